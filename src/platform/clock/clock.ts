@@ -1,0 +1,8 @@
+/** The device's current date and time. */
+export interface Clock {
+  now(): Date;
+}
+
+export const systemClock: Clock = {
+  now: () => new Date(),
+};
