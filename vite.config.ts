@@ -1,18 +1,35 @@
+import { cpSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 const src = fileURLToPath(new URL('./src/', import.meta.url));
+const assets = fileURLToPath(new URL('./assets/', import.meta.url));
+
+/** The app reads its images, sounds and animations at run time under "assets/…"; ship them as they are. */
+function copyAppAssets(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'vocarilla-copy-assets',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    closeBundle() {
+      cpSync(assets, `${outDir}/assets`, { recursive: true });
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), copyAppAssets()],
   resolve: { alias: [{ find: /^#\//, replacement: src }] },
   publicDir: false,
   assetsInclude: ['**/*.riv'],
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'], include: ['@rive-app/canvas', 'blurhash'] },
   worker: { format: 'es' },
   server: { host: '127.0.0.1', strictPort: false },
-  build: { target: 'es2023', sourcemap: true },
+  build: { target: 'es2023', sourcemap: true, assetsDir: 'static' },
   define: {
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '0.1.0'),
     __APP_BUILD__: JSON.stringify(process.env.VOCARILLA_BUILD_NUMBER ?? '1'),

@@ -7,9 +7,12 @@ import type {
 
 type SentryModule = typeof import('@sentry/browser');
 
+/** Integrations that would capture uncaught errors themselves, past the app's own routing. */
+const appRoutedErrorIntegrations = new Set(['GlobalHandlers', 'BrowserApiErrors']);
+
 /**
- * Crash reporting over the Sentry browser SDK. Its own global error handlers are left out, so the
- * app's guarded zone alone decides what is captured. The SDK is loaded on start.
+ * Crash reporting over the Sentry browser SDK. Its own handlers of uncaught errors are left out, so
+ * the app's guarded zone alone decides what is captured. The SDK is loaded on start.
  */
 export class SentryCrashReporter implements CrashReporter {
   private sentry: SentryModule | undefined;
@@ -20,7 +23,8 @@ export class SentryCrashReporter implements CrashReporter {
       dsn: options.dsn,
       environment: options.environment,
       debug: options.debug,
-      integrations: (defaults) => defaults.filter((integration) => integration.name !== 'GlobalHandlers'),
+      integrations: (defaults) =>
+        defaults.filter((integration) => !appRoutedErrorIntegrations.has(integration.name)),
       beforeSend(event) {
         // Fragments can carry tokens from sign-in redirects.
         if (event.request?.url) event.request.url = event.request.url.split('#')[0];

@@ -1,0 +1,10 @@
+import type { RouteFamily } from '../stand-in-server';
+import { logRoutes } from './log-routes';
+import { metaRoutes } from './meta-routes';
+import { sentryRoutes } from './sentry-routes';
+
+/**
+ * The endpoint families every stand-in starts with, registered in this order. A later registration
+ * wins over an earlier one for the same request, so catch-all trees come first.
+ */
+export const routeFamilies: readonly RouteFamily[] = [metaRoutes, logRoutes, sentryRoutes];

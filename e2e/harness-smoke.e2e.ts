@@ -1,0 +1,206 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ingestedLogLines, ingestionKeyOf } from '../dev/routes/log-routes';
+import { sentryEnvelopes } from '../dev/routes/sentry-routes';
+import { type StandIn, startStandIn } from '../dev/stand-in-server';
+import {
+  type AppServer,
+  type Browser,
+  importInPage,
+  launchBrowser,
+  newPhonePage,
+  type PhonePage,
+  startAppServer,
+} from './harness';
+
+let standIn: StandIn;
+let app: AppServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+  app = await startAppServer({ env: { VOCARILLA_API_URL: standIn.url } });
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+  await standIn?.close();
+});
+
+async function openBlank(): Promise<PhonePage> {
+  const phone = await newPhonePage(browser);
+  await phone.page.goto(app.url + '/e2e/fixtures/blank.html');
+  await phone.page.waitForSelector('body[data-ready="true"]');
+  return phone;
+}
+
+describe('harness', () => {
+  it('opens a phone-sized page that can import source modules', async () => {
+    const { page, pageErrors } = await openBlank();
+
+    const viaString = await page.evaluate(
+      `import('/src/core/equality/value-equality.ts').then((m) => m.valueEquals([1], [1]))`,
+    );
+    const viaHelper = await importInPage(
+      page,
+      '/src/core/equality/value-equality.ts',
+      (m, arg) => [m.valueEquals(arg, [1]), m.valueEquals(arg, [2])],
+      [1],
+    );
+    const screen = await page.evaluate(() => ({
+      width: window.innerWidth,
+      height: window.innerHeight,
+      ratio: window.devicePixelRatio,
+      touch: navigator.maxTouchPoints > 0,
+    }));
+
+    expect(viaString).toBe(true);
+    expect(viaHelper).toEqual([true, false]);
+    expect(screen).toEqual({ width: 390, height: 844, ratio: 3, touch: true });
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('gives the page the env of its own app server', async () => {
+    const { page } = await openBlank();
+    const apiUrl = await page.evaluate(
+      `import('/src/core/config/build-config-table.ts').then((m) => m.buildConfigTable().VOCARILLA_API_URL)`,
+    );
+    expect(apiUrl).toBe(standIn.url);
+  });
+
+  it('collects uncaught page errors', async () => {
+    const { page, pageErrors } = await openBlank();
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('thrown in the page');
+      });
+    });
+    await expect.poll(() => pageErrors.map((error) => error.message)).toEqual(['thrown in the page']);
+  });
+});
+
+/** One second of a 440 Hz tone, 16 kHz mono 16-bit PCM. */
+function toneWav(): Buffer {
+  const rate = 16_000;
+  const samples = Buffer.alloc(rate * 2);
+  for (let i = 0; i < rate; i++)
+    samples.writeInt16LE(Math.round(Math.sin((2 * Math.PI * 440 * i) / rate) * 12_000), i * 2);
+  const header = Buffer.alloc(44);
+  header.write('RIFF', 0);
+  header.writeUInt32LE(36 + samples.length, 4);
+  header.write('WAVEfmt ', 8);
+  header.writeUInt32LE(16, 16);
+  header.writeUInt16LE(1, 20);
+  header.writeUInt16LE(1, 22);
+  header.writeUInt32LE(rate, 24);
+  header.writeUInt32LE(rate * 2, 28);
+  header.writeUInt16LE(2, 32);
+  header.writeUInt16LE(16, 34);
+  header.write('data', 36);
+  header.writeUInt32LE(samples.length, 40);
+  return Buffer.concat([header, samples]);
+}
+
+describe('fake microphone', () => {
+  it('feeds the WAV file to getUserMedia without a prompt', async () => {
+    const directory = await mkdtemp(join(tmpdir(), 'harness-wav-'));
+    const wav = join(directory, 'tone.wav');
+    await writeFile(wav, toneWav());
+    const speaking = await launchBrowser({ fakeAudioWav: wav });
+    try {
+      const { page, pageErrors } = await newPhonePage(speaking);
+      await page.goto(app.url + '/e2e/fixtures/blank.html');
+      // The strongest frequency the page hears: the file's 440 Hz, not the fake device's own beep.
+      const heardHz = await page.evaluate(async () => {
+        const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
+        const context = new AudioContext();
+        const analyser = context.createAnalyser();
+        analyser.fftSize = 4096;
+        context.createMediaStreamSource(stream).connect(analyser);
+        const levels = new Float32Array(analyser.frequencyBinCount);
+        let strongest = { bin: 0, level: -Infinity };
+        for (let round = 0; round < 40 && strongest.level < -30; round++) {
+          await new Promise((resolve) => setTimeout(resolve, 50));
+          analyser.getFloatFrequencyData(levels);
+          strongest = { bin: 0, level: -Infinity };
+          levels.forEach((level, bin) => {
+            if (level > strongest.level) strongest = { bin, level };
+          });
+        }
+        for (const track of stream.getTracks()) track.stop();
+        const hz = (strongest.bin * context.sampleRate) / analyser.fftSize;
+        await context.close();
+        return hz;
+      });
+      expect(Math.abs(heardHz - 440)).toBeLessThan(25);
+      expect(pageErrors).toEqual([]);
+    } finally {
+      await speaking.close();
+      await rm(directory, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('stand-in from the browser', () => {
+  it('accepts log lines across origins, with the key as basic auth', async () => {
+    standIn.reset();
+    const { page, pageErrors } = await openBlank();
+    const result = await importInPage(
+      page,
+      '/src/core/logging/log-dna-client.ts',
+      async (m, baseUrl) => {
+        const client = new m.LogDnaClient('browser-key', baseUrl, (input: string, init?: RequestInit) =>
+          fetch(input, init),
+        );
+        return client.send({
+          timestamp: '2025-01-01T00:00:00.000Z',
+          line: 'hello from the page',
+          level: 'INFO',
+          env: 'production',
+          app: 'vocarilla_mobile',
+          meta: {},
+        });
+      },
+      standIn.url,
+    );
+
+    expect(result).toEqual({ success: true, text: '{"status":"ok"}' });
+    const [request] = standIn.requestsTo('/logs/ingest');
+    expect(ingestionKeyOf(request!)).toBe('browser-key');
+    expect(request!.query.get('hostname')).toBe('vocarilla');
+    expect(ingestedLogLines(standIn).map((line) => line.line)).toEqual(['hello from the page']);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('receives crash reports sent by the browser SDK to a local DSN', async () => {
+    standIn.reset();
+    const { page, pageErrors } = await openBlank();
+    await importInPage(
+      page,
+      '/src/platform/crash-reporting/sentry-crash-reporter.ts',
+      async (m, dsn) => {
+        const reporter = new m.SentryCrashReporter();
+        await reporter.start({ dsn, environment: 'e2e', debug: false });
+        reporter.captureEvent({ message: 'report from the page' });
+      },
+      `http://publickey@127.0.0.1:${standIn.port}/1`,
+    );
+
+    await expect.poll(() => sentryEnvelopes(standIn).length, { timeout: 10_000 }).toBeGreaterThan(0);
+    const [request] = standIn.requestsTo('/api/1/envelope/');
+    // A text/plain POST without custom headers needs no pre-flight.
+    expect(request!.headers['content-type']).toMatch(/^text\/plain/);
+    expect(request!.query.get('sentry_key')).toBe('publickey');
+    const events = sentryEnvelopes(standIn).flatMap((envelope) =>
+      envelope.items.filter((item) => item.header.type === 'event').map((item) => item.payload),
+    );
+    expect(events).toEqual([
+      expect.objectContaining({ message: 'report from the page', environment: 'e2e' }),
+    ]);
+    expect(pageErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,79 @@
+import { join } from 'node:path';
+import { createServer, type ViteDevServer } from 'vite';
+import { type StandIn, startStandIn } from '../dev/stand-in-server';
+import { type AuthEmulator, startAuthEmulator } from './auth-emulator';
+
+const repoRoot = join(import.meta.dirname, '..');
+
+export interface DevStack {
+  appUrl: string;
+  standInUrl: string;
+  /** Undefined when the emulator could not start. */
+  authEmulatorUrl: string | undefined;
+  stop(): Promise<void>;
+}
+
+async function startEmulatorOrWarn(): Promise<AuthEmulator | undefined> {
+  try {
+    return await startAuthEmulator();
+  } catch (error) {
+    console.warn(
+      `\n⚠ The Firebase Auth emulator did not start, so signing in will not work until one answers on ` +
+        `http://127.0.0.1:9099.\n${error instanceof Error ? error.message : String(error)}\n`,
+    );
+    return undefined;
+  }
+}
+
+/**
+ * The local stack behind `npm start`: the stand-in backend, the Firebase Auth emulator and the
+ * app's Vite dev server pointed at them.
+ */
+export async function startDevStack(): Promise<DevStack> {
+  const standInPort = Number(process.env.STANDIN_PORT ?? 8787);
+  const quiet = process.env.STANDIN_QUIET === '1';
+  const emulatorStarting = startEmulatorOrWarn();
+  let standIn: StandIn;
+  try {
+    standIn = await startStandIn({
+      port: standInPort,
+      log: quiet ? undefined : (line) => console.log(`[stand-in] ${line}`),
+    });
+  } catch (error) {
+    await (await emulatorStarting)?.stop();
+    const inUse = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+    throw new Error(
+      inUse
+        ? `Port ${standInPort} is already in use (another npm start?); stop it or set STANDIN_PORT.`
+        : `The stand-in could not start: ${String(error)}`,
+    );
+  }
+  const emulator = await emulatorStarting;
+
+  process.env.VITE_VOCARILLA_API_URL = standIn.url;
+  process.env.VITE_FIREBASE_AUTH_EMULATOR = emulator?.url ?? 'http://127.0.0.1:9099';
+  let vite: ViteDevServer;
+  try {
+    vite = await createServer({
+      configFile: join(repoRoot, 'vite.config.ts'),
+      root: repoRoot,
+      server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173) },
+    });
+    await vite.listen();
+  } catch (error) {
+    await Promise.allSettled([standIn.close(), emulator?.stop()]);
+    throw error;
+  }
+  const appUrl = vite.resolvedUrls?.local[0] ?? `http://127.0.0.1:${process.env.PORT ?? 5173}/`;
+
+  let stopping: Promise<void> | undefined;
+  return {
+    appUrl,
+    standInUrl: standIn.url,
+    authEmulatorUrl: emulator?.url,
+    stop() {
+      stopping ??= Promise.allSettled([vite.close(), standIn.close(), emulator?.stop()]).then(() => {});
+      return stopping;
+    },
+  };
+}

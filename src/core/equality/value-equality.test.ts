@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import {
+  combineHashes,
+  describeRecord,
+  stringHash,
+  type ValueRecord,
+  valueEquals,
+  valueHash,
+} from '#/core/equality/value-equality';
+
+class Speaker implements ValueRecord {
+  constructor(
+    readonly id: number,
+    readonly avatar: string,
+  ) {}
+  equalityFields() {
+    return [this.id];
+  }
+}
+
+class Other implements ValueRecord {
+  constructor(readonly id: number) {}
+  equalityFields() {
+    return [this.id];
+  }
+}
+
+describe('valueEquals', () => {
+  it.each([
+    [
+      'records differing only outside their declared fields',
+      new Speaker(1, 'a.png'),
+      new Speaker(1, 'b.png'),
+      true,
+    ],
+    ['records of different classes with equal fields', new Speaker(1, 'a'), new Other(1), false],
+    ['nested lists element by element', [[1, 2], ['x']], [[1, 2], ['x']], true],
+    ['lists of different length', [1, 2], [1, 2, 3], false],
+    ['maps by entries', new Map([['a', [1]]]), new Map([['a', [1]]]), true],
+    ['maps with other values', new Map([['a', 1]]), new Map([['a', 2]]), false],
+    ['plain objects by keys', { a: 1, b: [new Speaker(2, 'x')] }, { b: [new Speaker(2, 'y')], a: 1 }, true],
+    ['an object and a list', { 0: 1 }, [1], false],
+    ['dates by time', new Date(5), new Date(5), true],
+    ['NaN with NaN', Number.NaN, Number.NaN, true],
+    ['null and undefined', null, undefined, false],
+  ])('%s', (_name, a, b, expected) => {
+    expect(valueEquals(a, b)).toBe(expected);
+  });
+});
+
+describe('hashing', () => {
+  it('uses the Java string hash and the 1231/1237 flag values', () => {
+    expect(stringHash('hello')).toBe(99162322);
+    expect(stringHash('')).toBe(0);
+    expect(valueHash(true)).toBe(1231);
+    expect(valueHash(false)).toBe(1237);
+  });
+
+  it('gives equal records equal hashes and a fixed number to field-less records', () => {
+    expect(valueHash(new Speaker(7, 'a'))).toBe(valueHash(new Speaker(7, 'b')));
+    expect(combineHashes([])).toBe(combineHashes([]));
+  });
+});
+
+it('describes a record with each field and its value', () => {
+  expect(describeRecord('Speaker', { id: 1, name: null, tags: ['a', 'b'] })).toBe(
+    'Speaker(id: 1, name: null, tags: [a, b])',
+  );
+});

@@ -1,0 +1,108 @@
+import { createElement } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { appConfig } from '#/core/config/app-config';
+import { buildConfigTable } from '#/core/config/build-config-table';
+import { installLogSinks, stackOf } from '#/core/logging/log';
+import { registerServices } from '#/core/registry/register-services';
+import {
+  analyticsDispatcherKey,
+  animationFileCacheKey,
+  appLoggerKey,
+  blurHashImageCacheKey,
+  deepLinkListenerKey,
+  networkQualityProbeKey,
+  supportChatServiceKey,
+} from '#/core/registry/service-keys';
+import { services } from '#/core/registry/service-registry';
+import { runApp } from '#/core/startup/app-runner';
+import { CrashBoundary } from '#/core/startup/crash-boundary';
+import { installGuardedZone } from '#/core/startup/guarded-zone';
+import { sessionId } from '#/core/startup/session-id';
+import { runStartupBody } from '#/core/startup/startup-body';
+import { handleZoneError } from '#/core/startup/zone-error-handler';
+import { AppRoot } from '#/shell/app-root';
+import { webAssetSource } from '#/platform/animation/web-asset-source';
+import { WebRiveRuntime } from '#/platform/animation/web-rive-runtime';
+import { buildAppInfo } from '#/platform/app-info/app-info';
+import { CanvasBlurHashDecoder } from '#/platform/blurhash/canvas-blur-hash-decoder';
+import { systemClock } from '#/platform/clock/clock';
+import { SentryCrashReporter } from '#/platform/crash-reporting/sentry-crash-reporter';
+import { noDeepLinkSdk } from '#/platform/deep-links/no-deep-link-sdk';
+import { WebDeviceInfo } from '#/platform/device-info/web-device-info';
+import { cacheStorageCleaner } from '#/platform/file-cache/cache-storage-cleaner';
+import { webFirebaseApp } from '#/platform/firebase/web-firebase-app';
+import { platformFetch } from '#/platform/http/http-fetch';
+import { DomLaunchScreen } from '#/platform/launch-screen/dom-launch-screen';
+import { HtmlMediaEngine } from '#/platform/media-engine/html-media-engine';
+
+/** The composition root of the web app: picks the platform implementations and starts the app. */
+export async function startWebApp(): Promise<void> {
+  const crashReporter = new SentryCrashReporter();
+  installLogSinks({ crashReporter });
+  const onZoneError = (error: unknown, stackTrace: string | undefined) =>
+    handleZoneError(error, stackTrace, crashReporter);
+  installGuardedZone(window, onZoneError);
+
+  const mediaEngine = new HtmlMediaEngine();
+  const launchScreen = new DomLaunchScreen();
+  const riveRuntime = new WebRiveRuntime();
+  const blurHashDecoder = new CanvasBlurHashDecoder();
+  let root: Root | undefined;
+
+  try {
+    await runStartupBody({
+      configTable: buildConfigTable(),
+      crashReporter,
+      initUiBinding: () => {
+        const container = document.getElementById('root');
+        if (!container) throw new Error('The page has no #root element');
+        root = createRoot(container);
+      },
+      runApp: () =>
+        runApp(
+          {
+            tagCrashScope: () => crashReporter.setTags({ session_id: sessionId() }),
+            initMediaEngine: () => mediaEngine.ensureInitialized(),
+            holdLaunchScreen: () => launchScreen.hold(),
+            initFirebase: () =>
+              webFirebaseApp.initialize({ apiKey: appConfig.firebaseApiKey, projectId: appConfig.firebaseProjectId }),
+            installVideoBackend: () => mediaEngine.installAsVideoBackend(),
+            hasApiBaseUrl: () => appConfig.hasApiBaseUrl,
+            openKeyValueStore: async () => {},
+            registerServices: () =>
+              registerServices(services, {
+                clock: systemClock,
+                deviceInfo: new WebDeviceInfo(),
+                appInfo: buildAppInfo,
+                httpFetch: platformFetch,
+                deepLinkSdk: noDeepLinkSdk,
+                readAsset: (path) => webAssetSource.read(path),
+                decodeRive: (bytes) => riveRuntime.decode(bytes),
+                decodeBlurHash: (hash, width, height) => blurHashDecoder.decode(hash, width, height),
+              }),
+            startSupportChat: () => services.get(supportChatServiceKey).start(),
+            startAnalytics: () => services.get(analyticsDispatcherKey).start(),
+            emptyFileCache: (key) => cacheStorageCleaner.empty(key),
+            preloadPlaceholders: () => services.get(blurHashImageCacheKey).preloadBuiltIns(),
+            startDeepLinkListener: () => services.get(deepLinkListenerKey).start(),
+            initAnimationRuntime: () => riveRuntime.init(),
+            loadAnimationFile: (path) => services.get(animationFileCacheKey).load(path),
+            startAppLogger: () => services.get(appLoggerKey).start(),
+            runNetworkProbe: () => services.get(networkQualityProbeKey).run(),
+            mountRootView: () => {
+              root?.render(
+                createElement(
+                  CrashBoundary,
+                  { onError: onZoneError },
+                  createElement(AppRoot, { releaseLaunchScreen: () => launchScreen.release() }),
+                ),
+              );
+            },
+          },
+          onZoneError,
+        ),
+    });
+  } catch (error) {
+    await onZoneError(error, stackOf(error));
+  }
+}

@@ -1,0 +1,6 @@
+import { startWebApp } from '#/core/startup/web-startup';
+
+/** The entry point the page calls. */
+export async function main(): Promise<void> {
+  await startWebApp();
+}
