@@ -23,7 +23,10 @@ try {
     logLevel: 'error',
     build: { outDir, manifest: 'manifest.json', sourcemap: false },
   });
-  const manifest = JSON.parse(readFileSync(join(outDir, 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+  const manifest = JSON.parse(readFileSync(join(outDir, 'manifest.json'), 'utf8')) as Record<
+    string,
+    ManifestChunk
+  >;
   const seen = new Set<string>();
   const visit = (key: string) => {
     if (seen.has(key)) return;
@@ -40,7 +43,9 @@ try {
     total += size;
     rows.push(`  ${(size / 1024).toFixed(1).padStart(7)} KB  ${file}`);
   }
-  console.log(`First-screen JavaScript (gzipped):\n${rows.join('\n')}\n  ${(total / 1024).toFixed(1)} KB of ${budgetBytes / 1024} KB`);
+  console.log(
+    `First-screen JavaScript (gzipped):\n${rows.join('\n')}\n  ${(total / 1024).toFixed(1)} KB of ${budgetBytes / 1024} KB`,
+  );
   if (total > budgetBytes) {
     console.error('The first screen needs more JavaScript than the budget allows.');
     process.exitCode = 1;

@@ -70,7 +70,9 @@ describe('ServiceRegistry', () => {
     const b = registry.get(factory, 'food');
     expect([a.topic, b.topic]).toEqual(['travel', 'food']);
     expect(a).not.toBe(registry.get(factory, 'travel'));
-    expect(() => registry.get(new ServiceKey<object>('Missing'))).toThrow('No service registered for Missing');
+    expect(() => registry.get(new ServiceKey<object>('Missing'))).toThrow(
+      'No service registered for Missing',
+    );
     expect(() => registry.registerLazySingleton(lazy, () => ({}))).toThrow(/registered already/);
   });
 });

@@ -48,9 +48,7 @@ export function registerServices(registry: ServiceRegistry, platform: PlatformSe
 
   registry.registerLazySingleton(appLoggerKey, (): AppLogger => {
     const key = appConfig.logIngestionKey;
-    const logger = key
-      ? new LogDnaLogger(key, appConfig.logIngestionUrl, platform)
-      : new ConsoleLogger();
+    const logger = key ? new LogDnaLogger(key, appConfig.logIngestionUrl, platform) : new ConsoleLogger();
     installLogSinks({ appLogger: logger });
     return logger;
   });

@@ -20,7 +20,6 @@ import { installGuardedZone } from '#/core/startup/guarded-zone';
 import { sessionId } from '#/core/startup/session-id';
 import { runStartupBody } from '#/core/startup/startup-body';
 import { handleZoneError } from '#/core/startup/zone-error-handler';
-import { AppRoot } from '#/shell/app-root';
 import { webAssetSource } from '#/platform/animation/web-asset-source';
 import { WebRiveRuntime } from '#/platform/animation/web-rive-runtime';
 import { buildAppInfo } from '#/platform/app-info/app-info';
@@ -34,6 +33,7 @@ import { webFirebaseApp } from '#/platform/firebase/web-firebase-app';
 import { platformFetch } from '#/platform/http/http-fetch';
 import { DomLaunchScreen } from '#/platform/launch-screen/dom-launch-screen';
 import { HtmlMediaEngine } from '#/platform/media-engine/html-media-engine';
+import { AppRoot } from '#/shell/app-root';
 
 /** The composition root of the web app: picks the platform implementations and starts the app. */
 export async function startWebApp(): Promise<void> {
@@ -65,7 +65,10 @@ export async function startWebApp(): Promise<void> {
             initMediaEngine: () => mediaEngine.ensureInitialized(),
             holdLaunchScreen: () => launchScreen.hold(),
             initFirebase: () =>
-              webFirebaseApp.initialize({ apiKey: appConfig.firebaseApiKey, projectId: appConfig.firebaseProjectId }),
+              webFirebaseApp.initialize({
+                apiKey: appConfig.firebaseApiKey,
+                projectId: appConfig.firebaseProjectId,
+              }),
             installVideoBackend: () => mediaEngine.installAsVideoBackend(),
             hasApiBaseUrl: () => appConfig.hasApiBaseUrl,
             openKeyValueStore: async () => {},

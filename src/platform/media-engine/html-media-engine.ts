@@ -7,7 +7,10 @@ export class HtmlMediaEngine implements MediaEngine {
 
   ensureInitialized(): void {
     if (this.initialized) return;
-    if (typeof document === 'undefined' || typeof document.createElement('video').canPlayType !== 'function') {
+    if (
+      typeof document === 'undefined' ||
+      typeof document.createElement('video').canPlayType !== 'function'
+    ) {
       throw new Error('This browser cannot play media');
     }
     this.initialized = true;
