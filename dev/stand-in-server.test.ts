@@ -65,7 +65,7 @@ describe('default routes', () => {
     ['POST', '/api/1/store/', 200, {}],
     [
       'GET',
-      '/api/v2/meta/session',
+      '/api/v1/meta/session',
       200,
       {
         data: {
@@ -148,10 +148,10 @@ describe('scripts and routes', () => {
   });
 
   it('keeps scripts per method and path', async () => {
-    standIn.script('GET', '/api/v2/meta/session', { status: 401, body: { error: 'expired' } });
-    expect((await fetch(standIn.url + '/api/v2/meta/session', { method: 'POST' })).status).toBe(404);
-    expect((await fetch(standIn.url + '/api/v2/meta/session')).status).toBe(401);
-    expect((await fetch(standIn.url + '/api/v2/meta/session')).status).toBe(200);
+    standIn.script('GET', '/api/v1/meta/session', { status: 401, body: { error: 'expired' } });
+    expect((await fetch(standIn.url + '/api/v1/meta/session', { method: 'POST' })).status).toBe(404);
+    expect((await fetch(standIn.url + '/api/v1/meta/session')).status).toBe(401);
+    expect((await fetch(standIn.url + '/api/v1/meta/session')).status).toBe(200);
   });
 
   it('lets a later route win over the default and receive the recorded request', async () => {
@@ -191,7 +191,7 @@ describe('scripts and routes', () => {
 
 describe('CORS', () => {
   it('answers a pre-flight for any origin and requested headers, without recording it', async () => {
-    const answer = await raw(standIn, 'OPTIONS', '/api/v2/meta/session', {
+    const answer = await raw(standIn, 'OPTIONS', '/api/v1/meta/session', {
       Origin: 'http://127.0.0.1:5173',
       'Access-Control-Request-Method': 'PUT',
       'Access-Control-Request-Headers': 'authorization, timezone-iana, x-trace-id',

@@ -3,7 +3,7 @@ import type { StandInRouter } from '../stand-in-server';
 /** The `/api/v1` and `/api/v2` trees: unknown paths answer 404; the session's configuration. */
 export function metaRoutes(router: StandInRouter): void {
   router.route('*', /^\/api\/v[12](\/|$)/, () => ({ status: 404, body: { error: 'Not found' } }));
-  router.route('GET', '/api/v2/meta/session', () => ({
+  router.route('GET', '/api/v1/meta/session', () => ({
     status: 200,
     body: {
       data: {

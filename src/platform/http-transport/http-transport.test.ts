@@ -1,0 +1,183 @@
+import { createServer } from 'node:net';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { HttpTransport, type TransportInterceptor } from '#/platform/http-transport/http-transport';
+import {
+  TransportError,
+  TransportErrorKind,
+  UnderlyingErrorKind,
+} from '#/platform/http-transport/transport-error';
+import { InlineJsonDecoder } from '#/platform/json-decoder/inline-json-decoder';
+import { type StandIn, startStandIn } from '../../../dev/stand-in-server';
+
+let standIn: StandIn;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+
+afterEach(() => {
+  standIn.reset();
+});
+
+afterAll(async () => {
+  await standIn.close();
+});
+
+function transport(options: ConstructorParameters<typeof HttpTransport>[0] = {}) {
+  return new HttpTransport({
+    baseUrl: standIn.url,
+    connectTimeoutMs: 150,
+    sendTimeoutMs: 100,
+    receiveTimeoutMs: 150,
+    ...options,
+  });
+}
+
+async function failureOf(sent: Promise<unknown>): Promise<TransportError> {
+  const error = await sent.then(
+    () => undefined,
+    (reason: unknown) => reason,
+  );
+  expect(error).toBeInstanceOf(TransportError);
+  return error as TransportError;
+}
+
+async function closedPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const port = (server.address() as { port: number }).port;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return port;
+}
+
+/** A JSON body of exactly `length` characters. */
+function jsonOfLength(length: number): string {
+  return `{"data":"${'x'.repeat(length - 11)}"}`;
+}
+
+describe('HttpTransport time-out phases and failures', () => {
+  it.each([
+    ['no answer before the headers (no body)', 'GET', { delayMs: 400 }, TransportErrorKind.connectionTimeout],
+    ['no answer before the headers (with a body)', 'POST', { delayMs: 600 }, TransportErrorKind.sendTimeout],
+    ['headers, then no body', 'GET', { stallBodyMs: 400 }, TransportErrorKind.receiveTimeout],
+    ['a dropped socket', 'GET', { destroy: true }, TransportErrorKind.connectionError],
+  ] as const)('%s is a %s', async (_name, method, answer, kind) => {
+    standIn.script(method, '/api/v1/slow', { status: 200, body: { ok: true }, ...answer });
+    const error = await failureOf(
+      transport().send({ method, path: '/api/v1/slow', body: method === 'POST' ? {} : undefined }),
+    );
+    expect(error.kind).toBe(kind);
+    expect(error.url).toBe(`${standIn.url}/api/v1/slow`);
+  });
+
+  it('a refused connection is a connection error with the socket failure under it', async () => {
+    const port = await closedPort();
+    const error = await failureOf(transport({ baseUrl: `http://127.0.0.1:${port}` }).get('/api/v1/x'));
+    expect(error.kind).toBe(TransportErrorKind.connectionError);
+    expect(error.underlying).toBeInstanceOf(TypeError);
+    expect(error.underlyingKind).toBe(UnderlyingErrorKind.socket);
+  });
+
+  it('an aborted request is cancelled', async () => {
+    standIn.script('GET', '/api/v1/slow', { status: 200, delayMs: 300 });
+    const controller = new AbortController();
+    const sent = transport({ connectTimeoutMs: 5000 }).send({
+      method: 'GET',
+      path: '/api/v1/slow',
+      signal: controller.signal,
+    });
+    setTimeout(() => controller.abort(), 20);
+    expect((await failureOf(sent)).kind).toBe(TransportErrorKind.cancelled);
+  });
+
+  it('a transport that accepts only 2xx turns another status into a bad response', async () => {
+    standIn.script('GET', '/tts/voices', { status: 404, body: { error: 'gone' } });
+    const error = await failureOf(transport({ acceptStatus: (s) => s < 300 }).get('/tts/voices'));
+    expect(error.kind).toBe(TransportErrorKind.badResponse);
+    expect(error.response?.status).toBe(404);
+  });
+});
+
+describe('HttpTransport bodies', () => {
+  it.each([
+    ['JSON', { status: 200, body: { a: [1] } }, { a: [1] }],
+    ['text', { status: 200, body: 'plain words' }, 'plain words'],
+    ['an empty JSON answer', { status: 204, headers: { 'content-type': 'application/json' } }, undefined],
+  ])('decodes %s', async (_name, answer, body) => {
+    standIn.script('GET', '/api/v1/body', answer);
+    expect((await transport().get('/api/v1/body')).body).toEqual(body);
+  });
+
+  it.each([
+    [51_200, 1],
+    [51_199, 0],
+  ])('a body of %i characters goes to the background decoder %i time(s)', async (length, calls) => {
+    const decoder = new InlineJsonDecoder();
+    const decode = vi.spyOn(decoder, 'decode');
+    const text = jsonOfLength(length);
+    standIn.script('GET', '/api/v1/big', {
+      status: 200,
+      body: text,
+      headers: { 'content-type': 'application/json' },
+    });
+    const response = await transport({ largeBodyDecoder: decoder }).get('/api/v1/big');
+    expect(text).toHaveLength(length);
+    expect(decode).toHaveBeenCalledTimes(calls);
+    expect((response.body as { data: string }).data).toHaveLength(length - 11);
+  });
+
+  it('sends the headers and JSON body it is given', async () => {
+    await transport().send({
+      method: 'PUT',
+      path: '/api/v1/users',
+      headers: { 'Content-Type': 'application/json', 'Client-Version': '1.0.0' },
+      body: { full_name: 'Ana' },
+    });
+    const [received] = standIn.requestsTo('/api/v1/users');
+    expect(received).toMatchObject({ method: 'PUT', bodyText: '{"full_name":"Ana"}' });
+    expect(received?.headers).toMatchObject({
+      'content-type': 'application/json',
+      'client-version': '1.0.0',
+    });
+  });
+});
+
+describe('HttpTransport streamed download', () => {
+  it('streams the bytes with progress, skipping the retry interceptor, and resolves to the status', async () => {
+    const bytes = new Uint8Array(70_000).map((_, i) => i % 251);
+    standIn.script('GET', '/packs/a.tar', { status: 200, body: bytes });
+    const extras: unknown[] = [];
+    const recorder: TransportInterceptor = {
+      onRequest: (request) => extras.push(request.extras),
+    };
+    const chunks: Uint8Array[] = [];
+    const progress: [number, number | undefined][] = [];
+    const status = await transport({ interceptors: [recorder] }).download('/packs/a.tar', {
+      onBytes: (chunk) => chunks.push(chunk),
+      onProgress: (received, total) => progress.push([received, total]),
+    });
+    expect(status).toBe(200);
+    expect(Buffer.concat(chunks)).toEqual(Buffer.from(bytes));
+    expect(progress.at(-1)).toEqual([70_000, 70_000]);
+    expect(extras).toEqual([{ skipRetryInterceptor: true }]);
+  });
+
+  it('cancels when the cancel signal completes, and only warns when it fails', async () => {
+    standIn.script('GET', '/packs/slow.tar', { status: 200, body: new Uint8Array(10), stallBodyMs: 500 });
+    const warnings: string[] = [];
+    const http = transport({ warn: (line) => warnings.push(line), receiveTimeoutMs: 5000 });
+    const cancelled = http.download('/packs/slow.tar', {
+      onBytes: () => {},
+      cancelSignal: new Promise((resolve) => setTimeout(resolve, 50)),
+    });
+    expect((await failureOf(cancelled)).kind).toBe(TransportErrorKind.cancelled);
+
+    standIn.script('GET', '/packs/b.tar', { status: 200, body: new Uint8Array(3) });
+    const status = await http.download('/packs/b.tar', {
+      onBytes: () => {},
+      cancelSignal: Promise.reject(new Error('signal broke')),
+    });
+    expect(status).toBe(200);
+    expect(warnings).toEqual(['[HttpTransport] cancel signal failed: Error: signal broke']);
+  });
+});

@@ -1,0 +1,136 @@
+import { type DBSchema, type IDBPDatabase, openDB } from 'idb';
+import type { SecureStore } from '#/platform/secure-store/secure-store';
+
+/** One stored value: AES-GCM cipher text under the store's key, bound to its entry key. */
+interface SealedValue {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+interface SecureStoreSchema extends DBSchema {
+  keys: { key: string; value: CryptoKey };
+  entries: { key: string; value: SealedValue };
+}
+
+export const secureStoreDatabaseName = 'vocarilla_secure_store';
+const masterKeyId = 'master';
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+/**
+ * Secure storage for the web: each value sealed with AES-GCM (256 bits) under one non-extractable
+ * WebCrypto key that lives in the same IndexedDB database. The key cannot be read out by script, so
+ * this guards against reading the stored data off the disk, not against code running on the page.
+ */
+export class WebSecureStore implements SecureStore {
+  private database: Promise<IDBPDatabase<SecureStoreSchema>> | undefined;
+  private key: Promise<CryptoKey> | undefined;
+
+  constructor(private readonly databaseName = secureStoreDatabaseName) {}
+
+  async read(key: string): Promise<string | undefined> {
+    const db = await this.db();
+    const sealed = await db.get('entries', key);
+    if (!sealed) return undefined;
+    return this.open(key, sealed);
+  }
+
+  async write(key: string, value: string | undefined): Promise<void> {
+    if (value === undefined) return this.delete(key);
+    const sealed = await this.seal(key, value);
+    const db = await this.db();
+    await db.put('entries', sealed, key);
+  }
+
+  async delete(key: string): Promise<void> {
+    const db = await this.db();
+    await db.delete('entries', key);
+  }
+
+  async readAll(): Promise<Map<string, string>> {
+    const db = await this.db();
+    const tx = db.transaction('entries');
+    const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll(), tx.done]);
+    const all = new Map<string, string>();
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i]!;
+      all.set(key, await this.open(key, values[i]!));
+    }
+    return all;
+  }
+
+  async deleteAll(): Promise<void> {
+    const db = await this.db();
+    await db.clear('entries');
+  }
+
+  /** Closes the database connection (tests, or before the database is deleted). */
+  async close(): Promise<void> {
+    const db = await this.database;
+    db?.close();
+    this.database = undefined;
+    this.key = undefined;
+  }
+
+  private db(): Promise<IDBPDatabase<SecureStoreSchema>> {
+    this.database ??= openDB<SecureStoreSchema>(this.databaseName, 1, {
+      upgrade(db) {
+        db.createObjectStore('keys');
+        db.createObjectStore('entries');
+      },
+    });
+    return this.database;
+  }
+
+  private cryptoKey(): Promise<CryptoKey> {
+    if (!this.key) {
+      const loading = this.loadOrCreateKey();
+      this.key = loading;
+      loading.catch(() => {
+        if (this.key === loading) this.key = undefined;
+      });
+    }
+    return this.key;
+  }
+
+  private async loadOrCreateKey(): Promise<CryptoKey> {
+    const db = await this.db();
+    const existing = await db.get('keys', masterKeyId);
+    if (existing) return existing;
+    // Made outside the transaction (crypto would let it commit early), then stored unless another
+    // tab stored one first. Entries sealed under a lost key can never be read: they go with it.
+    const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    const tx = db.transaction(['keys', 'entries'], 'readwrite');
+    const keys = tx.objectStore('keys');
+    const winner = await keys.get(masterKeyId);
+    if (!winner) {
+      await keys.put(fresh, masterKeyId);
+      await tx.objectStore('entries').clear();
+    }
+    await tx.done;
+    return winner ?? fresh;
+  }
+
+  private async seal(key: string, value: string): Promise<SealedValue> {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: encoder.encode(key) },
+      await this.cryptoKey(),
+      encoder.encode(value),
+    );
+    return { iv, data };
+  }
+
+  private async open(key: string, sealed: SealedValue): Promise<string> {
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv, additionalData: encoder.encode(key) },
+      await this.cryptoKey(),
+      sealed.data,
+    );
+    return decoder.decode(plain);
+  }
+}
