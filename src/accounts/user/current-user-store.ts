@@ -1,0 +1,45 @@
+import { CurrentUser } from '#/accounts/user/current-user';
+import { asJsonObject } from '#/content/records/json-reader';
+import type { Level } from '#/content/records/level';
+import { logWarning, stackOf } from '#/core/logging/log';
+import type { SecureStore } from '#/platform/secure-store/secure-store';
+
+export const currentUserKey = 'current_user';
+
+/** Keeps the signed-in user's record in secure storage as the JSON text of `CurrentUser.toJson`. */
+export class CurrentUserStore {
+  constructor(private readonly store: SecureStore) {}
+
+  /**
+   * The stored user of an account. A record that cannot be read, or that belongs to another account,
+   * is deleted and gives none.
+   */
+  async load(firebaseUid: string): Promise<CurrentUser | undefined> {
+    const text = await this.store.read(currentUserKey);
+    if (text === undefined) return undefined;
+    let user: CurrentUser;
+    try {
+      user = CurrentUser.fromJson(asJsonObject(JSON.parse(text)));
+    } catch (error) {
+      logWarning('Could not parse local user json', {
+        context: { error: String(error), localUserJson: text },
+        stackTrace: stackOf(error),
+      });
+      await this.store.delete(currentUserKey);
+      return undefined;
+    }
+    if (user.firebaseId !== firebaseUid) {
+      await this.store.delete(currentUserKey);
+      return undefined;
+    }
+    return user;
+  }
+
+  async save(user: CurrentUser, currentLevel?: Level): Promise<void> {
+    await this.store.write(currentUserKey, JSON.stringify(user.toJson(currentLevel)));
+  }
+
+  async clear(): Promise<void> {
+    await this.store.delete(currentUserKey);
+  }
+}

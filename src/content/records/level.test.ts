@@ -1,0 +1,221 @@
+import { describe, expect, it } from 'vitest';
+import { LanguageNotFoundException } from '#/content/catalogues/language';
+import { englishLevelNameTexts } from '#/content/catalogues/level-name-texts';
+import { Lesson } from '#/content/records/lesson';
+import { LessonStatus } from '#/content/records/lesson-status';
+import { LessonType } from '#/content/records/lesson-type';
+import { Level } from '#/content/records/level';
+import { LevelProgress } from '#/content/records/level-progress';
+
+const SPANISH = 1;
+const RUSSIAN = 9;
+
+function slotJson(id: number, overrides: Record<string, unknown> = {}, languageId = SPANISH, sequence = 0) {
+  return {
+    id,
+    slug: `lesson-${id}`,
+    title: `Lesson ${id}`,
+    has_human_voice: true,
+    version: 3,
+    level: { id: 40 + sequence, sequence, language_id: languageId },
+    category: { id: 1, key: 'daily', name: 'Daily life', icon_url: 'daily.png' },
+    ...overrides,
+  };
+}
+
+function levelJson(lessons: unknown[] | undefined, languageId = SPANISH, sequence = 0) {
+  return { id: 40 + sequence, sequence, language_id: languageId, ...(lessons && { lessons }) };
+}
+
+const video = { resolution: '720p', video_url: 'v.mp4' };
+
+describe('Level reading', () => {
+  it('reads a level without "lessons" as an empty programme', () => {
+    const level = Level.fromJson(levelJson(undefined));
+    expect(level.lessons).toEqual([]);
+    expect([level.totalLessonsCount, level.completedLessonsCount, level.progressRatio]).toEqual([0, 0, 0]);
+    expect(level.currentLesson).toBeUndefined();
+    expect(level.currentLessonIndex).toBeUndefined();
+    expect(level.currentOrFirstLesson).toBeUndefined();
+    expect(level.toJson()).toEqual({ id: 40, sequence: 0, language_id: SPANISH });
+  });
+
+  it('reads slots with their positions, companions, completed types and current flags', () => {
+    const level = Level.fromJson(
+      levelJson([
+        slotJson(11),
+        slotJson(12, {
+          is_current: true,
+          status: 'in_progress',
+          foundation_lesson: { id: 1 },
+          foundation_convo: null,
+          stories_lesson: { id: 3 },
+          completed_lesson_types: ['speaking', 'karaoke', 'wordsChat'],
+        }),
+      ]),
+    );
+    const [first, second] = level.lessons;
+    expect(first!.position).toBe(0);
+    expect(second!.position).toBe(1);
+    expect(second!.lesson.position).toBe(1);
+    expect(second!.wordsLesson).toEqual({ id: 1 });
+    expect(second!.wordsChatLesson).toBeUndefined();
+    expect(second!.completedLessonTypes).toEqual([LessonType.speaking, LessonType.wordsChat]);
+    expect(second!.lesson.completedLessonTypes).toEqual([LessonType.speaking, LessonType.wordsChat]);
+    expect(first!.lesson.completedLessonTypes).toBeUndefined();
+    expect(second!.lesson.status).toBe(LessonStatus.inProgress);
+    expect(second!.level.lessons).toEqual([]);
+    expect(level.currentLessonIndex).toBe(1);
+    expect(level.currentLesson?.id).toBe(12);
+    expect(level.currentOrFirstLesson?.id).toBe(12);
+    expect(Level.hasLessonId(second!, 12)).toBe(true);
+  });
+
+  it('takes a supplied language instead of reading "language_id"', () => {
+    const russian = Level.fromJson(levelJson(undefined, RUSSIAN)).language;
+    expect(Level.fromJson({ id: 1, sequence: 0, language_id: 16 }, russian).language.code).toBe('ru-RU');
+  });
+
+  it.each([
+    [{ id: 1, sequence: 0, language_id: 16 }, 'Language with id 16 not found'],
+    [{ id: '1', sequence: 0, language_id: 1 }, 'id'],
+    [{ id: 1, language_id: 1 }, 'sequence'],
+    [levelJson([{ ...slotJson(1), level: undefined }]), 'level'],
+    [levelJson([{ ...slotJson(1), category: { id: 1, key: 'k', name: 'n' } }]), 'icon_url'],
+    [levelJson([{ ...slotJson(1), topics: ['greetings'] }]), 'topics[0]'],
+  ])('fails to read %j', (json, message) => {
+    expect(() => Level.fromJson(json)).toThrow(message);
+  });
+
+  it('fails with the catalogue error for an unknown language', () => {
+    expect(() => Level.fromJson({ id: 1, sequence: 0, language_id: 16 })).toThrow(LanguageNotFoundException);
+  });
+
+  it('names the level by its sequence', () => {
+    expect(Level.fromJson(levelJson(undefined, SPANISH, 4)).localizedName(englishLevelNameTexts)).toBe(
+      'Confident',
+    );
+    expect(() =>
+      Level.fromJson({ id: 1, sequence: 11, language_id: 1 }).localizedName(englishLevelNameTexts),
+    ).toThrow(RangeError);
+  });
+});
+
+describe('ProgramLesson.availableLessonTypes', () => {
+  const { words, wordsChat, viewing, listening, speaking, conversation, stories, roleplay } = LessonType;
+
+  it.each([
+    ['latin, sequence 0', slotJson(1), [listening, speaking, conversation]],
+    ['cyrillic, sequence 0', slotJson(1, {}, RUSSIAN, 0), [speaking, conversation]],
+    ['cyrillic, sequence 2', slotJson(1, {}, RUSSIAN, 2), [speaking, conversation]],
+    ['cyrillic, sequence 3', slotJson(1, {}, RUSSIAN, 3), [listening, speaking, conversation]],
+    ['an empty video list', slotJson(1, { video_lesson: [] }), [listening, speaking, conversation]],
+    [
+      'everything',
+      slotJson(1, {
+        video_lesson: [video],
+        foundation_lesson: {},
+        foundation_convo: {},
+        ai_roleplay_lesson: {},
+        stories_lesson: {},
+      }),
+      [words, wordsChat, viewing, listening, speaking, conversation, stories, roleplay],
+    ],
+  ])('%s offers %j', (_label, slot, types) => {
+    expect(Level.fromJson(levelJson([slot])).lessons[0]!.availableLessonTypes).toEqual(types);
+  });
+
+  it('counts available and stored completed types over all slots', () => {
+    const level = Level.fromJson(
+      levelJson([
+        slotJson(1, { completed_lesson_types: ['speaking', 'words'] }),
+        slotJson(2, { foundation_lesson: {} }),
+      ]),
+    );
+    expect(level.totalLessonsCount).toBe(7);
+    expect(level.completedLessonsCount).toBe(2);
+    expect(level.progressRatio).toBeCloseTo(2 / 7);
+  });
+});
+
+describe('Level.withProgress', () => {
+  const level = Level.fromJson(
+    levelJson([
+      slotJson(11, { is_current: true, status: 'completed', completed_lesson_types: ['speaking'] }),
+      slotJson(12, { video_lesson: [video] }),
+    ]),
+  );
+
+  it('marks the current slot and takes statuses and completed types from the progress', () => {
+    const progress = LevelProgress.fromJson({
+      current: { lesson_id: 12 },
+      lessons: { '12': { status: 'inProgress', completed_lesson_types: ['viewing', 'listening'] } },
+    });
+    const merged = level.withProgress(progress);
+    const [first, second] = merged.lessons;
+    expect([first!.isCurrent, first!.lesson.isCurrent, first!.lesson.status]).toEqual([
+      false,
+      false,
+      LessonStatus.none,
+    ]);
+    expect(first!.completedLessonTypes).toEqual([]);
+    expect([second!.isCurrent, second!.lesson.isCurrent, second!.lesson.status]).toEqual([
+      true,
+      true,
+      LessonStatus.inProgress,
+    ]);
+    expect(second!.lesson.completedLessonTypes).toEqual([LessonType.viewing, LessonType.listening]);
+    expect(second!.lesson.videoLesson).toHaveLength(1);
+    expect(second!.lesson.position).toBe(1);
+    expect(merged.currentLesson?.id).toBe(12);
+    expect([merged.id, merged.sequence, merged.language]).toEqual([level.id, level.sequence, level.language]);
+  });
+
+  it('clears every slot with an empty progress, even a slot flagged current by the level', () => {
+    const merged = level.withProgress(LevelProgress.empty);
+    for (const slot of merged.lessons) {
+      expect([slot.isCurrent, slot.lesson.status, slot.completedLessonTypes]).toEqual([
+        false,
+        LessonStatus.none,
+        [],
+      ]);
+    }
+    expect(merged.currentLesson).toBeUndefined();
+    expect(merged.equals(level)).toBe(false);
+    expect(merged.withProgress(LevelProgress.empty).equals(merged)).toBe(true);
+  });
+});
+
+describe('Lesson (programme form)', () => {
+  it('reads without topics and videos, and writes no status, current flag or completed types', () => {
+    const lesson = Lesson.fromJson(
+      slotJson(5, { status: 'completed', is_current: true, immersion_video_base_url: 'https://cdn/imm/5' }),
+      { position: 3 },
+    );
+    expect([lesson.topics, lesson.videoLesson, lesson.isMultiplayer]).toEqual([[], [], false]);
+    const json = lesson.toJson();
+    expect(json).not.toHaveProperty('status');
+    expect(json).not.toHaveProperty('is_current');
+    expect(json).not.toHaveProperty('completed_lesson_types');
+    expect(json.level).toEqual({ id: 40, sequence: 0, language_id: SPANISH });
+    const back = Lesson.fromJson(json);
+    expect([back.status, back.isCurrent]).toEqual([LessonStatus.none, false]);
+    expect(back.immersionVideoBaseUrl).toBe('https://cdn/imm/5');
+  });
+
+  it('copies with a new status and keeps videos and position', () => {
+    const lesson = Lesson.fromJson(slotJson(5, { video_lesson: [video] }), { position: 2 });
+    const copy = lesson.copyWith({ status: LessonStatus.repeating });
+    expect([copy.status, copy.position, copy.videoLesson]).toEqual([
+      LessonStatus.repeating,
+      2,
+      lesson.videoLesson,
+    ]);
+    expect(copy.videoLesson[0]!.toJson()).toEqual({
+      resolution: '720p',
+      video_url: 'v.mp4',
+      image_url: null,
+      title: null,
+    });
+  });
+});
