@@ -5,10 +5,13 @@ import { LogDnaLogger } from '#/core/logging/log-dna-logger';
 import { registerServices } from '#/core/registry/register-services';
 import { animationFileCacheKey, appLoggerKey, clockKey } from '#/core/registry/service-keys';
 import { ServiceKey, ServiceRegistry } from '#/core/registry/service-registry';
+import { BoxStore } from '#/core/storage/box-store';
+import { TypeRegistry } from '#/core/storage/type-registry';
 import { FakeBlurHashDecoder } from '#/platform/blurhash/fake-blur-hash-decoder';
 import { systemClock } from '#/platform/clock/clock';
 import { noDeepLinkSdk } from '#/platform/deep-links/no-deep-link-sdk';
 import { FakeDeviceInfo } from '#/platform/device-info/fake-device-info';
+import { FakeKeyValueBoxes } from '#/platform/key-value-boxes/fake-key-value-boxes';
 
 const table = {
   VOCARILLA_API_URL: 'http://127.0.0.1:1',
@@ -21,6 +24,7 @@ function platform() {
   const blurHash = new FakeBlurHashDecoder();
   return {
     clock: systemClock,
+    boxStore: new BoxStore(new FakeKeyValueBoxes(), new TypeRegistry()),
     deviceInfo: new FakeDeviceInfo(),
     appInfo: { packageInfo: async () => ({ version: '1.0.0', buildNumber: '1' }) },
     httpFetch: async () => new Response('ok'),

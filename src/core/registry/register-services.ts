@@ -8,6 +8,7 @@ import {
   animationFileCacheKey,
   appLoggerKey,
   blurHashImageCacheKey,
+  boxStoreKey,
   clockKey,
   deepLinkListenerKey,
   networkQualityProbeKey,
@@ -16,6 +17,7 @@ import {
 import type { ServiceRegistry } from '#/core/registry/service-registry';
 import { AnimationFileCache } from '#/core/startup/animation-file-cache';
 import { BlurHashImageCache } from '#/core/startup/blur-hash-image-cache';
+import type { BoxStore } from '#/core/storage/box-store';
 import { DeepLinkListener } from '#/engagement/deep-links/deep-link-listener';
 import type { RiveFile } from '#/platform/animation/rive-runtime';
 import type { AppInfo } from '#/platform/app-info/app-info';
@@ -27,6 +29,8 @@ import type { HttpFetch } from '#/platform/http/http-fetch';
 /** The platform implementations the composition root picked. */
 export interface PlatformServices {
   clock: Clock;
+  /** The opened key-value boxes. */
+  boxStore: BoxStore;
   deviceInfo: DeviceInfo;
   appInfo: AppInfo;
   httpFetch: HttpFetch;
@@ -45,6 +49,7 @@ const idleStart = { start: async () => {} };
  */
 export function registerServices(registry: ServiceRegistry, platform: PlatformServices): void {
   registry.registerSingleton(clockKey, () => platform.clock);
+  registry.registerSingleton(boxStoreKey, () => platform.boxStore);
 
   registry.registerLazySingleton(appLoggerKey, (): AppLogger => {
     const key = appConfig.logIngestionKey;

@@ -20,6 +20,8 @@ import { installGuardedZone } from '#/core/startup/guarded-zone';
 import { sessionId } from '#/core/startup/session-id';
 import { runStartupBody } from '#/core/startup/startup-body';
 import { handleZoneError } from '#/core/startup/zone-error-handler';
+import type { BoxStore } from '#/core/storage/box-store';
+import { openKeyValueStorage } from '#/core/storage/open-key-value-storage';
 import { webAssetSource } from '#/platform/animation/web-asset-source';
 import { WebRiveRuntime } from '#/platform/animation/web-rive-runtime';
 import { buildAppInfo } from '#/platform/app-info/app-info';
@@ -28,9 +30,10 @@ import { systemClock } from '#/platform/clock/clock';
 import { SentryCrashReporter } from '#/platform/crash-reporting/sentry-crash-reporter';
 import { noDeepLinkSdk } from '#/platform/deep-links/no-deep-link-sdk';
 import { WebDeviceInfo } from '#/platform/device-info/web-device-info';
-import { cacheStorageCleaner } from '#/platform/file-cache/cache-storage-cleaner';
+import { CacheStorageFileCaches } from '#/platform/file-cache/cache-storage-file-caches';
 import { webFirebaseApp } from '#/platform/firebase/web-firebase-app';
 import { platformFetch } from '#/platform/http/http-fetch';
+import { IndexedDbKeyValueBoxes } from '#/platform/key-value-boxes/indexed-db-key-value-boxes';
 import { DomLaunchScreen } from '#/platform/launch-screen/dom-launch-screen';
 import { HtmlMediaEngine } from '#/platform/media-engine/html-media-engine';
 import { AppRoot } from '#/shell/app-root';
@@ -47,7 +50,9 @@ export async function startWebApp(): Promise<void> {
   const launchScreen = new DomLaunchScreen();
   const riveRuntime = new WebRiveRuntime();
   const blurHashDecoder = new CanvasBlurHashDecoder();
+  const fileCaches = new CacheStorageFileCaches();
   let root: Root | undefined;
+  let boxStore: BoxStore | undefined;
 
   try {
     await runStartupBody({
@@ -71,10 +76,13 @@ export async function startWebApp(): Promise<void> {
               }),
             installVideoBackend: () => mediaEngine.installAsVideoBackend(),
             hasApiBaseUrl: () => appConfig.hasApiBaseUrl,
-            openKeyValueStore: async () => {},
+            openKeyValueStore: async () => {
+              boxStore = await openKeyValueStorage(new IndexedDbKeyValueBoxes(), systemClock);
+            },
             registerServices: () =>
               registerServices(services, {
                 clock: systemClock,
+                boxStore: boxStore!,
                 deviceInfo: new WebDeviceInfo(),
                 appInfo: buildAppInfo,
                 httpFetch: platformFetch,
@@ -85,7 +93,7 @@ export async function startWebApp(): Promise<void> {
               }),
             startSupportChat: () => services.get(supportChatServiceKey).start(),
             startAnalytics: () => services.get(analyticsDispatcherKey).start(),
-            emptyFileCache: (key) => cacheStorageCleaner.empty(key),
+            emptyFileCache: (key) => fileCaches.delete(key),
             preloadPlaceholders: () => services.get(blurHashImageCacheKey).preloadBuiltIns(),
             startDeepLinkListener: () => services.get(deepLinkListenerKey).start(),
             initAnimationRuntime: () => riveRuntime.init(),

@@ -1,0 +1,44 @@
+import type { CachedFile, FileCacheStore, FileCaches } from '#/platform/file-cache/file-cache';
+
+const storedAtHeader = 'x-stored-at';
+
+class CacheStorageStore implements FileCacheStore {
+  constructor(private readonly cache: Cache) {}
+
+  async get(url: string): Promise<CachedFile | undefined> {
+    const response = await this.cache.match(url);
+    if (!response) return undefined;
+    return { url, body: await response.blob(), storedAt: Number(response.headers.get(storedAtHeader) ?? 0) };
+  }
+
+  async put(url: string, body: Blob, storedAt: number): Promise<void> {
+    const headers = new Headers({ [storedAtHeader]: String(storedAt) });
+    if (body.type) headers.set('content-type', body.type);
+    await this.cache.put(url, new Response(body, { headers }));
+  }
+
+  async delete(url: string): Promise<void> {
+    await this.cache.delete(url);
+  }
+
+  async list(): Promise<Array<{ url: string; storedAt: number }>> {
+    const entries: Array<{ url: string; storedAt: number }> = [];
+    for (const request of await this.cache.keys()) {
+      const response = await this.cache.match(request);
+      entries.push({ url: request.url, storedAt: Number(response?.headers.get(storedAtHeader) ?? 0) });
+    }
+    return entries;
+  }
+}
+
+/** File caches in the browser's Cache Storage, one cache per name. */
+export class CacheStorageFileCaches implements FileCaches {
+  async open(name: string): Promise<FileCacheStore> {
+    return new CacheStorageStore(await caches.open(name));
+  }
+
+  async delete(name: string): Promise<void> {
+    if (typeof caches === 'undefined') return;
+    await caches.delete(name);
+  }
+}

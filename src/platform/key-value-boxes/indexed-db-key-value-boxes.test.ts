@@ -1,0 +1,76 @@
+import { openDB } from 'idb';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppSettings } from '#/accounts/settings/app-settings';
+import { appSettingsKey, settingsBox } from '#/core/storage/app-boxes';
+import { openKeyValueStorage } from '#/core/storage/open-key-value-storage';
+import {
+  boxDatabaseName,
+  IndexedDbKeyValueBoxes,
+} from '#/platform/key-value-boxes/indexed-db-key-value-boxes';
+
+async function databaseNames(): Promise<string[]> {
+  return (await indexedDB.databases()).map((db) => db.name ?? '').sort();
+}
+
+async function leaveOldBox(name: string): Promise<void> {
+  const db = await openDB(boxDatabaseName(name), 1, {
+    upgrade: (database) => database.createObjectStore('entries'),
+  });
+  await db.put('entries', new Uint8Array([3, 1]), 'old');
+  db.close();
+}
+
+beforeEach(async () => {
+  for (const name of await databaseNames()) indexedDB.deleteDatabase(name);
+});
+
+describe('IndexedDbKeyValueBoxes', () => {
+  it('keeps bytes per box under text and integer keys, in key order', async () => {
+    const device = new IndexedDbKeyValueBoxes();
+    const box = await device.open('numbers');
+    await box.putAll([
+      [3, new Uint8Array([3])],
+      ['b', new Uint8Array([2])],
+      [1, new Uint8Array([1])],
+    ]);
+    await box.put('a', new Uint8Array([9, 9]));
+    await box.delete('b');
+
+    const again = await new IndexedDbKeyValueBoxes().open('numbers');
+    expect(await again.keys()).toEqual([1, 3, 'a']);
+    expect(await again.get('a')).toEqual(new Uint8Array([9, 9]));
+    expect(await again.get('missing')).toBeUndefined();
+    expect((await again.entries()).map(([key, bytes]) => [key, [...bytes]])).toEqual([
+      [1, [1]],
+      [3, [3]],
+      ['a', [9, 9]],
+    ]);
+  });
+
+  it('removes obsolete boxes at start, on two starts in a row without error', async () => {
+    await leaveOldBox('foundations');
+    await leaveOldBox('answer_submissions_v3');
+    const first = await openKeyValueStorage(new IndexedDbKeyValueBoxes());
+    await first.box(settingsBox).put(appSettingsKey, new AppSettings({ zenMode: true }));
+    const second = await openKeyValueStorage(new IndexedDbKeyValueBoxes());
+
+    expect(await databaseNames()).toEqual(
+      [
+        'answer_submissions_v4',
+        'foundation_list_cache',
+        'onboarding',
+        'roleplay_list_cache',
+        'settings_v2',
+      ].map(boxDatabaseName),
+    );
+    expect(await second.box(settingsBox).get(appSettingsKey)).toEqual(new AppSettings({ zenMode: true }));
+  });
+
+  it('closes an open box before deleting it', async () => {
+    const device = new IndexedDbKeyValueBoxes();
+    await (await device.open('scratch')).put('k', new Uint8Array([1]));
+    await device.deleteFromDevice('scratch');
+    expect(await databaseNames()).toEqual([]);
+    expect(await (await device.open('scratch')).keys()).toEqual([]);
+  });
+});

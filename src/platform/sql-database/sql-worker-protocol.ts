@@ -1,0 +1,40 @@
+import type { Database } from '@sqlite.org/sqlite-wasm';
+import type { SqlRow, SqlStatement, SqlValue } from '#/platform/sql-database/sql-database';
+import { sqliteEngine } from '#/platform/sql-database/sqlite-engine';
+
+/** The first message to a worker: which file it serves. */
+export interface SqlOpenRequest {
+  readonly id: number;
+  readonly op: 'open';
+  readonly filename: string;
+}
+
+export type SqlRequest =
+  | { readonly id: number; readonly op: 'exec'; readonly sql: string; readonly params: readonly SqlValue[] }
+  | { readonly id: number; readonly op: 'query'; readonly sql: string; readonly params: readonly SqlValue[] }
+  | { readonly id: number; readonly op: 'transaction'; readonly statements: readonly SqlStatement[] }
+  | { readonly id: number; readonly op: 'close' };
+
+export type SqlResponse =
+  | { readonly id: number; readonly ok: true; readonly changes?: number; readonly rows?: SqlRow[] }
+  | { readonly id: number; readonly ok: false; readonly message: string };
+
+/** Answers one request of the page against the worker's open database. */
+export function handleSqlRequest(db: Database, request: SqlRequest): SqlResponse {
+  try {
+    switch (request.op) {
+      case 'exec':
+        return { id: request.id, ok: true, changes: sqliteEngine.exec(db, request.sql, request.params) };
+      case 'query':
+        return { id: request.id, ok: true, rows: sqliteEngine.query(db, request.sql, request.params) };
+      case 'transaction':
+        sqliteEngine.transaction(db, request.statements);
+        return { id: request.id, ok: true };
+      case 'close':
+        db.close();
+        return { id: request.id, ok: true };
+    }
+  } catch (error) {
+    return { id: request.id, ok: false, message: error instanceof Error ? error.message : String(error) };
+  }
+}
