@@ -17,6 +17,7 @@ import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
+import { afterAll, beforeAll } from 'vitest';
 
 export type { Browser, Page } from 'playwright-core';
 
@@ -208,4 +209,44 @@ export async function startAppServer(
     url: `http://127.0.0.1:${address.port}`,
     close: () => server.close(),
   };
+}
+
+export interface FileSession {
+  readonly app: AppServer;
+  readonly browser: Browser;
+  /** A fresh phone page on the blank fixture page, ready for `importInPage`. */
+  openBlank(): Promise<PhonePage>;
+}
+
+/**
+ * Starts an app server and a browser before the file's tests and stops both after them. The
+ * returned object's fields are usable inside tests and hooks.
+ */
+export function appAndBrowserForFile(options: { env?: Record<string, string> } = {}): FileSession {
+  let app: AppServer | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    [app, browser] = await Promise.all([startAppServer(options), launchBrowser()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await app?.close();
+  });
+  const session: FileSession = {
+    get app() {
+      if (!app) throw new Error('The app server is not started yet');
+      return app;
+    },
+    get browser() {
+      if (!browser) throw new Error('The browser is not started yet');
+      return browser;
+    },
+    async openBlank() {
+      const phone = await newPhonePage(session.browser);
+      await phone.page.goto(`${session.app.url}/e2e/fixtures/blank.html`);
+      await phone.page.waitForSelector('body[data-ready="true"]');
+      return phone;
+    },
+  };
+  return session;
 }

@@ -1,34 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  type AppServer,
-  type Browser,
-  launchBrowser,
-  newPhonePage,
-  type PhonePage,
-  startAppServer,
-} from './harness';
+import { describe, expect, it } from 'vitest';
+import { appAndBrowserForFile, type PhonePage } from './harness';
 
 const fixture = '/e2e/fixtures/local-storage-page.ts';
 
-let app: AppServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  app = await startAppServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
-
-async function openBlank(): Promise<PhonePage> {
-  const phone = await newPhonePage(browser);
-  await phone.page.goto(app.url + '/e2e/fixtures/blank.html');
-  await phone.page.waitForSelector('body[data-ready="true"]');
-  return phone;
-}
+const session = appAndBrowserForFile();
+const openBlank = () => session.openBlank();
 
 async function reload(phone: PhonePage): Promise<void> {
   await phone.page.reload();
@@ -110,7 +86,7 @@ describe('local storage in Chromium', () => {
 
   it('keeps background images in Cache Storage until the cache is emptied', async () => {
     const phone = await openBlank();
-    const url = `${app.url}/images/lesson-background.webp`;
+    const url = `${session.app.url}/images/lesson-background.webp`;
     expect(await call(phone, 'cacheBackgroundImage', url)).toBe(`image of ${url}`);
 
     await reload(phone);

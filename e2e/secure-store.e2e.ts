@@ -1,33 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  type AppServer,
-  type Browser,
-  importInPage,
-  launchBrowser,
-  newPhonePage,
-  type PhonePage,
-  startAppServer,
-} from './harness';
+import { describe, expect, it } from 'vitest';
+import { appAndBrowserForFile, importInPage } from './harness';
 
-let app: AppServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  app = await startAppServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
-
-async function openBlank(): Promise<PhonePage> {
-  const phone = await newPhonePage(browser);
-  await phone.page.goto(app.url + '/e2e/fixtures/blank.html');
-  await phone.page.waitForSelector('body[data-ready="true"]');
-  return phone;
-}
+const session = appAndBrowserForFile();
+const openBlank = () => session.openBlank();
 
 const storeModule = '/src/platform/secure-store/web-secure-store.ts';
 
