@@ -24,6 +24,7 @@ export interface Breadcrumb {
 export interface CrashReporter {
   start(options: CrashReporterOptions): Promise<void>;
   setTags(tags: Record<string, string>): void;
+  removeTag(name: string): void;
   setContext(name: string, context: Record<string, unknown> | null): void;
   captureException(error: unknown, stackTrace?: string): Promise<void>;
   captureEvent(event: CrashEvent): void;

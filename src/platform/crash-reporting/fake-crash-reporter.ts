@@ -22,6 +22,10 @@ export class FakeCrashReporter implements CrashReporter {
     Object.assign(this.tags, tags);
   }
 
+  removeTag(name: string): void {
+    delete this.tags[name];
+  }
+
   setContext(name: string, context: Record<string, unknown> | null): void {
     if (context === null) this.contexts.delete(name);
     else this.contexts.set(name, context);

@@ -38,6 +38,10 @@ export class SentryCrashReporter implements CrashReporter {
     this.sentry?.setTags(tags);
   }
 
+  removeTag(name: string): void {
+    this.sentry?.setTag(name, undefined);
+  }
+
   setContext(name: string, context: Record<string, unknown> | null): void {
     this.sentry?.setContext(name, context);
   }

@@ -1,0 +1,19 @@
+import type { CrashReporter } from '#/platform/crash-reporting/crash-reporter';
+
+export const lessonLoadingTag = 'isLessonLoading';
+export const lessonContextName = 'Lesson Context';
+
+/** Marks crash reports made while a lesson loads, with how far it got. */
+export function setLessonCrashContext(
+  reporter: CrashReporter,
+  lessonId: string | number | undefined,
+  loadingProgress: number,
+): void {
+  reporter.setTags({ [lessonLoadingTag]: 'true' });
+  reporter.setContext(lessonContextName, { lessonId: lessonId ?? null, loadingProgress });
+}
+
+export function clearLessonCrashContext(reporter: CrashReporter): void {
+  reporter.removeTag(lessonLoadingTag);
+  reporter.setContext(lessonContextName, null);
+}

@@ -1,0 +1,71 @@
+import { distinctUntilChanged, type Observable, type Subscription, skipWhile } from 'rxjs';
+import { logWarning, stackOf } from '#/core/logging/log';
+import type { SupportChatConfig, SupportChatSdk } from '#/platform/support-chat/support-chat-sdk';
+
+/** The part of the signed-in user the support chat needs. */
+export interface SupportChatUser {
+  readonly id: string;
+  readonly email?: string;
+  readonly fullName?: string;
+}
+
+export interface SupportChatServiceDeps {
+  /** The signed-in user of each session state, beginning with the current one (none when signed out). */
+  users: () => Observable<SupportChatUser | undefined>;
+  tokenApi: { getToken(): Promise<string> };
+  sdk: SupportChatSdk;
+  config: SupportChatConfig;
+}
+
+/** Keeps the support chat's identity equal to the signed-in user. */
+export class SupportChatService {
+  private subscription: Subscription | undefined;
+  /** Bumped on every user change, so an identification still waiting for its token can tell it is stale. */
+  private generation = 0;
+  private work: Promise<void> = Promise.resolve();
+
+  constructor(private readonly deps: SupportChatServiceDeps) {}
+
+  async start(): Promise<void> {
+    await this.deps.sdk.initialize(this.deps.config);
+    this.subscription ??= this.deps
+      .users()
+      .pipe(
+        distinctUntilChanged((a, b) => a?.id === b?.id),
+        skipWhile((user) => user === undefined),
+      )
+      .subscribe((user) => {
+        const generation = ++this.generation;
+        // SDK calls of one change run after those of the previous one, never interleaved.
+        this.work = this.work.then(() => (user ? this.identify(user, generation) : this.deps.sdk.logout()));
+      });
+  }
+
+  /** Resolves once every change seen so far has been handed to the SDK. */
+  settled(): Promise<void> {
+    return this.work;
+  }
+
+  stop(): void {
+    this.subscription?.unsubscribe();
+    this.subscription = undefined;
+  }
+
+  private async identify(user: SupportChatUser, generation: number): Promise<void> {
+    const { sdk, tokenApi } = this.deps;
+    try {
+      const token = await tokenApi.getToken();
+      if (generation !== this.generation) return;
+      await sdk.setUserJwt(token);
+    } catch (error) {
+      logWarning(`Failed to set Intercom user JWT: ${String(error)}`, { stackTrace: stackOf(error) });
+    }
+    if (generation !== this.generation) return;
+    await sdk.loginIdentifiedUser(user.id);
+    try {
+      await sdk.updateUser({ email: user.email, name: user.fullName });
+    } catch {
+      // The SDK's own complaints about the update are not ours to act on.
+    }
+  }
+}

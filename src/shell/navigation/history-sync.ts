@@ -1,0 +1,36 @@
+import type { Subscription } from 'rxjs';
+import type { StackNavigator } from '#/shell/navigation/stack-navigator';
+
+/**
+ * Lets the browser's back gesture pop the navigator: while the stack can pop, one extra history
+ * entry stands above the page; going back over it pops the top route.
+ */
+export class HistorySync {
+  private guarded = false;
+  private readonly subscription: Subscription;
+  private readonly onPopState = () => {
+    this.guarded = false;
+    this.navigator.pop();
+    this.sync();
+  };
+
+  constructor(
+    private readonly navigator: StackNavigator,
+    private readonly target: Window = window,
+  ) {
+    target.addEventListener('popstate', this.onPopState);
+    this.subscription = navigator.routeChanges.subscribe(() => this.sync());
+  }
+
+  dispose(): void {
+    this.target.removeEventListener('popstate', this.onPopState);
+    this.subscription.unsubscribe();
+  }
+
+  private sync(): void {
+    if (this.navigator.canPop() && !this.guarded) {
+      this.target.history.pushState({ vocarillaGuard: true }, '');
+      this.guarded = true;
+    }
+  }
+}

@@ -1,0 +1,127 @@
+import type { ReactNode } from 'react';
+import { BehaviorSubject, type Observable } from 'rxjs';
+
+/** One page on the navigator's stack. */
+export interface AppRoute {
+  /** The route's name, e.g. "home". */
+  readonly name: string;
+  /** Unique per pushed route. */
+  readonly key: string;
+  /** Sheets and dialogs sit over the page below and leave it drawn. */
+  readonly opaque: boolean;
+  build(): ReactNode;
+}
+
+/** Told about every change of a navigator's stack. */
+export interface NavigatorObserver {
+  didPush?(route: AppRoute, previous: AppRoute | undefined): void;
+  didPop?(route: AppRoute, previous: AppRoute | undefined): void;
+  didRemove?(route: AppRoute, previous: AppRoute | undefined): void;
+}
+
+let nextKey = 0;
+
+export function makeRoute(
+  name: string,
+  build: () => ReactNode,
+  options: { opaque?: boolean } = {},
+): AppRoute {
+  nextKey += 1;
+  return { name, key: `${name}-${nextKey}`, opaque: options.opaque ?? true, build };
+}
+
+interface Entry {
+  route: AppRoute;
+  complete(result: unknown): void;
+}
+
+/** A stack of routes: push, pop, replace and remove-until, each completing the routes that leave. */
+export class StackNavigator {
+  private readonly entries: Entry[] = [];
+  private readonly observers: NavigatorObserver[] = [];
+  private readonly routesSubject: BehaviorSubject<readonly AppRoute[]>;
+
+  constructor(firstRoute: AppRoute) {
+    this.entries.push({ route: firstRoute, complete: () => {} });
+    this.routesSubject = new BehaviorSubject<readonly AppRoute[]>([firstRoute]);
+  }
+
+  get routes(): readonly AppRoute[] {
+    return this.routesSubject.value;
+  }
+
+  /** The stack after every change, starting with the current one. */
+  get routeChanges(): Observable<readonly AppRoute[]> {
+    return this.routesSubject.asObservable();
+  }
+
+  get top(): AppRoute {
+    return (this.entries[this.entries.length - 1] as Entry).route;
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  addObserver(observer: NavigatorObserver): void {
+    this.observers.push(observer);
+  }
+
+  /** Pushes a route; resolves with its result once it leaves the stack. */
+  push<R = unknown>(route: AppRoute): Promise<R | undefined> {
+    const previous = this.top;
+    const completion = new Promise<R | undefined>((resolve) => {
+      this.entries.push({ route, complete: (result) => resolve(result as R | undefined) });
+    });
+    this.publish();
+    for (const observer of this.observers) observer.didPush?.(route, previous);
+    return completion;
+  }
+
+  /** Pops the top route with a result; the first route never leaves. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const entry = this.entries.pop() as Entry;
+    this.publish();
+    for (const observer of this.observers) observer.didPop?.(entry.route, this.top);
+    entry.complete(result);
+    return true;
+  }
+
+  /** Pops routes until `keep` says stop (the first route always stays). */
+  popUntil(keep: (route: AppRoute) => boolean): void {
+    while (this.canPop() && !keep(this.top)) this.pop();
+  }
+
+  /** Pushes a route and removes every route between it and those `keep` accepts. */
+  pushAndRemoveUntil<R = unknown>(
+    route: AppRoute,
+    keep: (route: AppRoute) => boolean,
+  ): Promise<R | undefined> {
+    const completion = this.push<R>(route);
+    const pushed = this.entries.pop() as Entry;
+    const removed: Entry[] = [];
+    while (this.entries.length > 1 && !keep(this.top)) removed.push(this.entries.pop() as Entry);
+    this.entries.push(pushed);
+    this.publish();
+    for (const entry of removed) {
+      for (const observer of this.observers) observer.didRemove?.(entry.route, this.top);
+      entry.complete(undefined);
+    }
+    return completion;
+  }
+
+  /** Replaces the top route (the first route cannot be replaced). */
+  replace<R = unknown>(route: AppRoute, result?: unknown): Promise<R | undefined> {
+    if (!this.canPop()) return this.push<R>(route);
+    const old = this.entries.pop() as Entry;
+    const completion = this.push<R>(route);
+    for (const observer of this.observers) observer.didRemove?.(old.route, route);
+    old.complete(result);
+    return completion;
+  }
+
+  private publish(): void {
+    this.routesSubject.next(this.entries.map((entry) => entry.route));
+  }
+}
