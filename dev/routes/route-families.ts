@@ -1,4 +1,5 @@
 import type { RouteFamily } from '../stand-in-server';
+import { contentRoutes } from './content-routes';
 import { logRoutes } from './log-routes';
 import { metaRoutes } from './meta-routes';
 import { sentryRoutes } from './sentry-routes';
@@ -7,4 +8,9 @@ import { sentryRoutes } from './sentry-routes';
  * The endpoint families every stand-in starts with, registered in this order. A later registration
  * wins over an earlier one for the same request, so catch-all trees come first.
  */
-export const routeFamilies: readonly RouteFamily[] = [metaRoutes, logRoutes, sentryRoutes];
+export const routeFamilies: readonly RouteFamily[] = [
+  metaRoutes,
+  logRoutes,
+  sentryRoutes,
+  contentRoutes,
+];

@@ -1,3 +1,4 @@
+import type { Question, QuestionJson } from '#/content/questions/question';
 import {
   type JsonObject,
   optionalBool,
@@ -10,10 +11,13 @@ import {
 } from '#/content/records/json-reader';
 import { LessonCategory, type LessonCategoryJson } from '#/content/records/lesson-category';
 import { LessonMedia, type LessonMediaJson } from '#/content/records/lesson-media';
+import type { LessonRole, LessonRoleJson } from '#/content/records/lesson-role';
 import { type LessonStatus, lessonStatusText, parseLessonStatus } from '#/content/records/lesson-status';
 import { LessonTopic } from '#/content/records/lesson-topic';
 import { type LessonType, readLessonTypeNames } from '#/content/records/lesson-type';
 import { Level, type LevelJson } from '#/content/records/level';
+import type { Person } from '#/content/records/person';
+import type { Prompt, PromptJson } from '#/content/records/prompt';
 import { describeRecord, recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
 
 export interface LessonProps {
@@ -27,10 +31,16 @@ export interface LessonProps {
   readonly category: LessonCategory;
   readonly topics: readonly LessonTopic[];
   readonly videoLesson: readonly LessonMedia[];
+  /** Filled once the lesson's content has been fetched. */
+  readonly questions?: readonly Question[];
+  readonly prompts?: readonly Prompt[];
   readonly level: Level;
   /** The slot's position in its level, when read from a programme. */
   readonly position?: number;
   readonly isMultiplayer: boolean;
+  readonly audioPackUrlFemaleUser?: string;
+  readonly audioPackUrlMaleUser?: string;
+  readonly audioPackUrlAnyUser?: string;
   readonly lessonPreviewVideoUrl?: string;
   readonly lessonPreviewVideoUrlVersioned?: string;
   /** Common stem of an immersion lesson's media (".hi_res.mp4", ".low_res.mp4", ".json"). */
@@ -38,8 +48,15 @@ export interface LessonProps {
   readonly blurhash?: string;
   readonly teacherAvatarUrl?: string;
   readonly version: number;
+  readonly userRole?: LessonRole;
+  readonly teacherRoles?: readonly LessonRole[];
   readonly completedLessonTypes?: readonly LessonType[];
 }
+
+/** The fields a copy may replace; a field that is not given keeps its value. */
+export type LessonChanges = Partial<
+  Pick<LessonProps, 'status' | 'isCurrent' | 'questions' | 'prompts' | 'completedLessonTypes' | 'videoLesson'>
+>;
 
 export type LessonJson = {
   id: number;
@@ -47,6 +64,11 @@ export type LessonJson = {
   slug: string;
   description?: string;
   has_human_voice: boolean;
+  audio_pack_url_male_user?: string;
+  audio_pack_url_female_user?: string;
+  audio_pack_url_any_user?: string;
+  questions?: QuestionJson[];
+  prompts?: PromptJson[];
   level: LevelJson;
   is_multiplayer: boolean;
   category: LessonCategoryJson;
@@ -56,11 +78,13 @@ export type LessonJson = {
   lesson_preview_video_url_versioned?: string;
   blurhash?: string;
   version: number;
+  user_role?: LessonRoleJson;
+  teacher_roles?: LessonRoleJson[];
   teacher_avatar_url?: string;
   immersion_video_base_url?: string;
 };
 
-/** One lesson of a level's programme. */
+/** One lesson: its programme form, and once fetched its questions, scripted lines and roles. */
 export class Lesson implements ValueRecord {
   readonly id: number;
   readonly slug: string;
@@ -72,15 +96,22 @@ export class Lesson implements ValueRecord {
   readonly category: LessonCategory;
   readonly topics: readonly LessonTopic[];
   readonly videoLesson: readonly LessonMedia[];
+  readonly questions?: readonly Question[];
+  readonly prompts?: readonly Prompt[];
   readonly level: Level;
   readonly position?: number;
   readonly isMultiplayer: boolean;
+  readonly audioPackUrlFemaleUser?: string;
+  readonly audioPackUrlMaleUser?: string;
+  readonly audioPackUrlAnyUser?: string;
   readonly lessonPreviewVideoUrl?: string;
   readonly lessonPreviewVideoUrlVersioned?: string;
   readonly immersionVideoBaseUrl?: string;
   readonly blurhash?: string;
   readonly teacherAvatarUrl?: string;
   readonly version: number;
+  readonly userRole?: LessonRole;
+  readonly teacherRoles?: readonly LessonRole[];
   readonly completedLessonTypes?: readonly LessonType[];
 
   constructor(props: LessonProps) {
@@ -94,19 +125,26 @@ export class Lesson implements ValueRecord {
     this.category = props.category;
     this.topics = props.topics;
     this.videoLesson = props.videoLesson;
+    this.questions = props.questions;
+    this.prompts = props.prompts;
     this.level = props.level;
     this.position = props.position;
     this.isMultiplayer = props.isMultiplayer;
+    this.audioPackUrlFemaleUser = props.audioPackUrlFemaleUser;
+    this.audioPackUrlMaleUser = props.audioPackUrlMaleUser;
+    this.audioPackUrlAnyUser = props.audioPackUrlAnyUser;
     this.lessonPreviewVideoUrl = props.lessonPreviewVideoUrl;
     this.lessonPreviewVideoUrlVersioned = props.lessonPreviewVideoUrlVersioned;
     this.immersionVideoBaseUrl = props.immersionVideoBaseUrl;
     this.blurhash = props.blurhash;
     this.teacherAvatarUrl = props.teacherAvatarUrl;
     this.version = props.version;
+    this.userRole = props.userRole;
+    this.teacherRoles = props.teacherRoles;
     this.completedLessonTypes = props.completedLessonTypes;
   }
 
-  /** The programme form of a lesson, as found in a level's "lessons" list. */
+  /** The programme form of a lesson, as found in a level's "lessons" list (no content). */
   static fromJson(json: JsonObject, options: { position?: number } = {}): Lesson {
     return new Lesson({
       topics: optionalObjectList(json, 'topics').map(LessonTopic.fromJson),
@@ -136,8 +174,8 @@ export class Lesson implements ValueRecord {
   }
 
   /**
-   * Status, current flag and completed types are not written. The immersion stem is written under
-   * the key it is read from, so a written lesson reads back whole.
+   * Status, current flag, position and completed types are not written. The immersion stem is
+   * written under the key it is read from, so a written lesson reads back whole.
    */
   toJson(): LessonJson {
     const json: LessonJson = {
@@ -146,6 +184,13 @@ export class Lesson implements ValueRecord {
       slug: this.slug,
       ...(this.description !== undefined && { description: this.description }),
       has_human_voice: this.hasHumanVoice,
+      ...(this.audioPackUrlMaleUser !== undefined && { audio_pack_url_male_user: this.audioPackUrlMaleUser }),
+      ...(this.audioPackUrlFemaleUser !== undefined && {
+        audio_pack_url_female_user: this.audioPackUrlFemaleUser,
+      }),
+      ...(this.audioPackUrlAnyUser !== undefined && { audio_pack_url_any_user: this.audioPackUrlAnyUser }),
+      ...(this.questions !== undefined && { questions: this.questions.map((question) => question.toJson()) }),
+      ...(this.prompts !== undefined && { prompts: this.prompts.map((prompt) => prompt.toJson()) }),
       level: this.level.toJson(),
       is_multiplayer: this.isMultiplayer,
       category: this.category.toJson(),
@@ -159,6 +204,10 @@ export class Lesson implements ValueRecord {
       }),
       ...(this.blurhash !== undefined && { blurhash: this.blurhash }),
       version: this.version,
+      ...(this.userRole !== undefined && { user_role: this.userRole.toJson() }),
+      ...(this.teacherRoles !== undefined && {
+        teacher_roles: this.teacherRoles.map((role) => role.toJson()),
+      }),
       ...(this.teacherAvatarUrl !== undefined && { teacher_avatar_url: this.teacherAvatarUrl }),
       ...(this.immersionVideoBaseUrl !== undefined && {
         immersion_video_base_url: this.immersionVideoBaseUrl,
@@ -168,16 +217,36 @@ export class Lesson implements ValueRecord {
   }
 
   /** A copy with the given fields replaced; position and every other field are kept. */
-  copyWith(
-    changes: Partial<Pick<LessonProps, 'status' | 'isCurrent' | 'completedLessonTypes' | 'videoLesson'>>,
-  ): Lesson {
+  copyWith(changes: LessonChanges): Lesson {
     return new Lesson({
       ...this,
       status: changes.status ?? this.status,
       isCurrent: changes.isCurrent ?? this.isCurrent,
+      questions: changes.questions ?? this.questions,
+      prompts: changes.prompts ?? this.prompts,
       completedLessonTypes: changes.completedLessonTypes ?? this.completedLessonTypes,
       videoLesson: changes.videoLesson ?? this.videoLesson,
     });
+  }
+
+  /** A lesson without scripted lines gets them from its teacher roles' questions. */
+  get needsRoleResolution(): boolean {
+    return this.prompts === undefined || this.prompts.length === 0;
+  }
+
+  /** A copy whose questions are mapped one by one, in order (absent questions stay absent). */
+  withQuestionsMapped(mapping: (question: Question) => Question): Lesson {
+    if (this.questions === undefined) return this;
+    return this.copyWith({ questions: this.questions.map(mapping) });
+  }
+
+  /** The distinct speakers of the lesson's scripted lines, in order of first appearance. */
+  get characters(): readonly Person[] {
+    const distinct: Person[] = [];
+    for (const prompt of this.prompts ?? []) {
+      if (!distinct.some((speaker) => speaker.equals(prompt.speaker))) distinct.push(prompt.speaker);
+    }
+    return distinct;
   }
 
   equalityFields(): readonly unknown[] {
@@ -192,15 +261,22 @@ export class Lesson implements ValueRecord {
       this.category,
       this.topics,
       this.videoLesson,
+      this.questions,
+      this.prompts,
       this.level,
       this.position,
       this.isMultiplayer,
+      this.audioPackUrlFemaleUser,
+      this.audioPackUrlMaleUser,
+      this.audioPackUrlAnyUser,
       this.lessonPreviewVideoUrl,
       this.lessonPreviewVideoUrlVersioned,
       this.immersionVideoBaseUrl,
       this.blurhash,
       this.teacherAvatarUrl,
       this.version,
+      this.userRole,
+      this.teacherRoles,
       this.completedLessonTypes,
     ];
   }
@@ -220,6 +296,8 @@ export class Lesson implements ValueRecord {
       status: lessonStatusText(this.status),
       isCurrent: this.isCurrent,
       position: this.position,
+      questions: this.questions?.length,
+      prompts: this.prompts?.length,
     });
   }
 }

@@ -1,0 +1,77 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { LessonContent } from '#/content/lesson-content/lesson-content';
+import { requestLesson } from '#/content/lesson-content/request-lesson';
+import type { JsonObject } from '#/content/records/json-reader';
+import { ApiClient } from '#/core/api/api-client';
+import { ApiServerException } from '#/core/api/api-exceptions';
+import { ApiHeaders } from '#/core/api/api-headers';
+import { createApiTransport } from '#/core/api/create-api-transport';
+import { TimezoneCache } from '#/core/api/timezone-cache';
+import { FakeConnectivityCheck } from '#/platform/connectivity/fake-connectivity-check';
+import { InlineJsonDecoder } from '#/platform/json-decoder/inline-json-decoder';
+import { FakeTimeZoneSource } from '#/platform/time-zone/fake-time-zone-source';
+import sampleLesson from '../../../dev/fixtures/sample-lesson.json';
+import { type StandIn, startStandIn } from '../../../dev/stand-in-server';
+
+let standIn: StandIn;
+let client: ApiClient;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+  client = new ApiClient({
+    transport: createApiTransport({ baseUrl: standIn.url, largeBodyDecoder: new InlineJsonDecoder() }),
+    headers: new ApiHeaders(
+      { getIdToken: async () => 'id-token' },
+      new TimezoneCache(new FakeTimeZoneSource('Europe/Madrid')),
+      { packageInfo: async () => ({ version: '2.14.0', buildNumber: '317' }) },
+    ),
+    requestLogSwitch: { logApiRequests: false },
+    logger: { info() {} },
+    connectivity: new FakeConnectivityCheck(true),
+    apiBaseUrl: () => standIn.url,
+    debugApiResponses: () => false,
+  });
+});
+
+afterEach(() => standIn.reset());
+
+afterAll(async () => {
+  await standIn.close();
+});
+
+describe('requestLesson against the stand-in', () => {
+  it('fetches the lesson on the v2 path with the base language and reads its content', async () => {
+    const lesson = await requestLesson(client, 1201, 'en-US');
+    const [request] = standIn.requestsTo('/api/v2/lessons/1201');
+    expect(request?.query.get('base_language')).toBe('en-US');
+    expect(lesson.equals(LessonContent.fromJson(sampleLesson as JsonObject))).toBe(true);
+  });
+
+  it('sends no query without a base language', async () => {
+    const lesson = await requestLesson(client, 77);
+    expect(lesson.id).toBe(77);
+    expect([...(standIn.requestsTo('/api/v2/lessons/77')[0]?.query.keys() ?? [])]).toEqual([]);
+  });
+
+  it('encodes the base language so it cannot change the request', async () => {
+    await requestLesson(client, 5, 'en&x=1');
+    expect(standIn.requestsTo('/api/v2/lessons/5')[0]?.query.get('base_language')).toBe('en&x=1');
+  });
+
+  it.each([
+    ['data that is not an object', { status: 200, body: { data: [1, 2] } }, TypeError],
+    ['a server failure', { status: 500, body: { error: 'boom' } }, ApiServerException],
+  ])('fails on %s', async (_label, answer, failure) => {
+    standIn.script('GET', '/api/v2/lessons/9', answer);
+    await expect(requestLesson(client, 9)).rejects.toThrow(failure);
+  });
+
+  it('fails a lesson whose content has an unknown question type', async () => {
+    const questions = [{ id: 1, sequence: 1, question_type: 'quiz' }];
+    standIn.script('GET', '/api/v2/lessons/9', {
+      status: 200,
+      body: { data: { ...sampleLesson, questions } },
+    });
+    await expect(requestLesson(client, 9)).rejects.toThrowError('Bad question type quiz');
+  });
+});

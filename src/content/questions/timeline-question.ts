@@ -1,0 +1,37 @@
+import { QuestionType } from '#/content/questions/question-type';
+import { readUserStoriesProps, UserStoriesQuestion } from '#/content/questions/user-stories-question';
+import type { JsonObject } from '#/content/records/json-reader';
+import { correctOrder } from '#/lessons/text/correct-order';
+
+/** Put the story's events in order; every position is checked when read. */
+export class TimelineQuestion extends UserStoriesQuestion {
+  static fromJson(json: JsonObject): TimelineQuestion {
+    return new TimelineQuestion(readUserStoriesProps(json, 'TimelineQuestion', true));
+  }
+
+  override get kindName(): string {
+    return 'TimelineQuestion';
+  }
+
+  override get questionType(): QuestionType {
+    return QuestionType.timeline;
+  }
+
+  override get questionTypeName(): string {
+    return 'timeline';
+  }
+
+  /** The drills at the answer positions, in list order. */
+  get correctOrder(): string[] {
+    return correctOrder(this);
+  }
+
+  override get correctAnswer(): string {
+    return this.correctOrder.join('/');
+  }
+
+  /** The whole order is the one accepted answer; it is not split again at "/". */
+  override get acceptedAnswers(): string[] {
+    return [this.correctAnswer];
+  }
+}
