@@ -8,9 +8,4 @@ import { sentryRoutes } from './sentry-routes';
  * The endpoint families every stand-in starts with, registered in this order. A later registration
  * wins over an earlier one for the same request, so catch-all trees come first.
  */
-export const routeFamilies: readonly RouteFamily[] = [
-  metaRoutes,
-  logRoutes,
-  sentryRoutes,
-  contentRoutes,
-];
+export const routeFamilies: readonly RouteFamily[] = [metaRoutes, logRoutes, sentryRoutes, contentRoutes];
