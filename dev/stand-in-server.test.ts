@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import WebSocket from 'ws';
 import { ingestedLogLines, ingestionKeyOf } from './routes/log-routes';
 import { parseSentryEnvelope } from './routes/sentry-routes';
+import { STAND_IN_DEEPGRAM_KEY, STAND_IN_SPEECHMATICS_KEY } from './routes/speech-socket-routes';
 import { type StandIn, startStandIn } from './stand-in-server';
 
 interface RawAnswer {
@@ -70,8 +71,10 @@ describe('default routes', () => {
       {
         data: {
           app_env_configuration: {
-            DEFAULT_AI_CHAT_SPEECH_ENGINE: 'deepgram',
-            DEFAULT_LESSON_SPEECH_ENGINE: 'deepgram',
+            DEFAULT_AI_CHAT_SPEECH_ENGINE: 'Deepgram',
+            DEFAULT_LESSON_SPEECH_ENGINE: 'Deepgram',
+            DEEPGRAM_KEY: STAND_IN_DEEPGRAM_KEY,
+            SPEECHMATICS_KEY: STAND_IN_SPEECHMATICS_KEY,
           },
         },
       },

@@ -3,9 +3,16 @@ import { contentRoutes } from './content-routes';
 import { logRoutes } from './log-routes';
 import { metaRoutes } from './meta-routes';
 import { sentryRoutes } from './sentry-routes';
+import { speechSocketRoutes } from './speech-socket-routes';
 
 /**
  * The endpoint families every stand-in starts with, registered in this order. A later registration
  * wins over an earlier one for the same request, so catch-all trees come first.
  */
-export const routeFamilies: readonly RouteFamily[] = [metaRoutes, logRoutes, sentryRoutes, contentRoutes];
+export const routeFamilies: readonly RouteFamily[] = [
+  metaRoutes,
+  logRoutes,
+  sentryRoutes,
+  speechSocketRoutes,
+  contentRoutes,
+];
