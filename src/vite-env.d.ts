@@ -19,4 +19,5 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_AUTH_EMULATOR?: string;
   readonly VITE_FIREBASE_API_KEY?: string;
   readonly VITE_FIREBASE_PROJECT_ID?: string;
+  readonly VITE_MEDIA_DEBUG_LOG?: string;
 }

@@ -1,0 +1,667 @@
+/**
+ * Every text the app shows, one member per message. Messages with values are functions that take
+ * them in a fixed order and join them with fixed pieces of text, with no plural or gender selection;
+ * whole numbers are inserted in plain decimal digits. Each language implements the whole set.
+ */
+export interface AppLocalizations {
+  // Learning reasons, app benefits, microphone access and answer encouragement
+  readonly danishLanguagePitch: string;
+  readonly travelReasonPitch: string;
+  readonly careerReasonFact: string;
+  readonly relationshipsReasonPitch: string;
+  readonly confidenceReasonPitch: string;
+  readonly sendEmail: string;
+  readonly schoolReasonPitch: string;
+  readonly culturesReasonPitch: string;
+  readonly grayMatterFact: string;
+  readonly dopamineFact: string;
+  readonly goalTravelAbroad: string;
+  readonly goalGrowCareer: string;
+  readonly goalImproveRelationships: string;
+  readonly goalBoostConfidence: string;
+  readonly goalSchoolAndStudies: string;
+  readonly goalDiscoverCultures: string;
+  readonly goalBrainHealth: string;
+  readonly goalOtherReasons: string;
+  readonly sendSms: string;
+  readonly speakFromDayOneTitle: string;
+  readonly conversationTopicsBenefit: string;
+  readonly nativeAccentsBenefit: string;
+  readonly realTimeCorrectionsTitle: string;
+  readonly humanLikeVoicesBenefit: string;
+  readonly aiTutorGuidesBenefit: string;
+  readonly trainYourEarsTitle: string;
+  readonly naturalVoicesBenefit: string;
+  readonly personalizedFeedbackBenefit: string;
+  readonly learnWordsYouCareAboutTitle: string;
+  readonly usefulVocabularyBenefit: string;
+  readonly boostSpeakingConfidenceTitle: string;
+  readonly grammarFeedbackTitle: string;
+  readonly improvementStat: string;
+  readonly pronunciationFeedbackBenefit: string;
+  readonly realTimeSpeechFeedbackTitle: string;
+  readonly expertLessonsBenefit: string;
+  readonly learnBySpeakingTitle: string;
+  /**
+   * @param language name of the language being learned
+   * @param userName the user's name
+   */
+  readonly readyToSpeakWithConfidence: (language: string, userName: string) => string;
+  readonly whatYouGetToday: string;
+  readonly designingExperience: string;
+  /**
+   * @param language name of the language being learned
+   * @param userName the user's name
+   */
+  readonly programReady: (language: string, userName: string) => string;
+  /**
+   * @param userName the user's name
+   */
+  readonly learningPlanOf: (userName: string) => string;
+  readonly swipeToLearnMore: string;
+  readonly speakNewLanguageWithConfidence: string;
+  readonly translate: string;
+  readonly registrationFailed: string;
+  /**
+   * @param language name of the language being learned
+   */
+  readonly learningLanguageTitle: (language: string) => string;
+  /**
+   * @param level the level, as text
+   */
+  readonly levelNumberLabel: (level: string) => string;
+  readonly turnMicrophoneOn: string;
+  readonly showTime: string;
+  readonly microphonePermissionRationale: string;
+  readonly tapBelowToActivate: string;
+  readonly microphone: string;
+  readonly enableMicrophoneInSettings: string;
+  readonly microphoneRestrictedByPolicy: string;
+  readonly goToSettings: string;
+  readonly finish: string;
+  readonly immerseModeLabel: string;
+  readonly immerse: string;
+  readonly video: string;
+  readonly normal: string;
+  readonly overallScore: string;
+  readonly pronunciationScore: string;
+  /**
+   * @param score whole number
+   */
+  readonly scoreValue: (score: number) => string;
+  readonly howWasYourLesson: string;
+  readonly conversationLabel: string;
+  readonly selectUpToTwoIssuesOptional: string;
+  readonly issueSpeechRecognition: string;
+  readonly issueContentBugs: string;
+  readonly listen: string;
+  readonly speak: string;
+  readonly aiTutorOnlyLanguage: string;
+  readonly issueTooEasy: string;
+  readonly encourageNiceTry: string;
+  readonly encourageKeepSpeaking: string;
+  readonly encourageGettingThere: string;
+  readonly encourageYouGotThis: string;
+  readonly encourageAlmostThere: string;
+  readonly encourageTryAgain: string;
+  readonly encourageSoClose: string;
+  readonly praiseRightOn: string;
+  readonly praisePowerful: string;
+  readonly praiseMagnificent: string;
+  readonly praiseSpunky: string;
+  readonly end: string;
+  readonly example: string;
+  readonly you: string;
+  readonly subtitles: string;
+  readonly roleplay: string;
+  readonly practice: string;
+  readonly stories: string;
+  /**
+   * @param qualifier the word that qualifies the lesson
+   */
+  readonly lessonOf: (qualifier: string) => string;
+  readonly check: string;
+  readonly nextLevel: string;
+  readonly nextStep: string;
+  readonly lessonCompleted: string;
+  readonly enterOrSave: string;
+  readonly explainThis: string;
+  readonly askTutor: string;
+  readonly translation: string;
+  readonly edit: string;
+  readonly audio: string;
+  readonly userVoice: string;
+  readonly tapWhatHappenedInOrder: string;
+  readonly showText: string;
+  readonly hideText: string;
+
+  // Message reports, level names, profile and notifications
+  readonly copiedToClipboard: string;
+  readonly reportMessageIssue: string;
+  readonly reportMessage: string;
+  readonly describeIssueToInvestigate: string;
+  readonly describeIssueBriefly: string;
+  readonly thankYou: string;
+  readonly reportMayNotBeSaved: string;
+  readonly chooseCorrectTranslation: string;
+  readonly matchAudioWithWhatYouHear: string;
+  readonly reasonDoesNotFitConversation: string;
+  readonly matchWordsWithWhatYouHear: string;
+  readonly reasonNonsensical: string;
+  readonly selectWordsYouHear: string;
+  readonly reasonRepetitive: string;
+  readonly reasonInappropriate: string;
+  readonly whatDidYouHear: string;
+  readonly issueSpeechRecognitionProblem: string;
+  readonly issueContentError: string;
+  readonly issueAudio: string;
+  readonly issueGeneralFeedback: string;
+  readonly nothingHeard: string;
+  readonly selectYourLevel: string;
+  readonly languageAndLevels: string;
+  readonly currentLanguage: string;
+  readonly change: string;
+  /**
+   * @param userName the user's name
+   */
+  readonly onARoll: (userName: string) => string;
+  readonly wordsUsed: string;
+  readonly levelNameZero: string;
+  readonly cefrAdvanced: string;
+  readonly levelNameNewbie: string;
+  readonly levelNameTenderfoot: string;
+  readonly levelNameNotAnnoying: string;
+  readonly levelNameConfident: string;
+  readonly levelNamePersuasive: string;
+  readonly levelNameGoldenTongue: string;
+  readonly levelNameGuru: string;
+  readonly levelNameMaster: string;
+  readonly levelNameFluent: string;
+  readonly cefrUpperIntermediate: string;
+  readonly cefrIntermediate: string;
+  readonly levelNameHero: string;
+  readonly levelGroupBeginners: string;
+  readonly levelGroupPreIntermediates: string;
+  readonly levelGroupIntermediates: string;
+  readonly cefrElementary: string;
+  readonly levelGroupUpperIntermediates: string;
+  readonly userNameUpdated: string;
+  readonly streaks: string;
+  readonly longest: string;
+  readonly conversations: string;
+  readonly wordsSpoken: string;
+  readonly notifications: string;
+  readonly notificationsDisabled: string;
+  readonly streakNotifications: string;
+  readonly dailyReminderOn: string;
+  readonly reminderTime: string;
+  readonly cefrBeginner: string;
+  readonly inviteCodeQuestion: string;
+  readonly deleteAccountPermanently: string;
+  readonly accountSettings: string;
+  readonly skipIntro: string;
+  readonly deleteAccount: string;
+  /**
+   * @param language a language name
+   */
+  readonly withEnglishTranslation: (language: string) => string;
+
+  // Account, conversation modes and settings, question instructions, sign-in and streak sharing
+  readonly deleteAccountConfirmation: string;
+  readonly delete: string;
+  readonly cancel: string;
+  readonly terms: string;
+  /**
+   * @param language a language name
+   */
+  readonly onlyLanguage: (language: string) => string;
+  readonly privacy: string;
+  readonly unexpectedError: string;
+  /**
+   * @param language name of the language being learned, used in both places
+   */
+  readonly speakInRespondsIn: (language: string) => string;
+  readonly helpAndSupport: string;
+  readonly reportABug: string;
+  /**
+   * @param date the date the account was created, as text
+   */
+  readonly joinedOn: (date: string) => string;
+  readonly signOut: string;
+  readonly lessonExperience: string;
+  readonly forAllLevels: string;
+  readonly immersion: string;
+  readonly bridgeModeGuideLoadFailed: string;
+  readonly bridgeModeExplanation: string;
+  /**
+   * @param nativeLanguage name of the user's own language
+   * @param studiedLanguage name of the language being learned
+   */
+  readonly typeInRespondsIn: (nativeLanguage: string, studiedLanguage: string) => string;
+  readonly forBeginners: string;
+  readonly bridgeMode: string;
+  readonly autoTranslation: string;
+  readonly autoTranslationOnDescription: string;
+  readonly autoTranslationOffDescription: string;
+  readonly checkMyAnswer: string;
+  readonly hintSuggestions: string;
+  readonly bridge: string;
+  /**
+   * @param pluralSuffix "s" when the streak is longer than one day, else empty
+   */
+  readonly streakShareDays: (pluralSuffix: string) => string;
+  readonly micOffUntilTapped: string;
+  readonly streakShareLead: string;
+  readonly audioOnly: string;
+  readonly audioOnlyDescription: string;
+  readonly audioAndTextDescription: string;
+  readonly genderRole: string;
+  readonly genderRoleDescription: string;
+  readonly imageGenerationFailed: string;
+  readonly hiResImmersionVideos: string;
+  readonly hiResImmersionVideosOnDescription: string;
+  readonly hiResImmersionVideosOffDescription: string;
+  readonly zenMode: string;
+  readonly includeWeekends: string;
+  readonly fillInTheBlanks: string;
+  readonly tapCorrectAnswer: string;
+  readonly sayCorrectResponse: string;
+  /**
+   * @param count whole number of words to tap
+   * @param pluralSuffix plural ending chosen by the caller
+   */
+  readonly tapWordsYouHear: (count: number, pluralSuffix: string) => string;
+  readonly fixTheOrder: string;
+  readonly imageSaveFailed: string;
+  readonly sayInCorrectOrder: string;
+  readonly sayWordsAbove: string;
+  readonly repeat: string;
+  /**
+   * @param language name of the language being learned
+   */
+  readonly sayItIn: (language: string) => string;
+  readonly alreadyHaveAccount: string;
+  readonly imageSaved: string;
+  readonly swipeToReviewOrConfirm: string;
+  readonly signUpToStartSpeaking: string;
+  readonly welcomeToAppTitle: string;
+  readonly resetPasswordInstructions: string;
+  readonly wordsLessonNetworkError: string;
+  readonly videoDownloadFailed: string;
+  readonly conversationGoals: string;
+  readonly welcomeBack: string;
+  readonly fullName: string;
+  readonly password: string;
+  readonly passwordResetLinkNotice: string;
+  readonly reset: string;
+  readonly haveAccount: string;
+  readonly tapMissingBlank: string;
+  readonly forgotPassword: string;
+  readonly chooseMeaning: string;
+  readonly matchWordsWithTranslations: string;
+  readonly matchAudioWithWords: string;
+  readonly tapMissingWord: string;
+  readonly nameNeedsFirstAndLast: string;
+  readonly nameInvalidCharacters: string;
+  readonly confirmEmailTitle: string;
+  /**
+   * @param suggestion the corrected e-mail address
+   */
+  readonly emailTypoSuggestion: (suggestion: string) => string;
+  readonly correctEmailAction: string;
+  readonly continueAnywayAction: string;
+
+  // Onboarding, sign-in and learning goals
+  readonly pleaseEnterAPassword: string;
+  readonly pleaseEnterYourPassword: string;
+  readonly tapToContinue: string;
+  readonly whichOfTheseIs: string;
+  readonly becomeFluentWithImmersion: string;
+  readonly matchTheWordsYouLearned: string;
+  readonly immersionMoreEffective: string;
+  readonly learnBySpeakingNotFlashcards: string;
+  readonly continueButton: string;
+  readonly enterReferralCodeOptional: string;
+  readonly youCanSkipThisStep: string;
+  readonly referralCode: string;
+  readonly referralCodeApplied: string;
+  readonly whatLanguageToLearn: string;
+  readonly whatIsYourNativeLanguage: string;
+  readonly learningLanguage: string;
+  readonly baseLanguage: string;
+  readonly statusNextUp: string;
+  readonly learningModeHeading: string;
+  readonly conversationLesson: string;
+  readonly statusCurrent: string;
+  readonly statusCompleted: string;
+  readonly practiceWord: string;
+  readonly masteryLabel: string;
+  /**
+   * @param languageName the name of the language that has no Foundation lessons
+   */
+  readonly foundationUnavailableFor: (languageName: string) => string;
+  readonly statusLocked: string;
+  /**
+   * @param firstName the user's first name: the first word of the full name, or an empty text when there is none
+   */
+  readonly whatIsYourGender: (firstName: string) => string;
+  readonly helpsPersonalizeLessons: string;
+  readonly genderMale: string;
+  readonly genderFemale: string;
+  readonly genderPreferNotToShare: string;
+  readonly reviewLabel: string;
+  readonly whatYoullLearn: string;
+  /**
+   * @param languageName the learning language's display name (the part of its code before "-", named in the interface language)
+   * @param firstName the user's first name (first word of the full name, or an empty text)
+   */
+  readonly howMuchDoYouKnow: (languageName: string, firstName: string) => string;
+  /**
+   * @param languageName the learning language's display name, as for howMuchDoYouKnow
+   */
+  readonly proficiencyNone: (languageName: string) => string;
+  readonly proficiencyBasic: string;
+  readonly proficiencySome: string;
+  readonly proficiencyFluent: string;
+  /**
+   * @param date a date of the user's record (the profile shows the line only when the record has one), formatted with the pattern "MMMM dd, yyyy"
+   */
+  readonly memberSince: (date: string) => string;
+  readonly stayMotivatedWithNotifications: string;
+  readonly enableNotifications: string;
+  readonly recommendPushNotifications: string;
+  readonly enableButton: string;
+  readonly reasonTravel: string;
+  readonly reasonCareer: string;
+  readonly reasonRelationships: string;
+  readonly reasonConfidence: string;
+  readonly reasonSchool: string;
+  readonly reasonCultures: string;
+  readonly reasonBrainHealth: string;
+  readonly reasonOther: string;
+  readonly howDidYouHearAboutUs: string;
+  readonly sourceFacebookInstagram: string;
+  readonly sourceSearch: string;
+  readonly sourceFriendsFamily: string;
+  readonly sourceAppStore: string;
+  readonly sourceYoutube: string;
+  readonly sourceWhatsapp: string;
+  readonly sourceTiktok: string;
+  readonly sourceArticleBlog: string;
+  readonly sourceOther: string;
+  readonly languagePitchSpanish: string;
+  readonly languagePitchPortuguese: string;
+  readonly languagePitchFrench: string;
+  readonly languagePitchEnglish: string;
+  readonly languagePitchItalian: string;
+  readonly languagePitchGerman: string;
+  readonly languagePitchJapanese: string;
+  readonly languagePitchMandarin: string;
+  readonly languagePitchKorean: string;
+  readonly languagePitchRussian: string;
+  readonly languagePitchDutch: string;
+  readonly languagePitchSwedish: string;
+  readonly languagePitchGreek: string;
+  readonly languagePitchTurkish: string;
+  readonly languagePitchThai: string;
+  /**
+   * @param firstName the user's first name
+   * @param appName the app's name
+   */
+  readonly welcomeToApp: (firstName: string, appName: string) => string;
+  readonly linkCopiedToClipboard: string;
+  readonly languagePitchPolish: string;
+  readonly languagePitchHungarian: string;
+  readonly languagePitchBulgarian: string;
+  readonly copyLink: string;
+  readonly languagePitchNorwegian: string;
+  readonly languagePitchUkrainian: string;
+  readonly languagePitchVietnamese: string;
+  readonly personalizedFeedbackGrammarConversation: string;
+  readonly trainPronunciationInstantFeedback: string;
+  readonly realTimeAiSpeechFeedback: string;
+  /**
+   * @param languageName the learning language's display name
+   */
+  readonly speakWithConfidence: (languageName: string) => string;
+  readonly learnTopicsYouCareAbout: string;
+  readonly learnBySpeakingOnDayOne: string;
+  readonly issueTooDifficult: string;
+  readonly profileTitle: string;
+  readonly shareIssuesOptional: string;
+  readonly selectUpToTwoIssues: string;
+  readonly yourStreak: string;
+  readonly streakExplanation: string;
+  /**
+   * @param days the number of consecutive days (whole number)
+   */
+  readonly streakCongratulations: (days: number) => string;
+  readonly stayOnThePath: string;
+  readonly recommendedBadge: string;
+  readonly dailyPracticeOptOutHint: string;
+
+  // AI conversation settings and language names
+  readonly praiseWow: string;
+  readonly praiseBoom: string;
+  readonly praiseLookAtYou: string;
+  readonly praiseImpressive: string;
+  readonly aiLabel: string;
+  readonly tabAiChat: string;
+  readonly tabHome: string;
+  readonly loadingText: string;
+  readonly pronunciationTip: string;
+  readonly slangModeDescription: string;
+  readonly slangMode: string;
+  readonly tenseFuture: string;
+  readonly tensePast: string;
+  readonly tensePresent: string;
+  readonly recommended: string;
+  readonly applyButton: string;
+  readonly forCasualTone: string;
+  readonly personalityLabel: string;
+  readonly selectTensesToPractice: string;
+  readonly tenseAndTime: string;
+  readonly typeAnyWordOrGrammar: string;
+  readonly whatDoYouWantToPractice: string;
+  readonly instantTutorFeedbackHint: string;
+  readonly instantTutorFeedback: string;
+  readonly suggestionsHint: string;
+  readonly suggestions: string;
+  readonly personalityNeutral: string;
+  readonly personalityShy: string;
+  readonly personalityFriendly: string;
+  readonly personalityWise: string;
+  readonly personalityStrict: string;
+  readonly personalityBossy: string;
+  readonly personalitySupportive: string;
+  readonly personalityPolite: string;
+  readonly personalityProfessional: string;
+  readonly personalityDramatic: string;
+  readonly personalityLaidBack: string;
+  readonly personalityFunny: string;
+  readonly personalityPlayful: string;
+  readonly personalityArrogant: string;
+  readonly personalityEnergetic: string;
+  readonly personalitySarcastic: string;
+  readonly personalityFlirty: string;
+  readonly toneCasualDescription: string;
+  readonly bulletSymbol: string;
+  readonly toneNeutralDescription: string;
+  readonly toneFormalDescription: string;
+  readonly toneCasual: string;
+  readonly toneNeutral: string;
+  readonly toneFormal: string;
+  readonly slangModeLabel: string;
+  readonly toneLabel: string;
+  readonly greatResponse: string;
+  readonly partnerGender: string;
+  readonly speechSpeedLabel: string;
+  readonly translationPlaceholder: string;
+  /**
+   * @param languageName the name of the language to type in
+   */
+  readonly typeIn: (languageName: string) => string;
+  readonly translationLabel: string;
+  readonly suggestionLabel: string;
+  readonly levelAdvanced: string;
+  readonly levelIntermediate: string;
+  readonly levelBeginner: string;
+  readonly practiceConceptsHint: string;
+  readonly practiceOptional: string;
+  readonly whatToPracticeOptional: string;
+  readonly roleWaitress: string;
+  readonly roleRestaurantCustomer: string;
+  readonly describeRolePlaySituation: string;
+  readonly learningMode: string;
+  readonly tapForHint: string;
+  readonly trySaying: string;
+  readonly personalizeButton: string;
+  readonly popularTopics: string;
+  readonly browseMore: string;
+  readonly confirmEndLesson: string;
+  readonly browseAllTopics: string;
+  readonly whatToTalkAboutPrompt: string;
+  readonly whatWouldYouLikeToTalkAbout: string;
+  readonly recommendEndingLesson: string;
+  readonly confirmLeaveWithoutFeedback: string;
+  readonly leaveConversation: string;
+  readonly tapMessageToEdit: string;
+  /**
+   * @param firstName the user's first name
+   * @param languageName the learning language's display name
+   */
+  readonly conversationFeedbackIntro: (firstName: string, languageName: string) => string;
+  readonly correctAnswer: string;
+  readonly provideSomeExercises: string;
+  readonly giveMeAnExample: string;
+  readonly alternativeAnswerQuestion: string;
+  readonly writeYourQuestion: string;
+  readonly dialectLatinAmerica: string;
+  readonly dialectBrazil: string;
+  readonly dialectPortugal: string;
+  readonly dialectSpain: string;
+  readonly languageThai: string;
+  readonly languageBulgarian: string;
+  readonly languageUkrainian: string;
+  readonly languageGreek: string;
+  readonly languageTurkish: string;
+  readonly languageHungarian: string;
+  readonly languageNorwegian: string;
+  readonly languageDanish: string;
+  readonly languageIrish: string;
+  readonly languagePolish: string;
+  readonly languageSwedish: string;
+  readonly languageVietnamese: string;
+  readonly languageDutch: string;
+  readonly languageKorean: string;
+  readonly languageTaiwanese: string;
+  readonly languageMandarin: string;
+  readonly languageChinese: string;
+  readonly languageJapanese: string;
+  readonly languageRussian: string;
+  readonly languageItalian: string;
+  readonly languageGerman: string;
+  readonly languageFrench: string;
+  readonly languageEnglish: string;
+
+  // Lessons, account and general controls
+  readonly privacyPolicy: string;
+  readonly termsOfUse: string;
+  /**
+   * @param languageName the learning language's display name
+   */
+  readonly learnLanguageBySpeaking: (languageName: string) => string;
+  readonly videoChatsWithAvatars: string;
+  readonly usersReportMoreConfidence: string;
+  readonly provenMoreEffective: string;
+  readonly improveWithPersonalizedFeedback: string;
+  readonly progressNotSavedWarning: string;
+  readonly aiRole: string;
+  readonly rolePlay: string;
+  readonly customizeSettingsHere: string;
+  /**
+   * @param name the name that qualifies the dialect (it stands before the word for dialect in German, English, Italian and Russian, after it in Spanish, French and Portuguese)
+   */
+  readonly dialectOf: (name: string) => string;
+  readonly submitButton: string;
+  readonly pauseButton: string;
+  readonly resumeButton: string;
+  readonly translateThis: string;
+  readonly greatResponsesStat: string;
+  readonly repeatButton: string;
+  readonly askTutorFeature: string;
+  readonly levelLabel: string;
+  readonly signUp: string;
+  readonly suggestionsAutoHint: string;
+  readonly pleaseEnterYourEmail: string;
+  readonly practiceWords: string;
+  readonly yesIWantToLeave: string;
+  readonly speechDetectionFailed: string;
+  readonly provideMoreFeedback: string;
+  readonly autoCorrectionsHint: string;
+  readonly notNowButton: string;
+  readonly notNow: string;
+  readonly tabWords: string;
+  readonly tabStories: string;
+  /**
+   * @param state the word that names the romanization setting's current state (on or off)
+   */
+  readonly romanizationIsTurned: (state: string) => string;
+  readonly lessonLabel: string;
+  readonly listeningLabel: string;
+  readonly pleaseEnterFullName: string;
+  readonly endLesson: string;
+  readonly nextButton: string;
+  readonly aiTutorOnly: string;
+  readonly audioSpeed: string;
+  readonly myFullNameIs: string;
+  readonly topicsLabel: string;
+  readonly getStarted: string;
+  readonly speakingLabel: string;
+  readonly myRole: string;
+  readonly streakNetworkError: string;
+  /**
+   * @param languageName the learning language's display name
+   */
+  readonly howWillLearningHelpYou: (languageName: string) => string;
+  readonly areYouSureYouWantToLeave: string;
+  readonly issueOther: string;
+  readonly streakCurrent: string;
+  readonly replayButton: string;
+  readonly removeSoundsHint: string;
+  readonly emailAddress: string;
+  readonly editProfile: string;
+  readonly tapWhatYouHear: string;
+  readonly tapToSeeFull: string;
+  readonly dayStreak: string;
+  readonly wordsUsedStat: string;
+  readonly shareButton: string;
+  readonly reportIssue: string;
+  readonly switchOff: string;
+  /**
+   * @param provider the sign-in provider's name
+   */
+  readonly signInWith: (provider: string) => string;
+  readonly joinHappyLearners: string;
+  readonly startButton: string;
+  readonly skipButton: string;
+  readonly minutesShort: string;
+  readonly correctTheOrdering: string;
+  readonly conversationSummary: string;
+  readonly learningTimeStat: string;
+  readonly scenarioLabel: string;
+  readonly lessonAudioDownloadFailed: string;
+  readonly actionTookTooLong: string;
+  readonly issueTechnical: string;
+  readonly switchOn: string;
+  readonly signIn: string;
+  readonly customizeButton: string;
+  readonly languagePortuguese: string;
+  readonly languageSpanish: string;
+  readonly stateOn: string;
+  readonly stateOff: string;
+  readonly retryButton: string;
+  readonly continueLabel: string;
+  readonly somethingWentWrong: string;
+  readonly tapAnywhereToClose: string;
+}

@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { floatToInt16Le, int16LeToFloat, PcmChunker, peakToDbfs } from '#/platform/microphone/pcm-chunker';
+
+describe('floatToInt16Le', () => {
+  it.each([
+    [0, [0x00, 0x00]],
+    [1, [0xff, 0x7f]],
+    [-1, [0x00, 0x80]],
+    [0.5, [0x00, 0x40]],
+    [2, [0xff, 0x7f]],
+    [-3, [0x00, 0x80]],
+  ])('writes %d as the little-endian bytes %j', (sample, bytes) => {
+    expect([...floatToInt16Le(Float32Array.of(sample))]).toEqual(bytes);
+  });
+
+  it('reads back what it wrote within one step', () => {
+    const samples = Float32Array.of(0.25, -0.75, 0.001);
+    const back = int16LeToFloat(floatToInt16Le(samples));
+    for (let i = 0; i < samples.length; i++) expect(back[i]).toBeCloseTo(samples[i]!, 4);
+  });
+});
+
+describe('PcmChunker', () => {
+  it('cuts the stream into whole chunks in order and flushes the rest', () => {
+    const chunker = new PcmChunker(4);
+    const first = chunker.push(Float32Array.of(0, 0, 0));
+    const second = chunker.push(Float32Array.of(0.5, 0.5, 0.5, 0.5, 0.5, -0.5));
+
+    expect(first).toEqual([]);
+    expect(second.map((chunk) => chunk.byteLength)).toEqual([8, 8]);
+    expect([...int16LeToFloat(second[0]!)]).toEqual([0, 0, 0, 0.5]);
+    expect([...int16LeToFloat(chunker.flush()!)]).toEqual([-0.5]);
+    expect(chunker.flush()).toBeUndefined();
+  });
+
+  it('reports the peak since the last reading in dBFS', () => {
+    const chunker = new PcmChunker(800);
+    chunker.push(Float32Array.of(0.1, -0.5, 0.2));
+
+    expect(chunker.takeLevel()).toBeCloseTo(-6.02, 2);
+    expect(chunker.takeLevel()).toBe(-160);
+  });
+
+  it.each([
+    [1, 0],
+    [0.1, -20],
+    [0, -160],
+    [1e-12, -160],
+  ])('gives a peak of %d as %d dBFS', (peak, dbfs) => {
+    expect(peakToDbfs(peak)).toBeCloseTo(dbfs, 6);
+  });
+});
