@@ -1,4 +1,5 @@
 import type { RouteFamily } from '../stand-in-server';
+import { accountRoutes } from './account-routes';
 import { contentRoutes } from './content-routes';
 import { logRoutes } from './log-routes';
 import { metaRoutes } from './meta-routes';
@@ -15,4 +16,5 @@ export const routeFamilies: readonly RouteFamily[] = [
   sentryRoutes,
   speechSocketRoutes,
   contentRoutes,
+  accountRoutes,
 ];

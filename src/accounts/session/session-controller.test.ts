@@ -1,0 +1,192 @@
+import { Subject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SessionController } from '#/accounts/session/session-controller';
+import { SessionState } from '#/accounts/session/session-state';
+import { CurrentUser } from '#/accounts/user/current-user';
+import { CurrentUserStore, currentUserKey } from '#/accounts/user/current-user-store';
+import { captureLogs, type LogCapture } from '#/core/api/log-capture';
+import { VocarillaApiResponse } from '#/core/api/vocarilla-api-response';
+import { SecureStorage } from '#/core/storage/secure-storage';
+import {
+  FakeIdentityProvider,
+  FakeIdentityUser,
+  type TokenStep,
+} from '#/platform/identity/fake-identity-provider';
+import { IdentityProviderError } from '#/platform/identity/identity-provider';
+import { FakeSecureStore } from '#/platform/secure-store/fake-secure-store';
+
+const userJson = { id: 'user-1', email: 'ana@example.com', firebase_id: 'uid-1', full_name: 'Ana López' };
+
+let logs: LogCapture;
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: Date.UTC(2026, 0, 1) });
+  logs = captureLogs();
+});
+
+afterEach(() => {
+  logs.stop();
+  vi.useRealTimers();
+});
+
+interface SetUpOptions {
+  stored?: object;
+  tokens?: TokenStep[];
+  anonymous?: boolean;
+  /** The stored record is read at once but handed over only when this settles. */
+  loadGate?: Promise<void>;
+}
+
+function setUp(options: SetUpOptions = {}) {
+  const store = new FakeSecureStore();
+  if (options.stored) store.entries.set(currentUserKey, JSON.stringify(options.stored));
+  store.entries.set('session_settings', '{"A":"1"}');
+  const identity = new FakeIdentityProvider();
+  const providerUser = new FakeIdentityUser({
+    uid: 'uid-1',
+    email: 'ana@example.com',
+    tokens: options.tokens,
+    isAnonymous: options.anonymous,
+  });
+  const authEvents = new Subject<unknown>();
+  const refreshed = { ...userJson, full_name: 'Ana María López' };
+  const get = vi.fn(async () => VocarillaApiResponse.fromRaw({ status: 200, body: { data: refreshed } }));
+  const identified: string[] = [];
+  const callbacks: string[] = [];
+  const crashUsers: unknown[] = [];
+  const userStore = new CurrentUserStore(store);
+  const gate = options.loadGate;
+  const session = new SessionController({
+    identity,
+    storage: new SecureStorage(store),
+    userStore: {
+      save: (user) => userStore.save(user),
+      load: async (uid) => {
+        const user = await userStore.load(uid);
+        await gate;
+        return user;
+      },
+    },
+    api: { get },
+    analytics: { identify: (user) => identified.push(user.id) },
+    attribution: { reportParamsToAnalytics: () => identified.push('attribution') },
+    loginCallbacks: { run: (user) => callbacks.push(user.id) },
+    crashReporting: { setUser: (user) => crashUsers.push(user) },
+    authEvents,
+  });
+  return { store, identity, providerUser, authEvents, get, identified, callbacks, crashUsers, session };
+}
+
+describe('SessionController auth-state handling', () => {
+  it('signs out at once when the provider refuses the token with "user-disabled"', async () => {
+    const { session, identity, providerUser, store } = setUp({
+      tokens: [new IdentityProviderError('user-disabled', 'The user account has been disabled.')],
+    });
+    identity.setCurrentUser(providerUser);
+    await session.handleAuthStateChange(providerUser);
+    expect(Date.now()).toBe(Date.UTC(2026, 0, 1));
+    expect(session.state).toBe(SessionState.signedOut);
+    expect(identity.signOutCalls).toBe(1);
+    expect(store.entries.size).toBe(0);
+    expect(logs.lines.map((line) => [line.level, line.message])).toEqual([
+      ['warning', 'Token invalid (user-disabled), requires logout'],
+      ['error', 'Token retrieval failed during auth state change (user-disabled), logging out'],
+    ]);
+  });
+
+  it.each([
+    [
+      'network failures on every attempt',
+      new IdentityProviderError('network-request-failed', 'offline'),
+      'Network error during token retrieval (network-request-failed), logging out',
+    ],
+    ['no token on every attempt', undefined, 'Null token after retries, logging out'],
+  ])('signs out after 15 s of retries with %s', async (_case, step, message) => {
+    const { session, identity, providerUser } = setUp({ tokens: [step] });
+    identity.setCurrentUser(providerUser);
+    const handled = session.handleAuthStateChange(providerUser);
+    await vi.runAllTimersAsync();
+    await handled;
+    expect(Date.now() - Date.UTC(2026, 0, 1)).toBe(15_000);
+    expect(session.state).toBe(SessionState.signedOut);
+    expect(identity.signOutCalls).toBe(1);
+    expect(logs.withMessage(message)).toHaveLength(1);
+  });
+
+  it('deletes a stored user of another account and makes no refresh', async () => {
+    const { session, providerUser, store, get, callbacks } = setUp({
+      stored: { ...userJson, firebase_id: 'someone-else' },
+    });
+    await session.handleAuthStateChange(providerUser);
+    expect(session.state).toBe(SessionState.signedOut);
+    expect(session.state.ready).toBe(true);
+    expect(store.entries.has(currentUserKey)).toBe(false);
+    expect(get).not.toHaveBeenCalled();
+    expect(callbacks).toEqual([]);
+  });
+
+  it('publishes the stored user, identifies it, refreshes it and runs the login steps once', async () => {
+    const { session, identity, providerUser, get, identified, callbacks, crashUsers } = setUp({
+      stored: userJson,
+    });
+    session.start();
+    identity.setCurrentUser(providerUser);
+    await vi.runAllTimersAsync();
+    expect(get).toHaveBeenCalledWith('/users/current');
+    expect(session.state.user?.fullName).toBe('Ana María López');
+    expect(identified).toEqual(['user-1', 'attribution']);
+    expect(crashUsers).toEqual([{ id: 'user-1', email: 'ana@example.com' }]);
+    expect(callbacks).toEqual(['user-1']);
+  });
+
+  it('keeps a user a sign-in flow published while the stored record was being read', async () => {
+    let release = () => {};
+    const { session, providerUser, callbacks } = setUp({ loadGate: new Promise((done) => (release = done)) });
+    const handled = session.handleAuthStateChange(providerUser);
+    await vi.runAllTimersAsync();
+    await session.onUserLoaded(CurrentUser.fromJson(userJson));
+    release();
+    await handled;
+    expect(session.state.user?.id).toBe('user-1');
+    expect(callbacks).toEqual(['user-1']);
+  });
+});
+
+describe('SessionController user loading and sign-out', () => {
+  it('runs the login steps only for the first of two loads, and again after a sign-out', async () => {
+    const { session, store, callbacks } = setUp();
+    const user = CurrentUser.fromJson(userJson);
+    await session.onUserLoaded(user);
+    await session.onUserLoaded(user);
+    expect(callbacks).toEqual(['user-1']);
+    expect(JSON.parse(store.entries.get(currentUserKey)!)).toMatchObject({
+      id: 'user-1',
+      firebase_id: 'uid-1',
+    });
+    await session.handleAuthStateChange(undefined);
+    await session.onUserLoaded(user);
+    expect(callbacks).toEqual(['user-1', 'user-1']);
+  });
+
+  it('clears the stored data but keeps an anonymous provider user', async () => {
+    const { session, identity, providerUser, store } = setUp({ stored: userJson, anonymous: true });
+    identity.setCurrentUser(providerUser);
+    await session.signOut();
+    expect(store.entries.size).toBe(0);
+    expect(identity.signOutCalls).toBe(0);
+  });
+
+  it('signs out on an unauthorized event', async () => {
+    const { session, identity, providerUser, authEvents, store } = setUp({ stored: userJson });
+    session.start();
+    identity.setCurrentUser(providerUser);
+    await vi.runAllTimersAsync();
+    expect(session.state.isSignedIn).toBe(true);
+    authEvents.next({});
+    await vi.runAllTimersAsync();
+    expect(identity.signOutCalls).toBe(1);
+    expect(store.entries.size).toBe(0);
+    expect(session.state).toBe(SessionState.signedOut);
+    await session.close();
+  });
+});

@@ -1,0 +1,149 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CurrentUser } from '#/accounts/user/current-user';
+import { DailyReminderSettings } from '#/accounts/user-settings/daily-reminder-settings';
+import { NotificationSettingsApi } from '#/accounts/user-settings/notification-settings-api';
+import { reportLastSeenAppVersion } from '#/accounts/user-settings/report-last-seen-app-version';
+import { UserApi } from '#/accounts/user-settings/user-api';
+import { UserSettings } from '#/accounts/user-settings/user-settings';
+import { VersionGateState } from '#/accounts/user-settings/version-gate-state';
+import { ApiClient } from '#/core/api/api-client';
+import { ApiHeaders } from '#/core/api/api-headers';
+import { captureLogs, type LogCapture } from '#/core/api/log-capture';
+import { TimezoneCache } from '#/core/api/timezone-cache';
+import { FakeConnectivityCheck } from '#/platform/connectivity/fake-connectivity-check';
+import { type FetchStep, ScriptedFetch } from '#/platform/http-transport/fake-fetch';
+import { HttpTransport } from '#/platform/http-transport/http-transport';
+import { FakeTimeZoneSource } from '#/platform/time-zone/fake-time-zone-source';
+
+let logs: LogCapture;
+
+beforeEach(() => {
+  logs = captureLogs();
+});
+
+afterEach(() => {
+  logs.stop();
+});
+
+function clientWith(...steps: FetchStep[]) {
+  const fetch = new ScriptedFetch(...steps);
+  const client = new ApiClient({
+    transport: new HttpTransport({ baseUrl: 'http://backend.test', fetch: fetch.fetch }),
+    headers: new ApiHeaders(
+      { getIdToken: async () => 'eyJ.token' },
+      new TimezoneCache(new FakeTimeZoneSource()),
+      { packageInfo: async () => ({ version: '2.14.0', buildNumber: '1' }) },
+    ),
+    requestLogSwitch: { logApiRequests: false },
+    logger: { info() {} },
+    connectivity: new FakeConnectivityCheck(),
+    apiBaseUrl: () => 'http://backend.test',
+    debugApiResponses: () => false,
+  });
+  return { client, fetch };
+}
+
+const userJson = { id: 'user-1', firebase_id: 'uid-1', gender: 'female', last_seen_app_version: '2.13.0' };
+
+describe('UserApi.updateUser', () => {
+  it('sends only the values given, in order, and hands the returned user to the session', async () => {
+    const { client, fetch } = clientWith({ status: 200, body: { data: userJson } });
+    const applied: unknown[] = [];
+    const api = new UserApi(client, () => ({
+      applyUserJson: async (json) => {
+        applied.push(json);
+        return CurrentUser.fromJson(json);
+      },
+    }));
+    const user = await api.updateUser({ gender: 'female' });
+    expect(fetch.calls[0]).toMatchObject({ method: 'PUT', url: 'http://backend.test/api/v1/users' });
+    expect(fetch.calls[0]?.body).toBe('{"gender":"female"}');
+    expect(applied).toEqual([userJson]);
+    expect(user.gender).toBe('female');
+    await api.updateUser({ learningReasons: 'travel', lastSeenAppVersion: '2.14.0', fullName: 'Ana López' });
+    expect(fetch.calls[1]?.body).toBe(
+      '{"last_seen_app_version":"2.14.0","full_name":"Ana López","learning_reasons":"travel"}',
+    );
+  });
+
+  it.each([
+    ['a 422 answer', { status: 422, body: { error: 'Invalid gender' } }],
+    ['a 2xx answer without data', { status: 200, body: { data: null } }],
+  ])('fails on %s and logs the body', async (_case, step) => {
+    const { client } = clientWith(step);
+    const api = new UserApi(client, () => ({ applyUserJson: async (json) => CurrentUser.fromJson(json) }));
+    await expect(api.updateUser({ gender: 'other' })).rejects.toThrow();
+    expect(logs.withMessage('Failed updating user data')[0]?.context).toMatchObject({
+      userData: { gender: 'other' },
+    });
+  });
+});
+
+describe('reportLastSeenAppVersion', () => {
+  const versionState = (currentVersion: string | undefined) => async () =>
+    VersionGateState.initial.copyWith({ initialized: true, currentVersion });
+
+  it.each([
+    ['the same version', '2.13.0', []],
+    ['no known version', undefined, []],
+    ['a newer version', '2.14.0', ['2.14.0']],
+  ])('after a login with %s updates %j', async (_case, current, updates) => {
+    const sent: string[] = [];
+    await reportLastSeenAppVersion(CurrentUser.fromJson(userJson), {
+      versionState: versionState(current),
+      userApi: {
+        updateLastSeenAppVersion: async (version) => {
+          sent.push(version);
+          return CurrentUser.fromJson(userJson);
+        },
+      },
+    });
+    expect(sent).toEqual(updates);
+  });
+
+  it('logs a failed update and swallows it', async () => {
+    await reportLastSeenAppVersion(CurrentUser.fromJson(userJson), {
+      versionState: versionState('3.0.0'),
+      userApi: {
+        updateLastSeenAppVersion: async () => {
+          throw new Error('down');
+        },
+      },
+    });
+    expect(logs.withMessage('Error updating last seen app version')).toHaveLength(1);
+  });
+});
+
+describe('UserSettings and DailyReminderSettings', () => {
+  it.each([
+    [{ id: 's1', streak_notifications_disabled_at: null }, undefined],
+    [
+      { id: 's1', streak_notifications_disabled_at: '2026-03-04T05:06:07Z' },
+      new Date('2026-03-04T05:06:07Z'),
+    ],
+  ])('reads %j', (json, disabledAt) => {
+    expect(UserSettings.fromJson(json).streakNotificationsDisabledAt).toEqual(disabledAt);
+  });
+
+  it('fails without an id', () => {
+    expect(() => UserSettings.fromJson({ streak_notifications_disabled_at: null })).toThrow();
+  });
+
+  it.each([
+    [
+      'a settings object',
+      { status: 200, body: { data: { id: 's1', streak_notifications_disabled_at: null } } },
+      true,
+    ],
+    ['a failed call', { status: 500, body: { error: 'down' } }, false],
+  ])('loads from GET /api/v2/users/settings with %s', async (_case, step, hasSettings) => {
+    const { client, fetch } = clientWith(step);
+    const holder = new DailyReminderSettings(new NotificationSettingsApi(client));
+    const seen: boolean[] = [];
+    holder.changes.subscribe(() => seen.push(holder.loading));
+    await holder.load();
+    expect(fetch.calls[0]?.url).toBe('http://backend.test/api/v2/users/settings');
+    expect(seen).toEqual([true, false]);
+    expect(holder.settings !== undefined).toBe(hasSettings);
+  });
+});
