@@ -11,7 +11,7 @@ export interface DeepLinkGate {
 
 interface Remembered {
   status: RootStatus;
-  updateDismissable: boolean;
+  updateRequired: boolean;
   route: AppRoute;
 }
 
@@ -48,12 +48,12 @@ export class RootRouter {
     const remembered = this.remembered;
     const changed =
       remembered?.status !== state.status ||
-      (state.status === RootStatus.appUpdate && remembered.updateDismissable !== state.updateDismissable);
+      (state.status === RootStatus.appUpdate && remembered.updateRequired !== state.updateRequired);
     if (!changed) return;
     const page = this.rootPageFor(state);
     if (!page) return;
     const route = makeRoute(state.status, page);
-    this.remembered = { status: state.status, updateDismissable: state.updateDismissable, route };
+    this.remembered = { status: state.status, updateRequired: state.updateRequired, route };
     const first = this.navigator.routes[0];
     void this.navigator
       .pushAndRemoveUntil(route, (r) => r === first)
