@@ -1,4 +1,4 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type ServerResponse, STATUS_CODES } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { type WebSocket, WebSocketServer } from 'ws';
 import { routeFamilies } from './routes/route-families';
@@ -37,13 +37,20 @@ export interface ScriptedAnswer {
 
 export type RouteHandler = (request: RecordedRequest) => ScriptedAnswer | Promise<ScriptedAnswer>;
 export type SocketHandler = (socket: WebSocket, request: RecordedRequest) => void;
+/** An HTTP answer that refuses a socket handshake before the upgrade. */
+export interface SocketRefusal {
+  status: number;
+  reason?: string;
+}
+/** Looks at an upgrade request first: a refusal answers it with that status and no socket is opened. */
+export type SocketVerifier = (request: RecordedRequest) => SocketRefusal | undefined;
 
 /** What a route family module registers on; later registrations win over earlier ones. */
 export interface StandInRouter {
   /** `method` `'*'` matches every method; a string path matches exactly, a RegExp is tested on the path. */
   route(method: string, path: string | RegExp, handler: RouteHandler): void;
-  /** A WebSocket endpoint (upgrade requests to this path). */
-  socket(path: string | RegExp, handler: SocketHandler): void;
+  /** A WebSocket endpoint (upgrade requests to this path), with an optional handshake check. */
+  socket(path: string | RegExp, handler: SocketHandler, verify?: SocketVerifier): void;
 }
 
 /** A module of related endpoints (`dev/routes/<family>.ts`). */
@@ -91,6 +98,7 @@ interface Route {
 interface SocketRoute {
   path: string | RegExp;
   handler: SocketHandler;
+  verify?: SocketVerifier;
 }
 
 function pathMatches(pattern: string | RegExp, path: string): boolean {
@@ -309,6 +317,13 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
     }
+    const refusal = route.verify?.(recorded);
+    if (refusal) {
+      const reason = (refusal.reason ?? STATUS_CODES[refusal.status] ?? 'Refused').replace(/[\r\n]/g, ' ');
+      log?.(`SOCKET ${recorded.path} → ${refusal.status}`);
+      socket.end(`HTTP/1.1 ${refusal.status} ${reason}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+      return;
+    }
     const handler = route.handler;
     sockServer.handleUpgrade(request, socket, head, (ws) => {
       log?.(`SOCKET ${recorded.path} → open`);
@@ -336,8 +351,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     route(method, path, handler) {
       routes.push({ method: method.toUpperCase(), path, handler });
     },
-    socket(path, handler) {
-      socketRoutes.push({ path, handler });
+    socket(path, handler, verify) {
+      socketRoutes.push({ path, handler, verify });
     },
     requestsTo(path) {
       return requests.filter((request) => pathMatches(path, request.path));

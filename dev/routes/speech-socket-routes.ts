@@ -1,5 +1,5 @@
 import type { WebSocket } from 'ws';
-import type { RecordedRequest, StandInRouter } from '../stand-in-server';
+import type { RecordedRequest, SocketRefusal, StandInRouter } from '../stand-in-server';
 
 /**
  * Deepgram- and Speechmatics-compatible streaming sockets. Each connection is a `SpeechSession` that
@@ -86,6 +86,13 @@ export interface SpeechServiceStandIn {
   setDefaultScript(script: SpeechScript): void;
   /** The key the handshake must carry; `undefined` accepts any non-empty key. */
   expectKey(key: string | undefined): void;
+  /**
+   * How a missing or wrong key is refused: by default the socket opens and is closed with 1008;
+   * `'handshake'` answers the upgrade with HTTP 401 instead, as the real services do.
+   */
+  refuseWrongKeys(form: 'close' | 'handshake'): void;
+  /** Upgrade requests refused with 401, in order. */
+  readonly refusedHandshakes: RecordedRequest[];
   /** The oldest session not taken yet, waiting for one when needed. */
   nextSession(timeoutMs?: number): Promise<SpeechSession>;
   /** Forgets sessions and queued scripts; back to the default script and key. */
@@ -400,6 +407,8 @@ class ServiceStandIn implements SpeechServiceStandIn {
   private readonly queued: SpeechScript[] = [];
   private defaultScript: SpeechScript;
   private expectedKey: string | undefined;
+  private refusal: 'close' | 'handshake' = 'close';
+  readonly refusedHandshakes: RecordedRequest[] = [];
   private untaken: SpeechSession[] = [];
   private takers: Array<(session: SpeechSession) => void> = [];
 
@@ -424,6 +433,25 @@ class ServiceStandIn implements SpeechServiceStandIn {
     this.expectedKey = key;
   }
 
+  refuseWrongKeys(form: 'close' | 'handshake'): void {
+    this.refusal = form;
+  }
+
+  /** The handshake check: refuses a wrong key before the upgrade when told to. */
+  verify(request: RecordedRequest): SocketRefusal | undefined {
+    if (this.refusal === 'close' || this.keyAccepted(authOf(this.service, request))) return undefined;
+    this.refusedHandshakes.push(request);
+    return { status: 401, reason: 'Unauthorized' };
+  }
+
+  private keyAccepted(auth: SpeechSession['auth']): boolean {
+    return (
+      auth !== undefined &&
+      auth.key !== '' &&
+      (this.expectedKey === undefined || auth.key === this.expectedKey)
+    );
+  }
+
   nextSession(timeoutMs = 5_000): Promise<SpeechSession> {
     const ready = this.untaken.shift();
     if (ready) return Promise.resolve(ready);
@@ -446,14 +474,13 @@ class ServiceStandIn implements SpeechServiceStandIn {
     this.untaken = [];
     this.defaultScript = defaultScripts[this.service];
     this.expectedKey = this.standardKey;
+    this.refusal = 'close';
+    this.refusedHandshakes.length = 0;
   }
 
   accept(socket: WebSocket, request: RecordedRequest): void {
     const auth = authOf(this.service, request);
-    const accepted =
-      auth !== undefined &&
-      auth.key !== '' &&
-      (this.expectedKey === undefined || auth.key === this.expectedKey);
+    const accepted = this.keyAccepted(auth);
     const script = accepted ? (this.queued.shift() ?? this.defaultScript) : {};
     const session = new Session(this.service, request, auth, accepted, socket, script);
     this.sessions.push(session);
@@ -485,6 +512,14 @@ export function speechSocketRoutes(router: StandInRouter): void {
       speechmatics.reset();
     },
   });
-  router.socket(DEEPGRAM_LISTEN_PATH, (socket, request) => deepgram.accept(socket, request));
-  router.socket(SPEECHMATICS_PATH, (socket, request) => speechmatics.accept(socket, request));
+  router.socket(
+    DEEPGRAM_LISTEN_PATH,
+    (socket, request) => deepgram.accept(socket, request),
+    (request) => deepgram.verify(request),
+  );
+  router.socket(
+    SPEECHMATICS_PATH,
+    (socket, request) => speechmatics.accept(socket, request),
+    (request) => speechmatics.verify(request),
+  );
 }

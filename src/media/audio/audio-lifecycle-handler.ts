@@ -1,7 +1,5 @@
 import { stopSharedChatAudio } from '#/media/audio/shared-chat-audio';
-
-/** The app's lifecycle states as the screens are told them. */
-export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
+import { AppLifecycleState } from '#/platform/app-lifecycle/app-lifecycle';
 
 /**
  * The lifecycle rule of a screen that plays audio: coming back to the foreground redraws it; any
@@ -12,7 +10,7 @@ export async function handleAudioScreenLifecycle(
   redraw: () => void,
   stop: () => Promise<void> = () => stopSharedChatAudio(),
 ): Promise<void> {
-  if (state === 'resumed') {
+  if (state === AppLifecycleState.resumed) {
     redraw();
     return;
   }

@@ -2,7 +2,7 @@ import { TimeoutError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logError, logInfo } from '#/core/logging/log';
 import { ServiceRegistry } from '#/core/registry/service-registry';
-import { type AppLifecycleState, handleAudioScreenLifecycle } from '#/media/audio/audio-lifecycle-handler';
+import { handleAudioScreenLifecycle } from '#/media/audio/audio-lifecycle-handler';
 import { AudioPlayerService, type PlaybackSettings } from '#/media/audio/audio-player-service';
 import { ChatAudioPlayer, playbackProgress } from '#/media/audio/chat-audio-player';
 import { type ChatAudioPlayerState, PlaybackStatus } from '#/media/audio/chat-audio-player-state';
@@ -20,6 +20,7 @@ import {
   waitForSharedChatAudio,
 } from '#/media/audio/shared-chat-audio';
 import { VocarillaMedia } from '#/media/audio/vocarilla-media';
+import { AppLifecycleState } from '#/platform/app-lifecycle/app-lifecycle';
 import { blobAudioFile } from '#/platform/audio-output/audio-player';
 import { FakeAudioPlayer } from '#/platform/audio-output/fake-audio-player';
 import { FakeAudioSessionPlatform } from '#/platform/audio-output/fake-audio-session-platform';
@@ -273,11 +274,11 @@ describe('shared player helpers', () => {
 
 describe('handleAudioScreenLifecycle', () => {
   it.each<[AppLifecycleState, string]>([
-    ['resumed', 'redraw'],
-    ['inactive', 'stop'],
-    ['hidden', 'stop'],
-    ['paused', 'stop'],
-    ['detached', 'stop'],
+    [AppLifecycleState.resumed, 'redraw'],
+    [AppLifecycleState.inactive, 'stop'],
+    [AppLifecycleState.hidden, 'stop'],
+    [AppLifecycleState.paused, 'stop'],
+    [AppLifecycleState.detached, 'stop'],
   ])('on %s does %s', async (state, expected) => {
     const done: string[] = [];
     await handleAudioScreenLifecycle(

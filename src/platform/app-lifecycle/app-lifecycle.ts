@@ -4,6 +4,7 @@ import type { Observable } from 'rxjs';
 export enum AppLifecycleState {
   resumed = 'resumed',
   inactive = 'inactive',
+  hidden = 'hidden',
   paused = 'paused',
   detached = 'detached',
 }
