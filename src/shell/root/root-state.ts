@@ -19,7 +19,10 @@ export class RootState implements ValueRecord {
 
   /** A copy with a new status; only `appUpdate` takes a new flag, every other status keeps it. */
   withStatus(status: RootStatus, updateRequired?: boolean): RootState {
-    return new RootState(status, status === RootStatus.appUpdate ? (updateRequired ?? false) : this.updateRequired);
+    return new RootState(
+      status,
+      status === RootStatus.appUpdate ? (updateRequired ?? false) : this.updateRequired,
+    );
   }
 
   equalityFields(): readonly unknown[] {
