@@ -1,4 +1,3 @@
-import { Subject, type Subscription } from 'rxjs';
 import type { Language } from '#/content/catalogues/language';
 import {
   asJsonObject,
@@ -7,25 +6,17 @@ import {
   optionalObjectList,
   optionalString,
 } from '#/content/records/json-reader';
-import { logError, logInfo, stackOf } from '#/core/logging/log';
+import { logInfo } from '#/core/logging/log';
 import { DisposeTracker } from '#/core/services/dispose-tracker';
 import { deepgramDefaultEndpoint, deepgramListenUrl } from '#/media/speech/deepgram-listen-url';
 import { type DeepgramModel, deepgramModelFor } from '#/media/speech/deepgram-model';
 import { PendingSignal } from '#/media/speech/pending-signal';
-import { unexpectedCloseError } from '#/media/speech/socket-close-error';
-import {
-  RealtimeWebSocketError,
-  SpeechRecognitionCancelledException,
-} from '#/media/speech/speech-exceptions';
+import { SpeechRecognitionCancelledException } from '#/media/speech/speech-exceptions';
 import type { SpeechSocket, SpeechSocketEnvironment } from '#/media/speech/speech-socket';
+import { SpeechSocketSession } from '#/media/speech/speech-socket-session';
 import { TranscriptAssembler } from '#/media/speech/transcript-assembler';
 import { TranscriptEvent } from '#/media/speech/transcript-event';
-import { type Clock, systemClock } from '#/platform/clock/clock';
-import {
-  type SpeechSocketChannel,
-  type SpeechSocketTransport,
-  withoutCredential,
-} from '#/platform/speech-socket/speech-socket-transport';
+import type { SpeechSocketTransport } from '#/platform/speech-socket/speech-socket-transport';
 
 const keepAliveMessage = '{"type":"KeepAlive"}';
 const finalizeMessage = '{"type":"Finalize"}';
@@ -50,42 +41,32 @@ export interface DeepgramSocketOptions extends SpeechSocketEnvironment {
 }
 
 /** The client of Deepgram's streaming recognition, for one listening session. */
-export class DeepgramSocket implements SpeechSocket {
+export class DeepgramSocket extends SpeechSocketSession implements SpeechSocket {
   readonly sampleRate: number;
   readonly language: Language;
   readonly interimResults = true;
   readonly punctuation = true;
   readonly keywords: readonly string[];
   readonly aiTutor: boolean;
-  private readonly serviceKey: string;
   private readonly assembler: TranscriptAssembler;
-  private opened = false;
-  private channel: SpeechSocketChannel | undefined;
   private modelChoice: DeepgramModel | undefined;
-  private readonly transcriptSubject = new Subject<TranscriptEvent>();
-  readonly transcripts = this.transcriptSubject.asObservable();
-  private incomingSubscription: Subscription | undefined;
-  private keepAliveTimer: ReturnType<typeof setInterval> | undefined;
+  private opened = false;
   private lastAudioAt = 0;
-  private closed = false;
-  private closeRequested = false;
   private finalizeSignal: PendingSignal | undefined;
   private readonly onTimeout: () => void;
   private readonly transport: SpeechSocketTransport;
   private readonly endpoint: string;
-  private readonly clock: Clock;
 
   constructor(options: DeepgramSocketOptions) {
+    super('deepgram', 'DeepgramSocket', options.serviceKey, options.clock);
     this.sampleRate = options.sampleRate;
     this.language = options.language;
     this.keywords = [...options.keywords];
     this.aiTutor = options.aiTutor;
-    this.serviceKey = options.serviceKey;
     this.assembler = new TranscriptAssembler(options.language.spacesBetweenWords);
     this.onTimeout = options.onTimeout;
     this.transport = options.transport;
     this.endpoint = options.endpoint ?? deepgramDefaultEndpoint;
-    this.clock = options.clock ?? systemClock;
     DisposeTracker.track(this, 'DeepgramSocket');
   }
 
@@ -116,26 +97,13 @@ export class DeepgramSocket implements SpeechSocket {
       channel.close();
       throw new SpeechRecognitionCancelledException('Socket was closed during initialization');
     }
-    this.channel = channel;
     this.opened = true;
     this.lastAudioAt = this.nowMs();
-    this.keepAliveTimer = setInterval(() => this.keepAliveTick(), keepAliveIntervalMs);
-    this.incomingSubscription = channel.incoming.subscribe({
-      next: (frame) => {
-        if (typeof frame === 'string') this.handleMessage(frame);
-      },
-      error: (error: unknown) => this.handleChannelError(error),
-      complete: () => this.handleChannelClosed(),
-    });
+    this.attach(channel, keepAliveIntervalMs);
   }
 
   sendAudio(bytes: Uint8Array): void {
-    if (this.closed || this.closeRequested) return;
-    const channel = this.channel;
-    // A channel the server has closed takes no more frames; its close was already reported.
-    if (!channel?.isOpen) return;
-    channel.sendBinary(bytes);
-    this.lastAudioAt = this.nowMs();
+    if (this.sendAudioFrame(bytes)) this.lastAudioAt = this.nowMs();
   }
 
   async close(finalize: boolean): Promise<void> {
@@ -170,18 +138,11 @@ export class DeepgramSocket implements SpeechSocket {
     this.finalizeSignal = undefined;
   }
 
-  toString(): string {
+  override toString(): string {
     return `Deepgram [${this.model}] [${this.language.code}]`;
   }
 
-  private release(): void {
-    this.incomingSubscription?.unsubscribe();
-    this.incomingSubscription = undefined;
-    this.transcriptSubject.complete();
-    this.closed = true;
-  }
-
-  private keepAliveTick(): void {
+  protected keepAliveTick(): void {
     if (this.closed || this.closeRequested) {
       this.stopKeepAlive();
       return;
@@ -212,12 +173,11 @@ export class DeepgramSocket implements SpeechSocket {
     }
   }
 
-  private stopKeepAlive(): void {
-    if (this.keepAliveTimer !== undefined) clearInterval(this.keepAliveTimer);
-    this.keepAliveTimer = undefined;
+  protected pendingFinalSignal(): PendingSignal | undefined {
+    return this.finalizeSignal;
   }
 
-  private handleMessage(text: string): void {
+  protected handleMessage(text: string): void {
     try {
       const message = asJsonObject(JSON.parse(text), 'message');
       const type = optionalString(message, 'type');
@@ -229,8 +189,7 @@ export class DeepgramSocket implements SpeechSocket {
         this.handleResults(message);
       }
     } catch (failure) {
-      const stackTrace = stackOf(failure);
-      this.report(this.error(`Error decoding response: ${String(failure)}`, stackTrace), stackTrace);
+      this.reportDecodeFailure(failure);
     }
   }
 
@@ -252,68 +211,8 @@ export class DeepgramSocket implements SpeechSocket {
       if (fromFinalize && this.finalizeSignal?.isPending) this.finalizeSignal.complete();
     }
   }
-
-  private handleChannelError(error: unknown): void {
-    this.channelEnded();
-    const text = this.clean(String(error));
-    const stackTrace = this.cleanStack(stackOf(error));
-    logError(`DeepgramSocket: error on websocket: ${text}`, { stackTrace });
-    // Transport errors carry neither the address nor the key.
-    this.transcriptSubject.error(error);
-  }
-
-  private handleChannelClosed(): void {
-    this.channelEnded();
-    if (this.closeRequested) return;
-    const channel = this.channel;
-    const reason = channel?.closeReason === undefined ? undefined : this.clean(channel.closeReason);
-    const error = unexpectedCloseError('deepgram', channel?.closeCode, reason);
-    if (!error) return;
-    logError(`DeepgramSocket: ${error.toString()}`, {
-      context: { closeCode: channel?.closeCode, closeReason: reason },
-    });
-    this.transcriptSubject.error(error);
-  }
-
-  /** Nothing more can be sent or received: no keep-alives, and a finalising close need not wait. */
-  private channelEnded(): void {
-    this.stopKeepAlive();
-    this.finalizeSignal?.complete();
-  }
-
-  private report(error: RealtimeWebSocketError, stackTrace?: string): void {
-    logError(`DeepgramSocket: ${error.toString()}`, { stackTrace });
-    this.transcriptSubject.error(error);
-  }
-
-  private error(message: string, stackTrace: string | undefined): RealtimeWebSocketError {
-    return new RealtimeWebSocketError(this.clean(message), 'deepgram', this.cleanStack(stackTrace));
-  }
-
-  private trySend(channel: SpeechSocketChannel, text: string): boolean {
-    if (!channel.isOpen) return false;
-    try {
-      channel.sendText(text);
-      return true;
-    } catch {
-      return false;
-    }
-  }
-
-  private clean(text: string): string {
-    return withoutCredential(text, this.serviceKey);
-  }
-
-  private cleanStack(stack: string | undefined): string | undefined {
-    return stack === undefined ? undefined : this.clean(stack);
-  }
-
-  private nowMs(): number {
-    return this.clock.now().getTime();
-  }
 }
 
-/** A confidence as a double; missing counts as 0, another type fails the message. */
 function readConfidence(value: unknown): number {
   if (value === undefined || value === null) return 0;
   if (typeof value !== 'number')

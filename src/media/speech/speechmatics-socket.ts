@@ -1,15 +1,11 @@
-import { Subject, type Subscription } from 'rxjs';
 import type { Language } from '#/content/catalogues/language';
 import { asJsonObject, type JsonObject, optionalString } from '#/content/records/json-reader';
-import { logError, logInfo, stackOf } from '#/core/logging/log';
+import { logInfo } from '#/core/logging/log';
 import { DisposeTracker } from '#/core/services/dispose-tracker';
 import { PendingSignal } from '#/media/speech/pending-signal';
-import { unexpectedCloseError } from '#/media/speech/socket-close-error';
-import {
-  RealtimeWebSocketError,
-  SpeechRecognitionCancelledException,
-} from '#/media/speech/speech-exceptions';
+import { SpeechRecognitionCancelledException } from '#/media/speech/speech-exceptions';
 import type { SpeechSocket, SpeechSocketEnvironment } from '#/media/speech/speech-socket';
+import { SpeechSocketSession } from '#/media/speech/speech-socket-session';
 import {
   speechmaticsDefaultEndpoint,
   speechmaticsOutputLocale,
@@ -20,12 +16,7 @@ import {
 import { readSpeechmaticsTranscript } from '#/media/speech/speechmatics-transcript';
 import { TranscriptAssembler } from '#/media/speech/transcript-assembler';
 import { TranscriptEvent } from '#/media/speech/transcript-event';
-import { type Clock, systemClock } from '#/platform/clock/clock';
-import {
-  type SpeechSocketChannel,
-  type SpeechSocketTransport,
-  withoutCredential,
-} from '#/platform/speech-socket/speech-socket-transport';
+import type { SpeechSocketTransport } from '#/platform/speech-socket/speech-socket-transport';
 
 const endOfStreamMessage = JSON.stringify({ message: 'EndOfStream', last_seq_no: 0 });
 const emptyFrame = new Uint8Array(0);
@@ -51,42 +42,32 @@ export interface SpeechmaticsSocketOptions extends SpeechSocketEnvironment {
 }
 
 /** The client of Speechmatics' real-time recognition, for one listening session. */
-export class SpeechmaticsSocket implements SpeechSocket {
+export class SpeechmaticsSocket extends SpeechSocketSession implements SpeechSocket {
   readonly language: Language;
   readonly enhanced: boolean;
   readonly entities: boolean;
   readonly sampleRate: number;
-  private readonly serviceKey: string;
   readonly keywords: readonly string[];
-  private channel: SpeechSocketChannel | undefined;
-  private readonly transcriptSubject = new Subject<TranscriptEvent>();
-  readonly transcripts = this.transcriptSubject.asObservable();
   private readonly onTimeout: () => void;
-  private incomingSubscription: Subscription | undefined;
-  private keepAliveTimer: ReturnType<typeof setInterval> | undefined;
   private openedAt = 0;
-  private closed = false;
-  private closeRequested = false;
   private endOfTranscriptSignal: PendingSignal | undefined;
   private readonly assembler: TranscriptAssembler;
   private readonly spacesBetweenWords: boolean;
   private readonly transport: SpeechSocketTransport;
   private readonly endpoint: string;
-  private readonly clock: Clock;
 
   constructor(options: SpeechmaticsSocketOptions) {
+    super('speechmatics', 'SpeechmaticsSocket', options.serviceKey, options.clock);
     this.language = options.language;
     this.enhanced = options.enhanced;
     this.entities = options.entities;
     this.sampleRate = options.sampleRate;
-    this.serviceKey = options.serviceKey;
     this.keywords = [...options.keywords];
     this.onTimeout = options.onTimeout;
     this.assembler = new TranscriptAssembler(options.language.spacesBetweenWords);
     this.spacesBetweenWords = options.language.spacesBetweenWords;
     this.transport = options.transport;
     this.endpoint = options.endpoint ?? speechmaticsDefaultEndpoint;
-    this.clock = options.clock ?? systemClock;
     DisposeTracker.track(this, 'SpeechmaticsSocket');
   }
 
@@ -105,16 +86,8 @@ export class SpeechmaticsSocket implements SpeechSocket {
       channel.close();
       throw new SpeechRecognitionCancelledException('Socket was closed during initialization');
     }
-    this.channel = channel;
     this.openedAt = this.nowMs();
-    this.keepAliveTimer = setInterval(() => this.keepAliveTick(), keepAliveIntervalMs);
-    this.incomingSubscription = channel.incoming.subscribe({
-      next: (frame) => {
-        if (typeof frame === 'string') this.handleMessage(frame);
-      },
-      error: (error: unknown) => this.handleChannelError(error),
-      complete: () => this.handleChannelClosed(),
-    });
+    this.attach(channel, keepAliveIntervalMs);
     const start = startRecognitionMessage({
       recognitionLanguage,
       outputLocale,
@@ -127,11 +100,7 @@ export class SpeechmaticsSocket implements SpeechSocket {
   }
 
   sendAudio(bytes: Uint8Array): void {
-    if (this.closed || this.closeRequested) return;
-    const channel = this.channel;
-    // A channel the server has closed takes no more frames; its close was already reported.
-    if (!channel?.isOpen) return;
-    channel.sendBinary(bytes);
+    this.sendAudioFrame(bytes);
   }
 
   async close(finalize: boolean): Promise<void> {
@@ -154,18 +123,15 @@ export class SpeechmaticsSocket implements SpeechSocket {
     }
     channel.close();
     this.channel = undefined;
-    this.incomingSubscription?.unsubscribe();
-    this.incomingSubscription = undefined;
-    this.transcriptSubject.complete();
-    this.closed = true;
+    this.release();
     this.endOfTranscriptSignal = undefined;
   }
 
-  toString(): string {
+  override toString(): string {
     return `Speechmatics (${this.enhanced ? 'Enhanced' : 'Standard'}) [${this.language.code}]`;
   }
 
-  private keepAliveTick(): void {
+  protected keepAliveTick(): void {
     if (this.closed || this.closeRequested) {
       this.stopKeepAlive();
       return;
@@ -186,12 +152,11 @@ export class SpeechmaticsSocket implements SpeechSocket {
     void this.close(false);
   }
 
-  private stopKeepAlive(): void {
-    if (this.keepAliveTimer !== undefined) clearInterval(this.keepAliveTimer);
-    this.keepAliveTimer = undefined;
+  protected pendingFinalSignal(): PendingSignal | undefined {
+    return this.endOfTranscriptSignal;
   }
 
-  private handleMessage(text: string): void {
+  protected handleMessage(text: string): void {
     try {
       const message = asJsonObject(JSON.parse(text), 'message');
       switch (optionalString(message, 'message')) {
@@ -213,8 +178,7 @@ export class SpeechmaticsSocket implements SpeechSocket {
           break;
       }
     } catch (failure) {
-      const stackTrace = stackOf(failure);
-      this.report(this.error(`Error decoding response: ${String(failure)}`, stackTrace), stackTrace);
+      this.reportDecodeFailure(failure);
     }
   }
 
@@ -224,64 +188,5 @@ export class SpeechmaticsSocket implements SpeechSocket {
     const text = this.assembler.preview(transcript.text);
     if (transcript.isFinal) this.assembler.commit(transcript.text);
     this.transcriptSubject.next(new TranscriptEvent(text, transcript.confidence, transcript.isFinal));
-  }
-
-  private handleChannelError(error: unknown): void {
-    this.channelEnded();
-    const text = this.clean(String(error));
-    const stackTrace = this.cleanStack(stackOf(error));
-    logError(`SpeechmaticsSocket: error on websocket: ${text}`, { stackTrace });
-    // Transport errors carry neither the address nor the key.
-    this.transcriptSubject.error(error);
-  }
-
-  private handleChannelClosed(): void {
-    this.channelEnded();
-    if (this.closeRequested) return;
-    const channel = this.channel;
-    const reason = channel?.closeReason === undefined ? undefined : this.clean(channel.closeReason);
-    const error = unexpectedCloseError('speechmatics', channel?.closeCode, reason);
-    if (!error) return;
-    logError(`SpeechmaticsSocket: ${error.toString()}`, {
-      context: { closeCode: channel?.closeCode, closeReason: reason },
-    });
-    this.transcriptSubject.error(error);
-  }
-
-  /** Nothing more can be sent or received: no keep-alives, and a finalising close need not wait. */
-  private channelEnded(): void {
-    this.stopKeepAlive();
-    this.endOfTranscriptSignal?.complete();
-  }
-
-  private report(error: RealtimeWebSocketError, stackTrace?: string): void {
-    logError(`SpeechmaticsSocket: ${error.toString()}`, { stackTrace });
-    this.transcriptSubject.error(error);
-  }
-
-  private error(message: string, stackTrace: string | undefined): RealtimeWebSocketError {
-    return new RealtimeWebSocketError(this.clean(message), 'speechmatics', this.cleanStack(stackTrace));
-  }
-
-  private trySend(channel: SpeechSocketChannel, text: string): boolean {
-    if (!channel.isOpen) return false;
-    try {
-      channel.sendText(text);
-      return true;
-    } catch {
-      return false;
-    }
-  }
-
-  private clean(text: string): string {
-    return withoutCredential(text, this.serviceKey);
-  }
-
-  private cleanStack(stack: string | undefined): string | undefined {
-    return stack === undefined ? undefined : this.clean(stack);
-  }
-
-  private nowMs(): number {
-    return this.clock.now().getTime();
   }
 }
