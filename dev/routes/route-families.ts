@@ -1,10 +1,13 @@
 import type { RouteFamily } from '../stand-in-server';
 import { accountRoutes } from './account-routes';
 import { contentRoutes } from './content-routes';
+import { levelRoutes } from './level-routes';
 import { logRoutes } from './log-routes';
 import { metaRoutes } from './meta-routes';
 import { sentryRoutes } from './sentry-routes';
 import { speechSocketRoutes } from './speech-socket-routes';
+import { storiesRoutes } from './stories-routes';
+import { wordsRoleplayRoutes } from './words-roleplay-routes';
 
 /**
  * The endpoint families every stand-in starts with, registered in this order. A later registration
@@ -17,4 +20,7 @@ export const routeFamilies: readonly RouteFamily[] = [
   speechSocketRoutes,
   contentRoutes,
   accountRoutes,
+  storiesRoutes,
+  wordsRoleplayRoutes,
+  levelRoutes,
 ];

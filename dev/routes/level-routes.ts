@@ -1,0 +1,251 @@
+import { request as httpRequest } from 'node:http';
+import type { RecordedRequest, ScriptedAnswer, StandInRouter } from '../stand-in-server';
+
+/**
+ * Level programmes: the pages of a level, the learner's progress in a language, and moving the
+ * learner to a level. Every language below has levels 0 to 10; level id = language id × 100 +
+ * sequence, and each level has the same small sample programme of six lessons.
+ *
+ * Moving to a level answers with the caller's user (as `/users/current` gives it) plus the levels
+ * set here. The accounts family keeps its own user records, so `/users/current` does not list them.
+ */
+
+interface SampleLanguage {
+  id: number;
+  code: string;
+  name: string;
+}
+
+/** A few catalogue languages, ids as the app's catalogue has them. */
+const languages: readonly SampleLanguage[] = [
+  { id: 1, code: 'es-MX', name: 'Spanish' },
+  { id: 2, code: 'en-US', name: 'English' },
+  { id: 3, code: 'fr-FR', name: 'French' },
+  { id: 4, code: 'de-DE', name: 'German' },
+  { id: 5, code: 'it-IT', name: 'Italian' },
+  { id: 6, code: 'nl-NL', name: 'Dutch' },
+  { id: 7, code: 'ja-JP', name: 'Japanese' },
+  { id: 8, code: 'ko-KR', name: 'Korean' },
+  { id: 9, code: 'ru-RU', name: 'Russian' },
+  { id: 10, code: 'zh-CN', name: 'Mandarin' },
+  { id: 11, code: 'pt-PT', name: 'Portuguese' },
+  { id: 13, code: 'sv-SE', name: 'Swedish' },
+  { id: 19, code: 'tr-TR', name: 'Turkish' },
+  { id: 20, code: 'el-GR', name: 'Greek' },
+  { id: 23, code: 'es-ES', name: 'Spanish' },
+  { id: 24, code: 'pt-BR', name: 'Portuguese' },
+];
+
+const sampleTitles = [
+  'Greetings',
+  'At the café',
+  'Getting around',
+  'Shopping for food',
+  'Family and friends',
+  'Weekend plans',
+];
+
+const maxSequence = 10;
+const defaultPageSize = 50;
+
+export function sampleLevelId(languageId: number, sequence: number): number {
+  return languageId * 100 + sequence;
+}
+
+function languageByCode(code: string): SampleLanguage | undefined {
+  const base = code.split('-')[0];
+  return (
+    languages.find((language) => language.code === code) ??
+    languages.find((l) => l.code.split('-')[0] === base)
+  );
+}
+
+function levelOf(levelId: number): { language: SampleLanguage; sequence: number } | undefined {
+  const language = languages.find((candidate) => candidate.id === Math.floor(levelId / 100));
+  const sequence = levelId % 100;
+  return language && sequence <= maxSequence ? { language, sequence } : undefined;
+}
+
+/** The sample programme of a level, in slot form. */
+export function sampleLevelLessons(levelId: number): Record<string, unknown>[] {
+  const level = levelOf(levelId);
+  if (!level) return [];
+  const levelJson = { id: levelId, sequence: level.sequence, language_id: level.language.id };
+  return sampleTitles.map((title, index) => {
+    const id = levelId * 10 + index + 1;
+    return {
+      id,
+      slug: `lesson-${id}`,
+      title,
+      description: `${title}: a short everyday conversation.`,
+      has_human_voice: true,
+      version: 1,
+      is_multiplayer: false,
+      level: levelJson,
+      category: { id: 1, key: 'everyday', name: 'Everyday life', icon_url: '' },
+      topics: [],
+      video_lesson: [],
+      status: 'none',
+      is_current: false,
+      completed_lesson_types: [],
+      foundation_lesson: index % 2 === 0 ? { id: id * 10 } : null,
+      stories_lesson: index === 2 ? { id: id * 10 + 1 } : null,
+    };
+  });
+}
+
+function positiveInt(text: string | null, fallback: number): number | undefined {
+  if (text === null) return fallback;
+  if (!/^\d+$/.test(text)) return undefined;
+  const value = Number.parseInt(text, 10);
+  return value > 0 ? value : undefined;
+}
+
+function jsonOf(request: RecordedRequest): Record<string, unknown> | undefined {
+  try {
+    const value: unknown = JSON.parse(request.bodyText);
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const unauthorized: ScriptedAnswer = { status: 401, body: { error: 'Unauthorized' } };
+const notFound: ScriptedAnswer = { status: 404, body: { error: 'Not found' } };
+
+function hasToken(request: RecordedRequest): boolean {
+  return (request.headers.authorization ?? '') !== '';
+}
+
+/** Asks this same server (on loopback) for the caller's user. */
+function fetchCurrentUser(request: RecordedRequest): Promise<{ status: number; body: unknown }> {
+  const port = Number((request.headers.host ?? '').split(':').pop());
+  return new Promise((resolve, reject) => {
+    if (!Number.isInteger(port) || port <= 0) {
+      reject(new Error('No port in the Host header'));
+      return;
+    }
+    const outgoing = httpRequest(
+      {
+        host: '127.0.0.1',
+        port,
+        path: '/api/v1/users/current',
+        headers: { authorization: request.headers.authorization ?? '' },
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          try {
+            resolve({ status: response.statusCode ?? 500, body: text === '' ? undefined : JSON.parse(text) });
+          } catch (error) {
+            reject(error);
+          }
+        });
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end();
+  });
+}
+
+const levelPath = /^\/api\/v2\/levels\/(\d+)$/;
+
+export function levelRoutes(router: StandInRouter): void {
+  /** What POST /users/levels set, by user id: levels and language pairs, each by language id. */
+  const userLevels = new Map<string, Map<number, Record<string, unknown>>>();
+  const userPairs = new Map<string, Map<number, Record<string, unknown>>>();
+  let userLevelCount = 0;
+
+  router.route('GET', levelPath, (request) => {
+    if (!hasToken(request)) return unauthorized;
+    const levelId = Number(levelPath.exec(request.path)?.[1]);
+    const level = Number.isSafeInteger(levelId) ? levelOf(levelId) : undefined;
+    if (!level) return notFound;
+    const page = positiveInt(request.query.get('page'), 1);
+    const size = positiveInt(request.query.get('size'), defaultPageSize);
+    if (page === undefined || size === undefined) return { status: 422, body: { error: 'Invalid page' } };
+    const lessons = sampleLevelLessons(levelId);
+    const totalPages = Math.max(1, Math.ceil(lessons.length / size));
+    return {
+      status: 200,
+      body: {
+        data: {
+          id: levelId,
+          sequence: level.sequence,
+          language_id: level.language.id,
+          lessons: lessons.slice((page - 1) * size, page * size),
+          page: { current_page: page, per_page: size, total_pages: totalPages, total_count: lessons.length },
+        },
+      },
+    };
+  });
+
+  router.route('GET', '/api/v2/users/progress', (request) => {
+    if (!hasToken(request)) return unauthorized;
+    if (positiveInt(request.query.get('language_id'), 0) === undefined) {
+      return { status: 422, body: { error: 'Invalid language_id' } };
+    }
+    return { status: 200, body: { data: { current: { lesson_id: null }, lessons: {} } } };
+  });
+
+  router.route('POST', '/api/v1/users/levels', async (request) => {
+    if (!hasToken(request)) return unauthorized;
+    const body = jsonOf(request) ?? {};
+    const code = body.languageCode;
+    const sequence = body.levelSequence;
+    const language = typeof code === 'string' ? languageByCode(code) : undefined;
+    if (
+      !language ||
+      typeof sequence !== 'number' ||
+      !Number.isInteger(sequence) ||
+      sequence < 0 ||
+      sequence > maxSequence
+    ) {
+      return { status: 422, body: { error: 'Invalid language or level' } };
+    }
+    const current = await fetchCurrentUser(request);
+    const data = (current.body as { data?: Record<string, unknown> } | undefined)?.data;
+    if (current.status !== 200 || typeof data !== 'object' || data === null) {
+      return { status: current.status === 200 ? 500 : current.status, body: current.body };
+    }
+    const userId = String(data.id);
+    const added = userPairs.get(userId) ?? new Map<number, Record<string, unknown>>();
+    userPairs.set(userId, added);
+    const known = Array.isArray(data.user_languages)
+      ? (data.user_languages as Record<string, unknown>[])
+      : [];
+    const pairs = [...known, ...[...added.values()].filter((row) => !known.some((k) => k.id === row.id))];
+    let pair = pairs.find((row) => row.learning_language_id === language.id);
+    if (!pair) {
+      pair = {
+        id: `user-language-${userId}-${language.id}`,
+        learning_language_id: language.id,
+        base_language_code: 'en-US',
+      };
+      added.set(language.id, pair);
+      pairs.push(pair);
+    }
+    const levelId = sampleLevelId(language.id, sequence);
+    userLevelCount += 1;
+    const levels = userLevels.get(userId) ?? new Map<number, Record<string, unknown>>();
+    levels.set(language.id, {
+      id: userLevelCount,
+      level: { id: levelId, sequence, language_id: language.id },
+      language: { id: language.id, name: language.name, code: language.code },
+      base_language_code: pair.base_language_code,
+      lesson_id: levelId * 10 + 1,
+    });
+    userLevels.set(userId, levels);
+    const others = (
+      Array.isArray(data.user_levels) ? (data.user_levels as Record<string, unknown>[]) : []
+    ).filter((row) => !levels.has(Number((row.language as { id?: unknown } | undefined)?.id)));
+    return {
+      status: 200,
+      body: { data: { ...data, user_languages: pairs, user_levels: [...others, ...levels.values()] } },
+    };
+  });
+}

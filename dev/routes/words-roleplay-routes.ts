@@ -1,0 +1,231 @@
+import type { RecordedRequest, ScriptedAnswer, StandInRouter } from '../stand-in-server';
+
+/**
+ * The words programme and the AI-tutor role-play endpoints, with sample content for every language:
+ * a words list of three pages, words courses, AI-tutor levels and their role-play lessons.
+ */
+
+/** Foundations per page of the sample words list; the last page holds the rest. */
+export const SAMPLE_FOUNDATION_PAGE_SIZE = 4;
+export const SAMPLE_FOUNDATION_TOTAL = 10;
+
+const notFound: ScriptedAnswer = { status: 404, body: { error: 'Not found' } };
+const titles = ['Greetings', 'At the café', 'Family', 'Numbers', 'Colours', 'Travel', 'Food', 'Weather'];
+
+function samplePageCount(): number {
+  return Math.ceil(SAMPLE_FOUNDATION_TOTAL / SAMPLE_FOUNDATION_PAGE_SIZE);
+}
+
+/** The n-th foundation of the list (0-based): two per unit, the first ones completed. */
+export function sampleFoundationJson(index: number): Record<string, unknown> {
+  const totalLesson = 4;
+  const completed = index < 3 ? totalLesson : index === 3 ? 1 : 0;
+  return {
+    id: 1000 + index,
+    slug: `foundation-${index + 1}`,
+    total_lesson: totalLesson,
+    page_no: null,
+    sequence: Math.floor(index / 2) + 1,
+    order_seq: index + 1,
+    total_lesson_completed: completed,
+    status: completed === totalLesson ? 'completed' : completed > 0 ? 'inProgress' : 'none',
+    metadata: {
+      topic: (titles[index % titles.length] ?? 'Words').toLowerCase(),
+      title: titles[index % titles.length] ?? 'Words',
+      image_url: `https://images.example.test/foundations/${index + 1}.png`,
+      setting: null,
+    },
+  };
+}
+
+/** One page of the sample list (1-based); pages past the end are empty. */
+export function sampleFoundationPage(page: number): Record<string, unknown> {
+  const start = (page - 1) * SAMPLE_FOUNDATION_PAGE_SIZE;
+  const end = Math.min(start + SAMPLE_FOUNDATION_PAGE_SIZE, SAMPLE_FOUNDATION_TOTAL);
+  const foundations = [];
+  for (let index = Math.max(start, 0); index < end; index++) foundations.push(sampleFoundationJson(index));
+  return {
+    foundations,
+    total_completed_today: 1,
+    page: { current_page: page, total_pages: samplePageCount(), total_rows: SAMPLE_FOUNDATION_TOTAL },
+  };
+}
+
+function sampleCourseWord(id: number, sequence: number): Record<string, unknown> {
+  return {
+    id,
+    word: `palabra ${id}`,
+    transliteration: null,
+    word_translation: `word ${id}`,
+    sentence: `Esta es la palabra ${id}.`,
+    sentence_transliteration: null,
+    sentence_translation: `This is word ${id}.`,
+    sequence,
+    image_url: `https://images.example.test/words/${id}.png`,
+  };
+}
+
+/** A words course: three word groups, a closing conversation, an audio pack. */
+export function sampleFoundationCourseJson(id: number): Record<string, unknown> {
+  const lessonWords = [1, 2, 3].map((sequence) => ({
+    sequence,
+    status: sequence === 1 ? 'completed' : 'none',
+    words: [0, 1, 2].map((n) => sampleCourseWord(id * 10 + sequence * 3 + n, n + 1)),
+  }));
+  return {
+    id,
+    slug: `foundation-course-${id}`,
+    audio_pack_url_any_user: `https://media.example.test/packs/foundation-${id}.tar.gz`,
+    sequence: 1,
+    order_seq: 1,
+    metadata: { topic: 'greetings', title: 'Greetings', image_url: null, setting: 'A small café' },
+    total_lesson: 4,
+    total_lesson_completed: 1,
+    current_lesson: 2,
+    completed_lesson: [1],
+    lesson_words: lessonWords,
+    questions: [
+      {
+        id: 1,
+        sequence: 2,
+        question: '¿Cómo estás?',
+        translation: 'How are you?',
+        question_type: 'multiple_choice',
+        choices: ['Bien, gracias', 'Adiós'],
+        correct_answer: 'Bien, gracias',
+      },
+    ],
+    prompts: [{ id: 1, prompt: 'Hola, {student_first_name}.', sequence: 1, translation: 'Hello.' }],
+    conversation_words: [sampleCourseWord(id * 10, 1)],
+  };
+}
+
+/** The AI-tutor level id of a language and level sequence in the sample data. */
+export function sampleAiTutorLevelId(languageId: number, sequence: number): number {
+  return languageId * 100 + sequence;
+}
+
+/** A role-play lesson with words, goals and a short script. */
+export function sampleRoleplayLessonJson(id: number, levelSequence: number): Record<string, unknown> {
+  return {
+    id,
+    slug: `roleplay-${id}`,
+    topic: id % 2 === 0 ? 'Ordering at a café' : 'Asking for directions',
+    description: 'Practise a short everyday conversation.',
+    voice_gender: id % 2 === 0 ? 'M' : 'female',
+    video_url: null,
+    video_res: null,
+    image_url: `https://images.example.test/roleplays/${id}.png`,
+    image_res: null,
+    is_current: id % 10 === 1,
+    status: id % 10 === 1 ? 'inProgress' : 'none',
+    level: levelSequence,
+    settings: ['A busy café in the morning'],
+    words: [
+      { id: `${id}-1`, word: 'café', description: 'a drink', translation: 'coffee', transliteration: null },
+      { id: `${id}-2`, word: 'por favor', description: 'politeness', translation: 'please' },
+    ],
+    main_goal: [{ id: `${id}-g1`, goal_type: 'word', word: 'café', repetition: 2, description: 'Say café' }],
+    additional_goal: [
+      { id: `${id}-g2`, goal_type: 'syllables', total: 3, repetition: 1, description: 'Long words' },
+      { id: `${id}-g3`, goal_type: 'speak', repetition: 3, description: 'Speak three times' },
+      { id: `${id}-g4`, goal_type: 'regex', goal_regex: '/por favor/i', goal: 'Be polite' },
+    ],
+    prompts: [
+      { id: 1, sequence: 1, prompt: 'Hola, ¿qué desea?', translation: 'Hello, what would you like?' },
+      { id: 3, sequence: 3, prompt: 'Aquí tiene.', translation: 'Here you are.', prompt_type: 'seed' },
+    ],
+    questions: [
+      {
+        id: 2,
+        sequence: 2,
+        question: 'Un café, por favor.',
+        translation: 'A coffee, please.',
+        question_type: 'suggestion',
+      },
+    ],
+  };
+}
+
+/** The role-play lessons of a sample AI-tutor level. */
+export function sampleRoleplayLevelJson(levelId: number): Record<string, unknown> {
+  const sequence = levelId % 100;
+  return {
+    id: levelId,
+    sequence,
+    language_id: Math.floor(levelId / 100),
+    lessons: [1, 2, 3].map((n) => sampleRoleplayLessonJson(levelId * 10 + n, sequence)),
+  };
+}
+
+function intOf(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
+}
+
+function setAiTutorLevel(request: RecordedRequest): ScriptedAnswer {
+  let body: Record<string, unknown>;
+  try {
+    body = JSON.parse(request.bodyText) as Record<string, unknown>;
+  } catch {
+    return { status: 422, body: { error: 'Invalid JSON' } };
+  }
+  const languageId = intOf(body['language_id']);
+  const sequence = intOf(body['level_sequence']);
+  if (languageId === undefined || sequence === undefined)
+    return { status: 422, body: { error: 'language_id and level_sequence are required' } };
+  return {
+    status: 200,
+    body: {
+      data: {
+        id: 'stand-in-user',
+        firebase_id: 'stand-in-firebase-user',
+        email: 'learner@example.test',
+        num_lessons_completed: 3,
+        user_levels: [
+          {
+            id: 7,
+            level: { id: sampleAiTutorLevelId(languageId, sequence), sequence, language_id: languageId },
+          },
+        ],
+      },
+    },
+  };
+}
+
+const foundationCoursePath = /^\/api\/v2\/foundation\/(\d+)(?:\/lesson\/(\d+)(\/convo)?)?$/;
+const aiTutorLevelPath = /^\/api\/v2\/ai_tutor\/levels\/(\d+)$/;
+const aiTutorLessonPath = /^\/api\/v2\/ai_tutor\/id\/(\d+)$/;
+
+export function wordsRoleplayRoutes(router: StandInRouter): void {
+  router.route('GET', '/api/v2/foundations', (request) => {
+    const lang = request.query.get('lang');
+    const page = Number(request.query.get('page') ?? '1');
+    if (!lang || !Number.isSafeInteger(page) || page < 1)
+      return { status: 422, body: { error: 'lang and a page from 1 are required' } };
+    return { status: 200, body: { data: sampleFoundationPage(page) } };
+  });
+
+  router.route('GET', foundationCoursePath, (request) => {
+    const match = foundationCoursePath.exec(request.path);
+    const id = Number(match?.[1]);
+    if (!Number.isSafeInteger(id)) return notFound;
+    const course = sampleFoundationCourseJson(id);
+    if (match?.[3]) course['lesson_words'] = [];
+    return { status: 200, body: { data: course } };
+  });
+
+  router.route('POST', '/api/v1/users/ai_tutor/levels', setAiTutorLevel);
+  router.route('POST', '/api/v2/users/ai_tutor/levels', setAiTutorLevel);
+
+  router.route('GET', aiTutorLevelPath, (request) => {
+    const id = Number(aiTutorLevelPath.exec(request.path)?.[1]);
+    if (!Number.isSafeInteger(id)) return notFound;
+    return { status: 200, body: { data: sampleRoleplayLevelJson(id) } };
+  });
+
+  router.route('GET', aiTutorLessonPath, (request) => {
+    const id = Number(aiTutorLessonPath.exec(request.path)?.[1]);
+    if (!Number.isSafeInteger(id)) return notFound;
+    return { status: 200, body: { data: sampleRoleplayLessonJson(id, Math.floor(id / 10) % 100) } };
+  });
+}

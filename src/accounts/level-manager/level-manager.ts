@@ -1,0 +1,477 @@
+import type { DialectFlagCache } from '#/accounts/level-manager/dialect-flag-cache';
+import type { LessonProgressFeed } from '#/accounts/level-manager/lesson-progress-feed';
+import {
+  hasStatusForLanguage,
+  LevelManagerState,
+  LevelManagerStatus,
+  levelStatusKey,
+} from '#/accounts/level-manager/level-manager-state';
+import type { LevelsApi } from '#/accounts/level-manager/levels-api';
+import { buildLessonViews } from '#/accounts/level-manager/program-lesson-progress';
+import type { ProgressApi } from '#/accounts/level-manager/progress-api';
+import type { UserLevelApi } from '#/accounts/level-manager/user-level-api';
+import type { SessionState } from '#/accounts/session/session-state';
+import type { CurrentUser } from '#/accounts/user/current-user';
+import type { UserLevel } from '#/accounts/user/user-level';
+import type { Language } from '#/content/catalogues/language';
+import { LanguageCatalog } from '#/content/catalogues/language-catalog';
+import { asJsonObject } from '#/content/records/json-reader';
+import { Level } from '#/content/records/level';
+import { LevelProgress } from '#/content/records/level-progress';
+import { logError, logWarning, stackOf } from '#/core/logging/log';
+import { SlowActionTimer } from '#/core/services/slow-action-timer';
+import { type StateHolder, stateStreamWithCurrent } from '#/core/state/state-holder';
+import { SubscribingStateHolder } from '#/core/state/subscribing-state-holder';
+import type { LevelCacheDao } from '#/core/storage/level-cache-dao';
+import type { LevelStatusDao } from '#/core/storage/level-status-dao';
+import { baseLanguageCode, LevelStatusRow } from '#/core/storage/level-status-row';
+import { perUserKey, type SecureStorage, userSecureKeyNames } from '#/core/storage/secure-storage';
+import type { DefaultPlaybackSpeed } from '#/media/audio/default-playback-speed';
+import { type Clock, systemClock } from '#/platform/clock/clock';
+
+/** Level loading and language selection warn when they take longer than this. */
+export const levelLoadingSlowThresholdMs = 5_000;
+
+/** The default playback speed for a level: slower for the first levels. */
+export function playbackSpeedForSequence(sequence: number): number {
+  if (sequence <= 2) return 0.8;
+  if (sequence <= 5) return 0.9;
+  return 1.0;
+}
+
+export interface LevelManagerDeps {
+  session: StateHolder<SessionState>;
+  /** POST /users/levels; its user becomes the session's user. */
+  userLevelApi: Pick<UserLevelApi, 'setUserLevel'>;
+  levelsApi: Pick<LevelsApi, 'getLevelJson' | 'getLevel'>;
+  progressApi: Pick<ProgressApi, 'getLevelProgress'>;
+  levelStatusDao: Pick<LevelStatusDao, 'save' | 'loadForUser'>;
+  levelCacheDao: Pick<LevelCacheDao, 'save' | 'load'>;
+  storage: Pick<SecureStorage, 'read' | 'write'>;
+  lessonProgress: LessonProgressFeed;
+  playbackSpeed: Pick<DefaultPlaybackSpeed, 'set'>;
+  flags: Pick<DialectFlagCache, 'precacheDialectFlags'>;
+  clock?: Clock;
+}
+
+export interface SelectLanguageOptions {
+  /** Default: the session's user. */
+  user?: CurrentUser;
+  levelId?: number;
+}
+
+const integerText = /^[+-]?\d+$/;
+
+/** A stored level id: none when absent; a text that is not an integer fails. */
+function parseStoredLevelId(text: string | undefined): number | undefined {
+  if (text === undefined) return undefined;
+  if (!integerText.test(text.trim())) throw new TypeError(`Stored level id is not an integer: "${text}"`);
+  return Number.parseInt(text, 10);
+}
+
+/** A stored lesson id: anything that is not an integer counts as absent. */
+function parseStoredLessonId(text: string | undefined): number | undefined {
+  if (text === undefined || !integerText.test(text.trim())) return undefined;
+  return Number.parseInt(text, 10);
+}
+
+/**
+ * The user's level in a language, preferring the given level id. A stored level id that none of the
+ * user's levels of that language has any more (the level was changed elsewhere) is not taken as a
+ * reason to start the language over.
+ */
+function findUserLevel(user: CurrentUser, code: string, levelId: number | undefined): UserLevel | undefined {
+  const exact = user.findUserLevel(code, { levelId });
+  if (exact !== undefined || levelId === undefined) return exact;
+  return user.findUserLevel(code);
+}
+
+/**
+ * Knows which language the learner studies, from which base language, at which level: holds that
+ * level's programme merged with the learner's progress and the completion of every level started.
+ * Follows the session, shows a cached copy of a level before the network answers, and keeps level
+ * status rows. Operations are not serialised; each publishes its states as it reaches them.
+ */
+export class LevelManager extends SubscribingStateHolder<LevelManagerState> {
+  private readonly clock: Clock;
+  /** The latest session state, for `refresh`. */
+  private lastSession: SessionState | undefined;
+  /** The learning language read from storage at the latest session change. */
+  private selectedLanguage: string | undefined;
+
+  constructor(private readonly deps: LevelManagerDeps) {
+    super(LevelManagerState.initial);
+    this.clock = deps.clock ?? systemClock;
+    this.addSubscription(
+      stateStreamWithCurrent(deps.session).subscribe((session) => {
+        void this.onSessionChanged(session);
+      }),
+    );
+    this.addSubscription(deps.lessonProgress.stream.subscribe(() => this.onProgressListChanged()));
+    this.addSubscription(stateStreamWithCurrent(this).subscribe((state) => this.applyPlaybackSpeed(state)));
+  }
+
+  /**
+   * Publishes a state: its level's status row is saved when its progress grew, and its lesson views
+   * are rebuilt. States reached after close are dropped.
+   */
+  override emit(next: LevelManagerState): void {
+    if (this.isClosed) return;
+    const state = this.withGrownLevelStatus(next);
+    const records = this.deps.lessonProgress.state.records;
+    super.emit(state.copyWith({ lessonViews: buildLessonViews(state.level, records) }));
+  }
+
+  private withGrownLevelStatus(next: LevelManagerState): LevelManagerState {
+    const published = this.state;
+    const level = next.level;
+    const previous = published.level;
+    if (level === undefined || previous === undefined || level.id !== previous.id) return next;
+    if (!(level.progressRatio > previous.completedLessonsCount / previous.totalLessonsCount)) return next;
+    const user = this.deps.session.state.user;
+    if (user === undefined || published.learn === undefined || next.learn === undefined) return next;
+    const row = LevelStatusRow.fromLevel(user.id, next.learn.code, level);
+    void this.deps.levelStatusDao.save(row);
+    const levelStatuses = new Map(next.levelStatuses);
+    levelStatuses.set(levelStatusKey(row.language, row.sequence), row);
+    return next.copyWith({ levelStatuses });
+  }
+
+  private applyPlaybackSpeed(state: LevelManagerState): void {
+    if (state.level !== undefined)
+      this.deps.playbackSpeed.set(playbackSpeedForSequence(state.level.sequence));
+  }
+
+  private onProgressListChanged(): void {
+    this.emit(this.state);
+  }
+
+  private publishStatus(status: LevelManagerStatus): void {
+    this.emit(this.state.withStatus(status));
+  }
+
+  /** Publishes the current state with status loading. */
+  markLoading(): void {
+    this.publishStatus(LevelManagerStatus.loading);
+  }
+
+  /** Restores the learner's choice after a sign-in, or clears everything after a sign-out. */
+  async onSessionChanged(session: SessionState): Promise<void> {
+    this.lastSession = session;
+    const user = session.user;
+    if (user === undefined) {
+      this.selectedLanguage = undefined;
+      this.emit(LevelManagerState.initial);
+      return;
+    }
+    if (this.state.learn !== undefined && this.state.status !== LevelManagerStatus.error) return;
+    try {
+      const stored = await this.deps.storage.read(perUserKey(user.id, userSecureKeyNames.selectedLanguage));
+      this.selectedLanguage = stored;
+      if (user.userLevels.length > 0) {
+        const levelId = stored === undefined ? undefined : await this.readStoredLevelId(user.id, stored);
+        const found = stored === undefined ? undefined : findUserLevel(user, stored, levelId);
+        if (found === undefined) {
+          const first = user.userLevels[0]!;
+          this.selectedLanguage = first.language.code;
+          await this.setSelectedLanguage(first.language.code, first.baseLanguage, { levelId });
+        } else {
+          await this.selectUserLevel(found);
+          await this.loadMissingLevelStatuses(user, stored);
+        }
+      } else if (user.userLanguages.length > 0) {
+        const pair =
+          user.userLanguages.find(
+            (candidate) =>
+              stored !== undefined &&
+              LanguageCatalog.languageById(candidate.learningLanguageId).matchesCode(stored),
+          ) ?? user.userLanguages[0]!;
+        const learn = LanguageCatalog.languageById(pair.learningLanguageId);
+        this.selectedLanguage = learn.code;
+        await this.setSelectedLanguage(learn.code, LanguageCatalog.byCode(pair.baseLanguageCode), { user });
+      }
+    } catch (error) {
+      logError(`LevelManager: error in _onAuthState: ${String(error)}`, { stackTrace: stackOf(error) });
+      this.publishStatus(LevelManagerStatus.error);
+    }
+  }
+
+  /** Makes the user level's language the learning language and loads its level. */
+  async selectUserLevel(userLevel: UserLevel): Promise<void> {
+    this.deps.flags.precacheDialectFlags(userLevel.language.code);
+    const current = this.state;
+    this.emit(
+      new LevelManagerState({
+        learn: userLevel.language,
+        base: userLevel.baseLanguage,
+        level: current.learn?.code === userLevel.language.code ? current.level : undefined,
+        levelStatuses: current.levelStatuses,
+        status: current.status,
+      }),
+    );
+    await this.setLevelById(userLevel.level.id);
+  }
+
+  /**
+   * Loads and selects a level of the learning language: the cached copy first, then the level and
+   * the progress from the backend at the same time. Fails only when no cached copy could be shown.
+   */
+  async setLevelById(levelId: number): Promise<void> {
+    const timer = new SlowActionTimer('LevelManager.setLevelById', this.clock);
+    this.publishStatus(LevelManagerStatus.loading);
+    let cachedShown = false;
+    const cacheUser = this.deps.session.state.user;
+    const cacheLearn = this.state.learn;
+    if (cacheUser !== undefined && cacheLearn !== undefined) {
+      const cached = await this.loadCachedLevel(cacheUser.id, cacheLearn.code, levelId);
+      if (cached !== undefined) {
+        this.emit(
+          this.state.copyWith({
+            status: LevelManagerStatus.loaded,
+            level: cached,
+            currentLessonId: cached.currentOrFirstLesson?.id,
+          }),
+        );
+        cachedShown = true;
+      }
+    }
+    try {
+      const { base, learn } = this.state;
+      const [levelJson, progress] = await Promise.all([
+        this.deps.levelsApi.getLevelJson(levelId, base?.code),
+        learn === undefined ? LevelProgress.empty : this.deps.progressApi.getLevelProgress(learn.id),
+      ]);
+      const level = Level.fromJson(levelJson).withProgress(progress);
+      const user = this.deps.session.state.user;
+      const currentLessonId = await this.resolveCurrentLessonId(level, user, this.state.learn);
+      this.emit(this.state.copyWith({ status: LevelManagerStatus.loaded, level, currentLessonId }));
+      const writeUser = this.deps.session.state.user;
+      const writeLearn = this.state.learn;
+      if (writeUser !== undefined && writeLearn !== undefined) {
+        // The level is cached as fetched, with its slots, so that the copy shows a whole programme.
+        void this.deps.levelCacheDao.save(
+          writeLearn.code,
+          levelId,
+          JSON.stringify(levelJson),
+          JSON.stringify(progress.toJson()),
+          writeUser.id,
+        );
+        void this.deps.levelStatusDao.save(LevelStatusRow.fromLevel(writeUser.id, writeLearn.code, level));
+        void this.deps.storage.write(
+          perUserKey(writeUser.id, userSecureKeyNames.levelForLanguage, writeLearn.code),
+          String(levelId),
+        );
+      }
+      timer.warnIfSlow(levelLoadingSlowThresholdMs);
+    } catch (error) {
+      if (!cachedShown) {
+        logError(`LevelManager: error loading level ${levelId}: ${String(error)}`, {
+          stackTrace: stackOf(error),
+        });
+        this.publishStatus(LevelManagerStatus.error);
+        throw error;
+      }
+      logWarning(`LevelManager: keeping cached level ${levelId} after refresh failed`, {
+        context: { error: String(error) },
+        stackTrace: stackOf(error),
+      });
+    }
+  }
+
+  /** The cached copy of a level merged with its cached progress; none when absent or unreadable. */
+  private async loadCachedLevel(
+    userId: string,
+    languageCode: string,
+    levelId: number,
+  ): Promise<Level | undefined> {
+    try {
+      const row = await this.deps.levelCacheDao.load(languageCode, levelId, userId);
+      if (row === undefined) return undefined;
+      const level = Level.fromJson(asJsonObject(JSON.parse(row.levelJson), 'level_json'));
+      const progress = LevelProgress.fromJson(asJsonObject(JSON.parse(row.progressJson), 'progress_json'));
+      return level.withProgress(progress);
+    } catch (error) {
+      logWarning(`LevelManager: failed to load cached level ${levelId}`, {
+        context: { error: String(error) },
+        stackTrace: stackOf(error),
+      });
+      return undefined;
+    }
+  }
+
+  /** The lesson to continue with: the slot flagged current, else the stored one, else the first. */
+  private async resolveCurrentLessonId(
+    level: Level,
+    user: CurrentUser | undefined,
+    learn: Language | undefined,
+  ): Promise<number | undefined> {
+    if (user === undefined || learn === undefined) return level.currentOrFirstLesson?.id;
+    const key = perUserKey(
+      user.id,
+      userSecureKeyNames.currentLessonForLevel,
+      `${learn.code}-${level.sequence}`,
+    );
+    const current = level.currentLesson;
+    if (current !== undefined) {
+      void this.deps.storage.write(key, String(current.id));
+      return current.id;
+    }
+    const stored = parseStoredLessonId(await this.deps.storage.read(key));
+    if (stored !== undefined && level.lessons.some((slot) => slot.hasLessonId(stored))) return stored;
+    return level.currentOrFirstLesson?.id;
+  }
+
+  private async readStoredLevelId(userId: string, languageCode: string): Promise<number | undefined> {
+    const text = await this.deps.storage.read(
+      perUserKey(userId, userSecureKeyNames.levelForLanguage, languageCode),
+    );
+    return parseStoredLevelId(text);
+  }
+
+  /**
+   * Makes a language the learning language and selects a level for it; a language the user has no
+   * level in yet is started at level 0 on the backend first.
+   */
+  async setSelectedLanguage(
+    code: string,
+    base: Language,
+    options: SelectLanguageOptions = {},
+  ): Promise<void> {
+    const timer = new SlowActionTimer('LevelManager.setSelectedLanguage', this.clock);
+    let user: CurrentUser | undefined;
+    let levelId = options.levelId;
+    try {
+      this.deps.flags.precacheDialectFlags(code);
+      user = options.user ?? this.deps.session.state.user;
+      if (user === undefined) {
+        logError('LevelManager: setSelectedLanguage with no authenticated user', {
+          context: { langCode: code, levelId: levelId ?? null, baseLang: String(base) },
+          stackTrace: new Error().stack,
+        });
+        this.publishStatus(LevelManagerStatus.error);
+        return;
+      }
+      this.publishStatus(LevelManagerStatus.loading);
+      if (levelId === undefined && this.selectedLanguage !== undefined) {
+        levelId = await this.readStoredLevelId(user.id, code);
+      }
+      const userLevel = findUserLevel(user, code, levelId);
+      if (userLevel === undefined) {
+        const current = this.state;
+        this.emit(
+          new LevelManagerState({
+            learn: LanguageCatalog.byCode(code),
+            base,
+            levelStatuses: current.levelStatuses,
+            status: current.status,
+          }),
+        );
+        const level = await this.postUserLevel(code, 0);
+        await this.setLevelById(level.id);
+      } else {
+        await this.selectUserLevel(userLevel);
+        if (!hasStatusForLanguage(this.state.levelStatuses, code)) {
+          await this.loadMissingLevelStatuses(user, code);
+        }
+      }
+      void this.deps.storage.write(perUserKey(user.id, userSecureKeyNames.selectedLanguage), code);
+      this.publishStatus(LevelManagerStatus.loaded);
+      timer.warnIfSlow(levelLoadingSlowThresholdMs);
+    } catch (error) {
+      logError('LevelManager: error setting selected language', {
+        context: {
+          langCode: code,
+          user: user === undefined ? null : String(user),
+          levelId: levelId ?? null,
+          baseLang: String(base),
+        },
+        stackTrace: stackOf(error),
+      });
+      this.publishStatus(LevelManagerStatus.error);
+    }
+  }
+
+  /** Moves the learner on the backend; the returned user's level of that language and sequence. */
+  private async postUserLevel(code: string, sequence: number): Promise<Level> {
+    const user = await this.deps.userLevelApi.setUserLevel(code, sequence);
+    const level = user.levelFor(code, sequence);
+    if (level === undefined)
+      throw new Error(`setUserLevel returned null (lang: ${code}, sequence: ${sequence})`);
+    return level;
+  }
+
+  /**
+   * Reads the user's level status rows, then fetches the levels the user has but no row describes
+   * (optionally of one language only) and saves their rows.
+   */
+  async loadMissingLevelStatuses(user: CurrentUser, languageCode: string | undefined): Promise<void> {
+    const filter = languageCode === undefined ? undefined : baseLanguageCode(languageCode);
+    const statuses = new Map<string, LevelStatusRow>();
+    for (const row of await this.deps.levelStatusDao.loadForUser(user.id)) {
+      statuses.set(levelStatusKey(row.language, row.sequence), row);
+    }
+    this.emit(this.state.copyWith({ levelStatuses: statuses }));
+    const missing = user.userLevels.filter(
+      (userLevel) =>
+        !statuses.has(levelStatusKey(userLevel.language.baseCode, userLevel.level.sequence)) &&
+        (filter === undefined || userLevel.language.baseCode === filter),
+    );
+    if (missing.length === 0) {
+      this.emit(this.state.copyWith({ levelStatuses: statuses }));
+      return;
+    }
+    const progressByLanguage = new Map<number, Promise<LevelProgress>>();
+    const progressOf = (languageId: number): Promise<LevelProgress> => {
+      let progress = progressByLanguage.get(languageId);
+      if (progress === undefined) {
+        progress = this.deps.progressApi.getLevelProgress(languageId);
+        progressByLanguage.set(languageId, progress);
+      }
+      return progress;
+    };
+    const levels = await Promise.all(
+      missing.map(async (userLevel) => {
+        const level = await this.deps.levelsApi.getLevel(userLevel.level.id, userLevel.baseLanguage.code);
+        return level.withProgress(await progressOf(userLevel.language.id));
+      }),
+    );
+    for (const level of levels) {
+      const userLevel = user.userLevels.find((candidate) => candidate.level.id === level.id);
+      if (userLevel === undefined) {
+        logError(`LevelManager: language is null for level ${level.id} - skipping`);
+        continue;
+      }
+      const row = LevelStatusRow.fromLevel(user.id, userLevel.language.code, level);
+      void this.deps.levelStatusDao.save(row);
+      statuses.set(levelStatusKey(row.language, row.sequence), row);
+    }
+    this.emit(this.state.copyWith({ levelStatuses: new Map(statuses) }));
+  }
+
+  /** Moves the learner to another level of the learning language. */
+  async setUserLevel(sequence: number): Promise<void> {
+    this.publishStatus(LevelManagerStatus.loading);
+    try {
+      const learn = this.state.learn;
+      if (learn === undefined) throw new Error('No learning language is selected');
+      const level = await this.postUserLevel(learn.code, sequence);
+      await this.setLevelById(level.id);
+    } catch (error) {
+      logError(`LevelManager: error updating level ${sequence}: ${String(error)}`, {
+        stackTrace: stackOf(error),
+      });
+      this.publishStatus(LevelManagerStatus.error);
+    }
+  }
+
+  /** Reloads the selected level, or restores the choice again when none is selected; not while loading. */
+  async refresh(): Promise<void> {
+    if (this.state.status === LevelManagerStatus.loading) return;
+    const level = this.state.level;
+    if (level !== undefined) {
+      await this.setUserLevel(level.sequence);
+      return;
+    }
+    if (this.lastSession !== undefined) await this.onSessionChanged(this.lastSession);
+  }
+}

@@ -1,0 +1,21 @@
+import { isJsonObject } from '#/content/records/json-reader';
+import { LevelProgress } from '#/content/records/level-progress';
+import type { ApiClient } from '#/core/api/api-client';
+import { ApiServerException } from '#/core/api/api-exceptions';
+
+/** The learner's progress endpoints. */
+export class ProgressApi {
+  constructor(private readonly api: Pick<ApiClient, 'get'>) {}
+
+  /** The learner's progress in a language; only a 2xx reply with data counts. */
+  async getLevelProgress(languageId: number): Promise<LevelProgress> {
+    const response = await this.api.get(`/users/progress?language_id=${languageId}`, {
+      useV2: true,
+      logName: '/users/progress',
+    });
+    if (!response?.isSuccess || !isJsonObject(response.data)) {
+      throw new ApiServerException(response?.statusCode);
+    }
+    return LevelProgress.fromJson(response.data);
+  }
+}

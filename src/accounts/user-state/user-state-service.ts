@@ -1,0 +1,138 @@
+import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
+import type { SessionState } from '#/accounts/session/session-state';
+import type { CurrentUser } from '#/accounts/user/current-user';
+import { OnboardingData, type OnboardingDataChanges } from '#/accounts/user-state/onboarding-data';
+import { doneOnboardingSteps, fillAnswersFromUser } from '#/accounts/user-state/onboarding-step-rules';
+import { UserState } from '#/accounts/user-state/user-state';
+import { asJsonObject } from '#/content/records/json-reader';
+import type { AnalyticsDispatcher } from '#/core/analytics/analytics-dispatcher';
+import { TrackedEvent } from '#/core/analytics/tracked-event';
+import { type StateHolder, stateStreamWithCurrent } from '#/core/state/state-holder';
+import { perUserKey, type SecureStorage, userSecureKeyNames } from '#/core/storage/secure-storage';
+import type { DeepLinkService } from '#/engagement/deep-links/deep-link-service';
+
+export interface UserStateServiceDeps {
+  session: StateHolder<SessionState>;
+  analytics: Pick<AnalyticsDispatcher, 'track'>;
+  deepLinks: Pick<DeepLinkService, 'parametersAsStrings'>;
+  storage: Pick<SecureStorage, 'read' | 'write'>;
+  /** Where failures nobody waits for go; default: the guarded zone (an unhandled rejection). */
+  uncaughtError?: (error: unknown) => void;
+}
+
+function toGuardedZone(error: unknown): void {
+  void Promise.reject(error);
+}
+
+/**
+ * Combines the session's user with the onboarding answers and derives the onboarding steps done.
+ * Every session state and every answer update publishes a new state (equal ones included); the
+ * stream replays the latest state to a new listener.
+ */
+export class UserStateService {
+  private readonly subject = new BehaviorSubject<UserState>(UserState.initial);
+  private readonly subscription: Subscription;
+  private readonly uncaughtError: (error: unknown) => void;
+  private closed = false;
+
+  constructor(private readonly deps: UserStateServiceDeps) {
+    this.uncaughtError = deps.uncaughtError ?? toGuardedZone;
+    this.subscription = stateStreamWithCurrent(deps.session).subscribe((session) => {
+      this.onSessionChanged(session).catch(this.uncaughtError);
+    });
+  }
+
+  get state(): UserState {
+    return this.subject.value;
+  }
+
+  /** The current state on subscription, then every new one. */
+  get stream(): Observable<UserState> {
+    return this.subject.asObservable();
+  }
+
+  /** The same stream, under the name the root state reads. */
+  get states(): Observable<UserState> {
+    return this.stream;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  emit(state: UserState): void {
+    if (!this.closed) this.subject.next(state);
+  }
+
+  /**
+   * Merges the user's stored answers over the current ones (stored values win where they are set);
+   * signed out, the answers go back to the defaults. A stored record that cannot be read fails the
+   * rebuild and the state stays as it was.
+   */
+  async onSessionChanged(session: SessionState): Promise<void> {
+    const user = session.user;
+    let answers = OnboardingData.defaults;
+    if (user !== undefined) {
+      const current = this.state.answers;
+      answers = current.mergeOver(await this.loadStoredAnswers(user.id));
+    }
+    this.emit(this.buildState(user, answers));
+  }
+
+  /**
+   * Replaces the given answers (an answer left out keeps its value), publishes the rebuilt state and,
+   * for a signed-in user, stores the answers without waiting.
+   */
+  updateAnswers(changes: OnboardingDataChanges): void {
+    if (changes.learningLanguage !== undefined) this.deps.analytics.track(TrackedEvent.onboardingStarted);
+    const answers = this.state.answers.copyWith(changes);
+    const user = this.deps.session.state.user;
+    this.emit(this.buildState(user, answers));
+    if (user !== undefined) this.saveAnswers(answers, user.id).catch(this.uncaughtError);
+  }
+
+  buildState(user: CurrentUser | undefined, answers: OnboardingData): UserState {
+    const steps = doneOnboardingSteps(user, answers, () => this.hasReferralCode());
+    return new UserState(user, fillAnswersFromUser(user, answers), steps);
+  }
+
+  /** Whether the attribution parameters of the links that opened the app hold a referral code. */
+  hasReferralCode(): boolean {
+    return Object.hasOwn(this.deps.deepLinks.parametersAsStrings(), 'referral_code');
+  }
+
+  /** The user's stored answers; without a stored record, the answers of the older per-flag entries. */
+  async loadStoredAnswers(userId: string): Promise<OnboardingData> {
+    const storage = this.deps.storage;
+    const text = await storage.read(perUserKey(userId, userSecureKeyNames.onboardingData));
+    if (text !== undefined) return OnboardingData.fromJson(asJsonObject(JSON.parse(text), 'onboarding_data'));
+    const shown = async (name: string): Promise<true | undefined> =>
+      (await storage.read(perUserKey(userId, name))) === 'true' ? true : undefined;
+    const affiliateCodeShown = await shown(userSecureKeyNames.onboardingAffiliateCodeShown);
+    const completionShown = await shown(userSecureKeyNames.onboardingCompletionShown);
+    const appBenefitsShown = await shown(userSecureKeyNames.onboardingAppBenefitsShown);
+    const testimonialsShown = await shown(userSecureKeyNames.onboardingTestimonialsShown);
+    const skipped = await storage.read(perUserKey(userId, userSecureKeyNames.onboardingNotificationsSkipped));
+    return new OnboardingData({
+      affiliateCodeShown,
+      completionShown,
+      appBenefitsShown,
+      testimonialsShown,
+      notificationsSkipped: skipped === undefined ? undefined : skipped === 'true',
+    });
+  }
+
+  saveAnswers(answers: OnboardingData, userId: string): Promise<void> {
+    return this.deps.storage.write(
+      perUserKey(userId, userSecureKeyNames.onboardingData),
+      JSON.stringify(answers.toJson()),
+    );
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.subscription.unsubscribe();
+    this.subject.complete();
+  }
+}

@@ -1,0 +1,241 @@
+import type { Subscription } from 'rxjs';
+import type { LevelManagerState } from '#/accounts/level-manager/level-manager-state';
+import type { CurrentUser } from '#/accounts/user/current-user';
+import { LanguageCatalog } from '#/content/catalogues/language-catalog';
+import type { AiTutorLessonService } from '#/content/roleplay/ai-tutor-lesson-service';
+import type { RoleplayLesson } from '#/content/roleplay/roleplay-lesson';
+import {
+  RoleplayAudioStatus,
+  RoleplayLessonsState,
+  RoleplayLessonsStatus,
+} from '#/content/roleplay/roleplay-lessons-state';
+import { RoleplayLevel } from '#/content/roleplay/roleplay-level';
+import { valueEquals } from '#/core/equality/value-equality';
+import { logError, logWarning, stackOf } from '#/core/logging/log';
+import { emitIfOpen, StateHolder, stateStreamWithCurrent } from '#/core/state/state-holder';
+import { listCacheLifetimeMs } from '#/core/storage/lesson-list-cache-item';
+import { RoleplayLessonsCacheItem } from '#/core/storage/roleplay-lessons-cache-item';
+import type { RoleplayListCache } from '#/core/storage/roleplay-list-cache';
+import { type Clock, systemClock } from '#/platform/clock/clock';
+
+/** The text-to-speech voices (`TtsService.voiceFor`): a voice for a language code, or none. */
+export interface TutorVoiceSource<V = unknown> {
+  voiceFor(languageCode: string): Promise<V | undefined>;
+}
+
+export interface RoleplayLessonsControllerDeps<V = unknown> {
+  /** The level manager (its current state and state stream). */
+  levelManager: StateHolder<LevelManagerState>;
+  cache: Pick<RoleplayListCache, 'get' | 'put'>;
+  aiTutor: Pick<AiTutorLessonService, 'lessonUpdates' | 'setAiTutorLevel' | 'getLessonsForLevel'>;
+  tts: TutorVoiceSource<V>;
+  /** The signed-in user, who speaks the learner lines of cached scripts. */
+  currentUser: () => CurrentUser | undefined;
+  clock?: Clock;
+}
+
+/**
+ * The role-play lesson list of one level: follows the learner's language and level, sets the matching
+ * AI-tutor level on the backend, and loads that level's lessons through the device cache.
+ */
+export class RoleplayLessonsController<V = unknown> extends StateHolder<RoleplayLessonsState> {
+  private levelSubscription: Subscription | undefined;
+  private lessonSubscription: Subscription | undefined;
+  private readonly clock: Clock;
+  /** The voice for speaking lesson words, once `initTtsVoice` found one. */
+  tutorVoice: V | undefined;
+
+  constructor(
+    private readonly deps: RoleplayLessonsControllerDeps<V>,
+    /** The level whose lessons are shown; none means the learner's own level. */
+    readonly levelSequence?: number,
+  ) {
+    super(RoleplayLessonsState.initial);
+    this.clock = deps.clock ?? systemClock;
+    try {
+      this.levelSubscription = stateStreamWithCurrent(deps.levelManager).subscribe((state) => {
+        void this.onLevelManagerState(state);
+      });
+      this.lessonSubscription = deps.aiTutor.lessonUpdates.subscribe((lesson) => {
+        void this.onLessonPublished(lesson);
+      });
+    } catch (error) {
+      logError('Error initializing ai tutor roleplay controller ' + String(error), {
+        stackTrace: stackOf(error),
+      });
+      emitIfOpen(this, this.state.copyWith({ status: RoleplayLessonsStatus.error }));
+    }
+  }
+
+  /** Each level-manager state goes to the level handling. */
+  onLevelManagerState(state: LevelManagerState): Promise<void> {
+    return this.handleLevelManagerState(state);
+  }
+
+  /**
+   * A role-play language with a level (not level 0 unless a level is fixed) that differs from the
+   * list's: shows loading for it and sets the AI-tutor level.
+   */
+  async handleLevelManagerState(state: LevelManagerState): Promise<void> {
+    const { learn, level } = state;
+    if (learn === undefined || level === undefined) return;
+    if (!LanguageCatalog.isRolePlayLanguage(learn)) return;
+    if (this.levelSequence === undefined && level.sequence === 0) return;
+    if (valueEquals(learn, this.state.language) && level === this.state.userLevel) return;
+    emitIfOpen(
+      this,
+      this.state.copyWith({ status: RoleplayLessonsStatus.loading, language: learn, userLevel: level }),
+    );
+    if (!this.isClosed) await this.setAiTutorLevel();
+  }
+
+  /** Sets the AI-tutor level for the list's language and level (or the fixed level), then loads. */
+  async setAiTutorLevel(): Promise<void> {
+    const languageId = this.state.language?.id;
+    const sequence = this.levelSequence ?? this.state.userLevel?.sequence;
+    try {
+      if (languageId === undefined || sequence === undefined) throw new Error('No language or level to set');
+      const summary = await this.deps.aiTutor.setAiTutorLevel(languageId, sequence);
+      if (this.isClosed) return;
+      this.emit(
+        this.state.copyWith({
+          summary,
+          aiTutorLevel: summary.levelFor(languageId, sequence),
+          level: undefined,
+          selected: undefined,
+        }),
+      );
+      await this.fetchLessons();
+    } catch (error) {
+      logError('Failed to set ai tutor level! ' + String(error), {
+        context: { languageId, sequence },
+        stackTrace: stackOf(error),
+      });
+      emitIfOpen(this, this.state.copyWith({ status: RoleplayLessonsStatus.error }));
+    }
+  }
+
+  /**
+   * The lessons of the AI-tutor level: from the cache unless forced, else from the backend; a fetched
+   * level is written to the cache.
+   */
+  async fetchLessons(force = false): Promise<void> {
+    const aiTutorLevel = this.state.aiTutorLevel;
+    try {
+      if (aiTutorLevel === undefined) throw new Error('No AI tutor level');
+      const key = aiTutorLevel.levelId;
+      const cached = force ? undefined : await this.readCachedLevel(key);
+      const level = cached ?? (await this.deps.aiTutor.getLessonsForLevel(key));
+      emitIfOpen(this, this.loadedState(this.state, level));
+      if (cached === undefined) await this.writeCachedLevel(key, level);
+    } catch (error) {
+      logError('Error fetching roleplay lessons! ' + String(error), {
+        context: { userLevel: aiTutorLevel?.toJson() },
+        stackTrace: stackOf(error),
+      });
+      emitIfOpen(this, this.state.copyWith({ status: RoleplayLessonsStatus.error }));
+    }
+  }
+
+  /** Pull to refresh: the lessons again, bypassing the cache. */
+  async refresh(): Promise<void> {
+    if (!this.isClosed) await this.fetchLessons(true);
+  }
+
+  loadedState(state: RoleplayLessonsState, level: RoleplayLevel): RoleplayLessonsState {
+    return state.copyWith({ status: RoleplayLessonsStatus.loaded, level });
+  }
+
+  /** A lesson whose state changed becomes the selected one; then the lessons are fetched afresh. */
+  async onLessonPublished(lesson: RoleplayLesson): Promise<void> {
+    emitIfOpen(this, this.state.copyWith({ selected: lesson }));
+    if (!this.isClosed) await this.fetchLessons(true);
+  }
+
+  /** Prepares the voice that speaks lesson words, for the learning language. */
+  async initTtsVoice(): Promise<void> {
+    emitIfOpen(
+      this,
+      this.state.copyWith({ playingWord: undefined, audioStatus: RoleplayAudioStatus.initial }),
+    );
+    const learn = this.deps.levelManager.state.learn;
+    if (learn === undefined) {
+      logError('Error initializing TTS voice: baseLang is null');
+      emitIfOpen(this, this.state.copyWith({ audioStatus: RoleplayAudioStatus.error }));
+      return;
+    }
+    try {
+      if (this.isClosed) return;
+      this.tutorVoice = await this.deps.tts.voiceFor(learn.code);
+      if (this.tutorVoice === undefined)
+        emitIfOpen(this, this.state.copyWith({ audioStatus: RoleplayAudioStatus.error }));
+    } catch (error) {
+      logError('Error initializing TTS voice: ' + String(error), {
+        context: { locale: learn.code },
+        stackTrace: stackOf(error),
+      });
+      emitIfOpen(this, this.state.copyWith({ audioStatus: RoleplayAudioStatus.error }));
+    }
+  }
+
+  /** Stores the level under the key (the level id of the AI-tutor level entry); never raises. */
+  async writeCachedLevel(key: number, level: RoleplayLevel): Promise<void> {
+    try {
+      await this.deps.cache.put(
+        key,
+        new RoleplayLessonsCacheItem({
+          id: level.id,
+          expiry: this.clock.now().getTime() + listCacheLifetimeMs,
+          sequence: level.sequence,
+          languageId: level.languageId,
+          json: JSON.stringify(level.toJson()),
+        }),
+      );
+    } catch (error) {
+      logWarning('Could not cache role-play lessons', {
+        stackTrace: stackOf(error),
+        context: { key, error: String(error) },
+      });
+    }
+  }
+
+  /** The cached level, or none when there is no entry or it does not read as a level. */
+  async readCachedLevel(key: number): Promise<RoleplayLevel | undefined> {
+    let text: string | undefined;
+    try {
+      text = (await this.deps.cache.get(key))?.json;
+    } catch (error) {
+      logWarning('Could not read cached role-play lessons', {
+        stackTrace: stackOf(error),
+        context: { key, error: String(error) },
+      });
+      return undefined;
+    }
+    if (text === undefined) return undefined;
+    try {
+      const json: unknown = JSON.parse(text);
+      if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
+      return RoleplayLevel.fromJson(json as Record<string, unknown>, {
+        currentUser: this.deps.currentUser(),
+      });
+    } catch {
+      return undefined;
+    }
+  }
+
+  override async close(): Promise<void> {
+    this.levelSubscription?.unsubscribe();
+    this.levelSubscription = undefined;
+    this.lessonSubscription?.unsubscribe();
+    this.lessonSubscription = undefined;
+    await super.close();
+  }
+}
+
+/** Builds a role-play lesson list; a level sequence fixes the level whose lessons are shown. */
+export function createRoleplayLessonsController<V>(
+  deps: RoleplayLessonsControllerDeps<V>,
+  levelSequence?: number,
+): RoleplayLessonsController<V> {
+  return new RoleplayLessonsController(deps, levelSequence);
+}

@@ -1,0 +1,11 @@
+import { type JsonObject, JsonTypeError, jsonTypeName } from '#/content/records/json-reader';
+
+/** A number or none under the key; anything else fails. */
+export function optionalNumber(json: JsonObject, key: string): number | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number') {
+    throw new JsonTypeError(`Expected num for "${key}", got ${jsonTypeName(value)}: ${String(value)}`);
+  }
+  return value;
+}
