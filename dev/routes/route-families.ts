@@ -1,5 +1,6 @@
 import type { RouteFamily } from '../stand-in-server';
 import { accountRoutes } from './account-routes';
+import { assetRoutes } from './asset-routes';
 import { contentRoutes } from './content-routes';
 import { levelRoutes } from './level-routes';
 import { logRoutes } from './log-routes';
@@ -23,4 +24,5 @@ export const routeFamilies: readonly RouteFamily[] = [
   storiesRoutes,
   wordsRoleplayRoutes,
   levelRoutes,
+  assetRoutes,
 ];

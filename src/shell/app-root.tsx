@@ -1,23 +1,54 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
+import { AppOpenTracker } from '#/accounts/session/app-open-tracker';
+import {
+  analyticsDispatcherKey,
+  dailyReminderPromptSchedulerKey,
+  sessionControllerKey,
+  versionGateControllerKey,
+} from '#/core/registry/service-keys';
+import { type ServiceRegistry, services } from '#/core/registry/service-registry';
 import '#/shell/app-root.css';
+import { AppFrame } from '#/shell/app-frame';
+import { AppProviders } from '#/shell/app-providers';
 import { MessageBanner } from '#/shell/message-banner';
+import { RootNavigatorHost } from '#/shell/root-navigator-host';
 
 export interface AppRootProps {
   /** Lets the platform launch screen go once the first frame is on screen. */
   releaseLaunchScreen(): void;
+  /** Default: the app's one registry. */
+  registry?: ServiceRegistry;
 }
 
-/** The root view: the root navigator's first (loading) route and the message banners. */
-export function AppRoot({ releaseLaunchScreen }: AppRootProps) {
+/**
+ * The root view's start, once: the app-open event, the session, the reminder-prompt scheduler and
+ * the version gate, none of them waited for.
+ */
+export function startRootView(registry: ServiceRegistry): void {
+  new AppOpenTracker(registry.get(analyticsDispatcherKey)).onRootViewMounted();
+  registry.get(sessionControllerKey).start();
+  void registry.get(dailyReminderPromptSchedulerKey).start();
+  void registry.get(versionGateControllerKey).start();
+}
+
+/** The root view: the app-wide providers, the app frame with the root navigator, and the banners. */
+export function AppRoot({ releaseLaunchScreen, registry = services }: AppRootProps) {
+  const started = useRef(false);
   useEffect(() => {
+    if (!started.current) {
+      started.current = true;
+      startRootView(registry);
+    }
     releaseLaunchScreen();
-  }, [releaseLaunchScreen]);
+  }, [registry, releaseLaunchScreen]);
 
   return (
     <div className="app-root" data-testid="app_root">
-      <div className="root-loading" data-testid="root_loading" role="progressbar" aria-label="Loading">
-        <div className="spinner" />
-      </div>
+      <AppProviders registry={registry}>
+        <AppFrame>
+          <RootNavigatorHost />
+        </AppFrame>
+      </AppProviders>
       <MessageBanner />
     </div>
   );

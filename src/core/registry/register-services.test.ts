@@ -1,17 +1,33 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { CurrentUser } from '#/accounts/user/current-user';
+import { AskTutorController } from '#/conversation/ask-tutor-controller';
 import { readConfiguration, resetConfigurationForTests } from '#/core/config/app-config';
 import { ConsoleLogger } from '#/core/logging/console-logger';
+import { installLogSinks } from '#/core/logging/log';
 import { LogDnaLogger } from '#/core/logging/log-dna-logger';
+import { fakePlatformServices } from '#/core/registry/fake-platform-services';
+import type { PlatformServices } from '#/core/registry/platform-services';
 import { registerServices } from '#/core/registry/register-services';
-import { animationFileCacheKey, appLoggerKey, clockKey } from '#/core/registry/service-keys';
+import {
+  aiChatControllerKey,
+  analyticsDispatcherKey,
+  appLoggerKey,
+  askTutorControllerKey,
+  clockKey,
+  curriculumControllerKey,
+  levelManagerKey,
+  networkQualityProbeKey,
+  rootStateControllerKey,
+  sessionControllerKey,
+  supportChatServiceKey,
+  ttsServiceKey,
+  videoManagerKey,
+  waveformServiceKey,
+} from '#/core/registry/service-keys';
 import { ServiceKey, ServiceRegistry } from '#/core/registry/service-registry';
-import { BoxStore } from '#/core/storage/box-store';
-import { TypeRegistry } from '#/core/storage/type-registry';
-import { FakeBlurHashDecoder } from '#/platform/blurhash/fake-blur-hash-decoder';
-import { systemClock } from '#/platform/clock/clock';
-import { noDeepLinkSdk } from '#/platform/deep-links/no-deep-link-sdk';
-import { FakeDeviceInfo } from '#/platform/device-info/fake-device-info';
-import { FakeKeyValueBoxes } from '#/platform/key-value-boxes/fake-key-value-boxes';
+import { FakeCrashReporter } from '#/platform/crash-reporting/fake-crash-reporter';
+import { platformFetch } from '#/platform/http/http-fetch';
+import { type StandIn, startStandIn } from '../../../dev/stand-in-server';
 
 const table = {
   VOCARILLA_API_URL: 'http://127.0.0.1:1',
@@ -20,36 +36,189 @@ const table = {
   FACEBOOK_APP_ID: '1',
 };
 
-function platform() {
-  const blurHash = new FakeBlurHashDecoder();
-  return {
-    clock: systemClock,
-    boxStore: new BoxStore(new FakeKeyValueBoxes(), new TypeRegistry()),
-    deviceInfo: new FakeDeviceInfo(),
-    appInfo: { packageInfo: async () => ({ version: '1.0.0', buildNumber: '1' }) },
-    httpFetch: async () => new Response('ok'),
-    deepLinkSdk: noDeepLinkSdk,
-    readAsset: async () => new Uint8Array(),
-    decodeRive: async () => undefined,
-    decodeBlurHash: (hash: string, width: number, height: number) => blurHash.decode(hash, width, height),
-  };
+/** The backend calls that follow a sign-in, answered with empty records. */
+function emptyAnswers(url: string): Response {
+  const data = url.endsWith('/meta/session')
+    ? { app_env_configuration: {} }
+    : url.endsWith('/users/settings')
+      ? { id: 'settings-1', streak_notifications_disabled_at: null }
+      : url.endsWith('/users/intercom-token')
+        ? { token: 'chat-token' }
+        : {};
+  return new Response(JSON.stringify({ data }), {
+    status: 200,
+    headers: { 'content-type': 'application/json' },
+  });
+}
+
+async function registered(
+  config: Record<string, string | undefined> = {},
+  overrides: Partial<PlatformServices> = {},
+) {
+  await readConfiguration({ ...table, ...config });
+  const platform = Object.assign(await fakePlatformServices(emptyAnswers), overrides);
+  const registry = new ServiceRegistry();
+  registerServices(registry, platform);
+  return { registry, platform };
 }
 
 beforeEach(() => resetConfigurationForTests());
 
+/** Every single instance that exists once registration is done, in the order its creation began. */
+const startUpCreationOrder = [
+  // Step 1.
+  'SecureStorage',
+  'Clock',
+  'BoxStore',
+  'AppLifecycle',
+  // Step 4, with the services of step 2 that its constructors look up.
+  'HttpTransport',
+  'IdentityProvider',
+  'AuthTokenProvider',
+  'ApiHeaders',
+  'VersionGateController',
+  'SessionSettingsService',
+  'ApiClient',
+  'AppLogger',
+  'UserApi',
+  'DailyReminderService',
+  'SessionController',
+  'SupportChatService',
+  'SupportChatTokenApi',
+  'SupportChatSdk',
+  'VocarillaMedia',
+  'ChatTranslationService',
+  'TranslationApi',
+  'AppDatabase',
+  'AppLocaleController',
+  'LevelManager',
+  'LevelsApi',
+  'LessonApi',
+  'ProgressApi',
+  'DefaultPlaybackSpeed',
+  'LessonProgressService',
+  'PermissionController',
+  'FoundationListCache',
+  'RoleplayListCache',
+  'TutorialHintStore',
+  'AppSettingsController',
+  'AnswerSubmissionQueue',
+  'BlurHashImageCache',
+  'ScreenWakelockKeeper',
+  'PushMessagingService',
+  'AnimationFileCache',
+  'AudioPlayerService',
+  'ChatAudioPlayer',
+  'TtsVoiceSelector',
+  'TtsService',
+  'AiChatOptionsService',
+  'UserStateService',
+  'AnalyticsDispatcher',
+  'DeepLinkService',
+];
+
+function signedInUser(id: string, fullName = 'Ana'): CurrentUser {
+  return CurrentUser.fromJson({
+    id,
+    email: `${id}@example.test`,
+    full_name: fullName,
+    user_levels: [],
+    user_languages: [],
+  });
+}
+
 describe('registerServices', () => {
+  it('creates the services at start-up in the order of the registration steps and of first use', async () => {
+    const { registry } = await registered();
+    expect(registry.creationOrder).toEqual(startUpCreationOrder);
+  });
+
+  it('leaves every other service of step 2 until something asks for it', async () => {
+    const { registry } = await registered();
+    for (const key of [levelManagerKey, ttsServiceKey, analyticsDispatcherKey]) {
+      expect(registry.isCreated(key)).toBe(true);
+    }
+    expect(registry.isCreated(videoManagerKey)).toBe(false);
+    expect(registry.isCreated(waveformServiceKey)).toBe(false);
+    expect(registry.isCreated(curriculumControllerKey)).toBe(false);
+    const video = registry.get(videoManagerKey);
+    expect(registry.isCreated(videoManagerKey)).toBe(true);
+    expect(registry.get(videoManagerKey)).toBe(video);
+    expect(registry.creationOrder.at(-1)).toBe('VideoManager');
+    expect(registry.isCreated(waveformServiceKey)).toBe(false);
+  });
+
   it.each([
     ['no ingestion key', undefined, ConsoleLogger],
     ['a key of blanks', '   ', ConsoleLogger],
     ['an ingestion key', 'key', LogDnaLogger],
   ])('with %s the app logger is the right variant', async (_name, key, kind) => {
-    await readConfiguration({ ...table, LOG_DNA_KEY: key });
-    const registry = new ServiceRegistry();
-    registerServices(registry, platform());
-    expect(registry.isCreated(appLoggerKey)).toBe(true);
+    const { registry, platform } = await registered({ LOG_DNA_KEY: key });
     expect(registry.get(appLoggerKey)).toBeInstanceOf(kind);
-    expect(registry.get(clockKey)).toBe(systemClock);
-    expect(registry.get(animationFileCacheKey)).toBe(registry.get(animationFileCacheKey));
+    expect(registry.get(clockKey)).toBe(platform.clock);
+  });
+
+  it('gives one curriculum for the run, a new root state per lookup, and a conversation with its own tutor', async () => {
+    const { registry } = await registered();
+    expect(registry.get(curriculumControllerKey)).toBe(registry.get(curriculumControllerKey));
+    expect(registry.get(rootStateControllerKey)).not.toBe(registry.get(rootStateControllerKey));
+
+    expect(() => registry.get(askTutorControllerKey)).toThrow('AskTutorController needs a signed-in user');
+    await registry.get(analyticsDispatcherKey).start();
+    await registry.get(sessionControllerKey).onUserLoaded(signedInUser('u-1'));
+    const travel = registry.get(aiChatControllerKey, { topic: 'travel' });
+    const food = registry.get(aiChatControllerKey, { topic: 'food' });
+    expect([travel.chatSetup, food.chatSetup]).toEqual([{ topic: 'travel' }, { topic: 'food' }]);
+    expect(travel.askTutor).toBeInstanceOf(AskTutorController);
+    expect(travel.askTutor).not.toBe(food.askTutor);
+  });
+});
+
+describe('the wired services', () => {
+  let standIn: StandIn;
+  beforeAll(async () => {
+    standIn = await startStandIn();
+  });
+  afterAll(() => standIn.close());
+
+  it('keeps the support chat on the session user: one identification per user id, one log-out', async () => {
+    const { registry, platform } = await registered();
+    await registry.get(analyticsDispatcherKey).start();
+    const chat = registry.get(supportChatServiceKey);
+    await chat.start();
+    const session = registry.get(sessionControllerKey);
+    session.start();
+    await session.onUserLoaded(signedInUser('u-1'));
+    await session.onUserLoaded(signedInUser('u-1', 'Ana María'));
+    await chat.settled();
+    platform.identity.setCurrentUser(undefined);
+    await session.onUserLoaded(signedInUser('u-2', 'Ben'));
+    await chat.settled();
+    expect(platform.supportChat.sdk.calls).toEqual([
+      'initialize',
+      'jwt:chat-token',
+      'login:u-1',
+      'update:u-1@example.test:Ana',
+      'logout',
+      'jwt:chat-token',
+      'login:u-2',
+      'update:u-2@example.test:Ben',
+    ]);
+  });
+
+  it('measures the network once against the test image of the asset storage', async () => {
+    const reporter = new FakeCrashReporter();
+    installLogSinks({ crashReporter: reporter });
+    const { registry } = await registered(
+      { CLOUDINARY_URL: `${standIn.url}/media/vocarilla` },
+      { httpFetch: platformFetch },
+    );
+    await registry.get(networkQualityProbeKey).run();
+    const line = reporter.breadcrumbs.find((crumb) => crumb.message.startsWith('Network status: '));
+    expect(line?.message).toMatch(/^Network status: (fast|slow)$/);
+    expect(line?.data).toMatchObject({ samples: 3, successCount: 3 });
+    expect(Number(line?.data?.packageSize)).toBeGreaterThanOrEqual(51_200);
+    expect(standIn.requestsTo(/network-test-logo\.png$/)).toHaveLength(3);
   });
 });
 
@@ -74,9 +243,20 @@ describe('ServiceRegistry', () => {
     const b = registry.get(factory, 'food');
     expect([a.topic, b.topic]).toEqual(['travel', 'food']);
     expect(a).not.toBe(registry.get(factory, 'travel'));
+    expect(registry.creationOrder).toEqual(['Eager', 'Lazy']);
     expect(() => registry.get(new ServiceKey<object>('Missing'))).toThrow(
       'No service registered for Missing',
     );
     expect(() => registry.registerLazySingleton(lazy, () => ({}))).toThrow(/registered already/);
+  });
+
+  it('fails a creation that needs itself instead of looping', () => {
+    const registry = new ServiceRegistry();
+    const first = new ServiceKey<object>('First');
+    const second = new ServiceKey<object>('Second');
+    registry.registerLazySingleton(first, () => ({ other: registry.get(second) }));
+    registry.registerLazySingleton(second, () => ({ other: registry.get(first) }));
+    expect(() => registry.get(first)).toThrow('Service First depends on itself');
+    expect(registry.isCreated(first)).toBe(false);
   });
 });

@@ -27,6 +27,13 @@ export class ServiceNotRegisteredError extends Error {
 
 export class ServiceRegistry {
   private readonly entries = new Map<ServiceKey<unknown, unknown>, Entry>();
+  private readonly created: string[] = [];
+  private readonly creating = new Set<string>();
+
+  /** The single instances in the order their creation began (factories' objects are not listed). */
+  get creationOrder(): readonly string[] {
+    return this.created;
+  }
 
   private add(key: ServiceKey<unknown, unknown>, entry: Entry): void {
     if (this.entries.has(key)) throw new Error(`Service ${key.name} is registered already`);
@@ -36,6 +43,7 @@ export class ServiceRegistry {
   /** Creates the instance now. */
   registerSingleton<T>(key: ServiceKey<T>, create: () => T): void {
     this.add(key as ServiceKey<unknown, unknown>, { kind: 'singleton', instance: undefined });
+    this.created.push(key.name);
     const instance = create();
     this.entries.set(key as ServiceKey<unknown, unknown>, { kind: 'singleton', instance });
   }
@@ -58,7 +66,16 @@ export class ServiceRegistry {
       case 'singleton':
         return entry.instance as T;
       case 'lazySingleton':
-        entry.instance ??= { value: entry.create() };
+        if (!entry.instance) {
+          if (this.creating.has(key.name)) throw new Error(`Service ${key.name} depends on itself`);
+          this.creating.add(key.name);
+          this.created.push(key.name);
+          try {
+            entry.instance = { value: entry.create() };
+          } finally {
+            this.creating.delete(key.name);
+          }
+        }
         return entry.instance.value as T;
       case 'factory':
         return entry.create(param[0]) as T;

@@ -3,6 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { appConfig } from '#/core/config/app-config';
 import { buildConfigTable } from '#/core/config/build-config-table';
 import { installLogSinks, stackOf } from '#/core/logging/log';
+import type { PlatformServices } from '#/core/registry/platform-services';
 import { registerServices } from '#/core/registry/register-services';
 import {
   analyticsDispatcherKey,
@@ -22,21 +23,93 @@ import { runStartupBody } from '#/core/startup/startup-body';
 import { handleZoneError } from '#/core/startup/zone-error-handler';
 import type { BoxStore } from '#/core/storage/box-store';
 import { openKeyValueStorage } from '#/core/storage/open-key-value-storage';
+import { noPushTokenSource } from '#/engagement/push/push-token-source';
+import type { FirebaseAnalyticsClient } from '#/platform/analytics/firebase-analytics-client';
+import type { MixpanelClient } from '#/platform/analytics/mixpanel-client';
+import { WebFirebaseAnalyticsClient } from '#/platform/analytics/web-firebase-analytics-client';
+import { WebMixpanelClient } from '#/platform/analytics/web-mixpanel-client';
+import { WebPostHogClient } from '#/platform/analytics/web-posthog-client';
 import { webAssetSource } from '#/platform/animation/web-asset-source';
 import { WebRiveRuntime } from '#/platform/animation/web-rive-runtime';
 import { buildAppInfo } from '#/platform/app-info/app-info';
+import { PageVisibilityLifecycle } from '#/platform/app-lifecycle/page-visibility-lifecycle';
+import { WebAudioPlayer } from '#/platform/audio-output/web-audio-player';
+import { WebAudioSessionPlatform } from '#/platform/audio-output/web-audio-session-platform';
 import { CanvasBlurHashDecoder } from '#/platform/blurhash/canvas-blur-hash-decoder';
 import { systemClock } from '#/platform/clock/clock';
+import { WebConnectivityCheck } from '#/platform/connectivity/web-connectivity-check';
 import { SentryCrashReporter } from '#/platform/crash-reporting/sentry-crash-reporter';
 import { noDeepLinkSdk } from '#/platform/deep-links/no-deep-link-sdk';
 import { WebDeviceInfo } from '#/platform/device-info/web-device-info';
+import { webDeviceLocales } from '#/platform/device-locale/web-device-locales';
 import { CacheStorageFileCaches } from '#/platform/file-cache/cache-storage-file-caches';
-import { webFirebaseApp } from '#/platform/firebase/web-firebase-app';
+import { firebaseDefaultApp, webFirebaseApp } from '#/platform/firebase/web-firebase-app';
 import { platformFetch } from '#/platform/http/http-fetch';
+import { createWebIdentityProvider } from '#/platform/identity/firebase-identity-provider';
+import { WorkerJsonDecoder } from '#/platform/json-decoder/worker-json-decoder';
 import { IndexedDbKeyValueBoxes } from '#/platform/key-value-boxes/indexed-db-key-value-boxes';
 import { DomLaunchScreen } from '#/platform/launch-screen/dom-launch-screen';
 import { HtmlMediaEngine } from '#/platform/media-engine/html-media-engine';
+import { WebMicrophoneSource } from '#/platform/microphone/web-microphone-source';
+import { WebMicrophonePermission } from '#/platform/permissions/web-microphone-permission';
+import { WebSecureStore } from '#/platform/secure-store/web-secure-store';
+import { WorkerSqlDatabase } from '#/platform/sql-database/worker-sql-database';
+import { noSupportChatSdk } from '#/platform/support-chat/no-support-chat-sdk';
+import { intlTimeZoneSource } from '#/platform/time-zone/intl-time-zone-source';
+import { WebScreenWakeLock } from '#/platform/wake-lock/web-screen-wake-lock';
 import { AppRoot } from '#/shell/app-root';
+
+/** Local builds carry no vendor keys: their analytics calls go nowhere rather than to a vendor. */
+const silentMixpanel: MixpanelClient = {
+  init: async () => {},
+  track() {},
+  flush() {},
+  identify() {},
+  peopleSet() {},
+  peopleSetOnce() {},
+};
+const silentFirebaseAnalytics: FirebaseAnalyticsClient = { logEvent() {}, setUserId() {} };
+
+/** The web implementations of every platform facility, once the configuration is read. */
+function webPlatform(
+  boxStore: BoxStore,
+  parts: Pick<PlatformServices, 'readAsset' | 'decodeRive' | 'decodeBlurHash'>,
+): PlatformServices {
+  const env = import.meta.env;
+  return {
+    ...parts,
+    clock: systemClock,
+    boxStore,
+    secureStore: new WebSecureStore(),
+    sqlDatabase: new WorkerSqlDatabase('/db.sqlite'),
+    deviceInfo: new WebDeviceInfo(),
+    deviceLocales: webDeviceLocales,
+    appInfo: buildAppInfo,
+    httpFetch: platformFetch,
+    largeBodyDecoder: new WorkerJsonDecoder(),
+    connectivity: new WebConnectivityCheck(),
+    timeZones: intlTimeZoneSource,
+    identity: createWebIdentityProvider(),
+    appLifecycle: new PageVisibilityLifecycle(),
+    wakeLock: new WebScreenWakeLock(),
+    media: {
+      audioSession: new WebAudioSessionPlatform(),
+      microphone: new WebMicrophoneSource(),
+      createAudioPlayer: () => new WebAudioPlayer(),
+    },
+    microphonePermission: new WebMicrophonePermission(),
+    pushTokens: noPushTokenSource,
+    deepLinkSdk: noDeepLinkSdk,
+    supportChat: { sdk: noSupportChatSdk, config: { appId: '', androidApiKey: '', iosApiKey: '' } },
+    analytics: {
+      mixpanel: env.VITE_MIXPANEL_TOKEN ? new WebMixpanelClient() : silentMixpanel,
+      firebase: env.VITE_FIREBASE_API_KEY
+        ? new WebFirebaseAnalyticsClient(firebaseDefaultApp)
+        : silentFirebaseAnalytics,
+      posthog: new WebPostHogClient(),
+    },
+  };
+}
 
 /** The composition root of the web app: picks the platform implementations and starts the app. */
 export async function startWebApp(): Promise<void> {
@@ -80,17 +153,14 @@ export async function startWebApp(): Promise<void> {
               boxStore = await openKeyValueStorage(new IndexedDbKeyValueBoxes(), systemClock);
             },
             registerServices: () =>
-              registerServices(services, {
-                clock: systemClock,
-                boxStore: boxStore!,
-                deviceInfo: new WebDeviceInfo(),
-                appInfo: buildAppInfo,
-                httpFetch: platformFetch,
-                deepLinkSdk: noDeepLinkSdk,
-                readAsset: (path) => webAssetSource.read(path),
-                decodeRive: (bytes) => riveRuntime.decode(bytes),
-                decodeBlurHash: (hash, width, height) => blurHashDecoder.decode(hash, width, height),
-              }),
+              registerServices(
+                services,
+                webPlatform(boxStore!, {
+                  readAsset: (path) => webAssetSource.read(path),
+                  decodeRive: (bytes) => riveRuntime.decode(bytes),
+                  decodeBlurHash: (hash, width, height) => blurHashDecoder.decode(hash, width, height),
+                }),
+              ),
             startSupportChat: () => services.get(supportChatServiceKey).start(),
             startAnalytics: () => services.get(analyticsDispatcherKey).start(),
             emptyFileCache: (key) => fileCaches.delete(key),
@@ -99,7 +169,9 @@ export async function startWebApp(): Promise<void> {
             initAnimationRuntime: () => riveRuntime.init(),
             loadAnimationFile: (path) => services.get(animationFileCacheKey).load(path),
             startAppLogger: () => services.get(appLoggerKey).start(),
-            runNetworkProbe: () => services.get(networkQualityProbeKey).run(),
+            runNetworkProbe: async () => {
+              await services.get(networkQualityProbeKey).run();
+            },
             mountRootView: () => {
               root?.render(
                 createElement(

@@ -70,9 +70,7 @@ export class StackNavigator {
   /** Pushes a route; resolves with its result once it leaves the stack. */
   push<R = unknown>(route: AppRoute): Promise<R | undefined> {
     const previous = this.top;
-    const completion = new Promise<R | undefined>((resolve) => {
-      this.entries.push({ route, complete: (result) => resolve(result as R | undefined) });
-    });
+    const completion = this.addEntry<R>(route);
     this.publish();
     for (const observer of this.observers) observer.didPush?.(route, previous);
     return completion;
@@ -93,19 +91,19 @@ export class StackNavigator {
     while (this.canPop() && !keep(this.top)) this.pop();
   }
 
-  /** Pushes a route and removes every route between it and those `keep` accepts. */
+  /** Pushes a route and removes every route between it and those `keep` accepts, in one change. */
   pushAndRemoveUntil<R = unknown>(
     route: AppRoute,
     keep: (route: AppRoute) => boolean,
   ): Promise<R | undefined> {
-    const completion = this.push<R>(route);
-    const pushed = this.entries.pop() as Entry;
+    const previous = this.top;
     const removed: Entry[] = [];
     while (this.entries.length > 1 && !keep(this.top)) removed.push(this.entries.pop() as Entry);
-    this.entries.push(pushed);
+    const completion = this.addEntry<R>(route);
     this.publish();
+    for (const observer of this.observers) observer.didPush?.(route, previous);
     for (const entry of removed) {
-      for (const observer of this.observers) observer.didRemove?.(entry.route, this.top);
+      for (const observer of this.observers) observer.didRemove?.(entry.route, route);
       entry.complete(undefined);
     }
     return completion;
@@ -119,6 +117,12 @@ export class StackNavigator {
     for (const observer of this.observers) observer.didRemove?.(old.route, route);
     old.complete(result);
     return completion;
+  }
+
+  private addEntry<R>(route: AppRoute): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      this.entries.push({ route, complete: (result) => resolve(result as R | undefined) });
+    });
   }
 
   private publish(): void {

@@ -1,0 +1,54 @@
+import type { BoxStore } from '#/core/storage/box-store';
+import type { PushTokenSource } from '#/engagement/push/push-token-source';
+import type { MediaPlatform } from '#/media/audio/vocarilla-media';
+import type { FirebaseAnalyticsClient } from '#/platform/analytics/firebase-analytics-client';
+import type { MixpanelClient } from '#/platform/analytics/mixpanel-client';
+import type { PostHogClient } from '#/platform/analytics/posthog-client';
+import type { RiveFile } from '#/platform/animation/rive-runtime';
+import type { AppInfo } from '#/platform/app-info/app-info';
+import type { AppLifecycle } from '#/platform/app-lifecycle/app-lifecycle';
+import type { Clock } from '#/platform/clock/clock';
+import type { ConnectivityCheck } from '#/platform/connectivity/connectivity-check';
+import type { DeepLinkSdk } from '#/platform/deep-links/deep-link-sdk';
+import type { DeviceInfo } from '#/platform/device-info/device-info';
+import type { DeviceLocales } from '#/platform/device-locale/device-locales';
+import type { HttpFetch } from '#/platform/http/http-fetch';
+import type { IdentityProvider } from '#/platform/identity/identity-provider';
+import type { JsonDecoder } from '#/platform/json-decoder/json-decoder';
+import type { MicrophonePermission } from '#/platform/permissions/microphone-permission';
+import type { SecureStore } from '#/platform/secure-store/secure-store';
+import type { SqlDatabase } from '#/platform/sql-database/sql-database';
+import type { SupportChatConfig, SupportChatSdk } from '#/platform/support-chat/support-chat-sdk';
+import type { TimeZoneSource } from '#/platform/time-zone/time-zone-source';
+import type { ScreenWakeLock } from '#/platform/wake-lock/screen-wake-lock';
+
+/** The platform implementations the composition root picked (web ones in the app, fakes in tests). */
+export interface PlatformServices {
+  clock: Clock;
+  /** The key-value boxes start-up opened. */
+  boxStore: BoxStore;
+  secureStore: SecureStore;
+  /** The database file "db.sqlite"; nothing is opened until the first statement. */
+  sqlDatabase: SqlDatabase;
+  deviceInfo: DeviceInfo;
+  deviceLocales: DeviceLocales;
+  appInfo: AppInfo;
+  /** Plain HTTP: the backend transport, log shipping, the network probe's image. */
+  httpFetch: HttpFetch;
+  /** Decodes large response bodies off the main thread; inline when absent. */
+  largeBodyDecoder?: JsonDecoder;
+  connectivity: ConnectivityCheck;
+  timeZones: TimeZoneSource;
+  identity: IdentityProvider;
+  appLifecycle: AppLifecycle;
+  wakeLock: ScreenWakeLock;
+  media: MediaPlatform;
+  microphonePermission: MicrophonePermission;
+  pushTokens: PushTokenSource;
+  deepLinkSdk: DeepLinkSdk;
+  supportChat: { sdk: SupportChatSdk; config: SupportChatConfig };
+  analytics: { mixpanel: MixpanelClient; firebase: FirebaseAnalyticsClient; posthog: PostHogClient };
+  readAsset(path: string): Promise<Uint8Array>;
+  decodeRive(bytes: Uint8Array): Promise<RiveFile | undefined>;
+  decodeBlurHash(hash: string, width: number, height: number): Promise<Uint8Array>;
+}

@@ -1,0 +1,296 @@
+import { map } from 'rxjs';
+import { IdentityAuthTokenProvider } from '#/accounts/session/identity-auth-token-provider';
+import { LoginCallbacks } from '#/accounts/session/login-callbacks';
+import { SessionController } from '#/accounts/session/session-controller';
+import { AppSettingsController } from '#/accounts/settings/app-settings-controller';
+import { CurrentUserStore } from '#/accounts/user/current-user-store';
+import { reportLastSeenAppVersion } from '#/accounts/user-settings/report-last-seen-app-version';
+import { UserApi } from '#/accounts/user-settings/user-api';
+import { UserStateService } from '#/accounts/user-state/user-state-service';
+import { AiChatOptionsService } from '#/conversation/ai-chat-options-service';
+import { ChatTranslationService } from '#/conversation/chat-translation-service';
+import { ApiClient } from '#/core/api/api-client';
+import { ApiHeaders } from '#/core/api/api-headers';
+import { createApiTransport } from '#/core/api/create-api-transport';
+import { TimezoneCache } from '#/core/api/timezone-cache';
+import { appConfig } from '#/core/config/app-config';
+import type { PlatformServices } from '#/core/registry/platform-services';
+import {
+  aiChatOptionsServiceKey,
+  analyticsDispatcherKey,
+  animationFileCacheKey,
+  answerSubmissionQueueKey,
+  apiClientKey,
+  apiHeadersKey,
+  appDatabaseKey,
+  appLocaleControllerKey,
+  appLoggerKey,
+  appSettingsControllerKey,
+  authTokenProviderKey,
+  blurHashImageCacheKey,
+  boxStoreKey,
+  chatTranslationServiceKey,
+  clockKey,
+  dailyReminderServiceKey,
+  dailyReminderSettingsKey,
+  deepLinkServiceKey,
+  defaultPlaybackSpeedKey,
+  deviceApiKey,
+  foundationListCacheKey,
+  httpTransportKey,
+  identityProviderKey,
+  levelManagerKey,
+  metaApiKey,
+  permissionControllerKey,
+  pushMessagingServiceKey,
+  roleplayListCacheKey,
+  screenWakelockKeeperKey,
+  secureStorageKey,
+  sessionControllerKey,
+  sessionSettingsServiceKey,
+  supportChatSdkKey,
+  supportChatServiceKey,
+  supportChatTokenApiKey,
+  translationApiKey,
+  ttsServiceKey,
+  ttsVoiceSelectorKey,
+  tutorialHintStoreKey,
+  userApiKey,
+  userStateServiceKey,
+  versionGateControllerKey,
+} from '#/core/registry/service-keys';
+import type { ServiceRegistry } from '#/core/registry/service-registry';
+import { SessionSettingsService } from '#/core/session-settings/session-settings-service';
+import { AnimationFileCache } from '#/core/startup/animation-file-cache';
+import { BlurHashImageCache } from '#/core/startup/blur-hash-image-cache';
+import { stateStreamWithCurrent } from '#/core/state/state-holder';
+import { AppDatabase } from '#/core/storage/app-database';
+import { FoundationListCache } from '#/core/storage/foundation-list-cache';
+import { RoleplayListCache } from '#/core/storage/roleplay-list-cache';
+import { SupportChatService } from '#/core/support-chat/support-chat-service';
+import { PushMessagingService } from '#/engagement/push/push-messaging-service';
+import { DailyReminderService } from '#/engagement/reminders/daily-reminder-service';
+import { TutorialHintStore } from '#/engagement/tutorial-hint-store';
+import { VersionGateController } from '#/engagement/version-gate/version-gate-controller';
+import { AppLocaleController } from '#/l10n/app-locale-controller';
+import { AnswerSubmissionQueue } from '#/lessons/answer-submission-queue';
+import { AudioPlayerService } from '#/media/audio/audio-player-service';
+import { ChatAudioPlayer } from '#/media/audio/chat-audio-player';
+import {
+  audioPlayerServiceKey,
+  chatAudioPlayerKey,
+  vocarillaMediaKey,
+} from '#/media/audio/shared-chat-audio';
+import { VocarillaMedia } from '#/media/audio/vocarilla-media';
+import { PermissionController } from '#/media/speech/permission-controller';
+import { TtsVoiceSelector } from '#/media/tts/tts-voice-selector';
+import type { RiveFile } from '#/platform/animation/rive-runtime';
+import { ScreenWakelockKeeper } from '#/shell/screen-wakelock-keeper';
+
+/**
+ * Step 4: the services created at once, in this order. Their constructors look their dependencies
+ * up, which creates the services of step 2 they need. Where a service needs another that comes later
+ * (or that is created on first use only), it gets a lookup that runs when it is first called.
+ */
+export function registerAtOnceServices(registry: ServiceRegistry, platform: PlatformServices): void {
+  const timezones = new TimezoneCache(platform.timeZones);
+  const session = () => registry.get(sessionControllerKey);
+  const analytics = () => registry.get(analyticsDispatcherKey);
+
+  registry.registerSingleton(httpTransportKey, () =>
+    createApiTransport({
+      baseUrl: appConfig.apiBaseUrl,
+      largeBodyDecoder: platform.largeBodyDecoder,
+      debugApiResponses: appConfig.debugApiResponses,
+      transport: { fetch: platform.httpFetch },
+    }),
+  );
+  registry.registerSingleton(identityProviderKey, () => platform.identity);
+  registry.registerSingleton(
+    authTokenProviderKey,
+    () => new IdentityAuthTokenProvider(registry.get(identityProviderKey)),
+  );
+  registry.registerSingleton(
+    apiHeadersKey,
+    () => new ApiHeaders(registry.get(authTokenProviderKey), timezones, platform.appInfo),
+  );
+  registry.registerSingleton(
+    versionGateControllerKey,
+    () =>
+      new VersionGateController({
+        api: { get: (path, options) => registry.get(apiClientKey).get(path, options) },
+        storage: registry.get(secureStorageKey),
+        appInfo: platform.appInfo,
+      }),
+  );
+  registry.registerSingleton(
+    sessionSettingsServiceKey,
+    () =>
+      new SessionSettingsService({
+        metaApi: { getSessionSettings: () => registry.get(metaApiKey).getSessionSettings() },
+        storage: registry.get(secureStorageKey),
+        currentEmail: () => session().state.user?.email,
+      }),
+  );
+  registry.registerSingleton(
+    apiClientKey,
+    () =>
+      new ApiClient({
+        transport: registry.get(httpTransportKey),
+        logger: registry.get(appLoggerKey),
+        headers: registry.get(apiHeadersKey),
+        requestLogSwitch: registry.get(sessionSettingsServiceKey),
+        connectivity: platform.connectivity,
+        lifecycleChanges: platform.appLifecycle.changes,
+      }),
+  );
+  registry.registerSingleton(userApiKey, () => new UserApi(registry.get(apiClientKey), session));
+  registry.registerSingleton(
+    dailyReminderServiceKey,
+    () => new DailyReminderService(registry.get(apiClientKey)),
+  );
+  registry.registerSingleton(sessionControllerKey, () => {
+    const dailyReminders = registry.get(dailyReminderServiceKey);
+    const storage = registry.get(secureStorageKey);
+    const userApi = registry.get(userApiKey);
+    return new SessionController({
+      identity: registry.get(identityProviderKey),
+      storage,
+      userStore: new CurrentUserStore(platform.secureStore),
+      api: registry.get(apiClientKey),
+      analytics: { identify: (user, details) => analytics().identify(user, details) },
+      attribution: {
+        reportParamsToAnalytics: () => registry.get(deepLinkServiceKey).reportParamsToAnalytics(),
+      },
+      loginCallbacks: new LoginCallbacks({
+        sessionSettings: registry.get(sessionSettingsServiceKey),
+        analytics: { identify: (user, details) => analytics().identify(user, details) },
+        localeLanguageCode: () => registry.get(appLocaleControllerKey).state.locale,
+        reportLastSeenAppVersion: (user) =>
+          reportLastSeenAppVersion(user, {
+            versionState: () => registry.get(versionGateControllerKey).whenInitialized(),
+            userApi,
+          }),
+        dailyReminderSettings: { load: () => registry.get(dailyReminderSettingsKey).load() },
+        pushMessaging: { registerDevice: () => registry.get(pushMessagingServiceKey).registerDevice() },
+        tts: { runInit: () => registry.get(ttsServiceKey).runInit() },
+        dailyReminders,
+      }),
+    });
+  });
+  registry.registerSingleton(
+    supportChatServiceKey,
+    () =>
+      new SupportChatService({
+        users: () => stateStreamWithCurrent(session()).pipe(map((state) => state.user)),
+        tokenApi: registry.get(supportChatTokenApiKey),
+        sdk: registry.get(supportChatSdkKey),
+        config: platform.supportChat.config,
+      }),
+  );
+  registry.registerSingleton(vocarillaMediaKey, () => new VocarillaMedia(platform.media));
+  registry.registerSingleton(
+    chatTranslationServiceKey,
+    () => new ChatTranslationService(registry.get(translationApiKey)),
+  );
+  registry.registerSingleton(
+    appDatabaseKey,
+    () => new AppDatabase(platform.sqlDatabase, registry.get(clockKey)),
+  );
+  registry.registerSingleton(appLocaleControllerKey, () => {
+    const levelManager = registry.get(levelManagerKey);
+    const controller = new AppLocaleController({
+      baseLanguageCodes: stateStreamWithCurrent(levelManager).pipe(map((state) => state.base?.code)),
+      preferredLocales: () => platform.deviceLocales.preferredLocales(),
+    });
+    void controller.init();
+    return controller;
+  });
+  registry.registerSingleton(permissionControllerKey, () => {
+    const controller = new PermissionController(platform.microphonePermission);
+    void controller.load();
+    return controller;
+  });
+  registry.registerSingleton(foundationListCacheKey, () => {
+    const cache = new FoundationListCache(registry.get(boxStoreKey), registry.get(clockKey));
+    void cache.setUp();
+    return cache;
+  });
+  registry.registerSingleton(roleplayListCacheKey, () => {
+    const cache = new RoleplayListCache(registry.get(boxStoreKey), registry.get(clockKey));
+    void cache.setUp();
+    return cache;
+  });
+  registry.registerSingleton(
+    tutorialHintStoreKey,
+    () => new TutorialHintStore(registry.get(boxStoreKey), platform.secureStore),
+  );
+  registry.registerSingleton(appSettingsControllerKey, () => {
+    const controller = new AppSettingsController(registry.get(boxStoreKey));
+    void controller.init();
+    return controller;
+  });
+  registry.registerSingleton(
+    answerSubmissionQueueKey,
+    () => new AnswerSubmissionQueue(registry.get(boxStoreKey)),
+  );
+  registry.registerSingleton(blurHashImageCacheKey, () => new BlurHashImageCache(platform.decodeBlurHash));
+  registry.registerSingleton(
+    screenWakelockKeeperKey,
+    () => new ScreenWakelockKeeper(platform.wakeLock, platform.appLifecycle),
+  );
+  registry.registerSingleton(
+    pushMessagingServiceKey,
+    () =>
+      new PushMessagingService({
+        tokens: platform.pushTokens,
+        storage: registry.get(secureStorageKey),
+        deviceApi: { register: (device) => registry.get(deviceApiKey).register(device) },
+        deviceInfo: platform.deviceInfo,
+        timezones,
+        currentUserId: () => session().state.user?.id,
+      }),
+  );
+  registry.registerSingleton(
+    animationFileCacheKey,
+    () => new AnimationFileCache<RiveFile>(platform.readAsset, platform.decodeRive),
+  );
+  // The shared player's speed rule: the user's chosen speed, else the level's default speed.
+  registry.registerSingleton(audioPlayerServiceKey, () => {
+    const settings = registry.get(appSettingsControllerKey);
+    const defaultSpeed = registry.get(defaultPlaybackSpeedKey);
+    return new AudioPlayerService(
+      {
+        get state() {
+          return {
+            speechRate: settings.state.speechRate ?? defaultSpeed.speed,
+            zenMode: settings.state.zenMode,
+          };
+        },
+      },
+      () => registry.get(chatAudioPlayerKey),
+    );
+  });
+  registry.registerSingleton(
+    chatAudioPlayerKey,
+    () => new ChatAudioPlayer(registry.get(vocarillaMediaKey), registry.get(audioPlayerServiceKey)),
+  );
+  registry.registerSingleton(
+    ttsVoiceSelectorKey,
+    () => new TtsVoiceSelector(registry.get(levelManagerKey), registry.get(ttsServiceKey)),
+  );
+  registry.registerSingleton(
+    aiChatOptionsServiceKey,
+    () => new AiChatOptionsService(session(), registry.get(levelManagerKey), registry.get(secureStorageKey)),
+  );
+  registry.registerSingleton(userStateServiceKey, () => {
+    const dispatcher = analytics();
+    const deepLinks = registry.get(deepLinkServiceKey);
+    return new UserStateService({
+      session: session(),
+      analytics: dispatcher,
+      deepLinks,
+      storage: registry.get(secureStorageKey),
+    });
+  });
+}

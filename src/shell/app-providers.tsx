@@ -1,0 +1,88 @@
+import { createContext, type ReactNode, useContext, useState } from 'react';
+import {
+  answerSubmissionQueueKey,
+  appLocaleControllerKey,
+  appSettingsControllerKey,
+  curriculumControllerKey,
+  lessonProgressServiceKey,
+  levelManagerKey,
+  permissionControllerKey,
+  sessionControllerKey,
+  streakControllerKey,
+  tutorialHintStoreKey,
+  versionGateControllerKey,
+} from '#/core/registry/service-keys';
+import type { ServiceKey, ServiceRegistry } from '#/core/registry/service-registry';
+import { chatAudioPlayerKey } from '#/media/audio/shared-chat-audio';
+
+/** The app-wide state holders every screen may read, in their order. */
+export const providedHolderKeys = {
+  sessionController: sessionControllerKey,
+  versionGateController: versionGateControllerKey,
+  appSettingsController: appSettingsControllerKey,
+  tutorialHintStore: tutorialHintStoreKey,
+  lessonProgressService: lessonProgressServiceKey,
+  answerSubmissionQueue: answerSubmissionQueueKey,
+  permissionController: permissionControllerKey,
+  streakController: streakControllerKey,
+  chatAudioPlayer: chatAudioPlayerKey,
+  appLocaleController: appLocaleControllerKey,
+  levelManager: levelManagerKey,
+  curriculumController: curriculumControllerKey,
+} as const;
+
+type ProvidedKeys = typeof providedHolderKeys;
+export type ProvidedHolderName = keyof ProvidedKeys;
+export type ProvidedHolder<N extends ProvidedHolderName> =
+  ProvidedKeys[N] extends ServiceKey<infer T> ? T : never;
+
+/** Looks each holder up in the registry when it is first read; the app settings when the root is built. */
+export class ProvidedHolders {
+  private readonly found = new Map<ProvidedHolderName, unknown>();
+
+  constructor(readonly registry: ServiceRegistry) {
+    this.get('appSettingsController');
+  }
+
+  get<N extends ProvidedHolderName>(name: N): ProvidedHolder<N> {
+    if (!this.found.has(name)) {
+      const key = providedHolderKeys[name] as ServiceKey<ProvidedHolder<N>>;
+      this.found.set(name, this.registry.get(key));
+    }
+    return this.found.get(name) as ProvidedHolder<N>;
+  }
+
+  /** Whether a screen has read the holder yet. */
+  hasLookedUp(name: ProvidedHolderName): boolean {
+    return this.found.has(name);
+  }
+}
+
+const ProvidedHoldersContext = createContext<ProvidedHolders | undefined>(undefined);
+
+function useProvidedHolders(): ProvidedHolders {
+  const holders = useContext(ProvidedHoldersContext);
+  if (!holders) throw new Error('App state holders are read below AppProviders only');
+  return holders;
+}
+
+export interface AppProvidersProps {
+  readonly registry: ServiceRegistry;
+  readonly children?: ReactNode;
+}
+
+/** Makes the app-wide state holders and the registry available to every screen below the root. */
+export function AppProviders({ registry, children }: AppProvidersProps) {
+  const [holders] = useState(() => new ProvidedHolders(registry));
+  return <ProvidedHoldersContext.Provider value={holders}>{children}</ProvidedHoldersContext.Provider>;
+}
+
+/** One of the app-wide state holders (looked up on the first read). */
+export function useProvidedHolder<N extends ProvidedHolderName>(name: N): ProvidedHolder<N> {
+  return useProvidedHolders().get(name);
+}
+
+/** The registry, for screens that build their own controllers when they are made. */
+export function useServiceRegistry(): ServiceRegistry {
+  return useProvidedHolders().registry;
+}

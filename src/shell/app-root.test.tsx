@@ -1,0 +1,69 @@
+// @vitest-environment happy-dom
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { readConfiguration, resetConfigurationForTests } from '#/core/config/app-config';
+import { fakePlatformServices } from '#/core/registry/fake-platform-services';
+import { registerServices } from '#/core/registry/register-services';
+import {
+  analyticsDispatcherKey,
+  curriculumControllerKey,
+  deepLinkControllerKey,
+  sessionControllerKey,
+  streakControllerKey,
+} from '#/core/registry/service-keys';
+import { ServiceRegistry } from '#/core/registry/service-registry';
+import type { FakeMixpanelClient } from '#/platform/analytics/fake-mixpanel-client';
+import { appNavigator } from '#/shell/app-navigator';
+import { ProvidedHolders } from '#/shell/app-providers';
+import { AppRoot } from '#/shell/app-root';
+
+async function registered() {
+  await readConfiguration({
+    VOCARILLA_API_URL: 'http://127.0.0.1:1',
+    MIXPANEL_TOKEN: 'm',
+    CLOUDINARY_URL: 'http://cdn.test/v',
+    FACEBOOK_APP_ID: '1',
+  });
+  const platform = await fakePlatformServices();
+  const registry = new ServiceRegistry();
+  registerServices(registry, platform);
+  return { registry, platform };
+}
+
+beforeEach(() => resetConfigurationForTests());
+afterEach(() => cleanup());
+
+describe('ProvidedHolders', () => {
+  it('looks the app settings up when the root is built and every other holder when first read', async () => {
+    const { registry } = await registered();
+    const holders = new ProvidedHolders(registry);
+    expect(holders.hasLookedUp('appSettingsController')).toBe(true);
+    expect(holders.hasLookedUp('curriculumController')).toBe(false);
+    expect(registry.isCreated(curriculumControllerKey)).toBe(false);
+    const curriculum = holders.get('curriculumController');
+    expect(registry.isCreated(curriculumControllerKey)).toBe(true);
+    expect(holders.get('curriculumController')).toBe(curriculum);
+    expect(registry.isCreated(streakControllerKey)).toBe(false);
+  });
+});
+
+describe('AppRoot', () => {
+  it('starts the root view once, releases the launch screen and shows the root page of the state', async () => {
+    const { registry, platform } = await registered();
+    await registry.get(analyticsDispatcherKey).start();
+    let released = 0;
+    const view = render(<AppRoot registry={registry} releaseLaunchScreen={() => released++} />);
+    await screen.findByTestId('onboarding_page');
+    expect(released).toBe(1);
+    expect(registry.get(sessionControllerKey).state.ready).toBe(true);
+    expect(platform.fetched).toContain('GET http://127.0.0.1:1/api/v1/meta');
+    expect(appNavigator.current?.routes.map((route) => route.name)).toEqual(['loading', 'onboarding']);
+    // Outside loading and the update page, deep links may be released.
+    expect(registry.get(deepLinkControllerKey).canRelease).toBe(true);
+    const mixpanel = platform.analytics.mixpanel as FakeMixpanelClient;
+    expect(mixpanel.calls.flatMap((call) => (call.op === 'track' ? [call.name] : []))).toEqual(['App Open']);
+
+    view.unmount();
+    expect(appNavigator.current).toBeUndefined();
+  });
+});
