@@ -79,6 +79,19 @@ function clientFor(url: string, projectId: string) {
  * in its own process group, and resolves once it answers.
  */
 export async function startAuthEmulator(options: AuthEmulatorOptions = {}): Promise<AuthEmulator> {
+  // Free ports are picked before the emulator binds them, so another run can take one in between;
+  // then the emulator says "port taken" and a new set of ports is tried.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await launchAuthEmulator(options);
+    } catch (error) {
+      const portTaken = error instanceof Error && /port taken|not open on/i.test(error.message);
+      if (!portTaken || attempt >= 3) throw error;
+    }
+  }
+}
+
+async function launchAuthEmulator(options: AuthEmulatorOptions): Promise<AuthEmulator> {
   const projectId = AUTH_EMULATOR_PROJECT_ID;
   const config = JSON.parse(await readFile(join(repoRoot, 'firebase.json'), 'utf8')) as FirebaseJson;
   const host = config.emulators?.auth?.host ?? '127.0.0.1';
