@@ -51,8 +51,21 @@ export abstract class RoleplayGoal implements RoleplayGoalBase, ValueRecord {
   /** The kind's name ("WordGoal", …). */
   abstract get kindName(): string;
 
-  /** The goal's JSON; the count is never written. */
-  abstract toJson(): RoleplayGoalJson;
+  /** The goal's JSON, with the kind's own field after the type; the count is never written. */
+  toJson(): RoleplayGoalJson {
+    return {
+      id: this.id,
+      goal_type: this.goal_type,
+      ...this.kindJson(),
+      repetition: this.repetition,
+      description: this.description,
+    };
+  }
+
+  /** The kind's own field as written, if it has one. */
+  protected kindJson(): RoleplayGoalJson {
+    return {};
+  }
 
   /** A goal of the same kind with another count (the old one when none is given). */
   abstract copyWith(changes?: { correctCount?: number }): RoleplayGoal;
@@ -111,14 +124,8 @@ export class WordGoal extends RoleplayGoal {
     return 'WordGoal';
   }
 
-  toJson(): RoleplayGoalJson {
-    return {
-      id: this.id,
-      goal_type: this.goal_type,
-      word: this.word,
-      repetition: this.repetition,
-      description: this.description,
-    };
+  protected override kindJson(): RoleplayGoalJson {
+    return { word: this.word };
   }
 
   copyWith(changes?: { correctCount?: number }): WordGoal {
@@ -143,14 +150,8 @@ export class LetterWordGoal extends RoleplayGoal {
     return 'LetterWordGoal';
   }
 
-  toJson(): RoleplayGoalJson {
-    return {
-      id: this.id,
-      goal_type: this.goal_type,
-      total: this.total,
-      repetition: this.repetition,
-      description: this.description,
-    };
+  protected override kindJson(): RoleplayGoalJson {
+    return { total: this.total };
   }
 
   copyWith(changes?: { correctCount?: number }): LetterWordGoal {
@@ -166,15 +167,6 @@ export class SpeakGoal extends RoleplayGoal {
 
   get kindName(): string {
     return 'SpeakGoal';
-  }
-
-  toJson(): RoleplayGoalJson {
-    return {
-      id: this.id,
-      goal_type: this.goal_type,
-      repetition: this.repetition,
-      description: this.description,
-    };
   }
 
   copyWith(changes?: { correctCount?: number }): SpeakGoal {
@@ -199,14 +191,8 @@ export class SyllablesGoal extends RoleplayGoal {
     return 'SyllablesGoal';
   }
 
-  toJson(): RoleplayGoalJson {
-    return {
-      id: this.id,
-      goal_type: this.goal_type,
-      total: this.total,
-      repetition: this.repetition,
-      description: this.description,
-    };
+  protected override kindJson(): RoleplayGoalJson {
+    return { total: this.total };
   }
 
   copyWith(changes?: { correctCount?: number }): SyllablesGoal {
@@ -231,14 +217,8 @@ export class SuffixGoal extends RoleplayGoal {
     return 'SuffixGoal';
   }
 
-  toJson(): RoleplayGoalJson {
-    return {
-      id: this.id,
-      goal_type: this.goal_type,
-      suffix: this.suffix,
-      repetition: this.repetition,
-      description: this.description,
-    };
+  protected override kindJson(): RoleplayGoalJson {
+    return { suffix: this.suffix };
   }
 
   copyWith(changes?: { correctCount?: number }): SuffixGoal {
@@ -263,14 +243,8 @@ export class LetterGoal extends RoleplayGoal {
     return 'LetterGoal';
   }
 
-  toJson(): RoleplayGoalJson {
-    return {
-      id: this.id,
-      goal_type: this.goal_type,
-      letter: this.letter,
-      repetition: this.repetition,
-      description: this.description,
-    };
+  protected override kindJson(): RoleplayGoalJson {
+    return { letter: this.letter };
   }
 
   copyWith(changes?: { correctCount?: number }): LetterGoal {
@@ -306,14 +280,8 @@ export class RegexGoal extends RoleplayGoal {
     return 'RegexGoal';
   }
 
-  toJson(): RoleplayGoalJson {
-    return {
-      id: this.id,
-      goal_type: this.goal_type,
-      goal_regex: this.pattern,
-      repetition: this.repetition,
-      description: this.description,
-    };
+  protected override kindJson(): RoleplayGoalJson {
+    return { goal_regex: this.pattern };
   }
 
   copyWith(changes?: { correctCount?: number }): RegexGoal {
