@@ -10,6 +10,7 @@ import { FakeAudioSessionPlatform } from '#/platform/audio-output/fake-audio-ses
 import { FakeBlurHashDecoder } from '#/platform/blurhash/fake-blur-hash-decoder';
 import { systemClock } from '#/platform/clock/clock';
 import { FakeConnectivityCheck } from '#/platform/connectivity/fake-connectivity-check';
+import { FakeCrashReporter } from '#/platform/crash-reporting/fake-crash-reporter';
 import { noDeepLinkSdk } from '#/platform/deep-links/no-deep-link-sdk';
 import { FakeDeviceInfo } from '#/platform/device-info/fake-device-info';
 import { FakeDeviceLocales } from '#/platform/device-locale/fake-device-locales';
@@ -42,6 +43,7 @@ export async function fakePlatformServices(
   const fetched: string[] = [];
   return {
     clock: systemClock,
+    crashReporter: new FakeCrashReporter(),
     boxStore: await openKeyValueStorage(new FakeKeyValueBoxes()),
     secureStore: new FakeSecureStore(),
     sqlDatabase: new MemorySqlDatabase(),

@@ -9,6 +9,7 @@ import type { AppInfo } from '#/platform/app-info/app-info';
 import type { AppLifecycle } from '#/platform/app-lifecycle/app-lifecycle';
 import type { Clock } from '#/platform/clock/clock';
 import type { ConnectivityCheck } from '#/platform/connectivity/connectivity-check';
+import type { CrashReporter } from '#/platform/crash-reporting/crash-reporter';
 import type { DeepLinkSdk } from '#/platform/deep-links/deep-link-sdk';
 import type { DeviceInfo } from '#/platform/device-info/device-info';
 import type { DeviceLocales } from '#/platform/device-locale/device-locales';
@@ -25,6 +26,7 @@ import type { ScreenWakeLock } from '#/platform/wake-lock/screen-wake-lock';
 /** The platform implementations the composition root picked (web ones in the app, fakes in tests). */
 export interface PlatformServices {
   clock: Clock;
+  crashReporter: CrashReporter;
   /** The key-value boxes start-up opened. */
   boxStore: BoxStore;
   secureStore: SecureStore;

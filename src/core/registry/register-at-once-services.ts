@@ -157,6 +157,7 @@ export function registerAtOnceServices(registry: ServiceRegistry, platform: Plat
       identity: registry.get(identityProviderKey),
       storage,
       userStore: new CurrentUserStore(platform.secureStore),
+      crashReporting: platform.crashReporter,
       api: registry.get(apiClientKey),
       analytics: { identify: (user, details) => analytics().identify(user, details) },
       attribution: {

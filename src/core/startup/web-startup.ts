@@ -73,7 +73,7 @@ const silentFirebaseAnalytics: FirebaseAnalyticsClient = { logEvent() {}, setUse
 /** The web implementations of every platform facility, once the configuration is read. */
 function webPlatform(
   boxStore: BoxStore,
-  parts: Pick<PlatformServices, 'readAsset' | 'decodeRive' | 'decodeBlurHash'>,
+  parts: Pick<PlatformServices, 'crashReporter' | 'readAsset' | 'decodeRive' | 'decodeBlurHash'>,
 ): PlatformServices {
   const env = import.meta.env;
   return {
@@ -156,6 +156,7 @@ export async function startWebApp(): Promise<void> {
               registerServices(
                 services,
                 webPlatform(boxStore!, {
+                  crashReporter,
                   readAsset: (path) => webAssetSource.read(path),
                   decodeRive: (bytes) => riveRuntime.decode(bytes),
                   decodeBlurHash: (hash, width, height) => blurHashDecoder.decode(hash, width, height),

@@ -25,6 +25,8 @@ export interface CrashReporter {
   start(options: CrashReporterOptions): Promise<void>;
   setTags(tags: Record<string, string>): void;
   removeTag(name: string): void;
+  /** The scope's user; none clears it. */
+  setUser(user: { id: string; email?: string } | null): void;
   setContext(name: string, context: Record<string, unknown> | null): void;
   captureException(error: unknown, stackTrace?: string): Promise<void>;
   captureEvent(event: CrashEvent): void;

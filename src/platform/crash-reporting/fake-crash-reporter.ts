@@ -9,6 +9,7 @@ import type {
 export class FakeCrashReporter implements CrashReporter {
   options: CrashReporterOptions | undefined;
   readonly tags: Record<string, string> = {};
+  user: { id: string; email?: string } | null = null;
   readonly contexts = new Map<string, Record<string, unknown>>();
   readonly exceptions: { error: unknown; stackTrace?: string }[] = [];
   readonly events: CrashEvent[] = [];
@@ -20,6 +21,10 @@ export class FakeCrashReporter implements CrashReporter {
 
   setTags(tags: Record<string, string>): void {
     Object.assign(this.tags, tags);
+  }
+
+  setUser(user: { id: string; email?: string } | null): void {
+    this.user = user;
   }
 
   removeTag(name: string): void {

@@ -38,6 +38,10 @@ export class SentryCrashReporter implements CrashReporter {
     this.sentry?.setTags(tags);
   }
 
+  setUser(user: { id: string; email?: string } | null): void {
+    this.sentry?.setUser(user);
+  }
+
   removeTag(name: string): void {
     this.sentry?.setTag(name, undefined);
   }
