@@ -234,6 +234,21 @@ describe('AudioRecordingRepository stop', () => {
     expect(microphone.stopCalls).toBe(1);
   });
 
+  it('ends a capture started while an earlier stop runs, and a second stop waits for the first', async () => {
+    const { recording } = await setup();
+    await recording.startCapture();
+    const first = recording.stop();
+    await recording.startCapture();
+    let secondDone = false;
+    const second = recording.stop().then(() => {
+      secondDone = true;
+    });
+    expect(recording.isCapturing).toBe(false);
+    await first;
+    await second;
+    expect(secondDone).toBe(true);
+  });
+
   it('publishes a device change only while a stream is open', async () => {
     const { recording, reasons, microphone } = await setup();
     await recording.stopAfterDeviceChange(RecordingCancelReason.deviceChanged);

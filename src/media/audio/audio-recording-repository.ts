@@ -75,7 +75,7 @@ export class AudioRecordingRepository {
   private readonly recorderStateStream = new BehaviorSubject<RecorderState>(RecorderState.paused);
   private streamOpen = false;
   private capturing = false;
-  private stopping = false;
+  private stopping: Promise<void> | undefined;
   private deviceStopping = false;
   private captureBuffer: Uint8Array[] = [];
   private watchdog: ReturnType<typeof setTimeout> | undefined;
@@ -166,22 +166,24 @@ export class AudioRecordingRepository {
 
   /** Ends the capture and closes the recorder stream. */
   async stop(): Promise<void> {
-    if (this.stopping) return;
+    // A capture started while an earlier stop runs ends with that stop too.
     this.capturing = false;
     this.cancelWatchdog();
-    this.stopping = true;
-    try {
-      const subscriptions = [...this.subscriptions];
-      for (const subscription of subscriptions) subscription.unsubscribe();
-      this.subscriptions = [];
-      if (this.streamOpen) {
-        await this.recorder.stop();
-        this.streamOpen = false;
-      }
-      mediaDebugLog('Audio recorder stopped');
-    } finally {
-      this.stopping = false;
+    this.stopping ??= this.stopRecorder().finally(() => {
+      this.stopping = undefined;
+    });
+    return this.stopping;
+  }
+
+  private async stopRecorder(): Promise<void> {
+    const subscriptions = [...this.subscriptions];
+    for (const subscription of subscriptions) subscription.unsubscribe();
+    this.subscriptions = [];
+    if (this.streamOpen) {
+      await this.recorder.stop();
+      this.streamOpen = false;
     }
+    mediaDebugLog('Audio recorder stopped');
   }
 
   /** Stops a capture from inside the media layer and tells the listeners why; never fails. */
