@@ -1,7 +1,7 @@
 import { Device } from '#/accounts/device/device';
-import { isJsonObject } from '#/content/records/json-reader';
 import type { ApiClient } from '#/core/api/api-client';
 import { ApiServerException } from '#/core/api/api-exceptions';
+import { isJsonObject } from '#/core/utils/json-reader';
 
 /** The devices endpoints. */
 export class DeviceApi {

@@ -1,11 +1,11 @@
+import { describeRecord, type ValueRecord } from '#/core/equality/value-equality';
 import {
   asJsonObject,
   type JsonObject,
   optionalDateTime,
   optionalString,
   requireString,
-} from '#/content/records/json-reader';
-import { describeRecord, type ValueRecord } from '#/core/equality/value-equality';
+} from '#/core/utils/json-reader';
 
 export interface DeviceProps {
   readonly id?: string;

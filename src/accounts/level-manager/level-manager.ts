@@ -15,7 +15,6 @@ import type { CurrentUser } from '#/accounts/user/current-user';
 import type { UserLevel } from '#/accounts/user/user-level';
 import type { Language } from '#/content/catalogues/language';
 import { LanguageCatalog } from '#/content/catalogues/language-catalog';
-import { asJsonObject } from '#/content/records/json-reader';
 import { Level } from '#/content/records/level';
 import { LevelProgress } from '#/content/records/level-progress';
 import { logError, logWarning, stackOf } from '#/core/logging/log';
@@ -26,6 +25,7 @@ import type { LevelCacheDao } from '#/core/storage/level-cache-dao';
 import type { LevelStatusDao } from '#/core/storage/level-status-dao';
 import { baseLanguageCode, LevelStatusRow } from '#/core/storage/level-status-row';
 import { perUserKey, type SecureStorage, userSecureKeyNames } from '#/core/storage/secure-storage';
+import { asJsonObject } from '#/core/utils/json-reader';
 import type { DefaultPlaybackSpeed } from '#/media/audio/default-playback-speed';
 import { type Clock, systemClock } from '#/platform/clock/clock';
 

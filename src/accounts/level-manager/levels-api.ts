@@ -1,7 +1,7 @@
-import { isJsonObject, type JsonObject, optionalInt, optionalList } from '#/content/records/json-reader';
 import { Level } from '#/content/records/level';
 import type { ApiClient } from '#/core/api/api-client';
 import { ApiServerException } from '#/core/api/api-exceptions';
+import { isJsonObject, type JsonObject, optionalInt, optionalList } from '#/core/utils/json-reader';
 
 /** Slots per page of a level. */
 export const levelPageSize = 50;

@@ -1,7 +1,7 @@
-import { isJsonObject } from '#/content/records/json-reader';
 import { LevelProgress } from '#/content/records/level-progress';
 import type { ApiClient } from '#/core/api/api-client';
 import { ApiServerException } from '#/core/api/api-exceptions';
+import { isJsonObject } from '#/core/utils/json-reader';
 
 /** The learner's progress endpoints. */
 export class ProgressApi {

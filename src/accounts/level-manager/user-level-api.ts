@@ -1,8 +1,8 @@
 import type { CurrentUser } from '#/accounts/user/current-user';
 import type { UserJsonSink } from '#/accounts/user-settings/user-api';
-import { isJsonObject } from '#/content/records/json-reader';
 import type { ApiClient } from '#/core/api/api-client';
 import { ApiServerException } from '#/core/api/api-exceptions';
+import { isJsonObject } from '#/core/utils/json-reader';
 
 /** The user endpoint that moves the learner to a level. */
 export class UserLevelApi {

@@ -8,7 +8,6 @@ import {
 } from '#/accounts/session/token-exceptions';
 import { CurrentUser } from '#/accounts/user/current-user';
 import type { CurrentUserStore } from '#/accounts/user/current-user-store';
-import { isJsonObject, type JsonObject } from '#/content/records/json-reader';
 import type { IdentifyDetails } from '#/core/analytics/analytics-sink';
 import type { ApiClient } from '#/core/api/api-client';
 import { authEventStream } from '#/core/api/unauthorized-event';
@@ -16,6 +15,7 @@ import type { AppLogger } from '#/core/logging/app-logger';
 import { currentAppLogger, logError, stackOf } from '#/core/logging/log';
 import { emitIfOpen, StateHolder } from '#/core/state/state-holder';
 import type { SecureStorage } from '#/core/storage/secure-storage';
+import { isJsonObject, type JsonObject } from '#/core/utils/json-reader';
 import type { IdentityProvider, IdentityUser } from '#/platform/identity/identity-provider';
 
 /** Crash reporting's scope user. */

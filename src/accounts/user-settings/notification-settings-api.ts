@@ -1,8 +1,8 @@
 import { UserSettings } from '#/accounts/user-settings/user-settings';
-import { isJsonObject } from '#/content/records/json-reader';
 import type { ApiClient } from '#/core/api/api-client';
 import { ApiServerException } from '#/core/api/api-exceptions';
 import { ExceptionBehavior } from '#/core/api/exception-behavior';
+import { isJsonObject } from '#/core/utils/json-reader';
 
 /** The user-settings endpoints (`/api/v2/users/settings…`). */
 export class NotificationSettingsApi {

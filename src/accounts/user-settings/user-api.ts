@@ -1,8 +1,8 @@
 import type { CurrentUser } from '#/accounts/user/current-user';
-import { isJsonObject, type JsonObject } from '#/content/records/json-reader';
 import type { ApiClient } from '#/core/api/api-client';
 import { ApiServerException } from '#/core/api/api-exceptions';
 import { logError } from '#/core/logging/log';
+import { isJsonObject, type JsonObject } from '#/core/utils/json-reader';
 
 /** The profile fields the app may change; only the values given are sent. */
 export interface UserUpdate {

@@ -1,5 +1,5 @@
-import { type JsonObject, optionalDateTime, requireString } from '#/content/records/json-reader';
 import { describeRecord, type ValueRecord } from '#/core/equality/value-equality';
+import { type JsonObject, optionalDateTime, requireString } from '#/core/utils/json-reader';
 
 /** The user's settings row on the backend. */
 export class UserSettings implements ValueRecord {

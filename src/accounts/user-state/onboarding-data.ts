@@ -1,5 +1,7 @@
 import type { Language, LanguageJson } from '#/content/catalogues/language';
 import { LanguageCatalog } from '#/content/catalogues/language-catalog';
+import { describeRecord, recordEquals, type ValueRecord } from '#/core/equality/value-equality';
+import { logWarning } from '#/core/logging/log';
 import {
   isJsonObject,
   type JsonObject,
@@ -8,9 +10,7 @@ import {
   optionalBool,
   optionalString,
   requireInt,
-} from '#/content/records/json-reader';
-import { describeRecord, recordEquals, type ValueRecord } from '#/core/equality/value-equality';
-import { logWarning } from '#/core/logging/log';
+} from '#/core/utils/json-reader';
 
 export interface OnboardingDataProps {
   readonly learningLanguage?: Language;

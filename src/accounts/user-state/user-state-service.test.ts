@@ -6,11 +6,11 @@ import { OnboardingStep } from '#/accounts/user-state/onboarding-step';
 import type { UserState } from '#/accounts/user-state/user-state';
 import { UserStateService } from '#/accounts/user-state/user-state-service';
 import { LanguageCatalog } from '#/content/catalogues/language-catalog';
-import type { JsonObject } from '#/content/records/json-reader';
 import { TrackedEvent } from '#/core/analytics/tracked-event';
 import { captureLogs, type LogCapture } from '#/core/api/log-capture';
 import { StateHolder } from '#/core/state/state-holder';
 import { SecureStorage } from '#/core/storage/secure-storage';
+import type { JsonObject } from '#/core/utils/json-reader';
 import { WebSecureStore } from '#/platform/secure-store/web-secure-store';
 
 const {

@@ -4,11 +4,11 @@ import type { CurrentUser } from '#/accounts/user/current-user';
 import { OnboardingData, type OnboardingDataChanges } from '#/accounts/user-state/onboarding-data';
 import { doneOnboardingSteps, fillAnswersFromUser } from '#/accounts/user-state/onboarding-step-rules';
 import { UserState } from '#/accounts/user-state/user-state';
-import { asJsonObject } from '#/content/records/json-reader';
 import type { AnalyticsDispatcher } from '#/core/analytics/analytics-dispatcher';
 import { TrackedEvent } from '#/core/analytics/tracked-event';
 import { type StateHolder, stateStreamWithCurrent } from '#/core/state/state-holder';
 import { perUserKey, type SecureStorage, userSecureKeyNames } from '#/core/storage/secure-storage';
+import { asJsonObject } from '#/core/utils/json-reader';
 import type { DeepLinkService } from '#/engagement/deep-links/deep-link-service';
 
 export interface UserStateServiceDeps {

@@ -1,7 +1,7 @@
 import { CurrentUser } from '#/accounts/user/current-user';
-import { asJsonObject } from '#/content/records/json-reader';
 import type { Level } from '#/content/records/level';
 import { logWarning, stackOf } from '#/core/logging/log';
+import { asJsonObject } from '#/core/utils/json-reader';
 import type { SecureStore } from '#/platform/secure-store/secure-store';
 
 export const currentUserKey = 'current_user';

@@ -1,6 +1,10 @@
 import { UserLanguage, type UserLanguageJson } from '#/accounts/user/user-language';
 import { defaultBaseLanguageCode, UserLevel, type UserLevelJson } from '#/accounts/user/user-level';
 import { LanguageCatalog } from '#/content/catalogues/language-catalog';
+import type { Level, LevelJson } from '#/content/records/level';
+import { Person } from '#/content/records/person';
+import { describeRecord } from '#/core/equality/value-equality';
+import { logWarning } from '#/core/logging/log';
 import {
   asJsonObject,
   type JsonObject,
@@ -10,11 +14,7 @@ import {
   requireInt,
   requireObject,
   requireString,
-} from '#/content/records/json-reader';
-import type { Level, LevelJson } from '#/content/records/level';
-import { Person } from '#/content/records/person';
-import { describeRecord } from '#/core/equality/value-equality';
-import { logWarning } from '#/core/logging/log';
+} from '#/core/utils/json-reader';
 
 export interface CurrentUserProps {
   readonly id: string;

@@ -1,6 +1,6 @@
 import { LanguageCatalog } from '#/content/catalogues/language-catalog';
-import { type JsonObject, requireInt, requireString } from '#/content/records/json-reader';
 import { recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
+import { type JsonObject, requireInt, requireString } from '#/core/utils/json-reader';
 
 export type UserLanguageJson = {
   id: string;

@@ -1,8 +1,8 @@
 import type { Language, LanguageJson } from '#/content/catalogues/language';
 import { LanguageCatalog } from '#/content/catalogues/language-catalog';
-import { type JsonObject, optionalString, requireInt, requireObject } from '#/content/records/json-reader';
 import { Level, type LevelJson } from '#/content/records/level';
 import { recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
+import { type JsonObject, optionalString, requireInt, requireObject } from '#/core/utils/json-reader';
 
 export interface UserLevelProps {
   readonly id: number;

@@ -1,3 +1,4 @@
+import { describeRecord, recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
 import {
   type JsonObject,
   optionalInt,
@@ -5,8 +6,7 @@ import {
   requireInt,
   requireObject,
   requireString,
-} from '#/content/records/json-reader';
-import { describeRecord, recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
+} from '#/core/utils/json-reader';
 
 /** One level entry of a user summary. */
 export class UserSummaryLevel implements ValueRecord {

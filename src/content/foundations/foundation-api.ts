@@ -1,10 +1,10 @@
 import { FoundationCourse } from '#/content/foundations/foundation-course';
 import { FoundationListPage } from '#/content/foundations/foundation-list-page';
-import { isJsonObject } from '#/content/records/json-reader';
 import { LessonType } from '#/content/records/lesson-type';
 import type { ApiClient } from '#/core/api/api-client';
 import { ApiServerException } from '#/core/api/api-exceptions';
 import { logError } from '#/core/logging/log';
+import { isJsonObject } from '#/core/utils/json-reader';
 
 /** One lesson of a course to open on its own: a words lesson or the closing conversation. */
 export interface FoundationTargetLesson {

@@ -7,6 +7,9 @@ import { FoundationPrompt, type FoundationPromptJson } from '#/content/foundatio
 import { FoundationQuestion, type FoundationQuestionJson } from '#/content/foundations/foundation-question';
 import { WordStatusGroup, type WordStatusGroupJson } from '#/content/foundations/word-status-group';
 import { CourseWord, type CourseWordJson } from '#/content/records/course-word';
+import { LessonStatus } from '#/content/records/lesson-status';
+import { describeRecord, recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
+import { foundationCourseKind } from '#/core/storage/audio-linked-cache';
 import {
   type JsonObject,
   JsonTypeError,
@@ -17,10 +20,7 @@ import {
   requireInt,
   requireObject,
   requireString,
-} from '#/content/records/json-reader';
-import { LessonStatus } from '#/content/records/lesson-status';
-import { describeRecord, recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
-import { foundationCourseKind } from '#/core/storage/audio-linked-cache';
+} from '#/core/utils/json-reader';
 
 export interface FoundationCourseProps {
   readonly id: number;

@@ -1,12 +1,7 @@
 import { Foundation } from '#/content/foundations/foundation';
 import { FoundationPageModel } from '#/content/foundations/foundation-page-model';
-import {
-  type JsonObject,
-  optionalInt,
-  optionalObjectList,
-  requireObject,
-} from '#/content/records/json-reader';
 import { describeRecord, recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
+import { type JsonObject, optionalInt, optionalObjectList, requireObject } from '#/core/utils/json-reader';
 
 /** One page of the words programme list, as the backend sends it and the cache gives it back. */
 export class FoundationListPage implements ValueRecord {

@@ -1,5 +1,5 @@
-import { type JsonObject, optionalString, requireString } from '#/content/records/json-reader';
 import { describeRecord, recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
+import { type JsonObject, optionalString, requireString } from '#/core/utils/json-reader';
 
 export type FoundationMetadataJson = {
   topic: string;

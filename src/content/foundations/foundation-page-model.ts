@@ -1,5 +1,5 @@
-import { type JsonObject, optionalInt } from '#/content/records/json-reader';
 import { recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
+import { type JsonObject, optionalInt } from '#/core/utils/json-reader';
 
 export type FoundationPageModelJson = {
   current_page: number;

@@ -1,11 +1,11 @@
+import { describeRecord, recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
 import {
   type JsonObject,
   JsonTypeError,
   optionalDateTime,
   requireInt,
   requireString,
-} from '#/content/records/json-reader';
-import { describeRecord, recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
+} from '#/core/utils/json-reader';
 
 /** The learner's progress in one words course, returned by the words lesson's start and completion. */
 export class FoundationProgress implements ValueRecord {

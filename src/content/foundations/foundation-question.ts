@@ -1,4 +1,6 @@
 import { QuestionFormatError } from '#/content/questions/question-format-error';
+import { describeRecord, recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
+import { logError } from '#/core/logging/log';
 import {
   type JsonObject,
   optionalInt,
@@ -6,9 +8,7 @@ import {
   optionalStringList,
   requireInt,
   requireString,
-} from '#/content/records/json-reader';
-import { describeRecord, recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
-import { logError } from '#/core/logging/log';
+} from '#/core/utils/json-reader';
 
 export interface FoundationQuestionProps {
   readonly id: number;

@@ -1,4 +1,6 @@
 import { FoundationMetadata, type FoundationMetadataJson } from '#/content/foundations/foundation-metadata';
+import { type LessonStatus, lessonStatusText, parseLessonStatus } from '#/content/records/lesson-status';
+import { recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
 import {
   type JsonObject,
   optionalInt,
@@ -6,9 +8,7 @@ import {
   requireInt,
   requireObject,
   requireString,
-} from '#/content/records/json-reader';
-import { type LessonStatus, lessonStatusText, parseLessonStatus } from '#/content/records/lesson-status';
-import { recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
+} from '#/core/utils/json-reader';
 
 export interface FoundationProps {
   readonly id: number;

@@ -1,12 +1,7 @@
 import { CourseWord, type CourseWordJson } from '#/content/records/course-word';
-import {
-  type JsonObject,
-  optionalObjectList,
-  optionalString,
-  requireInt,
-} from '#/content/records/json-reader';
 import { type LessonStatus, parseLessonStatus } from '#/content/records/lesson-status';
 import { describeRecord, recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
+import { type JsonObject, optionalObjectList, optionalString, requireInt } from '#/core/utils/json-reader';
 
 export type WordStatusGroupJson = {
   sequence: number;

@@ -1,5 +1,5 @@
 import { RoleplayGoal, SyllablesGoal } from '#/content/goals/roleplay-goal';
-import { type JsonObject, optionalObjectList } from '#/content/records/json-reader';
+import { type JsonObject, optionalObjectList } from '#/core/utils/json-reader';
 
 /** How many goals a lesson keeps when they come from "main_goal" and "additional_goal". */
 const maxAssembledGoals = 3;

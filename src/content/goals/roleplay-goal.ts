@@ -1,11 +1,11 @@
+import { recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
 import {
   type JsonObject,
   optionalInt,
   optionalString,
   requireInt,
   requireString,
-} from '#/content/records/json-reader';
-import { recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
+} from '#/core/utils/json-reader';
 
 /** The fields every goal has. */
 export interface RoleplayGoalBase {

@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { CurrentUser } from '#/accounts/user/current-user';
 import { LessonContent } from '#/content/lesson-content/lesson-content';
 import { QuestionType } from '#/content/questions/question-type';
-import type { JsonObject } from '#/content/records/json-reader';
 import { LessonRole } from '#/content/records/lesson-role';
 import { LessonStatus } from '#/content/records/lesson-status';
 import { Person } from '#/content/records/person';
 import { Speaker } from '#/content/records/speaker';
+import type { JsonObject } from '#/core/utils/json-reader';
 import sampleLesson from '../../../dev/fixtures/sample-lesson.json';
 
 const sample = sampleLesson as JsonObject;

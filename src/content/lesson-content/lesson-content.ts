@@ -1,4 +1,12 @@
 import { parseLessonQuestion } from '#/content/questions/question-parsers';
+import { Lesson } from '#/content/records/lesson';
+import { LessonCategory } from '#/content/records/lesson-category';
+import { LessonMedia } from '#/content/records/lesson-media';
+import { LessonRole } from '#/content/records/lesson-role';
+import { LessonStatus } from '#/content/records/lesson-status';
+import { LessonTopic } from '#/content/records/lesson-topic';
+import { Level } from '#/content/records/level';
+import { Prompt } from '#/content/records/prompt';
 import {
   asJsonObject,
   type JsonObject,
@@ -11,15 +19,7 @@ import {
   requireList,
   requireObject,
   requireString,
-} from '#/content/records/json-reader';
-import { Lesson } from '#/content/records/lesson';
-import { LessonCategory } from '#/content/records/lesson-category';
-import { LessonMedia } from '#/content/records/lesson-media';
-import { LessonRole } from '#/content/records/lesson-role';
-import { LessonStatus } from '#/content/records/lesson-status';
-import { LessonTopic } from '#/content/records/lesson-topic';
-import { Level } from '#/content/records/level';
-import { Prompt } from '#/content/records/prompt';
+} from '#/core/utils/json-reader';
 
 function objectsOf(json: JsonObject, key: string): JsonObject[] {
   return requireList(json, key).map((element, index) => asJsonObject(element, `${key}[${index}]`));

@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { LessonContent } from '#/content/lesson-content/lesson-content';
 import { requestLesson } from '#/content/lesson-content/request-lesson';
-import type { JsonObject } from '#/content/records/json-reader';
 import { ApiClient } from '#/core/api/api-client';
 import { ApiServerException } from '#/core/api/api-exceptions';
 import { ApiHeaders } from '#/core/api/api-headers';
 import { createApiTransport } from '#/core/api/create-api-transport';
 import { TimezoneCache } from '#/core/api/timezone-cache';
+import type { JsonObject } from '#/core/utils/json-reader';
 import { FakeConnectivityCheck } from '#/platform/connectivity/fake-connectivity-check';
 import { InlineJsonDecoder } from '#/platform/json-decoder/inline-json-decoder';
 import { FakeTimeZoneSource } from '#/platform/time-zone/fake-time-zone-source';

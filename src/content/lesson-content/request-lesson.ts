@@ -1,7 +1,7 @@
 import { LessonContent } from '#/content/lesson-content/lesson-content';
-import { asJsonObject } from '#/content/records/json-reader';
 import type { Lesson } from '#/content/records/lesson';
 import type { ApiClient } from '#/core/api/api-client';
+import { asJsonObject } from '#/core/utils/json-reader';
 
 /**
  * Fetches one lesson's full content: GET /api/v2/lessons/{id}, with "?base_language=" + the code of

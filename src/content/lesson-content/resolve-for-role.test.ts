@@ -7,9 +7,9 @@ import { sameBaseLanguage } from '#/content/lesson-content/same-base-language';
 import { FillBlanksQuestion } from '#/content/questions/fill-blanks-question';
 import { MultipleChoiceQuestion } from '#/content/questions/multiple-choice-question';
 import { RepeatQuestion } from '#/content/questions/repeat-question';
-import type { JsonObject } from '#/content/records/json-reader';
 import { LessonType } from '#/content/records/lesson-type';
 import { Speaker } from '#/content/records/speaker';
+import type { JsonObject } from '#/core/utils/json-reader';
 import sampleLesson from '../../../dev/fixtures/sample-lesson.json';
 
 const level = { id: 41, sequence: 1, language_id: 1 };

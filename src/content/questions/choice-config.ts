@@ -1,6 +1,6 @@
 import { FoundationQuestionItem } from '#/content/questions/foundation-question-item';
-import type { JsonObject } from '#/content/records/json-reader';
 import type { ValueRecord } from '#/core/equality/value-equality';
+import type { JsonObject } from '#/core/utils/json-reader';
 
 /** The choices fill a blank in the question text. */
 export class BlankChoiceConfig implements ValueRecord {

@@ -1,6 +1,6 @@
 import { QuestionType } from '#/content/questions/question-type';
 import { readUserStoriesProps, UserStoriesQuestion } from '#/content/questions/user-stories-question';
-import type { JsonObject } from '#/content/records/json-reader';
+import type { JsonObject } from '#/core/utils/json-reader';
 
 /** Pick the reply that carries the conversation on. */
 export class ConversationBuilderQuestion extends UserStoriesQuestion {

@@ -8,7 +8,7 @@ import {
   optionalStringList,
   requireInt,
   requireString,
-} from '#/content/records/json-reader';
+} from '#/core/utils/json-reader';
 
 export interface FillBlanksQuestionProps extends QuestionProps {
   readonly correctAnswer: string;

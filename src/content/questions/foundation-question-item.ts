@@ -5,8 +5,8 @@ import {
   parseFoundationChoiceType,
 } from '#/content/questions/foundation-choice-type';
 import { CourseWord } from '#/content/records/course-word';
-import { type JsonObject, optionalObjectList, optionalString } from '#/content/records/json-reader';
 import { describeRecord, recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
+import { type JsonObject, optionalObjectList, optionalString } from '#/core/utils/json-reader';
 
 export interface FoundationQuestionItemProps {
   readonly choiceType: FoundationChoiceType;

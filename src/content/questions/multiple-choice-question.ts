@@ -10,7 +10,7 @@ import {
   optionalStringList,
   requireInt,
   requireString,
-} from '#/content/records/json-reader';
+} from '#/core/utils/json-reader';
 
 export interface MultipleChoiceQuestionProps extends QuestionProps {
   readonly choices: readonly string[];

@@ -4,7 +4,7 @@ import {
   jsonTypeName,
   optionalStringList,
   requireList,
-} from '#/content/records/json-reader';
+} from '#/core/utils/json-reader';
 
 /** A required list of texts; each element is checked. */
 export function requireStringList(json: JsonObject, key: string): readonly string[] {

@@ -16,7 +16,7 @@ import {
 } from '#/content/questions/question-parsers';
 import { QuestionType } from '#/content/questions/question-type';
 import { UserResponseQuestion } from '#/content/questions/user-response-question';
-import { JsonTypeError } from '#/content/records/json-reader';
+import { JsonTypeError } from '#/core/utils/json-reader';
 import sampleLesson from '../../../dev/fixtures/sample-lesson.json';
 
 const story = (questionType: string, extra: Record<string, unknown> = {}) => ({

@@ -14,7 +14,7 @@ import { TimelineQuestion } from '#/content/questions/timeline-question';
 import { TranslateAudioQuestion } from '#/content/questions/translate-audio-question';
 import { TranslateQuestion } from '#/content/questions/translate-question';
 import { UserResponseQuestion } from '#/content/questions/user-response-question';
-import type { JsonObject } from '#/content/records/json-reader';
+import type { JsonObject } from '#/core/utils/json-reader';
 
 export type QuestionParser = (json: JsonObject) => Question;
 

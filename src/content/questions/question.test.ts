@@ -11,8 +11,8 @@ import { TapWordsQuestion } from '#/content/questions/tap-words-question';
 import { TimelineQuestion } from '#/content/questions/timeline-question';
 import { TranslateQuestion } from '#/content/questions/translate-question';
 import { CourseWord } from '#/content/records/course-word';
-import type { JsonObject } from '#/content/records/json-reader';
 import { Person } from '#/content/records/person';
+import type { JsonObject } from '#/core/utils/json-reader';
 import sampleLesson from '../../../dev/fixtures/sample-lesson.json';
 
 const sampleQuestions = sampleLesson.questions as JsonObject[];

@@ -1,6 +1,6 @@
 import { QuestionType } from '#/content/questions/question-type';
 import { readUserStoriesProps, UserStoriesQuestion } from '#/content/questions/user-stories-question';
-import type { JsonObject } from '#/content/records/json-reader';
+import type { JsonObject } from '#/core/utils/json-reader';
 
 /** Pick, then say, the line that was played. */
 export class RepeatAudioOptionsQuestion extends UserStoriesQuestion {

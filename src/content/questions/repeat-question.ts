@@ -7,7 +7,7 @@ import {
   requireBool,
   requireInt,
   requireString,
-} from '#/content/records/json-reader';
+} from '#/core/utils/json-reader';
 
 export interface RepeatQuestionProps extends QuestionProps {
   readonly correctAnswer: string;

@@ -2,7 +2,7 @@ import { Question } from '#/content/questions/question';
 import { UnsupportedQuestionOperationError } from '#/content/questions/question-format-error';
 import { checkOptionalNumber } from '#/content/questions/question-json-reader';
 import { QuestionType } from '#/content/questions/question-type';
-import { type JsonObject, optionalString, requireInt } from '#/content/records/json-reader';
+import { type JsonObject, optionalString, requireInt } from '#/core/utils/json-reader';
 
 /**
  * A line of a story that the learner says (a story question without "question_type"). The lesson

@@ -5,12 +5,7 @@ import {
   QuestionStateError,
 } from '#/content/questions/question-format-error';
 import { checkOptionalNumber, optionalIntList } from '#/content/questions/question-json-reader';
-import {
-  type JsonObject,
-  optionalString,
-  optionalStringList,
-  requireInt,
-} from '#/content/records/json-reader';
+import { type JsonObject, optionalString, optionalStringList, requireInt } from '#/core/utils/json-reader';
 
 export interface UserStoriesQuestionProps extends QuestionProps {
   /** 1-based positions into the drills. */

@@ -1,6 +1,6 @@
-import { type JsonObject, readOptionalTrimmedText, requireInt } from '#/content/records/json-reader';
 import { describeRecord, recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
 import { cloudinaryImageUrl } from '#/core/utils/cloudinary-links';
+import { type JsonObject, readOptionalTrimmedText, requireInt } from '#/core/utils/json-reader';
 
 /** A playback source of the shared audio player, attached to a word by the words lesson player. */
 export type WordAudioSource = object;

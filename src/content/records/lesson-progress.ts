@@ -1,12 +1,12 @@
+import { type LessonType, lessonTypeByName, lessonTypeText } from '#/content/records/lesson-type';
+import { describeRecord, recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
 import {
   asJsonObject,
   type JsonObject,
   optionalDateTime,
   requireInt,
   requireString,
-} from '#/content/records/json-reader';
-import { type LessonType, lessonTypeByName, lessonTypeText } from '#/content/records/lesson-type';
-import { describeRecord, recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
+} from '#/core/utils/json-reader';
 
 export interface LessonProgressProps {
   readonly id: number;

@@ -1,3 +1,6 @@
+import { Level, type LevelJson } from '#/content/records/level';
+import { Speaker } from '#/content/records/speaker';
+import { recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
 import {
   type JsonObject,
   JsonTypeError,
@@ -5,10 +8,7 @@ import {
   optionalString,
   requireObject,
   requireString,
-} from '#/content/records/json-reader';
-import { Level, type LevelJson } from '#/content/records/level';
-import { Speaker } from '#/content/records/speaker';
-import { recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
+} from '#/core/utils/json-reader';
 
 export type LessonRoleJson = {
   id: string;

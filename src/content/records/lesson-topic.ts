@@ -1,5 +1,5 @@
-import { type JsonObject, requireInt, requireString } from '#/content/records/json-reader';
 import { describeRecord, recordEquals, type ValueRecord } from '#/core/equality/value-equality';
+import { type JsonObject, requireInt, requireString } from '#/core/utils/json-reader';
 
 export class LessonTopic implements ValueRecord {
   constructor(

@@ -1,6 +1,6 @@
-import { type JsonObject, optionalList } from '#/content/records/json-reader';
 import { LessonInputType } from '#/content/records/lesson-input-type';
 import { LessonPresentationType } from '#/content/records/lesson-presentation-type';
+import { type JsonObject, optionalList } from '#/core/utils/json-reader';
 
 /** The kinds of lesson a programme slot can offer, in their fixed order. */
 export enum LessonType {

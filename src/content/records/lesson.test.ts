@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { LessonContent } from '#/content/lesson-content/lesson-content';
-import type { JsonObject } from '#/content/records/json-reader';
 import { Lesson } from '#/content/records/lesson';
 import { LessonMedia } from '#/content/records/lesson-media';
 import { LessonStatus } from '#/content/records/lesson-status';
 import { LessonType } from '#/content/records/lesson-type';
 import { LessonWordEntry } from '#/content/records/lesson-word-entry';
+import type { JsonObject } from '#/core/utils/json-reader';
 import sampleLesson from '../../../dev/fixtures/sample-lesson.json';
 
 const content = LessonContent.fromJson(sampleLesson as JsonObject);

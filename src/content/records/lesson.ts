@@ -1,14 +1,4 @@
 import type { Question, QuestionJson } from '#/content/questions/question';
-import {
-  type JsonObject,
-  optionalBool,
-  optionalObjectList,
-  optionalString,
-  requireBool,
-  requireInt,
-  requireObject,
-  requireString,
-} from '#/content/records/json-reader';
 import { LessonCategory, type LessonCategoryJson } from '#/content/records/lesson-category';
 import { LessonMedia, type LessonMediaJson } from '#/content/records/lesson-media';
 import type { LessonRole, LessonRoleJson } from '#/content/records/lesson-role';
@@ -19,6 +9,16 @@ import { Level, type LevelJson } from '#/content/records/level';
 import type { Person } from '#/content/records/person';
 import type { Prompt, PromptJson } from '#/content/records/prompt';
 import { describeRecord, recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
+import {
+  type JsonObject,
+  optionalBool,
+  optionalObjectList,
+  optionalString,
+  requireBool,
+  requireInt,
+  requireObject,
+  requireString,
+} from '#/core/utils/json-reader';
 
 export interface LessonProps {
   readonly id: number;

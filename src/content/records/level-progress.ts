@@ -1,7 +1,7 @@
-import { isJsonObject, type JsonObject, optionalString, requireObject } from '#/content/records/json-reader';
 import { LessonStatus, lessonStatusText, parseLessonStatus } from '#/content/records/lesson-status';
 import { type LessonType, lessonTypeText, readLessonTypeNames } from '#/content/records/lesson-type';
 import { describeRecord, recordEquals, type ValueRecord } from '#/core/equality/value-equality';
+import { isJsonObject, type JsonObject, optionalString, requireObject } from '#/core/utils/json-reader';
 
 export type CurrentLessonRefJson = {
   lesson_id?: number;

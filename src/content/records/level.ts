@@ -1,12 +1,12 @@
 import type { Language } from '#/content/catalogues/language';
 import { LanguageCatalog } from '#/content/catalogues/language-catalog';
 import { type LevelNameTexts, localizedLevelNames } from '#/content/catalogues/level-name-texts';
-import { type JsonObject, optionalObjectList, requireInt } from '#/content/records/json-reader';
 import type { Lesson } from '#/content/records/lesson';
 import { LessonStatus } from '#/content/records/lesson-status';
 import type { LevelProgress } from '#/content/records/level-progress';
 import { ProgramLesson } from '#/content/records/program-lesson';
 import { describeRecord, recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
+import { type JsonObject, optionalObjectList, requireInt } from '#/core/utils/json-reader';
 
 export interface LevelProps {
   readonly id: number;

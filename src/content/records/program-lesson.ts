@@ -1,15 +1,15 @@
 import { Alphabet } from '#/content/catalogues/alphabet';
+import { Lesson } from '#/content/records/lesson';
+import { LessonType, readLessonTypeNames } from '#/content/records/lesson-type';
+import { Level } from '#/content/records/level';
+import { describeRecord, recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
 import {
   isJsonObject,
   type JsonObject,
   optionalBool,
   requireInt,
   requireObject,
-} from '#/content/records/json-reader';
-import { Lesson } from '#/content/records/lesson';
-import { LessonType, readLessonTypeNames } from '#/content/records/lesson-type';
-import { Level } from '#/content/records/level';
-import { describeRecord, recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
+} from '#/core/utils/json-reader';
 
 /**
  * A companion lesson of a slot (words, words-chat, role-play or stories lesson), kept as the

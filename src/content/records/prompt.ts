@@ -1,5 +1,11 @@
 import type { CurrentUser } from '#/accounts/user/current-user';
 import type { LessonItem } from '#/content/questions/lesson-item';
+import type { Person } from '#/content/records/person';
+import { readLessonPerson } from '#/content/records/read-lesson-person';
+import { PromptKind, parsePromptKind } from '#/content/script/prompt-kind';
+import type { RoleplayPromptRow } from '#/content/script/roleplay-prompt-row';
+import { tutorPerson } from '#/content/script/tutor-person';
+import { recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
 import {
   type JsonObject,
   optionalString,
@@ -7,13 +13,7 @@ import {
   requireInt,
   requireObject,
   requireString,
-} from '#/content/records/json-reader';
-import type { Person } from '#/content/records/person';
-import { readLessonPerson } from '#/content/records/read-lesson-person';
-import { PromptKind, parsePromptKind } from '#/content/script/prompt-kind';
-import type { RoleplayPromptRow } from '#/content/script/roleplay-prompt-row';
-import { tutorPerson } from '#/content/script/tutor-person';
-import { recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
+} from '#/core/utils/json-reader';
 
 export interface PromptProps {
   readonly id: number;

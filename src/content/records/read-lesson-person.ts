@@ -1,7 +1,7 @@
 import { CurrentUser } from '#/accounts/user/current-user';
-import type { JsonObject } from '#/content/records/json-reader';
 import { Person } from '#/content/records/person';
 import { Speaker } from '#/content/records/speaker';
+import type { JsonObject } from '#/core/utils/json-reader';
 
 const learnerKeys = ['email', 'firebase_id', 'full_name', 'last_seen_app_version'];
 

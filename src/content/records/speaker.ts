@@ -1,6 +1,6 @@
-import { type JsonObject, optionalString, requireInt, requireString } from '#/content/records/json-reader';
 import { Person, type PersonProps } from '#/content/records/person';
 import { describeRecord, valueHash } from '#/core/equality/value-equality';
+import { type JsonObject, optionalString, requireInt, requireString } from '#/core/utils/json-reader';
 
 export interface SpeakerProps extends PersonProps {
   readonly id: string;

@@ -1,13 +1,13 @@
 import { type Observable, Subject } from 'rxjs';
 import type { CurrentUser } from '#/accounts/user/current-user';
 import { UserSummary } from '#/accounts/user/user-summary';
-import { isJsonObject, type JsonObject } from '#/content/records/json-reader';
 import { RoleplayLesson } from '#/content/roleplay/roleplay-lesson';
 import { RoleplayLevel } from '#/content/roleplay/roleplay-level';
 import type { ApiClient } from '#/core/api/api-client';
 import { ApiClientException } from '#/core/api/api-exceptions';
 import type { VocarillaApiResponse } from '#/core/api/vocarilla-api-response';
 import { logError } from '#/core/logging/log';
+import { isJsonObject, type JsonObject } from '#/core/utils/json-reader';
 
 /** The data of a 2xx reply; otherwise the failure is logged and raised with the reply's status. */
 function dataOrFail(

@@ -1,6 +1,12 @@
 import type { CurrentUser } from '#/accounts/user/current-user';
 import { LessonGoals } from '#/content/goals/lesson-goals';
 import type { RoleplayGoal, RoleplayGoalJson } from '#/content/goals/roleplay-goal';
+import { type LessonStatus, lessonStatusText, parseLessonStatus } from '#/content/records/lesson-status';
+import { LessonWordEntry, type LessonWordEntryJson } from '#/content/records/lesson-word-entry';
+import { resolveVoiceGender } from '#/content/roleplay/resolve-voice-gender';
+import { roleplayScriptLines } from '#/content/script/roleplay-script';
+import type { ScriptLine } from '#/content/script/script-line';
+import { recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
 import {
   type JsonObject,
   optionalBool,
@@ -10,13 +16,7 @@ import {
   optionalStringList,
   requireInt,
   requireString,
-} from '#/content/records/json-reader';
-import { type LessonStatus, lessonStatusText, parseLessonStatus } from '#/content/records/lesson-status';
-import { LessonWordEntry, type LessonWordEntryJson } from '#/content/records/lesson-word-entry';
-import { resolveVoiceGender } from '#/content/roleplay/resolve-voice-gender';
-import { roleplayScriptLines } from '#/content/script/roleplay-script';
-import type { ScriptLine } from '#/content/script/script-line';
-import { recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
+} from '#/core/utils/json-reader';
 
 /** Who reads role-play lessons: the learner lines of a script are spoken by the signed-in user. */
 export interface RoleplayReadOptions {

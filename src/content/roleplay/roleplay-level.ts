@@ -1,10 +1,10 @@
-import { type JsonObject, optionalObjectList, requireInt } from '#/content/records/json-reader';
 import {
   RoleplayLesson,
   type RoleplayLessonJson,
   type RoleplayReadOptions,
 } from '#/content/roleplay/roleplay-lesson';
 import { describeRecord, recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
+import { type JsonObject, optionalObjectList, requireInt } from '#/core/utils/json-reader';
 
 export type RoleplayLevelJson = {
   id: number;

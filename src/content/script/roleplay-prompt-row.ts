@@ -1,11 +1,11 @@
+import { describeRecord, recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
 import {
   type JsonObject,
   JsonTypeError,
   optionalString,
   requireInt,
   requireString,
-} from '#/content/records/json-reader';
-import { describeRecord, recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
+} from '#/core/utils/json-reader';
 
 function present(json: JsonObject, key: string): boolean {
   return json[key] !== undefined && json[key] !== null;

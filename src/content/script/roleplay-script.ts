@@ -1,9 +1,9 @@
 import type { CurrentUser } from '#/accounts/user/current-user';
 import { compareBySequence } from '#/content/questions/lesson-item';
-import { asJsonObject } from '#/content/records/json-reader';
 import { Prompt } from '#/content/records/prompt';
 import { RoleplayPromptRow } from '#/content/script/roleplay-prompt-row';
 import { ScriptLine } from '#/content/script/script-line';
+import { asJsonObject } from '#/core/utils/json-reader';
 
 /** The rows of a role-play lesson's "prompts" (tutor) and "questions" (learner) lists. */
 export interface RoleplayScriptRows {

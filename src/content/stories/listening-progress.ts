@@ -1,5 +1,5 @@
-import { type JsonObject, optionalDateTime, requireInt, requireString } from '#/content/records/json-reader';
 import { describeRecord, recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
+import { type JsonObject, optionalDateTime, requireInt, requireString } from '#/core/utils/json-reader';
 
 /** The learner's progress in one story, as the completion call returns it. */
 export class ListeningProgress implements ValueRecord {

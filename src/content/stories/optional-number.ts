@@ -1,4 +1,4 @@
-import { type JsonObject, JsonTypeError, jsonTypeName } from '#/content/records/json-reader';
+import { type JsonObject, JsonTypeError, jsonTypeName } from '#/core/utils/json-reader';
 
 /** A number or none under the key; anything else fails. */
 export function optionalNumber(json: JsonObject, key: string): number | undefined {

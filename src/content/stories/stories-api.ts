@@ -1,4 +1,3 @@
-import { asJsonObject, isJsonObject, type JsonObject, optionalList } from '#/content/records/json-reader';
 import { StoriesLesson } from '#/content/stories/stories-lesson';
 import { StoriesLevel } from '#/content/stories/stories-level';
 import { StoriesUserLevel } from '#/content/stories/stories-user-level';
@@ -6,6 +5,7 @@ import type { ApiClient } from '#/core/api/api-client';
 import { ApiClientException, ApiServerException } from '#/core/api/api-exceptions';
 import type { VocarillaApiResponse } from '#/core/api/vocarilla-api-response';
 import { logError } from '#/core/logging/log';
+import { asJsonObject, isJsonObject, type JsonObject, optionalList } from '#/core/utils/json-reader';
 
 /** The number of stories in one page of a level group. */
 export const storiesPageSize = 5;

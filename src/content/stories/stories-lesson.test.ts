@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { type JsonObject, JsonTypeError } from '#/content/records/json-reader';
 import { LessonStatus } from '#/content/records/lesson-status';
 import { ListeningProgress } from '#/content/stories/listening-progress';
 import { StoriesLesson } from '#/content/stories/stories-lesson';
 import { StoriesLevel } from '#/content/stories/stories-level';
 import { StoriesUserLevel } from '#/content/stories/stories-user-level';
 import { StoryWord } from '#/content/stories/story-word';
+import { type JsonObject, JsonTypeError } from '#/core/utils/json-reader';
 import { FilePlaybackSource } from '#/media/audio/playback-source';
 import { urlAudioFile } from '#/platform/audio-output/audio-player';
 

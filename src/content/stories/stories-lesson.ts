@@ -1,3 +1,9 @@
+import { LessonStatus, lessonStatusText, parseLessonStatus } from '#/content/records/lesson-status';
+import { optionalNumber } from '#/content/stories/optional-number';
+import { StoryPrompt } from '#/content/stories/story-prompt';
+import { StoryQuestion } from '#/content/stories/story-question';
+import { StoryWord } from '#/content/stories/story-word';
+import { describeValue, recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
 import {
   type JsonObject,
   optionalBool,
@@ -6,13 +12,7 @@ import {
   optionalString,
   requireInt,
   requireString,
-} from '#/content/records/json-reader';
-import { LessonStatus, lessonStatusText, parseLessonStatus } from '#/content/records/lesson-status';
-import { optionalNumber } from '#/content/stories/optional-number';
-import { StoryPrompt } from '#/content/stories/story-prompt';
-import { StoryQuestion } from '#/content/stories/story-question';
-import { StoryWord } from '#/content/stories/story-word';
-import { describeValue, recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
+} from '#/core/utils/json-reader';
 
 export interface StoriesLessonProps {
   readonly id: number;

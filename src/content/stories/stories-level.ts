@@ -1,6 +1,6 @@
-import { type JsonObject, optionalObjectList, requireInt } from '#/content/records/json-reader';
 import { StoriesLesson } from '#/content/stories/stories-lesson';
 import { describeRecord, recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
+import { type JsonObject, optionalObjectList, requireInt } from '#/core/utils/json-reader';
 
 export interface StoriesLevelProps {
   readonly id: number;

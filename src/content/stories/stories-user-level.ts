@@ -1,5 +1,5 @@
-import { type JsonObject, requireInt, requireObject } from '#/content/records/json-reader';
 import { describeRecord, recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
+import { type JsonObject, requireInt, requireObject } from '#/core/utils/json-reader';
 
 /** The learner's stories level in one language: an entry of the backend's "user_levels" list. */
 export class StoriesUserLevel implements ValueRecord {

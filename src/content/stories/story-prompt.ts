@@ -1,6 +1,6 @@
-import { type JsonObject, optionalString, requireInt, requireString } from '#/content/records/json-reader';
 import { optionalNumber } from '#/content/stories/optional-number';
 import { describeRecord, recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
+import { type JsonObject, optionalString, requireInt, requireString } from '#/core/utils/json-reader';
 
 export type StoryPromptJson = {
   id: number;

@@ -1,14 +1,9 @@
 import type { Question } from '#/content/questions/question';
 import { optionalIntList } from '#/content/questions/question-json-reader';
 import { parseStoryQuestion } from '#/content/questions/question-parsers';
-import {
-  type JsonObject,
-  optionalString,
-  optionalStringList,
-  requireInt,
-} from '#/content/records/json-reader';
 import { optionalNumber } from '#/content/stories/optional-number';
 import { describeRecord, recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
+import { type JsonObject, optionalString, optionalStringList, requireInt } from '#/core/utils/json-reader';
 
 export interface StoryQuestionProps {
   readonly id: number;

@@ -1,5 +1,5 @@
-import { type JsonObject, optionalString, requireInt, requireString } from '#/content/records/json-reader';
 import { describeRecord, recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
+import { type JsonObject, optionalString, requireInt, requireString } from '#/core/utils/json-reader';
 import type { PlaybackSource } from '#/media/audio/playback-source';
 
 export interface StoryWordProps {

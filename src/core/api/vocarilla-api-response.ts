@@ -1,8 +1,5 @@
+import { isJsonObject } from '#/core/utils/json-reader';
 import type { TransportResponse } from '#/platform/http-transport/http-transport';
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export function isSuccessStatus(status: number): boolean {
   return status >= 200 && status <= 299;

@@ -1,4 +1,5 @@
 import type { ApiClient } from '#/core/api/api-client';
+import { isJsonObject } from '#/core/utils/json-reader';
 
 function textForm(value: unknown): string {
   if (value === null || value === undefined) return 'null';
@@ -17,11 +18,8 @@ export class MetaApi {
       throw new Error(`Failed to get data from session meta endpoint - ${response?.error ?? 'null'}`);
     }
     const data = response.data;
-    const configuration =
-      typeof data === 'object' && data !== null && !Array.isArray(data)
-        ? (data as Record<string, unknown>)['app_env_configuration']
-        : undefined;
-    if (typeof configuration !== 'object' || configuration === null || Array.isArray(configuration)) {
+    const configuration = isJsonObject(data) ? data.app_env_configuration : undefined;
+    if (!isJsonObject(configuration)) {
       throw new TypeError(`app_env_configuration is not a JSON object: ${textForm(configuration)}`);
     }
     return new Map(Object.entries(configuration).map(([key, value]) => [key, textForm(value)]));

@@ -7,6 +7,7 @@ import {
 } from '#/core/storage/byte-codec';
 import { type LessonListCacheItem, listCacheLifetimeMs } from '#/core/storage/lesson-list-cache-item';
 import { integerValue, readRecordFields, textValue, writeRecordFields } from '#/core/storage/record-fields';
+import { isJsonObject } from '#/core/utils/json-reader';
 import { type Clock, systemClock } from '#/platform/clock/clock';
 
 /** A cached role-play level as far as the cache reads it; its lessons stay JSON objects. */
@@ -69,10 +70,6 @@ export class RoleplayLessonsCacheItem
   }
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isInteger(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value);
 }
@@ -84,7 +81,7 @@ function decodeLevel(text: string): CachedRoleplayLevel | undefined {
   } catch {
     return undefined;
   }
-  if (!isObject(json)) return undefined;
+  if (!isJsonObject(json)) return undefined;
   const { id, sequence } = json;
   const languageId = json['language_id'];
   const lessons = json['lessons'] ?? [];
@@ -92,7 +89,7 @@ function decodeLevel(text: string): CachedRoleplayLevel | undefined {
     return undefined;
   const readable = lessons.every(
     (lesson) =>
-      isObject(lesson) &&
+      isJsonObject(lesson) &&
       isInteger(lesson['id']) &&
       typeof lesson['slug'] === 'string' &&
       typeof lesson['topic'] === 'string',

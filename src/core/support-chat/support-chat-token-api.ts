@@ -1,5 +1,6 @@
 import type { ApiClient } from '#/core/api/api-client';
 import { ApiServerException } from '#/core/api/api-exceptions';
+import { isJsonObject } from '#/core/utils/json-reader';
 
 /** The support chat's identity token for the signed-in user. */
 export class SupportChatTokenApi {
@@ -8,10 +9,7 @@ export class SupportChatTokenApi {
   async getToken(): Promise<string> {
     const response = await this.api.get('/users/intercom-token', { useV2: true });
     const data = response?.isSuccess ? response.data : undefined;
-    const token =
-      typeof data === 'object' && data !== null && !Array.isArray(data)
-        ? (data as Record<string, unknown>).token
-        : undefined;
+    const token = isJsonObject(data) ? data.token : undefined;
     if (typeof token === 'string' && token !== '') return token;
     throw new ApiServerException(response?.statusCode);
   }

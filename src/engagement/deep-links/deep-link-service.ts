@@ -1,6 +1,7 @@
 import type { AnalyticsProperties } from '#/core/analytics/analytics-sink';
 import { logWarning } from '#/core/logging/log';
 import { deviceSecureKeys, type SecureStorage } from '#/core/storage/secure-storage';
+import { isJsonObject } from '#/core/utils/json-reader';
 
 /** Attribution parameters as texts; a value may be none. */
 export type AttributionParams = Readonly<Record<string, string | undefined>>;
@@ -50,8 +51,8 @@ export class DeepLinkService {
       const text = await this.storage.read(deviceSecureKeys.attributionParams);
       if (text === undefined) return;
       const value: unknown = JSON.parse(text);
-      if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
-        this.params = { ...textParams(value as Record<string, unknown>), ...this.params };
+      if (isJsonObject(value)) {
+        this.params = { ...textParams(value), ...this.params };
       }
     } catch (error) {
       logWarning(`Unreadable stored attribution parameters: ${String(error)}`);

@@ -1,13 +1,13 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
+import type { ApiClient } from '#/core/api/api-client';
+import { ExceptionBehavior } from '#/core/api/exception-behavior';
 import {
   isJsonObject,
   type JsonObject,
   optionalBool,
   optionalDateTime,
   optionalInt,
-} from '#/content/records/json-reader';
-import type { ApiClient } from '#/core/api/api-client';
-import { ExceptionBehavior } from '#/core/api/exception-behavior';
+} from '#/core/utils/json-reader';
 
 /** The user's daily practice reminder. */
 export class DailyReminder {

@@ -1,11 +1,11 @@
 import { filter, firstValueFrom } from 'rxjs';
 import { VersionGateState } from '#/accounts/user-settings/version-gate-state';
-import { isJsonObject } from '#/content/records/json-reader';
 import type { ApiClient } from '#/core/api/api-client';
 import { ExceptionBehavior } from '#/core/api/exception-behavior';
 import { logWarning } from '#/core/logging/log';
 import { emitIfOpen, StateHolder, stateStreamWithCurrent } from '#/core/state/state-holder';
 import { deviceSecureKeys, type SecureStorage } from '#/core/storage/secure-storage';
+import { isJsonObject } from '#/core/utils/json-reader';
 import type { AppInfo } from '#/platform/app-info/app-info';
 
 export interface VersionGateDeps {

@@ -1,13 +1,13 @@
 import type { Language } from '#/content/catalogues/language';
+import { logInfo } from '#/core/logging/log';
+import { DisposeTracker } from '#/core/services/dispose-tracker';
 import {
   asJsonObject,
   optionalBool,
   optionalObject,
   optionalObjectList,
   optionalString,
-} from '#/content/records/json-reader';
-import { logInfo } from '#/core/logging/log';
-import { DisposeTracker } from '#/core/services/dispose-tracker';
+} from '#/core/utils/json-reader';
 import { deepgramDefaultEndpoint, deepgramListenUrl } from '#/media/speech/deepgram-listen-url';
 import { type DeepgramModel, deepgramModelFor } from '#/media/speech/deepgram-model';
 import { PendingSignal } from '#/media/speech/pending-signal';

@@ -1,7 +1,7 @@
 import type { Language } from '#/content/catalogues/language';
-import { asJsonObject, type JsonObject, optionalString } from '#/content/records/json-reader';
 import { logInfo } from '#/core/logging/log';
 import { DisposeTracker } from '#/core/services/dispose-tracker';
+import { asJsonObject, type JsonObject, optionalString } from '#/core/utils/json-reader';
 import { PendingSignal } from '#/media/speech/pending-signal';
 import { SpeechRecognitionCancelledException } from '#/media/speech/speech-exceptions';
 import type { SpeechSocket, SpeechSocketEnvironment } from '#/media/speech/speech-socket';

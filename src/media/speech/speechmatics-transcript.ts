@@ -3,7 +3,7 @@ import {
   optionalObject,
   optionalObjectList,
   optionalString,
-} from '#/content/records/json-reader';
+} from '#/core/utils/json-reader';
 
 /** What one AddPartialTranscript or AddTranscript message says. */
 export interface SpeechmaticsTranscript {
