@@ -13,11 +13,8 @@ import { UserLevel } from '#/accounts/user/user-level';
 import type { UserJsonSink } from '#/accounts/user-settings/user-api';
 import { LessonProgress, LessonProgressListState } from '#/content/records/lesson-progress';
 import { LessonType } from '#/content/records/lesson-type';
-import { ApiClient } from '#/core/api/api-client';
-import { ApiHeaders } from '#/core/api/api-headers';
-import { createApiTransport } from '#/core/api/create-api-transport';
 import { captureLogs, type LogCapture } from '#/core/api/log-capture';
-import { TimezoneCache } from '#/core/api/timezone-cache';
+import { standInApiClient } from '#/core/api/stand-in-api-client';
 import { StateHolder, stateStreamWithCurrent } from '#/core/state/state-holder';
 import { AppDatabase } from '#/core/storage/app-database';
 import type { LevelStatusRow } from '#/core/storage/level-status-row';
@@ -26,11 +23,8 @@ import type { JsonObject } from '#/core/utils/json-reader';
 import { DefaultPlaybackSpeed } from '#/media/audio/default-playback-speed';
 import type { AssetSource } from '#/platform/animation/asset-source';
 import { FakeClock } from '#/platform/clock/fake-clock';
-import { FakeConnectivityCheck } from '#/platform/connectivity/fake-connectivity-check';
-import { InlineJsonDecoder } from '#/platform/json-decoder/inline-json-decoder';
 import { WebSecureStore } from '#/platform/secure-store/web-secure-store';
 import { MemorySqlDatabase } from '#/platform/sql-database/memory-sql-database';
-import { FakeTimeZoneSource } from '#/platform/time-zone/fake-time-zone-source';
 import { sampleLevelId, sampleLevelLessons } from '../../../dev/routes/level-routes';
 import { jsonBody, type StandIn, startStandIn } from '../../../dev/stand-in-server';
 
@@ -151,19 +145,7 @@ async function startManager(user: CurrentUser | undefined, options: StartOptions
     cleanups.push(() => opened.close());
     db = opened;
   }
-  const api = new ApiClient({
-    transport: createApiTransport({ baseUrl: standIn.url, largeBodyDecoder: new InlineJsonDecoder() }),
-    headers: new ApiHeaders(
-      { getIdToken: async () => 'test-token' },
-      new TimezoneCache(new FakeTimeZoneSource('UTC')),
-      { packageInfo: async () => ({ version: '2.14.0', buildNumber: '1' }) },
-    ),
-    requestLogSwitch: { logApiRequests: false },
-    logger: { info() {} },
-    connectivity: new FakeConnectivityCheck(true),
-    apiBaseUrl: () => standIn.url,
-    debugApiResponses: () => false,
-  });
+  const api = standInApiClient(standIn.url);
   const session = new TestSession(user);
   const levelsApi = new LevelsApi(api);
   const progressApi = new ProgressApi(api);

@@ -3,15 +3,10 @@ import { LevelsApi } from '#/accounts/level-manager/levels-api';
 import { ProgressApi } from '#/accounts/level-manager/progress-api';
 import { UserLevelApi } from '#/accounts/level-manager/user-level-api';
 import { CurrentUser } from '#/accounts/user/current-user';
-import { ApiClient } from '#/core/api/api-client';
+import type { ApiClient } from '#/core/api/api-client';
 import { ApiServerException } from '#/core/api/api-exceptions';
-import { ApiHeaders } from '#/core/api/api-headers';
-import { createApiTransport } from '#/core/api/create-api-transport';
 import { captureLogs, type LogCapture } from '#/core/api/log-capture';
-import { TimezoneCache } from '#/core/api/timezone-cache';
-import { FakeConnectivityCheck } from '#/platform/connectivity/fake-connectivity-check';
-import { InlineJsonDecoder } from '#/platform/json-decoder/inline-json-decoder';
-import { FakeTimeZoneSource } from '#/platform/time-zone/fake-time-zone-source';
+import { standInApiClient } from '#/core/api/stand-in-api-client';
 import { sampleLevelLessons } from '../../../dev/routes/level-routes';
 import { jsonBody, type ScriptedAnswer, type StandIn, startStandIn } from '../../../dev/stand-in-server';
 
@@ -21,19 +16,7 @@ let logs: LogCapture;
 
 beforeAll(async () => {
   standIn = await startStandIn();
-  api = new ApiClient({
-    transport: createApiTransport({ baseUrl: standIn.url, largeBodyDecoder: new InlineJsonDecoder() }),
-    headers: new ApiHeaders(
-      { getIdToken: async () => 'test-token' },
-      new TimezoneCache(new FakeTimeZoneSource('UTC')),
-      { packageInfo: async () => ({ version: '2.14.0', buildNumber: '1' }) },
-    ),
-    requestLogSwitch: { logApiRequests: false },
-    logger: { info() {} },
-    connectivity: new FakeConnectivityCheck(true),
-    apiBaseUrl: () => standIn.url,
-    debugApiResponses: () => false,
-  });
+  api = standInApiClient(standIn.url);
   logs = captureLogs();
 });
 

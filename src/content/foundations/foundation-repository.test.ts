@@ -8,22 +8,17 @@ import { FoundationApi } from '#/content/foundations/foundation-api';
 import { FoundationListPage } from '#/content/foundations/foundation-list-page';
 import { FoundationRepository } from '#/content/foundations/foundation-repository';
 import { LessonType } from '#/content/records/lesson-type';
-import { ApiClient } from '#/core/api/api-client';
+import type { ApiClient } from '#/core/api/api-client';
 import { ApiServerException } from '#/core/api/api-exceptions';
-import { ApiHeaders } from '#/core/api/api-headers';
-import { createApiTransport } from '#/core/api/create-api-transport';
 import { captureLogs, type LogCapture } from '#/core/api/log-capture';
-import { TimezoneCache } from '#/core/api/timezone-cache';
+import { standInApiClient } from '#/core/api/stand-in-api-client';
 import { FoundationListCache } from '#/core/storage/foundation-list-cache';
 import { FoundationListCacheItem } from '#/core/storage/foundation-list-cache-item';
 import { LessonAudioStores, type RemovableAudioStore } from '#/core/storage/lesson-audio-stores';
 import { listCacheLifetimeMs } from '#/core/storage/lesson-list-cache-item';
 import { openKeyValueStorage } from '#/core/storage/open-key-value-storage';
 import { FakeClock } from '#/platform/clock/fake-clock';
-import { FakeConnectivityCheck } from '#/platform/connectivity/fake-connectivity-check';
-import { InlineJsonDecoder } from '#/platform/json-decoder/inline-json-decoder';
 import { FakeKeyValueBoxes } from '#/platform/key-value-boxes/fake-key-value-boxes';
-import { FakeTimeZoneSource } from '#/platform/time-zone/fake-time-zone-source';
 import { type StandIn, startStandIn } from '../../../dev/stand-in-server';
 
 const day = 24 * 60 * 60 * 1000;
@@ -34,19 +29,7 @@ let logs: LogCapture;
 
 beforeAll(async () => {
   standIn = await startStandIn();
-  client = new ApiClient({
-    transport: createApiTransport({ baseUrl: standIn.url, largeBodyDecoder: new InlineJsonDecoder() }),
-    headers: new ApiHeaders(
-      { getIdToken: async () => 'id-token' },
-      new TimezoneCache(new FakeTimeZoneSource('Europe/Madrid')),
-      { packageInfo: async () => ({ version: '2.14.0', buildNumber: '317' }) },
-    ),
-    requestLogSwitch: { logApiRequests: false },
-    logger: { info() {} },
-    connectivity: new FakeConnectivityCheck(true),
-    apiBaseUrl: () => standIn.url,
-    debugApiResponses: () => false,
-  });
+  client = standInApiClient(standIn.url);
 });
 
 beforeEach(() => {

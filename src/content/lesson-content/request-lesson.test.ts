@@ -1,15 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { LessonContent } from '#/content/lesson-content/lesson-content';
 import { requestLesson } from '#/content/lesson-content/request-lesson';
-import { ApiClient } from '#/core/api/api-client';
+import type { ApiClient } from '#/core/api/api-client';
 import { ApiServerException } from '#/core/api/api-exceptions';
-import { ApiHeaders } from '#/core/api/api-headers';
-import { createApiTransport } from '#/core/api/create-api-transport';
-import { TimezoneCache } from '#/core/api/timezone-cache';
+import { standInApiClient } from '#/core/api/stand-in-api-client';
 import type { JsonObject } from '#/core/utils/json-reader';
-import { FakeConnectivityCheck } from '#/platform/connectivity/fake-connectivity-check';
-import { InlineJsonDecoder } from '#/platform/json-decoder/inline-json-decoder';
-import { FakeTimeZoneSource } from '#/platform/time-zone/fake-time-zone-source';
 import sampleLesson from '../../../dev/fixtures/sample-lesson.json';
 import { type StandIn, startStandIn } from '../../../dev/stand-in-server';
 
@@ -18,19 +13,7 @@ let client: ApiClient;
 
 beforeAll(async () => {
   standIn = await startStandIn();
-  client = new ApiClient({
-    transport: createApiTransport({ baseUrl: standIn.url, largeBodyDecoder: new InlineJsonDecoder() }),
-    headers: new ApiHeaders(
-      { getIdToken: async () => 'id-token' },
-      new TimezoneCache(new FakeTimeZoneSource('Europe/Madrid')),
-      { packageInfo: async () => ({ version: '2.14.0', buildNumber: '317' }) },
-    ),
-    requestLogSwitch: { logApiRequests: false },
-    logger: { info() {} },
-    connectivity: new FakeConnectivityCheck(true),
-    apiBaseUrl: () => standIn.url,
-    debugApiResponses: () => false,
-  });
+  client = standInApiClient(standIn.url);
 });
 
 afterEach(() => standIn.reset());

@@ -16,21 +16,16 @@ import {
   RoleplayLessonsStatus,
 } from '#/content/roleplay/roleplay-lessons-state';
 import { RoleplayLevel } from '#/content/roleplay/roleplay-level';
-import { ApiClient } from '#/core/api/api-client';
-import { ApiHeaders } from '#/core/api/api-headers';
-import { createApiTransport } from '#/core/api/create-api-transport';
+import type { ApiClient } from '#/core/api/api-client';
 import { captureLogs, type LogCapture } from '#/core/api/log-capture';
-import { TimezoneCache } from '#/core/api/timezone-cache';
+import { standInApiClient } from '#/core/api/stand-in-api-client';
 import { StateHolder } from '#/core/state/state-holder';
 import { listCacheLifetimeMs } from '#/core/storage/lesson-list-cache-item';
 import { openKeyValueStorage } from '#/core/storage/open-key-value-storage';
 import { RoleplayLessonsCacheItem } from '#/core/storage/roleplay-lessons-cache-item';
 import { RoleplayListCache } from '#/core/storage/roleplay-list-cache';
 import { FakeClock } from '#/platform/clock/fake-clock';
-import { FakeConnectivityCheck } from '#/platform/connectivity/fake-connectivity-check';
-import { InlineJsonDecoder } from '#/platform/json-decoder/inline-json-decoder';
 import { FakeKeyValueBoxes } from '#/platform/key-value-boxes/fake-key-value-boxes';
-import { FakeTimeZoneSource } from '#/platform/time-zone/fake-time-zone-source';
 import { sampleRoleplayLessonJson, sampleRoleplayLevelJson } from '../../../dev/routes/words-roleplay-routes';
 import { type StandIn, startStandIn } from '../../../dev/stand-in-server';
 
@@ -49,19 +44,7 @@ const controllers: RoleplayLessonsController[] = [];
 
 beforeAll(async () => {
   standIn = await startStandIn();
-  client = new ApiClient({
-    transport: createApiTransport({ baseUrl: standIn.url, largeBodyDecoder: new InlineJsonDecoder() }),
-    headers: new ApiHeaders(
-      { getIdToken: async () => 'id-token' },
-      new TimezoneCache(new FakeTimeZoneSource('Europe/Madrid')),
-      { packageInfo: async () => ({ version: '2.14.0', buildNumber: '317' }) },
-    ),
-    requestLogSwitch: { logApiRequests: false },
-    logger: { info() {} },
-    connectivity: new FakeConnectivityCheck(true),
-    apiBaseUrl: () => standIn.url,
-    debugApiResponses: () => false,
-  });
+  client = standInApiClient(standIn.url);
 });
 
 beforeEach(() => {

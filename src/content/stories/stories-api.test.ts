@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { StoriesLessonPlan } from '#/content/plans/stories-lesson-plan';
 import { StoriesApi } from '#/content/stories/stories-api';
-import { storiesStandInClient } from '#/content/stories/stories-stand-in-client';
 import { StoriesUserLevel } from '#/content/stories/stories-user-level';
 import { ApiClientException, ApiServerException } from '#/core/api/api-exceptions';
 import { captureLogs, type LogCapture } from '#/core/api/log-capture';
+import { standInApiClient } from '#/core/api/stand-in-api-client';
 import { type StandIn, startStandIn } from '../../../dev/stand-in-server';
 
 const french = 3;
@@ -17,7 +17,7 @@ let caller = 0;
 
 beforeAll(async () => {
   standIn = await startStandIn();
-  api = new StoriesApi(storiesStandInClient(standIn.url, () => `token-${caller}`));
+  api = new StoriesApi(standInApiClient(standIn.url, () => `token-${caller}`));
 });
 
 beforeEach(() => {

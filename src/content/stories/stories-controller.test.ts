@@ -6,9 +6,9 @@ import { Level } from '#/content/records/level';
 import { StoriesApi } from '#/content/stories/stories-api';
 import { StoriesController } from '#/content/stories/stories-controller';
 import { StoriesLesson } from '#/content/stories/stories-lesson';
-import { storiesStandInClient } from '#/content/stories/stories-stand-in-client';
 import { StoriesListStatus, StoriesState } from '#/content/stories/stories-state';
 import { captureLogs, type LogCapture } from '#/core/api/log-capture';
+import { standInApiClient } from '#/core/api/stand-in-api-client';
 import { StateHolder } from '#/core/state/state-holder';
 import { type StandIn, startStandIn } from '../../../dev/stand-in-server';
 
@@ -31,7 +31,7 @@ let controller: StoriesController | undefined;
 
 beforeAll(async () => {
   standIn = await startStandIn();
-  api = new StoriesApi(storiesStandInClient(standIn.url, () => `token-${caller}`));
+  api = new StoriesApi(standInApiClient(standIn.url, () => `token-${caller}`));
 });
 
 beforeEach(() => {

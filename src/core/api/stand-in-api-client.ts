@@ -6,13 +6,16 @@ import { FakeConnectivityCheck } from '#/platform/connectivity/fake-connectivity
 import { InlineJsonDecoder } from '#/platform/json-decoder/inline-json-decoder';
 import { FakeTimeZoneSource } from '#/platform/time-zone/fake-time-zone-source';
 
-/** Test set-up: a backend client of the local stand-in that signs its calls with `token()`. */
-export function storiesStandInClient(baseUrl: string, token: () => string): ApiClient {
+/**
+ * Test set-up: the real backend client against a local stand-in at `baseUrl`, online, with request
+ * logging off, signing its calls with `token()`.
+ */
+export function standInApiClient(baseUrl: string, token: () => string = () => 'id-token'): ApiClient {
   return new ApiClient({
     transport: createApiTransport({ baseUrl, largeBodyDecoder: new InlineJsonDecoder() }),
     headers: new ApiHeaders(
       { getIdToken: async () => token() },
-      new TimezoneCache(new FakeTimeZoneSource('Europe/Paris')),
+      new TimezoneCache(new FakeTimeZoneSource('Europe/Madrid')),
       { packageInfo: async () => ({ version: '2.14.0', buildNumber: '317' }) },
     ),
     requestLogSwitch: { logApiRequests: false },
