@@ -1,4 +1,4 @@
-import { startWebApp } from '#/core/startup/web-startup';
+import { startWebApp } from '#/app/web-startup';
 
 /** The entry point the page calls. */
 export async function main(): Promise<void> {

@@ -1,19 +1,21 @@
 import { createContext, type ReactNode, useContext, useState } from 'react';
 import {
-  answerSubmissionQueueKey,
-  appLocaleControllerKey,
   appSettingsControllerKey,
   curriculumControllerKey,
   lessonProgressServiceKey,
   levelManagerKey,
-  permissionControllerKey,
   sessionControllerKey,
+} from '#/accounts/service-keys';
+import type { ServiceKey, ServiceRegistry } from '#/core/registry/service-registry';
+import {
   streakControllerKey,
   tutorialHintStoreKey,
   versionGateControllerKey,
-} from '#/core/registry/service-keys';
-import type { ServiceKey, ServiceRegistry } from '#/core/registry/service-registry';
+} from '#/engagement/service-keys';
+import { appLocaleControllerKey } from '#/l10n/service-keys';
+import { answerSubmissionQueueKey } from '#/lessons/service-keys';
 import { chatAudioPlayerKey } from '#/media/audio/shared-chat-audio';
+import { permissionControllerKey } from '#/media/service-keys';
 
 /** The app-wide state holders every screen may read, in their order. */
 export const providedHolderKeys = {

@@ -1,17 +1,13 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { curriculumControllerKey, sessionControllerKey } from '#/accounts/service-keys';
+import { fakePlatformServices } from '#/app/fake-platform-services';
+import { registerServices } from '#/app/register-services';
 import { readConfiguration, resetConfigurationForTests } from '#/core/config/app-config';
-import { fakePlatformServices } from '#/core/registry/fake-platform-services';
-import { registerServices } from '#/core/registry/register-services';
-import {
-  analyticsDispatcherKey,
-  curriculumControllerKey,
-  deepLinkControllerKey,
-  sessionControllerKey,
-  streakControllerKey,
-} from '#/core/registry/service-keys';
 import { ServiceRegistry } from '#/core/registry/service-registry';
+import { analyticsDispatcherKey } from '#/core/service-keys';
+import { deepLinkControllerKey, streakControllerKey } from '#/engagement/service-keys';
 import type { FakeMixpanelClient } from '#/platform/analytics/fake-mixpanel-client';
 import { appNavigator } from '#/shell/app-navigator';
 import { ProvidedHolders } from '#/shell/app-providers';

@@ -1,12 +1,9 @@
 import { useEffect, useRef } from 'react';
+import { sessionControllerKey } from '#/accounts/service-keys';
 import { AppOpenTracker } from '#/accounts/session/app-open-tracker';
-import {
-  analyticsDispatcherKey,
-  dailyReminderPromptSchedulerKey,
-  sessionControllerKey,
-  versionGateControllerKey,
-} from '#/core/registry/service-keys';
 import { type ServiceRegistry, services } from '#/core/registry/service-registry';
+import { analyticsDispatcherKey } from '#/core/service-keys';
+import { dailyReminderPromptSchedulerKey, versionGateControllerKey } from '#/engagement/service-keys';
 import '#/shell/app-root.css';
 import { AppFrame } from '#/shell/app-frame';
 import { AppProviders } from '#/shell/app-providers';

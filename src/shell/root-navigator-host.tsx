@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { deepLinkControllerKey, rootStateControllerKey } from '#/core/registry/service-keys';
 import { AppUpdatePage } from '#/engagement/app-update/app-update-page';
 import { OnboardingPage } from '#/engagement/onboarding/onboarding-page';
+import { deepLinkControllerKey, rootStateControllerKey } from '#/engagement/service-keys';
 import { appNavigator } from '#/shell/app-navigator';
 import { useServiceRegistry } from '#/shell/app-providers';
 import { HomePage } from '#/shell/home-page';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppSettings } from '#/accounts/settings/app-settings';
+import { AppSettings } from '#/core/settings/app-settings';
 import { AppSettingsController } from '#/accounts/settings/app-settings-controller';
 import { applySessionSettings } from '#/accounts/settings/apply-session-settings';
 import {
@@ -7,7 +7,7 @@ import {
   effectiveSpeechRate,
   resolveShowTransliteration,
 } from '#/accounts/settings/chat-preferences';
-import { SubtitlesMode } from '#/accounts/settings/subtitles-mode';
+import { SubtitlesMode } from '#/core/settings/subtitles-mode';
 import { appSettingsKey, settingsBox } from '#/core/storage/app-boxes';
 import { openKeyValueStorage } from '#/core/storage/open-key-value-storage';
 import { FakeKeyValueBoxes } from '#/platform/key-value-boxes/fake-key-value-boxes';

@@ -1,5 +1,5 @@
-import { AppSettings, type AppSettingsFields } from '#/accounts/settings/app-settings';
-import type { SubtitlesMode } from '#/accounts/settings/subtitles-mode';
+import { AppSettings, type AppSettingsFields } from '#/core/settings/app-settings';
+import type { SubtitlesMode } from '#/core/settings/subtitles-mode';
 import { valueEquals } from '#/core/equality/value-equality';
 import { logError, stackOf } from '#/core/logging/log';
 import { StateHolder } from '#/core/state/state-holder';

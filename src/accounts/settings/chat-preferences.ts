@@ -1,4 +1,4 @@
-import type { AppSettings } from '#/accounts/settings/app-settings';
+import type { AppSettings } from '#/core/settings/app-settings';
 
 /** Below this level sequence translation, suggestions and feedback are on unless chosen otherwise. */
 const assistedBelowSequence = 5;

@@ -5,9 +5,9 @@ import { type AnalyticsContext, AnalyticsDispatcher } from '#/core/analytics/ana
 import { FirebaseAnalyticsSink } from '#/core/analytics/firebase-analytics-sink';
 import { MixpanelAnalytics } from '#/core/analytics/mixpanel-analytics';
 import { PostHogAnalytics } from '#/core/analytics/posthog-analytics';
-import { trackLessonCompleted, trackLessonStarted } from '#/core/analytics/track-lesson-started';
 import { TrackedEvent } from '#/core/analytics/tracked-event';
 import { captureLogs, type LogCapture } from '#/core/api/log-capture';
+import { trackLessonCompleted, trackLessonStarted } from '#/lessons/track-lesson-started';
 import { FakeFirebaseAnalyticsClient } from '#/platform/analytics/fake-firebase-analytics-client';
 import { FakeMixpanelClient } from '#/platform/analytics/fake-mixpanel-client';
 import { FakePostHogClient } from '#/platform/analytics/fake-posthog-client';

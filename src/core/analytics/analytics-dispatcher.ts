@@ -1,8 +1,8 @@
-import type { AppSettings } from '#/accounts/settings/app-settings';
 import type { CurrentUser } from '#/accounts/user/current-user';
 import type { AnalyticsProperties, AnalyticsSink, IdentifyDetails } from '#/core/analytics/analytics-sink';
 import { type TrackedEvent, trackedEventInfo, trackedEventText } from '#/core/analytics/tracked-event';
 import { consoleLog } from '#/core/logging/console-log';
+import type { AppSettings } from '#/core/settings/app-settings';
 
 /** What every event carries: the learner's two languages and four of the app settings. */
 export interface AnalyticsContext {

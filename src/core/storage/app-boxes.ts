@@ -1,4 +1,4 @@
-import type { AppSettings } from '#/accounts/settings/app-settings';
+import type { AppSettings } from '#/core/settings/app-settings';
 import type { StoredAnswerSubmission } from '#/core/storage/answer-submission-adapter';
 import { BoxRef, boolValueType, registeredValueType } from '#/core/storage/box-store';
 import type { FoundationListCacheItem } from '#/core/storage/foundation-list-cache-item';

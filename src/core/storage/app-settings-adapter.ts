@@ -1,5 +1,5 @@
-import { AppSettings } from '#/accounts/settings/app-settings';
-import { SubtitlesMode } from '#/accounts/settings/subtitles-mode';
+import { AppSettings } from '#/core/settings/app-settings';
+import { SubtitlesMode } from '#/core/settings/subtitles-mode';
 import {
   BaseTypeAdapter,
   type ByteReader,

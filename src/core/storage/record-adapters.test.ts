@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AppSettings } from '#/accounts/settings/app-settings';
-import { SpeechEngine } from '#/accounts/settings/speech-engine';
-import { SubtitlesMode } from '#/accounts/settings/subtitles-mode';
+import { AppSettings } from '#/core/settings/app-settings';
+import { SpeechEngine } from '#/core/settings/speech-engine';
+import { SubtitlesMode } from '#/core/settings/subtitles-mode';
 import {
   AnswerSubmissionAdapter,
   type StoredAnswerSubmission,

@@ -1,4 +1,4 @@
-import { SpeechEngine } from '#/accounts/settings/speech-engine';
+import { SpeechEngine } from '#/core/settings/speech-engine';
 import { BaseTypeAdapter, type ByteReader, type ByteWriter } from '#/core/storage/byte-codec';
 
 /** One byte: 1 deepgram, 2 speechmatics; every other byte reads as deepgram. */

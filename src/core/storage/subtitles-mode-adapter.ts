@@ -1,4 +1,4 @@
-import { SubtitlesMode } from '#/accounts/settings/subtitles-mode';
+import { SubtitlesMode } from '#/core/settings/subtitles-mode';
 import { BaseTypeAdapter, type ByteReader, type ByteWriter } from '#/core/storage/byte-codec';
 
 const bytes: Readonly<Record<SubtitlesMode, number>> = {

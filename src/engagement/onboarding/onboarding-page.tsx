@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { onboardingControllerKey } from '#/core/registry/service-keys';
 import { firstPendingStep } from '#/engagement/root/root-state-controller';
+import { onboardingControllerKey } from '#/engagement/service-keys';
 import { useServiceRegistry } from '#/shell/app-providers';
 import { useStateHolder } from '#/shell/use-state-holder';
 

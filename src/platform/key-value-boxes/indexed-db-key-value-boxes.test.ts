@@ -1,6 +1,6 @@
 import { openDB } from 'idb';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppSettings } from '#/accounts/settings/app-settings';
+import { AppSettings } from '#/core/settings/app-settings';
 import { appSettingsKey, settingsBox } from '#/core/storage/app-boxes';
 import { openKeyValueStorage } from '#/core/storage/open-key-value-storage';
 import {

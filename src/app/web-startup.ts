@@ -1,20 +1,19 @@
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import type { PlatformServices } from '#/app/platform-services';
+import { registerServices } from '#/app/register-services';
 import { appConfig } from '#/core/config/app-config';
 import { buildConfigTable } from '#/core/config/build-config-table';
 import { installLogSinks, stackOf } from '#/core/logging/log';
-import type { PlatformServices } from '#/core/registry/platform-services';
-import { registerServices } from '#/core/registry/register-services';
+import { services } from '#/core/registry/service-registry';
 import {
   analyticsDispatcherKey,
   animationFileCacheKey,
   appLoggerKey,
   blurHashImageCacheKey,
-  deepLinkListenerKey,
   networkQualityProbeKey,
   supportChatServiceKey,
-} from '#/core/registry/service-keys';
-import { services } from '#/core/registry/service-registry';
+} from '#/core/service-keys';
 import { runApp } from '#/core/startup/app-runner';
 import { CrashBoundary } from '#/core/startup/crash-boundary';
 import { installGuardedZone } from '#/core/startup/guarded-zone';
@@ -24,6 +23,7 @@ import { handleZoneError } from '#/core/startup/zone-error-handler';
 import type { BoxStore } from '#/core/storage/box-store';
 import { openKeyValueStorage } from '#/core/storage/open-key-value-storage';
 import { noPushTokenSource } from '#/engagement/push/push-token-source';
+import { deepLinkListenerKey } from '#/engagement/service-keys';
 import type { FirebaseAnalyticsClient } from '#/platform/analytics/firebase-analytics-client';
 import type { MixpanelClient } from '#/platform/analytics/mixpanel-client';
 import { WebFirebaseAnalyticsClient } from '#/platform/analytics/web-firebase-analytics-client';

@@ -1,33 +1,28 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { curriculumControllerKey, levelManagerKey, sessionControllerKey } from '#/accounts/service-keys';
 import { CurrentUser } from '#/accounts/user/current-user';
+import { fakePlatformServices } from '#/app/fake-platform-services';
+import type { PlatformServices } from '#/app/platform-services';
+import { registerServices } from '#/app/register-services';
 import { AskTutorController } from '#/conversation/ask-tutor-controller';
+import { aiChatControllerKey, askTutorControllerKey } from '#/conversation/service-keys';
 import { readConfiguration, resetConfigurationForTests } from '#/core/config/app-config';
 import { ConsoleLogger } from '#/core/logging/console-logger';
 import { installLogSinks } from '#/core/logging/log';
 import { LogDnaLogger } from '#/core/logging/log-dna-logger';
-import { fakePlatformServices } from '#/core/registry/fake-platform-services';
-import type { PlatformServices } from '#/core/registry/platform-services';
-import { registerServices } from '#/core/registry/register-services';
+import { ServiceKey, ServiceRegistry } from '#/core/registry/service-registry';
 import {
-  aiChatControllerKey,
   analyticsDispatcherKey,
   appLoggerKey,
-  askTutorControllerKey,
   clockKey,
-  curriculumControllerKey,
-  levelManagerKey,
   networkQualityProbeKey,
-  rootStateControllerKey,
-  sessionControllerKey,
   supportChatServiceKey,
-  ttsServiceKey,
-  videoManagerKey,
-  waveformServiceKey,
-} from '#/core/registry/service-keys';
-import { ServiceKey, ServiceRegistry } from '#/core/registry/service-registry';
+} from '#/core/service-keys';
+import { rootStateControllerKey } from '#/engagement/service-keys';
+import { ttsServiceKey, videoManagerKey, waveformServiceKey } from '#/media/service-keys';
 import { FakeCrashReporter } from '#/platform/crash-reporting/fake-crash-reporter';
 import { platformFetch } from '#/platform/http/http-fetch';
-import { type StandIn, startStandIn } from '../../../dev/stand-in-server';
+import { type StandIn, startStandIn } from '../../dev/stand-in-server';
 
 const table = {
   VOCARILLA_API_URL: 'http://127.0.0.1:1',

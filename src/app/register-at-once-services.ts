@@ -1,4 +1,13 @@
 import { map } from 'rxjs';
+import {
+  appSettingsControllerKey,
+  dailyReminderSettingsKey,
+  deviceApiKey,
+  levelManagerKey,
+  sessionControllerKey,
+  userApiKey,
+  userStateServiceKey,
+} from '#/accounts/service-keys';
 import { IdentityAuthTokenProvider } from '#/accounts/session/identity-auth-token-provider';
 import { LoginCallbacks } from '#/accounts/session/login-callbacks';
 import { SessionController } from '#/accounts/session/session-controller';
@@ -7,59 +16,42 @@ import { CurrentUserStore } from '#/accounts/user/current-user-store';
 import { reportLastSeenAppVersion } from '#/accounts/user-settings/report-last-seen-app-version';
 import { UserApi } from '#/accounts/user-settings/user-api';
 import { UserStateService } from '#/accounts/user-state/user-state-service';
+import type { PlatformServices } from '#/app/platform-services';
 import { AiChatOptionsService } from '#/conversation/ai-chat-options-service';
 import { ChatTranslationService } from '#/conversation/chat-translation-service';
+import {
+  aiChatOptionsServiceKey,
+  chatTranslationServiceKey,
+  translationApiKey,
+} from '#/conversation/service-keys';
 import { ApiClient } from '#/core/api/api-client';
 import { ApiHeaders } from '#/core/api/api-headers';
 import { createApiTransport } from '#/core/api/create-api-transport';
 import { TimezoneCache } from '#/core/api/timezone-cache';
 import { appConfig } from '#/core/config/app-config';
-import type { PlatformServices } from '#/core/registry/platform-services';
+import type { ServiceRegistry } from '#/core/registry/service-registry';
 import {
-  aiChatOptionsServiceKey,
   analyticsDispatcherKey,
   animationFileCacheKey,
-  answerSubmissionQueueKey,
   apiClientKey,
   apiHeadersKey,
   appDatabaseKey,
-  appLocaleControllerKey,
   appLoggerKey,
-  appSettingsControllerKey,
   authTokenProviderKey,
   blurHashImageCacheKey,
   boxStoreKey,
-  chatTranslationServiceKey,
   clockKey,
-  dailyReminderServiceKey,
-  dailyReminderSettingsKey,
-  deepLinkServiceKey,
-  defaultPlaybackSpeedKey,
-  deviceApiKey,
   foundationListCacheKey,
   httpTransportKey,
   identityProviderKey,
-  levelManagerKey,
   metaApiKey,
-  permissionControllerKey,
-  pushMessagingServiceKey,
   roleplayListCacheKey,
-  screenWakelockKeeperKey,
   secureStorageKey,
-  sessionControllerKey,
   sessionSettingsServiceKey,
   supportChatSdkKey,
   supportChatServiceKey,
   supportChatTokenApiKey,
-  translationApiKey,
-  ttsServiceKey,
-  ttsVoiceSelectorKey,
-  tutorialHintStoreKey,
-  userApiKey,
-  userStateServiceKey,
-  versionGateControllerKey,
-} from '#/core/registry/service-keys';
-import type { ServiceRegistry } from '#/core/registry/service-registry';
+} from '#/core/service-keys';
 import { SessionSettingsService } from '#/core/session-settings/session-settings-service';
 import { AnimationFileCache } from '#/core/startup/animation-file-cache';
 import { BlurHashImageCache } from '#/core/startup/blur-hash-image-cache';
@@ -70,10 +62,19 @@ import { RoleplayListCache } from '#/core/storage/roleplay-list-cache';
 import { SupportChatService } from '#/core/support-chat/support-chat-service';
 import { PushMessagingService } from '#/engagement/push/push-messaging-service';
 import { DailyReminderService } from '#/engagement/reminders/daily-reminder-service';
+import {
+  dailyReminderServiceKey,
+  deepLinkServiceKey,
+  pushMessagingServiceKey,
+  tutorialHintStoreKey,
+  versionGateControllerKey,
+} from '#/engagement/service-keys';
 import { TutorialHintStore } from '#/engagement/tutorial-hint-store';
 import { VersionGateController } from '#/engagement/version-gate/version-gate-controller';
 import { AppLocaleController } from '#/l10n/app-locale-controller';
+import { appLocaleControllerKey } from '#/l10n/service-keys';
 import { AnswerSubmissionQueue } from '#/lessons/answer-submission-queue';
+import { answerSubmissionQueueKey } from '#/lessons/service-keys';
 import { AudioPlayerService } from '#/media/audio/audio-player-service';
 import { ChatAudioPlayer } from '#/media/audio/chat-audio-player';
 import {
@@ -82,10 +83,17 @@ import {
   vocarillaMediaKey,
 } from '#/media/audio/shared-chat-audio';
 import { VocarillaMedia } from '#/media/audio/vocarilla-media';
+import {
+  defaultPlaybackSpeedKey,
+  permissionControllerKey,
+  ttsServiceKey,
+  ttsVoiceSelectorKey,
+} from '#/media/service-keys';
 import { PermissionController } from '#/media/speech/permission-controller';
 import { TtsVoiceSelector } from '#/media/tts/tts-voice-selector';
 import type { RiveFile } from '#/platform/animation/rive-runtime';
 import { ScreenWakelockKeeper } from '#/shell/screen-wakelock-keeper';
+import { screenWakelockKeeperKey } from '#/shell/service-keys';
 
 /**
  * Step 4: the services created at once, in this order. Their constructors look their dependencies

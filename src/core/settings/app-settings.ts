@@ -1,6 +1,6 @@
-import type { SpeechEngine } from '#/accounts/settings/speech-engine';
-import { SubtitlesMode } from '#/accounts/settings/subtitles-mode';
 import { describeRecord, type ValueRecord } from '#/core/equality/value-equality';
+import type { SpeechEngine } from '#/core/settings/speech-engine';
+import { SubtitlesMode } from '#/core/settings/subtitles-mode';
 
 export interface AppSettingsFields {
   readonly autoTranslation: boolean | undefined;

@@ -7,15 +7,39 @@ import { LevelManager } from '#/accounts/level-manager/level-manager';
 import { LevelsApi } from '#/accounts/level-manager/levels-api';
 import { ProgressApi } from '#/accounts/level-manager/progress-api';
 import { UserLevelApi } from '#/accounts/level-manager/user-level-api';
+import {
+  appSettingsControllerKey,
+  curriculumControllerKey,
+  dailyReminderSettingsKey,
+  deviceApiKey,
+  lessonProgressServiceKey,
+  levelManagerKey,
+  levelsApiKey,
+  notificationSettingsApiKey,
+  progressApiKey,
+  sessionControllerKey,
+  signInFlowsKey,
+} from '#/accounts/service-keys';
 import { SignInFlows } from '#/accounts/sign-in/sign-in-flows';
 import { DailyReminderSettings } from '#/accounts/user-settings/daily-reminder-settings';
 import { NotificationSettingsApi } from '#/accounts/user-settings/notification-settings-api';
+import { speechPracticeMediaKey } from '#/app/app-service-keys';
+import { PendingSpeechPracticeMedia } from '#/app/pending-speech-practice-media';
+import type { PlatformServices } from '#/app/platform-services';
 import { FoundationApi } from '#/content/foundations/foundation-api';
 import { FoundationRepository } from '#/content/foundations/foundation-repository';
 import { AiTutorLessonService } from '#/content/roleplay/ai-tutor-lesson-service';
 import type { RoleplayLesson } from '#/content/roleplay/roleplay-lesson';
+import {
+  aiTutorLessonServiceKey,
+  foundationApiKey,
+  foundationRepositoryKey,
+  storiesApiKey,
+  storiesControllerKey,
+} from '#/content/service-keys';
 import { StoriesApi } from '#/content/stories/stories-api';
 import { StoriesController } from '#/content/stories/stories-controller';
+import { streamingGptServiceKey, translationApiKey } from '#/conversation/service-keys';
 import { completionModel, StreamingGPTService } from '#/conversation/streaming-gpt-service';
 import { TranslationApi } from '#/conversation/translation-api';
 import { AnalyticsDispatcher } from '#/core/analytics/analytics-dispatcher';
@@ -29,80 +53,64 @@ import { ConsoleLogger } from '#/core/logging/console-logger';
 import { installLogSinks } from '#/core/logging/log';
 import { LogDnaLogger } from '#/core/logging/log-dna-logger';
 import { NetworkQualityProbe } from '#/core/network/network-quality-probe';
-import { PendingSpeechPracticeMedia } from '#/core/registry/pending-speech-practice-media';
-import type { PlatformServices } from '#/core/registry/platform-services';
+import type { ServiceRegistry } from '#/core/registry/service-registry';
 import {
-  aiTutorLessonServiceKey,
   analyticsDispatcherKey,
-  answerJudgeServiceKey,
-  answerSoundPlayerKey,
   apiClientKey,
   apiHeadersKey,
   appDatabaseKey,
   appLoggerKey,
-  appSettingsControllerKey,
-  audioStoreManagerKey,
   clockKey,
-  contentReportServiceKey,
-  curriculumControllerKey,
-  dailyReminderPromptSchedulerKey,
-  dailyReminderSettingsKey,
-  deepLinkListenerKey,
-  deepLinkServiceKey,
-  defaultPlaybackSpeedKey,
-  deviceApiKey,
-  foundationApiKey,
-  foundationIntroControllerKey,
   foundationListCacheKey,
-  foundationRepositoryKey,
   httpTransportKey,
   identityProviderKey,
-  lessonApiKey,
-  lessonContentServiceKey,
-  lessonEventsHubKey,
-  lessonProgressServiceKey,
-  levelManagerKey,
-  levelsApiKey,
   metaApiKey,
   networkQualityProbeKey,
-  notificationSettingsApiKey,
-  progressApiKey,
   secureStorageKey,
-  sessionControllerKey,
   sessionSettingsServiceKey,
-  signInFlowsKey,
-  speechEngineConfigKey,
-  speechPracticeMediaKey,
-  storiesApiKey,
-  storiesControllerKey,
-  streakApiKey,
-  streakControllerKey,
-  streamingGptServiceKey,
   supportChatTokenApiKey,
-  translationApiKey,
-  ttsServiceKey,
-  ttsVoiceSelectorKey,
-  videoManagerKey,
-  waveformServiceKey,
-} from '#/core/registry/service-keys';
-import type { ServiceRegistry } from '#/core/registry/service-registry';
+} from '#/core/service-keys';
 import { MetaApi } from '#/core/session-settings/meta-api';
 import { SupportChatTokenApi } from '#/core/support-chat/support-chat-token-api';
 import { DeepLinkListener } from '#/engagement/deep-links/deep-link-listener';
 import { DeepLinkService } from '#/engagement/deep-links/deep-link-service';
 import { DailyReminderPromptScheduler } from '#/engagement/reminders/daily-reminder-prompt-scheduler';
+import {
+  dailyReminderPromptSchedulerKey,
+  deepLinkListenerKey,
+  deepLinkServiceKey,
+  streakApiKey,
+  streakControllerKey,
+} from '#/engagement/service-keys';
 import { StreakApi } from '#/engagement/streaks/streak-api';
 import { StreakController } from '#/engagement/streaks/streak-controller';
 import { AnswerSoundPlayer } from '#/lesson_ui/answer-sound-player';
 import { FoundationIntroController } from '#/lesson_ui/foundation-intro-controller';
+import { answerSoundPlayerKey, foundationIntroControllerKey } from '#/lesson_ui/service-keys';
 import { AnswerJudgeService } from '#/lessons/answer-judge-service';
 import { ContentReportService } from '#/lessons/content-report-service';
 import { LessonApi } from '#/lessons/lesson-api';
 import { LessonContentService } from '#/lessons/lesson-content-service';
 import { LessonEventsHub } from '#/lessons/lesson-events-hub';
+import {
+  answerJudgeServiceKey,
+  contentReportServiceKey,
+  lessonApiKey,
+  lessonContentServiceKey,
+  lessonEventsHubKey,
+} from '#/lessons/service-keys';
 import { AudioStoreManager } from '#/media/audio/audio-store-manager';
 import { DefaultPlaybackSpeed } from '#/media/audio/default-playback-speed';
 import { chatAudioPlayerKey, vocarillaMediaKey } from '#/media/audio/shared-chat-audio';
+import {
+  audioStoreManagerKey,
+  defaultPlaybackSpeedKey,
+  speechEngineConfigKey,
+  ttsServiceKey,
+  ttsVoiceSelectorKey,
+  videoManagerKey,
+  waveformServiceKey,
+} from '#/media/service-keys';
 import { SpeechEngineConfig } from '#/media/speech/speech-engine-config';
 import { TtsService } from '#/media/tts/tts-service';
 import { VideoManager } from '#/media/video/video-manager';

@@ -1,54 +1,60 @@
+import {
+  appSettingsControllerKey,
+  levelManagerKey,
+  sessionControllerKey,
+  userStateServiceKey,
+} from '#/accounts/service-keys';
 import { UserState } from '#/accounts/user-state/user-state';
+import { speechPracticeMediaKey } from '#/app/app-service-keys';
+import type { PlatformServices } from '#/app/platform-services';
 import { createFoundationController } from '#/content/foundations/foundation-controller';
 import { createRoleplayLessonsController } from '#/content/roleplay/roleplay-lessons-controller';
+import {
+  aiTutorLessonServiceKey,
+  foundationControllerKey,
+  foundationRepositoryKey,
+  roleplayLessonsControllerKey,
+} from '#/content/service-keys';
 import { AiChatController } from '#/conversation/ai-chat-controller';
 import { AskTutorController } from '#/conversation/ask-tutor-controller';
 import { RolePlaySetupController } from '#/conversation/role-play-setup-controller';
-import { ChatOptionsEditorController } from '#/conversation_ui/chat-options-editor-controller';
-import { ChatOptionsViewController } from '#/conversation_ui/chat-options-view-controller';
-import type { PlatformServices } from '#/core/registry/platform-services';
 import {
   aiChatControllerKey,
   aiChatOptionsServiceKey,
-  aiTutorLessonServiceKey,
-  analyticsDispatcherKey,
-  appSettingsControllerKey,
-  appVersionControllerKey,
   askTutorControllerKey,
-  chatOptionsEditorControllerKey,
-  chatOptionsViewControllerKey,
   chatTranslationServiceKey,
-  contentReportServiceKey,
-  deepLinkControllerKey,
-  deepLinkListenerKey,
-  defaultPlaybackSpeedKey,
-  foundationControllerKey,
-  foundationRepositoryKey,
-  levelManagerKey,
-  onboardingControllerKey,
   rolePlaySetupControllerKey,
-  roleplayLessonsControllerKey,
-  roleplayListCacheKey,
-  rootStateControllerKey,
-  secureStorageKey,
-  sessionControllerKey,
-  sessionSettingsServiceKey,
-  speechPracticeMediaKey,
-  streakControllerKey,
   streamingGptServiceKey,
+} from '#/conversation/service-keys';
+import { ChatOptionsEditorController } from '#/conversation_ui/chat-options-editor-controller';
+import { ChatOptionsViewController } from '#/conversation_ui/chat-options-view-controller';
+import { chatOptionsEditorControllerKey, chatOptionsViewControllerKey } from '#/conversation_ui/service-keys';
+import type { ServiceRegistry } from '#/core/registry/service-registry';
+import {
+  analyticsDispatcherKey,
+  roleplayListCacheKey,
+  secureStorageKey,
+  sessionSettingsServiceKey,
   supportChatSdkKey,
   supportChatServiceKey,
-  ttsServiceKey,
-  tutorialHintStoreKey,
-  userStateServiceKey,
-  versionGateControllerKey,
-} from '#/core/registry/service-keys';
-import type { ServiceRegistry } from '#/core/registry/service-registry';
+} from '#/core/service-keys';
 import { AppVersionController } from '#/engagement/app-version/app-version-controller';
 import { DeepLinkController } from '#/engagement/deep-links/deep-link-controller';
 import { OnboardingController } from '#/engagement/onboarding/onboarding-controller';
 import { RootStateController } from '#/engagement/root/root-state-controller';
+import {
+  appVersionControllerKey,
+  deepLinkControllerKey,
+  deepLinkListenerKey,
+  onboardingControllerKey,
+  rootStateControllerKey,
+  streakControllerKey,
+  tutorialHintStoreKey,
+  versionGateControllerKey,
+} from '#/engagement/service-keys';
+import { contentReportServiceKey } from '#/lessons/service-keys';
 import { chatAudioPlayerKey } from '#/media/audio/shared-chat-audio';
+import { defaultPlaybackSpeedKey, ttsServiceKey } from '#/media/service-keys';
 
 /** Step 3: the factories, each lookup a new object, and two entries created on first use. */
 export function registerFactories(registry: ServiceRegistry, platform: PlatformServices): void {

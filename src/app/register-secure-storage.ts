@@ -1,6 +1,6 @@
-import type { PlatformServices } from '#/core/registry/platform-services';
-import { appLifecycleKey, boxStoreKey, clockKey, secureStorageKey } from '#/core/registry/service-keys';
+import type { PlatformServices } from '#/app/platform-services';
 import type { ServiceRegistry } from '#/core/registry/service-registry';
+import { appLifecycleKey, boxStoreKey, clockKey, secureStorageKey } from '#/core/service-keys';
 import { SecureStorage } from '#/core/storage/secure-storage';
 
 /** Step 1: secure storage and the clock, both created at once (with the platform values start-up opened). */

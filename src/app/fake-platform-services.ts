@@ -1,4 +1,4 @@
-import type { PlatformServices } from '#/core/registry/platform-services';
+import type { PlatformServices } from '#/app/platform-services';
 import { openKeyValueStorage } from '#/core/storage/open-key-value-storage';
 import { noPushTokenSource } from '#/engagement/push/push-token-source';
 import { FakeFirebaseAnalyticsClient } from '#/platform/analytics/fake-firebase-analytics-client';

@@ -1,8 +1,8 @@
-import type { PlatformServices } from '#/core/registry/platform-services';
-import { registerAtOnceServices } from '#/core/registry/register-at-once-services';
-import { registerFactories } from '#/core/registry/register-factories';
-import { registerOnFirstUseServices } from '#/core/registry/register-on-first-use-services';
-import { registerSecureStorage } from '#/core/registry/register-secure-storage';
+import type { PlatformServices } from '#/app/platform-services';
+import { registerAtOnceServices } from '#/app/register-at-once-services';
+import { registerFactories } from '#/app/register-factories';
+import { registerOnFirstUseServices } from '#/app/register-on-first-use-services';
+import { registerSecureStorage } from '#/app/register-secure-storage';
 import type { ServiceRegistry } from '#/core/registry/service-registry';
 
 /**

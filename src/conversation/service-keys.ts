@@ -1,0 +1,20 @@
+import type { AiChatController } from '#/conversation/ai-chat-controller';
+import type { AiChatOptionsService } from '#/conversation/ai-chat-options-service';
+import type { AskTutorController } from '#/conversation/ask-tutor-controller';
+import type { ChatTranslationService } from '#/conversation/chat-translation-service';
+import type { RolePlaySetupController } from '#/conversation/role-play-setup-controller';
+import type { StreamingGPTService } from '#/conversation/streaming-gpt-service';
+import type { TranslationApi } from '#/conversation/translation-api';
+import { ServiceKey } from '#/core/registry/service-registry';
+
+/** The registry keys of the services this folder owns; the composition root registers them. */
+
+export const translationApiKey = new ServiceKey<TranslationApi>('TranslationApi');
+export const streamingGptServiceKey = new ServiceKey<StreamingGPTService>('StreamingGPTService');
+export const askTutorControllerKey = new ServiceKey<AskTutorController>('AskTutorController');
+export const rolePlaySetupControllerKey = new ServiceKey<RolePlaySetupController, unknown>(
+  'RolePlaySetupController',
+);
+export const aiChatControllerKey = new ServiceKey<AiChatController, unknown>('AiChatController');
+export const chatTranslationServiceKey = new ServiceKey<ChatTranslationService>('ChatTranslationService');
+export const aiChatOptionsServiceKey = new ServiceKey<AiChatOptionsService>('AiChatOptionsService');

@@ -1,0 +1,10 @@
+import { ServiceKey } from '#/core/registry/service-registry';
+import type { AnswerSoundPlayer } from '#/lesson_ui/answer-sound-player';
+import type { FoundationIntroController } from '#/lesson_ui/foundation-intro-controller';
+
+/** The registry keys of the services this folder owns; the composition root registers them. */
+
+export const foundationIntroControllerKey = new ServiceKey<FoundationIntroController>(
+  'FoundationIntroController',
+);
+export const answerSoundPlayerKey = new ServiceKey<AnswerSoundPlayer>('AnswerSoundPlayer');
