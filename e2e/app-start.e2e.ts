@@ -96,11 +96,11 @@ function serveLearnersWithLevels(): Map<string, Learner> {
   return learners;
 }
 
-/** Runs `body` in the page with the app's registry and its keys. */
+/** Runs `body` in the page with the app's registry and the accounts' service keys. */
 function inApp<R>(page: Page, body: string): Promise<R> {
   return page.evaluate(`Promise.all([
       import('/src/core/registry/service-registry.ts'),
-      import('/src/core/registry/service-keys.ts'),
+      import('/src/accounts/service-keys.ts'),
     ]).then(([{ services }, keys]) => (${body})(services, keys))`) as Promise<R>;
 }
 
@@ -189,9 +189,9 @@ describe('the app started as a new user would', () => {
     const email = `ana.${Date.now()}@example.test`;
     const result = await inApp<{ userId?: string; errorCode?: string }>(
       phone.page,
-      `(services, keys) => services.get(keys.signInFlowsKey)
+      `(services, keys) => services.load(keys.signInFlowsKey).then((flows) => flows
         .signInWithEmail(${JSON.stringify(email)}, 'secret-pass-1', true)
-        .then((r) => ({ userId: r.user?.id, errorCode: r.errorCode }))`,
+        .then((r) => ({ userId: r.user?.id, errorCode: r.errorCode })))`,
     );
     expect(result.errorCode).toBeUndefined();
     expect(learners.size).toBe(1);

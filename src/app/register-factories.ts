@@ -7,17 +7,12 @@ import {
 import { UserState } from '#/accounts/user-state/user-state';
 import { speechPracticeMediaKey } from '#/app/app-service-keys';
 import type { PlatformServices } from '#/app/platform-services';
-import { createFoundationController } from '#/content/foundations/foundation-controller';
-import { createRoleplayLessonsController } from '#/content/roleplay/roleplay-lessons-controller';
 import {
   aiTutorLessonServiceKey,
   foundationControllerKey,
   foundationRepositoryKey,
   roleplayLessonsControllerKey,
 } from '#/content/service-keys';
-import { AiChatController } from '#/conversation/ai-chat-controller';
-import { AskTutorController } from '#/conversation/ask-tutor-controller';
-import { RolePlaySetupController } from '#/conversation/role-play-setup-controller';
 import {
   aiChatControllerKey,
   aiChatOptionsServiceKey,
@@ -26,8 +21,6 @@ import {
   rolePlaySetupControllerKey,
   streamingGptServiceKey,
 } from '#/conversation/service-keys';
-import { ChatOptionsEditorController } from '#/conversation_ui/chat-options-editor-controller';
-import { ChatOptionsViewController } from '#/conversation_ui/chat-options-view-controller';
 import { chatOptionsEditorControllerKey, chatOptionsViewControllerKey } from '#/conversation_ui/service-keys';
 import type { ServiceRegistry } from '#/core/registry/service-registry';
 import {
@@ -58,68 +51,72 @@ import { defaultPlaybackSpeedKey, ttsServiceKey } from '#/media/service-keys';
 
 /** Step 3: the factories, each lookup a new object, and two entries created on first use. */
 export function registerFactories(registry: ServiceRegistry, platform: PlatformServices): void {
-  registry.registerFactory(roleplayLessonsControllerKey, (levelSequence) =>
-    createRoleplayLessonsController(
+  registry.registerLoadedFactory(roleplayLessonsControllerKey, async (levelSequence) => {
+    const { createRoleplayLessonsController } = await import(
+      '#/content/roleplay/roleplay-lessons-controller'
+    );
+    return createRoleplayLessonsController(
       {
         levelManager: registry.get(levelManagerKey),
         tts: registry.get(ttsServiceKey),
         cache: registry.get(roleplayListCacheKey),
-        aiTutor: registry.get(aiTutorLessonServiceKey),
+        aiTutor: await registry.load(aiTutorLessonServiceKey),
         currentUser: () => registry.get(sessionControllerKey).state.user,
       },
       levelSequence,
-    ),
-  );
-  registry.registerFactory(foundationControllerKey, () =>
-    createFoundationController(registry.get(foundationRepositoryKey), registry.get(levelManagerKey)),
-  );
-  registry.registerFactory(
-    chatOptionsEditorControllerKey,
-    () => new ChatOptionsEditorController(registry.get(aiChatOptionsServiceKey)),
-  );
-  registry.registerFactory(
-    chatOptionsViewControllerKey,
-    () => new ChatOptionsViewController(registry.get(aiChatOptionsServiceKey)),
-  );
-  registry.registerFactory(
-    askTutorControllerKey,
-    () =>
-      new AskTutorController(
-        registry.get(streamingGptServiceKey),
-        registry.get(sessionControllerKey).state.user,
-        registry.get(levelManagerKey),
-      ),
-  );
-  registry.registerFactory(
-    rolePlaySetupControllerKey,
-    (chatSetup) =>
-      new RolePlaySetupController(
-        chatSetup,
-        registry.get(levelManagerKey),
-        registry.get(sessionControllerKey),
-        registry.get(secureStorageKey),
-      ),
-  );
-  registry.registerFactory(
-    aiChatControllerKey,
-    (chatSetup) =>
-      new AiChatController(chatSetup, registry.get(askTutorControllerKey), {
-        levelManager: registry.get(levelManagerKey),
-        appSettings: registry.get(appSettingsControllerKey),
-        tutorialHints: registry.get(tutorialHintStoreKey),
-        tts: registry.get(ttsServiceKey),
-        session: registry.get(sessionControllerKey),
-        defaultPlaybackSpeed: registry.get(defaultPlaybackSpeedKey),
-        contentReports: registry.get(contentReportServiceKey),
-        streaks: registry.get(streakControllerKey),
-        analytics: registry.get(analyticsDispatcherKey),
-        speechPracticeMedia: registry.get(speechPracticeMediaKey),
-        sessionSettings: registry.get(sessionSettingsServiceKey),
-        completions: registry.get(streamingGptServiceKey),
-        translations: registry.get(chatTranslationServiceKey),
-        aiTutorLessons: registry.get(aiTutorLessonServiceKey),
-      }),
-  );
+    );
+  });
+  registry.registerLoadedFactory(foundationControllerKey, async () => {
+    const { createFoundationController } = await import('#/content/foundations/foundation-controller');
+    return createFoundationController(
+      await registry.load(foundationRepositoryKey),
+      registry.get(levelManagerKey),
+    );
+  });
+  registry.registerLoadedFactory(chatOptionsEditorControllerKey, async () => {
+    const { ChatOptionsEditorController } = await import('#/conversation_ui/chat-options-editor-controller');
+    return new ChatOptionsEditorController(registry.get(aiChatOptionsServiceKey));
+  });
+  registry.registerLoadedFactory(chatOptionsViewControllerKey, async () => {
+    const { ChatOptionsViewController } = await import('#/conversation_ui/chat-options-view-controller');
+    return new ChatOptionsViewController(registry.get(aiChatOptionsServiceKey));
+  });
+  registry.registerLoadedFactory(askTutorControllerKey, async () => {
+    const { AskTutorController } = await import('#/conversation/ask-tutor-controller');
+    return new AskTutorController(
+      await registry.load(streamingGptServiceKey),
+      registry.get(sessionControllerKey).state.user,
+      registry.get(levelManagerKey),
+    );
+  });
+  registry.registerLoadedFactory(rolePlaySetupControllerKey, async (chatSetup) => {
+    const { RolePlaySetupController } = await import('#/conversation/role-play-setup-controller');
+    return new RolePlaySetupController(
+      chatSetup,
+      registry.get(levelManagerKey),
+      registry.get(sessionControllerKey),
+      registry.get(secureStorageKey),
+    );
+  });
+  registry.registerLoadedFactory(aiChatControllerKey, async (chatSetup) => {
+    const { AiChatController } = await import('#/conversation/ai-chat-controller');
+    return new AiChatController(chatSetup, await registry.load(askTutorControllerKey), {
+      levelManager: registry.get(levelManagerKey),
+      appSettings: registry.get(appSettingsControllerKey),
+      tutorialHints: registry.get(tutorialHintStoreKey),
+      tts: registry.get(ttsServiceKey),
+      session: registry.get(sessionControllerKey),
+      defaultPlaybackSpeed: registry.get(defaultPlaybackSpeedKey),
+      contentReports: await registry.load(contentReportServiceKey),
+      streaks: await registry.load(streakControllerKey),
+      analytics: registry.get(analyticsDispatcherKey),
+      speechPracticeMedia: await registry.load(speechPracticeMediaKey),
+      sessionSettings: registry.get(sessionSettingsServiceKey),
+      completions: await registry.load(streamingGptServiceKey),
+      translations: registry.get(chatTranslationServiceKey),
+      aiTutorLessons: await registry.load(aiTutorLessonServiceKey),
+    });
+  });
   registry.registerLazySingleton(
     deepLinkControllerKey,
     () => new DeepLinkController(registry.get(deepLinkListenerKey)),

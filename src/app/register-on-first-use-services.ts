@@ -1,6 +1,5 @@
 import { Subject } from 'rxjs';
 import { DeviceApi } from '#/accounts/device/device-api';
-import { CurriculumController } from '#/accounts/level-manager/curriculum-controller';
 import { DialectFlagCache } from '#/accounts/level-manager/dialect-flag-cache';
 import { IdleLessonProgressFeed } from '#/accounts/level-manager/lesson-progress-feed';
 import { LevelManager } from '#/accounts/level-manager/level-manager';
@@ -20,16 +19,10 @@ import {
   sessionControllerKey,
   signInFlowsKey,
 } from '#/accounts/service-keys';
-import { SignInFlows } from '#/accounts/sign-in/sign-in-flows';
 import { DailyReminderSettings } from '#/accounts/user-settings/daily-reminder-settings';
 import { NotificationSettingsApi } from '#/accounts/user-settings/notification-settings-api';
 import { speechPracticeMediaKey } from '#/app/app-service-keys';
-import { PendingSpeechPracticeMedia } from '#/app/pending-speech-practice-media';
 import type { PlatformServices } from '#/app/platform-services';
-import { FoundationApi } from '#/content/foundations/foundation-api';
-import { FoundationRepository } from '#/content/foundations/foundation-repository';
-import { AiTutorLessonService } from '#/content/roleplay/ai-tutor-lesson-service';
-import type { RoleplayLesson } from '#/content/roleplay/roleplay-lesson';
 import {
   aiTutorLessonServiceKey,
   foundationApiKey,
@@ -37,10 +30,7 @@ import {
   storiesApiKey,
   storiesControllerKey,
 } from '#/content/service-keys';
-import { StoriesApi } from '#/content/stories/stories-api';
-import { StoriesController } from '#/content/stories/stories-controller';
 import { streamingGptServiceKey, translationApiKey } from '#/conversation/service-keys';
-import { completionModel, StreamingGPTService } from '#/conversation/streaming-gpt-service';
 import { TranslationApi } from '#/conversation/translation-api';
 import { AnalyticsDispatcher } from '#/core/analytics/analytics-dispatcher';
 import { FirebaseAnalyticsSink } from '#/core/analytics/firebase-analytics-sink';
@@ -52,7 +42,6 @@ import type { AppLogger } from '#/core/logging/app-logger';
 import { ConsoleLogger } from '#/core/logging/console-logger';
 import { installLogSinks } from '#/core/logging/log';
 import { LogDnaLogger } from '#/core/logging/log-dna-logger';
-import { NetworkQualityProbe } from '#/core/network/network-quality-probe';
 import type { ServiceRegistry } from '#/core/registry/service-registry';
 import {
   analyticsDispatcherKey,
@@ -74,7 +63,6 @@ import { MetaApi } from '#/core/session-settings/meta-api';
 import { SupportChatTokenApi } from '#/core/support-chat/support-chat-token-api';
 import { DeepLinkListener } from '#/engagement/deep-links/deep-link-listener';
 import { DeepLinkService } from '#/engagement/deep-links/deep-link-service';
-import { DailyReminderPromptScheduler } from '#/engagement/reminders/daily-reminder-prompt-scheduler';
 import {
   dailyReminderPromptSchedulerKey,
   deepLinkListenerKey,
@@ -82,16 +70,8 @@ import {
   streakApiKey,
   streakControllerKey,
 } from '#/engagement/service-keys';
-import { StreakApi } from '#/engagement/streaks/streak-api';
-import { StreakController } from '#/engagement/streaks/streak-controller';
-import { AnswerSoundPlayer } from '#/lesson_ui/answer-sound-player';
-import { FoundationIntroController } from '#/lesson_ui/foundation-intro-controller';
 import { answerSoundPlayerKey, foundationIntroControllerKey } from '#/lesson_ui/service-keys';
-import { AnswerJudgeService } from '#/lessons/answer-judge-service';
-import { ContentReportService } from '#/lessons/content-report-service';
 import { LessonApi } from '#/lessons/lesson-api';
-import { LessonContentService } from '#/lessons/lesson-content-service';
-import { LessonEventsHub } from '#/lessons/lesson-events-hub';
 import {
   answerJudgeServiceKey,
   contentReportServiceKey,
@@ -99,7 +79,6 @@ import {
   lessonContentServiceKey,
   lessonEventsHubKey,
 } from '#/lessons/service-keys';
-import { AudioStoreManager } from '#/media/audio/audio-store-manager';
 import { DefaultPlaybackSpeed } from '#/media/audio/default-playback-speed';
 import { chatAudioPlayerKey, vocarillaMediaKey } from '#/media/audio/shared-chat-audio';
 import {
@@ -111,10 +90,7 @@ import {
   videoManagerKey,
   waveformServiceKey,
 } from '#/media/service-keys';
-import { SpeechEngineConfig } from '#/media/speech/speech-engine-config';
 import { TtsService } from '#/media/tts/tts-service';
-import { VideoManager } from '#/media/video/video-manager';
-import { WaveformService } from '#/media/waveform/waveform-service';
 
 /** The small image the network probe downloads, on the app's public asset storage. */
 export function networkTestImageUrl(): string {
@@ -129,28 +105,36 @@ export function registerOnFirstUseServices(registry: ServiceRegistry, platform: 
   const api = () => registry.get(apiClientKey);
   const analytics = () => registry.get(analyticsDispatcherKey);
 
-  registry.registerLazySingleton(foundationApiKey, () => new FoundationApi(api()));
+  registry.registerLoadedSingleton(foundationApiKey, async () => {
+    const { FoundationApi } = await import('#/content/foundations/foundation-api');
+    return new FoundationApi(api());
+  });
   registry.registerLazySingleton(
     translationApiKey,
     () => new TranslationApi(api(), 2, exponentialDelay(300)),
   );
-  registry.registerLazySingleton(streakApiKey, () => new StreakApi(api()));
+  registry.registerLoadedSingleton(streakApiKey, async () => {
+    const { StreakApi } = await import('#/engagement/streaks/streak-api');
+    return new StreakApi(api());
+  });
   registry.registerLazySingleton(progressApiKey, () => new ProgressApi(api()));
-  registry.registerLazySingleton(
-    aiTutorLessonServiceKey,
-    () =>
-      new AiTutorLessonService(
-        api(),
-        new Subject<RoleplayLesson>(),
-        () => registry.get(sessionControllerKey).state.user,
-      ),
-  );
+  registry.registerLoadedSingleton(aiTutorLessonServiceKey, async () => {
+    const { AiTutorLessonService } = await import('#/content/roleplay/ai-tutor-lesson-service');
+    return new AiTutorLessonService(
+      api(),
+      new Subject(),
+      () => registry.get(sessionControllerKey).state.user,
+    );
+  });
   registry.registerLazySingleton(notificationSettingsApiKey, () => new NotificationSettingsApi(api()));
   registry.registerLazySingleton(deviceApiKey, () => new DeviceApi(api()));
   registry.registerLazySingleton(metaApiKey, () => new MetaApi(api()));
   registry.registerLazySingleton(levelsApiKey, () => new LevelsApi(api()));
   registry.registerLazySingleton(lessonApiKey, () => new LessonApi(api()));
-  registry.registerLazySingleton(contentReportServiceKey, () => new ContentReportService(api()));
+  registry.registerLoadedSingleton(contentReportServiceKey, async () => {
+    const { ContentReportService } = await import('#/lessons/content-report-service');
+    return new ContentReportService(api());
+  });
   registry.registerLazySingleton(supportChatTokenApiKey, () => new SupportChatTokenApi(api()));
   registry.registerLazySingleton(
     deepLinkServiceKey,
@@ -170,12 +154,15 @@ export function registerOnFirstUseServices(registry: ServiceRegistry, platform: 
     dailyReminderSettingsKey,
     () => new DailyReminderSettings(registry.get(notificationSettingsApiKey)),
   );
-  registry.registerLazySingleton(waveformServiceKey, () => new WaveformService());
+  registry.registerLoadedSingleton(waveformServiceKey, async () => {
+    const { WaveformService } = await import('#/media/waveform/waveform-service');
+    return new WaveformService();
+  });
   registry.registerLazySingleton(lessonProgressServiceKey, () => new IdleLessonProgressFeed());
-  registry.registerLazySingleton(
-    audioStoreManagerKey,
-    () => new AudioStoreManager(registry.get(httpTransportKey)),
-  );
+  registry.registerLoadedSingleton(audioStoreManagerKey, async () => {
+    const { AudioStoreManager } = await import('#/media/audio/audio-store-manager');
+    return new AudioStoreManager(registry.get(httpTransportKey));
+  });
   registry.registerLazySingleton(levelManagerKey, () => {
     const levelsApi = registry.get(levelsApiKey);
     // The lesson endpoints belong with the level manager's entry, though it reads none of them yet.
@@ -199,51 +186,59 @@ export function registerOnFirstUseServices(registry: ServiceRegistry, platform: 
       clock: registry.get(clockKey),
     });
   });
-  registry.registerLazySingleton(streakControllerKey, () => new StreakController(registry.get(streakApiKey)));
-  registry.registerLazySingleton(
-    dailyReminderPromptSchedulerKey,
-    () => new DailyReminderPromptScheduler(registry.get(secureStorageKey)),
-  );
-  registry.registerLazySingleton(videoManagerKey, () => new VideoManager());
-  registry.registerLazySingleton(
-    networkQualityProbeKey,
-    () =>
-      new NetworkQualityProbe({ transport: registry.get(httpTransportKey), testUrl: networkTestImageUrl() }),
-  );
+  registry.registerLoadedSingleton(streakControllerKey, async () => {
+    const { StreakController } = await import('#/engagement/streaks/streak-controller');
+    return new StreakController(await registry.load(streakApiKey));
+  });
+  registry.registerLoadedSingleton(dailyReminderPromptSchedulerKey, async () => {
+    const { DailyReminderPromptScheduler } = await import(
+      '#/engagement/reminders/daily-reminder-prompt-scheduler'
+    );
+    return new DailyReminderPromptScheduler(registry.get(secureStorageKey));
+  });
+  registry.registerLoadedSingleton(videoManagerKey, async () => {
+    const { VideoManager } = await import('#/media/video/video-manager');
+    return new VideoManager();
+  });
+  registry.registerLoadedSingleton(networkQualityProbeKey, async () => {
+    const { NetworkQualityProbe } = await import('#/core/network/network-quality-probe');
+    return new NetworkQualityProbe({
+      transport: registry.get(httpTransportKey),
+      testUrl: networkTestImageUrl(),
+    });
+  });
   registry.registerLazySingleton(ttsServiceKey, () => new TtsService(api(), registry.get(clockKey)));
-  registry.registerLazySingleton(
-    streamingGptServiceKey,
-    () => new StreamingGPTService(registry.get(apiHeadersKey), completionModel),
-  );
-  registry.registerLazySingleton(
-    answerJudgeServiceKey,
-    () => new AnswerJudgeService(registry.get(streamingGptServiceKey)),
-  );
-  registry.registerLazySingleton(
-    lessonContentServiceKey,
-    () =>
-      new LessonContentService(
-        registry.get(audioStoreManagerKey),
-        registry.get(lessonApiKey),
-        registry.get(levelManagerKey),
-        registry.get(sessionControllerKey),
-      ),
-  );
-  registry.registerLazySingleton(
-    foundationRepositoryKey,
-    () =>
-      new FoundationRepository({
-        audio: registry.get(audioStoreManagerKey),
-        api: registry.get(foundationApiKey),
-        listCache: registry.get(foundationListCacheKey),
-        session: registry.get(sessionControllerKey),
-        clock: registry.get(clockKey),
-      }),
-  );
-  registry.registerLazySingleton(
-    speechPracticeMediaKey,
-    () => new PendingSpeechPracticeMedia(registry.get(vocarillaMediaKey)),
-  );
+  registry.registerLoadedSingleton(streamingGptServiceKey, async () => {
+    const { completionModel, StreamingGPTService } = await import('#/conversation/streaming-gpt-service');
+    return new StreamingGPTService(registry.get(apiHeadersKey), completionModel);
+  });
+  registry.registerLoadedSingleton(answerJudgeServiceKey, async () => {
+    const { AnswerJudgeService } = await import('#/lessons/answer-judge-service');
+    return new AnswerJudgeService(await registry.load(streamingGptServiceKey));
+  });
+  registry.registerLoadedSingleton(lessonContentServiceKey, async () => {
+    const { LessonContentService } = await import('#/lessons/lesson-content-service');
+    return new LessonContentService(
+      await registry.load(audioStoreManagerKey),
+      registry.get(lessonApiKey),
+      registry.get(levelManagerKey),
+      registry.get(sessionControllerKey),
+    );
+  });
+  registry.registerLoadedSingleton(foundationRepositoryKey, async () => {
+    const { FoundationRepository } = await import('#/content/foundations/foundation-repository');
+    return new FoundationRepository({
+      audio: await registry.load(audioStoreManagerKey),
+      api: await registry.load(foundationApiKey),
+      listCache: registry.get(foundationListCacheKey),
+      session: registry.get(sessionControllerKey),
+      clock: registry.get(clockKey),
+    });
+  });
+  registry.registerLoadedSingleton(speechPracticeMediaKey, async () => {
+    const { PendingSpeechPracticeMedia } = await import('#/app/pending-speech-practice-media');
+    return new PendingSpeechPracticeMedia(registry.get(vocarillaMediaKey));
+  });
   registry.registerLazySingleton(
     analyticsDispatcherKey,
     () =>
@@ -266,54 +261,54 @@ export function registerOnFirstUseServices(registry: ServiceRegistry, platform: 
         },
       ),
   );
-  registry.registerLazySingleton(storiesApiKey, () => new StoriesApi(api()));
-  registry.registerLazySingleton(
-    lessonEventsHubKey,
-    () => new LessonEventsHub(registry.get(audioStoreManagerKey), registry.get(storiesApiKey)),
-  );
-  registry.registerLazySingleton(
-    foundationIntroControllerKey,
-    () =>
-      new FoundationIntroController(
-        registry.get(levelManagerKey),
-        registry.get(foundationRepositoryKey),
-        registry.get(audioStoreManagerKey),
-        registry.get(appSettingsControllerKey),
-        registry.get(chatAudioPlayerKey),
-        registry.get(ttsVoiceSelectorKey),
-      ),
-  );
-  registry.registerLazySingleton(
-    curriculumControllerKey,
-    () =>
-      new CurriculumController({
-        levelManager: registry.get(levelManagerKey),
-        storiesEvents: registry.get(lessonEventsHubKey),
-        roleplayEvents: registry.get(aiTutorLessonServiceKey),
-      }),
-  );
-  registry.registerLazySingleton(
-    speechEngineConfigKey,
-    () => new SpeechEngineConfig(registry.get(sessionSettingsServiceKey)),
-  );
-  registry.registerLazySingleton(
-    storiesControllerKey,
-    () =>
-      new StoriesController(
-        registry.get(levelManagerKey),
-        registry.get(storiesApiKey),
-        registry.get(lessonEventsHubKey),
-      ),
-  );
+  registry.registerLoadedSingleton(storiesApiKey, async () => {
+    const { StoriesApi } = await import('#/content/stories/stories-api');
+    return new StoriesApi(api());
+  });
+  registry.registerLoadedSingleton(lessonEventsHubKey, async () => {
+    const { LessonEventsHub } = await import('#/lessons/lesson-events-hub');
+    return new LessonEventsHub(await registry.load(audioStoreManagerKey), await registry.load(storiesApiKey));
+  });
+  registry.registerLoadedSingleton(foundationIntroControllerKey, async () => {
+    const { FoundationIntroController } = await import('#/lesson_ui/foundation-intro-controller');
+    return new FoundationIntroController(
+      registry.get(levelManagerKey),
+      await registry.load(foundationRepositoryKey),
+      await registry.load(audioStoreManagerKey),
+      registry.get(appSettingsControllerKey),
+      registry.get(chatAudioPlayerKey),
+      registry.get(ttsVoiceSelectorKey),
+    );
+  });
+  registry.registerLoadedSingleton(curriculumControllerKey, async () => {
+    const { CurriculumController } = await import('#/accounts/level-manager/curriculum-controller');
+    return new CurriculumController({
+      levelManager: registry.get(levelManagerKey),
+      storiesEvents: await registry.load(lessonEventsHubKey),
+      roleplayEvents: await registry.load(aiTutorLessonServiceKey),
+    });
+  });
+  registry.registerLoadedSingleton(speechEngineConfigKey, async () => {
+    const { SpeechEngineConfig } = await import('#/media/speech/speech-engine-config');
+    return new SpeechEngineConfig(registry.get(sessionSettingsServiceKey));
+  });
+  registry.registerLoadedSingleton(storiesControllerKey, async () => {
+    const { StoriesController } = await import('#/content/stories/stories-controller');
+    return new StoriesController(
+      registry.get(levelManagerKey),
+      await registry.load(storiesApiKey),
+      await registry.load(lessonEventsHubKey),
+    );
+  });
   registry.registerLazySingleton(defaultPlaybackSpeedKey, () => new DefaultPlaybackSpeed());
-  registry.registerLazySingleton(
-    answerSoundPlayerKey,
-    () => new AnswerSoundPlayer(registry.get(chatAudioPlayerKey), registry.get(appSettingsControllerKey)),
-  );
-  registry.registerLazySingleton(
+  registry.registerLoadedSingleton(answerSoundPlayerKey, async () => {
+    const { AnswerSoundPlayer } = await import('#/lesson_ui/answer-sound-player');
+    return new AnswerSoundPlayer(registry.get(chatAudioPlayerKey), registry.get(appSettingsControllerKey));
+  });
+  registry.registerLoadedSingleton(
     signInFlowsKey,
-    () =>
-      new SignInFlows({
+    async () =>
+      new (await import('#/accounts/sign-in/sign-in-flows')).SignInFlows({
         identity: registry.get(identityProviderKey),
         session: registry.get(sessionControllerKey),
         transport: registry.get(httpTransportKey),

@@ -136,7 +136,7 @@ describe('registerServices', () => {
     expect(registry.isCreated(videoManagerKey)).toBe(false);
     expect(registry.isCreated(waveformServiceKey)).toBe(false);
     expect(registry.isCreated(curriculumControllerKey)).toBe(false);
-    const video = registry.get(videoManagerKey);
+    const video = await registry.load(videoManagerKey);
     expect(registry.isCreated(videoManagerKey)).toBe(true);
     expect(registry.get(videoManagerKey)).toBe(video);
     expect(registry.creationOrder.at(-1)).toBe('VideoManager');
@@ -155,14 +155,16 @@ describe('registerServices', () => {
 
   it('gives one curriculum for the run, a new root state per lookup, and a conversation with its own tutor', async () => {
     const { registry } = await registered();
-    expect(registry.get(curriculumControllerKey)).toBe(registry.get(curriculumControllerKey));
+    expect(await registry.load(curriculumControllerKey)).toBe(await registry.load(curriculumControllerKey));
     expect(registry.get(rootStateControllerKey)).not.toBe(registry.get(rootStateControllerKey));
 
-    expect(() => registry.get(askTutorControllerKey)).toThrow('AskTutorController needs a signed-in user');
+    await expect(registry.load(askTutorControllerKey)).rejects.toThrow(
+      'AskTutorController needs a signed-in user',
+    );
     await registry.get(analyticsDispatcherKey).start();
     await registry.get(sessionControllerKey).onUserLoaded(signedInUser('u-1'));
-    const travel = registry.get(aiChatControllerKey, { topic: 'travel' });
-    const food = registry.get(aiChatControllerKey, { topic: 'food' });
+    const travel = await registry.load(aiChatControllerKey, { topic: 'travel' });
+    const food = await registry.load(aiChatControllerKey, { topic: 'food' });
     expect([travel.chatSetup, food.chatSetup]).toEqual([{ topic: 'travel' }, { topic: 'food' }]);
     expect(travel.askTutor).toBeInstanceOf(AskTutorController);
     expect(travel.askTutor).not.toBe(food.askTutor);
@@ -208,7 +210,7 @@ describe('the wired services', () => {
       { CLOUDINARY_URL: `${standIn.url}/media/vocarilla` },
       { httpFetch: platformFetch },
     );
-    await registry.get(networkQualityProbeKey).run();
+    await (await registry.load(networkQualityProbeKey)).run();
     const line = reporter.breadcrumbs.find((crumb) => crumb.message.startsWith('Network status: '));
     expect(line?.message).toMatch(/^Network status: (fast|slow)$/);
     expect(line?.data).toMatchObject({ samples: 3, successCount: 3 });
@@ -253,5 +255,40 @@ describe('ServiceRegistry', () => {
     registry.registerLazySingleton(second, () => ({ other: registry.get(first) }));
     expect(() => registry.get(first)).toThrow('Service First depends on itself');
     expect(registry.isCreated(first)).toBe(false);
+  });
+
+  it('loads a module on first use once, shares a load in flight, and tries a failed load again', async () => {
+    const registry = new ServiceRegistry();
+    const loaded = new ServiceKey<{ n: number }>('Loaded');
+    const factory = new ServiceKey<{ topic: string }, string>('LoadedFactory');
+    let loads = 0;
+    let failNext = true;
+    registry.registerLoadedSingleton(loaded, async () => {
+      loads++;
+      if (failNext) {
+        failNext = false;
+        throw new Error('chunk did not arrive');
+      }
+      return { n: loads };
+    });
+    registry.registerLoadedFactory(factory, async (topic) => ({ topic }));
+
+    expect(registry.needsLoading(loaded)).toBe(true);
+    expect(() => registry.get(loaded)).toThrow('Service Loaded loads its module on first use');
+    await expect(registry.load(loaded)).rejects.toThrow('chunk did not arrive');
+    expect(registry.creationOrder).toEqual([]);
+    const [a, b] = await Promise.all([registry.load(loaded), registry.load(loaded)]);
+    expect(a).toBe(b);
+    expect(loads).toBe(2);
+    expect(registry.get(loaded)).toBe(a);
+    expect([registry.isCreated(loaded), registry.needsLoading(loaded)]).toEqual([true, false]);
+    expect(registry.creationOrder).toEqual(['Loaded']);
+
+    const [travel, food] = await Promise.all([
+      registry.load(factory, 'travel'),
+      registry.load(factory, 'food'),
+    ]);
+    expect([travel.topic, food.topic]).toEqual(['travel', 'food']);
+    expect(() => registry.get(factory, 'travel')).toThrow(/load\(\)/);
   });
 });

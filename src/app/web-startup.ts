@@ -43,7 +43,7 @@ import { noDeepLinkSdk } from '#/platform/deep-links/no-deep-link-sdk';
 import { WebDeviceInfo } from '#/platform/device-info/web-device-info';
 import { webDeviceLocales } from '#/platform/device-locale/web-device-locales';
 import { CacheStorageFileCaches } from '#/platform/file-cache/cache-storage-file-caches';
-import { firebaseDefaultApp, webFirebaseApp } from '#/platform/firebase/web-firebase-app';
+import { firebaseDefaultApp, preloadFirebaseApp, webFirebaseApp } from '#/platform/firebase/web-firebase-app';
 import { platformFetch } from '#/platform/http/http-fetch';
 import { createWebIdentityProvider } from '#/platform/identity/firebase-identity-provider';
 import { WorkerJsonDecoder } from '#/platform/json-decoder/worker-json-decoder';
@@ -122,6 +122,9 @@ export async function startWebApp(): Promise<void> {
   const mediaEngine = new HtmlMediaEngine();
   const launchScreen = new DomLaunchScreen();
   const riveRuntime = new WebRiveRuntime();
+  // The runtime's script and wasm are the largest downloads before the first view: start them first.
+  riveRuntime.preload();
+  preloadFirebaseApp();
   const blurHashDecoder = new CanvasBlurHashDecoder();
   const fileCaches = new CacheStorageFileCaches();
   let root: Root | undefined;
@@ -171,7 +174,7 @@ export async function startWebApp(): Promise<void> {
             loadAnimationFile: (path) => services.get(animationFileCacheKey).load(path),
             startAppLogger: () => services.get(appLoggerKey).start(),
             runNetworkProbe: async () => {
-              await services.get(networkQualityProbeKey).run();
+              await (await services.load(networkQualityProbeKey)).run();
             },
             mountRootView: () => {
               root?.render(

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useState } from 'react';
+import { createContext, type ReactNode, use, useContext, useState } from 'react';
 import {
   appSettingsControllerKey,
   curriculumControllerKey,
@@ -41,6 +41,7 @@ export type ProvidedHolder<N extends ProvidedHolderName> =
 /** Looks each holder up in the registry when it is first read; the app settings when the root is built. */
 export class ProvidedHolders {
   private readonly found = new Map<ProvidedHolderName, unknown>();
+  private readonly loading = new Map<ProvidedHolderName, Promise<unknown>>();
 
   constructor(readonly registry: ServiceRegistry) {
     this.get('appSettingsController');
@@ -52,6 +53,31 @@ export class ProvidedHolders {
       this.found.set(name, this.registry.get(key));
     }
     return this.found.get(name) as ProvidedHolder<N>;
+  }
+
+  /** Whether `get` can give the holder now (a holder whose module loads on first use cannot before `load`). */
+  isReady(name: ProvidedHolderName): boolean {
+    return this.found.has(name) || !this.registry.needsLoading(providedHolderKeys[name]);
+  }
+
+  /** The holder, once its module has loaded; the same promise for every read. */
+  load<N extends ProvidedHolderName>(name: N): Promise<ProvidedHolder<N>> {
+    let pending = this.loading.get(name);
+    if (!pending) {
+      const key = providedHolderKeys[name] as ServiceKey<ProvidedHolder<N>>;
+      pending = this.registry.load(key).then(
+        (holder) => {
+          this.found.set(name, holder);
+          return holder;
+        },
+        (error: unknown) => {
+          this.loading.delete(name);
+          throw error;
+        },
+      );
+      this.loading.set(name, pending);
+    }
+    return pending as Promise<ProvidedHolder<N>>;
   }
 
   /** Whether a screen has read the holder yet. */
@@ -79,9 +105,13 @@ export function AppProviders({ registry, children }: AppProvidersProps) {
   return <ProvidedHoldersContext.Provider value={holders}>{children}</ProvidedHoldersContext.Provider>;
 }
 
-/** One of the app-wide state holders (looked up on the first read). */
+/**
+ * One of the app-wide state holders (looked up on the first read). A holder whose module loads on
+ * first use suspends the screen until it is there.
+ */
 export function useProvidedHolder<N extends ProvidedHolderName>(name: N): ProvidedHolder<N> {
-  return useProvidedHolders().get(name);
+  const holders = useProvidedHolders();
+  return holders.isReady(name) ? holders.get(name) : use(holders.load(name));
 }
 
 /** The registry, for screens that build their own controllers when they are made. */

@@ -36,7 +36,8 @@ describe('ProvidedHolders', () => {
     expect(holders.hasLookedUp('appSettingsController')).toBe(true);
     expect(holders.hasLookedUp('curriculumController')).toBe(false);
     expect(registry.isCreated(curriculumControllerKey)).toBe(false);
-    const curriculum = holders.get('curriculumController');
+    expect(holders.isReady('curriculumController')).toBe(false);
+    const curriculum = await holders.load('curriculumController');
     expect(registry.isCreated(curriculumControllerKey)).toBe(true);
     expect(holders.get('curriculumController')).toBe(curriculum);
     expect(registry.isCreated(streakControllerKey)).toBe(false);

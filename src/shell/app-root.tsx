@@ -24,7 +24,7 @@ export interface AppRootProps {
 export function startRootView(registry: ServiceRegistry): void {
   new AppOpenTracker(registry.get(analyticsDispatcherKey)).onRootViewMounted();
   registry.get(sessionControllerKey).start();
-  void registry.get(dailyReminderPromptSchedulerKey).start();
+  void registry.load(dailyReminderPromptSchedulerKey).then((scheduler) => scheduler.start());
   void registry.get(versionGateControllerKey).start();
 }
 

@@ -1,10 +1,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { AppUpdatePage } from '#/engagement/app-update/app-update-page';
-import { OnboardingPage } from '#/engagement/onboarding/onboarding-page';
 import { deepLinkControllerKey, rootStateControllerKey } from '#/engagement/service-keys';
 import { appNavigator } from '#/shell/app-navigator';
 import { useServiceRegistry } from '#/shell/app-providers';
-import { HomePage } from '#/shell/home-page';
+import { lazyPage } from '#/shell/lazy-page';
 import { HistorySync } from '#/shell/navigation/history-sync';
 import { NavigatorView } from '#/shell/navigation/navigator-view';
 import { appRouteObserver } from '#/shell/navigation/route-observer';
@@ -12,6 +10,14 @@ import { makeRoute, StackNavigator } from '#/shell/navigation/stack-navigator';
 import { RootRouter } from '#/shell/root/root-router';
 import { type RootState, RootStatus } from '#/shell/root/root-state';
 import { RootLoadingView } from '#/shell/root-loading-view';
+
+const AppUpdatePage = lazyPage(() =>
+  import('#/engagement/app-update/app-update-page').then((module) => module.AppUpdatePage),
+);
+const OnboardingPage = lazyPage(() =>
+  import('#/engagement/onboarding/onboarding-page').then((module) => module.OnboardingPage),
+);
+const HomePage = lazyPage(() => import('#/shell/home-page').then((module) => module.HomePage));
 
 /** The page of a root state: none for loading, which the navigator's first route shows. */
 export function rootPageFor(state: RootState): (() => ReactNode) | undefined {

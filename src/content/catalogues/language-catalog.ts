@@ -1,5 +1,4 @@
 import { Alphabet } from '#/content/catalogues/alphabet';
-import { dialectCountryNames } from '#/content/catalogues/dialect-country-names-data';
 import { dialectsByBaseCode } from '#/content/catalogues/dialects-by-base-code';
 import { Language, LanguageNotFoundException } from '#/content/catalogues/language';
 import { NumberWords, NumberWordsKind } from '#/content/catalogues/number-words';
@@ -262,7 +261,6 @@ export class LanguageCatalog {
   static readonly rolePlayLanguages = rolePlayLanguages;
   static readonly storiesLanguages = storiesLanguages;
   static readonly dialectsByBaseCode = dialectsByBaseCode;
-  static readonly dialectCountryNames = dialectCountryNames;
 
   /** The keys of the base-language map, in its order. */
   static get learningLanguages(): readonly Language[] {

@@ -37,9 +37,12 @@ export class BlurHashImageCache {
     return this.images.get(`${width}x${height}:${hash}`);
   }
 
+  /** Both built-in placeholders, decoded side by side. */
   async preloadBuiltIns(): Promise<void> {
-    for (const hash of builtInBlurHashes) {
-      await this.get(hash, builtInPlaceholderSize.width, builtInPlaceholderSize.height);
-    }
+    await Promise.all(
+      builtInBlurHashes.map((hash) =>
+        this.get(hash, builtInPlaceholderSize.width, builtInPlaceholderSize.height),
+      ),
+    );
   }
 }

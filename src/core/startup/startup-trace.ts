@@ -9,4 +9,6 @@ export const startupTrace: StartupEvent[] = [];
 
 export function recordStartup(step: string, phase: StartupEvent['phase']): void {
   startupTrace.push({ step, phase, atMs: performance.now() });
+  // Also on the performance timeline, where profilers and the boot benchmark read it.
+  performance.mark(`startup:${step}:${phase}`);
 }

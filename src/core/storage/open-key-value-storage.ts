@@ -33,6 +33,7 @@ export async function openKeyValueStorage(
   registerAppAdapters(registry, clock);
   const store = new BoxStore(device, registry);
   for (const ref of appBoxes) await store.openBox<unknown, BoxKey>(ref);
-  for (const name of obsoleteBoxNames) await store.deleteBoxFromDevice(name);
+  // The obsolete boxes do not depend on each other: delete them side by side.
+  await Promise.all(obsoleteBoxNames.map((name) => store.deleteBoxFromDevice(name)));
   return store;
 }

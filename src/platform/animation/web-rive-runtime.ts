@@ -48,6 +48,14 @@ export class WebRiveRuntime implements RiveRuntime {
 
   constructor(private readonly load: () => Promise<RiveModule> = loadSdk) {}
 
+  /**
+   * Starts fetching and compiling the runtime now, so that it overlaps the rest of start-up;
+   * `init` then waits for the same start. A failure shows in `init`.
+   */
+  preload(): void {
+    void this.start();
+  }
+
   async init(): Promise<boolean> {
     return (await this.start()) !== undefined;
   }

@@ -68,10 +68,12 @@ export class IndexedDbKeyValueBoxes implements KeyValueBoxes {
   private readonly openBoxes = new Map<string, IndexedDbByteBox>();
 
   async start(): Promise<void> {
+    // Persistence is a request the browser may take its time over or refuse; boxes work either way,
+    // so start-up does not wait for the answer.
     try {
-      await globalThis.navigator?.storage?.persist?.();
+      globalThis.navigator?.storage?.persist?.()?.catch(() => {});
     } catch {
-      // Persistence is a request the browser may refuse; boxes work either way.
+      // No storage manager: nothing to ask.
     }
   }
 

@@ -1,0 +1,209 @@
+/**
+ * Boot benchmark: builds the app and a bare React page with the same Vite, serves both on loopback,
+ * loads each several times in one headless Chromium and prints the median time to the first mounted
+ * view, their ratio, and the JavaScript each needs before that view (gzipped).
+ * Run with `npm run bench:boot`; it is not a test.
+ */
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+import { PROBE_PATH } from '../dev/routes/probe-routes';
+import { startStandIn } from '../dev/stand-in-server';
+import { launchBrowser, newPhonePage, repoRoot } from '../e2e/harness';
+
+const loads = 9;
+const ratioBudget = 2.5;
+const sizeBudgetKb = 120;
+
+interface ManifestChunk {
+  file: string;
+  isEntry?: boolean;
+  imports?: string[];
+}
+
+/** The entry's JavaScript and everything it imports statically, gzipped. */
+function entryKb(outDir: string): number {
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<
+    string,
+    ManifestChunk
+  >;
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    for (const next of manifest[key]?.imports ?? []) visit(next);
+  };
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  let total = 0;
+  for (const key of seen) {
+    const file = manifest[key]?.file;
+    if (file?.endsWith('.js')) total += gzipSync(readFileSync(join(outDir, file))).length;
+  }
+  return total / 1024;
+}
+
+const types: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.wasm': 'application/wasm',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.json': 'application/json',
+};
+
+/** A static server of a build folder; unknown paths get index.html. */
+function serve(dir: string): Promise<{ url: string; server: Server }> {
+  const server = createServer((request, response) => {
+    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
+    let file = join(dir, path);
+    if (!file.startsWith(dir)) {
+      response.writeHead(403).end();
+      return;
+    }
+    let body: Buffer;
+    try {
+      body = readFileSync(file);
+    } catch {
+      file = join(dir, 'index.html');
+      body = readFileSync(file);
+    }
+    response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+    response.end(body);
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      resolve({
+        url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`,
+        server,
+      });
+    }),
+  );
+}
+
+/** Records when the element with the app's root test id is first in the document, and the scripts fetched by then. */
+const mountProbe = `(() => {
+  const done = () => {
+    window.__mountedAt = performance.now();
+    window.__marks = performance.getEntriesByType('mark').map((m) => [m.name, m.startTime]);
+    window.__scriptsBeforeMount = performance.getEntriesByType('resource')
+      .filter((e) => e.initiatorType === 'script' || e.name.endsWith('.js'))
+      .map((e) => e.name);
+  };
+  new MutationObserver((_, observer) => {
+    if (document.querySelector('[data-testid="app_root"]')) { observer.disconnect(); done(); }
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+const work = mkdtempSync(join(tmpdir(), 'vocarilla-boot-'));
+const standIn = await startStandIn();
+try {
+  const appOut = join(work, 'app');
+  process.env.VITE_VOCARILLA_API_URL = standIn.url;
+  process.env.VITE_CONNECTIVITY_PROBE_URLS = `${standIn.url}${PROBE_PATH}`;
+  await build({
+    configFile: join(repoRoot, 'vite.config.ts'),
+    root: repoRoot,
+    envDir: false,
+    logLevel: 'error',
+    build: { outDir: appOut, manifest: true, sourcemap: false, emptyOutDir: true },
+  });
+
+  const bareRoot = join(work, 'bare-src');
+  mkdirSync(bareRoot);
+  writeFileSync(
+    join(bareRoot, 'index.html'),
+    '<!doctype html><html><body><div id="root"></div><script type="module" src="/main.tsx"></script></body></html>',
+  );
+  writeFileSync(
+    join(bareRoot, 'main.tsx'),
+    `import { createRoot } from 'react-dom/client';
+createRoot(document.getElementById('root')!).render(<div data-testid="app_root">Hello</div>);`,
+  );
+  const bareOut = join(work, 'bare');
+  await build({
+    configFile: false,
+    root: bareRoot,
+    logLevel: 'error',
+    plugins: [react()],
+    resolve: {
+      alias: {
+        react: join(repoRoot, 'node_modules/react'),
+        'react-dom': join(repoRoot, 'node_modules/react-dom'),
+      },
+    },
+    build: { outDir: bareOut, manifest: true, sourcemap: false, target: 'es2023', emptyOutDir: true },
+  });
+
+  const [app, bare] = await Promise.all([serve(appOut), serve(bareOut)]);
+  const browser = await launchBrowser();
+  try {
+    const measure = async (url: string) => {
+      const times: number[] = [];
+      let scripts: string[] = [];
+      const marks = new Map<string, number[]>();
+      // The first load warms the server and the browser's compile cache; it is not counted.
+      for (let i = 0; i <= loads; i++) {
+        const phone = await newPhonePage(browser);
+        await phone.page.addInitScript(mountProbe);
+        await phone.page.goto(url);
+        await phone.page.waitForFunction('window.__mountedAt !== undefined', undefined, { timeout: 20_000 });
+        if (i > 0) times.push((await phone.page.evaluate('window.__mountedAt')) as number);
+        scripts = (await phone.page.evaluate('window.__scriptsBeforeMount')) as string[];
+        if (i > 0) {
+          for (const [name, at] of (await phone.page.evaluate('window.__marks')) as [string, number][]) {
+            if (!marks.has(name)) marks.set(name, []);
+            marks.get(name)!.push(at);
+          }
+        }
+        await phone.page.close();
+      }
+      return { median: median(times), scripts, marks };
+    };
+    const appRun = await measure(app.url);
+    const bareRun = await measure(bare.url);
+    const fetchedKb = (dir: string, origin: string, scripts: string[]) =>
+      scripts
+        .filter((name) => name.startsWith(origin))
+        .reduce((sum, name) => sum + gzipSync(readFileSync(join(dir, new URL(name).pathname))).length, 0) /
+      1024;
+    const appEntry = entryKb(appOut);
+    const bareEntry = entryKb(bareOut);
+    const ratio = appRun.median / bareRun.median;
+    const row = (name: string, value: string, reference: string) =>
+      console.log(`${name.padEnd(44)} ${value.padStart(10)}   ${reference}`);
+    console.log(`Boot benchmark: median of ${loads} warm loads each, headless Chromium, 390 × 844`);
+    row('first mount, app', `${appRun.median.toFixed(0)} ms`, '');
+    row('first mount, bare React page', `${bareRun.median.toFixed(0)} ms`, '');
+    row('ratio app / bare', `${ratio.toFixed(2)}×`, `budget ≤ ${ratioBudget}×`);
+    row('first-screen JavaScript, app (gzipped)', `${appEntry.toFixed(1)} KB`, `budget ≤ ${sizeBudgetKb} KB`);
+    row(
+      'JavaScript fetched before mount, app',
+      `${fetchedKb(appOut, app.url, appRun.scripts).toFixed(1)} KB`,
+      '',
+    );
+    row('first-screen JavaScript, bare React page', `${bareEntry.toFixed(1)} KB`, '');
+    console.log('App start-up steps (median time since navigation):');
+    for (const [name, at] of appRun.marks) {
+      if (name.endsWith(':end') || name.endsWith(':fail'))
+        console.log(`  ${name.padEnd(42)} ${median(at).toFixed(0).padStart(6)} ms`);
+    }
+  } finally {
+    await browser.close();
+    app.server.close();
+    bare.server.close();
+  }
+} finally {
+  await standIn.close();
+  rmSync(work, { recursive: true, force: true });
+}
