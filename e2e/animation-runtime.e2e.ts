@@ -11,7 +11,7 @@ import {
 
 const RIVE_RUNTIME = '/src/platform/animation/web-rive-runtime.ts';
 const ASSETS = '/src/platform/animation/web-asset-source.ts';
-const BLUR_HASH = '/src/platform/blurhash/canvas-blur-hash-decoder.ts';
+const BLUR_HASH = '/src/platform/blurhash/png-blur-hash-decoder.ts';
 
 const placeholderHash =
   '|59Z_.00tm%2o#R%xaxuM{H?^*NHslWBkCoJayof0f-Q%2ITxus:M{WVs:?w9YRkx^NHaKxvayt7o#M_-;WAIoxvV[j[Rj8_ocbcRO%MM{WYRjogtSR,D*xuWCNGWVt7kCNeM{x]NGR+ayt7s.Rjf+ofjFRjoLt7WCM{fl';
@@ -116,7 +116,7 @@ describe('blur-hash decoder in Chromium', () => {
       phone.page,
       BLUR_HASH,
       async (m, hash) => {
-        const png: Uint8Array = await new m.CanvasBlurHashDecoder().decode(hash, 36, 64);
+        const png: Uint8Array = await new m.PngBlurHashDecoder().decode(hash, 36, 64);
         const bitmap = await createImageBitmap(new Blob([png as BlobPart], { type: 'image/png' }));
         return { head: [...png.slice(0, 8)], width: bitmap.width, height: bitmap.height };
       },

@@ -35,7 +35,7 @@ import { buildAppInfo } from '#/platform/app-info/app-info';
 import { PageVisibilityLifecycle } from '#/platform/app-lifecycle/page-visibility-lifecycle';
 import { WebAudioPlayer } from '#/platform/audio-output/web-audio-player';
 import { WebAudioSessionPlatform } from '#/platform/audio-output/web-audio-session-platform';
-import { CanvasBlurHashDecoder } from '#/platform/blurhash/canvas-blur-hash-decoder';
+import { PngBlurHashDecoder } from '#/platform/blurhash/png-blur-hash-decoder';
 import { systemClock } from '#/platform/clock/clock';
 import { WebConnectivityCheck } from '#/platform/connectivity/web-connectivity-check';
 import { SentryCrashReporter } from '#/platform/crash-reporting/sentry-crash-reporter';
@@ -125,7 +125,7 @@ export async function startWebApp(): Promise<void> {
   // The runtime's script and wasm are the largest downloads before the first view: start them first.
   riveRuntime.preload();
   preloadFirebaseApp();
-  const blurHashDecoder = new CanvasBlurHashDecoder();
+  const blurHashDecoder = new PngBlurHashDecoder();
   const fileCaches = new CacheStorageFileCaches();
   let root: Root | undefined;
   let boxStore: BoxStore | undefined;

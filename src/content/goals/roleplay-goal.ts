@@ -1,4 +1,6 @@
 import { recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
+import { logWarning, stackOf } from '#/core/logging/log';
+import { boundedValueText } from '#/core/utils/bounded-json-text';
 import {
   type JsonObject,
   optionalInt,
@@ -6,6 +8,7 @@ import {
   requireInt,
   requireString,
 } from '#/core/utils/json-reader';
+import { normalizeAnswerText } from '#/lessons/text/normalize-answer-text';
 
 /** The fields every goal has. */
 export interface RoleplayGoalBase {
@@ -44,7 +47,7 @@ export abstract class RoleplayGoal implements RoleplayGoalBase, ValueRecord {
     if (pattern !== undefined && pattern !== '') return RegexGoal.fromJson(json);
     const type = json['goal_type'];
     const reader = typeof type === 'string' ? GoalKinds.readers.get(type) : undefined;
-    if (reader === undefined) throw new Error(`Bad goal type ${String(type)}`);
+    if (reader === undefined) throw new Error(`Bad goal type ${boundedValueText(type)}`);
     return reader(json);
   }
 
@@ -70,6 +73,23 @@ export abstract class RoleplayGoal implements RoleplayGoalBase, ValueRecord {
   /** A goal of the same kind with another count (the old one when none is given). */
   abstract copyWith(changes?: { correctCount?: number }): RoleplayGoal;
 
+  /** How many times one message (its text as sent) advances the goal; 0 or more. */
+  abstract countIn(text: string): number;
+
+  /** The goal with `n` more counted. */
+  addProgress(n: number): RoleplayGoal {
+    return this.copyWith({ correctCount: this.correctCount + n });
+  }
+
+  resetProgress(): RoleplayGoal {
+    return this.copyWith({ correctCount: 0 });
+  }
+
+  /** Reached its repetition count; the count may go past it. */
+  get isCompleted(): boolean {
+    return this.correctCount >= this.repetition;
+  }
+
   /** The kind's own field takes no part. */
   equalityFields(): readonly unknown[] {
     return [this.id, this.goal_type, this.repetition, this.description, this.correctCount];
@@ -93,6 +113,40 @@ export abstract class RoleplayGoal implements RoleplayGoalBase, ValueRecord {
       `    repetition: ${this.repetition},\n    correctCount: ${this.correctCount}\n` +
       `    description: ${this.description},\n    runtimeType: ${this.kindName},\n    );\n    `
     );
+  }
+}
+
+/** The words of a normalised message: its pieces between single blanks (an empty text has one). */
+function wordsOf(text: string): string[] {
+  return normalizeAnswerText(text).split(' ');
+}
+
+/** Length in Unicode characters, not UTF-16 units. */
+function characterCount(text: string): number {
+  return [...text].length;
+}
+
+/** Non-overlapping matches of a global expression. */
+function countMatches(pattern: RegExp, text: string): number {
+  let count = 0;
+  for (const _ of text.matchAll(pattern)) count++;
+  return count;
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** Occurrences of a literal text; an empty text counts nothing. */
+function countLiteral(literal: string, text: string, flags: string): number {
+  return literal === '' ? 0 : countMatches(new RegExp(escapeRegExp(literal), flags), text);
+}
+
+function compileOrUndefined(pattern: string, flags: string): RegExp | undefined {
+  try {
+    return new RegExp(pattern, flags);
+  } catch {
+    return undefined;
   }
 }
 
@@ -131,6 +185,15 @@ export class WordGoal extends RoleplayGoal {
   copyWith(changes?: { correctCount?: number }): WordGoal {
     return new WordGoal(this.withCount(changes), this.word);
   }
+
+  /** Occurrences of the word, without word boundaries ("gato" counts in "gatos"), ignoring case. */
+  countIn(text: string): number {
+    const keepAccents = { skipReplacementTable: true };
+    const word = normalizeAnswerText(this.word, keepAccents);
+    if (word === '') return 0;
+    const pattern = compileOrUndefined(word, 'giu');
+    return pattern === undefined ? 0 : countMatches(pattern, normalizeAnswerText(text, keepAccents));
+  }
 }
 
 /** Say words of at least `total` letters. */
@@ -157,6 +220,11 @@ export class LetterWordGoal extends RoleplayGoal {
   copyWith(changes?: { correctCount?: number }): LetterWordGoal {
     return new LetterWordGoal(this.withCount(changes), this.total);
   }
+
+  /** Words of at least `total` characters. */
+  countIn(text: string): number {
+    return wordsOf(text).filter((word) => characterCount(word) >= this.total).length;
+  }
 }
 
 /** Say something. */
@@ -171,6 +239,11 @@ export class SpeakGoal extends RoleplayGoal {
 
   copyWith(changes?: { correctCount?: number }): SpeakGoal {
     return new SpeakGoal(this.withCount(changes));
+  }
+
+  /** 1 for any message that is not empty (blanks count). */
+  countIn(text: string): number {
+    return text === '' ? 0 : 1;
   }
 }
 
@@ -198,6 +271,11 @@ export class SyllablesGoal extends RoleplayGoal {
   copyWith(changes?: { correctCount?: number }): SyllablesGoal {
     return new SyllablesGoal(this.withCount(changes), this.total);
   }
+
+  /** Words with at least `total` vowel groups. */
+  countIn(text: string): number {
+    return wordsOf(text).filter((word) => countMatches(/[aeiouy]+/gi, word) >= this.total).length;
+  }
 }
 
 /** Say words with a given ending. */
@@ -224,6 +302,17 @@ export class SuffixGoal extends RoleplayGoal {
   copyWith(changes?: { correctCount?: number }): SuffixGoal {
     return new SuffixGoal(this.withCount(changes), this.suffix);
   }
+
+  /** Per word, the number of listed endings ("-ar/-er") it ends with; an empty ending fits every word. */
+  countIn(text: string): number {
+    const endings = this.suffix
+      .split('/')
+      .map((piece) => normalizeAnswerText(piece.startsWith('-') ? piece.slice(1) : piece));
+    return wordsOf(text).reduce(
+      (sum, word) => sum + endings.filter((ending) => word.endsWith(ending)).length,
+      0,
+    );
+  }
 }
 
 /** Use a given letter. */
@@ -249,6 +338,26 @@ export class LetterGoal extends RoleplayGoal {
 
   copyWith(changes?: { correctCount?: number }): LetterGoal {
     return new LetterGoal(this.withCount(changes), this.letter);
+  }
+
+  /**
+   * On the text as sent. A two-letter upper-case value ("LL") counts the words beginning with the pair,
+   * in any case; "X(Y)" counts X as written plus Y in any case; anything else counts as written.
+   */
+  countIn(text: string): number {
+    const letter = this.letter;
+    if (characterCount(letter) === 2 && letter === letter.toUpperCase() && letter !== letter.toLowerCase()) {
+      return countMatches(new RegExp(`\\b${escapeRegExp(letter)}[a-zA-Z]*\\b`, 'gi'), text);
+    }
+    const open = letter.indexOf('(');
+    if (open < 0) return countLiteral(letter, text, 'g');
+    const before = letter.slice(0, open).trim();
+    const nextOpen = letter.indexOf('(', open + 1);
+    const inside = letter
+      .slice(open + 1, nextOpen < 0 ? undefined : nextOpen)
+      .replaceAll(')', '')
+      .trim();
+    return countLiteral(before, text, 'g') + countLiteral(inside, text, 'giu');
   }
 }
 
@@ -286,6 +395,34 @@ export class RegexGoal extends RoleplayGoal {
 
   copyWith(changes?: { correctCount?: number }): RegexGoal {
     return new RegexGoal(this.withCount(changes), this.pattern);
+  }
+
+  /** Matches of the pattern in the text as sent; none for a pattern that does not compile. */
+  countIn(text: string): number {
+    const pattern = this.compilePattern();
+    return pattern === undefined ? 0 : countMatches(pattern, text);
+  }
+
+  /**
+   * The pattern as an expression: "/body/flags" (the last "/" ends the body; only i, m and s count)
+   * or the whole text as the body. Compiled anew on every call; a pattern that does not compile is
+   * logged each time and gives none, as does an empty one (without a log).
+   */
+  compilePattern(): RegExp | undefined {
+    if (this.pattern === '') return undefined;
+    const delimited = /^\/(.*)\/([a-z]*)$/s.exec(this.pattern);
+    const body = delimited ? (delimited[1] ?? '') : this.pattern;
+    const flags = delimited ? (delimited[2] ?? '') : '';
+    const kept = ['i', 'm', 's'].filter((flag) => flags.includes(flag)).join('');
+    try {
+      return new RegExp(body, `gu${kept}`);
+    } catch (error) {
+      logWarning('Failed to compile regex goal pattern', {
+        stackTrace: stackOf(error),
+        context: { goalId: this.id, pattern: this.pattern, error: String(error) },
+      });
+      return undefined;
+    }
   }
 }
 

@@ -98,7 +98,7 @@ describe('buildFoundationWordsPlan', () => {
     }
     const translations = boards.find((board) => board.kind === MatchType.wordTranslation);
     expect([...(translations?.pairs.values() ?? [])]).toEqual(
-      translations?.words.map((word) => word.wordTranslation),
+      translations?.words.map((word) => (word as CourseWord).wordTranslation),
     );
   });
 

@@ -1,13 +1,20 @@
 import { MatchType, matchTypeText } from '#/content/questions/match-type';
 import { Question } from '#/content/questions/question';
 import { QuestionType } from '#/content/questions/question-type';
-import type { CourseWord, WordAudioSource } from '#/content/records/course-word';
-import { describeValue } from '#/core/equality/value-equality';
+import { CourseWord, type WordAudioSource } from '#/content/records/course-word';
+import type { LessonWordEntry } from '#/content/records/lesson-word-entry';
+import { StoryWord } from '#/content/stories/story-word';
+import { describeValue, valueEquals } from '#/core/equality/value-equality';
+import { type RandomSource, shuffled } from '#/platform/random/random-source';
+import { webRandomSource } from '#/platform/random/web-random-source';
 
 /** What a word is matched with: its translation, or its audio (none until the audio is attached). */
 export type MatchingPairValue = string | WordAudioSource | undefined;
 
-/** The two columns of a matching board, each shuffled on its own. */
+/** A word a board can be built from: a words-course word, a story word or a role-play lesson word. */
+export type MatchingSource = CourseWord | StoryWord | LessonWordEntry;
+
+/** The two columns of a matching board, in board order: row i shows keys[i] beside values[i]. */
 export interface MatchingBoard {
   readonly keys: readonly string[];
   readonly values: readonly MatchingPairValue[];
@@ -17,29 +24,69 @@ export interface MatchingItemProps {
   readonly id: number;
   readonly instructions: string;
   readonly kind: MatchType;
+  /** The correct answer of each key. */
   readonly pairs: ReadonlyMap<string, MatchingPairValue>;
   readonly sequence: number;
+  /** The text shown for each key. */
   readonly transliterations: ReadonlyMap<string, string>;
-  readonly words: readonly CourseWord[];
-  /** The shuffle's random source, in [0, 1). */
-  readonly random?: () => number;
+  readonly words: readonly MatchingSource[];
+  /** Shuffles the board. */
+  readonly random?: RandomSource;
 }
 
-function shuffled<T>(items: readonly T[], random: () => number): T[] {
-  const list = [...items];
-  for (let i = list.length - 1; i > 0; i--) {
-    const j = Math.floor(random() * (i + 1));
-    [list[i], list[j]] = [list[j] as T, list[i] as T];
+export interface MatchingBuilderProps {
+  readonly id: number;
+  readonly instructions: string;
+  readonly sequence: number;
+  readonly words: readonly MatchingSource[];
+  readonly random?: RandomSource;
+}
+
+function audioOf(source: MatchingSource): WordAudioSource | undefined {
+  if (source instanceof CourseWord) return source.wordAudio;
+  if (source instanceof StoryWord) return source.audio;
+  return undefined;
+}
+
+function translationOf(source: MatchingSource): string {
+  return source instanceof CourseWord ? source.wordTranslation : source.translation;
+}
+
+/** Keyed by word, in source order; a later source with the same word replaces the earlier one. */
+function mapByWord<T>(
+  sources: readonly MatchingSource[],
+  value: (source: MatchingSource) => T,
+): Map<string, T> {
+  return new Map(sources.map((source) => [source.word, value(source)]));
+}
+
+/**
+ * Keys and values shuffled each on its own; then the first row that shows a key beside its own
+ * answer swaps its value with the next row's (wrapping round). Only that first coincidence is
+ * removed: a single pair, or a later row, can still show its own answer.
+ */
+export function shuffleMatchingBoard(
+  answers: ReadonlyMap<string, MatchingPairValue>,
+  random: RandomSource,
+): MatchingBoard {
+  const keys = shuffled([...answers.keys()], random);
+  const values = shuffled([...answers.values()], random);
+  const count = values.length;
+  for (let i = 0; i < keys.length; i++) {
+    if (!valueEquals(answers.get(keys[i] as string), values[i])) continue;
+    const next = (i + 1) % count;
+    [values[i], values[next]] = [values[next], values[i]];
+    break;
   }
-  return list;
+  return { keys, values };
 }
 
-/** A board of words to match with their translations or their audio; built by the words lessons. */
+/** A board of words to match with their translations or their audio. */
 export class MatchingItem extends Question {
   readonly kind: MatchType;
   readonly pairs: ReadonlyMap<string, MatchingPairValue>;
   readonly transliterations: ReadonlyMap<string, string>;
-  readonly words: readonly CourseWord[];
+  readonly words: readonly MatchingSource[];
   readonly board: MatchingBoard;
 
   constructor(props: MatchingItemProps) {
@@ -48,32 +95,46 @@ export class MatchingItem extends Question {
     this.pairs = props.pairs;
     this.transliterations = props.transliterations;
     this.words = props.words;
-    const random = props.random ?? Math.random;
-    this.board = {
-      keys: shuffled([...props.pairs.keys()], random),
-      values: shuffled([...props.pairs.values()], random),
-    };
+    this.board = shuffleMatchingBoard(props.pairs, props.random ?? webRandomSource);
   }
 
-  /** Each word's text paired with its word audio. */
-  static audioWord(props: {
-    id: number;
-    instructions: string;
-    sequence: number;
-    words: readonly CourseWord[];
-    random?: () => number;
-  }): MatchingItem {
+  /** Each word paired with its audio; a word without audio has none to match. */
+  static audioWord(props: MatchingBuilderProps): MatchingItem {
     return new MatchingItem({
       ...props,
       kind: MatchType.audioWord,
-      pairs: new Map(props.words.map((word) => [word.word, word.wordAudio])),
+      pairs: MatchingItem.audioMap(props.words),
       transliterations: MatchingItem.transliterationMap(props.words),
     });
   }
 
+  /** Each word paired with its translation. */
+  static wordTranslation(props: MatchingBuilderProps): MatchingItem {
+    return new MatchingItem({
+      ...props,
+      kind: MatchType.wordTranslation,
+      pairs: MatchingItem.translationMap(props.words),
+      transliterations: MatchingItem.transliterationMap(props.words),
+    });
+  }
+
+  static audioMap(words: readonly MatchingSource[]): Map<string, WordAudioSource | undefined> {
+    return mapByWord(words, audioOf);
+  }
+
+  static translationMap(words: readonly MatchingSource[]): Map<string, string> {
+    return mapByWord(words, translationOf);
+  }
+
   /** Each word's text to its transliteration, or to the text itself when it has none. */
-  static transliterationMap(words: readonly CourseWord[]): Map<string, string> {
-    return new Map(words.map((word) => [word.word, word.transliteration ?? word.word]));
+  static transliterationMap(words: readonly MatchingSource[]): Map<string, string> {
+    return mapByWord(words, (word) => word.transliteration ?? word.word);
+  }
+
+  /** Whether the chosen value is the key's answer; a key without an answer matches nothing. */
+  isCorrectPair(key: string, value: MatchingPairValue): boolean {
+    const answer = this.pairs.get(key);
+    return answer !== undefined && valueEquals(answer, value);
   }
 
   override get questionType(): QuestionType {

@@ -13,6 +13,7 @@ import { TranslateQuestion } from '#/content/questions/translate-question';
 import { CourseWord } from '#/content/records/course-word';
 import { Person } from '#/content/records/person';
 import type { JsonObject } from '#/core/utils/json-reader';
+import { FakeRandomSource } from '#/platform/random/fake-random-source';
 import sampleLesson from '../../../dev/fixtures/sample-lesson.json';
 
 const sampleQuestions = sampleLesson.questions as JsonObject[];
@@ -301,7 +302,13 @@ describe('question records', () => {
         wordAudio: { file: 'agua.mp3' },
       }),
     ];
-    const item = MatchingItem.audioWord({ id: 3, instructions: '', sequence: 5, words, random: () => 0 });
+    const item = MatchingItem.audioWord({
+      id: 3,
+      instructions: '',
+      sequence: 5,
+      words,
+      random: new FakeRandomSource([0]),
+    });
     expect(item.kind).toBe(MatchType.audioWord);
     expect(item.pairs.get('agua')).toEqual({ file: 'agua.mp3' });
     expect(item.transliterations).toEqual(
@@ -311,7 +318,8 @@ describe('question records', () => {
       ]),
     );
     expect(item.board.keys).toEqual(['agua', 'leche']);
-    expect(item.board.values).toEqual([{ file: 'agua.mp3' }, { file: 'leche.mp3' }]);
+    // both shuffles end as agua, leche: the first row's own answer is swapped away
+    expect(item.board.values).toEqual([{ file: 'leche.mp3' }, { file: 'agua.mp3' }]);
     expect([item.correctAnswer, item.toJson().question_type]).toEqual(['', null]);
     expect(String(item)).toMatch(/^MatchingItem\(3,5,,\[CourseWord\(.*\)\],MatchType\.audioWord\)$/);
   });

@@ -28,6 +28,12 @@ describe('normalizeAnswerText', () => {
     ['Café', { skipReplacementTable: true }, 'café'],
     ['ÉTÉ Œuvre', { keepCase: true }, 'ETE OEuvre'],
     ['', {}, ''],
+    // the steps run in order: punctuation goes before the runs collapse, the degree sign after lower-casing
+    ['Sí - no', {}, 'si no'],
+    ['20°C', {}, '20 gradosc'],
+    ["L' été", { keepApostrophes: false }, 'l ete'],
+    ['ÁRBOL', { keepCase: true, skipReplacementTable: true }, 'ÁRBOL'],
+    ['\tDía\u3000\n', { keepWhitespace: false }, 'dia'],
   ])('%j with %j gives %j', (text, options, expected) => {
     expect(normalizeAnswerText(text, options)).toBe(expected);
   });

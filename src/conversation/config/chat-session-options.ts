@@ -1,0 +1,22 @@
+import type { AiChatLevelConfig } from '#/content/catalogues/ai-chat-level-config';
+import type { Language } from '#/content/catalogues/language';
+import type { ChatTone } from '#/content/topics/chat-tone';
+
+/** The chat's language setting: one practice language, or a bridge pair (learning and base language). */
+export interface ChatLanguageSetting {
+  readonly targetLanguage: Language;
+  /** Present only in bridge mode. */
+  readonly baseLanguage?: Language;
+}
+
+/** What a conversation session reads of the learner's chat options. */
+export interface ChatSessionOptions {
+  /** "female" or "male". */
+  readonly voiceGender: string;
+  /** A dialect code such as "es-MX". */
+  readonly dialect: string;
+  /** The chat level; its rate is the speech speed. */
+  readonly level: AiChatLevelConfig;
+  readonly tone: ChatTone;
+  readonly mode: ChatLanguageSetting;
+}
