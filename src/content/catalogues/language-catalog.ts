@@ -2,11 +2,11 @@ import { Alphabet } from '#/content/catalogues/alphabet';
 import { dialectsByBaseCode } from '#/content/catalogues/dialects-by-base-code';
 import { Language, LanguageNotFoundException } from '#/content/catalogues/language';
 import { NumberWords, NumberWordsKind } from '#/content/catalogues/number-words';
-import { numberWordTables } from '#/content/catalogues/number-words-data';
+import type { NumberWordTableName } from '#/content/catalogues/number-words-data';
 
-const spanishWords = new NumberWords(numberWordTables.spanish, NumberWordsKind.spanish);
-const portugueseWords = new NumberWords(numberWordTables.portuguese, NumberWordsKind.portuguese, 'e');
-const chineseWords = new NumberWords(numberWordTables.chinese, NumberWordsKind.german);
+const spanishWords = new NumberWords('spanish', NumberWordsKind.spanish);
+const portugueseWords = new NumberWords('portuguese', NumberWordsKind.portuguese, 'e');
+const chineseWords = new NumberWords('chinese', NumberWordsKind.german);
 
 function entry(
   id: number,
@@ -30,8 +30,8 @@ function entry(
 }
 
 const { latin, cyrillic } = Alphabet;
-const words = (table: keyof typeof numberWordTables, kind: NumberWordsKind, joiningWord?: string) =>
-  new NumberWords(numberWordTables[table], kind, joiningWord);
+const words = (table: NumberWordTableName, kind: NumberWordsKind, joiningWord?: string) =>
+  new NumberWords(table, kind, joiningWord);
 
 const spanishLatAm = entry(1, 'es-MX', 'Spanish', '🇲🇽', latin, spanishWords, {
   dialectName: 'Spanish (LatAm)',

@@ -1,3 +1,5 @@
+import { installNumberWordTables } from '#/content/catalogues/number-words';
+
 /**
  * Cardinal number words of every catalogue language: 0 to 99, the hundreds 100 to 900 and the
  * thousands 1000 to 9000 (118 entries each), written in the language's own script.
@@ -2714,3 +2716,5 @@ export const numberWordTables = {
 } as const;
 
 export type NumberWordTableName = keyof typeof numberWordTables;
+
+installNumberWordTables(numberWordTables);

@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { LanguageCatalog } from '#/content/catalogues/language-catalog';
+import { loadNumberWordTables } from '#/content/catalogues/number-words';
+
+beforeAll(loadNumberWordTables);
 
 const toWords = (code: string, n: number) => LanguageCatalog.byCode(code).numberWords.toWords(n);
 

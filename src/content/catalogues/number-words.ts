@@ -1,4 +1,4 @@
-import type { NumberWordTable } from '#/content/catalogues/number-words-data';
+import type { NumberWordTable, NumberWordTableName } from '#/content/catalogues/number-words-data';
 import { describeRecord, type ValueRecord } from '#/core/equality/value-equality';
 
 /**
@@ -33,22 +33,53 @@ interface NumberPart {
   readonly value: number;
 }
 
-/** The number names of one language. */
+type NumberWordTables = Readonly<Record<NumberWordTableName, NumberWordTable>>;
+
+let installedTables: NumberWordTables | undefined;
+
+/** Makes the number-word tables available to the catalogue languages (the data module calls it). */
+export function installNumberWordTables(tables: NumberWordTables): void {
+  installedTables = tables;
+}
+
+/**
+ * Loads the number-word tables (about 50 KB of text, kept out of the first screen). Code that spells
+ * numbers imports the data module, which installs them; this is for code that only needs them ready.
+ */
+export async function loadNumberWordTables(): Promise<void> {
+  if (!installedTables) await import('#/content/catalogues/number-words-data');
+}
+
+export class NumberWordsNotLoadedError extends Error {
+  constructor(table: string) {
+    super(
+      `The number words of ${table} are not loaded: import the number-word data or await loadNumberWordTables()`,
+    );
+    this.name = 'NumberWordsNotLoadedError';
+  }
+}
+
+/** The number names of one language: a table, or the name of a table in the data module. */
 export class NumberWords implements ValueRecord {
-  readonly words: ReadonlyMap<number, string>;
+  private built: ReadonlyMap<number, string> | undefined;
 
   constructor(
-    table: NumberWordTable,
+    private readonly table: NumberWordTable | NumberWordTableName,
     readonly kind: NumberWordsKind,
     readonly joiningWord?: string,
   ) {
-    this.words = new Map(
-      numberWordKeys.map((n) => {
-        const word = table[n];
-        if (word === undefined) throw new Error(`Number word table has no entry for ${n}`);
-        return [n, word];
-      }),
-    );
+    if (typeof table !== 'string') this.built = buildWords(table);
+  }
+
+  /** Every number of the table with its word; a named table is read on first use. */
+  get words(): ReadonlyMap<number, string> {
+    if (!this.built) {
+      const name = this.table as NumberWordTableName;
+      const table = installedTables?.[name];
+      if (!table) throw new NumberWordsNotLoadedError(name);
+      this.built = buildWords(table);
+    }
+    return this.built;
   }
 
   /** The table's own entry for a number, when it has one. */
@@ -139,14 +170,25 @@ export class NumberWords implements ValueRecord {
   }
 
   equalityFields(): readonly unknown[] {
-    return [this.words, this.joiningWord, this.kind];
+    // A named table is equal by its name, so comparing languages needs no loaded data.
+    return [typeof this.table === 'string' ? this.table : this.words, this.joiningWord, this.kind];
   }
 
   toString(): string {
     return describeRecord('NumberWords', {
       kind: `NumberWordsKind.${this.kind}`,
       joiningWord: this.joiningWord,
-      entries: this.words.size,
+      entries: numberWordKeys.length,
     });
   }
+}
+
+function buildWords(table: NumberWordTable): ReadonlyMap<number, string> {
+  return new Map(
+    numberWordKeys.map((n) => {
+      const word = table[n];
+      if (word === undefined) throw new Error(`Number word table has no entry for ${n}`);
+      return [n, word];
+    }),
+  );
 }

@@ -1,5 +1,7 @@
 import type { Language } from '#/content/catalogues/language';
 import { LanguageCatalog } from '#/content/catalogues/language-catalog';
+// Spelling numbers needs the number-word tables; importing the data installs them.
+import '#/content/catalogues/number-words-data';
 
 /** 1 to 4 ASCII digits as a word of their own, not after "-", "." or a digit, not before "." and a digit. */
 const numberPattern = /(?<![-.\d])\b\d{1,4}\b(?!\.\d)/g;
