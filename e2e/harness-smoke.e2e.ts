@@ -72,6 +72,24 @@ describe('harness', () => {
     expect(apiUrl).toBe(standIn.url);
   });
 
+  it('points the connectivity check at the stand-in, which answers it', async () => {
+    standIn.reset();
+    const { page, pageErrors } = await openBlank();
+    const result = await page.evaluate(`Promise.all([
+      import('/src/core/config/app-config.ts'),
+      import('/src/core/config/build-config-table.ts'),
+      import('/src/platform/connectivity/web-connectivity-check.ts'),
+    ]).then(async ([config, table, check]) => {
+      await config.readConfiguration(table.buildConfigTable());
+      const probeUrls = config.appConfig.connectivityProbeUrls;
+      return { probeUrls, online: await new check.WebConnectivityCheck({ probeUrls }).isOnline() };
+    })`);
+
+    expect(result).toEqual({ probeUrls: [`${standIn.url}/probe`], online: true });
+    expect(standIn.requestsTo('/probe').map((request) => request.method)).toEqual(['HEAD']);
+    expect(pageErrors).toEqual([]);
+  });
+
   it('collects uncaught page errors', async () => {
     const { page, pageErrors } = await openBlank();
     await page.evaluate(() => {

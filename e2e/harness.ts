@@ -18,6 +18,7 @@ import { fileURLToPath } from 'node:url';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll } from 'vitest';
+import { PROBE_PATH } from '../dev/routes/probe-routes';
 
 export type { Browser, Page } from 'playwright-core';
 
@@ -154,7 +155,8 @@ const DEPENDENCY_ENTRIES = [
  * A Vite dev server of the app on 127.0.0.1 (ephemeral port unless given). `env` entries become
  * `VITE_*` values of this server only (`VOCARILLA_API_URL` and `VITE_VOCARILLA_API_URL` both give
  * `import.meta.env.VITE_VOCARILLA_API_URL`); `VITE_*` variables of the surrounding environment and
- * `.env` files are left out so every run sees the same configuration. File watching and hot reload
+ * `.env` files are left out so every run sees the same configuration. With an API URL and no probe
+ * addresses, the connectivity check probes that stand-in. File watching and hot reload
  * are off: a page only changes when the test navigates.
  */
 export async function startAppServer(
@@ -163,6 +165,11 @@ export async function startAppServer(
   const env: Record<string, string> = {};
   for (const [key, value] of Object.entries(options.env ?? {})) {
     env[key.startsWith('VITE_') ? key : `VITE_${key}`] = value;
+  }
+  // The connectivity check probes the stand-in the page talks to, never a public host.
+  const apiUrl = env.VITE_VOCARILLA_API_URL;
+  if (apiUrl !== undefined && env.VITE_CONNECTIVITY_PROBE_URLS === undefined) {
+    env.VITE_CONNECTIVITY_PROBE_URLS = `${apiUrl}${PROBE_PATH}`;
   }
   // Vite reads VITE_* values from process.env while it resolves its configuration; do that one
   // server at a time and put the environment back afterwards.

@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import { createServer, type ViteDevServer } from 'vite';
+import { PROBE_PATH } from '../dev/routes/probe-routes';
 import { type StandIn, startStandIn } from '../dev/stand-in-server';
 import { type AuthEmulator, startAuthEmulator } from './auth-emulator';
 
@@ -51,6 +52,8 @@ export async function startDevStack(): Promise<DevStack> {
   const emulator = await emulatorStarting;
 
   process.env.VITE_VOCARILLA_API_URL = standIn.url;
+  // The connectivity check probes the stand-in, so a local run reaches nothing outside the machine.
+  process.env.VITE_CONNECTIVITY_PROBE_URLS = `${standIn.url}${PROBE_PATH}`;
   process.env.VITE_FIREBASE_AUTH_EMULATOR = emulator?.url ?? 'http://127.0.0.1:9099';
   let vite: ViteDevServer;
   try {

@@ -20,4 +20,5 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_API_KEY?: string;
   readonly VITE_FIREBASE_PROJECT_ID?: string;
   readonly VITE_MEDIA_DEBUG_LOG?: string;
+  readonly VITE_CONNECTIVITY_PROBE_URLS?: string;
 }

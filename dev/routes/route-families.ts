@@ -5,6 +5,7 @@ import { contentRoutes } from './content-routes';
 import { levelRoutes } from './level-routes';
 import { logRoutes } from './log-routes';
 import { metaRoutes } from './meta-routes';
+import { probeRoutes } from './probe-routes';
 import { sentryRoutes } from './sentry-routes';
 import { speechSocketRoutes } from './speech-socket-routes';
 import { storiesRoutes } from './stories-routes';
@@ -16,6 +17,7 @@ import { wordsRoleplayRoutes } from './words-roleplay-routes';
  */
 export const routeFamilies: readonly RouteFamily[] = [
   metaRoutes,
+  probeRoutes,
   logRoutes,
   sentryRoutes,
   speechSocketRoutes,

@@ -87,7 +87,7 @@ function webPlatform(
     appInfo: buildAppInfo,
     httpFetch: platformFetch,
     largeBodyDecoder: new WorkerJsonDecoder(),
-    connectivity: new WebConnectivityCheck(),
+    connectivity: new WebConnectivityCheck({ probeUrls: appConfig.connectivityProbeUrls }),
     timeZones: intlTimeZoneSource,
     identity: createWebIdentityProvider(),
     appLifecycle: new PageVisibilityLifecycle(),

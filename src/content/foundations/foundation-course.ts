@@ -10,6 +10,7 @@ import { CourseWord, type CourseWordJson } from '#/content/records/course-word';
 import { LessonStatus } from '#/content/records/lesson-status';
 import { describeRecord, recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
 import { foundationCourseKind } from '#/core/storage/audio-linked-cache';
+import { boundedValueText } from '#/core/utils/bounded-json-text';
 import {
   type JsonObject,
   JsonTypeError,
@@ -66,7 +67,7 @@ export type FoundationCourseJson = {
 function intList(json: JsonObject, key: string): number[] {
   return optionalList(json, key).map((element, index) => {
     if (typeof element !== 'number' || !Number.isInteger(element))
-      throw new JsonTypeError(`Expected int for "${key}[${index}]", got ${String(element)}`);
+      throw new JsonTypeError(`Expected int for "${key}[${index}]", got ${boundedValueText(element)}`);
     return element;
   });
 }

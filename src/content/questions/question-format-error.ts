@@ -1,3 +1,5 @@
+import { boundedJsonText } from '#/core/utils/bounded-json-text';
+
 /** Question JSON that has the right types but unusable content (missing or out-of-range answers). */
 export class QuestionFormatError extends Error {
   constructor(message: string) {
@@ -34,10 +36,10 @@ export class QuestionStateError extends Error {
   }
 }
 
-/** A JSON value as it reads in a message: "null" when absent, JSON for objects and lists. */
+/** A JSON value as it reads in a message: "null" when absent, JSON for objects and lists (nesting cut). */
 export function jsonValueText(value: unknown): string {
   if (value === undefined || value === null) return 'null';
-  if (typeof value === 'object') return JSON.stringify(value);
+  if (typeof value === 'object') return boundedJsonText(value);
   return String(value);
 }
 

@@ -1,3 +1,4 @@
+import { boundedValueText } from '#/core/utils/bounded-json-text';
 import {
   type JsonObject,
   JsonTypeError,
@@ -19,7 +20,7 @@ export function optionalIntList(json: JsonObject, key: string): readonly number[
   return requireList(json, key).map((element, index) => {
     if (typeof element !== 'number' || !Number.isInteger(element)) {
       throw new JsonTypeError(
-        `Expected int for "${key}[${index}]", got ${jsonTypeName(element)}: ${String(element)}`,
+        `Expected int for "${key}[${index}]", got ${jsonTypeName(element)}: ${boundedValueText(element)}`,
       );
     }
     return element;
@@ -30,5 +31,7 @@ export function optionalIntList(json: JsonObject, key: string): readonly number[
 export function checkOptionalNumber(json: JsonObject, key: string): void {
   const value = json[key];
   if (value === undefined || value === null || typeof value === 'number') return;
-  throw new JsonTypeError(`Expected num for "${key}", got ${jsonTypeName(value)}: ${String(value)}`);
+  throw new JsonTypeError(
+    `Expected num for "${key}", got ${jsonTypeName(value)}: ${boundedValueText(value)}`,
+  );
 }

@@ -15,6 +15,7 @@ import {
   optionalString,
   optionalStringList,
   requireInt,
+  requireJsonDepth,
   requireString,
 } from '#/core/utils/json-reader';
 
@@ -70,6 +71,13 @@ function copyOfObjects(list: readonly JsonObject[]): JsonObject[] {
   return list.map((element) => structuredClone(element) as JsonObject);
 }
 
+/** The rows under `key`, copied; a row nested too deeply to copy or store fails the read. */
+function readRows(json: JsonObject, key: string): JsonObject[] {
+  const rows = optionalObjectList(json, key);
+  for (const [index, row] of rows.entries()) requireJsonDepth(row, `${key}[${index}]`);
+  return copyOfObjects(rows);
+}
+
 /** A scenario the learner plays out with the AI tutor. */
 export class RoleplayLesson implements ValueRecord {
   readonly id: number;
@@ -116,8 +124,8 @@ export class RoleplayLesson implements ValueRecord {
 
   /** Any member of the wrong type, an unreadable row or a goal that fails, fails the whole lesson. */
   static fromJson(json: JsonObject, options: RoleplayReadOptions = {}): RoleplayLesson {
-    const prompts = copyOfObjects(optionalObjectList(json, 'prompts'));
-    const questions = copyOfObjects(optionalObjectList(json, 'questions'));
+    const prompts = readRows(json, 'prompts');
+    const questions = readRows(json, 'questions');
     return new RoleplayLesson({
       id: requireInt(json, 'id'),
       slug: requireString(json, 'slug'),

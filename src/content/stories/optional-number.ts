@@ -1,3 +1,4 @@
+import { boundedValueText } from '#/core/utils/bounded-json-text';
 import { type JsonObject, JsonTypeError, jsonTypeName } from '#/core/utils/json-reader';
 
 /** A number or none under the key; anything else fails. */
@@ -5,7 +6,9 @@ export function optionalNumber(json: JsonObject, key: string): number | undefine
   const value = json[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'number') {
-    throw new JsonTypeError(`Expected num for "${key}", got ${jsonTypeName(value)}: ${String(value)}`);
+    throw new JsonTypeError(
+      `Expected num for "${key}", got ${jsonTypeName(value)}: ${boundedValueText(value)}`,
+    );
   }
   return value;
 }

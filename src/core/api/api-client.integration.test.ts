@@ -191,4 +191,25 @@ describe('ApiClient against the stand-in', () => {
     expect(decode).toHaveBeenCalledTimes(calls);
     expect(response?.rawJson).toBe(text);
   });
+
+  it.each([
+    [500, ApiServerException],
+    [200, ApiClientException],
+  ])('reads a %i whose body nests 6,000 levels deep as its typed failure', async (status, kind) => {
+    const text = `{"error":"boom","data":${'['.repeat(6_000)}${']'.repeat(6_000)}}`;
+    standIn.script('GET', '/api/v1/levels', {
+      status,
+      body: text,
+      headers: { 'content-type': 'application/json' },
+    });
+    const failure = await clientFor()
+      .client.get('/levels')
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(kind);
+    expect(failure).toMatchObject({ statusCode: status });
+    const [line] = logs.lines.filter((logged) => logged.level === 'error');
+    const body = String(line?.context?.body);
+    expect(body).toMatch(/^\{"error":"boom","data":\[\[/);
+    expect(body.length).toBeLessThan(200);
+  });
 });

@@ -114,6 +114,18 @@ describe('ApiClient status rules', () => {
     expect(events).toHaveLength(outcome === 'event' ? 1 : 0);
   });
 
+  it.each([
+    ['with a token', 'token-abc', false],
+    ['without a token (none could be had)', undefined, true],
+  ])('a 401 to a request sent %s says so in its event', async (_case, token, withoutToken) => {
+    const { client } = makeClient({
+      steps: [{ status: 401 }],
+      tokens: { getIdToken: async () => token },
+    });
+    await client.get('/users/current');
+    expect(events.map((event) => event.withoutToken)).toEqual([withoutToken]);
+  });
+
   it('composes the URL from the base, the version prefix and the path', async () => {
     const { client, fetch } = makeClient({ steps: [{ status: 200 }] });
     await client.post('/answer_attempts', { useV2: true, data: { a: 1 } });

@@ -167,7 +167,7 @@ export class ApiClient {
       if (isSuccessStatus(status) || rules.accepted.includes(status))
         return this.toResponse(response, fullUrl);
       if (status !== requestTimeoutStatus && rules.unauthorized.includes(status)) {
-        notifyUnauthorized();
+        notifyUnauthorized({ withoutToken: headers.Authorization === undefined });
         return undefined;
       }
       reportApiRequestFailure(response, fullUrl, rules.behaviour, rules.logName);

@@ -2,8 +2,18 @@ import { type Observable, Subject } from 'rxjs';
 
 /** The backend said the session is no longer valid; the session holder signs out on it. */
 export class UnauthorizedEvent {
+  /**
+   * Whether the refused request went out without a token (none could be had at the time), so the
+   * answer says nothing about the session itself.
+   */
+  readonly withoutToken: boolean;
+
+  constructor(options: { withoutToken?: boolean } = {}) {
+    this.withoutToken = options.withoutToken ?? false;
+  }
+
   toString(): string {
-    return 'UnauthorizedEvent';
+    return this.withoutToken ? 'UnauthorizedEvent(without token)' : 'UnauthorizedEvent';
   }
 }
 
@@ -20,6 +30,6 @@ export function authEventStream(): Observable<UnauthorizedEvent> {
 }
 
 /** Publishes one `UnauthorizedEvent`. */
-export function notifyUnauthorized(): void {
-  events().next(new UnauthorizedEvent());
+export function notifyUnauthorized(options: { withoutToken?: boolean } = {}): void {
+  events().next(new UnauthorizedEvent(options));
 }

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { VocarillaApiResponse } from '#/core/api/vocarilla-api-response';
+import { JsonTypeError } from '#/core/utils/json-reader';
+
+const deep = () => JSON.parse('['.repeat(6_000) + ']'.repeat(6_000)) as unknown;
 
 describe('VocarillaApiResponse.fromRaw', () => {
   it.each([
@@ -44,6 +47,12 @@ describe('VocarillaApiResponse.fromRaw', () => {
   it('fails when an error member is not text', () => {
     expect(() => VocarillaApiResponse.fromRaw({ status: 422, body: { error: { code: 1 } } })).toThrow(
       TypeError,
+    );
+  });
+
+  it('fails as unreadable for a body nested 6,000 levels deep', () => {
+    expect(() => VocarillaApiResponse.fromRaw({ status: 200, body: { data: deep() } })).toThrow(
+      JsonTypeError,
     );
   });
 });

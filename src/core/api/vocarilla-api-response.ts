@@ -1,8 +1,20 @@
-import { isJsonObject } from '#/core/utils/json-reader';
+import { boundedJsonText } from '#/core/utils/bounded-json-text';
+import { isJsonObject, JsonTypeError } from '#/core/utils/json-reader';
 import type { TransportResponse } from '#/platform/http-transport/http-transport';
 
 export function isSuccessStatus(status: number): boolean {
   return status >= 200 && status <= 299;
+}
+
+/** The body as JSON text; a body nested too deeply for that fails as unreadable. */
+function jsonTextOf(body: object): string {
+  try {
+    return JSON.stringify(body);
+  } catch (error) {
+    if (error instanceof RangeError)
+      throw new JsonTypeError('The response body is nested too deeply to read');
+    throw error;
+  }
 }
 
 /** The backend's answer as the app reads it. */
@@ -23,14 +35,14 @@ export class VocarillaApiResponse {
     let data: unknown = body;
     if (isJsonObject(body) && Object.hasOwn(body, 'data')) data = body.data ?? undefined;
     let rawJson: string | undefined;
-    if (typeof body === 'object') rawJson = JSON.stringify(body);
+    if (typeof body === 'object') rawJson = jsonTextOf(body);
     else if (body !== undefined) rawJson = String(body);
     let error: string | undefined;
     if (!isSuccessStatus(raw.status)) {
       const member = isJsonObject(body) ? body.error : undefined;
       if (member === undefined || member === null) error = 'Unknown Error';
       else if (typeof member === 'string') error = member;
-      else throw new TypeError(`The response's "error" member is not text: ${JSON.stringify(member)}`);
+      else throw new TypeError(`The response's "error" member is not text: ${boundedJsonText(member)}`);
     }
     return new VocarillaApiResponse(raw.status, data, rawJson, error);
   }

@@ -1,10 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   appConfig,
   MissingConfigKeyError,
   readConfiguration,
   resetConfigurationForTests,
 } from '#/core/config/app-config';
+import { buildConfigTable } from '#/core/config/build-config-table';
+import { defaultProbeUrls } from '#/platform/connectivity/web-connectivity-check';
 
 const table = {
   VOCARILLA_API_URL: 'https://api.example.test',
@@ -30,6 +32,19 @@ describe('configuration step', () => {
     ['"yes" leaves it off', { DEBUG_API_RESPONSES: 'yes' }, 'debugApiResponses', false],
     ['an empty PostHog key is kept as given', { POSTHOG_PROJECT_KEY: '' }, 'posthogProjectKey', ''],
     ['a missing PostHog host is absent', {}, 'posthogHost', undefined],
+    ['without probe addresses the public probes stay', {}, 'connectivityProbeUrls', defaultProbeUrls],
+    [
+      'probe addresses of only blanks count as absent',
+      { CONNECTIVITY_PROBE_URLS: ' ' },
+      'connectivityProbeUrls',
+      defaultProbeUrls,
+    ],
+    [
+      'probe addresses are split at commas and blanks',
+      { CONNECTIVITY_PROBE_URLS: 'http://127.0.0.1:8787/probe, http://127.0.0.1:9/x' },
+      'connectivityProbeUrls',
+      ['http://127.0.0.1:8787/probe', 'http://127.0.0.1:9/x'],
+    ],
   ] as const)('%s', async (_name, extra, key, expected) => {
     await readConfiguration({ ...table, ...extra });
     expect(appConfig[key]).toEqual(expected);
@@ -49,5 +64,27 @@ describe('configuration step', () => {
     expect(appConfig.debugApiResponses).toBe(false);
     appConfig.debugApiResponses = true;
     expect(appConfig.debugApiResponses).toBe(true);
+  });
+});
+
+describe('build key table', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  it.each([
+    ['no backend named: the default stand-in', {}, 'http://127.0.0.1:8787/probe'],
+    ['a backend named: the public probes', { VITE_VOCARILLA_API_URL: 'https://api.example.test' }, undefined],
+    [
+      'probe addresses named: those',
+      {
+        VITE_VOCARILLA_API_URL: 'http://127.0.0.1:4000',
+        VITE_CONNECTIVITY_PROBE_URLS: 'http://127.0.0.1:4000/probe',
+      },
+      'http://127.0.0.1:4000/probe',
+    ],
+  ])('probes with %s', (_name, env: Record<string, string>, probes) => {
+    vi.stubEnv('VITE_VOCARILLA_API_URL', undefined);
+    vi.stubEnv('VITE_CONNECTIVITY_PROBE_URLS', undefined);
+    for (const [name, value] of Object.entries(env)) vi.stubEnv(name, value);
+    expect(buildConfigTable().CONNECTIVITY_PROBE_URLS).toBe(probes);
   });
 });

@@ -1,3 +1,5 @@
+import { defaultProbeUrls } from '#/platform/connectivity/web-connectivity-check';
+
 /**
  * The compiled-in configuration: read once at start-up from the build's key table into process-wide
  * values. Only `debugApiResponses` can change later.
@@ -26,6 +28,8 @@ export interface AppConfigValues {
   firebaseApiKey: string;
   firebaseProjectId: string;
   firebaseAuthEmulatorUrl: string | undefined;
+  /** Where the connectivity check sends its probes. */
+  connectivityProbeUrls: readonly string[];
 }
 
 const values: Partial<AppConfigValues> = {};
@@ -53,6 +57,13 @@ export async function readConfiguration(table: ConfigTable): Promise<void> {
   values.firebaseApiKey = table.FIREBASE_API_KEY ?? 'demo-key';
   values.firebaseProjectId = table.FIREBASE_PROJECT_ID ?? 'demo-vocarilla';
   values.firebaseAuthEmulatorUrl = table.FIREBASE_AUTH_EMULATOR_URL || undefined;
+  values.connectivityProbeUrls = urlList(table.CONNECTIVITY_PROBE_URLS) ?? defaultProbeUrls;
+}
+
+/** A list of addresses separated by commas or blanks; none when it names none. */
+function urlList(text: string | undefined): readonly string[] | undefined {
+  const urls = (text ?? '').split(/[\s,]+/).filter((url) => url !== '');
+  return urls.length > 0 ? urls : undefined;
 }
 
 function get<K extends keyof AppConfigValues>(key: K): AppConfigValues[K] {
@@ -99,6 +110,9 @@ export const appConfig = {
   },
   get firebaseAuthEmulatorUrl() {
     return get('firebaseAuthEmulatorUrl');
+  },
+  get connectivityProbeUrls() {
+    return get('connectivityProbeUrls');
   },
   get debugApiResponses(): boolean {
     return values.debugApiResponses ?? false;

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   combineHashes,
   describeRecord,
+  describeValue,
   stringHash,
   type ValueRecord,
   valueEquals,
@@ -66,4 +67,39 @@ it('describes a record with each field and its value', () => {
   expect(describeRecord('Speaker', { id: 1, name: null, tags: ['a', 'b'] })).toBe(
     'Speaker(id: 1, name: null, tags: [a, b])',
   );
+});
+
+describe('values nested 6,000 levels deep', () => {
+  const deep = (leaf: unknown): unknown => {
+    let value = leaf;
+    for (let i = 0; i < 6_000; i++) value = i % 2 === 0 ? [value] : { a: value };
+    return value;
+  };
+
+  it('compare, hash and print without exhausting the stack', () => {
+    expect(valueEquals(deep(1), deep(1))).toBe(true);
+    expect(valueEquals(deep(1), deep(2))).toBe(false);
+    expect(
+      valueEquals(new Map([['k', deep(new Speaker(1, 'a'))]]), new Map([['k', deep(new Speaker(1, 'b'))]])),
+    ).toBe(true);
+    expect(valueHash(deep('x'))).toBe(valueHash(deep('x')));
+    expect(valueHash(deep('x'))).not.toBe(valueHash(deep('y')));
+    expect(describeValue(deep(1)).length).toBeLessThan(200);
+  });
+
+  it('hash as a shallow walk does', () => {
+    expect(valueHash([1, 'a'])).toBe(combineHashes([1, stringHash('a')]));
+    expect(valueHash({ a: 1 })).toBe(combineHashes([stringHash('a') ^ 1]));
+    expect(valueHash(new Map([['a', 1]]))).toBe(stringHash('a') ^ 1);
+  });
+
+  it('end on a value that contains itself', () => {
+    const a: unknown[] = [1];
+    a.push(a);
+    const b: unknown[] = [1];
+    b.push(b);
+    expect(valueEquals(a, a)).toBe(true);
+    expect(valueEquals(a, b)).toBe(false);
+    expect(typeof valueHash(a)).toBe('number');
+  });
 });

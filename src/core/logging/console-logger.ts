@@ -1,9 +1,10 @@
 import type { AppLogger, LogContext } from '#/core/logging/app-logger';
 import { consoleLog } from '#/core/logging/console-log';
+import { boundedJsonText } from '#/core/utils/bounded-json-text';
 
 function withContext(message: string, context: LogContext | undefined): string {
   if (!context || Object.keys(context).length === 0) return message;
-  return `${message} ${JSON.stringify(context)}`;
+  return `${message} ${boundedJsonText(context)}`;
 }
 
 /** `AppLogger` without an ingestion key: everything stays on the device. */

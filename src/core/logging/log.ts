@@ -1,5 +1,6 @@
 import type { AppLogger, LogContext } from '#/core/logging/app-logger';
 import { consoleLog } from '#/core/logging/console-log';
+import { boundedJsonText } from '#/core/utils/bounded-json-text';
 import type { CrashReporter } from '#/platform/crash-reporting/crash-reporter';
 
 /** Where the three logging calls go besides the console; set by start-up. */
@@ -69,7 +70,7 @@ export function logWarning(message: string, options: WarningLogOptions = {}): vo
 
 export function logInfo(message: string, options: InfoLogOptions = {}): void {
   const { context } = options;
-  consoleLog('trace', context ? `${message}: ${JSON.stringify(context)}` : message);
+  consoleLog('trace', context ? `${message}: ${boundedJsonText(context)}` : message);
   sinks.appLogger?.info(message, context);
   sinks.crashReporter?.addBreadcrumb({ message, level: 'info', data: context, timestamp: nowSeconds() });
 }

@@ -1,3 +1,5 @@
+import { boundedValueText, nestsDeeperThan } from '#/core/utils/bounded-json-text';
+
 /**
  * Small typed readers for backend JSON objects. A missing required key or a value of the wrong type
  * throws a `JsonTypeError` naming the key, the expected type and what was found.
@@ -24,7 +26,18 @@ export function jsonTypeName(value: unknown): string {
 
 function mismatch(key: string, expected: string, value: unknown): JsonTypeError {
   if (value === undefined) return new JsonTypeError(`Missing required key "${key}" (${expected})`);
-  return new JsonTypeError(`Expected ${expected} for "${key}", got ${jsonTypeName(value)}: ${String(value)}`);
+  return new JsonTypeError(
+    `Expected ${expected} for "${key}", got ${jsonTypeName(value)}: ${boundedValueText(value)}`,
+  );
+}
+
+/** Backend values nested deeper than this are refused where a reader keeps them as they are. */
+export const maxJsonDepth = 64;
+
+/** Fails with a `JsonTypeError` when objects and lists in `value` nest deeper than `maxJsonDepth`. */
+export function requireJsonDepth(value: unknown, what: string): void {
+  if (nestsDeeperThan(value, maxJsonDepth))
+    throw new JsonTypeError(`Value of "${what}" is nested deeper than ${maxJsonDepth} levels`);
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
@@ -111,7 +124,7 @@ export function optionalStringList(json: JsonObject, key: string): readonly stri
 export function readOptionalTrimmedText(value: unknown): string | undefined {
   if (value === null || value === undefined) return undefined;
   if (typeof value === 'string') return value.trim();
-  throw new RangeError(`Expected String or null, got ${jsonTypeName(value)}: ${String(value)}!`);
+  throw new RangeError(`Expected String or null, got ${jsonTypeName(value)}: ${boundedValueText(value)}!`);
 }
 
 const isoDateTimePattern = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}(:?\d{2})?)?)?$/;
