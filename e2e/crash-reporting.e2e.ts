@@ -57,6 +57,29 @@ describe('crash reports from the browser', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it('keeps what it is told before the SDK has loaded and sends it once it has', async () => {
+    const { page, pageErrors } = await session.openBlank();
+    await importInPage(
+      page,
+      '/src/platform/crash-reporting/sentry-crash-reporter.ts',
+      async (m, dsn) => {
+        const reporter = new m.SentryCrashReporter();
+        const started = reporter.start({ dsn, environment: 'e2e', debug: false });
+        // Start-up goes on without waiting for the download.
+        reporter.setTags({ session_id: 'early-session' });
+        reporter.captureEvent({ message: 'before the SDK' });
+        await started;
+      },
+      `http://publickey@127.0.0.1:${standIn.port}/1`,
+    );
+
+    await expect.poll(() => eventPayloads().length, { timeout: 10_000 }).toBe(1);
+    const [event] = eventPayloads();
+    expect(event?.message).toBe('before the SDK');
+    expect((event?.tags as Record<string, string>)?.session_id).toBe('early-session');
+    expect(pageErrors).toEqual([]);
+  });
+
   it('keeps no query or fragment of a fetch, xhr or navigation address in a report', async () => {
     const { page, pageErrors } = await session.openBlank();
     await importInPage(

@@ -12,17 +12,40 @@ type SentryModule = typeof import('#/platform/crash-reporting/sentry-sdk');
 /** Integrations that would capture uncaught errors themselves, past the app's own routing. */
 const appRoutedErrorIntegrations = new Set(['GlobalHandlers', 'BrowserApiErrors']);
 
+/** Calls made before the SDK has loaded, replayed in order once it has; the oldest go beyond this. */
+const maxPendingCalls = 200;
+
 /**
  * Crash reporting over the Sentry browser SDK. Its own handlers of uncaught errors are left out, so
- * the app's guarded zone alone decides what is captured. The SDK is loaded on start. Reports go out
- * through a fetch that keeps within the browser's keep-alive budget, so none of a burst is refused,
- * and no address in a report keeps its query or fragment.
+ * the app's guarded zone alone decides what is captured. The SDK loads in the background from
+ * start. Reports go out through a fetch that keeps within the browser's keep-alive budget, so none of
+ * a burst is refused, and no address in a report keeps its query or fragment.
  */
 export class SentryCrashReporter implements CrashReporter {
   private sentry: SentryModule | undefined;
+  private pending: ((sentry: SentryModule) => void)[] = [];
 
+  /**
+   * Loads and initialises the SDK; resolves once it is ready. Calls made before then are kept and
+   * replayed, so a caller need not wait (start-up does not).
+   */
   async start(options: CrashReporterOptions): Promise<void> {
-    const sentry = await import('#/platform/crash-reporting/sentry-sdk');
+    let sentry: SentryModule;
+    try {
+      sentry = await import('#/platform/crash-reporting/sentry-sdk');
+    } catch (error) {
+      // Without the SDK there is nothing to report to; drop what waited for it.
+      this.pending = [];
+      throw error;
+    }
+    this.initialise(sentry, options);
+    this.sentry = sentry;
+    const pending = this.pending;
+    this.pending = [];
+    for (const call of pending) call(sentry);
+  }
+
+  private initialise(sentry: SentryModule, options: CrashReporterOptions): void {
     sentry.init({
       dsn: options.dsn,
       environment: options.environment,
@@ -41,48 +64,59 @@ export class SentryCrashReporter implements CrashReporter {
         return event;
       },
     });
-    this.sentry = sentry;
+  }
+
+  /** Runs the call now when the SDK is there, else once it is. */
+  private withSdk(call: (sentry: SentryModule) => void): void {
+    if (this.sentry) {
+      call(this.sentry);
+      return;
+    }
+    if (this.pending.length >= maxPendingCalls) this.pending.shift();
+    this.pending.push(call);
   }
 
   setTags(tags: Record<string, string>): void {
-    this.sentry?.setTags(tags);
+    this.withSdk((sentry) => sentry.setTags(tags));
   }
 
   setUser(user: { id: string; email?: string } | null): void {
-    this.sentry?.setUser(user);
+    this.withSdk((sentry) => sentry.setUser(user));
   }
 
   removeTag(name: string): void {
-    this.sentry?.setTag(name, undefined);
+    this.withSdk((sentry) => sentry.setTag(name, undefined));
   }
 
   setContext(name: string, context: Record<string, unknown> | null): void {
-    this.sentry?.setContext(name, context);
+    this.withSdk((sentry) => sentry.setContext(name, context));
   }
 
   async captureException(error: unknown, stackTrace?: string): Promise<void> {
-    const sentry = this.sentry;
-    if (!sentry) return;
-    sentry.captureException(error, stackTrace ? { extra: { stackTrace } } : undefined);
+    this.withSdk((sentry) => {
+      sentry.captureException(error, stackTrace ? { extra: { stackTrace } } : undefined);
+    });
   }
 
   captureEvent(event: CrashEvent): void {
-    const sentry = this.sentry;
-    if (!sentry) return;
-    sentry.withScope((scope) => {
-      if (event.tags) scope.setTags(event.tags);
-      for (const [name, context] of Object.entries(event.contexts ?? {})) scope.setContext(name, context);
-      if (event.stackTrace) scope.setExtra('stackTrace', event.stackTrace);
-      sentry.captureMessage(event.message, 'error');
-    });
+    this.withSdk((sentry) =>
+      sentry.withScope((scope) => {
+        if (event.tags) scope.setTags(event.tags);
+        for (const [name, context] of Object.entries(event.contexts ?? {})) scope.setContext(name, context);
+        if (event.stackTrace) scope.setExtra('stackTrace', event.stackTrace);
+        sentry.captureMessage(event.message, 'error');
+      }),
+    );
   }
 
   addBreadcrumb(breadcrumb: Breadcrumb): void {
-    this.sentry?.addBreadcrumb({
-      message: breadcrumb.message,
-      level: breadcrumb.level,
-      data: breadcrumb.data,
-      timestamp: breadcrumb.timestamp,
-    });
+    this.withSdk((sentry) =>
+      sentry.addBreadcrumb({
+        message: breadcrumb.message,
+        level: breadcrumb.level,
+        data: breadcrumb.data,
+        timestamp: breadcrumb.timestamp,
+      }),
+    );
   }
 }
