@@ -145,12 +145,15 @@ function checkChunks(result: CaptureResult): void {
   // The device runs at its own rate (48 kHz or 44.1 kHz here); the stream was converted from it.
   expect(result.deviceSampleRate).toBeGreaterThan(RATE);
   expect(result.chunkSizes.length).toBeGreaterThan(10);
-  for (const size of result.chunkSizes) {
+  for (const size of result.chunkSizes.slice(0, -1)) {
     // 20 to 100 ms of 16-bit mono at 16 kHz, whole samples.
     expect(size % 2).toBe(0);
     expect(size).toBeGreaterThanOrEqual(640);
     expect(size).toBeLessThanOrEqual(3200);
   }
+  // The last one, handed out when the capture stopped, may be shorter.
+  expect(result.chunkSizes.at(-1)! % 2).toBe(0);
+  expect(result.chunkSizes.at(-1)!).toBeLessThanOrEqual(3200);
 }
 
 describe('microphone capture in Chromium', () => {

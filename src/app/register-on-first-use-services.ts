@@ -84,7 +84,7 @@ import { chatAudioPlayerKey, vocarillaMediaKey } from '#/media/audio/shared-chat
 import {
   audioStoreManagerKey,
   defaultPlaybackSpeedKey,
-  speechEngineConfigKey,
+  speechEngineSelectorKey,
   ttsServiceKey,
   ttsVoiceSelectorKey,
   videoManagerKey,
@@ -209,8 +209,8 @@ export function registerOnFirstUseServices(registry: ServiceRegistry, platform: 
   });
   registry.registerLazySingleton(ttsServiceKey, () => new TtsService(api(), registry.get(clockKey)));
   registry.registerLoadedSingleton(streamingGptServiceKey, async () => {
-    const { completionModel, StreamingGPTService } = await import('#/conversation/streaming-gpt-service');
-    return new StreamingGPTService(registry.get(apiHeadersKey), completionModel);
+    const { createCompletionService } = await import('#/conversation/streaming-gpt-service');
+    return createCompletionService(registry.get(apiHeadersKey), registry.get(httpTransportKey));
   });
   registry.registerLoadedSingleton(answerJudgeServiceKey, async () => {
     const { AnswerJudgeService } = await import('#/lessons/answer-judge-service');
@@ -288,9 +288,9 @@ export function registerOnFirstUseServices(registry: ServiceRegistry, platform: 
       roleplayEvents: await registry.load(aiTutorLessonServiceKey),
     });
   });
-  registry.registerLoadedSingleton(speechEngineConfigKey, async () => {
-    const { SpeechEngineConfig } = await import('#/media/speech/speech-engine-config');
-    return new SpeechEngineConfig(registry.get(sessionSettingsServiceKey));
+  registry.registerLoadedSingleton(speechEngineSelectorKey, async () => {
+    const { SpeechEngineSelector } = await import('#/media/speech/speech-engine-selector');
+    return new SpeechEngineSelector(registry.get(sessionSettingsServiceKey));
   });
   registry.registerLoadedSingleton(storiesControllerKey, async () => {
     const { StoriesController } = await import('#/content/stories/stories-controller');

@@ -71,6 +71,23 @@ describe('AudioRecordingRepository capture', () => {
     });
   });
 
+  it("ends the capture with the recorder's last samples, handed to the stream's listeners first", async () => {
+    const { microphone, recording } = await setup();
+    const stream = await recording.startCapture();
+    const received: number[] = [];
+    stream.subscribe((bytes) => received.push(bytes.length));
+    microphone.emitChunk(chunk(1));
+    // 30 ms of the utterance's end are still in the recorder.
+    microphone.held = chunk(2, 960);
+    const wav = await recording.stopCapture();
+
+    expect(received).toEqual([1600, 960]);
+    expect(wav?.length).toBe(44 + 1600 + 960);
+    expect(wav?.[44 + 1600]).toBe(2);
+    expect(new DataView(wav!.buffer).getUint32(40, true)).toBe(2560);
+    expect(microphone.flushCalls).toBe(1);
+  });
+
   it('keeps the stream open after stopping the capture, and a second stop of the capture yields none', async () => {
     const { microphone, recording } = await setup();
     const stream = await recording.startCapture();

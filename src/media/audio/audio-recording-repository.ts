@@ -77,6 +77,7 @@ export class AudioRecordingRepository {
   private capturing = false;
   private stopping: Promise<void> | undefined;
   private deviceStopping = false;
+  private endingCapture = false;
   private captureBuffer: Uint8Array[] = [];
   private watchdog: ReturnType<typeof setTimeout> | undefined;
   private opening: Promise<Observable<Uint8Array>> | undefined;
@@ -154,9 +155,19 @@ export class AudioRecordingRepository {
    * capture runs or nothing was captured.
    */
   async stopCapture(): Promise<Uint8Array | undefined> {
-    if (!this.streamOpen || !this.capturing) {
+    if (!this.streamOpen || !this.capturing || this.endingCapture) {
       logWarning('No capture in progress', { stackTrace: new Error().stack });
       return undefined;
+    }
+    // The recorder still holds the last samples of the utterance: they join this capture and reach
+    // the stream's listeners (the speech socket) before the capture ends.
+    this.endingCapture = true;
+    try {
+      await this.recorder.flush();
+    } catch (error) {
+      logWarning(`Could not take the recorder's last samples: ${error}`, { stackTrace: stackOf(error) });
+    } finally {
+      this.endingCapture = false;
     }
     this.capturing = false;
     this.cancelWatchdog();

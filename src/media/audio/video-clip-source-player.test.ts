@@ -7,9 +7,14 @@ class FakeClipVideo implements ClipVideoPlayer {
   readonly calls: string[] = [];
   isPlaying = false;
   isInIdleLoop = false;
+  /** When set, the next volume change completes only with this promise. */
+  holdNextVolume: Promise<void> | undefined;
 
   async setVolume(volume: number) {
     this.calls.push(`volume ${volume}`);
+    const held = this.holdNextVolume;
+    this.holdNextVolume = undefined;
+    await held;
   }
   async seekTo(positionMs: number) {
     this.calls.push(`seek ${positionMs}`);
@@ -29,6 +34,7 @@ class FakeClipVideo implements ClipVideoPlayer {
 }
 
 const clip = new VideoPlaybackSource('https://cdn.example/v.mp4', 3000, 2000, 'line 1');
+const later = new VideoPlaybackSource(clip.videoUrl, 8000, 3000, 'line 2');
 
 function setup() {
   const video = new FakeClipVideo();
@@ -85,6 +91,29 @@ describe('VideoClipSourcePlayer', () => {
     // The first clip would have been muted at 3 s: its timers are gone.
     await vi.advanceTimersByTimeAsync(600);
     expect([mutes(), video.calls.filter((call) => call === 'idle').length]).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['a newer clip', (router: VideoClipSourcePlayer) => router.playSource(later)],
+    ['a stop', (router: VideoClipSourcePlayer) => router.stop()],
+  ])('a clip that %s replaces while it starts goes no further and sets no timers', async (_, replace) => {
+    const { video, router } = setup();
+    let release!: () => void;
+    video.holdNextVolume = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const first = router.playSource(new VideoPlaybackSource(clip.videoUrl, 1000, 500, 'line 0'), {
+      waitUntilDone: true,
+    });
+    await replace(router);
+    const before = [...video.calls];
+    release();
+    await first;
+
+    expect(video.calls).toEqual(before);
+    // The replaced clip would have muted the video at 1.5 s and idled it at 2 s.
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(video.calls).toEqual(before);
   });
 
   it('stops by ending the wait and pausing, but leaves the idle loop running', async () => {

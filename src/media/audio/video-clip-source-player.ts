@@ -80,9 +80,15 @@ export class VideoClipSourcePlayer {
     this.wait?.end();
     const wait = new ClipWait();
     this.wait = wait;
+    // A newer clip or a stop during these steps takes over the video: this one goes no further and
+    // sets no timers that would mute the newer clip or send it to the idle loop.
+    const superseded = () => this.wait !== wait || wait.ended;
     await this.video.setVolume(100);
+    if (superseded()) return wait;
     await this.video.seekTo(source.clipStartMs);
+    if (superseded()) return wait;
     await this.video.play();
+    if (superseded()) return wait;
     const duration = source.clipDurationMs;
     this.timers = [
       setTimeout(() => wait.end(), duration),

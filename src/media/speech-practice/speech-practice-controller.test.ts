@@ -1,11 +1,11 @@
 import { Subject } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppSettings } from '#/accounts/settings/app-settings';
 import { LanguageCatalog } from '#/content/catalogues/language-catalog';
 import { captureLogs, type LogCapture } from '#/core/api/log-capture';
 import { describeRecord, type ValueRecord } from '#/core/equality/value-equality';
 import { DisposeTracker } from '#/core/services/dispose-tracker';
 import { SessionSettingsService } from '#/core/session-settings/session-settings-service';
+import { AppSettings } from '#/core/settings/app-settings';
 import type { AppMessage } from '#/core/startup/app-message-stream';
 import { SecureStorage } from '#/core/storage/secure-storage';
 import { AudioPlayerService } from '#/media/audio/audio-player-service';
@@ -13,7 +13,7 @@ import { ChatAudioPlayer } from '#/media/audio/chat-audio-player';
 import { AssetPlaybackSource } from '#/media/audio/playback-source';
 import { VocarillaMedia } from '#/media/audio/vocarilla-media';
 import type { RecognitionResult } from '#/media/speech/recognition-result';
-import { SpeechEngineConfig } from '#/media/speech/speech-engine-config';
+import { SpeechEngineSelector } from '#/media/speech/speech-engine-selector';
 import { eventually, fakeSocketTimers, settle, socketEndpoint } from '#/media/speech/speech-socket-test-kit';
 import type { TranscriptEvent } from '#/media/speech/transcript-event';
 import { MicError, MicState } from '#/media/speech-practice/mic-state';
@@ -175,7 +175,7 @@ async function setup(options: { expectsSpeech?: boolean; transport?: SpeechSocke
       recording: media.audioRecordingRepository,
       appSettings: { state: new AppSettings() },
       sessionSettings,
-      engines: new SpeechEngineConfig(sessionSettings),
+      engines: new SpeechEngineSelector(sessionSettings),
       player,
       lifecycle,
       speechSockets: {
@@ -259,6 +259,29 @@ describe('starting', () => {
     await listening(s);
     expect(s.controller.state.mic).toBe(MicState.listening);
     expect(s.controller.recognitionService).toBeDefined();
+    await s.controller.close();
+  });
+
+  it('a start the service ignores because the last session still finishes does not show listening', async () => {
+    vi.useFakeTimers(fakeSocketTimers);
+    const gated = new GatedTransport();
+    const s = await setup({ transport: gated });
+    sockets.deepgram.script({ replies: [] });
+    expect(await s.controller.startRecognition(lesson)).toBe(true);
+    s.microphone.emitChunk(new Uint8Array(3200));
+    // The finish waits for the socket that still connects.
+    const stopping = s.controller.stopRecognition();
+    await vi.advanceTimersByTimeAsync(100);
+    s.controller.emitState(new PracticeState(MicState.initialising));
+    const from = s.states.length;
+
+    expect(await s.controller.startRecognition(lesson)).toBe(false);
+    expect(s.controller.state.mic).toBe(MicState.idle);
+    gated.release();
+    await stopping;
+    expect(s.states.slice(from).map((state) => state.mic)).not.toContain(MicState.listening);
+    expect(s.controller.state.mic).toBe(MicState.idle);
+    expect(s.shown).toEqual([]);
     await s.controller.close();
   });
 

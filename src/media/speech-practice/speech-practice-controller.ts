@@ -10,7 +10,7 @@ import type { AudioRecordingRepository } from '#/media/audio/audio-recording-rep
 import type { ChatAudioPlayer } from '#/media/audio/chat-audio-player';
 import { CloseReason } from '#/media/speech/close-reason';
 import type { RecognitionResult } from '#/media/speech/recognition-result';
-import type { SpeechEngineConfig } from '#/media/speech/speech-engine-config';
+import type { SpeechEngineSelector } from '#/media/speech/speech-engine-selector';
 import {
   SpeechRecognitionService,
   type SpeechRecognitionServiceOptions,
@@ -32,7 +32,7 @@ export interface SpeechPracticeDeps {
   readonly appSettings: Pick<AppSettingsController, 'state'>;
   /** Handed to the speech service for the engines' keys. */
   readonly sessionSettings: Pick<SessionSettingsService, 'requiredSetting'>;
-  readonly engines: SpeechEngineConfig;
+  readonly engines: SpeechEngineSelector;
   /** The app's shared player. */
   readonly player: ChatAudioPlayer;
   readonly lifecycle: AppLifecycle;
@@ -64,7 +64,7 @@ export abstract class SpeechPracticeController<S> extends StateHolder<S> {
   protected readonly appSettings: Pick<AppSettingsController, 'state'>;
   protected readonly sessionSettings: Pick<SessionSettingsService, 'requiredSetting'>;
   protected readonly player: ChatAudioPlayer;
-  private readonly engines: SpeechEngineConfig;
+  private readonly engines: SpeechEngineSelector;
   private readonly lifecycle: AppLifecycle;
   private readonly speechSockets: SpeechSocketEndpoints;
   private readonly messages: Subject<AppMessage>;
@@ -148,17 +148,23 @@ export abstract class SpeechPracticeController<S> extends StateHolder<S> {
 
   /**
    * Stops the player, makes the speech service on first use and starts a session; shows the
-   * microphone listening. A failure is shown to the learner, the service is dropped and the
-   * microphone goes back to idle.
+   * microphone listening, and says whether it started. A start the service ignored (an earlier
+   * session still finishing) shows listening only while that earlier session still listens, and
+   * idle otherwise. A failure is shown to the learner, the service is dropped and the microphone
+   * goes back to idle.
    */
-  async startRecognition(start: RecognitionStart): Promise<void> {
+  async startRecognition(start: RecognitionStart): Promise<boolean> {
     // The app's own voice must not be recorded.
     await this.player.stop();
     try {
       this.speechService ??= this.createRecognitionService(start);
-      await this.speechService.start(start.keywords, start.language);
-      if (this.closing || this.isClosed) return;
-      this.emitState(this.withMicState(this.state, MicState.listening));
+      const service = this.speechService;
+      const started = await service.start(start.keywords, start.language);
+      if (this.closing || this.isClosed) return false;
+      // Nothing may show the microphone listening while nothing listens.
+      const listening = started || service.isListening;
+      this.emitState(this.withMicState(this.state, listening ? MicState.listening : MicState.idle));
+      return started;
     } catch (error) {
       this.speechService?.dispose();
       this.speechService = undefined;
@@ -168,6 +174,7 @@ export abstract class SpeechPracticeController<S> extends StateHolder<S> {
       });
       this.messages.next(recognitionStartFailedText);
       this.emitState(this.withMicState(this.state, MicState.idle));
+      return false;
     }
   }
 

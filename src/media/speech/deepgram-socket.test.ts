@@ -287,6 +287,26 @@ describe('finalising close', () => {
     expect(logs.withMessage('(deepgram) No finalize message received, ignoring')).toHaveLength(1);
   });
 
+  it('a finalising close after the channel failed returns at once and asks for no last results', async () => {
+    vi.useFakeTimers(fakeSocketTimers);
+    const fake = new FakeSpeechSocketTransport();
+    const socket = makeSocket({ transport: fake });
+    collect(socket.transcripts);
+    await socket.connect();
+    fake.lastChannel!.serverError(new SpeechSocketTransportError('Socket error: read ECONNRESET'));
+    let done = false;
+    const closing = socket.close(true).then(() => {
+      done = true;
+    });
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(done).toBe(true);
+    await closing;
+    expect(fake.lastChannel!.sentMessages).toEqual([{ type: 'CloseStream' }]);
+    expect(fake.lastChannel!.closedByApp).toBe(true);
+    expect(logs.withMessage('(deepgram) No finalize message received, ignoring')).toEqual([]);
+  });
+
   it('a second close during the finalising close does nothing', async () => {
     const { socket, session } = await connected();
     await Promise.all([socket.close(true), socket.close(true), socket.close(false)]);

@@ -123,7 +123,8 @@ export class DeepgramSocket extends SpeechSocketSession implements SpeechSocket 
     }
     this.closeRequested = true;
     this.stopKeepAlive();
-    if (finalize) {
+    // A channel that has already ended (a connection error) brings no answer to wait for.
+    if (finalize && !this.incomingEnded) {
       const signal = new PendingSignal();
       this.finalizeSignal = signal;
       if (!this.trySend(channel, finalizeMessage)) signal.complete();

@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SpeechEngine } from '#/accounts/settings/speech-engine';
 import { LanguageCatalog } from '#/content/catalogues/language-catalog';
 import { captureLogs, type LogCapture } from '#/core/api/log-capture';
 import { DisposeTracker } from '#/core/services/dispose-tracker';
 import { SessionSettingsService } from '#/core/session-settings/session-settings-service';
+import { SpeechEngine } from '#/core/settings/speech-engine';
 import { SecureStorage } from '#/core/storage/secure-storage';
 import { AudioRecordingRepository } from '#/media/audio/audio-recording-repository';
 import { AudioSessionRepository } from '#/media/audio/audio-session-repository';
@@ -11,7 +11,7 @@ import { BufferPlaybackSource } from '#/media/audio/playback-source';
 import { RecordingCancelReason } from '#/media/audio/recording-cancel-reason';
 import { CloseReason } from '#/media/speech/close-reason';
 import type { RecognitionResult } from '#/media/speech/recognition-result';
-import { SpeechEngineConfig } from '#/media/speech/speech-engine-config';
+import { SpeechEngineSelector } from '#/media/speech/speech-engine-selector';
 import { SpeechRecognitionStartupFailedException } from '#/media/speech/speech-exceptions';
 import { SpeechRecognitionService } from '#/media/speech/speech-recognition-service';
 import { eventually, fakeSocketTimers, settle, socketEndpoint } from '#/media/speech/speech-socket-test-kit';
@@ -108,7 +108,7 @@ async function harness(
     maxListeningDurationMs?: number;
     settings?: Record<string, string | undefined>;
     transport?: SpeechSocketTransport;
-    engines?: SpeechEngineConfig;
+    engines?: SpeechEngineSelector;
   } = {},
 ) {
   const microphone = new FakeMicrophoneSource();
@@ -125,7 +125,7 @@ async function harness(
     currentEmail: () => undefined,
   });
   await sessionSettings.load();
-  const engines = options.engines ?? new SpeechEngineConfig(sessionSettings);
+  const engines = options.engines ?? new SpeechEngineSelector(sessionSettings);
   const transcripts: TranscriptEvent[] = [];
   const errors: unknown[] = [];
   const ended: Ended[] = [];
@@ -383,6 +383,26 @@ describe('finishing', () => {
     expect(session.controlMessages.map((message) => message.type)).toEqual(['Finalize', 'CloseStream']);
   });
 
+  it("sends the recorder's last samples before the finalising padding, and keeps them in the WAV", async () => {
+    const h = await harness();
+    sockets.deepgram.script({
+      replies: [],
+      onFinalize: [deepgramResult('gracias', { isFinal: true, confidence: 0.9, fromFinalize: true })],
+    });
+    const session = await listening(h);
+    h.say();
+    // The end of the utterance, not yet a whole chunk, is still in the recorder.
+    const tail = chunk(9, 960);
+    h.microphone.held = tail;
+    const result = await h.service.finishWithFinalize();
+
+    await session.closed;
+    expect(session.audioFrames.map((frame) => frame.length)).toEqual([3200, 960, 8000]);
+    expect(Buffer.from(session.audioFrames[1]!).equals(Buffer.from(tail))).toBe(true);
+    expect(result?.recording?.bytes.length).toBe(44 + 3200 + 960);
+    expect(Buffer.from(result!.recording!.bytes.subarray(44)).equals(joined([...h.spoken, tail]))).toBe(true);
+  });
+
   it('a session without a confident result yields nothing, though audio was captured', async () => {
     const h = await harness();
     sockets.deepgram.script({ replies: [] });
@@ -415,13 +435,34 @@ describe('finishing', () => {
 
     sockets.deepgram.script({ replies: [] });
     await listening(h);
-    await h.service.start(undefined, LanguageCatalog.byCode('fr-FR'));
+    expect(h.service.isListening).toBe(true);
+    expect(await h.service.start(undefined, LanguageCatalog.byCode('fr-FR'))).toBe(false);
     expect(
       logs.withMessage('SpeechRecognitionService already started, ignoring new request')[0]?.context,
     ).toEqual({ language: 'fr-FR', socket: 'Deepgram [nova3] [es-MX]' });
     await h.service.cancel();
     expect(h.ended).toEqual([{ reason: CloseReason.cancelled, result: undefined }]);
     expect(sockets.deepgram.sessions.length).toBe(1);
+  });
+
+  it('a start while a session finishes is ignored and says so; the next start after it works', async () => {
+    const gated = new GatedTransport();
+    const h = await harness({ transport: gated });
+    sockets.deepgram.script({ replies: [] });
+    expect(await h.service.start(undefined, spanish)).toBe(true);
+    h.say();
+    // The finish waits for the socket that still connects.
+    const finishing = h.service.finish();
+    expect(h.service.isListening).toBe(false);
+    expect(await h.service.start(undefined, spanish)).toBe(false);
+    expect(h.microphone.startedWith).toHaveLength(1);
+    gated.release();
+    await finishing;
+
+    expect(h.ended).toEqual([{ reason: CloseReason.completed, result: undefined }]);
+    expect(await h.service.start(undefined, spanish)).toBe(true);
+    expect(h.service.isListening).toBe(true);
+    await h.service.cancel();
   });
 
   it('a socket set-up that never finishes holds a stop for 15 s, then the session ends as asked', async () => {

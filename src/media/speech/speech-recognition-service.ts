@@ -1,9 +1,9 @@
 import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
-import { SpeechEngine } from '#/accounts/settings/speech-engine';
 import type { Language } from '#/content/catalogues/language';
 import { logError, logInfo, logWarning, stackOf } from '#/core/logging/log';
 import { DisposeTracker } from '#/core/services/dispose-tracker';
 import type { SessionSettingsService } from '#/core/session-settings/session-settings-service';
+import { SpeechEngine } from '#/core/settings/speech-engine';
 import type { AudioRecordingRepository } from '#/media/audio/audio-recording-repository';
 import { BufferPlaybackSource } from '#/media/audio/playback-source';
 import { type RecordingCancelReason, recordingCancelReasonText } from '#/media/audio/recording-cancel-reason';
@@ -14,10 +14,10 @@ import { RecognitionResult } from '#/media/speech/recognition-result';
 import { SoundLevelHistory } from '#/media/speech/sound-level-history';
 import {
   otherSpeechEngine,
-  type SpeechEngineConfig,
+  type SpeechEngineSelector,
   serviceKeySetting,
   speechEngineLabel,
-} from '#/media/speech/speech-engine-config';
+} from '#/media/speech/speech-engine-selector';
 import {
   SpeechRecognitionCancelledException,
   SpeechRecognitionStartupFailedException,
@@ -61,14 +61,17 @@ export interface SpeechSocketEndpoints {
   readonly clock?: Clock;
 }
 
+type RecognitionSettings = Pick<SessionSettingsService, 'requiredSetting'> &
+  Partial<Pick<SessionSettingsService, 'ensureLoaded'>>;
+
 export interface SpeechRecognitionServiceOptions {
   /** True for the conversation, false for lessons. */
   readonly aiTutor: boolean;
   readonly recording: AudioRecordingRepository;
   readonly callbacks: RecognitionCallbacks;
-  /** The source of the services' keys. */
-  readonly sessionSettings: Pick<SessionSettingsService, 'requiredSetting'>;
-  readonly engines: SpeechEngineConfig;
+  /** The source of the services' keys; loaded again at a start when the last load failed. */
+  readonly sessionSettings: RecognitionSettings;
+  readonly engines: SpeechEngineSelector;
   /** Counted from the first result of a session: 90 s in the conversation, 10 s in lessons. */
   readonly maxListeningDurationMs: number;
   readonly sockets: SpeechSocketEndpoints;
@@ -83,8 +86,8 @@ export interface SpeechRecognitionServiceOptions {
 export class SpeechRecognitionService {
   readonly aiTutor: boolean;
   readonly maxListeningDurationMs: number;
-  private readonly engines: SpeechEngineConfig;
-  private readonly sessionSettings: Pick<SessionSettingsService, 'requiredSetting'>;
+  private readonly engines: SpeechEngineSelector;
+  private readonly sessionSettings: RecognitionSettings;
   private readonly recording: AudioRecordingRepository;
   private readonly history = new SoundLevelHistory();
   private readonly historySubscription: Subscription;
@@ -147,18 +150,25 @@ export class SpeechRecognitionService {
     return this.socket?.isOpen ?? false;
   }
 
+  /** True from a session's start until it begins to stop: the microphone is open for it. */
+  get isListening(): boolean {
+    return this.startCompleter !== undefined && !this.stopping && !this.ended && !this.disposed;
+  }
+
   /**
    * Starts a session: opens the capture and connects a socket in the background. Completes once the
-   * microphone is open; fails only when it cannot be opened. Ignored while a session runs.
+   * microphone is open, with whether this call started a session: false when it was ignored (a
+   * session still runs or finishes) or the session was stopped while the microphone opened. Fails
+   * only when the microphone cannot be opened.
    */
-  async start(keywords: Iterable<string> | undefined, language: Language): Promise<void> {
+  async start(keywords: Iterable<string> | undefined, language: Language): Promise<boolean> {
     // The event loop runs this check and the completer's creation without a break, which keeps two
     // starts from both getting through.
     if (this.startCompleter) {
       logWarning('SpeechRecognitionService already started, ignoring new request', {
         context: { language: language.code, socket: this.socket?.toString() ?? null },
       });
-      return;
+      return false;
     }
     if (this.disposed) throw new Error('SpeechRecognitionService was disposed');
     const completer = new PendingSignal();
@@ -177,7 +187,7 @@ export class SpeechRecognitionService {
         if (this.disposed) await this.recording.stop();
         else if (this.recording.isCapturing) await this.recording.stopCapture();
         completer.complete();
-        return;
+        return false;
       }
       const buffer: Uint8Array[] = [];
       let forward = (chunk: Uint8Array) => {
@@ -207,6 +217,7 @@ export class SpeechRecognitionService {
           (error: unknown) => this.onSetUpFailure(error, completer),
         )
         .finally(() => completer.complete());
+      return true;
     } catch (error) {
       if (this.startCompleter === completer) this.resetSession();
       throw error;
@@ -288,6 +299,8 @@ export class SpeechRecognitionService {
     isFallback: boolean,
     given: SpeechEngine | undefined,
   ): Promise<SpeechSocket> {
+    // The engine choice and the keys are session settings: a load that failed is tried again first.
+    if (given === undefined) await this.sessionSettings.ensureLoaded?.();
     const engine = given ?? this.engines.engineFor(this.aiTutor);
     let socket: SpeechSocket | undefined;
     try {

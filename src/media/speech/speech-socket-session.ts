@@ -22,6 +22,8 @@ export abstract class SpeechSocketSession {
   protected channel: SpeechSocketChannel | undefined;
   protected closed = false;
   protected closeRequested = false;
+  /** The channel's incoming stream has ended (closed or failed): no answer can come any more. */
+  protected incomingEnded = false;
   protected readonly clock: Clock;
   private incomingSubscription: Subscription | undefined;
   private keepAliveTimer: ReturnType<typeof setInterval> | undefined;
@@ -139,6 +141,7 @@ export abstract class SpeechSocketSession {
 
   /** Nothing more can be sent or received: no keep-alives, and a finalising close need not wait. */
   private channelEnded(): void {
+    this.incomingEnded = true;
     this.stopKeepAlive();
     this.pendingFinalSignal()?.complete();
   }

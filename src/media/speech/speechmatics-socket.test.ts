@@ -289,6 +289,27 @@ describe('finalising close', () => {
 });
 
 describe('failures on the stream', () => {
+  it('a finalising close after the channel failed returns at once and asks for no last results', async () => {
+    vi.useFakeTimers(fakeSocketTimers);
+    const fake = new FakeSpeechSocketTransport();
+    const socket = makeSocket({ transport: fake });
+    collect(socket.transcripts);
+    await socket.connect();
+    const sentBefore = fake.lastChannel!.sentMessages.length;
+    fake.lastChannel!.serverError(new SpeechSocketTransportError('Socket error: read ECONNRESET'));
+    let done = false;
+    const closing = socket.close(true).then(() => {
+      done = true;
+    });
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(done).toBe(true);
+    await closing;
+    expect(fake.lastChannel!.sentMessages.length).toBe(sentBefore);
+    expect(fake.lastChannel!.closedByApp).toBe(true);
+    expect(logs.withMessage('(speechmatics) No EndOfTranscript message received, ignoring')).toEqual([]);
+  });
+
   it('an error on the channel is logged and reaches the stream as it is', async () => {
     const fake = new FakeSpeechSocketTransport();
     const socket = makeSocket({ transport: fake });

@@ -113,7 +113,8 @@ export class SpeechmaticsSocket extends SpeechSocketSession implements SpeechSoc
       return;
     }
     this.stopKeepAlive();
-    if (finalize) {
+    // A channel that has already ended (a connection error) brings no answer to wait for.
+    if (finalize && !this.incomingEnded) {
       const signal = new PendingSignal();
       this.endOfTranscriptSignal = signal;
       if (!this.trySend(channel, endOfStreamMessage)) signal.complete();

@@ -13,7 +13,10 @@ export class FakeMicrophoneSource implements MicrophoneSource {
   readonly startFailures: unknown[] = [];
   readonly startedWith: RecordingSettings[] = [];
   stopCalls = 0;
+  flushCalls = 0;
   resumeCalls = 0;
+  /** Samples the recorder still holds, as a real one does between chunks: `flush` and `stop` hand them out. */
+  held: Uint8Array | undefined;
   pauseCalls = 0;
 
   private chunks: Subject<Uint8Array> | undefined;
@@ -40,6 +43,11 @@ export class FakeMicrophoneSource implements MicrophoneSource {
     return this.levels.asObservable();
   }
 
+  async flush(): Promise<void> {
+    this.flushCalls++;
+    this.handOutHeld();
+  }
+
   async pause(): Promise<void> {
     this.pauseCalls++;
   }
@@ -50,6 +58,7 @@ export class FakeMicrophoneSource implements MicrophoneSource {
 
   async stop(): Promise<void> {
     this.stopCalls++;
+    this.handOutHeld();
     this.endStream();
   }
 
@@ -70,6 +79,12 @@ export class FakeMicrophoneSource implements MicrophoneSource {
   failChunks(error: unknown): void {
     this.chunks?.error(error);
     this.chunks = undefined;
+  }
+
+  private handOutHeld(): void {
+    const held = this.held;
+    this.held = undefined;
+    if (held && this.chunks) this.chunks.next(held);
   }
 
   /** Ends the running stream as an unplugged device would. */

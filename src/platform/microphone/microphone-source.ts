@@ -67,8 +67,16 @@ export interface MicrophoneSource {
   readonly stateChanges: Observable<RecorderState>;
   /** Amplitude readings every `intervalMs` while a stream runs. */
   amplitudes(intervalMs: number): Observable<LevelSample>;
+  /**
+   * Hands out on the chunk stream every sample taken so far (the last chunk shorter than the others
+   * when need be) before it resolves; the stream goes on. Nothing happens when nothing runs.
+   */
+  flush(): Promise<void>;
   pause(): Promise<void>;
   resume(): Promise<void>;
-  /** Stops the microphone and ends the chunk stream; nothing happens when nothing runs. */
+  /**
+   * Stops the microphone and ends the chunk stream after every sample taken; nothing happens when
+   * nothing runs.
+   */
   stop(): Promise<void>;
 }

@@ -1,6 +1,9 @@
 /**
- * Audio-thread side of the microphone capture: mixes the input to mono and posts it to the page in
- * batches of float samples at the device rate. Loaded with `audioWorklet.addModule`; it must stay
+ * Audio-thread side of the microphone capture: mixes the input to mono and posts it to the page as
+ * float samples at the device rate, one render quantum (128 frames, 2.7 ms at 48 kHz) per message,
+ * in the render call that took it, so no sample waits here for later ones. A request
+ * { flush: id } is answered with { flushed: id } after every sample taken so far; { stop: id } is
+ * answered the same way and ends the processing. Loaded with `audioWorklet.addModule`; it must stay
  * free of imports so that it runs as it is in the worklet scope.
  */
 
@@ -22,21 +25,19 @@ declare function registerProcessor(
 
 /** The name the page uses to create the node. */
 const PROCESSOR_NAME = 'vocarilla-pcm-capture';
-/** 8 render quanta of 128 frames: about 21 ms at 48 kHz. */
-const BATCH_FRAMES = 1024;
 
 class PcmCaptureProcessor extends AudioWorkletProcessor {
-  private batch = new Float32Array(BATCH_FRAMES);
-  private filled = 0;
   private running = true;
 
   constructor() {
     super();
     this.port.onmessage = (event: MessageEvent) => {
-      if (event.data === 'stop') {
-        this.post();
-        this.running = false;
-      }
+      const request = event.data as { flush?: unknown; stop?: unknown } | null;
+      const id = request?.flush ?? request?.stop;
+      if (typeof id !== 'number') return;
+      if (request?.stop !== undefined) this.running = false;
+      // Messages keep their order: the page has every earlier quantum when this arrives.
+      this.port.postMessage({ flushed: id });
     };
   }
 
@@ -45,21 +46,18 @@ class PcmCaptureProcessor extends AudioWorkletProcessor {
     const channels = inputs[0];
     if (!channels || channels.length === 0) return true;
     const frames = channels[0]!.length;
+    const samples = new Float32Array(frames);
     for (let i = 0; i < frames; i++) {
       let sum = 0;
       for (const channel of channels) sum += channel[i]!;
-      this.batch[this.filled++] = sum / channels.length;
-      if (this.filled === BATCH_FRAMES) this.post();
+      samples[i] = sum / channels.length;
     }
-    return true;
-  }
-
-  private post(): void {
-    if (this.filled === 0) return;
-    const samples = this.batch.slice(0, this.filled);
     this.port.postMessage(samples, [samples.buffer]);
-    this.filled = 0;
+    return true;
   }
 }
 
 registerProcessor(PROCESSOR_NAME, PcmCaptureProcessor);
+
+// A module (as worklet scripts are) with nothing to share.
+export {};

@@ -21,16 +21,32 @@ describe('floatToInt16Le', () => {
 });
 
 describe('PcmChunker', () => {
-  it('cuts the stream into whole chunks in order and flushes the rest', () => {
+  it('hands out a chunk as soon as a push completes one, with every sample it has', () => {
     const chunker = new PcmChunker(4);
-    const first = chunker.push(Float32Array.of(0, 0, 0));
-    const second = chunker.push(Float32Array.of(0.5, 0.5, 0.5, 0.5, 0.5, -0.5));
 
-    expect(first).toEqual([]);
-    expect(second.map((chunk) => chunk.byteLength)).toEqual([8, 8]);
-    expect([...int16LeToFloat(second[0]!)]).toEqual([0, 0, 0, 0.5]);
-    expect([...int16LeToFloat(chunker.flush()!)]).toEqual([-0.5]);
+    expect(chunker.push(Float32Array.of(0, 0, 0))).toEqual([]);
+    const [chunk, ...others] = chunker.push(Float32Array.of(0.5, 0.5));
+    expect(others).toEqual([]);
+    expect([...int16LeToFloat(chunk!)]).toEqual([0, 0, 0, 0.5, 0.5]);
     expect(chunker.flush()).toBeUndefined();
+  });
+
+  it.each([
+    [7, [7], 0],
+    [8, [4, 4], 0],
+    [11, [4, 7], 0],
+    [3, [], 3],
+  ])('cuts %i samples at once into chunks of %j samples, keeping %i', (count, sizes, kept) => {
+    const chunker = new PcmChunker(4);
+    const samples = Float32Array.from({ length: count }, (_, i) => i / 16);
+    const chunks = chunker.push(samples);
+
+    expect(chunks.map((chunk) => chunk.byteLength / 2)).toEqual(sizes);
+    const rest = chunker.flush();
+    expect(rest === undefined ? 0 : rest.byteLength / 2).toBe(kept);
+    // In order, nothing lost.
+    const all = [...chunks, ...(rest ? [rest] : [])].flatMap((chunk) => [...int16LeToFloat(chunk)]);
+    expect(all.map((x) => Math.round(x * 16))).toEqual([...samples].map((x) => x * 16));
   });
 
   it('reports the peak since the last reading in dBFS', () => {

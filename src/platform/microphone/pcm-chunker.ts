@@ -26,8 +26,10 @@ export function peakToDbfs(peak: number): number {
 }
 
 /**
- * Cuts a running stream of float samples into PCM chunks of a fixed number of samples and keeps
- * the peak since the last level reading.
+ * Cuts a running stream of float samples into PCM chunks of at least a given number of samples
+ * and keeps the peak since the last level reading. A push that completes a chunk hands out all it
+ * has, so no sample of a complete chunk waits for later ones (a chunk is then a little longer than
+ * the minimum); more than two chunks' worth at once is cut into chunks of the minimum first.
  */
 export class PcmChunker {
   private pending = new Float32Array(0);
@@ -39,7 +41,7 @@ export class PcmChunker {
     }
   }
 
-  /** The whole chunks completed by these samples, in order. */
+  /** The chunks these samples complete, in order. */
   push(samples: Float32Array): Uint8Array[] {
     for (const sample of samples) this.peak = Math.max(this.peak, Math.abs(sample));
     const all = new Float32Array(this.pending.length + samples.length);
@@ -47,9 +49,13 @@ export class PcmChunker {
     all.set(samples, this.pending.length);
     const chunks: Uint8Array[] = [];
     let offset = 0;
-    while (all.length - offset >= this.samplesPerChunk) {
+    while (all.length - offset >= 2 * this.samplesPerChunk) {
       chunks.push(floatToInt16Le(all.subarray(offset, offset + this.samplesPerChunk)));
       offset += this.samplesPerChunk;
+    }
+    if (all.length - offset >= this.samplesPerChunk) {
+      chunks.push(floatToInt16Le(all.subarray(offset)));
+      offset = all.length;
     }
     this.pending = all.slice(offset);
     return chunks;

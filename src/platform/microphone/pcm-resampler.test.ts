@@ -54,6 +54,23 @@ describe('PcmResampler', () => {
     for (let i = 0; i < whole.length; i++) expect(pieces[i]).toBeCloseTo(whole[i]!, 5);
   });
 
+  it('goes on after a flush on the same timeline, as if the input had not been cut', () => {
+    const input = sine(700, 48000, 0.2);
+    const whole = inPieces(new PcmResampler(48000, OUT_RATE), input, 128);
+    const resampler = new PcmResampler(48000, OUT_RATE);
+    const before = resampler.process(input.subarray(0, 4800));
+    const flushed = resampler.flush();
+    const after = resampler.process(input.subarray(4800));
+    const rest = resampler.flush();
+
+    // The flush gives the output up to the cut (1600 samples), as if silence followed…
+    expect(before.length + flushed.length).toBe(1600);
+    expect(before.length + flushed.length + after.length + rest.length).toBe(whole.length);
+    // … and every later sample is the one an uncut run gives.
+    const later = Float32Array.from([...after, ...rest]);
+    for (let i = 0; i < later.length; i++) expect(later[i]).toBeCloseTo(whole[1600 + i]!, 5);
+  });
+
   it.each([
     [48000, 12000],
     [44100, 15000],

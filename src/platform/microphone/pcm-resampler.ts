@@ -42,14 +42,14 @@ export class PcmResampler {
     return this.produce(this.inputCount);
   }
 
-  /** The remaining output, as if silence followed the last input. */
+  /**
+   * The output up to the time of the last input, as if silence followed it. Input given afterwards
+   * goes on on the same timeline.
+   */
   flush(): Float32Array {
     if (this.passThrough) return new Float32Array(0);
     const end = Math.ceil((this.inputCount * this.outputRate) / this.inputRate);
-    const out = this.produce(Number.POSITIVE_INFINITY, end);
-    this.history = new Float32Array(0);
-    this.historyStart = this.inputCount;
-    return out;
+    return this.produce(Number.POSITIVE_INFINITY, end);
   }
 
   private kernel(x: number): number {

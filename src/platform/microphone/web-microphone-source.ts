@@ -10,11 +10,18 @@ import {
 import workletUrl from '#/platform/microphone/pcm-capture-worklet.ts?worker&url';
 import { PcmChunker } from '#/platform/microphone/pcm-chunker';
 import { PcmResampler } from '#/platform/microphone/pcm-resampler';
+import {
+  type MicrophonePermission,
+  MicrophonePermissionStatus,
+} from '#/platform/permissions/microphone-permission';
+import { WebMicrophonePermission } from '#/platform/permissions/web-microphone-permission';
 
 /** Must match the name the worklet module registers. */
 const PROCESSOR_NAME = 'vocarilla-pcm-capture';
-/** Each chunk holds 50 ms of audio. */
+/** Each chunk holds at least 50 ms of audio. */
 const CHUNK_MS = 50;
+/** How long a flush waits for the audio thread's answer, should that thread be gone. */
+const FLUSH_ANSWER_MS = 250;
 
 interface RunningCapture {
   readonly stream: MediaStream;
@@ -25,17 +32,26 @@ interface RunningCapture {
   readonly resampler: PcmResampler;
   readonly chunker: PcmChunker;
   maxLevel: number;
+  /** Set once the stream has ended; later messages of the audio thread are dropped. */
+  ended: boolean;
+  /** Flushes waiting for the audio thread's answer, by request id. */
+  readonly flushes: Map<number, () => void>;
 }
 
 /**
  * The browser microphone: `getUserMedia` without gain control, echo cancellation or noise
  * suppression, an AudioWorklet of ours taking the samples at the device rate, resampling to the
- * requested rate and 50 ms chunks of 16-bit little-endian PCM.
+ * requested rate and chunks of 16-bit little-endian PCM of at least 50 ms. A chunk leaves with the
+ * message of the audio thread that completes it, holding all that message brought; a flush or a
+ * stop hands out the samples of an unfinished one.
  */
 export class WebMicrophoneSource implements MicrophoneSource {
   private readonly states = new Subject<RecorderState>();
   private running: RunningCapture | undefined;
   private starting: Promise<Observable<Uint8Array>> | undefined;
+  private nextFlushId = 1;
+
+  constructor(private readonly permission: MicrophonePermission = new WebMicrophonePermission()) {}
 
   readonly stateChanges: Observable<RecorderState> = this.states.asObservable();
 
@@ -44,16 +60,13 @@ export class WebMicrophoneSource implements MicrophoneSource {
     return this.running?.context.sampleRate;
   }
 
+  /**
+   * Only a granted permission counts: "prompt" (the browser would still ask) reads as not allowed,
+   * as it does for the permission controller.
+   */
   async hasPermission(): Promise<boolean> {
     if (typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) return false;
-    try {
-      const status = await navigator.permissions.query({ name: 'microphone' as PermissionName });
-      // "prompt": getUserMedia asks the user itself.
-      return status.state !== 'denied';
-    } catch {
-      // Browsers that cannot tell: getUserMedia decides.
-      return true;
-    }
+    return (await this.permission.status()) === MicrophonePermissionStatus.granted;
   }
 
   startStream(settings: RecordingSettings): Promise<Observable<Uint8Array>> {
@@ -85,17 +98,28 @@ export class WebMicrophoneSource implements MicrophoneSource {
     this.states.next(RecorderState.recording);
   }
 
+  async flush(): Promise<void> {
+    const running = this.running;
+    if (!running) return;
+    await this.askAudioThread(running, 'flush');
+    if (running.ended) return;
+    this.handOutRest(running);
+  }
+
   async stop(): Promise<void> {
     const running = this.running;
     if (!running) return;
     this.running = undefined;
-    running.node.port.postMessage('stop');
+    // The audio thread's last quanta are still on their way: take them before closing.
+    await this.askAudioThread(running, 'stop');
+    running.ended = true;
     running.node.port.onmessage = null;
     running.source.disconnect();
     running.node.disconnect();
     for (const track of running.stream.getTracks()) track.stop();
     await running.context.close().catch(() => {});
-    this.finish(running);
+    this.handOutRest(running);
+    running.chunks.complete();
     this.states.next(RecorderState.stopped);
   }
 
@@ -149,12 +173,10 @@ export class WebMicrophoneSource implements MicrophoneSource {
         resampler: new PcmResampler(context.sampleRate, settings.sampleRate),
         chunker: new PcmChunker(Math.round((settings.sampleRate * CHUNK_MS) / 1000)),
         maxLevel: silenceDbfs,
+        ended: false,
+        flushes: new Map(),
       };
-      node.port.onmessage = (event: MessageEvent<Float32Array>) => {
-        if (this.running !== running) return;
-        const resampled = running.resampler.process(event.data);
-        for (const chunk of running.chunker.push(resampled)) running.chunks.next(chunk);
-      };
+      node.port.onmessage = (event: MessageEvent<unknown>) => this.onAudioThreadMessage(running, event.data);
       // The node writes silence; being connected keeps the graph pulling it.
       source.connect(node);
       node.connect(context.destination);
@@ -174,12 +196,47 @@ export class WebMicrophoneSource implements MicrophoneSource {
     }
   }
 
-  /** Hands out what the resampler and chunker still hold, then ends the stream. */
-  private finish(running: RunningCapture): void {
+  private onAudioThreadMessage(running: RunningCapture, data: unknown): void {
+    if (running.ended) return;
+    if (data instanceof Float32Array) {
+      const resampled = running.resampler.process(data);
+      for (const chunk of running.chunker.push(resampled)) running.chunks.next(chunk);
+      return;
+    }
+    const answered = (data as { flushed?: unknown } | null)?.flushed;
+    if (typeof answered !== 'number') return;
+    for (const [id, resolve] of running.flushes) {
+      if (id > answered) continue;
+      running.flushes.delete(id);
+      resolve();
+    }
+  }
+
+  /**
+   * Asks the audio thread to flush (or to stop after it) and waits until every sample it took
+   * before has been handled here, or until the answer is overdue.
+   */
+  private askAudioThread(running: RunningCapture, request: 'flush' | 'stop'): Promise<void> {
+    if (running.ended || running.context.state === 'closed') return Promise.resolve();
+    const id = this.nextFlushId++;
+    return new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        running.flushes.delete(id);
+        resolve();
+      }, FLUSH_ANSWER_MS);
+      running.flushes.set(id, () => {
+        clearTimeout(timer);
+        resolve();
+      });
+      running.node.port.postMessage({ [request]: id });
+    });
+  }
+
+  /** Hands out what the resampler and the chunker still hold, the last chunk shorter. */
+  private handOutRest(running: RunningCapture): void {
     const tail = running.chunker.push(running.resampler.flush());
     for (const chunk of tail) running.chunks.next(chunk);
     const last = running.chunker.flush();
     if (last) running.chunks.next(last);
-    running.chunks.complete();
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SpeechEngine } from '#/accounts/settings/speech-engine';
 import { captureLogs, type LogCapture } from '#/core/api/log-capture';
-import { SpeechEngineConfig } from '#/media/speech/speech-engine-config';
+import { SpeechEngine } from '#/core/settings/speech-engine';
+import { SpeechEngineSelector } from '#/media/speech/speech-engine-selector';
 
 let logs: LogCapture;
 
@@ -11,11 +11,11 @@ beforeEach(() => {
 
 afterEach(() => logs.stop());
 
-function config(settings: Record<string, string>): SpeechEngineConfig {
-  return new SpeechEngineConfig({ settings: new Map(Object.entries(settings)) });
+function selector(settings: Record<string, string>): SpeechEngineSelector {
+  return new SpeechEngineSelector({ settings: new Map(Object.entries(settings)) });
 }
 
-describe('SpeechEngineConfig.engineFor', () => {
+describe('SpeechEngineSelector.engineFor', () => {
   it.each([
     ['no setting', {}, true, SpeechEngine.speechmatics],
     [
@@ -38,7 +38,7 @@ describe('SpeechEngineConfig.engineFor', () => {
     ],
     ['"Deepgram" for lessons', { DEFAULT_LESSON_SPEECH_ENGINE: 'Deepgram' }, false, SpeechEngine.deepgram],
   ])('%s gives %s', (_, settings, aiTutor, expected) => {
-    expect(config(settings).engineFor(aiTutor)).toBe(expected);
+    expect(selector(settings).engineFor(aiTutor)).toBe(expected);
     expect(logs.lines.filter((line) => line.level === 'error')).toEqual([]);
   });
 
@@ -46,7 +46,7 @@ describe('SpeechEngineConfig.engineFor', () => {
     ['deepgram', true, 'DEFAULT_AI_CHAT_SPEECH_ENGINE'],
     ['SPEECHMATICS', false, 'DEFAULT_LESSON_SPEECH_ENGINE'],
   ])('an unknown label %s (labels are case-sensitive) logs and uses Speechmatics', (value, aiTutor, key) => {
-    const engines = config({ [key]: value });
+    const engines = selector({ [key]: value });
     expect(engines.engineFor(aiTutor)).toBe(SpeechEngine.speechmatics);
     expect(
       logs.withMessage(`Unknown engine setting value [${value}] for key ${key}`).map((l) => l.level),
@@ -54,7 +54,7 @@ describe('SpeechEngineConfig.engineFor', () => {
   });
 
   it('the override wins over the setting until it is cleared', () => {
-    const engines = config({ DEFAULT_AI_CHAT_SPEECH_ENGINE: 'Speechmatics' });
+    const engines = selector({ DEFAULT_AI_CHAT_SPEECH_ENGINE: 'Speechmatics' });
     engines.engineOverride = SpeechEngine.deepgram;
     expect([engines.engineFor(true), engines.engineFor(false)]).toEqual([
       SpeechEngine.deepgram,

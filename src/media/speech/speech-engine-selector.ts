@@ -1,6 +1,6 @@
-import { SpeechEngine, speechEngineDisplayName } from '#/accounts/settings/speech-engine';
 import { logError } from '#/core/logging/log';
 import type { SessionSettingsService } from '#/core/session-settings/session-settings-service';
+import { SpeechEngine, speechEngineDisplayName } from '#/core/settings/speech-engine';
 
 /** Remote settings naming the engine of conversations and of lessons, by label. */
 export const aiChatSpeechEngineSetting = 'DEFAULT_AI_CHAT_SPEECH_ENGINE';
@@ -35,7 +35,7 @@ export function serviceKeySetting(engine: SpeechEngine): string {
  * by every session whose socket connected, so later sessions keep an engine that worked), else the
  * remote setting for conversations or lessons, else Speechmatics.
  */
-export class SpeechEngineConfig {
+export class SpeechEngineSelector {
   engineOverride: SpeechEngine | undefined;
 
   constructor(private readonly sessionSettings: Pick<SessionSettingsService, 'settings'>) {}
