@@ -86,7 +86,14 @@ const realSetTimeout = globalThis.setTimeout;
 const realClearTimeout = globalThis.clearTimeout;
 
 const ALLOWED_METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
-const ALLOWED_HEADERS = ['Authorization', 'Content-Type', 'Timezone-IANA', 'Client-Version', 'Accept'];
+const ALLOWED_HEADERS = [
+  'Authorization',
+  'Content-Type',
+  'Timezone-IANA',
+  'Client-Version',
+  'Accept',
+  'OpenAI-Beta',
+];
 const NOT_FOUND: ScriptedAnswer = { status: 404, body: { error: 'Not found' } };
 
 interface Route {

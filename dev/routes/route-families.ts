@@ -1,11 +1,13 @@
 import type { RouteFamily } from '../stand-in-server';
 import { accountRoutes } from './account-routes';
 import { assetRoutes } from './asset-routes';
+import { completionRoutes } from './completion-routes';
 import { contentRoutes } from './content-routes';
 import { levelRoutes } from './level-routes';
 import { logRoutes } from './log-routes';
 import { metaRoutes } from './meta-routes';
 import { probeRoutes } from './probe-routes';
+import { progressRoutes } from './progress-routes';
 import { sentryRoutes } from './sentry-routes';
 import { speechSocketRoutes } from './speech-socket-routes';
 import { storiesRoutes } from './stories-routes';
@@ -26,5 +28,7 @@ export const routeFamilies: readonly RouteFamily[] = [
   storiesRoutes,
   wordsRoleplayRoutes,
   levelRoutes,
+  progressRoutes,
+  completionRoutes,
   assetRoutes,
 ];

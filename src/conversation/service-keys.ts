@@ -2,6 +2,7 @@ import type { AiChatController } from '#/conversation/ai-chat-controller';
 import type { AiChatOptionsService } from '#/conversation/ai-chat-options-service';
 import type { AskTutorController } from '#/conversation/ask-tutor-controller';
 import type { ChatTranslationService } from '#/conversation/chat-translation-service';
+import type { ChatSessionConfig } from '#/conversation/config/chat-session-config';
 import type { RolePlaySetupController } from '#/conversation/role-play-setup-controller';
 import type { StreamingGPTService } from '#/conversation/streaming-gpt-service';
 import type { TranslationApi } from '#/conversation/translation-api';
@@ -12,7 +13,7 @@ import { ServiceKey } from '#/core/registry/service-registry';
 export const translationApiKey = new ServiceKey<TranslationApi>('TranslationApi');
 export const streamingGptServiceKey = new ServiceKey<StreamingGPTService>('StreamingGPTService');
 export const askTutorControllerKey = new ServiceKey<AskTutorController>('AskTutorController');
-export const rolePlaySetupControllerKey = new ServiceKey<RolePlaySetupController, unknown>(
+export const rolePlaySetupControllerKey = new ServiceKey<RolePlaySetupController, ChatSessionConfig>(
   'RolePlaySetupController',
 );
 export const aiChatControllerKey = new ServiceKey<AiChatController, unknown>('AiChatController');

@@ -5,6 +5,7 @@ import type { AiChatCategory } from '#/content/topics/ai-chat-category';
 import type { AiChatTopicId } from '#/content/topics/ai-chat-topic-layout';
 import { AiChatPersonalizeModel } from '#/conversation/config/ai-chat-personalize-model';
 import type { ChatSessionOptions } from '#/conversation/config/chat-session-options';
+import { type PromptLearner, systemPromptTextOf } from '#/conversation/llm/system-prompt-text';
 import { ChatMessage } from '#/conversation/state/chat-message';
 import type { AnalyticsProperties } from '#/core/analytics/analytics-sink';
 import { describeRecord, recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
@@ -58,6 +59,9 @@ export abstract class ChatSessionConfig implements ValueRecord {
 
   abstract get kind(): ChatSessionKind;
 
+  /** The topic category; its id finds the tutor's topic instructions. */
+  abstract readonly category: AiChatCategory;
+
   abstract get title(): string;
 
   /** The topic that fills the prompts' "[topic]"; none when the chat has none. */
@@ -68,6 +72,14 @@ export abstract class ChatSessionConfig implements ValueRecord {
 
   /** The configuration's own analytics event properties. */
   abstract get analyticsProperties(): AnalyticsProperties;
+
+  /**
+   * The text of the session's system message, filled for the signed-in learner. Fails when the
+   * category has no topic instructions or the options name an unknown dialect.
+   */
+  systemPromptText(learner: PromptLearner): string {
+    return systemPromptTextOf(this, learner);
+  }
 
   /** The same chat with other options. */
   abstract withOptions(options: ChatSessionOptions | undefined): ChatSessionConfig;

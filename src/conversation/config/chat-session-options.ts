@@ -1,6 +1,7 @@
 import type { AiChatLevelConfig } from '#/content/catalogues/ai-chat-level-config';
 import type { Language } from '#/content/catalogues/language';
 import type { ChatTone } from '#/content/topics/chat-tone';
+import type { TenseTime } from '#/conversation/roleplay/tense-time';
 
 /** The chat's language setting: one practice language, or a bridge pair (learning and base language). */
 export interface ChatLanguageSetting {
@@ -19,4 +20,8 @@ export interface ChatSessionOptions {
   readonly level: AiChatLevelConfig;
   readonly tone: ChatTone;
   readonly mode: ChatLanguageSetting;
+  /** The tense to favour; none is `recommended`. */
+  readonly tense?: TenseTime;
+  /** Words the learner wants to practise. */
+  readonly practiceWords?: string;
 }

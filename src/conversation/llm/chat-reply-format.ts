@@ -5,6 +5,7 @@ import type { JsonObject } from '#/core/utils/json-reader';
 /** A named JSON schema the model must answer with (the completion request's reply format). */
 export interface JsonSchemaReplyFormat {
   readonly name: string;
+  readonly description?: string;
   readonly schema: Readonly<Record<string, unknown>>;
   readonly strict?: boolean;
 }

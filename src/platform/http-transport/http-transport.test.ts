@@ -142,6 +142,28 @@ describe('HttpTransport bodies', () => {
   });
 });
 
+describe('HttpTransport request body', () => {
+  it.each([
+    ['a POST without a content type', 'POST', {}, 'application/json'],
+    [
+      'a PUT that names its own',
+      'PUT',
+      { 'Content-Type': 'application/merge-patch+json' },
+      'application/merge-patch+json',
+    ],
+  ] as const)('%s goes out as JSON of that type', async (_name, method, headers, contentType) => {
+    await transport().send({ method, path: '/api/v1/users/authenticate', headers, body: { idToken: 'x' } });
+    const [received] = standIn.requestsTo('/api/v1/users/authenticate');
+    expect(received?.headers['content-type']).toBe(contentType);
+    expect(received?.bodyText).toBe('{"idToken":"x"}');
+  });
+
+  it('a request without a body carries no content type', async () => {
+    await transport().get('/api/v1/meta');
+    expect(standIn.requestsTo('/api/v1/meta')[0]?.headers).not.toHaveProperty('content-type');
+  });
+});
+
 describe('HttpTransport streamed download', () => {
   it('streams the bytes with progress, skipping the retry interceptor, and resolves to the status', async () => {
     const bytes = new Uint8Array(70_000).map((_, i) => i % 251);

@@ -16,7 +16,7 @@ export interface TransportRequest {
   readonly path: string;
   /** Sent in this order. */
   readonly headers?: Readonly<Record<string, string>>;
-  /** A JSON value; absent means no body. */
+  /** A JSON value, sent as `application/json` unless the headers name a type; absent means no body. */
   readonly body?: unknown;
   /** Per-request values for the interceptors ("retryCount", "skipRetryInterceptor"). */
   readonly extras?: Readonly<Record<string, unknown>>;
@@ -26,6 +26,8 @@ export interface TransportRequest {
   readonly receiveTimeoutMs?: number;
   /** Streams a successful body into this sink instead of decoding it. */
   readonly onBytes?: (chunk: Uint8Array) => void;
+  /** Hands a successful body over unread as the response's `stream` (see `openStream`). */
+  readonly streamBody?: boolean;
   readonly onProgress?: (received: number, total: number | undefined) => void;
 }
 
@@ -36,6 +38,11 @@ export interface TransportResponse {
   /** Response header names in lower case. */
   readonly headers: Readonly<Record<string, string>>;
   readonly url: string;
+  /**
+   * The unread body of a 2xx answer to a `streamBody` request. Each read waits at most the receive
+   * time-out; its failures are `TransportError`s; cancelling it ends the transfer.
+   */
+  readonly stream?: ReadableStream<Uint8Array>;
 }
 
 /** What an interceptor's step hands on to the following interceptors. */
@@ -163,6 +170,14 @@ export class HttpTransport {
   }
 
   /**
+   * Sends through the whole chain and gives a 2xx answer with its body unread as `stream`, for the
+   * caller to read as it arrives; any other status comes with its body decoded, as from `send`.
+   */
+  openStream(request: Omit<TransportRequest, 'streamBody' | 'onBytes'>): Promise<TransportResponse> {
+    return this.send({ ...request, streamBody: true });
+  }
+
+  /**
    * Streams a GET's body into a sink (never retried by the retry interceptor); resolves to the
    * status code. Only a 2xx body reaches the sink.
    */
@@ -225,6 +240,8 @@ export class HttpTransport {
     let timedOut: TransportErrorKind | undefined;
     let phase: 'headers' | 'body' | 'decode' = 'headers';
     let timer: ReturnType<typeof setTimeout> | undefined;
+    // Set once a streamed body is handed over: its reads own the timer and the cancel listener then.
+    let handedOver = false;
     const arm = (kind: TransportErrorKind, ms: number) => {
       clearTimeout(timer);
       timer = setTimeout(() => {
@@ -240,6 +257,32 @@ export class HttpTransport {
       underlying?: unknown,
       underlyingKind = underlying === undefined ? undefined : recogniseUnderlyingError(underlying),
     ) => new TransportError({ request, url, kind, message, underlying, underlyingKind });
+    const toFailure = (error: unknown): TransportError => {
+      if (error instanceof TransportError) return error;
+      if (timedOut !== undefined) return failure(timedOut, `The request timed out (${timedOut}).`);
+      if (request.signal?.aborted) return failure(TransportErrorKind.cancelled, 'The request was cancelled.');
+      const message = error instanceof Error ? error.message : String(error);
+      if (phase === 'headers' && error instanceof TypeError) {
+        const kind = isCertificateFailure(error)
+          ? TransportErrorKind.badCertificate
+          : TransportErrorKind.connectionError;
+        return failure(kind, message, error);
+      }
+      if (phase === 'body' && error instanceof TypeError) {
+        // The connection went away while the body arrived; browsers say no more than that.
+        return failure(
+          TransportErrorKind.unknown,
+          message,
+          error,
+          recogniseUnderlyingError(error) ?? UnderlyingErrorKind.socket,
+        );
+      }
+      return failure(TransportErrorKind.unknown, message, error);
+    };
+    const release = () => {
+      clearTimeout(timer);
+      request.signal?.removeEventListener('abort', cancel);
+    };
     try {
       if (request.signal?.aborted) throw failure(TransportErrorKind.cancelled, 'The request was cancelled.');
       // Before the headers arrive fetch cannot tell connecting from sending: one budget covers both.
@@ -249,6 +292,8 @@ export class HttpTransport {
       );
       const headers = new Headers();
       for (const [name, value] of Object.entries(request.headers ?? {})) headers.append(name, value);
+      // The body is JSON text; without this a string body goes out as text/plain.
+      if (hasBody && !headers.has('content-type')) headers.set('Content-Type', 'application/json');
       const answer = await this.fetchFunction(url, {
         method: request.method,
         headers,
@@ -262,6 +307,21 @@ export class HttpTransport {
       answer.headers.forEach((value, name) => {
         responseHeaders[name] = value;
       });
+      if (request.streamBody && isSuccessStatus(answer.status)) {
+        clearTimeout(timer);
+        handedOver = true;
+        const stream = guardedBody(answer.body, {
+          beforeRead: () => arm(TransportErrorKind.receiveTimeout, receiveMs),
+          afterRead: () => clearTimeout(timer),
+          onEnd: release,
+          onCancel: () => {
+            release();
+            controller.abort();
+          },
+          toFailure,
+        });
+        return { status: answer.status, body: undefined, headers: responseHeaders, url, stream };
+      }
       const lengthHeader = answer.headers.get('content-length');
       const total = lengthHeader === null ? undefined : Number(lengthHeader);
       const streamed = request.onBytes !== undefined && isSuccessStatus(answer.status);
@@ -284,31 +344,9 @@ export class HttpTransport {
       const body = streamed ? undefined : await this.decodeBody(chunks, responseHeaders['content-type']);
       return { status: answer.status, body, headers: responseHeaders, url };
     } catch (error) {
-      if (error instanceof TransportError) throw error;
-      if (timedOut !== undefined) {
-        throw failure(timedOut, `The request timed out (${timedOut}).`);
-      }
-      if (request.signal?.aborted) throw failure(TransportErrorKind.cancelled, 'The request was cancelled.');
-      const message = error instanceof Error ? error.message : String(error);
-      if (phase === 'headers' && error instanceof TypeError) {
-        const kind = isCertificateFailure(error)
-          ? TransportErrorKind.badCertificate
-          : TransportErrorKind.connectionError;
-        throw failure(kind, message, error);
-      }
-      if (phase === 'body' && error instanceof TypeError) {
-        // The connection went away while the body arrived; browsers say no more than that.
-        throw failure(
-          TransportErrorKind.unknown,
-          message,
-          error,
-          recogniseUnderlyingError(error) ?? UnderlyingErrorKind.socket,
-        );
-      }
-      throw failure(TransportErrorKind.unknown, message, error);
+      throw toFailure(error);
     } finally {
-      clearTimeout(timer);
-      request.signal?.removeEventListener('abort', cancel);
+      if (!handedOver) release();
     }
   }
 
@@ -318,6 +356,53 @@ export class HttpTransport {
     if (text.length === 0) return undefined;
     return text.length >= backgroundDecodeThreshold ? this.largeBodyDecoder.decode(text) : JSON.parse(text);
   }
+}
+
+interface BodyGuard {
+  beforeRead(): void;
+  afterRead(): void;
+  onEnd(): void;
+  onCancel(): void;
+  toFailure(error: unknown): TransportError;
+}
+
+/**
+ * The body as a stream that is read only when asked (no read-ahead), each read under the guard's
+ * time-out, failures as transport errors.
+ */
+function guardedBody(body: ReadableStream<Uint8Array> | null, guard: BodyGuard): ReadableStream<Uint8Array> {
+  const reader = body?.getReader();
+  return new ReadableStream<Uint8Array>(
+    {
+      async pull(out) {
+        if (!reader) {
+          guard.onEnd();
+          out.close();
+          return;
+        }
+        guard.beforeRead();
+        try {
+          const { done, value } = await reader.read();
+          guard.afterRead();
+          if (done) {
+            guard.onEnd();
+            out.close();
+          } else {
+            out.enqueue(value);
+          }
+        } catch (error) {
+          guard.afterRead();
+          guard.onEnd();
+          out.error(guard.toFailure(error));
+        }
+      },
+      async cancel(reason) {
+        guard.onCancel();
+        await reader?.cancel(reason).catch(() => {});
+      },
+    },
+    { highWaterMark: 0 },
+  );
 }
 
 function concatChunks(chunks: Uint8Array[]): Uint8Array {

@@ -1,0 +1,140 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CurrentUser } from '#/accounts/user/current-user';
+import { LanguageCatalog } from '#/content/catalogues/language-catalog';
+import { AnswerCheckReplyFormat } from '#/conversation/llm/answer-check-reply-format';
+import { BilingualReplyFormat } from '#/conversation/llm/bilingual-reply-format';
+import { ChatGPTMessage } from '#/conversation/llm/chat-gpt-message';
+import { ChatGPTRole } from '#/conversation/llm/chat-gpt-role';
+import type { JsonSchemaReplyFormat } from '#/conversation/llm/chat-reply-format';
+import { guidanceReplyFormat } from '#/conversation/llm/guidance-reply-format';
+import { parseModelReply } from '#/conversation/llm/parse-model-reply';
+import { speechCorrectionReplyFormat } from '#/conversation/llm/speech-correction-reply-format';
+import { splitAnnotatedText } from '#/conversation/llm/split-annotated-text';
+import { standInCompletionService } from '#/conversation/llm/stand-in-completion-service';
+import { toChatMessage } from '#/conversation/llm/to-chat-message';
+import { FeedbackMessage } from '#/conversation/state/feedback-message';
+import { type StandIn, startStandIn } from '../stand-in-server';
+import { STREAM_COMPLETIONS_PATH } from './completion-routes';
+
+let standIn: StandIn;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+
+afterAll(async () => {
+  await standIn.close();
+});
+
+const user = new CurrentUser({ id: 'u-1', firstName: 'Ana' });
+const system = new ChatGPTMessage(ChatGPTRole.system, 'You are a tutor.');
+const ask = (text: string) => [system, new ChatGPTMessage(ChatGPTRole.user, text)];
+
+async function reply(text: string, format?: JsonSchemaReplyFormat) {
+  const response = await standInCompletionService(standIn.url).chatCompletion(ask(text), format);
+  expect(response.usage.totalTokens).toBeGreaterThan(0);
+  expect(response.choices).toHaveLength(1);
+  return response.choices[0]!.message;
+}
+
+describe('the unscripted relay', () => {
+  it('streams a reply in several chunks, with the usage last', async () => {
+    const answer = await fetch(`${standIn.url}${STREAM_COMPLETIONS_PATH}`, {
+      method: 'POST',
+      body: JSON.stringify({ model: 'm', messages: [{ role: 'user', content: 'Hola' }], stream: true }),
+    });
+    expect(answer.headers.get('content-type')).toContain('text/event-stream');
+    const lines = (await answer.text()).split('\n').filter((line) => line !== '');
+    expect(lines.at(-1)).toBe('data: [DONE]');
+    const chunks = lines.slice(0, -1).map((line) => JSON.parse(line.slice('data: '.length)));
+    expect(chunks.length).toBeGreaterThanOrEqual(5);
+    expect(chunks.at(-1)).toMatchObject({ choices: [], usage: { prompt_tokens: expect.any(Number) } });
+    expect(chunks.slice(0, -1).every((chunk) => chunk.usage === undefined)).toBe(true);
+  });
+
+  it.each([
+    [
+      'es-MX',
+      'en-US',
+      {
+        text: 'Me encanta hablar contigo. ¿Qué hiciste hoy?',
+        translation: 'I love talking with you. What did you do today?',
+        transliteration: undefined,
+      },
+    ],
+    [
+      'ja-JP',
+      'en-US',
+      {
+        text: '話せてうれしいです。今日は何をしましたか？',
+        translation: 'I love talking with you. What did you do today?',
+        transliteration: 'Hanasete ureshii desu. Kyō wa nani o shimashita ka?',
+      },
+    ],
+  ])('answers the bilingual format of %s/%s', async (learn, base, fields) => {
+    const format = new BilingualReplyFormat(LanguageCatalog.byCode(learn), LanguageCatalog.byCode(base));
+    const message = parseModelReply(format, await reply('Suggest a response.', format.jsonSchema), user);
+    expect({
+      text: message.text,
+      translation: message.translation,
+      transliteration: message.transliteration,
+    }).toEqual(fields);
+  });
+
+  it('answers Guidance with a hint', async () => {
+    const content = await reply(
+      'The suggested response is: "Hola". Provide the guidance.',
+      guidanceReplyFormat,
+    );
+    expect(JSON.parse(content.content)).toEqual({ guidance: expect.stringMatching(/\w+ \w+/) });
+  });
+
+  it('answers SpeechCorrection with the transcript', async () => {
+    const content = await reply('Correct this speech transcription: ola ke tal', speechCorrectionReplyFormat);
+    expect(JSON.parse(content.content)).toEqual({ corrected: 'ola ke tal' });
+  });
+
+  it('answers CheckMyAnswer with feedback, rating 0.8 and a correct answer', async () => {
+    const format = new AnswerCheckReplyFormat();
+    const message = parseModelReply(
+      format,
+      await reply('Evaluate this message: "Yo soy bien"', format.jsonSchema),
+      user,
+    );
+    expect(message).toBeInstanceOf(FeedbackMessage);
+    expect((message as FeedbackMessage).rating).toBe(0.8);
+    expect((message as FeedbackMessage).correctAnswer).not.toBe('');
+  });
+
+  it('explains a message in two or more annotated pieces', async () => {
+    const content = await reply('Explain this message: "Hola, ¿cómo estás hoy?"');
+    const pieces = splitAnnotatedText(content).map((piece) => toChatMessage(piece, user));
+    expect(pieces.length).toBeGreaterThanOrEqual(2);
+    expect(pieces.map((piece) => piece.text).join(' ')).toBe('Hola, ¿cómo estás hoy?');
+    expect(pieces.every((piece) => (piece.translation ?? '') !== '')).toBe(true);
+  });
+
+  it.each([
+    'Provide session feedback.',
+    'Focusing on "hola", respond following the system instructions.',
+    'Provide an example for: "hola"',
+    'Expected: "hola"\nTranscribed: "ola"',
+  ])('answers "%s" with a short paragraph', async (text) => {
+    const { content } = await reply(text);
+    expect(content).toMatch(/^[A-Z][^[\]{}]+[.!?]$/);
+    expect(content.split(' ').length).toBeGreaterThan(8);
+  });
+
+  it('allows the OpenAI-Beta header in its pre-flight', async () => {
+    const answer = await fetch(`${standIn.url}${STREAM_COMPLETIONS_PATH}`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://localhost:5173',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'openai-beta,authorization,content-type',
+      },
+    });
+    expect(answer.status).toBe(204);
+    expect(answer.headers.get('access-control-allow-headers')).toContain('OpenAI-Beta');
+  });
+});

@@ -1,0 +1,274 @@
+import type { RecordedRequest, ScriptedAnswer, StandInRouter } from '../stand-in-server';
+
+/**
+ * The backend's model relay: POST /api/v2/openai/stream_completions answered with server-sent events
+ * ("data: " + a chunk as JSON, a blank line, and "data: [DONE]" at the end). Unscripted, every request
+ * gets a well-formed reply: a JSON object made from the request's schema, or plain text chosen by the
+ * opening words of the last user message. Tests script chunks, statuses and delays with the helpers.
+ */
+
+export const STREAM_COMPLETIONS_PATH = '/api/v2/openai/stream_completions';
+
+// Captured at load so that tests using fake timers do not freeze the stream's gaps.
+const realSetTimeout = globalThis.setTimeout;
+
+/** A sentence in each language, by base code. */
+const sentences: Readonly<Record<string, string>> = {
+  es: 'Me encanta hablar contigo. ¿Qué hiciste hoy?',
+  en: 'I love talking with you. What did you do today?',
+  fr: "J'adore parler avec toi. Qu'as-tu fait aujourd'hui ?",
+  de: 'Ich rede gern mit dir. Was hast du heute gemacht?',
+  it: 'Mi piace parlare con te. Cosa hai fatto oggi?',
+  pt: 'Adoro conversar com você. O que você fez hoje?',
+  nl: 'Ik praat graag met je. Wat heb je vandaag gedaan?',
+  sv: 'Jag gillar att prata med dig. Vad gjorde du idag?',
+  pl: 'Lubię z tobą rozmawiać. Co dzisiaj robiłeś?',
+  tr: 'Seninle konuşmayı seviyorum. Bugün ne yaptın?',
+  ru: 'Мне нравится говорить с тобой. Что ты сегодня делал?',
+  uk: 'Мені подобається говорити з тобою. Що ти сьогодні робив?',
+  el: 'Μου αρέσει να μιλάω μαζί σου. Τι έκανες σήμερα;',
+  ja: '話せてうれしいです。今日は何をしましたか？',
+  ko: '이야기해서 좋아요. 오늘 뭐 했어요?',
+  zh: '很高兴和你聊天。你今天做了什么？',
+};
+
+/** The same sentence in Latin letters, for languages written in another script. */
+const romanized: Readonly<Record<string, string>> = {
+  ru: 'Mne nravitsya govorit s toboy. Chto ty segodnya delal?',
+  uk: 'Meni podobayetsya hovoryty z toboyu. Shcho ty sohodni robyv?',
+  el: 'Mou arései na miláo mazí sou. Ti ékanes símera?',
+  ja: 'Hanasete ureshii desu. Kyō wa nani o shimashita ka?',
+  ko: 'Iyagihaeseo joayo. Oneul mwo haesseoyo?',
+  zh: 'Hěn gāoxìng hé nǐ liáotiān. Nǐ jīntiān zuò le shénme?',
+};
+
+/** Texts of keys that name no language. */
+const englishByKey: Readonly<Record<string, string>> = {
+  guidance: 'Say what you did today and ask a question back.',
+  feedback: 'Well said: the sentence is clear and natural.',
+  correctAnswer: 'Me encanta hablar contigo.',
+  pronunciation_hint: 'Nicely said; keep the vowels short and clear.',
+};
+
+const languageKey = /^([a-z]{2,3})(?:-[A-Za-z]{2,4})?(?:_([a-z]+))?$/;
+
+/** A short sentence for a reply key: in the language the key names, else English. */
+export function sentenceForKey(key: string): string {
+  const match = languageKey.exec(key);
+  const base = match?.[1];
+  if (base !== undefined && sentences[base] !== undefined) {
+    const script = match?.[2];
+    if (script === 'latin' && romanized[base] !== undefined) return romanized[base];
+    return sentences[base];
+  }
+  return englishByKey[key] ?? 'A short and natural answer.';
+}
+
+const correctionOpening = 'Correct this speech transcription: ';
+
+/** Plain replies by the opening words of the last user message, tested in this order. */
+const plainReplies: readonly (readonly [opening: string, reply: string])[] = [
+  [
+    'Provide session feedback.',
+    'You kept the conversation going well and answered in clear sentences. Next time, try adding one ' +
+      'more detail to each answer.',
+  ],
+  [
+    'Focusing on ',
+    'Good question! This phrase is a friendly way to keep a conversation going, and you can use it ' +
+      'with friends and colleagues alike.',
+  ],
+  [
+    'Provide ',
+    'Here is something to practise: answer with a whole sentence and add one detail about your day.',
+  ],
+  ['Expected: ', 'Say it slowly, one word at a time, and let the last syllable of each word stay soft.'],
+];
+const defaultPlainReply = 'That sounds interesting! Tell me a little more about it.';
+
+interface WireMessage {
+  role?: unknown;
+  content?: unknown;
+}
+
+interface WireRequest {
+  model?: unknown;
+  messages?: WireMessage[];
+  response_format?: { json_schema?: { schema?: unknown } };
+}
+
+function lastUserText(request: WireRequest): string {
+  const messages = Array.isArray(request.messages) ? request.messages : [];
+  for (let i = messages.length - 1; i >= 0; i--) {
+    const message = messages[i];
+    if (message?.role === 'user' && typeof message.content === 'string') return message.content;
+  }
+  return '';
+}
+
+type Schema = { type?: unknown; properties?: Record<string, Schema>; items?: Schema };
+
+/** A value that fits the schema; string keys become sentences (see `sentenceForKey`). */
+function valueFor(schema: Schema | undefined, key: string, userText: string): unknown {
+  switch (schema?.type) {
+    case 'object': {
+      const object: Record<string, unknown> = {};
+      for (const [name, member] of Object.entries(schema.properties ?? {})) {
+        object[name] = valueFor(member, name, userText);
+      }
+      return object;
+    }
+    case 'array':
+      return [valueFor(schema.items, key, userText)];
+    case 'number':
+      return 0.8;
+    case 'integer':
+      return 80;
+    case 'boolean':
+      return true;
+    default:
+      if (key === 'corrected') {
+        return userText.startsWith(correctionOpening) ? userText.slice(correctionOpening.length) : userText;
+      }
+      return sentenceForKey(key);
+  }
+}
+
+/** Phrases of the quoted message, each followed by a bracketed rendering. */
+function explanationOf(userText: string): string {
+  const first = userText.indexOf('"');
+  const last = userText.lastIndexOf('"');
+  const quoted = (first >= 0 && last > first ? userText.slice(first + 1, last) : userText).replace(
+    /[[\]]/g,
+    '',
+  );
+  const words = quoted.split(/\s+/).filter((word) => word !== '');
+  const half = Math.ceil(words.length / 2);
+  const pieces =
+    words.length >= 2
+      ? [words.slice(0, half).join(' '), words.slice(half).join(' ')]
+      : [quoted || 'Hola', 'otra vez'];
+  return pieces.map((piece) => `${piece} [the meaning of “${piece}”]`).join('\n');
+}
+
+/** The reply text the relay gives a request body. */
+export function completionReplyFor(request: WireRequest): string {
+  const userText = lastUserText(request);
+  const schema = request.response_format?.json_schema?.schema as Schema | undefined;
+  if (schema !== undefined) return JSON.stringify(valueFor(schema, '', userText));
+  if (userText.startsWith('Explain this message: ')) return explanationOf(userText);
+  return plainReplies.find(([opening]) => userText.startsWith(opening))?.[1] ?? defaultPlainReply;
+}
+
+/** One server-sent event carrying `data` as JSON. */
+export function sseEvent(data: unknown): string {
+  return `data: ${JSON.stringify(data)}\n\n`;
+}
+
+export const SSE_DONE = 'data: [DONE]\n\n';
+
+export interface ChunkChoiceSpec {
+  index?: number;
+  role?: string;
+  content?: string;
+  finishReason?: string | null;
+}
+
+export interface ChunkSpec {
+  id?: string;
+  model?: string;
+  choices?: readonly ChunkChoiceSpec[];
+  usage?: { prompt: number; completion: number; total?: number };
+}
+
+/** A chunk object of the provider's format. */
+export function completionChunk(spec: ChunkSpec): Record<string, unknown> {
+  const chunk: Record<string, unknown> = {
+    id: spec.id ?? 'chatcmpl-stand-in',
+    object: 'chat.completion.chunk',
+    created: 1767225600,
+    model: spec.model ?? 'gpt-4o-mini-2024-07-18',
+    system_fingerprint: 'fp_stand_in',
+    choices: (spec.choices ?? []).map((choice) => {
+      const delta: Record<string, unknown> = {};
+      if (choice.role !== undefined) delta.role = choice.role;
+      if (choice.content !== undefined) delta.content = choice.content;
+      return { index: choice.index ?? 0, delta, logprobs: null, finish_reason: choice.finishReason ?? null };
+    }),
+  };
+  if (spec.usage) {
+    const { prompt, completion } = spec.usage;
+    chunk.usage = {
+      prompt_tokens: prompt,
+      completion_tokens: completion,
+      total_tokens: spec.usage.total ?? prompt + completion,
+    };
+  }
+  return chunk;
+}
+
+export interface StreamOptions {
+  /** Wait before each piece after the first. */
+  gapMs?: number;
+  status?: number;
+  /** Wait before the status line and headers. */
+  delayMs?: number;
+}
+
+async function* pieces(texts: readonly string[], gapMs: number): AsyncGenerator<string> {
+  for (const [index, text] of texts.entries()) {
+    if (index > 0 && gapMs > 0) await new Promise((resolve) => realSetTimeout(resolve, gapMs));
+    yield text;
+  }
+}
+
+/** A streamed answer that writes each text as it is (events, comments, bare lines), in order. */
+export function completionStream(texts: readonly string[], options: StreamOptions = {}): ScriptedAnswer {
+  return {
+    status: options.status ?? 200,
+    headers: { 'content-type': 'text/event-stream; charset=utf-8', 'cache-control': 'no-cache' },
+    delayMs: options.delayMs,
+    stream: pieces(texts, options.gapMs ?? 0),
+  };
+}
+
+/** The events of a whole reply: role, the content in pieces, the finish reason, then the usage. */
+export function replyEvents(content: string, options: { model?: string; pieces?: number } = {}): string[] {
+  const characters = Array.from(content);
+  const count = Math.max(1, Math.min(options.pieces ?? 4, characters.length));
+  const size = Math.ceil(characters.length / count);
+  const id = 'chatcmpl-stand-in';
+  const model = options.model;
+  const events = [sseEvent(completionChunk({ id, model, choices: [{ role: 'assistant', content: '' }] }))];
+  for (let start = 0; start < characters.length; start += size) {
+    const piece = characters.slice(start, start + size).join('');
+    events.push(sseEvent(completionChunk({ id, model, choices: [{ content: piece }] })));
+  }
+  events.push(sseEvent(completionChunk({ id, model, choices: [{ finishReason: 'stop' }] })));
+  const completion = Math.max(1, Math.ceil(characters.length / 4));
+  events.push(sseEvent(completionChunk({ id, model, usage: { prompt: 120, completion } })));
+  events.push(SSE_DONE);
+  return events;
+}
+
+function parseRequest(request: RecordedRequest): WireRequest | undefined {
+  try {
+    const body: unknown = JSON.parse(request.bodyText);
+    return typeof body === 'object' && body !== null && !Array.isArray(body)
+      ? (body as WireRequest)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function completionRoutes(router: StandInRouter): void {
+  router.route('POST', STREAM_COMPLETIONS_PATH, (request) => {
+    const body = parseRequest(request);
+    if (body === undefined || !Array.isArray(body.messages)) {
+      return { status: 400, body: { error: { message: 'Invalid request: messages are required' } } };
+    }
+    const model = typeof body.model === 'string' ? body.model : undefined;
+    return completionStream(replyEvents(completionReplyFor(body), { model }));
+  });
+}

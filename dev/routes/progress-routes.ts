@@ -1,0 +1,212 @@
+import { request as httpRequest } from 'node:http';
+import type { RecordedRequest, ScriptedAnswer, StandInRouter } from '../stand-in-server';
+import { sampleLessonJson } from './content-routes';
+
+/**
+ * Lesson progress: the caller's progress records, completing one (the lesson-complete answer with
+ * the caller's user and streak), and the daily lesson-streak bump. Records are kept per caller (the
+ * Auth emulator's user id, or the bare token text of test tokens) and start empty; tests add records
+ * through `progressBook`.
+ */
+
+export type ProgressRecordJson = {
+  id: number;
+  user_id: string;
+  lesson_id: number;
+  lesson_type: string;
+  completed_at: string | null;
+  last_activity_at: string | null;
+};
+
+interface CallerState {
+  records: Map<number, Record<string, unknown>>;
+  streakCount: number;
+  streakDays: string[];
+}
+
+/** The progress records and streaks the stand-in keeps, per caller. */
+export class ProgressBook {
+  private readonly callers = new Map<string, CallerState>();
+  private nextId = 9000;
+
+  /** Adds (or replaces) one record of the caller; an id is given when the record has none. */
+  add(caller: string, record: Partial<ProgressRecordJson> & Record<string, unknown>): number {
+    const id = typeof record.id === 'number' ? record.id : ++this.nextId;
+    this.stateOf(caller).records.set(id, { ...record, id });
+    return id;
+  }
+
+  recordsOf(caller: string): Record<string, unknown>[] {
+    return [...this.stateOf(caller).records.values()];
+  }
+
+  /** Forgets every caller. */
+  clear(): void {
+    this.callers.clear();
+  }
+
+  stateOf(caller: string): CallerState {
+    let state = this.callers.get(caller);
+    if (state === undefined) {
+      state = { records: new Map(), streakCount: 0, streakDays: [] };
+      this.callers.set(caller, state);
+    }
+    return state;
+  }
+}
+
+const books = new WeakMap<StandInRouter, ProgressBook>();
+
+/** The progress records of a stand-in started with this family. */
+export function progressBook(router: StandInRouter): ProgressBook {
+  const book = books.get(router);
+  if (!book) throw new Error('This stand-in has no progress routes (progressRoutes is not registered)');
+  return book;
+}
+
+/** The Auth emulator's user id of a bare identity token; none for other texts. */
+function tokenUid(token: string): string | undefined {
+  const payload = token.split('.')[1];
+  if (payload === undefined) return undefined;
+  try {
+    const claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as Record<string, unknown>;
+    const uid = claims.user_id ?? claims.sub;
+    return typeof uid === 'string' && uid !== '' ? uid : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Who calls: the token's user id, else the token text itself; none without a token. */
+export function progressCallerOf(request: RecordedRequest): string | undefined {
+  const token = request.headers.authorization;
+  if (token === undefined || token === '') return undefined;
+  return tokenUid(token) ?? token;
+}
+
+function bodyOf(request: RecordedRequest): Record<string, unknown> {
+  try {
+    const value: unknown = JSON.parse(request.bodyText);
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : {};
+  } catch {
+    return {};
+  }
+}
+
+/** Asks this same server (on loopback) for the caller's user; none when it does not know them. */
+function fetchCallerUser(request: RecordedRequest): Promise<Record<string, unknown> | undefined> {
+  const port = Number((request.headers.host ?? '').split(':').pop());
+  if (!Number.isInteger(port) || port <= 0) return Promise.resolve(undefined);
+  return new Promise((resolve) => {
+    const outgoing = httpRequest(
+      {
+        host: '127.0.0.1',
+        port,
+        path: '/api/v1/users/current',
+        headers: { authorization: request.headers.authorization ?? '' },
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          try {
+            const body = JSON.parse(Buffer.concat(chunks).toString('utf8')) as { data?: unknown };
+            const data = body.data;
+            const known = response.statusCode === 200 && typeof data === 'object' && data !== null;
+            resolve(known ? (data as Record<string, unknown>) : undefined);
+          } catch {
+            resolve(undefined);
+          }
+        });
+      },
+    );
+    outgoing.on('error', () => resolve(undefined));
+    outgoing.end();
+  });
+}
+
+/** A user record for a caller the account routes do not know (test tokens). */
+function standInUser(caller: string, completed: number): Record<string, unknown> {
+  return {
+    id: `user-${caller}`,
+    email: null,
+    first_name: null,
+    full_name: null,
+    gender: null,
+    user_levels: [],
+    user_languages: [],
+    num_lessons_completed: completed,
+    jump_points: 0,
+  };
+}
+
+function streakJson(userId: string, count: number, days: readonly string[]): Record<string, unknown> {
+  const run = { id: `streak-${userId}`, user_id: userId, streak_count: count, paused_at: null };
+  return { user_id: userId, current_streak: run, longest_streak: run, streak_days: [...days] };
+}
+
+const unauthorized: ScriptedAnswer = { status: 401, body: { error: 'Unauthorized' } };
+const completePath = /^\/api\/v2\/progress\/(\d+)\/complete$/;
+
+export function progressRoutes(router: StandInRouter): void {
+  const book = new ProgressBook();
+  books.set(router, book);
+
+  router.route('GET', '/api/v2/progress', (request) => {
+    const caller = progressCallerOf(request);
+    if (caller === undefined) return unauthorized;
+    return { status: 200, body: { data: book.recordsOf(caller) } };
+  });
+
+  router.route('POST', completePath, async (request) => {
+    const caller = progressCallerOf(request);
+    if (caller === undefined) return unauthorized;
+    const id = Number(completePath.exec(request.path)?.[1]);
+    const state = book.stateOf(caller);
+    const now = new Date().toISOString();
+    const known = state.records.get(id);
+    const lessonId = Number(typeof known?.lesson_id === 'number' ? known.lesson_id : sampleLessonJson().id);
+    const user = (await fetchCallerUser(request)) ?? standInUser(caller, 0);
+    const userId = String(user.id);
+    const record = {
+      lesson_type: 'speaking',
+      ...known,
+      id,
+      user_id: userId,
+      lesson_id: lessonId,
+      completed_at: now,
+      last_activity_at: now,
+    };
+    state.records.set(id, record);
+    const bump = bodyOf(request).bump_current_user_lesson === true;
+    const completedLesson = { ...sampleLessonJson(), id: lessonId, is_current: !bump };
+    const nextLesson = bump ? { ...sampleLessonJson(), id: lessonId + 1, is_current: true } : null;
+    return {
+      status: 200,
+      body: {
+        data: {
+          completed_lesson: completedLesson,
+          next_lesson: nextLesson,
+          did_finish_level: false,
+          current_user: user,
+          last_progress: record,
+          lesson_streaks: streakJson(userId, Math.max(state.streakCount, 1), state.streakDays),
+        },
+      },
+    };
+  });
+
+  router.route('POST', '/api/v2/lesson_streaks/bump', (request) => {
+    const caller = progressCallerOf(request);
+    if (caller === undefined) return unauthorized;
+    const state = book.stateOf(caller);
+    const today = new Date().toISOString().slice(0, 10);
+    if (!state.streakDays.includes(today)) {
+      state.streakDays.push(today);
+      state.streakCount += 1;
+    }
+    return { status: 200, body: { data: streakJson(`user-${caller}`, state.streakCount, state.streakDays) } };
+  });
+}
