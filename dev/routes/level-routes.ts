@@ -88,10 +88,40 @@ export function sampleLevelLessons(levelId: number): Record<string, unknown>[] {
       status: 'none',
       is_current: false,
       completed_lesson_types: [],
-      foundation_lesson: index % 2 === 0 ? { id: id * 10 } : null,
-      stories_lesson: index === 2 ? { id: id * 10 + 1 } : null,
+      foundation_lesson: index % 2 === 0 ? sampleWordsCompanion(id * 10, title, index) : null,
+      stories_lesson: index === 2 ? sampleStoriesCompanion(id * 10 + 1, title, level.sequence) : null,
     };
   });
+}
+
+/** A slot's words lesson, as the backend embeds it. */
+function sampleWordsCompanion(id: number, title: string, index: number): Record<string, unknown> {
+  return {
+    id,
+    slug: `words-${id}`,
+    total_lesson: 4,
+    page_no: null,
+    sequence: index + 1,
+    order_seq: index + 1,
+    total_lesson_completed: 0,
+    status: 'none',
+    metadata: { topic: title.toLowerCase(), title: `${title}: words`, image_url: null, setting: null },
+  };
+}
+
+/** A slot's stories lesson, as the backend embeds it (without its script). */
+function sampleStoriesCompanion(id: number, title: string, sequence: number): Record<string, unknown> {
+  return {
+    id,
+    slug: `story-${id}`,
+    status: null,
+    title: `${title}: a story`,
+    level: sequence,
+    topic: title.toLowerCase(),
+    description: 'A short story told by a narrator.',
+    is_current: false,
+    is_completed: false,
+  };
 }
 
 function positiveInt(text: string | null, fallback: number): number | undefined {

@@ -138,6 +138,7 @@ export function registerAtOnceServices(registry: ServiceRegistry, platform: Plat
         metaApi: { getSessionSettings: () => registry.get(metaApiKey).getSessionSettings() },
         storage: registry.get(secureStorageKey),
         currentEmail: () => session().state.user?.email,
+        lifecycleChanges: platform.appLifecycle.changes,
       }),
   );
   registry.registerSingleton(
@@ -163,6 +164,7 @@ export function registerAtOnceServices(registry: ServiceRegistry, platform: Plat
     const userApi = registry.get(userApiKey);
     return new SessionController({
       identity: registry.get(identityProviderKey),
+      lifecycleChanges: platform.appLifecycle.changes,
       storage,
       userStore: new CurrentUserStore(platform.secureStore),
       crashReporting: platform.crashReporter,

@@ -9,6 +9,7 @@ import type { SessionSettingsService } from '#/core/session-settings/session-set
 import type { AnimationFileCache } from '#/core/startup/animation-file-cache';
 import type { BlurHashImageCache } from '#/core/startup/blur-hash-image-cache';
 import type { AppDatabase } from '#/core/storage/app-database';
+import type { BackgroundImageCache } from '#/core/storage/background-image-cache';
 import type { BoxStore } from '#/core/storage/box-store';
 import type { FoundationListCache } from '#/core/storage/foundation-list-cache';
 import type { RoleplayListCache } from '#/core/storage/roleplay-list-cache';
@@ -47,6 +48,8 @@ export const appDatabaseKey = new ServiceKey<AppDatabase>('AppDatabase');
 export const foundationListCacheKey = new ServiceKey<FoundationListCache>('FoundationListCache');
 export const roleplayListCacheKey = new ServiceKey<RoleplayListCache>('RoleplayListCache');
 export const blurHashImageCacheKey = new ServiceKey<BlurHashImageCache>('BlurHashImageCache');
+/** The image file cache "backgroundImagesCacheKey" (video posters, lesson backgrounds). */
+export const backgroundImageCacheKey = new ServiceKey<BackgroundImageCache>('BackgroundImageCache');
 export const animationFileCacheKey = new ServiceKey<AnimationFileCache<RiveFile>>('AnimationFileCache');
 /** The page-visibility lifecycle the root view and the lifecycle observers follow. */
 export const appLifecycleKey = new ServiceKey<AppLifecycle>('AppLifecycle');

@@ -55,6 +55,10 @@ async function started(preferred: readonly string[], base?: string) {
   const published: string[] = [];
   controller.stream.subscribe((state) => published.push(state.locale));
   await controller.init();
+  // The first texts arrive as a state of their own; the cases below are about what follows.
+  expect(controller.state.localizations).toBe(texts[controller.state.locale]);
+  published.splice(0);
+  loader.requests.splice(0);
   return { controller, baseLanguage, loader, published };
 }
 
@@ -75,7 +79,7 @@ describe('AppLocaleController', () => {
     expect(controller.state.locale).toBe('en');
     await controller.init();
     expect(controller.state.locale).toBe('de');
-    expect(controller.state.localizations.tabHome).toBe('Lektionen');
+    expect(controller.state.localizations?.tabHome).toBe('Lektionen');
   });
 
   it.each<[string, readonly string[], string | undefined, string, readonly string[]]>([
@@ -170,8 +174,7 @@ describe('AppLocaleController', () => {
     await flush();
     expect(run.loader.requests).toEqual([]);
     await expect(AppLocaleState.create('pt-BR', run.loader.load)).resolves.toMatchObject({ locale: 'pt' });
-    expect(() => run.controller.setLocale(AppLocaleState.english())).toThrow(
-      'Cannot emit new states after calling close',
-    );
+    const english = await AppLocaleState.create('en', run.loader.load);
+    expect(() => run.controller.setLocale(english)).toThrow('Cannot emit new states after calling close');
   });
 });

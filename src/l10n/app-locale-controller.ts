@@ -20,10 +20,19 @@ export interface AppLocaleControllerDeps {
   readonly load?: (locale: string) => Promise<AppLocalizations>;
 }
 
+/** How long a screen waits before asking again for texts that failed to load. */
+const retryTextsAfterMs = 1000;
+
+/** A promise React's `use` reads as settled at once (it checks `status`), so a screen does not suspend. */
+const textsAlreadyThere: Promise<void> = Object.assign(Promise.resolve(), {
+  status: 'fulfilled',
+  value: undefined,
+});
+
 /**
  * The app's interface locale: it starts from the device's preferred locales and then follows the
  * learner's base language (never back: a base language that goes away leaves the locale as it is).
- * Starts in English; await `init` before the first frame so that it already shows the device language.
+ * Starts in English without texts; screens wait for `textsReady`, which loads the device language's.
  */
 export class AppLocaleController extends SubscribingStateHolder<AppLocaleState> {
   private readonly load: (locale: string) => Promise<AppLocalizations>;
@@ -33,9 +42,10 @@ export class AppLocaleController extends SubscribingStateHolder<AppLocaleState> 
   /** Bumped by every request, so that only the latest pending load is applied. */
   private requestNumber = 0;
   private readonly reportedUnsupported = new Set<string>();
+  private firstTexts: Promise<void> | undefined;
 
   constructor(private readonly deps: AppLocaleControllerDeps) {
-    super(AppLocaleState.english());
+    super(AppLocaleState.initial());
     this.load = deps.load ?? forLocale;
     this.targetLanguage = this.state.locale;
   }
@@ -45,9 +55,26 @@ export class AppLocaleController extends SubscribingStateHolder<AppLocaleState> 
     if (this.initStarted) return;
     this.initStarted = true;
     const deviceLocale = resolveDeviceLocale(this.deps.preferredLocales());
-    if (deviceLocale !== this.state.locale) await this.switchTo(deviceLocale);
+    if (deviceLocale !== this.state.locale || !this.state.localizations) await this.switchTo(deviceLocale);
     if (this.isClosed) return;
     this.addSubscription(this.deps.baseLanguageCodes.subscribe((code) => this.followBaseLanguage(code)));
+  }
+
+  /**
+   * Resolves once a state with texts is published, starting `init` when nobody has. A failed load
+   * is tried again every second, so a waiting screen never waits on a chunk that failed once. One
+   * promise for the controller's life, so a suspended screen always waits on the same one.
+   */
+  textsReady(): Promise<void> {
+    if (this.state.localizations) return textsAlreadyThere;
+    this.firstTexts ??= (async () => {
+      if (!this.initStarted) await this.init();
+      while (!this.state.localizations && !this.isClosed) {
+        await new Promise((resolve) => setTimeout(resolve, retryTextsAfterMs));
+        if (!this.state.localizations && !this.isClosed) await this.switchTo(this.targetLanguage);
+      }
+    })();
+    return this.firstTexts;
   }
 
   setLocale(state: AppLocaleState): void {

@@ -1,22 +1,22 @@
 import type { AppLocalizations } from '#/l10n/app-localizations';
-import { en } from '#/l10n/app-localizations-en';
 import { forLocale, interfaceLanguageOf, unsupportedLocaleMessage } from '#/l10n/for-locale';
 
 type LoadTexts = (locale: string) => Promise<AppLocalizations>;
 
 /**
  * The interface locale (a language-only code of the seven) with its texts. States compare by
- * identity, so publishing a new state always notifies, even for the same locale.
+ * identity, so publishing a new state always notifies, even for the same locale. Only the first
+ * state, before any texts have loaded, has none.
  */
 export class AppLocaleState {
   private constructor(
     readonly locale: string,
-    readonly localizations: AppLocalizations,
+    readonly localizations: AppLocalizations | undefined,
   ) {}
 
-  /** The English state, available at once. */
-  static english(): AppLocaleState {
-    return new AppLocaleState('en', en);
+  /** English, its texts not loaded yet: the state the app starts in. */
+  static initial(): AppLocaleState {
+    return new AppLocaleState('en', undefined);
   }
 
   /** The state of the locale's language ("pt-BR" gives "pt"); rejects a language outside the seven. */

@@ -619,4 +619,6 @@ export const de: AppLocalizations = {
   continueLabel: 'Weiter',
   somethingWentWrong: 'Etwas ist schiefgelaufen!',
   tapAnywhereToClose: 'ZUM SCHLIESSEN IRGENDWO TIPPEN',
+  databaseInUseElsewhere:
+    'Vocarilla ist bereits in einem anderen Tab geöffnet. Dieser Tab funktioniert weiter, kann aber keine Daten auf diesem Gerät speichern, bis du den anderen Tab schließt.',
 };

@@ -599,4 +599,6 @@ export const en: AppLocalizations = {
   continueLabel: 'Continue',
   somethingWentWrong: 'Something went wrong!',
   tapAnywhereToClose: 'TAP ANYWHERE TO CLOSE',
+  databaseInUseElsewhere:
+    "Vocarilla is already open in another tab. This tab keeps working, but it can't save data on this device until you close the other tab.",
 };

@@ -613,4 +613,6 @@ export const es: AppLocalizations = {
   continueLabel: 'Continuar',
   somethingWentWrong: '¡Algo salió mal!',
   tapAnywhereToClose: 'TOCA EN CUALQUIER LUGAR PARA CERRAR',
+  databaseInUseElsewhere:
+    'Vocarilla ya se está usando en otra pestaña. Esta pestaña sigue funcionando, pero no puede guardar datos en este dispositivo hasta que cierres la otra pestaña.',
 };

@@ -624,4 +624,6 @@ export const fr: AppLocalizations = {
   continueLabel: 'Continuer',
   somethingWentWrong: 'Une erreur s’est produite !',
   tapAnywhereToClose: 'APPUYEZ N’IMPORTE OÙ POUR FERMER',
+  databaseInUseElsewhere:
+    'L’application Vocarilla est déjà ouverte dans un autre onglet. Cet onglet continue de fonctionner, mais il ne peut pas enregistrer de données sur cet appareil tant que vous n’avez pas fermé l’autre onglet.',
 };

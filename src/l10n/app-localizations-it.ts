@@ -612,4 +612,6 @@ export const it: AppLocalizations = {
   continueLabel: 'Continua',
   somethingWentWrong: 'Qualcosa è andato storto!',
   tapAnywhereToClose: 'TOCCA OVUNQUE PER CHIUDERE',
+  databaseInUseElsewhere:
+    'Vocarilla è già in uso in un’altra scheda. Questa scheda continua a funzionare, ma non può salvare dati su questo dispositivo finché non chiudi l’altra scheda.',
 };

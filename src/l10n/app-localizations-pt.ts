@@ -608,4 +608,6 @@ export const pt: AppLocalizations = {
   continueLabel: 'Continuar',
   somethingWentWrong: 'Algo deu errado!',
   tapAnywhereToClose: 'TOQUE EM QUALQUER LUGAR PARA FECHAR',
+  databaseInUseElsewhere:
+    'Vocarilla já está em uso em outra aba. Esta aba continua funcionando, mas não pode salvar dados neste dispositivo até você fechar a outra aba.',
 };

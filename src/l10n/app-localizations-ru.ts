@@ -607,4 +607,6 @@ export const ru: AppLocalizations = {
   continueLabel: 'Продолжить',
   somethingWentWrong: 'Что-то пошло не так!',
   tapAnywhereToClose: 'НАЖМИТЕ В ЛЮБОМ МЕСТЕ, ЧТОБЫ ЗАКРЫТЬ',
+  databaseInUseElsewhere:
+    'Vocarilla уже используется в другой вкладке. Эта вкладка продолжает работать, но не может сохранять данные на этом устройстве, пока вы не закроете другую вкладку.',
 };

@@ -664,4 +664,6 @@ export interface AppLocalizations {
   readonly continueLabel: string;
   readonly somethingWentWrong: string;
   readonly tapAnywhereToClose: string;
+  /** The local database file is held by another tab of the app. */
+  readonly databaseInUseElsewhere: string;
 }

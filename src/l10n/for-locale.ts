@@ -1,11 +1,12 @@
 import type { AppLocalizations } from '#/l10n/app-localizations';
-import { en } from '#/l10n/app-localizations-en';
 import { languageCodeOf } from '#/l10n/locale-parts';
 import type { SupportedLocale } from '#/l10n/resolve-device-locale';
 
-// English ships with the first screen; the other languages are separate chunks, loaded on demand.
-const loaders: Readonly<Record<Exclude<SupportedLocale, 'en'>, () => Promise<AppLocalizations>>> = {
+// Every language is a chunk of its own, loaded when first needed (English too: the first view shows
+// no text, so it need not wait for any).
+const loaders: Readonly<Record<SupportedLocale, () => Promise<AppLocalizations>>> = {
   de: () => import('#/l10n/app-localizations-de').then((module) => module.de),
+  en: () => import('#/l10n/app-localizations-en').then((module) => module.en),
   es: () => import('#/l10n/app-localizations-es').then((module) => module.es),
   fr: () => import('#/l10n/app-localizations-fr').then((module) => module.fr),
   it: () => import('#/l10n/app-localizations-it').then((module) => module.it),
@@ -16,7 +17,7 @@ const loaders: Readonly<Record<Exclude<SupportedLocale, 'en'>, () => Promise<App
 /** The language codes the lookup accepts, in the order it compares them. */
 const lookupOrder: readonly SupportedLocale[] = ['de', 'en', 'es', 'fr', 'it', 'pt', 'ru'];
 
-const loaded = new Map<SupportedLocale, AppLocalizations>([['en', en]]);
+const loaded = new Map<SupportedLocale, AppLocalizations>();
 
 /** The interface language of a locale tag, or none; script and country are ignored. */
 export function interfaceLanguageOf(locale: string): SupportedLocale | undefined {
@@ -47,7 +48,7 @@ export async function forLocale(locale: string): Promise<AppLocalizations> {
   if (language === undefined) throw new Error(unsupportedLocaleMessage(locale));
   const ready = loaded.get(language);
   if (ready !== undefined) return ready;
-  const texts = await loaders[language as Exclude<SupportedLocale, 'en'>]();
+  const texts = await loaders[language]();
   loaded.set(language, texts);
   return texts;
 }

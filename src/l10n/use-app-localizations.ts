@@ -1,10 +1,15 @@
-import { createContext, createElement, type ReactNode, useContext, useEffect } from 'react';
+import { createContext, createElement, type ReactNode, use, useContext, useEffect, useMemo } from 'react';
 import type { AppLocaleController } from '#/l10n/app-locale-controller';
 import type { AppLocaleState } from '#/l10n/app-locale-state';
 import type { AppLocalizations } from '#/l10n/app-localizations';
 import { useStateHolder } from '#/shell/use-state-holder';
 
-const AppLocaleContext = createContext<AppLocaleState | undefined>(undefined);
+interface LocaleContext {
+  readonly state: AppLocaleState;
+  readonly controller: AppLocaleController;
+}
+
+const AppLocaleContext = createContext<LocaleContext | undefined>(undefined);
 
 export interface AppLocaleProviderProps {
   readonly controller: AppLocaleController;
@@ -20,21 +25,27 @@ export function AppLocaleProvider({ controller, children }: AppLocaleProviderPro
   useEffect(() => {
     document.documentElement.lang = state.locale;
   }, [state.locale]);
-  return createElement(AppLocaleContext.Provider, { value: state }, children);
+  const value = useMemo(() => ({ state, controller }), [state, controller]);
+  return createElement(AppLocaleContext.Provider, { value }, children);
 }
 
-function useAppLocaleState(): AppLocaleState {
-  const state = useContext(AppLocaleContext);
-  if (state === undefined) throw new Error('useAppLocalizations needs an AppLocaleProvider above it');
-  return state;
+function useLocaleContext(): LocaleContext {
+  const context = useContext(AppLocaleContext);
+  if (context === undefined) throw new Error('useAppLocalizations needs an AppLocaleProvider above it');
+  return context;
 }
 
-/** The texts of the current app locale. */
+/** The texts of the current app locale; before the first texts have loaded the screen suspends. */
 export function useAppLocalizations(): AppLocalizations {
-  return useAppLocaleState().localizations;
+  const { state, controller } = useLocaleContext();
+  // Always asked, so the screen calls `use` on every render; it does not suspend once texts exist.
+  use(controller.textsReady());
+  const texts = state.localizations ?? controller.state.localizations;
+  if (!texts) throw new Error('The interface texts are not loaded');
+  return texts;
 }
 
 /** The current app locale, a language code such as "de". */
 export function useAppLocale(): string {
-  return useAppLocaleState().locale;
+  return useLocaleContext().state.locale;
 }

@@ -1,12 +1,13 @@
-import { useEffect, useRef } from 'react';
+import { Suspense, useEffect, useRef } from 'react';
 import { sessionControllerKey } from '#/accounts/service-keys';
 import { AppOpenTracker } from '#/accounts/session/app-open-tracker';
 import { type ServiceRegistry, services } from '#/core/registry/service-registry';
-import { analyticsDispatcherKey } from '#/core/service-keys';
+import { analyticsDispatcherKey, appDatabaseKey } from '#/core/service-keys';
 import { dailyReminderPromptSchedulerKey, versionGateControllerKey } from '#/engagement/service-keys';
 import '#/shell/app-root.css';
 import { AppFrame } from '#/shell/app-frame';
 import { AppProviders } from '#/shell/app-providers';
+import { DatabaseBusyNotice } from '#/shell/database-busy-notice';
 import { MessageBanner } from '#/shell/message-banner';
 import { RootNavigatorHost } from '#/shell/root-navigator-host';
 
@@ -28,7 +29,10 @@ export function startRootView(registry: ServiceRegistry): void {
   void registry.get(versionGateControllerKey).start();
 }
 
-/** The root view: the app-wide providers, the app frame with the root navigator, and the banners. */
+/**
+ * The root view: the app-wide providers, the app frame with the root navigator and the notice of a
+ * database held by another tab, and the banners.
+ */
 export function AppRoot({ releaseLaunchScreen, registry = services }: AppRootProps) {
   const started = useRef(false);
   useEffect(() => {
@@ -44,6 +48,10 @@ export function AppRoot({ releaseLaunchScreen, registry = services }: AppRootPro
       <AppProviders registry={registry}>
         <AppFrame>
           <RootNavigatorHost />
+          {/* Its texts may still be loading; the rest of the root view does not wait for them. */}
+          <Suspense fallback={null}>
+            <DatabaseBusyNotice database={registry.get(appDatabaseKey)} />
+          </Suspense>
         </AppFrame>
       </AppProviders>
       <MessageBanner />

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { deepLinkControllerKey, rootStateControllerKey } from '#/engagement/service-keys';
 import { appNavigator } from '#/shell/app-navigator';
 import { useServiceRegistry } from '#/shell/app-providers';
-import { lazyPage } from '#/shell/lazy-page';
+import { lazyPage, PageSuspense } from '#/shell/lazy-page';
 import { HistorySync } from '#/shell/navigation/history-sync';
 import { NavigatorView } from '#/shell/navigation/navigator-view';
 import { appRouteObserver } from '#/shell/navigation/route-observer';
@@ -26,12 +26,24 @@ export function rootPageFor(state: RootState): (() => ReactNode) | undefined {
       return undefined;
     case RootStatus.appUpdate: {
       const canDismiss = !state.updateRequired;
-      return () => <AppUpdatePage canDismiss={canDismiss} />;
+      return () => (
+        <PageSuspense>
+          <AppUpdatePage canDismiss={canDismiss} />
+        </PageSuspense>
+      );
     }
     case RootStatus.onboarding:
-      return () => <OnboardingPage />;
+      return () => (
+        <PageSuspense>
+          <OnboardingPage />
+        </PageSuspense>
+      );
     case RootStatus.home:
-      return () => <HomePage />;
+      return () => (
+        <PageSuspense>
+          <HomePage />
+        </PageSuspense>
+      );
   }
 }
 

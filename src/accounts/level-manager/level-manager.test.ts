@@ -23,8 +23,10 @@ import type { JsonObject } from '#/core/utils/json-reader';
 import { DefaultPlaybackSpeed } from '#/media/audio/default-playback-speed';
 import type { AssetSource } from '#/platform/animation/asset-source';
 import { FakeClock } from '#/platform/clock/fake-clock';
+import { FakeSecureStore } from '#/platform/secure-store/fake-secure-store';
 import { WebSecureStore } from '#/platform/secure-store/web-secure-store';
 import { MemorySqlDatabase } from '#/platform/sql-database/memory-sql-database';
+import { type SqlDatabase, SqlDatabaseBusyError } from '#/platform/sql-database/sql-database';
 import { sampleLevelId, sampleLevelLessons } from '../../../dev/routes/level-routes';
 import { jsonBody, type StandIn, startStandIn } from '../../../dev/stand-in-server';
 
@@ -230,6 +232,13 @@ describe('LevelManager restoring the learner after sign-in', () => {
       statusRows: ['es|2'],
     },
     {
+      name: 'a stored level id that is not a whole number is ignored',
+      stored: { [`${USER_ID}-selectedLanguage`]: 'fr-FR', [`${USER_ID}-levelForLanguage-fr-FR`]: '3x0' },
+      levelId: 300,
+      learn: 'fr-FR',
+      statusRows: ['fr|0'],
+    },
+    {
       name: 'a stored level id the user no longer has keeps the language',
       stored: { [`${USER_ID}-selectedLanguage`]: 'fr-FR', [`${USER_ID}-levelForLanguage-fr-FR`]: '999' },
       levelId: 300,
@@ -348,6 +357,78 @@ describe('LevelManager cached level', () => {
       'LevelManager: error loading level 102: A problem happened with our server. Please try again in a few minutes.',
       expect.stringMatching(new RegExp(`^LevelManager: ${outer}`)),
     ]);
+  });
+});
+
+/** A database file another tab holds: every statement fails. */
+class BusySqlDatabase implements SqlDatabase {
+  private refuse(): Promise<never> {
+    return Promise.reject(new SqlDatabaseBusyError());
+  }
+  exec = () => this.refuse();
+  query = () => this.refuse();
+  transaction = () => this.refuse();
+  close = async () => {};
+}
+
+/** A secure store whose writes fail (reads work). */
+class ReadOnlySecureStore extends FakeSecureStore {
+  override async write(): Promise<void> {
+    throw new Error('storage is full');
+  }
+}
+
+describe('LevelManager offline and without local storage', () => {
+  it('an offline start on the cached level keeps the known statuses and stays loaded', async () => {
+    const spanishTwo = userLevelJson(1, spanishId, 2);
+    const first = await startManager(userWith([spanishTwo], [spanishId]));
+    await first.until((s) => isLoaded(s) && s.level !== undefined);
+    await first.work.settle();
+
+    for (const levelId of [102, 103]) {
+      standIn.script('GET', `/api/v2/levels/${levelId}`, { status: 500, body: { error: 'offline' } });
+    }
+    const user = userWith([spanishTwo, userLevelJson(2, spanishId, 3)], [spanishId]);
+    const second = await startManager(user, { db: first.db, storage: first.storage });
+    await second.until((s) => isLoaded(s) && s.level !== undefined);
+    await second.work.settle();
+
+    expect(second.states.map((state) => state.status)).not.toContain(LevelManagerStatus.error);
+    expect(second.manager.state.status).toBe(LevelManagerStatus.loaded);
+    expect([...second.manager.state.levelStatuses.keys()]).toEqual(['es|2']);
+    expect(standIn.requestsTo('/api/v2/levels/103').length).toBeGreaterThan(0);
+    const warning = logs.withMessage(
+      'LevelManager: keeping the known level statuses; the missing ones could not be loaded',
+    );
+    expect(warning.map((line) => line.level)).toEqual(['warning']);
+    expect(logs.lines.filter((line) => line.message.startsWith('LevelManager: error'))).toEqual([]);
+  });
+
+  it('loads from the network and logs the writes it could not make when no local storage takes them', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    cleanups.push(async () => void process.off('unhandledRejection', onUnhandled));
+    const user = userWith([userLevelJson(1, spanishId, 2)], [spanishId]);
+    const { until, work, manager } = await startManager(user, {
+      db: new AppDatabase(new BusySqlDatabase()),
+      storage: new SecureStorage(new ReadOnlySecureStore()),
+    });
+
+    await until((s) => isLoaded(s) && s.level?.id === 102);
+    await work.settle();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+
+    expect(manager.state.status).toBe(LevelManagerStatus.loaded);
+    expect(manager.state.levelStatuses.get('es|2')).toBeDefined();
+    expect(unhandled).toEqual([]);
+    const failedWrites = logs.lines
+      .filter((line) => line.message.startsWith('LevelManager: background write failed'))
+      .map((line) => /\((.+?)\)/.exec(line.message)?.[1]);
+    expect(new Set(failedWrites)).toEqual(
+      new Set(['level cache', 'level status', 'levelForLanguage', 'selectedLanguage']),
+    );
+    expect(logs.lines.filter((line) => line.level === 'error')).toEqual([]);
   });
 });
 

@@ -62,10 +62,15 @@ export interface SelectLanguageOptions {
 
 const integerText = /^[+-]?\d+$/;
 
-/** A stored level id: none when absent; a text that is not an integer fails. */
-function parseStoredLevelId(text: string | undefined): number | undefined {
+/** A stored level id: none when absent; a text that is not a whole number is dropped with a warning. */
+function parseStoredLevelId(text: string | undefined, languageCode: string): number | undefined {
   if (text === undefined) return undefined;
-  if (!integerText.test(text.trim())) throw new TypeError(`Stored level id is not an integer: "${text}"`);
+  if (!integerText.test(text.trim())) {
+    logWarning('LevelManager: ignoring a stored level id that is not a whole number', {
+      context: { langCode: languageCode },
+    });
+    return undefined;
+  }
   return Number.parseInt(text, 10);
 }
 
@@ -131,10 +136,23 @@ export class LevelManager extends SubscribingStateHolder<LevelManagerState> {
     const user = this.deps.session.state.user;
     if (user === undefined || published.learn === undefined || next.learn === undefined) return next;
     const row = LevelStatusRow.fromLevel(user.id, next.learn.code, level);
-    void this.deps.levelStatusDao.save(row);
+    this.inBackground('level status', () => this.deps.levelStatusDao.save(row));
     const levelStatuses = new Map(next.levelStatuses);
     levelStatuses.set(levelStatusKey(row.language, row.sequence), row);
     return next.copyWith({ levelStatuses });
+  }
+
+  /** Starts a write nobody waits for; a failure is logged, not left unhandled. */
+  private inBackground(what: string, write: () => Promise<unknown>): void {
+    void (async () => {
+      try {
+        await write();
+      } catch (error) {
+        logWarning(`LevelManager: background write failed (${what}): ${String(error)}`, {
+          stackTrace: stackOf(error),
+        });
+      }
+    })();
   }
 
   private applyPlaybackSpeed(state: LevelManagerState): void {
@@ -249,17 +267,23 @@ export class LevelManager extends SubscribingStateHolder<LevelManagerState> {
       const writeLearn = this.state.learn;
       if (writeUser !== undefined && writeLearn !== undefined) {
         // The level is cached as fetched, with its slots, so that the copy shows a whole programme.
-        void this.deps.levelCacheDao.save(
-          writeLearn.code,
-          levelId,
-          JSON.stringify(levelJson),
-          JSON.stringify(progress.toJson()),
-          writeUser.id,
+        this.inBackground('level cache', () =>
+          this.deps.levelCacheDao.save(
+            writeLearn.code,
+            levelId,
+            JSON.stringify(levelJson),
+            JSON.stringify(progress.toJson()),
+            writeUser.id,
+          ),
         );
-        void this.deps.levelStatusDao.save(LevelStatusRow.fromLevel(writeUser.id, writeLearn.code, level));
-        void this.deps.storage.write(
-          perUserKey(writeUser.id, userSecureKeyNames.levelForLanguage, writeLearn.code),
-          String(levelId),
+        this.inBackground('level status', () =>
+          this.deps.levelStatusDao.save(LevelStatusRow.fromLevel(writeUser.id, writeLearn.code, level)),
+        );
+        this.inBackground('levelForLanguage', () =>
+          this.deps.storage.write(
+            perUserKey(writeUser.id, userSecureKeyNames.levelForLanguage, writeLearn.code),
+            String(levelId),
+          ),
         );
       }
       timer.warnIfSlow(levelLoadingSlowThresholdMs);
@@ -313,7 +337,7 @@ export class LevelManager extends SubscribingStateHolder<LevelManagerState> {
     );
     const current = level.currentLesson;
     if (current !== undefined) {
-      void this.deps.storage.write(key, String(current.id));
+      this.inBackground('currentLessonForLevel', () => this.deps.storage.write(key, String(current.id)));
       return current.id;
     }
     const stored = parseStoredLessonId(await this.deps.storage.read(key));
@@ -325,7 +349,7 @@ export class LevelManager extends SubscribingStateHolder<LevelManagerState> {
     const text = await this.deps.storage.read(
       perUserKey(userId, userSecureKeyNames.levelForLanguage, languageCode),
     );
-    return parseStoredLevelId(text);
+    return parseStoredLevelId(text, languageCode);
   }
 
   /**
@@ -374,7 +398,10 @@ export class LevelManager extends SubscribingStateHolder<LevelManagerState> {
           await this.loadMissingLevelStatuses(user, code);
         }
       }
-      void this.deps.storage.write(perUserKey(user.id, userSecureKeyNames.selectedLanguage), code);
+      const selecting = user;
+      this.inBackground('selectedLanguage', () =>
+        this.deps.storage.write(perUserKey(selecting.id, userSecureKeyNames.selectedLanguage), code),
+      );
       this.publishStatus(LevelManagerStatus.loaded);
       timer.warnIfSlow(levelLoadingSlowThresholdMs);
     } catch (error) {
@@ -402,13 +429,20 @@ export class LevelManager extends SubscribingStateHolder<LevelManagerState> {
 
   /**
    * Reads the user's level status rows, then fetches the levels the user has but no row describes
-   * (optionally of one language only) and saves their rows.
+   * (optionally of one language only) and saves their rows. When the rows cannot be read, or the
+   * missing levels cannot be fetched (offline), the known rows stay with a warning.
    */
   async loadMissingLevelStatuses(user: CurrentUser, languageCode: string | undefined): Promise<void> {
     const filter = languageCode === undefined ? undefined : baseLanguageCode(languageCode);
     const statuses = new Map<string, LevelStatusRow>();
-    for (const row of await this.deps.levelStatusDao.loadForUser(user.id)) {
-      statuses.set(levelStatusKey(row.language, row.sequence), row);
+    try {
+      for (const row of await this.deps.levelStatusDao.loadForUser(user.id)) {
+        statuses.set(levelStatusKey(row.language, row.sequence), row);
+      }
+    } catch (error) {
+      logWarning(`LevelManager: could not read the stored level statuses: ${String(error)}`, {
+        stackTrace: stackOf(error),
+      });
     }
     this.emit(this.state.copyWith({ levelStatuses: statuses }));
     const missing = user.userLevels.filter(
@@ -429,12 +463,21 @@ export class LevelManager extends SubscribingStateHolder<LevelManagerState> {
       }
       return progress;
     };
-    const levels = await Promise.all(
-      missing.map(async (userLevel) => {
-        const level = await this.deps.levelsApi.getLevel(userLevel.level.id, userLevel.baseLanguage.code);
-        return level.withProgress(await progressOf(userLevel.language.id));
-      }),
-    );
+    let levels: Level[];
+    try {
+      levels = await Promise.all(
+        missing.map(async (userLevel) => {
+          const level = await this.deps.levelsApi.getLevel(userLevel.level.id, userLevel.baseLanguage.code);
+          return level.withProgress(await progressOf(userLevel.language.id));
+        }),
+      );
+    } catch (error) {
+      logWarning('LevelManager: keeping the known level statuses; the missing ones could not be loaded', {
+        context: { error: String(error), missing: missing.length },
+        stackTrace: stackOf(error),
+      });
+      return;
+    }
     for (const level of levels) {
       const userLevel = user.userLevels.find((candidate) => candidate.level.id === level.id);
       if (userLevel === undefined) {
@@ -442,7 +485,7 @@ export class LevelManager extends SubscribingStateHolder<LevelManagerState> {
         continue;
       }
       const row = LevelStatusRow.fromLevel(user.id, userLevel.language.code, level);
-      void this.deps.levelStatusDao.save(row);
+      this.inBackground('level status', () => this.deps.levelStatusDao.save(row));
       statuses.set(levelStatusKey(row.language, row.sequence), row);
     }
     this.emit(this.state.copyWith({ levelStatuses: new Map(statuses) }));

@@ -48,7 +48,9 @@ describe('buildLessonViews', () => {
       [1026, 5],
     ]);
     expect([...views[0]!.typeProgress.keys()]).toEqual(views[0]!.availableLessonTypes);
-    expect(views[0]?.wordsLesson).toEqual({ id: 10210 });
+    expect(views[0]?.wordsLesson).toBe(level.lessons[0]!.wordsLesson);
+    expect(views[0]?.wordsLesson?.id).toBe(10210);
+    expect(views[2]?.storiesLesson?.id).toBe(10231);
     expect(buildLessonViews(undefined, records)).toEqual([]);
   });
 

@@ -1,8 +1,11 @@
+import type { Foundation } from '#/content/foundations/foundation';
 import type { Lesson } from '#/content/records/lesson';
 import type { LessonProgress } from '#/content/records/lesson-progress';
 import { coreLessonType, type LessonType, lessonTypeText } from '#/content/records/lesson-type';
 import type { Level } from '#/content/records/level';
-import type { CompanionLessonJson, ProgramLesson } from '#/content/records/program-lesson';
+import type { ProgramLesson } from '#/content/records/program-lesson';
+import type { RoleplayLesson } from '#/content/roleplay/roleplay-lesson';
+import type { StoriesLesson } from '#/content/stories/stories-lesson';
 import { describeRecord, recordEquals, type ValueRecord } from '#/core/equality/value-equality';
 
 /** A lesson type done. */
@@ -17,10 +20,10 @@ export interface ProgramLessonProgressProps {
   readonly availableLessonTypes: readonly LessonType[];
   readonly completedLessonTypes: readonly LessonType[];
   readonly position: number;
-  readonly wordsLesson?: CompanionLessonJson;
-  readonly wordsChatLesson?: CompanionLessonJson;
-  readonly roleplayLesson?: CompanionLessonJson;
-  readonly storiesLesson?: CompanionLessonJson;
+  readonly wordsLesson?: Foundation;
+  readonly wordsChatLesson?: Foundation;
+  readonly roleplayLesson?: RoleplayLesson;
+  readonly storiesLesson?: StoriesLesson;
 }
 
 /** The curriculum's view of one programme slot: how far each of its lesson types has got. */
@@ -31,10 +34,10 @@ export class ProgramLessonProgress implements ValueRecord, ProgramLessonProgress
   readonly availableLessonTypes: readonly LessonType[];
   readonly completedLessonTypes: readonly LessonType[];
   readonly position: number;
-  readonly wordsLesson?: CompanionLessonJson;
-  readonly wordsChatLesson?: CompanionLessonJson;
-  readonly roleplayLesson?: CompanionLessonJson;
-  readonly storiesLesson?: CompanionLessonJson;
+  readonly wordsLesson?: Foundation;
+  readonly wordsChatLesson?: Foundation;
+  readonly roleplayLesson?: RoleplayLesson;
+  readonly storiesLesson?: StoriesLesson;
 
   constructor(props: ProgramLessonProgressProps) {
     this.lesson = props.lesson;

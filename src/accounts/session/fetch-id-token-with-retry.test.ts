@@ -147,9 +147,12 @@ describe('IdentityAuthTokenProvider', () => {
     const identity = new FakeIdentityProvider();
     if (name !== 'no signed-in user') identity.setCurrentUser(userWith(step));
     const unauthorized = vi.fn();
-    const token = new IdentityAuthTokenProvider(identity, unauthorized).getIdToken();
+    const obtained = vi.fn();
+    const token = new IdentityAuthTokenProvider(identity, unauthorized, obtained).getIdToken();
     await vi.runAllTimersAsync();
     expect(await token).toBe(expected);
     expect(unauthorized).toHaveBeenCalledTimes(events);
+    // Only a token had is announced (a start that had none then finishes).
+    expect(obtained).toHaveBeenCalledTimes(expected === undefined ? 0 : 1);
   });
 });

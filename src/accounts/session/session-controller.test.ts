@@ -5,8 +5,10 @@ import { SessionState } from '#/accounts/session/session-state';
 import { CurrentUser } from '#/accounts/user/current-user';
 import { CurrentUserStore, currentUserKey } from '#/accounts/user/current-user-store';
 import { captureLogs, type LogCapture } from '#/core/api/log-capture';
+import { UnauthorizedEvent } from '#/core/api/unauthorized-event';
 import { VocarillaApiResponse } from '#/core/api/vocarilla-api-response';
 import { SecureStorage } from '#/core/storage/secure-storage';
+import { AppLifecycleState } from '#/platform/app-lifecycle/app-lifecycle';
 import {
   FakeIdentityProvider,
   FakeIdentityUser,
@@ -49,6 +51,8 @@ function setUp(options: SetUpOptions = {}) {
     isAnonymous: options.anonymous,
   });
   const authEvents = new Subject<unknown>();
+  const lifecycle = new Subject<AppLifecycleState>();
+  const requestTokens = new Subject<void>();
   const refreshed = { ...userJson, full_name: 'Ana María López' };
   const get = vi.fn(async () => VocarillaApiResponse.fromRaw({ status: 200, body: { data: refreshed } }));
   const identified: string[] = [];
@@ -73,8 +77,22 @@ function setUp(options: SetUpOptions = {}) {
     loginCallbacks: { run: (user) => callbacks.push(user.id) },
     crashReporting: { setUser: (user) => crashUsers.push(user) },
     authEvents,
+    lifecycleChanges: lifecycle,
+    idTokensObtained: requestTokens,
   });
-  return { store, identity, providerUser, authEvents, get, identified, callbacks, crashUsers, session };
+  return {
+    store,
+    identity,
+    providerUser,
+    authEvents,
+    lifecycle,
+    requestTokens,
+    get,
+    identified,
+    callbacks,
+    crashUsers,
+    session,
+  };
 }
 
 describe('SessionController auth-state handling', () => {
@@ -94,23 +112,89 @@ describe('SessionController auth-state handling', () => {
     ]);
   });
 
+  const offline = new IdentityProviderError('network-request-failed', 'offline');
+
   it.each([
     [
       'network failures on every attempt',
-      new IdentityProviderError('network-request-failed', 'offline'),
-      'Network error during token retrieval (network-request-failed), logging out',
+      offline,
+      'Network error during token retrieval (network-request-failed), keeping the stored user',
     ],
-    ['no token on every attempt', undefined, 'Null token after retries, logging out'],
-  ])('signs out after 15 s of retries with %s', async (_case, step, message) => {
-    const { session, identity, providerUser } = setUp({ tokens: [step] });
+    ['no token on every attempt', undefined, 'Null token after retries, keeping the stored user'],
+  ])('keeps the stored user and every stored value after 15 s of %s', async (_case, step, message) => {
+    const { session, identity, providerUser, store, get, callbacks } = setUp({
+      stored: userJson,
+      tokens: [step],
+    });
+    const storedBefore = new Map(store.entries);
     identity.setCurrentUser(providerUser);
     const handled = session.handleAuthStateChange(providerUser);
     await vi.runAllTimersAsync();
     await handled;
     expect(Date.now() - Date.UTC(2026, 0, 1)).toBe(15_000);
-    expect(session.state).toBe(SessionState.signedOut);
-    expect(identity.signOutCalls).toBe(1);
+    expect(session.state.isSignedIn).toBe(true);
+    expect(session.state.user?.id).toBe('user-1');
+    expect(identity.signOutCalls).toBe(0);
+    expect(store.entries).toEqual(storedBefore);
+    // The refresh and the post-login steps wait for a token.
+    expect(get).not.toHaveBeenCalled();
+    expect(callbacks).toEqual([]);
     expect(logs.withMessage(message)).toHaveLength(1);
+  });
+
+  it.each([
+    ['on resume', (s: ReturnType<typeof setUp>) => s.lifecycle.next(AppLifecycleState.resumed)],
+    ['when a request gets a token', (s: ReturnType<typeof setUp>) => s.requestTokens.next()],
+  ])('finishes a start without a token %s, once the token can be had', async (_case, trigger) => {
+    const setup = setUp({ stored: userJson, tokens: [offline] });
+    const { session, identity, providerUser, get, callbacks } = setup;
+    session.start();
+    identity.setCurrentUser(providerUser);
+    await vi.runAllTimersAsync();
+    expect(session.state.user?.id).toBe('user-1');
+
+    // Still out of reach: the start keeps waiting.
+    trigger(setup);
+    await vi.runAllTimersAsync();
+    expect(get).not.toHaveBeenCalled();
+
+    providerUser.scriptTokens('token-uid-1');
+    trigger(setup);
+    trigger(setup);
+    await vi.runAllTimersAsync();
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(session.state.user?.fullName).toBe('Ana María López');
+    expect(callbacks).toEqual(['user-1']);
+
+    trigger(setup);
+    await vi.runAllTimersAsync();
+    expect(get).toHaveBeenCalledTimes(1);
+    await session.close();
+  });
+
+  it('signs out when the provider refuses the token a start without one waited for', async () => {
+    const setup = setUp({ stored: userJson, tokens: [offline] });
+    const { session, identity, providerUser, store, lifecycle } = setup;
+    session.start();
+    identity.setCurrentUser(providerUser);
+    await vi.runAllTimersAsync();
+    providerUser.scriptTokens(new IdentityProviderError('user-disabled', 'disabled'));
+    lifecycle.next(AppLifecycleState.resumed);
+    await vi.runAllTimersAsync();
+    expect(identity.signOutCalls).toBe(1);
+    expect(store.entries.size).toBe(0);
+    expect(session.state).toBe(SessionState.signedOut);
+    await session.close();
+  });
+
+  it('publishes nothing for a start that was still waiting for its token when the user signed out', async () => {
+    const { session, providerUser, callbacks } = setUp({ stored: userJson, tokens: [offline, 'late-token'] });
+    const handled = session.handleAuthStateChange(providerUser);
+    await session.handleAuthStateChange(undefined);
+    await vi.runAllTimersAsync();
+    await handled;
+    expect(session.state).toBe(SessionState.signedOut);
+    expect(callbacks).toEqual([]);
   });
 
   it('deletes a stored user of another account and makes no refresh', async () => {
@@ -174,6 +258,23 @@ describe('SessionController user loading and sign-out', () => {
     await session.signOut();
     expect(store.entries.size).toBe(0);
     expect(identity.signOutCalls).toBe(0);
+  });
+
+  it('stays signed in when a request sent without a token is refused', async () => {
+    const { session, identity, providerUser, authEvents, store } = setUp({ stored: userJson });
+    session.start();
+    identity.setCurrentUser(providerUser);
+    await vi.runAllTimersAsync();
+    const storedBefore = new Map(store.entries);
+    authEvents.next(new UnauthorizedEvent({ withoutToken: true }));
+    await vi.runAllTimersAsync();
+    expect(identity.signOutCalls).toBe(0);
+    expect(store.entries).toEqual(storedBefore);
+    expect(session.state.user?.id).toBe('user-1');
+    authEvents.next(new UnauthorizedEvent());
+    await vi.runAllTimersAsync();
+    expect(identity.signOutCalls).toBe(1);
+    await session.close();
   });
 
   it('signs out on an unauthorized event', async () => {

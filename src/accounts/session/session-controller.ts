@@ -1,5 +1,6 @@
-import type { Observable } from 'rxjs';
+import { filter, type Observable } from 'rxjs';
 import { fetchIdTokenWithRetry } from '#/accounts/session/fetch-id-token-with-retry';
+import { idTokenObtainedStream } from '#/accounts/session/id-token-events';
 import { SessionState } from '#/accounts/session/session-state';
 import {
   NetworkTokenException,
@@ -10,12 +11,13 @@ import { CurrentUser } from '#/accounts/user/current-user';
 import type { CurrentUserStore } from '#/accounts/user/current-user-store';
 import type { IdentifyDetails } from '#/core/analytics/analytics-sink';
 import type { ApiClient } from '#/core/api/api-client';
-import { authEventStream } from '#/core/api/unauthorized-event';
+import { authEventStream, UnauthorizedEvent } from '#/core/api/unauthorized-event';
 import type { AppLogger } from '#/core/logging/app-logger';
-import { currentAppLogger, logError, stackOf } from '#/core/logging/log';
+import { currentAppLogger, logError, logWarning, stackOf } from '#/core/logging/log';
 import { emitIfOpen, StateHolder } from '#/core/state/state-holder';
 import type { SecureStorage } from '#/core/storage/secure-storage';
 import { isJsonObject, type JsonObject } from '#/core/utils/json-reader';
+import { AppLifecycleState } from '#/platform/app-lifecycle/app-lifecycle';
 import type { IdentityProvider, IdentityUser } from '#/platform/identity/identity-provider';
 
 /** Crash reporting's scope user. */
@@ -41,6 +43,10 @@ export interface SessionControllerDeps {
   appLogger?: () => AppLogger | undefined;
   /** Default: the process-wide auth-event stream. */
   authEvents?: Observable<unknown>;
+  /** The app's lifecycle: a start still waiting for a token tries again on every resume. */
+  lifecycleChanges?: Observable<AppLifecycleState>;
+  /** A token had for a request; default: the process-wide stream of the header token provider. */
+  idTokensObtained?: Observable<unknown>;
 }
 
 /** Runs a step that is not waited for: its failure goes to the guarded zone, not to the caller. */
@@ -50,6 +56,11 @@ function detached(step: () => void): void {
   } catch (error) {
     void Promise.reject(error);
   }
+}
+
+/** A token failure that may pass: the provider was out of reach, or gave no token. */
+function isTokenOutOfReach(error: unknown): boolean {
+  return error instanceof NetworkTokenException || error instanceof NullTokenException;
 }
 
 function typeName(value: unknown): string {
@@ -66,24 +77,43 @@ export class SessionController extends StateHolder<SessionState> {
   private stopListening: (() => void) | undefined;
   /** The user whose post-login steps ran last; cleared when the session is signed out. */
   private loginCallbacksUserId: string | undefined;
+  /** Counts the provider's user changes, so a change handled late can tell a newer one came. */
+  private authChanges = 0;
+  /**
+   * The provider user of a start that could not get a token (the identity service was out of
+   * reach): the stored user is shown, and the refresh and post-login steps wait for a token.
+   */
+  private tokenPendingFor: IdentityUser | undefined;
+  private retrying: Promise<void> | undefined;
 
   constructor(private readonly deps: SessionControllerDeps) {
     super(SessionState.initial);
     this.appLogger = deps.appLogger ?? currentAppLogger;
   }
 
-  /** Follows the provider's user (delivered at once) and signs out on every unauthorized event. */
+  /**
+   * Follows the provider's user (delivered at once) and signs out on every unauthorized event of a
+   * request that carried a token. A start without a token tries again on resume and whenever a
+   * request gets one.
+   */
   start(): void {
     if (this.stopListening) return;
     const userChanges = this.deps.identity.userChanges.subscribe((user) => {
       void this.handleAuthStateChange(user);
     });
-    const unauthorized = (this.deps.authEvents ?? authEventStream()).subscribe(() => {
-      void this.signOut();
+    const unauthorized = (this.deps.authEvents ?? authEventStream()).subscribe((event) => {
+      this.onUnauthorized(event);
     });
+    const retry = () => void this.retryPendingToken();
+    const resumed = this.deps.lifecycleChanges
+      ?.pipe(filter((state) => state === AppLifecycleState.resumed))
+      .subscribe(retry);
+    const tokens = (this.deps.idTokensObtained ?? idTokenObtainedStream()).subscribe(retry);
     this.stopListening = () => {
       userChanges.unsubscribe();
       unauthorized.unsubscribe();
+      resumed?.unsubscribe();
+      tokens.unsubscribe();
     };
   }
 
@@ -92,19 +122,32 @@ export class SessionController extends StateHolder<SessionState> {
     await super.close();
   }
 
+  /**
+   * Settles the session for the provider's user. A token the provider refuses ends the session; a
+   * token that cannot be had (no network, no token) keeps the stored user, and the refresh and the
+   * post-login steps wait until a token is had. A change handled after a newer one publishes nothing.
+   */
   async handleAuthStateChange(providerUser: IdentityUser | undefined): Promise<void> {
+    const change = ++this.authChanges;
+    this.tokenPendingFor = undefined;
     const previousUserId = this.state.user?.id;
     if (!providerUser) {
       this.publish(SessionState.signedOut);
       return;
     }
     try {
-      await fetchIdTokenWithRetry(providerUser);
+      const tokenHad = await this.tokenForStart(providerUser);
       const localUser = await this.loadLocalUser(providerUser.uid);
+      if (change !== this.authChanges) return;
       if (localUser) this.identifyUser(localUser);
       this.publish(SessionState.readyWith(localUser ?? this.userSignedInMeanwhile(providerUser.uid)));
+      if (!tokenHad) {
+        this.tokenPendingFor = providerUser;
+        return;
+      }
       if (localUser) void this.refreshCurrentUser();
     } catch (error) {
+      if (change !== this.authChanges) return;
       this.logAuthStateFailure(error);
       this.publish(SessionState.signedOut);
       await this.signOut();
@@ -112,6 +155,69 @@ export class SessionController extends StateHolder<SessionState> {
     }
     const user = this.state.user;
     if (user && user.id !== previousUserId) this.runLoginCallbacks(user);
+  }
+
+  /**
+   * Tries again to get the token that a start without one still waits for, one try at a time; once
+   * had, the stored user is refreshed and the post-login steps run. Nothing to do otherwise.
+   */
+  retryPendingToken(): Promise<void> {
+    const providerUser = this.tokenPendingFor;
+    if (!providerUser) return Promise.resolve();
+    this.retrying ??= this.finishStartWithoutToken(providerUser).finally(() => {
+      this.retrying = undefined;
+    });
+    return this.retrying;
+  }
+
+  private async finishStartWithoutToken(providerUser: IdentityUser): Promise<void> {
+    const change = this.authChanges;
+    try {
+      await fetchIdTokenWithRetry(providerUser);
+    } catch (error) {
+      if (change !== this.authChanges || isTokenOutOfReach(error)) return;
+      this.tokenPendingFor = undefined;
+      this.logAuthStateFailure(error);
+      this.publish(SessionState.signedOut);
+      await this.signOut();
+      return;
+    }
+    if (change !== this.authChanges || this.tokenPendingFor !== providerUser) return;
+    this.tokenPendingFor = undefined;
+    const user = this.state.user;
+    if (!user) return;
+    void this.refreshCurrentUser();
+    this.runLoginCallbacks(user);
+  }
+
+  /** Whether a token was had; false when it could not be had for now (the failure is only logged). */
+  private async tokenForStart(providerUser: IdentityUser): Promise<boolean> {
+    try {
+      await fetchIdTokenWithRetry(providerUser);
+      return true;
+    } catch (error) {
+      if (error instanceof NetworkTokenException) {
+        logWarning(`Network error during token retrieval (${error.code}), keeping the stored user`, {
+          context: { code: error.code },
+          stackTrace: stackOf(error),
+        });
+        return false;
+      }
+      if (error instanceof NullTokenException) {
+        logWarning('Null token after retries, keeping the stored user', { stackTrace: stackOf(error) });
+        return false;
+      }
+      throw error;
+    }
+  }
+
+  /** A refused token ends the session; a refusal of a request that carried none says nothing of it. */
+  private onUnauthorized(event: unknown): void {
+    if (event instanceof UnauthorizedEvent && event.withoutToken) {
+      logWarning('Unauthorized answer to a request sent without a token; the session stays');
+      return;
+    }
+    void this.signOut();
   }
 
   /** Clears every stored value and signs out of the provider (not an anonymous account). */
@@ -184,14 +290,7 @@ export class SessionController extends StateHolder<SessionState> {
 
   private logAuthStateFailure(error: unknown): void {
     const stackTrace = stackOf(error);
-    if (error instanceof NetworkTokenException) {
-      logError(`Network error during token retrieval (${error.code}), logging out`, {
-        context: { code: error.code },
-        stackTrace,
-      });
-    } else if (error instanceof NullTokenException) {
-      logError('Null token after retries, logging out', { stackTrace });
-    } else if (error instanceof RequiresLogoutException) {
+    if (error instanceof RequiresLogoutException) {
       logError(`Token retrieval failed during auth state change (${error.code}), logging out`, {
         context: { code: error.code },
         stackTrace,

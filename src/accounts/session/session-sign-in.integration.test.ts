@@ -201,6 +201,7 @@ describe('e-mail sign-up and sign-in against the Auth emulator and the stand-in'
     const [signUp] = standIn.requestsTo('/api/v1/users/signup');
     expect(signUp).toBeDefined();
     expect(signUp!.headers['client-version']).toBe('2.14.0');
+    expect(signUp!.headers['content-type']).toBe('application/json');
     for (const header of ['authorization', 'timezone-iana'])
       expect(signUp!.headers).not.toHaveProperty(header);
     const body = jsonBody<Record<string, unknown>>(signUp!);

@@ -272,15 +272,34 @@ describe('UserStateService following the session', () => {
     expect(logs.withMessage('Onboarding language is not available: 16')).toHaveLength(1);
   });
 
-  it('keeps the previous state when the stored record cannot be read', async () => {
+  it.each([
+    ['that is cut short', '{"fullName":"Sam Learner","gender":'],
+    ['that is no object', '["Sam Learner"]'],
+    ['with a mistyped answer', '{"fullName":"Sam Learner","gender":["Sam Learner"]}'],
+  ])('drops a stored record %s with a warning and reads the older flags', async (_case, text) => {
     const { service, failures } = await startService({
       user: user(),
-      stored: { 'u-7-onboarding_data': '{"gender":' },
+      stored: { 'u-7-onboarding_data': text, 'u-7-onboarding_completion_shown': 'true' },
     });
 
+    expect(failures).toEqual([]);
+    expect(service.state.user?.id).toBe('u-7');
+    expect(service.state.answers.completionShown).toBe(true);
+    const [warning] = logs.withMessage('Dropping stored onboarding answers that cannot be read');
+    expect(warning?.context).toMatchObject({ length: text.length });
+    expect(JSON.stringify(warning)).not.toContain('Sam');
+  });
+
+  it('drops the answers of a sign-in that were still loading when the sign-out came', async () => {
+    const { service, session, settle } = await startService({
+      stored: { 'u-7-onboarding_data': JSON.stringify({ gender: 'male', introShown: true }) },
+    });
+    session.emit(SessionState.signedIn(user()));
+    session.emit(SessionState.signedOut);
+    await settle();
+
     expect(service.state.user).toBeUndefined();
-    expect(failures).toHaveLength(1);
-    expect(failures[0]).toBeInstanceOf(SyntaxError);
+    expect(service.state.answers.equals(OnboardingData.defaults)).toBe(true);
   });
 });
 

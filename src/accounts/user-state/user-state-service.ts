@@ -6,8 +6,10 @@ import { doneOnboardingSteps, fillAnswersFromUser } from '#/accounts/user-state/
 import { UserState } from '#/accounts/user-state/user-state';
 import type { AnalyticsDispatcher } from '#/core/analytics/analytics-dispatcher';
 import { TrackedEvent } from '#/core/analytics/tracked-event';
+import { logWarning } from '#/core/logging/log';
 import { type StateHolder, stateStreamWithCurrent } from '#/core/state/state-holder';
 import { perUserKey, type SecureStorage, userSecureKeyNames } from '#/core/storage/secure-storage';
+import { describeParseFailure, stackFramesOf } from '#/core/utils/describe-parse-failure';
 import { asJsonObject } from '#/core/utils/json-reader';
 import type { DeepLinkService } from '#/engagement/deep-links/deep-link-service';
 
@@ -24,6 +26,19 @@ function toGuardedZone(error: unknown): void {
   void Promise.reject(error);
 }
 
+/** Stored answers; none, with a warning, when the text cannot be read (it holds the learner's name). */
+function readStoredAnswers(text: string): OnboardingData | undefined {
+  try {
+    return OnboardingData.fromJson(asJsonObject(JSON.parse(text), 'onboarding_data'));
+  } catch (error) {
+    logWarning('Dropping stored onboarding answers that cannot be read', {
+      context: { error: describeParseFailure(error), length: text.length },
+      stackTrace: stackFramesOf(error),
+    });
+    return undefined;
+  }
+}
+
 /**
  * Combines the session's user with the onboarding answers and derives the onboarding steps done.
  * Every session state and every answer update publishes a new state (equal ones included); the
@@ -34,6 +49,8 @@ export class UserStateService {
   private readonly subscription: Subscription;
   private readonly uncaughtError: (error: unknown) => void;
   private closed = false;
+  /** Counts session states, so the answers loaded for an older one are dropped. */
+  private sessionChanges = 0;
 
   constructor(private readonly deps: UserStateServiceDeps) {
     this.uncaughtError = deps.uncaughtError ?? toGuardedZone;
@@ -66,15 +83,17 @@ export class UserStateService {
 
   /**
    * Merges the user's stored answers over the current ones (stored values win where they are set);
-   * signed out, the answers go back to the defaults. A stored record that cannot be read fails the
-   * rebuild and the state stays as it was.
+   * signed out, the answers go back to the defaults. A session state that arrives while the answers
+   * of an earlier one still load wins: the late answers are dropped.
    */
   async onSessionChanged(session: SessionState): Promise<void> {
+    const change = ++this.sessionChanges;
     const user = session.user;
     let answers = OnboardingData.defaults;
     if (user !== undefined) {
-      const current = this.state.answers;
-      answers = current.mergeOver(await this.loadStoredAnswers(user.id));
+      const stored = await this.loadStoredAnswers(user.id);
+      if (change !== this.sessionChanges) return;
+      answers = this.state.answers.mergeOver(stored);
     }
     this.emit(this.buildState(user, answers));
   }
@@ -101,11 +120,15 @@ export class UserStateService {
     return Object.hasOwn(this.deps.deepLinks.parametersAsStrings(), 'referral_code');
   }
 
-  /** The user's stored answers; without a stored record, the answers of the older per-flag entries. */
+  /**
+   * The user's stored answers; without a stored record, or with one that cannot be read (dropped with
+   * a warning), the answers of the older per-flag entries.
+   */
   async loadStoredAnswers(userId: string): Promise<OnboardingData> {
     const storage = this.deps.storage;
     const text = await storage.read(perUserKey(userId, userSecureKeyNames.onboardingData));
-    if (text !== undefined) return OnboardingData.fromJson(asJsonObject(JSON.parse(text), 'onboarding_data'));
+    const stored = text === undefined ? undefined : readStoredAnswers(text);
+    if (stored !== undefined) return stored;
     const shown = async (name: string): Promise<true | undefined> =>
       (await storage.read(perUserKey(userId, name))) === 'true' ? true : undefined;
     const affiliateCodeShown = await shown(userSecureKeyNames.onboardingAffiliateCodeShown);

@@ -47,18 +47,23 @@ describe('CurrentUserStore', () => {
     expect(secure.entries.has(currentUserKey)).toBe(false);
   });
 
-  it.each(['{not json', '[]', '{"email":"x"}'])(
-    'deletes an unreadable record %j with a warning',
-    async (text) => {
-      secure.entries.set(currentUserKey, text);
-      expect(await store.load('fb-1')).toBeUndefined();
-      expect(secure.entries.has(currentUserKey)).toBe(false);
-      expect(logWarning).toHaveBeenCalledWith(
-        'Could not parse local user json',
-        expect.objectContaining({ context: expect.objectContaining({ localUserJson: text }) }),
-      );
-    },
-  );
+  it.each([
+    '{"email":"ana@example.com","full_name":"Ana López"',
+    '["ana@example.com"]',
+    '{"email":"ana@example.com"}',
+    '{"id":"u1","firebase_id":"fb-1","email":["ana@example.com"]}',
+  ])('deletes an unreadable record %j with a warning that logs its length only', async (text) => {
+    secure.entries.set(currentUserKey, text);
+    expect(await store.load('fb-1')).toBeUndefined();
+    expect(secure.entries.has(currentUserKey)).toBe(false);
+    expect(logWarning).toHaveBeenCalledWith(
+      'Could not parse local user json',
+      expect.objectContaining({
+        context: { error: expect.any(String), localUserJsonLength: text.length },
+      }),
+    );
+    expect(JSON.stringify(vi.mocked(logWarning).mock.calls)).not.toMatch(/ana@|López/);
+  });
 
   it('clears the record', async () => {
     await store.save(user);

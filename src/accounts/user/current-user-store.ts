@@ -1,6 +1,7 @@
 import { CurrentUser } from '#/accounts/user/current-user';
 import type { Level } from '#/content/records/level';
-import { logWarning, stackOf } from '#/core/logging/log';
+import { logWarning } from '#/core/logging/log';
+import { describeParseFailure, stackFramesOf } from '#/core/utils/describe-parse-failure';
 import { asJsonObject } from '#/core/utils/json-reader';
 import type { SecureStore } from '#/platform/secure-store/secure-store';
 
@@ -21,9 +22,10 @@ export class CurrentUserStore {
     try {
       user = CurrentUser.fromJson(asJsonObject(JSON.parse(text)));
     } catch (error) {
+      // The stored text holds the e-mail address and names: only its length goes into the log.
       logWarning('Could not parse local user json', {
-        context: { error: String(error), localUserJson: text },
-        stackTrace: stackOf(error),
+        context: { error: describeParseFailure(error), localUserJsonLength: text.length },
+        stackTrace: stackFramesOf(error),
       });
       await this.store.delete(currentUserKey);
       return undefined;

@@ -7,6 +7,7 @@ import { LessonStatus } from '#/content/records/lesson-status';
 import { LessonTopic } from '#/content/records/lesson-topic';
 import { Level } from '#/content/records/level';
 import { Prompt } from '#/content/records/prompt';
+import { readLessonPerson } from '#/content/records/read-lesson-person';
 import {
   asJsonObject,
   type JsonObject,
@@ -34,7 +35,9 @@ export class LessonContent {
    */
   static fromJson(json: JsonObject): Lesson {
     const questions = objectsOf(json, 'questions').map(parseLessonQuestion);
-    const prompts = objectsOf(json, 'prompts').map(Prompt.fromLessonJson);
+    const prompts = objectsOf(json, 'prompts').map((prompt) =>
+      Prompt.fromLessonJson(prompt, readLessonPerson),
+    );
     const topics = optionalObjectList(json, 'topics').map(LessonTopic.fromJson);
     const videoLesson = optionalObjectList(json, 'video_lesson').map(LessonMedia.fromJson);
     const userRole = optionalObject(json, 'user_role');

@@ -5,6 +5,7 @@ import {
   readLessonProgressList,
 } from '#/content/records/lesson-progress';
 import { LessonType } from '#/content/records/lesson-type';
+import { UnsupportedLessonTypeException } from '#/content/records/unsupported-lesson-type-exception';
 
 function progressJson(id: number, overrides: Record<string, unknown> = {}) {
   return { id, user_id: 'u1', lesson_id: 100 + id, lesson_type: 'speaking', ...overrides };
@@ -24,9 +25,13 @@ describe('LessonProgress', () => {
     expect(record.lastActivityAt?.toISOString()).toBe('2026-03-02T10:00:00.000Z');
   });
 
+  it.each(['karaoke', 'words_chat'])('fails for the lesson type name %j with its own exception', (name) => {
+    const read = () => LessonProgress.fromJson(progressJson(1, { lesson_type: name }));
+    expect(read).toThrow(UnsupportedLessonTypeException);
+    expect(read).toThrow(`UnsupportedLessonTypeException: ${name}`);
+  });
+
   it.each([
-    [{ lesson_type: 'karaoke' }, 'karaoke'],
-    [{ lesson_type: 'words_chat' }, 'words_chat'],
     [{ id: '1' }, 'id'],
     [{ user_id: 5 }, 'user_id'],
     [{ completed_at: 'yesterday' }, 'completed_at'],

@@ -1,4 +1,9 @@
-import { type LessonType, lessonTypeByName, lessonTypeText } from '#/content/records/lesson-type';
+import {
+  type LessonType,
+  lessonTypeByName,
+  lessonTypeNamed,
+  lessonTypeText,
+} from '#/content/records/lesson-type';
 import { describeRecord, recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
 import {
   asJsonObject,
@@ -43,9 +48,7 @@ export class LessonProgress implements ValueRecord, LessonProgressProps {
   }
 
   static fromJson(json: JsonObject): LessonProgress {
-    const typeName = requireString(json, 'lesson_type');
-    const lessonType = lessonTypeByName(typeName);
-    if (lessonType === undefined) throw new TypeError(`Unknown lesson type: ${typeName}`);
+    const lessonType = lessonTypeNamed(requireString(json, 'lesson_type'));
     return new LessonProgress({
       id: requireInt(json, 'id'),
       userId: requireString(json, 'user_id'),

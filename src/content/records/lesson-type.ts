@@ -1,5 +1,6 @@
 import { LessonInputType } from '#/content/records/lesson-input-type';
 import { LessonPresentationType } from '#/content/records/lesson-presentation-type';
+import { UnsupportedLessonTypeException } from '#/content/records/unsupported-lesson-type-exception';
 import { type JsonObject, optionalList } from '#/core/utils/json-reader';
 
 /** The kinds of lesson a programme slot can offer, in their fixed order. */
@@ -69,6 +70,13 @@ export function coreLessonType(type: LessonType): LessonType {
 /** The member whose name equals the text exactly ("wordsChat", not "words_chat"). */
 export function lessonTypeByName(name: string): LessonType | undefined {
   return lessonTypeValues.find((type) => type === name);
+}
+
+/** The member whose name equals the text exactly; any other text fails. */
+export function lessonTypeNamed(name: string): LessonType {
+  const type = lessonTypeByName(name);
+  if (type === undefined) throw new UnsupportedLessonTypeException(name);
+  return type;
 }
 
 /** Names matched by `lessonTypeByName`; texts that match no member are dropped. */

@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { LanguageNotFoundException } from '#/content/catalogues/language';
 import { englishLevelNameTexts } from '#/content/catalogues/level-name-texts';
+import { Foundation } from '#/content/foundations/foundation';
 import { Lesson } from '#/content/records/lesson';
 import { LessonStatus } from '#/content/records/lesson-status';
 import { LessonType } from '#/content/records/lesson-type';
 import { Level } from '#/content/records/level';
 import { LevelProgress } from '#/content/records/level-progress';
+import { RoleplayLesson } from '#/content/roleplay/roleplay-lesson';
+import { StoriesLesson } from '#/content/stories/stories-lesson';
 
 const SPANISH = 1;
 const RUSSIAN = 9;
@@ -29,6 +32,25 @@ function levelJson(lessons: unknown[] | undefined, languageId = SPANISH, sequenc
 
 const video = { resolution: '720p', video_url: 'v.mp4' };
 
+/** The companion lessons as a level page embeds them. */
+const wordsJson = {
+  id: 1,
+  slug: 'greetings',
+  sequence: 1,
+  order_seq: 1,
+  total_lesson: 4,
+  metadata: { topic: 'greetings', title: 'Greetings' },
+};
+const wordsChatJson = { ...wordsJson, id: 2, slug: 'greetings-chat' };
+const roleplayJson = { id: 4, slug: 'cafe', topic: 'At the café', voice_gender: 'female' };
+const storyJson = { id: 3, slug: 'rain', title: 'A rainy morning', level: 2 };
+const allCompanions = {
+  foundation_lesson: wordsJson,
+  foundation_convo: wordsChatJson,
+  ai_roleplay_lesson: roleplayJson,
+  stories_lesson: storyJson,
+};
+
 describe('Level reading', () => {
   it('reads a level without "lessons" as an empty programme', () => {
     const level = Level.fromJson(levelJson(undefined));
@@ -47,9 +69,9 @@ describe('Level reading', () => {
         slotJson(12, {
           is_current: true,
           status: 'in_progress',
-          foundation_lesson: { id: 1 },
+          foundation_lesson: wordsJson,
           foundation_convo: null,
-          stories_lesson: { id: 3 },
+          stories_lesson: storyJson,
           completed_lesson_types: ['speaking', 'karaoke', 'wordsChat'],
         }),
       ]),
@@ -58,8 +80,9 @@ describe('Level reading', () => {
     expect(first!.position).toBe(0);
     expect(second!.position).toBe(1);
     expect(second!.lesson.position).toBe(1);
-    expect(second!.wordsLesson).toEqual({ id: 1 });
+    expect(second!.wordsLesson?.equals(Foundation.fromJson(wordsJson))).toBe(true);
     expect(second!.wordsChatLesson).toBeUndefined();
+    expect(second!.storiesLesson?.title).toBe('A rainy morning');
     expect(second!.completedLessonTypes).toEqual([LessonType.speaking, LessonType.wordsChat]);
     expect(second!.lesson.completedLessonTypes).toEqual([LessonType.speaking, LessonType.wordsChat]);
     expect(first!.lesson.completedLessonTypes).toBeUndefined();
@@ -69,6 +92,30 @@ describe('Level reading', () => {
     expect(level.currentLesson?.id).toBe(12);
     expect(level.currentOrFirstLesson?.id).toBe(12);
     expect(Level.hasLessonId(second!, 12)).toBe(true);
+  });
+
+  it('reads the companion lessons into their records', () => {
+    const [slot] = Level.fromJson(levelJson([slotJson(1, allCompanions)])).lessons;
+    expect(slot!.wordsLesson).toBeInstanceOf(Foundation);
+    expect([slot!.wordsLesson?.slug, slot!.wordsChatLesson?.slug]).toEqual(['greetings', 'greetings-chat']);
+    expect(slot!.wordsLesson?.metadata.title).toBe('Greetings');
+    expect(slot!.roleplayLesson).toBeInstanceOf(RoleplayLesson);
+    expect(slot!.roleplayLesson?.topic).toBe('At the café');
+    expect(slot!.storiesLesson).toBeInstanceOf(StoriesLesson);
+    expect(slot!.storiesLesson?.level).toBe(2);
+  });
+
+  it.each([
+    ['a words lesson without its slug', { foundation_lesson: { ...wordsJson, slug: undefined } }, 'slug'],
+    [
+      'a words-chat lesson without metadata',
+      { foundation_convo: { id: 2, slug: 'x', sequence: 1, order_seq: 1 } },
+      'metadata',
+    ],
+    ['a role-play lesson without its topic', { ai_roleplay_lesson: { id: 4, slug: 'cafe' } }, 'topic'],
+    ['a stories lesson with a text id', { stories_lesson: { ...storyJson, id: '3' } }, 'id'],
+  ])('fails the read of a slot with %s', (_case, companions, message) => {
+    expect(() => Level.fromJson(levelJson([slotJson(1, companions)]))).toThrow(message);
   });
 
   it('takes a supplied language instead of reading "language_id"', () => {
@@ -114,10 +161,7 @@ describe('ProgramLesson.availableLessonTypes', () => {
       'everything',
       slotJson(1, {
         video_lesson: [video],
-        foundation_lesson: {},
-        foundation_convo: {},
-        ai_roleplay_lesson: {},
-        stories_lesson: {},
+        ...allCompanions,
       }),
       [words, wordsChat, viewing, listening, speaking, conversation, stories, roleplay],
     ],
@@ -129,7 +173,7 @@ describe('ProgramLesson.availableLessonTypes', () => {
     const level = Level.fromJson(
       levelJson([
         slotJson(1, { completed_lesson_types: ['speaking', 'words'] }),
-        slotJson(2, { foundation_lesson: {} }),
+        slotJson(2, { foundation_lesson: wordsJson }),
       ]),
     );
     expect(level.totalLessonsCount).toBe(7);

@@ -1,7 +1,10 @@
 import { Alphabet } from '#/content/catalogues/alphabet';
+import { Foundation } from '#/content/foundations/foundation';
 import { Lesson } from '#/content/records/lesson';
 import { LessonType, readLessonTypeNames } from '#/content/records/lesson-type';
 import { Level } from '#/content/records/level';
+import { RoleplayLesson } from '#/content/roleplay/roleplay-lesson';
+import { StoriesLesson } from '#/content/stories/stories-lesson';
 import { describeRecord, recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
 import {
   isJsonObject,
@@ -11,28 +14,23 @@ import {
   requireObject,
 } from '#/core/utils/json-reader';
 
-/**
- * A companion lesson of a slot (words, words-chat, role-play or stories lesson), kept as the
- * backend's object until its own record type reads it.
- */
-export type CompanionLessonJson = JsonObject;
-
 export interface ProgramLessonProps {
   readonly id: number;
   readonly lesson: Lesson;
   readonly level: Level;
   readonly position: number;
-  readonly wordsLesson?: CompanionLessonJson;
-  readonly wordsChatLesson?: CompanionLessonJson;
-  readonly roleplayLesson?: CompanionLessonJson;
-  readonly storiesLesson?: CompanionLessonJson;
+  readonly wordsLesson?: Foundation;
+  readonly wordsChatLesson?: Foundation;
+  readonly roleplayLesson?: RoleplayLesson;
+  readonly storiesLesson?: StoriesLesson;
   readonly completedLessonTypes: readonly LessonType[];
   readonly isCurrent: boolean;
 }
 
-function companion(json: JsonObject, key: string): CompanionLessonJson | undefined {
+/** A companion lesson: present when the key holds an object, which must then read as one. */
+function companion<T>(json: JsonObject, key: string, read: (value: JsonObject) => T): T | undefined {
   const value = json[key];
-  return isJsonObject(value) ? value : undefined;
+  return isJsonObject(value) ? read(value) : undefined;
 }
 
 /** One slot of a level's programme: a lesson with its companion lessons. */
@@ -42,10 +40,10 @@ export class ProgramLesson implements ValueRecord {
   readonly level: Level;
   /** Index of the slot in its level's list, from 0. */
   readonly position: number;
-  readonly wordsLesson?: CompanionLessonJson;
-  readonly wordsChatLesson?: CompanionLessonJson;
-  readonly roleplayLesson?: CompanionLessonJson;
-  readonly storiesLesson?: CompanionLessonJson;
+  readonly wordsLesson?: Foundation;
+  readonly wordsChatLesson?: Foundation;
+  readonly roleplayLesson?: RoleplayLesson;
+  readonly storiesLesson?: StoriesLesson;
   readonly completedLessonTypes: readonly LessonType[];
   readonly isCurrent: boolean;
 
@@ -68,10 +66,10 @@ export class ProgramLesson implements ValueRecord {
       lesson: Lesson.fromJson(json, { position }),
       level: Level.fromJson(requireObject(json, 'level')),
       position,
-      wordsLesson: companion(json, 'foundation_lesson'),
-      wordsChatLesson: companion(json, 'foundation_convo'),
-      roleplayLesson: companion(json, 'ai_roleplay_lesson'),
-      storiesLesson: companion(json, 'stories_lesson'),
+      wordsLesson: companion(json, 'foundation_lesson', Foundation.fromJson),
+      wordsChatLesson: companion(json, 'foundation_convo', Foundation.fromJson),
+      roleplayLesson: companion(json, 'ai_roleplay_lesson', (value) => RoleplayLesson.fromJson(value)),
+      storiesLesson: companion(json, 'stories_lesson', StoriesLesson.fromJson),
       completedLessonTypes: readLessonTypeNames(json, 'completed_lesson_types'),
       isCurrent: optionalBool(json, 'is_current') ?? false,
     });

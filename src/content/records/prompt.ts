@@ -1,7 +1,6 @@
 import type { CurrentUser } from '#/accounts/user/current-user';
 import type { LessonItem } from '#/content/questions/lesson-item';
 import type { Person } from '#/content/records/person';
-import { readLessonPerson } from '#/content/records/read-lesson-person';
 import { PromptKind, parsePromptKind } from '#/content/script/prompt-kind';
 import type { RoleplayPromptRow } from '#/content/script/roleplay-prompt-row';
 import { tutorPerson } from '#/content/script/tutor-person';
@@ -77,14 +76,18 @@ export class Prompt implements ValueRecord, LessonItem {
     this.kind = props.kind ?? PromptKind.none;
   }
 
-  /** A line of a lesson's "prompts"; "teacher" may be a plain person, a character or the learner. */
-  static fromLessonJson(json: JsonObject): Prompt {
+  /**
+   * A line of a lesson's "prompts"; "teacher" may be a plain person, a character or the learner, read
+   * with the given reader (`readLessonPerson`). Taking the reader keeps this record, which questions
+   * build, clear of the account records the learner's form needs.
+   */
+  static fromLessonJson(json: JsonObject, readSpeaker: (teacher: JsonObject) => Person): Prompt {
     return new Prompt({
       id: requireInt(json, 'id'),
       sequence: requireInt(json, 'sequence'),
       translation: requireString(json, 'translation'),
       prompt: requireString(json, 'prompt'),
-      speaker: readLessonPerson(requireObject(json, 'teacher')),
+      speaker: readSpeaker(requireObject(json, 'teacher')),
       lessonRoleId: optionalString(json, 'lesson_role_id'),
       drills: optionalStringList(json, 'drills'),
       drillsTransliteration: optionalStringList(json, 'drills_transliteration'),

@@ -1,3 +1,4 @@
+import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClientException } from '#/core/api/api-exceptions';
 import { captureLogs, type LogCapture } from '#/core/api/log-capture';
@@ -8,6 +9,7 @@ import {
   SessionSettingsStatus,
 } from '#/core/session-settings/session-settings-service';
 import { SecureStorage } from '#/core/storage/secure-storage';
+import { AppLifecycleState } from '#/platform/app-lifecycle/app-lifecycle';
 import { FakeSecureStore } from '#/platform/secure-store/fake-secure-store';
 
 type Answer = VocarillaApiResponse | undefined | Error;
@@ -43,8 +45,17 @@ beforeEach(() => {
 
 afterEach(() => logs.stop());
 
-function service(metaApi: MetaApi, currentEmail: () => string | undefined = () => 'ana@example.com') {
-  const settings = new SessionSettingsService({ metaApi, storage: new SecureStorage(store), currentEmail });
+function service(
+  metaApi: MetaApi,
+  currentEmail: () => string | undefined = () => 'ana@example.com',
+  lifecycleChanges?: Subject<AppLifecycleState>,
+) {
+  const settings = new SessionSettingsService({
+    metaApi,
+    storage: new SecureStorage(store),
+    currentEmail,
+    lifecycleChanges,
+  });
   const statuses: SessionSettingsStatus[] = [];
   settings.statusChanges.subscribe((status) => statuses.push(status));
   return { settings, statuses };
@@ -153,5 +164,57 @@ describe('SessionSettingsService.load', () => {
     await settings.load();
     expect([settings.logApiRequests, settings.isStoriesLessonsEnabled]).toEqual([false, false]);
     expect(logs.withMessage('Session initalised with feature flags')).toEqual([]);
+  });
+});
+
+describe('SessionSettingsService after a failed load', () => {
+  const offline = () => new Error('offline');
+
+  it('loads again when the settings are next needed, one load for every caller waiting', async () => {
+    const { api, paths } = metaApiAnswering(offline(), settingsResponse({ DEEPGRAM_KEY: 'k' }));
+    const { settings } = service(api);
+    await settings.load().catch(() => {});
+    expect(settings.status).toBe(SessionSettingsStatus.failed);
+
+    await Promise.all([settings.ensureLoaded(), settings.ensureLoaded(), settings.load()]);
+    expect(settings.requiredSetting('DEEPGRAM_KEY')).toBe('k');
+    expect(paths).toHaveLength(2);
+    await settings.ensureLoaded();
+    expect(paths).toHaveLength(2);
+  });
+
+  it('waits for the load under way instead of starting another', async () => {
+    const { api, paths } = metaApiAnswering(settingsResponse({ DEEPGRAM_KEY: 'k' }));
+    const { settings } = service(api);
+    const signInLoad = settings.load();
+    await settings.ensureLoaded();
+    expect(settings.requiredSetting('DEEPGRAM_KEY')).toBe('k');
+    await signInLoad;
+    expect(paths).toHaveLength(1);
+  });
+
+  it('resolves without throwing when the load fails again; the failure is logged', async () => {
+    const { api } = metaApiAnswering(offline());
+    const { settings } = service(api);
+    await settings.ensureLoaded();
+    expect(settings.status).toBe(SessionSettingsStatus.failed);
+    expect(logs.withMessage('Error loading session settings: Error: offline')).toHaveLength(1);
+  });
+
+  it('loads again on resume after a failure, and not once loaded', async () => {
+    const lifecycle = new Subject<AppLifecycleState>();
+    const { api, paths } = metaApiAnswering(offline(), settingsResponse({ A: 'b' }));
+    const { settings, statuses } = service(api, undefined, lifecycle);
+    await settings.load().catch(() => {});
+    lifecycle.next(AppLifecycleState.paused);
+    expect(paths).toHaveLength(1);
+    lifecycle.next(AppLifecycleState.resumed);
+    await settings.ensureLoaded();
+    expect(settings.requiredSetting('A')).toBe('b');
+    lifecycle.next(AppLifecycleState.resumed);
+    await settings.ensureLoaded();
+    expect(paths).toHaveLength(2);
+    expect(statuses).toEqual(['idle', 'loading', 'failed', 'loading', 'loaded']);
+    settings.close();
   });
 });

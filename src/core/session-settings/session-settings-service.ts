@@ -1,9 +1,10 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { BehaviorSubject, filter, type Observable, type Subscription } from 'rxjs';
 import type { ApiRequestLogSwitch } from '#/core/api/api-client';
 import { logError, logInfo, logWarning, stackOf } from '#/core/logging/log';
 import { featureFlagOn } from '#/core/session-settings/feature-flag';
 import type { MetaApi } from '#/core/session-settings/meta-api';
 import { deviceSecureKeys, type SecureStorage } from '#/core/storage/secure-storage';
+import { AppLifecycleState } from '#/platform/app-lifecycle/app-lifecycle';
 
 export enum SessionSettingsStatus {
   idle = 'idle',
@@ -21,6 +22,8 @@ export interface SessionSettingsDeps {
   storage: SecureStorage;
   /** The signed-in user's e-mail as the identity provider gives it; none when nobody is signed in. */
   currentEmail: () => string | undefined;
+  /** The app's lifecycle: a load that failed is tried again on every resume. */
+  lifecycleChanges?: Observable<AppLifecycleState>;
 }
 
 function parseCachedCopy(text: string | undefined): Map<string, string> | undefined {
@@ -33,15 +36,25 @@ function parseCachedCopy(text: string | undefined): Map<string, string> | undefi
 
 /**
  * The backend's run-time settings (speech engines and keys, feature flags), fetched once per run
- * after sign-in, with the last good copy kept in secure storage for when the fetch fails.
+ * after sign-in, with the last good copy kept in secure storage for when the fetch fails. A load that
+ * failed without a copy is tried again when the settings are next needed and on resume.
  */
 export class SessionSettingsService implements ApiRequestLogSwitch {
   private readonly statuses = new BehaviorSubject(SessionSettingsStatus.idle);
   private currentSettings: ReadonlyMap<string, string> = new Map();
   private logRequests = false;
   private storiesLessons = false;
+  /** The one load under way. */
+  private running: Promise<void> | undefined;
+  private readonly resumes: Subscription | undefined;
 
-  constructor(private readonly deps: SessionSettingsDeps) {}
+  constructor(private readonly deps: SessionSettingsDeps) {
+    this.resumes = deps.lifecycleChanges
+      ?.pipe(filter((state) => state === AppLifecycleState.resumed))
+      .subscribe(() => {
+        if (this.status === SessionSettingsStatus.failed) void this.ensureLoaded();
+      });
+  }
 
   get status(): SessionSettingsStatus {
     return this.statuses.value;
@@ -72,8 +85,32 @@ export class SessionSettingsService implements ApiRequestLogSwitch {
   }
 
   /** Fetches and evaluates; returns at once while loading or once loaded. */
-  async load(): Promise<void> {
-    if (this.status === SessionSettingsStatus.loading || this.status === SessionSettingsStatus.loaded) return;
+  load(): Promise<void> {
+    if (this.status === SessionSettingsStatus.loading || this.status === SessionSettingsStatus.loaded) {
+      return Promise.resolve();
+    }
+    const running = this.fetchAndApply().finally(() => {
+      if (this.running === running) this.running = undefined;
+    });
+    this.running = running;
+    return running;
+  }
+
+  /**
+   * Resolves once the settings are loaded, or once a load of them has failed again (it is logged):
+   * waits for the load under way, else loads when nothing has been loaded yet. Never fails.
+   */
+  async ensureLoaded(): Promise<void> {
+    const load = this.running ?? (this.status === SessionSettingsStatus.loaded ? undefined : this.load());
+    await load?.catch(() => {});
+  }
+
+  /** Stops following the app's lifecycle. */
+  close(): void {
+    this.resumes?.unsubscribe();
+  }
+
+  private async fetchAndApply(): Promise<void> {
     this.statuses.next(SessionSettingsStatus.loading);
     let fetched: Map<string, string>;
     try {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { captureLogs } from '#/core/api/log-capture';
 import { Answer, type AnswerFields } from '#/core/storage/answer';
 import { AppDatabase, appSchemaVersion } from '#/core/storage/app-database';
 import { levelStatusesTable } from '#/core/storage/app-tables';
@@ -13,6 +14,13 @@ import { MissingColumnError, present } from '#/core/storage/sql-table';
 import { UnknownEnumNameError } from '#/core/storage/stored-enums';
 import { FakeClock } from '#/platform/clock/fake-clock';
 import { MemorySqlDatabase } from '#/platform/sql-database/memory-sql-database';
+import {
+  type SqlDatabase,
+  SqlDatabaseBusyError,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
+} from '#/platform/sql-database/sql-database';
 
 const status = (fields: Partial<ConstructorParameters<typeof LevelStatusRow>[0]> = {}) =>
   new LevelStatusRow({
@@ -271,5 +279,57 @@ describe('LevelStatusRow.fromLevel', () => {
     expect(LevelStatusRow.fromLevel('u1', code, level)).toEqual(
       status({ language, lessonsCompleted: 3, totalLessons: 6 }),
     );
+  });
+});
+
+/** A file another tab holds while `held` is set. */
+class HeldSqlDatabase implements SqlDatabase {
+  held = true;
+  private readonly memory = new MemorySqlDatabase();
+
+  private async free(): Promise<MemorySqlDatabase> {
+    if (this.held) throw new SqlDatabaseBusyError();
+    return this.memory;
+  }
+
+  async exec(sql: string, params?: readonly SqlValue[]): Promise<number> {
+    return (await this.free()).exec(sql, params);
+  }
+
+  async query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
+    return (await this.free()).query(sql, params);
+  }
+
+  async transaction(statements: readonly SqlStatement[]): Promise<void> {
+    return (await this.free()).transaction(statements);
+  }
+
+  close(): Promise<void> {
+    return this.memory.close();
+  }
+}
+
+describe('AppDatabase held by another tab', () => {
+  it('says so once, fails its statements, and opens the file once the other tab lets go', async () => {
+    const logs = captureLogs();
+    const sql = new HeldSqlDatabase();
+    const db = new AppDatabase(sql);
+    const held: boolean[] = [];
+    const subscription = db.heldByAnotherTab.subscribe((value) => held.push(value));
+
+    await expect(db.levelStatusDao.loadForUser('u1')).rejects.toBeInstanceOf(SqlDatabaseBusyError);
+    await expect(db.levelStatusDao.save(status())).rejects.toBeInstanceOf(SqlDatabaseBusyError);
+    expect(held).toEqual([false, true]);
+    expect(
+      logs.withMessage('The local database is open in another tab; this tab goes on without it'),
+    ).toHaveLength(1);
+
+    sql.held = false;
+    await db.levelStatusDao.save(status());
+    expect(await db.levelStatusDao.loadForUser('u1')).toHaveLength(1);
+    expect(held).toEqual([false, true, false]);
+    subscription.unsubscribe();
+    logs.stop();
+    await db.close();
   });
 });

@@ -12,6 +12,7 @@ import { FakeSupportChatSdk } from '#/platform/support-chat/fake-support-chat-sd
 
 const config = { appId: 'abcd1234', androidApiKey: 'android_sdk-x', iosApiKey: 'ios_sdk-x' };
 const ana: SupportChatUser = { id: '7', email: 'ana@example.test', fullName: 'Ana López' };
+const bo: SupportChatUser = { id: '9', email: 'bo@example.test', fullName: 'Bo Berg' };
 
 let reporter: FakeCrashReporter;
 beforeEach(() => {
@@ -57,6 +58,34 @@ describe('SupportChatService', () => {
     expect(reporter.breadcrumbs.map((b) => b.message)).toEqual([
       'Failed to set Intercom user JWT: A problem happened with our server. Please try again in a few minutes.',
     ]);
+  });
+
+  it.each([
+    ['login', 'Support chat failed to identify the user: Error: login refused', ['logout']],
+    [
+      'logout',
+      'Support chat failed to log out: Error: logout refused',
+      ['login:7', 'update:ana@example.test:Ana López'],
+    ],
+  ] as const)('logs a failed %s and still follows every later change', async (failing, message, first) => {
+    const { users, sdk, service } = serviceWith(async () => 'jwt');
+    await service.start();
+    sdk.failNext.add(failing);
+    users.next(ana);
+    await service.settled();
+    users.next(undefined);
+    await service.settled();
+    users.next(bo);
+    await service.settled();
+    expect(sdk.calls).toEqual([
+      'initialize',
+      'jwt:jwt',
+      ...first,
+      'jwt:jwt',
+      'login:9',
+      'update:bo@example.test:Bo Berg',
+    ]);
+    expect(reporter.events.map((event) => event.message)).toEqual([message]);
   });
 
   it('drops an identification still waiting for its token when the user signs out', async () => {

@@ -1,5 +1,5 @@
 import { distinctUntilChanged, type Observable, type Subscription, skipWhile } from 'rxjs';
-import { logWarning, stackOf } from '#/core/logging/log';
+import { logError, logWarning, stackOf } from '#/core/logging/log';
 import type { SupportChatConfig, SupportChatSdk } from '#/platform/support-chat/support-chat-sdk';
 
 /** The part of the signed-in user the support chat needs. */
@@ -36,8 +36,9 @@ export class SupportChatService {
       )
       .subscribe((user) => {
         const generation = ++this.generation;
-        // SDK calls of one change run after those of the previous one, never interleaved.
-        this.work = this.work.then(() => (user ? this.identify(user, generation) : this.deps.sdk.logout()));
+        // SDK calls of one change run after those of the previous one, never interleaved; a change
+        // that fails is logged and the next one still runs.
+        this.work = this.work.then(() => this.follow(user, generation));
       });
   }
 
@@ -49,6 +50,16 @@ export class SupportChatService {
   stop(): void {
     this.subscription?.unsubscribe();
     this.subscription = undefined;
+  }
+
+  private async follow(user: SupportChatUser | undefined, generation: number): Promise<void> {
+    try {
+      if (user) await this.identify(user, generation);
+      else await this.deps.sdk.logout();
+    } catch (error) {
+      const change = user ? 'identify the user' : 'log out';
+      logError(`Support chat failed to ${change}: ${String(error)}`, { stackTrace: stackOf(error) });
+    }
   }
 
   private async identify(user: SupportChatUser, generation: number): Promise<void> {

@@ -16,6 +16,14 @@ export class SqlError extends Error {
   }
 }
 
+/** The database file is held by another tab of the app (one tab at a time may have it open). */
+export class SqlDatabaseBusyError extends SqlError {
+  constructor(message = 'The database is open in another tab') {
+    super(message);
+    this.name = 'SqlDatabaseBusyError';
+  }
+}
+
 /**
  * One SQLite database. Every statement is a single SQL statement whose values travel as bound
  * parameters, never inside the SQL text.

@@ -17,7 +17,27 @@ export type SqlRequest =
 
 export type SqlResponse =
   | { readonly id: number; readonly ok: true; readonly changes?: number; readonly rows?: SqlRow[] }
-  | { readonly id: number; readonly ok: false; readonly message: string };
+  | {
+      readonly id: number;
+      readonly ok: false;
+      readonly message: string;
+      /** The file is held by another tab of the app. */
+      readonly busy?: true;
+    };
+
+/**
+ * Whether a failure to open the file means another tab holds it: the origin-private file system
+ * gives one tab at a time an access handle to a file.
+ */
+export function isHeldByAnotherTab(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { name, message } = error as { name?: unknown; message?: unknown };
+  return (
+    name === 'NoModificationAllowedError' ||
+    (typeof message === 'string' &&
+      /Access Handles cannot be created|NoModificationAllowedError/i.test(message))
+  );
+}
 
 /** Answers one request of the page against the worker's open database. */
 export function handleSqlRequest(db: Database, request: SqlRequest): SqlResponse {

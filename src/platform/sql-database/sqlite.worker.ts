@@ -2,6 +2,7 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import {
   handleSqlRequest,
+  isHeldByAnotherTab,
   type SqlOpenRequest,
   type SqlRequest,
   type SqlResponse,
@@ -20,7 +21,8 @@ async function openDatabase(filename: string): Promise<Database> {
 let database: Promise<Database> | undefined;
 
 function failure(id: number, error: unknown): SqlResponse {
-  return { id, ok: false, message: error instanceof Error ? error.message : String(error) };
+  const message = error instanceof Error ? error.message : String(error);
+  return isHeldByAnotherTab(error) ? { id, ok: false, message, busy: true } : { id, ok: false, message };
 }
 
 self.onmessage = async (event: MessageEvent<SqlOpenRequest | SqlRequest>) => {

@@ -1,5 +1,6 @@
 import {
   type SqlDatabase,
+  SqlDatabaseBusyError,
   SqlError,
   type SqlRow,
   type SqlStatement,
@@ -14,7 +15,8 @@ type RequestBody = WithoutId<SqlOpenRequest | SqlRequest>;
 
 /**
  * The browser's database: SQLite WebAssembly in a module worker, the file kept in the origin-private
- * file system. The worker starts with the first statement, off the first-paint path.
+ * file system. The worker starts with the first statement, off the first-paint path. While another
+ * tab holds the file every statement fails with `SqlDatabaseBusyError`, and the next one tries again.
  */
 export class WorkerSqlDatabase implements SqlDatabase {
   private worker: Worker | undefined;
@@ -32,6 +34,7 @@ export class WorkerSqlDatabase implements SqlDatabase {
       if (!waiting) return;
       this.pending.delete(response.id);
       if (response.ok) waiting.resolve(response);
+      else if (response.busy) waiting.reject(new SqlDatabaseBusyError(response.message));
       else waiting.reject(new SqlError(response.message));
     };
     worker.onerror = (event: ErrorEvent) => {

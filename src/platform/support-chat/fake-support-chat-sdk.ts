@@ -5,6 +5,8 @@ export class FakeSupportChatSdk implements SupportChatSdk {
   readonly calls: string[] = [];
   config: SupportChatConfig | undefined;
   failJwt = false;
+  /** Calls that fail (once each) instead of being recorded. */
+  readonly failNext = new Set<'login' | 'logout'>();
 
   async initialize(config: SupportChatConfig): Promise<void> {
     this.config = config;
@@ -17,6 +19,7 @@ export class FakeSupportChatSdk implements SupportChatSdk {
   }
 
   async loginIdentifiedUser(userId: string): Promise<void> {
+    if (this.failNext.delete('login')) throw new Error('login refused');
     this.calls.push(`login:${userId}`);
   }
 
@@ -25,6 +28,7 @@ export class FakeSupportChatSdk implements SupportChatSdk {
   }
 
   async logout(): Promise<void> {
+    if (this.failNext.delete('logout')) throw new Error('logout refused');
     this.calls.push('logout');
   }
 
