@@ -11,6 +11,7 @@ import { progressRoutes } from './progress-routes';
 import { sentryRoutes } from './sentry-routes';
 import { speechSocketRoutes } from './speech-socket-routes';
 import { storiesRoutes } from './stories-routes';
+import { videoRoutes } from './video-routes';
 import { wordsRoleplayRoutes } from './words-roleplay-routes';
 
 /**
@@ -31,4 +32,5 @@ export const routeFamilies: readonly RouteFamily[] = [
   progressRoutes,
   completionRoutes,
   assetRoutes,
+  videoRoutes,
 ];

@@ -1,7 +1,7 @@
 import { Subject } from 'rxjs';
 import { DeviceApi } from '#/accounts/device/device-api';
+import { DeferredLessonProgressFeed } from '#/accounts/level-manager/deferred-lesson-progress-feed';
 import { DialectFlagCache } from '#/accounts/level-manager/dialect-flag-cache';
-import { IdleLessonProgressFeed } from '#/accounts/level-manager/lesson-progress-feed';
 import { LevelManager } from '#/accounts/level-manager/level-manager';
 import { LevelsApi } from '#/accounts/level-manager/levels-api';
 import { ProgressApi } from '#/accounts/level-manager/progress-api';
@@ -49,6 +49,7 @@ import {
   apiHeadersKey,
   appDatabaseKey,
   appLoggerKey,
+  backgroundImageCacheKey,
   clockKey,
   foundationListCacheKey,
   httpTransportKey,
@@ -78,19 +79,24 @@ import {
   lessonApiKey,
   lessonContentServiceKey,
   lessonEventsHubKey,
+  progressListControllerKey,
 } from '#/lessons/service-keys';
 import { DefaultPlaybackSpeed } from '#/media/audio/default-playback-speed';
 import { chatAudioPlayerKey, vocarillaMediaKey } from '#/media/audio/shared-chat-audio';
 import {
   audioStoreManagerKey,
   defaultPlaybackSpeedKey,
+  mediaPlayerAdapterKey,
   speechEngineSelectorKey,
   ttsServiceKey,
   ttsVoiceSelectorKey,
+  videoFileCacheKey,
   videoManagerKey,
+  videoPlatformKey,
   waveformServiceKey,
 } from '#/media/service-keys';
 import { TtsService } from '#/media/tts/tts-service';
+import type { VideoPlayerFactory } from '#/platform/video-player/video-player';
 
 /** The small image the network probe downloads, on the app's public asset storage. */
 export function networkTestImageUrl(): string {
@@ -158,7 +164,19 @@ export function registerOnFirstUseServices(registry: ServiceRegistry, platform: 
     const { WaveformService } = await import('#/media/waveform/waveform-service');
     return new WaveformService();
   });
-  registry.registerLazySingleton(lessonProgressServiceKey, () => new IdleLessonProgressFeed());
+  registry.registerLoadedSingleton(progressListControllerKey, async () => {
+    const { ProgressListController } = await import('#/lessons/progress/progress-list-controller');
+    return new ProgressListController({
+      api: api(),
+      session: registry.get(sessionControllerKey),
+      clock: registry.get(clockKey),
+    });
+  });
+  // The level manager follows the progress list, whose code loads with the first use.
+  registry.registerLazySingleton(
+    lessonProgressServiceKey,
+    () => new DeferredLessonProgressFeed(() => registry.load(progressListControllerKey)),
+  );
   registry.registerLoadedSingleton(audioStoreManagerKey, async () => {
     const { AudioStoreManager } = await import('#/media/audio/audio-store-manager');
     return new AudioStoreManager(registry.get(httpTransportKey));
@@ -188,7 +206,10 @@ export function registerOnFirstUseServices(registry: ServiceRegistry, platform: 
   });
   registry.registerLoadedSingleton(streakControllerKey, async () => {
     const { StreakController } = await import('#/engagement/streaks/streak-controller');
-    return new StreakController(await registry.load(streakApiKey));
+    return new StreakController(await registry.load(streakApiKey), {
+      session: registry.get(sessionControllerKey),
+      clock: registry.get(clockKey),
+    });
   });
   registry.registerLoadedSingleton(dailyReminderPromptSchedulerKey, async () => {
     const { DailyReminderPromptScheduler } = await import(
@@ -196,9 +217,60 @@ export function registerOnFirstUseServices(registry: ServiceRegistry, platform: 
     );
     return new DailyReminderPromptScheduler(registry.get(secureStorageKey));
   });
+  registry.registerLoadedSingleton(videoPlatformKey, async () => {
+    const { webVideoPlatform } = await import('#/platform/video-player/web-video-platform');
+    return webVideoPlatform();
+  });
+  registry.registerLoadedSingleton(videoFileCacheKey, async () => {
+    const [{ VideoFileCache }, { CacheStorageFileCaches }, { downloadBlob }] = await Promise.all([
+      import('#/media/video/video-file-cache'),
+      import('#/platform/file-cache/cache-storage-file-caches'),
+      import('#/platform/http/download-blob'),
+    ]);
+    return new VideoFileCache(
+      new CacheStorageFileCaches(),
+      (url, onProgress) => downloadBlob(platform.httpFetch, url, { onProgress }),
+      registry.get(clockKey),
+    );
+  });
+  registry.registerLoadedSingleton(backgroundImageCacheKey, async () => {
+    const [{ BackgroundImageCache }, { CacheStorageFileCaches }, { downloadBlob }] = await Promise.all([
+      import('#/core/storage/background-image-cache'),
+      import('#/platform/file-cache/cache-storage-file-caches'),
+      import('#/platform/http/download-blob'),
+    ]);
+    return new BackgroundImageCache(
+      new CacheStorageFileCaches(),
+      (url) => downloadBlob(platform.httpFetch, url),
+      registry.get(clockKey),
+    );
+  });
   registry.registerLoadedSingleton(videoManagerKey, async () => {
-    const { VideoManager } = await import('#/media/video/video-manager');
-    return new VideoManager();
+    const [{ VideoManager }, { CachedVideoController }] = await Promise.all([
+      import('#/media/video/video-manager'),
+      import('#/media/video/cached-video-controller'),
+    ]);
+    // The file cache and the players load with the first video, not with the manager.
+    const deps = {
+      loadFile: async (url: string) => (await registry.load(videoFileCacheKey)).getSingleFile(url),
+      createPlayer: async (...args: Parameters<VideoPlayerFactory>) =>
+        (await registry.load(videoPlatformKey)).createVideoPlayer(...args),
+    };
+    return new VideoManager((url, lessonVideo) => new CachedVideoController(url, lessonVideo, deps), {
+      clock: registry.get(clockKey),
+    });
+  });
+  registry.registerLoadedFactory(mediaPlayerAdapterKey, async (params) => {
+    const { MediaPlayerAdapter } = await import('#/media/video/media-player-adapter');
+    const [files, video] = await Promise.all([
+      registry.load(videoFileCacheKey),
+      registry.load(videoPlatformKey),
+    ]);
+    return MediaPlayerAdapter.create(params, {
+      loadFile: (url) => files.getSingleFile(url),
+      createEnginePlayer: video.createEnginePlayer,
+      audio: registry.get(chatAudioPlayerKey),
+    });
   });
   registry.registerLoadedSingleton(networkQualityProbeKey, async () => {
     const { NetworkQualityProbe } = await import('#/core/network/network-quality-probe');

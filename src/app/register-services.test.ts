@@ -35,11 +35,13 @@ const table = {
 function emptyAnswers(url: string): Response {
   const data = url.endsWith('/meta/session')
     ? { app_env_configuration: {} }
-    : url.endsWith('/users/settings')
-      ? { id: 'settings-1', streak_notifications_disabled_at: null }
-      : url.endsWith('/users/intercom-token')
-        ? { token: 'chat-token' }
-        : {};
+    : url.endsWith('/api/v2/progress')
+      ? []
+      : url.endsWith('/users/settings')
+        ? { id: 'settings-1', streak_notifications_disabled_at: null }
+        : url.endsWith('/users/intercom-token')
+          ? { token: 'chat-token' }
+          : {};
   return new Response(JSON.stringify({ data }), {
     status: 200,
     headers: { 'content-type': 'application/json' },
@@ -92,6 +94,7 @@ const startUpCreationOrder = [
   'ProgressApi',
   'DefaultPlaybackSpeed',
   'LessonProgressService',
+  'ProgressListController',
   'PermissionController',
   'FoundationListCache',
   'RoleplayListCache',

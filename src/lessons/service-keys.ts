@@ -5,6 +5,7 @@ import type { ContentReportService } from '#/lessons/content-report-service';
 import type { LessonApi } from '#/lessons/lesson-api';
 import type { LessonContentService } from '#/lessons/lesson-content-service';
 import type { LessonEventsHub } from '#/lessons/lesson-events-hub';
+import type { ProgressListController } from '#/lessons/progress/progress-list-controller';
 
 /** The registry keys of the services this folder owns; the composition root registers them. */
 
@@ -14,3 +15,5 @@ export const answerJudgeServiceKey = new ServiceKey<AnswerJudgeService>('AnswerJ
 export const lessonContentServiceKey = new ServiceKey<LessonContentService>('LessonContentService');
 export const lessonEventsHubKey = new ServiceKey<LessonEventsHub>('LessonEventsHub');
 export const answerSubmissionQueueKey = new ServiceKey<AnswerSubmissionQueue>('AnswerSubmissionQueue');
+/** The learner's lesson progress list, which also completes progress records (loaded on first use). */
+export const progressListControllerKey = new ServiceKey<ProgressListController>('ProgressListController');

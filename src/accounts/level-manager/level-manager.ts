@@ -9,14 +9,16 @@ import {
 import type { LevelsApi } from '#/accounts/level-manager/levels-api';
 import { buildLessonViews } from '#/accounts/level-manager/program-lesson-progress';
 import type { ProgressApi } from '#/accounts/level-manager/progress-api';
+import { readLevel } from '#/accounts/level-manager/read-level';
 import type { UserLevelApi } from '#/accounts/level-manager/user-level-api';
 import type { SessionState } from '#/accounts/session/session-state';
 import type { CurrentUser } from '#/accounts/user/current-user';
 import type { UserLevel } from '#/accounts/user/user-level';
 import type { Language } from '#/content/catalogues/language';
 import { LanguageCatalog } from '#/content/catalogues/language-catalog';
-import { Level } from '#/content/records/level';
+import type { Level } from '#/content/records/level';
 import { LevelProgress } from '#/content/records/level-progress';
+import type { LevelReference } from '#/content/records/level-reference';
 import { logError, logWarning, stackOf } from '#/core/logging/log';
 import { SlowActionTimer } from '#/core/services/slow-action-timer';
 import { type StateHolder, stateStreamWithCurrent } from '#/core/state/state-holder';
@@ -259,7 +261,7 @@ export class LevelManager extends SubscribingStateHolder<LevelManagerState> {
         this.deps.levelsApi.getLevelJson(levelId, base?.code),
         learn === undefined ? LevelProgress.empty : this.deps.progressApi.getLevelProgress(learn.id),
       ]);
-      const level = Level.fromJson(levelJson).withProgress(progress);
+      const level = (await readLevel(levelJson)).withProgress(progress);
       const user = this.deps.session.state.user;
       const currentLessonId = await this.resolveCurrentLessonId(level, user, this.state.learn);
       this.emit(this.state.copyWith({ status: LevelManagerStatus.loaded, level, currentLessonId }));
@@ -311,7 +313,7 @@ export class LevelManager extends SubscribingStateHolder<LevelManagerState> {
     try {
       const row = await this.deps.levelCacheDao.load(languageCode, levelId, userId);
       if (row === undefined) return undefined;
-      const level = Level.fromJson(asJsonObject(JSON.parse(row.levelJson), 'level_json'));
+      const level = await readLevel(asJsonObject(JSON.parse(row.levelJson), 'level_json'));
       const progress = LevelProgress.fromJson(asJsonObject(JSON.parse(row.progressJson), 'progress_json'));
       return level.withProgress(progress);
     } catch (error) {
@@ -419,7 +421,7 @@ export class LevelManager extends SubscribingStateHolder<LevelManagerState> {
   }
 
   /** Moves the learner on the backend; the returned user's level of that language and sequence. */
-  private async postUserLevel(code: string, sequence: number): Promise<Level> {
+  private async postUserLevel(code: string, sequence: number): Promise<LevelReference> {
     const user = await this.deps.userLevelApi.setUserLevel(code, sequence);
     const level = user.levelFor(code, sequence);
     if (level === undefined)

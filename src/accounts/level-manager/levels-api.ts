@@ -1,4 +1,5 @@
-import { Level } from '#/content/records/level';
+import { readLevel } from '#/accounts/level-manager/read-level';
+import type { Level } from '#/content/records/level';
 import type { ApiClient } from '#/core/api/api-client';
 import { ApiServerException } from '#/core/api/api-exceptions';
 import { isJsonObject, type JsonObject, optionalInt, optionalList } from '#/core/utils/json-reader';
@@ -47,6 +48,6 @@ export class LevelsApi {
 
   /** The whole level, its language taken from "language_id". */
   async getLevel(levelId: number, baseLanguageCode?: string): Promise<Level> {
-    return Level.fromJson(await this.getLevelJson(levelId, baseLanguageCode));
+    return readLevel(await this.getLevelJson(levelId, baseLanguageCode));
   }
 }

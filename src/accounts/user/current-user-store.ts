@@ -1,5 +1,5 @@
 import { CurrentUser } from '#/accounts/user/current-user';
-import type { Level } from '#/content/records/level';
+import type { LevelReference } from '#/content/records/level-reference';
 import { logWarning } from '#/core/logging/log';
 import { describeParseFailure, stackFramesOf } from '#/core/utils/describe-parse-failure';
 import { asJsonObject } from '#/core/utils/json-reader';
@@ -37,7 +37,7 @@ export class CurrentUserStore {
     return user;
   }
 
-  async save(user: CurrentUser, currentLevel?: Level): Promise<void> {
+  async save(user: CurrentUser, currentLevel?: LevelReference): Promise<void> {
     await this.store.write(currentUserKey, JSON.stringify(user.toJson(currentLevel)));
   }
 

@@ -1,7 +1,8 @@
 import { UserLanguage, type UserLanguageJson } from '#/accounts/user/user-language';
 import { defaultBaseLanguageCode, UserLevel, type UserLevelJson } from '#/accounts/user/user-level';
 import { LanguageCatalog } from '#/content/catalogues/language-catalog';
-import type { Level, LevelJson } from '#/content/records/level';
+import type { LevelJson } from '#/content/records/level';
+import type { LevelReference } from '#/content/records/level-reference';
 import { Person } from '#/content/records/person';
 import { describeRecord } from '#/core/equality/value-equality';
 import { logWarning } from '#/core/logging/log';
@@ -164,7 +165,7 @@ export class CurrentUser extends Person {
   }
 
   /** `level` is the level manager's current level, written for consumers and never read back. */
-  override toJson(level?: Level): CurrentUserJson {
+  override toJson(level?: LevelReference): CurrentUserJson {
     return {
       id: this.id,
       email: this.email ?? null,
@@ -205,7 +206,7 @@ export class CurrentUser extends Person {
     );
   }
 
-  levelFor(code: string, sequence: number): Level | undefined {
+  levelFor(code: string, sequence: number): LevelReference | undefined {
     return this.findUserLevel(code, { sequence })?.level;
   }
 

@@ -1,12 +1,14 @@
 import type { Language, LanguageJson } from '#/content/catalogues/language';
 import { LanguageCatalog } from '#/content/catalogues/language-catalog';
-import { Level, type LevelJson } from '#/content/records/level';
+import type { LevelJson } from '#/content/records/level';
+import { LevelReference } from '#/content/records/level-reference';
 import { recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
 import { type JsonObject, optionalString, requireInt, requireObject } from '#/core/utils/json-reader';
 
 export interface UserLevelProps {
   readonly id: number;
-  readonly level: Level;
+  /** The level the entry names (a whole `Level` will do too). */
+  readonly level: LevelReference;
   readonly language: Language;
   readonly baseLanguage: Language;
   readonly lessonId: number;
@@ -25,7 +27,7 @@ export const defaultBaseLanguageCode = 'en-US';
 /** The user's level in one learning language. */
 export class UserLevel implements ValueRecord {
   readonly id: number;
-  readonly level: Level;
+  readonly level: LevelReference;
   readonly language: Language;
   readonly baseLanguage: Language;
   /** The user's current lesson in this level. */
@@ -43,7 +45,8 @@ export class UserLevel implements ValueRecord {
   static fromJson(json: JsonObject, options: { baseLanguage?: Language } = {}): UserLevel {
     const id = requireInt(json, 'id');
     const language = LanguageCatalog.languageById(requireInt(requireObject(json, 'language'), 'id'));
-    const level = Level.fromJson(requireObject(json, 'level'), language);
+    // The entry names the level; its programme comes with the level itself.
+    const level = LevelReference.fromJson(requireObject(json, 'level'), language);
     const baseCode = optionalString(json, 'base_language_code') ?? defaultBaseLanguageCode;
     const baseLanguage = options.baseLanguage ?? LanguageCatalog.byCode(baseCode);
     return new UserLevel({ id, level, language, baseLanguage, lessonId: requireInt(json, 'lesson_id') });

@@ -1,6 +1,15 @@
 import type { ApiClient } from '#/core/api/api-client';
+import { logInfo } from '#/core/logging/log';
+import { StreakResponse } from '#/engagement/streaks/streak-response';
 
-/** The lesson-streak endpoints; for now it only holds the backend client. */
+/** The lesson-streak endpoints. */
 export class StreakApi {
-  constructor(readonly api: ApiClient) {}
+  constructor(readonly api: Pick<ApiClient, 'post'>) {}
+
+  /** POST /api/v2/lesson_streaks/bump: tells the backend the learner practised today. */
+  async bump(userId?: string): Promise<StreakResponse | undefined> {
+    logInfo('Bumping user lesson streak', { context: { stackTrace: new Error().stack ?? '' } });
+    const response = await this.api.post('/lesson_streaks/bump', { useV2: true });
+    return StreakResponse.readOptional(response?.data, userId);
+  }
 }

@@ -17,8 +17,8 @@ import { FakeMicrophoneSource } from '#/platform/microphone/fake-microphone-sour
 import { FakeSecureStore } from '#/platform/secure-store/fake-secure-store';
 import { NodeSpeechSocketTransport } from '#/platform/speech-socket/node-speech-socket-transport';
 import {
-  STAND_IN_DEEPGRAM_KEY,
   type SpeechSocketStandIns,
+  STAND_IN_DEEPGRAM_KEY,
   speechSockets,
 } from '../../../dev/routes/speech-socket-routes';
 import { type StandIn, startStandIn } from '../../../dev/stand-in-server';

@@ -1,0 +1,77 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type StandIn, startStandIn } from '../stand-in-server';
+import { progressBook } from './progress-routes';
+
+let standIn: StandIn;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+
+afterAll(async () => {
+  await standIn.close();
+});
+
+/** An unsigned identity token, as the Auth emulator issues them. */
+function tokenFor(uid: string): string {
+  const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  return `${part({ alg: 'none' })}.${part({ user_id: uid, email: `${uid}@example.com`, name: 'Sam Learner' })}.`;
+}
+
+async function call(method: string, path: string, token: string | undefined, body?: unknown) {
+  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  if (token !== undefined) headers.authorization = token;
+  const response = await fetch(standIn.url + path, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as { data?: Record<string, unknown> } };
+}
+
+describe('progress routes', () => {
+  it('answer 401 without a token', async () => {
+    expect((await call('GET', '/api/v2/progress', undefined)).status).toBe(401);
+    expect((await call('POST', '/api/v2/progress/1/complete', undefined, {})).status).toBe(401);
+    expect((await call('POST', '/api/v2/lesson_streaks/bump', undefined)).status).toBe(401);
+  });
+
+  it('complete a record of the caller with the signed-up user, and list it afterwards', async () => {
+    const token = tokenFor('fb-progress');
+    const signUp = await call('POST', '/api/v1/users/signup', undefined, { idToken: token });
+    progressBook(standIn).add('fb-progress', {
+      id: 5,
+      user_id: 'x',
+      lesson_id: 1201,
+      lesson_type: 'listening',
+    });
+
+    const completed = await call('POST', '/api/v2/progress/5/complete', token, {
+      bump_current_user_lesson: true,
+    });
+    const listed = await call('GET', '/api/v2/progress', token);
+    const other = await call('GET', '/api/v2/progress', tokenFor('fb-other'));
+
+    const data = completed.body.data as Record<string, Record<string, unknown>>;
+    expect(data.current_user?.id).toBe(signUp.body.data?.id);
+    expect(data.completed_lesson?.id).toBe(1201);
+    expect(data.next_lesson?.id).toBe(1202);
+    expect(data.did_finish_level).toBe(false);
+    expect(data.lesson_streaks?.user_id).toBe(signUp.body.data?.id);
+    expect(listed.body.data).toEqual([
+      expect.objectContaining({ id: 5, lesson_type: 'listening', user_id: signUp.body.data?.id }),
+    ]);
+    expect((listed.body.data as unknown as { completed_at: string }[])[0]?.completed_at).toEqual(
+      expect.any(String),
+    );
+    expect(other.body.data).toEqual([]);
+  });
+
+  it('count the streak once per day', async () => {
+    const token = tokenFor('fb-streak');
+    await call('POST', '/api/v2/lesson_streaks/bump', token);
+    const again = await call('POST', '/api/v2/lesson_streaks/bump', token);
+    const current = (again.body.data as Record<string, Record<string, unknown>>).current_streak;
+    expect(current?.streak_count).toBe(1);
+  });
+});

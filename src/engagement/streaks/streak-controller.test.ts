@@ -1,0 +1,143 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SessionState } from '#/accounts/session/session-state';
+import { CurrentUser } from '#/accounts/user/current-user';
+import { ApiServerException } from '#/core/api/api-exceptions';
+import { captureLogs, type LogCapture } from '#/core/api/log-capture';
+import { standInApiClient } from '#/core/api/stand-in-api-client';
+import { Streak } from '#/engagement/streaks/streak';
+import { StreakApi } from '#/engagement/streaks/streak-api';
+import { StreakController, type StreakState } from '#/engagement/streaks/streak-controller';
+import { StreakResponse } from '#/engagement/streaks/streak-response';
+import { FakeClock } from '#/platform/clock/fake-clock';
+import { type StandIn, startStandIn } from '../../../dev/stand-in-server';
+
+let standIn: StandIn;
+let logs: LogCapture;
+let callerCount = 0;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+
+beforeEach(() => {
+  logs = captureLogs();
+});
+
+afterEach(() => {
+  logs.stop();
+  standIn.reset();
+});
+
+afterAll(async () => {
+  await standIn.close();
+});
+
+const bumpPath = '/api/v2/lesson_streaks/bump';
+
+function setup(signedIn = true) {
+  callerCount += 1;
+  const token = `streak-caller-${callerCount}`;
+  const user = new CurrentUser({ id: `u-${callerCount}` });
+  const session = { state: signedIn ? SessionState.signedIn(user) : SessionState.signedOut };
+  // 22:00 local time, so that two hours later is another day.
+  const clock = new FakeClock(new Date(2026, 4, 10, 22, 0).getTime());
+  const controller = new StreakController(new StreakApi(standInApiClient(standIn.url, () => token)), {
+    session,
+    clock,
+  });
+  const states: StreakState[] = [];
+  controller.stream.subscribe((state) => states.push(state));
+  return { controller, clock, states };
+}
+
+describe('StreakController.refreshStreak', () => {
+  it('bumps once per local day, and again after midnight', async () => {
+    const s = setup();
+
+    await s.controller.refreshStreak();
+    s.clock.advance(60 * 60 * 1000);
+    await s.controller.refreshStreak();
+    expect(standIn.requestsTo(bumpPath)).toHaveLength(1);
+    expect(s.controller.state.currentStreak).toBe(1);
+    expect(logs.withMessage('Bumping user lesson streak')).toHaveLength(1);
+
+    s.clock.advance(60 * 60 * 1000);
+    await s.controller.refreshStreak();
+    expect(standIn.requestsTo(bumpPath)).toHaveLength(2);
+  });
+
+  it('lets calls at the same moment wait for each other: one request', async () => {
+    const s = setup();
+    await Promise.all([
+      s.controller.refreshStreak(),
+      s.controller.refreshStreak(),
+      s.controller.refreshStreak(),
+    ]);
+    expect(standIn.requestsTo(bumpPath)).toHaveLength(1);
+  });
+
+  it('passes a failure on and tries again at the next call of the same day', async () => {
+    const s = setup();
+    standIn.script('POST', bumpPath, { status: 500, body: { error: 'down' } });
+
+    await expect(s.controller.refreshStreak()).rejects.toBeInstanceOf(ApiServerException);
+    await s.controller.refreshStreak();
+
+    expect(standIn.requestsTo(bumpPath)).toHaveLength(2);
+    expect(s.controller.state.currentStreak).toBe(1);
+  });
+
+  it('sends nothing without a signed-in learner', async () => {
+    const s = setup(false);
+    await s.controller.refreshStreak();
+    expect(standIn.requestsTo(bumpPath)).toHaveLength(0);
+  });
+});
+
+describe('StreakController state', () => {
+  it('publishes only runs that changed', () => {
+    const s = setup();
+    s.controller.applyStreak(new Streak('a', 3), new Streak('b', 9));
+    s.controller.applyStreak(new Streak('a', 3), undefined);
+    s.controller.applyStreak(undefined, new Streak('b', 10));
+
+    expect(s.states.map((state) => [state.currentStreak, state.longestStreak])).toEqual([
+      [3, 9],
+      [3, 10],
+    ]);
+  });
+
+  it('adds the words of a spoken answer to the points', () => {
+    const s = setup();
+    s.controller.addSpokenWords('Un  café, por\tfavor ');
+    s.controller.addSpokenWords('');
+    expect(s.controller.state.jumpPoints).toBe(4);
+  });
+});
+
+describe('StreakResponse', () => {
+  it('reads the object or its data, sorting the days and keeping non-texts as empty days at the end', () => {
+    const response = StreakResponse.fromJson({
+      data: {
+        current_streak: { id: 'c', user_id: 'u', streak_count: 2, paused_at: null },
+        streak_days: ['2026-05-09T00:00:00Z', '', 7, '2026-05-08T00:00:00Z'],
+      },
+    });
+    expect(response.current).toEqual(new Streak('c', 2));
+    expect(response.longest).toBeUndefined();
+    expect(response.streakDays.map((day) => day?.toISOString())).toEqual([
+      '2026-05-08T00:00:00.000Z',
+      '2026-05-09T00:00:00.000Z',
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it.each([
+    ['no user id anywhere', {}],
+    ['a malformed day', { user_id: 'u', streak_days: ['yesterday'] }],
+    ['a run without a count', { current_streak: { id: 'c', user_id: 'u' } }],
+  ])('fails for %s', (_label, json) => {
+    expect(() => StreakResponse.fromJson(json)).toThrow();
+  });
+});
