@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 
-const budgetBytes = 300 * 1024;
+const budgetBytes = 150 * 1024;
 
 interface ManifestChunk {
   file: string;
