@@ -50,7 +50,7 @@ import { WorkerJsonDecoder } from '#/platform/json-decoder/worker-json-decoder';
 import { IndexedDbKeyValueBoxes } from '#/platform/key-value-boxes/indexed-db-key-value-boxes';
 import { DomLaunchScreen } from '#/platform/launch-screen/dom-launch-screen';
 import { HtmlMediaEngine } from '#/platform/media-engine/html-media-engine';
-import { WebMicrophoneSource } from '#/platform/microphone/web-microphone-source';
+import { LazyMicrophoneSource } from '#/platform/microphone/lazy-microphone-source';
 import { WebMicrophonePermission } from '#/platform/permissions/web-microphone-permission';
 import { WebSecureStore } from '#/platform/secure-store/web-secure-store';
 import { WorkerSqlDatabase } from '#/platform/sql-database/worker-sql-database';
@@ -94,7 +94,10 @@ function webPlatform(
     wakeLock: new WebScreenWakeLock(),
     media: {
       audioSession: new WebAudioSessionPlatform(),
-      microphone: new WebMicrophoneSource(),
+      microphone: new LazyMicrophoneSource(async () => {
+        const { WebMicrophoneSource } = await import('#/platform/microphone/web-microphone-source');
+        return new WebMicrophoneSource();
+      }),
       createAudioPlayer: () => new WebAudioPlayer(),
     },
     microphonePermission: new WebMicrophonePermission(),
