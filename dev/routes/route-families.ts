@@ -11,6 +11,8 @@ import { progressRoutes } from './progress-routes';
 import { sentryRoutes } from './sentry-routes';
 import { speechSocketRoutes } from './speech-socket-routes';
 import { storiesRoutes } from './stories-routes';
+import { translateRoutes } from './translate-routes';
+import { ttsRoutes } from './tts-routes';
 import { videoRoutes } from './video-routes';
 import { wordsRoleplayRoutes } from './words-roleplay-routes';
 
@@ -31,6 +33,8 @@ export const routeFamilies: readonly RouteFamily[] = [
   levelRoutes,
   progressRoutes,
   completionRoutes,
+  ttsRoutes,
+  translateRoutes,
   assetRoutes,
   videoRoutes,
 ];

@@ -12,6 +12,7 @@ import type { AppDatabase } from '#/core/storage/app-database';
 import type { BackgroundImageCache } from '#/core/storage/background-image-cache';
 import type { BoxStore } from '#/core/storage/box-store';
 import type { FoundationListCache } from '#/core/storage/foundation-list-cache';
+import type { LocalCacheService } from '#/core/storage/local-cache-service';
 import type { RoleplayListCache } from '#/core/storage/roleplay-list-cache';
 import type { SecureStorage } from '#/core/storage/secure-storage';
 import type { SupportChatService } from '#/core/support-chat/support-chat-service';
@@ -19,8 +20,10 @@ import type { SupportChatTokenApi } from '#/core/support-chat/support-chat-token
 import type { RiveFile } from '#/platform/animation/rive-runtime';
 import type { AppLifecycle } from '#/platform/app-lifecycle/app-lifecycle';
 import type { Clock } from '#/platform/clock/clock';
+import type { FileStore } from '#/platform/file-store/file-store';
 import type { HttpTransport } from '#/platform/http-transport/http-transport';
 import type { IdentityProvider } from '#/platform/identity/identity-provider';
+import type { Preferences } from '#/platform/preferences/preferences';
 import type { SupportChatSdk } from '#/platform/support-chat/support-chat-sdk';
 
 /** The registry keys of the services this folder owns; the composition root registers them. */
@@ -53,3 +56,9 @@ export const backgroundImageCacheKey = new ServiceKey<BackgroundImageCache>('Bac
 export const animationFileCacheKey = new ServiceKey<AnimationFileCache<RiveFile>>('AnimationFileCache');
 /** The page-visibility lifecycle the root view and the lifecycle observers follow. */
 export const appLifecycleKey = new ServiceKey<AppLifecycle>('AppLifecycle');
+/** The platform preferences (`localStorage` on the web), under the expiring local cache. */
+export const preferencesKey = new ServiceKey<Preferences>('Preferences');
+/** Expiring texts in the preferences ("cache_" + name). */
+export const localCacheServiceKey = new ServiceKey<LocalCacheService>('LocalCacheService');
+/** The app's temporary and documents areas. */
+export const fileStoreKey = new ServiceKey<FileStore>('FileStore');

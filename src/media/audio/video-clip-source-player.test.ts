@@ -31,6 +31,9 @@ class FakeClipVideo implements ClipVideoPlayer {
     this.calls.push('idle');
     this.isInIdleLoop = true;
   }
+  leaveIdleLoop() {
+    this.isInIdleLoop = false;
+  }
 }
 
 const clip = new VideoPlaybackSource('https://cdn.example/v.mp4', 3000, 2000, 'line 1');

@@ -18,6 +18,8 @@ export interface ClipVideoPlayer {
   pause(): Promise<void>;
   /** Marks the video idle, seeks to the idle start and plays it silently. */
   enterIdleLoop(): Promise<void>;
+  /** A clip takes over the video: it is no longer idle. */
+  leaveIdleLoop(): void;
 }
 
 class ClipWait {
@@ -80,6 +82,7 @@ export class VideoClipSourcePlayer {
     this.wait?.end();
     const wait = new ClipWait();
     this.wait = wait;
+    this.video.leaveIdleLoop();
     // A newer clip or a stop during these steps takes over the video: this one goes no further and
     // sets no timers that would mute the newer clip or send it to the idle loop.
     const superseded = () => this.wait !== wait || wait.ended;

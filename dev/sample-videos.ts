@@ -1,0 +1,90 @@
+// Small videos of our own for the stand-in's media CDN: a moving test pattern with a steady tone,
+// H.264/AAC in MP4 (Debian's Chromium plays it, as it does VP9/WebM), made once with Debian ffmpeg
+// and kept under node_modules/.cache. Run `npx tsx dev/sample-videos.ts` to make them ahead of time.
+
+import { execFile } from 'node:child_process';
+import { mkdir, readFile, rename, stat } from 'node:fs/promises';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+
+const run = promisify(execFile);
+
+const cacheDir = join(import.meta.dirname, '..', 'node_modules', '.cache', 'sample-videos');
+
+/** The lengths made, in seconds. */
+export const sampleVideoSeconds = [2, 4, 8] as const;
+export type SampleVideoSeconds = (typeof sampleVideoSeconds)[number];
+
+const width = 144;
+const height = 256;
+
+/** ffmpeg could not run (not installed, or it failed). */
+export class SampleVideoError extends Error {
+  override name = 'SampleVideoError';
+}
+
+const making = new Map<string, Promise<Buffer>>();
+
+async function exists(path: string): Promise<boolean> {
+  try {
+    return (await stat(path)).size > 0;
+  } catch {
+    return false;
+  }
+}
+
+async function ffmpeg(out: string, args: string[]): Promise<void> {
+  await mkdir(cacheDir, { recursive: true });
+  const partial = `${out}.${process.pid}.part`;
+  try {
+    await run('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args, partial]);
+  } catch (error) {
+    const missing = (error as NodeJS.ErrnoException).code === 'ENOENT';
+    throw new SampleVideoError(
+      missing ? 'ffmpeg is not installed (apt-get install -y ffmpeg)' : `ffmpeg failed: ${String(error)}`,
+    );
+  }
+  await rename(partial, out);
+}
+
+function cached(name: string, make: (out: string) => Promise<void>): Promise<Buffer> {
+  let pending = making.get(name);
+  if (!pending) {
+    const out = join(cacheDir, name);
+    pending = (async () => {
+      if (!(await exists(out))) await make(out);
+      return readFile(out);
+    })();
+    pending.catch(() => making.delete(name));
+    making.set(name, pending);
+  }
+  return pending;
+}
+
+/** A portrait MP4 of the given length: moving pattern, 440 Hz tone. */
+export function sampleVideo(seconds: SampleVideoSeconds): Promise<Buffer> {
+  return cached(`sample-${seconds}s.mp4`, (out) =>
+    ffmpeg(out, [
+      ...['-f', 'lavfi', '-i', `testsrc2=size=${width}x${height}:rate=15:duration=${seconds}`],
+      ...['-f', 'lavfi', '-i', `sine=frequency=440:duration=${seconds}`],
+      ...['-c:v', 'libx264', '-profile:v', 'main', '-pix_fmt', 'yuv420p', '-b:v', '60k', '-g', '15'],
+      ...['-c:a', 'aac', '-b:a', '32k', '-shortest', '-movflags', '+faststart', '-f', 'mp4'],
+    ]),
+  );
+}
+
+/** The first picture of the sample videos as a WebP poster. */
+export function samplePoster(): Promise<Buffer> {
+  return cached('poster.webp', (out) =>
+    ffmpeg(out, [
+      ...['-f', 'lavfi', '-i', `testsrc2=size=${width}x${height}:rate=1`],
+      ...['-frames:v', '1', '-c:v', 'libwebp', '-quality', '40', '-f', 'webp'],
+    ]),
+  );
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  await Promise.all([...sampleVideoSeconds.map(sampleVideo), samplePoster()]);
+  console.log(`Sample videos are in ${cacheDir}`);
+}

@@ -1,0 +1,62 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { LoopingPreviewController } from '#/media/video/looping-preview-controller';
+import { useVideoServices } from '#/media/video/use-video-services';
+
+export interface LoopingPreviewVideoProps {
+  readonly posterUrl: string;
+  readonly videoUrl: string;
+  readonly playing: boolean;
+}
+
+/** A preview card's short video: its poster until the player is initialised, then the looping picture. */
+export function LoopingPreviewVideo({ posterUrl, videoUrl, playing }: LoopingPreviewVideoProps) {
+  const services = useVideoServices();
+  const [controller, setController] = useState<LoopingPreviewController>();
+  const latestPlaying = useRef(playing);
+  latestPlaying.current = playing;
+  const host = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const made = new LoopingPreviewController(videoUrl, latestPlaying.current);
+    setController(made);
+    let live = true;
+    services.platform().then((platform) => {
+      if (live) void made.start(platform.createVideoPlayer);
+    });
+    return () => {
+      live = false;
+      made.dispose();
+    };
+  }, [services, videoUrl]);
+  useEffect(() => controller?.setPlaying(playing), [controller, playing]);
+
+  const subscribe = useCallback(
+    (onChange: () => void) => controller?.subscribe(onChange) ?? (() => {}),
+    [controller],
+  );
+  const initialized = useSyncExternalStore(subscribe, () => controller?.initialized ?? false);
+
+  useLayoutEffect(() => {
+    const player = controller?.currentPlayer;
+    if (!initialized || !player || !host.current) return;
+    return player.attach(host.current, 'cover');
+  }, [controller, initialized]);
+
+  return (
+    <div
+      data-testid="looping_preview_video"
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+    >
+      {initialized ? (
+        <div ref={host} data-testid="looping_preview_picture" style={{ position: 'absolute', inset: 0 }} />
+      ) : (
+        <img
+          data-testid="looping_preview_poster"
+          alt=""
+          src={posterUrl}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      )}
+    </div>
+  );
+}
