@@ -1,8 +1,9 @@
 import type { AiChatController } from '#/conversation/ai-chat-controller';
 import type { AiChatOptionsService } from '#/conversation/ai-chat-options-service';
 import type { AskTutorController } from '#/conversation/ask-tutor-controller';
-import type { ChatTranslationService } from '#/conversation/chat-translation-service';
 import type { ChatSessionConfig } from '#/conversation/config/chat-session-config';
+import type { TranslationDirectionController } from '#/conversation/features/translation-direction-controller';
+import type { TranslationService } from '#/conversation/features/translation-service';
 import type { RolePlaySetupController } from '#/conversation/role-play-setup-controller';
 import type { StreamingGPTService } from '#/conversation/streaming-gpt-service';
 import type { TranslationApi } from '#/conversation/translation-api';
@@ -16,6 +17,10 @@ export const askTutorControllerKey = new ServiceKey<AskTutorController>('AskTuto
 export const rolePlaySetupControllerKey = new ServiceKey<RolePlaySetupController, ChatSessionConfig>(
   'RolePlaySetupController',
 );
-export const aiChatControllerKey = new ServiceKey<AiChatController, unknown>('AiChatController');
-export const chatTranslationServiceKey = new ServiceKey<ChatTranslationService>('ChatTranslationService');
+export const aiChatControllerKey = new ServiceKey<AiChatController, ChatSessionConfig>('AiChatController');
+export const translationServiceKey = new ServiceKey<TranslationService>('TranslationService');
+/** The translation dialog's controller; the parameter says whether it remembers the direction per user. */
+export const translationDirectionControllerKey = new ServiceKey<TranslationDirectionController, boolean>(
+  'TranslationDirectionController',
+);
 export const aiChatOptionsServiceKey = new ServiceKey<AiChatOptionsService>('AiChatOptionsService');

@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppSettings } from '#/core/settings/app-settings';
 import { AppSettingsController } from '#/accounts/settings/app-settings-controller';
 import { applySessionSettings } from '#/accounts/settings/apply-session-settings';
 import {
@@ -7,6 +6,7 @@ import {
   effectiveSpeechRate,
   resolveShowTransliteration,
 } from '#/accounts/settings/chat-preferences';
+import { AppSettings } from '#/core/settings/app-settings';
 import { SubtitlesMode } from '#/core/settings/subtitles-mode';
 import { appSettingsKey, settingsBox } from '#/core/storage/app-boxes';
 import { openKeyValueStorage } from '#/core/storage/open-key-value-storage';

@@ -1,7 +1,7 @@
-import { AppSettings, type AppSettingsFields } from '#/core/settings/app-settings';
-import type { SubtitlesMode } from '#/core/settings/subtitles-mode';
 import { valueEquals } from '#/core/equality/value-equality';
 import { logError, stackOf } from '#/core/logging/log';
+import { AppSettings, type AppSettingsFields } from '#/core/settings/app-settings';
+import type { SubtitlesMode } from '#/core/settings/subtitles-mode';
 import { StateHolder } from '#/core/state/state-holder';
 import { appSettingsKey, settingsBox } from '#/core/storage/app-boxes';
 import type { BoxStore } from '#/core/storage/box-store';

@@ -42,4 +42,29 @@ describe('Translation', () => {
         'sourceLanguageCode: en, targetLanguageCode: es, version: 2, cachedAt: null)',
     );
   });
+
+  it('reads the backend record, absent and null keys giving absent fields, and writes it back', () => {
+    const json = {
+      Id: 't1',
+      PhraseKey: 'good morning',
+      SourceText: 'Good morning',
+      TargetText: 'Buenos días',
+      SourceLanguageCode: 'en',
+      TargetLanguageCode: 'es',
+      Version: 2,
+      CachedAt: '2024-05-01T10:00:00.000Z',
+    };
+    const read = Translation.fromJson(json);
+    expect(read.equals(translation.withAudio(undefined))).toBe(true);
+    expect(read.cachedAt).toEqual(new Date('2024-05-01T10:00:00Z'));
+    expect(read.toJson()).toEqual(json);
+    expect(Translation.fromJson({ TargetText: null }).equals(Translation.empty)).toBe(true);
+  });
+
+  it.each([[{ TargetText: 3 }], [{ Version: '2' }], [{ CachedAt: 'yesterday' }]])(
+    'fails to read %j',
+    (json) => {
+      expect(() => Translation.fromJson(json)).toThrow();
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import { describeValue, recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
+import { type JsonObject, optionalDateTime, optionalInt, optionalString } from '#/core/utils/json-reader';
 import type { PlaybackSource } from '#/media/audio/playback-source';
 
 export interface TranslationProps {
@@ -38,6 +39,41 @@ export class Translation implements ValueRecord, TranslationProps {
     this.version = props.version;
     this.cachedAt = props.cachedAt;
     this.audio = props.audio;
+  }
+
+  /**
+   * The backend's record: "Id", "PhraseKey", "SourceText", "TargetText", "SourceLanguageCode",
+   * "TargetLanguageCode" (texts), "Version" (integer), "CachedAt" (date-time text). A missing or null
+   * key gives an absent field; a value of another type fails the read.
+   */
+  static fromJson(json: JsonObject): Translation {
+    return new Translation({
+      id: optionalString(json, 'Id'),
+      phraseKey: optionalString(json, 'PhraseKey'),
+      sourceText: optionalString(json, 'SourceText'),
+      targetText: optionalString(json, 'TargetText'),
+      sourceLanguageCode: optionalString(json, 'SourceLanguageCode'),
+      targetLanguageCode: optionalString(json, 'TargetLanguageCode'),
+      version: optionalInt(json, 'Version'),
+      cachedAt: optionalDateTime(json, 'CachedAt'),
+    });
+  }
+
+  /** The JSON form of the backend's record; absent fields are not written, the audio never is. */
+  toJson(): Record<string, string | number> {
+    const json: Record<string, string | number> = {};
+    const put = (key: string, value: string | number | undefined) => {
+      if (value !== undefined) json[key] = value;
+    };
+    put('Id', this.id);
+    put('PhraseKey', this.phraseKey);
+    put('SourceText', this.sourceText);
+    put('TargetText', this.targetText);
+    put('SourceLanguageCode', this.sourceLanguageCode);
+    put('TargetLanguageCode', this.targetLanguageCode);
+    put('Version', this.version);
+    put('CachedAt', this.cachedAt?.toISOString());
+    return json;
   }
 
   /** A field that is not given keeps its value; one given as undefined is cleared. */
