@@ -3,8 +3,9 @@ import type { RecordedRequest, ScriptedAnswer, StandInRouter } from '../stand-in
 /**
  * The backend's model relay: POST /api/v2/openai/stream_completions answered with server-sent events
  * ("data: " + a chunk as JSON, a blank line, and "data: [DONE]" at the end). Unscripted, every request
- * gets a well-formed reply: a JSON object made from the request's schema, or plain text chosen by the
- * opening words of the last user message. Tests script chunks, statuses and delays with the helpers.
+ * gets a well-formed reply: the spoken-answer judge's verdict, a JSON object made from the request's
+ * schema, or plain text chosen by the opening words of the last user message (a pronunciation guide
+ * for "Expected: "). Tests script chunks, statuses and delays with the helpers.
  */
 
 export const STREAM_COMPLETIONS_PATH = '/api/v2/openai/stream_completions';
@@ -94,7 +95,7 @@ interface WireMessage {
 interface WireRequest {
   model?: unknown;
   messages?: WireMessage[];
-  response_format?: { json_schema?: { schema?: unknown } };
+  response_format?: { json_schema?: { name?: unknown; schema?: unknown } };
 }
 
 function lastUserText(request: WireRequest): string {
@@ -151,9 +152,47 @@ function explanationOf(userText: string): string {
   return pieces.map((piece) => `${piece} [the meaning of “${piece}”]`).join('\n');
 }
 
+export const SPEECH_JUDGE_FORMAT = 'SpeechMatchWithIpa';
+
+/** The quoted pieces after `label` on its line of the judge's user message. */
+function quotedAfter(text: string, label: string): string[] {
+  const line = text.split('\n').find((candidate) => candidate.startsWith(label));
+  return [...(line?.slice(label.length).matchAll(/"([^"]*)"/g) ?? [])].map((match) => match[1] ?? '');
+}
+
+/** A word as its own stand-in IPA: lower-case, without accents or punctuation. */
+function plainSound(word: string): string {
+  return word
+    .toLowerCase()
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '')
+    .replace(/[¿?¡!.,;:"“”…]/g, '');
+}
+
+/**
+ * The judge's reply to a user message of the app's judge: the expected words compared by position
+ * with the transcript's words, each word its own "IPA"; the score is the share of equal words.
+ */
+export function speechJudgeReplyFor(userText: string): Record<string, unknown> {
+  const expectedWords = quotedAfter(userText, 'Expected words (');
+  const spoken = (quotedAfter(userText, 'Spoken transcript: ')[0] ?? '').split(/\s+/).filter(Boolean);
+  const words = expectedWords.map((word, index) => ({
+    expected: word,
+    expected_ipa: plainSound(word),
+    spoken_ipa: spoken[index] === undefined ? '' : plainSound(spoken[index]),
+  }));
+  const missed = words.filter((word) => word.expected_ipa !== word.spoken_ipa);
+  const score = words.length === 0 ? 0 : Math.round((100 * (words.length - missed.length)) / words.length);
+  const hint = missed.length === 0 ? '' : `Say *${missed[0]?.expected}* once more, a little slower.`;
+  return { words, score, pronunciation_hint: hint };
+}
+
 /** The reply text the relay gives a request body. */
 export function completionReplyFor(request: WireRequest): string {
   const userText = lastUserText(request);
+  if (request.response_format?.json_schema?.name === SPEECH_JUDGE_FORMAT) {
+    return JSON.stringify(speechJudgeReplyFor(userText));
+  }
   const schema = request.response_format?.json_schema?.schema as Schema | undefined;
   if (schema !== undefined) return JSON.stringify(valueFor(schema, '', userText));
   if (userText.startsWith('Explain this message: ')) return explanationOf(userText);

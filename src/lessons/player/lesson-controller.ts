@@ -1,6 +1,7 @@
 import { defer, type Observable, Subject, type Subscription, startWith } from 'rxjs';
 import type { LevelManagerState } from '#/accounts/level-manager/level-manager-state';
 import type { CurrentUser } from '#/accounts/user/current-user';
+import type { Language } from '#/content/catalogues/language';
 import { isImmersionVideoLesson } from '#/content/lesson-content/is-immersion-video-lesson';
 import type { LessonPlan } from '#/content/plans/lesson-plan';
 import type { LessonItem } from '#/content/questions/lesson-item';
@@ -17,6 +18,7 @@ import { ScriptLine } from '#/content/script/script-line';
 import { ChatMessage } from '#/conversation/state/chat-message';
 import { isUserSender } from '#/conversation/state/chat-sender';
 import { LoadStatus } from '#/conversation/state/load-status';
+import { PronunciationGuideState } from '#/conversation/state/pronunciation-guide-state';
 import type { AnalyticsProperties } from '#/core/analytics/analytics-sink';
 import { TrackedEvent } from '#/core/analytics/tracked-event';
 import type { LogContext } from '#/core/logging/app-logger';
@@ -32,9 +34,13 @@ import {
 import type { TutorialItem } from '#/engagement/tutorial-hint-store';
 import type { AppLocalizations } from '#/l10n/app-localizations';
 import { en } from '#/l10n/app-localizations-en';
-import type { AnswerJudgeService } from '#/lessons/answer-judge-service';
-import type { AnswerSubmissionQueue } from '#/lessons/answer-submission-queue';
 import { AnswerCheckResult } from '#/lessons/checking/answer-check-result';
+import { SubmittedAnswerChecker } from '#/lessons/checking/submitted-answer-checker';
+import type { LessonPromptService } from '#/lessons/judge/llm-prompt-service';
+import type { LlmSpeechMatch } from '#/lessons/judge/llm-speech-match';
+import type { LlmSpeechMatcher } from '#/lessons/judge/llm-speech-matcher';
+import { AccumulatingAnswerMatcher } from '#/lessons/matching/accumulating-answer-matcher';
+import { ExpectedTextMatcher } from '#/lessons/matching/expected-text-matcher';
 import {
   audioStoreLookup,
   audioStoreLookupByPosition,
@@ -47,6 +53,7 @@ import {
   MissingVideoScriptEntryException,
   type VideoScriptEntry,
 } from '#/lessons/media/video-script';
+import { matchedWordsByPosition, unalignedExpectedWords } from '#/lessons/player/answer-alignment';
 import {
   ContinueEvent,
   type LessonEvent,
@@ -69,13 +76,16 @@ import {
   recordsAnswers,
   togglesTranslation,
 } from '#/lessons/player/lesson-state';
+import { SpeechAnswerResult } from '#/lessons/player/speech-answer-result';
 import { SpeechAttemptStats } from '#/lessons/player/speech-attempt-stats';
 import type { LessonCompletionResponse } from '#/lessons/progress/lesson-completion-response';
+import type { AnswerSubmissionQueue } from '#/lessons/submissions/answer-submission-queue';
 import { normalizeAnswerText } from '#/lessons/text/normalize-answer-text';
 import type { LessonSounds } from '#/media/audio/lesson-sounds';
-import type { RecognitionResult } from '#/media/speech/recognition-result';
+import type { PlaybackSource } from '#/media/audio/playback-source';
+import { RecognitionResult } from '#/media/speech/recognition-result';
 import type { TranscriptEvent } from '#/media/speech/transcript-event';
-import { type MicError, MicState } from '#/media/speech-practice/mic-state';
+import { MicAppearanceType, type MicError, MicState } from '#/media/speech-practice/mic-state';
 import {
   SpeechPracticeController,
   type SpeechPracticeDeps,
@@ -85,6 +95,22 @@ import type { ScreenWakeLock } from '#/platform/wake-lock/screen-wake-lock';
 
 /** How long the tutor "types" before a line of a chat-style lesson appears. */
 export const tutorTypingMs = 500;
+/** A listening start quicker than this never shows the initialising look. */
+export const initialisingDelayMs = 200;
+/** Listening ends this long after the first transcript. */
+export const lessonListeningLimitMs = 10_000;
+/** A final transcript with at least this score is a correct answer. */
+export const spokenPassScore = 0.75;
+/** The judge is waited for this long at most. */
+export const judgeTimeLimitMs = 10_000;
+/** The correct sound of a spoken answer is waited for this long at most. */
+export const spokenCorrectSoundMs = 2000;
+/** The success pause holds this long after the correct sound. */
+export const successPauseMs = 800;
+/** The wait between a correct spoken answer's message and the next item. */
+export const afterCorrectAnswerMs = 500;
+/** The wait after a correct typed answer's question audio started. */
+export const afterTypedAnswerMs = 1000;
 
 /** The notices of a lesson controller's event stream. */
 export enum LessonNotice {
@@ -151,10 +177,13 @@ export interface LessonControllerDeps {
   readonly videoPlayer?: LessonVideoPlayer;
   /** The immersion video's script, one line per prompt; empty when there is none. */
   readonly videoScript?: readonly VideoScriptEntry[];
-  /** Used by the question flow. */
-  readonly answerQueue?: AnswerSubmissionQueue;
-  readonly lessonSounds?: LessonSounds;
-  readonly answerJudge?: AnswerJudgeService;
+  /** Takes the judged attempts of the lesson types that record answers. */
+  readonly answerQueue?: Pick<AnswerSubmissionQueue, 'submit'>;
+  readonly lessonSounds?: Pick<LessonSounds, 'playCorrect' | 'playIncorrect'>;
+  /** Judges spoken answers the device could not match. */
+  readonly answerJudge?: Pick<LlmSpeechMatcher, 'matchSpeech'>;
+  /** Writes pronunciation guides. */
+  readonly promptService?: LessonPromptService;
   readonly clock?: Clock;
   /** The current texts; English by default. */
   readonly localizations?: () => Pick<AppLocalizations, 'streakNetworkError'>;
@@ -258,12 +287,17 @@ export class LessonController extends SpeechPracticeController<LessonState> {
   protected readonly progressService: LessonProgressService;
   protected readonly wakeLock: ScreenWakeLock;
   protected readonly videoScript: readonly VideoScriptEntry[];
-  protected readonly answerQueue: AnswerSubmissionQueue | undefined;
-  protected readonly lessonSounds: LessonSounds | undefined;
-  protected readonly answerJudge: AnswerJudgeService | undefined;
+  protected readonly answerQueue: Pick<AnswerSubmissionQueue, 'submit'> | undefined;
+  protected readonly lessonSounds: Pick<LessonSounds, 'playCorrect' | 'playIncorrect'> | undefined;
+  protected readonly answerJudge: Pick<LlmSpeechMatcher, 'matchSpeech'> | undefined;
+  protected readonly promptService: LessonPromptService | undefined;
   protected readonly appMessages: Subject<AppMessage>;
-  /** True while a final speech result is being handled. */
-  protected handlingFinalResult = false;
+  /** The final speech result being handled now, if any; one at a time. */
+  private handling: object | undefined;
+  /** The current question's on-device matcher with the words heard since listening started. */
+  private answerMatcher: AccumulatingAnswerMatcher | undefined;
+  /** Completes when the learner retries during the success pause. */
+  private pauseCompleter: (() => void) | undefined;
   private readonly clock: Clock;
   private readonly localizations: () => Pick<AppLocalizations, 'streakNetworkError'>;
   private readonly audioPlayer: LessonMediaPlayer;
@@ -295,6 +329,7 @@ export class LessonController extends SpeechPracticeController<LessonState> {
     this.answerQueue = deps.answerQueue;
     this.lessonSounds = deps.lessonSounds;
     this.answerJudge = deps.answerJudge;
+    this.promptService = deps.promptService;
     this.appMessages = deps.speech.messages ?? appMessageStream;
     this.clock = deps.clock ?? systemClock;
     this.localizations = deps.localizations ?? (() => en);
@@ -358,51 +393,521 @@ export class LessonController extends SpeechPracticeController<LessonState> {
 
   /** A silence end with a transcript: handled once, showing processing meanwhile. */
   protected async onTimeoutWithResult(result: RecognitionResult): Promise<void> {
-    if (this.handlingFinalResult) return;
-    this.handlingFinalResult = true;
+    const token = this.beginHandling();
+    if (token === undefined) return;
     try {
       this.emitState(this.state.withMicProcessing());
       await this.onRecognitionTimeout(result);
     } finally {
-      this.handlingFinalResult = false;
+      this.endHandling(token);
     }
+  }
+
+  /** True while a final speech result is being handled. */
+  protected get handlingFinalResult(): boolean {
+    return this.handling !== undefined;
+  }
+
+  /** Takes the handling of a final result; none when one is handled already. */
+  private beginHandling(): object | undefined {
+    if (this.handling !== undefined) return undefined;
+    const token = {};
+    this.handling = token;
+    return token;
+  }
+
+  private endHandling(token: object): void {
+    if (this.handling === token) this.handling = undefined;
   }
 
   // The question flow: what happens at a question (listening, checking, retry, skip, typed answers).
 
-  /** The microphone button. */
+  /** The learning language; a lesson cannot check speech without it. */
+  protected get learningLanguage(): Language {
+    const language = this.levelManager.state.learn;
+    if (language === undefined)
+      throw new Error('The lesson needs the learning language of the level manager');
+    return language;
+  }
+
+  /**
+   * The microphone button: listens when the microphone is idle, otherwise cancels what is being
+   * heard. Nothing in a written lesson, away from a question, or while an answer is checked.
+   */
   protected async toggleMic(): Promise<void> {
-    // Filled in by the question flow.
+    if (this.inputType === LessonInputType.writing || this.state.currentQuestion === undefined) return;
+    if (this.state.micButtonMode === MicAppearanceType.processing) return;
+    if (this.state.micStatus === MicState.idle) {
+      await this.startListening();
+      return;
+    }
+    await this.stopRecognition(true);
+    this.emitState(this.state.withAnswerResult(undefined));
   }
 
-  /** Stop listening and check what was heard. */
+  /**
+   * Listens for the current question with a fresh matcher. The initialising look shows only when
+   * starting takes longer than 200 ms; listening ends 10 s after the first transcript.
+   */
+  async startListening(): Promise<void> {
+    if (this.isClosed) return;
+    this.answerMatcher = undefined;
+    const slowStart = setTimeout(() => this.emitState(this.state.withMicInitialising()), initialisingDelayMs);
+    try {
+      this.speechStats?.countAttempt();
+      await this.startRecognition({
+        aiTutor: false,
+        keywords: this.questionKeywords(),
+        language: this.learningLanguage,
+        maxListeningDurationMs: lessonListeningLimitMs,
+      });
+    } finally {
+      clearTimeout(slowStart);
+    }
+  }
+
+  /** The current question's expected words (accents kept) for the speech service to favour. */
+  questionKeywords(): Set<string> | undefined {
+    const question = this.state.currentQuestion;
+    if (question === undefined) return undefined;
+    return new Set(normalizeAnswerText(expectedTextOf(question), { skipReplacementTable: true }).split(' '));
+  }
+
+  /** Each confident transcript: shown as checked, and once it matches, listening stops at once. */
+  protected onTranscript(event: TranscriptEvent): void {
+    if (this.isClosed || this.state.currentQuestion === undefined) return;
+    const result = this.checkSpokenAnswer(event, false);
+    this.emitState(this.state.withAnswerResult(result));
+    if (result.check.isCorrect) void this.stopAndCheck(event);
+  }
+
+  /**
+   * Checks a transcript against the current question with the matcher of this listening run:
+   * correct when every expected word was heard, or from a score of 0.75 on a final transcript.
+   */
+  checkSpokenAnswer(
+    event: TranscriptEvent,
+    finalCheck: boolean,
+    recording?: PlaybackSource,
+  ): SpeechAnswerResult {
+    const question = this.state.currentQuestion;
+    if (question === undefined) throw new Error('There is no question to check an answer against');
+    const expected = expectedTextOf(question);
+    this.answerMatcher ??= new AccumulatingAnswerMatcher(
+      new ExpectedTextMatcher(expected, this.learningLanguage),
+    );
+    const match = this.answerMatcher.match(event.text);
+    const isCorrect = match.isMatch || (match.score >= spokenPassScore && event.isFinal);
+    const check = new AnswerCheckResult({
+      answer: event.text,
+      questionId: question.id,
+      expectedShown: expected,
+      expectedRaw: expected,
+      expectedNormalized: normalizeAnswerText(expected),
+      isCorrect,
+      score: match.score,
+      matchedWords: matchedWordsByPosition(expected, match.wordResults),
+      questionType: question.questionType,
+      isFinal: finalCheck,
+    });
+    const questionAudio = this.mediaForItem(question);
+    const message = this.buildAnswerMessage(
+      check,
+      question,
+      this.user,
+      recording ?? questionAudio,
+      recording === undefined ? undefined : questionAudio,
+      match.score,
+      !finalCheck,
+    );
+    return new SpeechAnswerResult({ message, check });
+  }
+
+  /** The message that shows an answer: the expected text (or the interim transcript) with the check. */
+  buildAnswerMessage(
+    check: AnswerCheckResult,
+    question: Question,
+    sender: LessonMessage['sender'],
+    media: PlaybackSource | undefined,
+    secondMedia: PlaybackSource | undefined,
+    score: number | undefined,
+    interim: boolean,
+  ): LessonMessage {
+    return new LessonMessage({
+      id: String(question.id),
+      text: interim ? check.answer : expectedTextOf(question),
+      sender,
+      translation: interim ? undefined : question.instructions,
+      transliteration: question.transliteration,
+      audio: media,
+      secondAudio: secondMedia,
+      checkResult: check,
+      source: question,
+      pronunciationScore: score,
+    });
+  }
+
+  /**
+   * Stops listening and checks the final result (or, when the service had none, the given event).
+   * One final result is handled at a time.
+   */
+  async stopAndCheck(event?: TranscriptEvent): Promise<void> {
+    if (this.isClosed) return;
+    const token = this.beginHandling();
+    if (token === undefined) return;
+    try {
+      const final = await this.stopRecognition();
+      if (this.isClosed) return;
+      this.emitState(this.state.withMicProcessing());
+      if (final !== undefined) {
+        await this.handleFinalSpeech(final);
+      } else if (event === undefined) {
+        if (this.speechStats !== undefined) {
+          const question = this.state.currentQuestion;
+          logWarning('Speech ended with no transcript captured', {
+            context: {
+              expected: question === undefined ? undefined : expectedTextOf(question),
+              result: undefined,
+              language: this.levelManager.state.learn?.code,
+              questionType: question?.questionType,
+              speechEngine: this.speechEngine,
+            },
+          });
+        }
+        this.emitState(this.state.withMicIdle());
+      } else {
+        await this.handleFinalSpeech(new RecognitionResult(event, undefined));
+      }
+    } catch (error) {
+      logError(`Error handling final speech result: ${error}`, { stackTrace: stackOf(error) });
+      this.emitState(this.state.withMicIdle());
+    } finally {
+      this.endHandling(token);
+    }
+  }
+
+  /** Stop listening and check what was heard, once something was heard. */
   protected async stopListening(): Promise<void> {
-    // Filled in by the question flow.
-  }
-
-  /** Clear the answer and listen again. */
-  protected async retry(): Promise<void> {
-    // Filled in by the question flow.
-  }
-
-  /** Skip the current question. */
-  protected async skip(): Promise<void> {
-    // Filled in by the question flow.
-  }
-
-  /** Check a typed or tapped answer. */
-  protected async submitAnswer(_text: string): Promise<void> {
-    // Filled in by the question flow.
-  }
-
-  /** Each confident transcript while listening. */
-  protected onTranscript(_event: TranscriptEvent): void {
-    // Filled in by the question flow.
+    if (this.state.answerResult !== undefined) await this.stopAndCheck();
   }
 
   /** The speech service stopped on silence with a transcript. */
-  protected async onRecognitionTimeout(_result: RecognitionResult): Promise<void> {
-    this.emitState(this.state.withMicIdle());
+  protected async onRecognitionTimeout(result: RecognitionResult): Promise<void> {
+    try {
+      await this.handleFinalSpeech(result);
+    } catch (error) {
+      logError(`Error handling final speech result: ${error}`, { stackTrace: stackOf(error) });
+      this.emitState(this.state.withMicIdle());
+    }
+  }
+
+  /**
+   * The final check of a spoken answer: correct on the device, else judged by the language model
+   * when some expected words were not aligned, else incorrect.
+   */
+  async handleFinalSpeech(final: RecognitionResult): Promise<void> {
+    if (this.isClosed) return;
+    const question = this.state.currentQuestion;
+    if (question !== undefined) {
+      if (!recordsAnswers(this.plan.type)) this.bumpStreakInBackground();
+      const result = this.checkSpokenAnswer(final.lastEvent, true, final.recording);
+      if (result.check.isCorrect) {
+        await this.handleCorrectAnswer(result);
+        return;
+      }
+      const expected = expectedTextOf(question);
+      const unaligned = unalignedExpectedWords(expected, result.check.matchedWords);
+      if (unaligned.length === 0) {
+        await this.handleIncorrectAnswer(result);
+        return;
+      }
+      this.emitState(this.state.withMicProcessing());
+      const judged = await this.matchSpeechWithTimeout(expected, result.check.answer, unaligned);
+      if (this.isClosed) return;
+      if (this.state.currentQuestion !== undefined) {
+        this.emitState(this.state.withMicIdle());
+        if (judged === undefined || !judged.isMatch) {
+          await this.handleIncorrectAnswer(result, judged);
+        } else {
+          const check = result.check.copyWith({ isCorrect: true, score: judged.score });
+          const message = result.message.withCheck(check, judged.score);
+          await this.handleCorrectAnswer(result.copyWith({ message, check }));
+        }
+        return;
+      }
+    }
+    if (this.state.micStatus === MicState.processing) this.emitState(this.state.withMicIdle());
+  }
+
+  /** The judge's verdict, or nothing after a failure or 10 s. */
+  async matchSpeechWithTimeout(
+    expected: string,
+    transcript: string,
+    unaligned: readonly string[],
+  ): Promise<LlmSpeechMatch | undefined> {
+    const language = this.learningLanguage;
+    const judge = this.answerJudge;
+    if (judge === undefined) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`The speech match took longer than ${judgeTimeLimitMs} ms`)),
+        judgeTimeLimitMs,
+      );
+    });
+    try {
+      return await Promise.race([judge.matchSpeech(expected, language, transcript, unaligned), limit]);
+    } catch (error) {
+      logError(`LLM speech match failed: ${error}`, { stackTrace: stackOf(error) });
+      return undefined;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /**
+   * A correct spoken answer: the sound and the success pause (a retry abandons the answer), then
+   * the answer is counted, recorded and queued, its message appended, and the lesson moves on.
+   */
+  async handleCorrectAnswer(result: SpeechAnswerResult): Promise<void> {
+    const question = this.state.currentQuestion;
+    this.speechStats?.countSuccess();
+    this.emitState(this.state.copyWith({ micStatus: MicState.idle, answerResult: result }));
+    const interrupted = await this.successPause(() => this.playCorrectSound(spokenCorrectSoundMs));
+    // A skip meanwhile has answered the question already.
+    if (interrupted || this.isClosed || question === undefined || this.state.currentQuestion !== question)
+      return;
+    const check = result.check;
+    if (this.inputType === LessonInputType.speaking) this.streaks.addSpokenWords(check.expectedShown);
+    this.shipAnswerLine(true, check);
+    if (recordsAnswers(this.plan.type)) {
+      await this.recordAnswerKeepingOn(question, check.answer);
+      this.answerQueue?.submit(check, true, this.progress);
+    }
+    if (this.isClosed) return;
+    this.emitState(this.state.copyWith({ successPause: false, answerResult: undefined }));
+    this.emitState(this.state.appendMessage(result.message));
+    // The answer is handled: the next question may be checked while this one's flow moves on.
+    this.handling = undefined;
+    await delay(afterCorrectAnswerMs);
+    if (this.isClosed) return;
+    await this.advance();
+  }
+
+  /**
+   * In spoken lessons: plays the sound and holds for 800 ms more, showing the success pause; says
+   * whether a retry cut it short. Other lessons only wait for the sound.
+   */
+  async successPause(sound: () => Promise<void>): Promise<boolean> {
+    if (!this.state.usesSuccessPause) {
+      await sound();
+      return false;
+    }
+    let complete!: () => void;
+    const retried = new Promise<boolean>((resolve) => {
+      complete = () => resolve(true);
+    });
+    this.pauseCompleter = complete;
+    try {
+      this.emitState(this.state.copyWith({ successPause: true }));
+      const pause = (async () => {
+        await sound();
+        await delay(successPauseMs);
+        return false;
+      })();
+      if (this.isClosed) return false;
+      return await Promise.race([retried, pause]);
+    } finally {
+      if (this.pauseCompleter === complete) this.pauseCompleter = undefined;
+    }
+  }
+
+  /**
+   * An incorrect spoken answer: counted, logged, shipped and queued as not final; the incorrect
+   * sound, then the pronunciation hint: the judge's when it gave one, else a written guide.
+   */
+  async handleIncorrectAnswer(result: SpeechAnswerResult, judged?: LlmSpeechMatch): Promise<void> {
+    const check = result.check;
+    if (this.speechStats !== undefined) {
+      this.speechStats.countFailure();
+      logInfo('Speech result marked incorrect', {
+        context: {
+          expected: check.expectedShown,
+          actual: check.answer,
+          score: check.score,
+          llmIsMatch: judged?.isMatch,
+          llmScore: judged?.score,
+          llmPronunciationHint: judged?.pronunciationHint,
+          language: this.levelManager.state.learn?.code,
+          questionType: check.questionType,
+          speechEngine: this.speechEngine,
+        },
+      });
+    }
+    this.emitState(this.state.copyWith({ micStatus: MicState.idle, answerResult: result }));
+    this.shipAnswerLine(false, check);
+    if (recordsAnswers(this.plan.type)) this.answerQueue?.submit(check, false, this.progress);
+    await this.lessonSounds?.playIncorrect();
+    if (this.isClosed || this.state.currentItem === undefined) return;
+    // The hint belongs to this answer: a retry, a skip or a new check makes it stale.
+    const stillShown = () =>
+      !this.isClosed && this.state.currentItem !== undefined && this.state.answerResult?.check === check;
+    let guide: PronunciationGuideState;
+    try {
+      const hint = judged?.pronunciationHint.trim() ?? '';
+      if (hint !== '') {
+        guide = new PronunciationGuideState({ isLoading: false, isVisible: true, text: hint });
+      } else {
+        if (!stillShown()) return;
+        this.emitState(
+          this.state.withAnswerResult(
+            result.copyWith({ guide: new PronunciationGuideState({ isLoading: true, isVisible: true }) }),
+          ),
+        );
+        const question = this.state.currentQuestion;
+        const expected = question === undefined ? check.expectedShown : expectedTextOf(question);
+        const text = await this.fetchPronunciationGuide(expected, check.answer);
+        guide = new PronunciationGuideState({ isLoading: false, isVisible: true, text });
+      }
+    } catch (error) {
+      logWarning(`Failed to get a pronunciation guide: ${error}`, { stackTrace: stackOf(error) });
+      guide = new PronunciationGuideState({ isLoading: false, isVisible: true });
+    }
+    if (stillShown()) this.emitState(this.state.withAnswerResult(result.copyWith({ guide })));
+  }
+
+  /** A guide to saying the expected text, or nothing when none could be written. */
+  async fetchPronunciationGuide(expected: string, transcribed: string): Promise<string | undefined> {
+    if (this.promptService === undefined) return undefined;
+    const reply = await this.promptService.getPronunciationGuide(expected, transcribed);
+    const completion = reply.value;
+    if (!reply.isSuccess || completion === undefined) return undefined;
+    const content = completion.choices[0]?.message.content;
+    if (content !== undefined && content.trim() !== '') return content;
+    logWarning('Empty pronunciation guide response', {
+      context: {
+        requestId: completion.id,
+        choicesCount: completion.choices.length,
+        expectedText: expected,
+      },
+    });
+    return undefined;
+  }
+
+  /** Clears the answer (cutting a success pause short) and listens again. */
+  protected async retry(): Promise<void> {
+    if (this.state.answerResult === undefined) return;
+    this.pauseCompleter?.();
+    this.emitState(this.state.copyWith({ successPause: false, answerResult: undefined }));
+    await this.autoStartListening();
+  }
+
+  /**
+   * Skips the current question: shows it answered with its expected text and, where answers are
+   * recorded, queues the last attempt as final.
+   */
+  protected async skip(): Promise<void> {
+    const question = this.state.currentQuestion;
+    if (question === undefined || this.isClosed) return;
+    const result = this.state.answerResult;
+    const expected = expectedTextOf(question);
+    // What is still being heard would be checked against the next question.
+    const mic = this.state.micStatus;
+    if (mic === MicState.listening || mic === MicState.initialising) await this.stopRecognition(true);
+    // A skip during the success pause ends it: the question is answered once.
+    this.pauseCompleter?.();
+    if (this.speechStats !== undefined) {
+      this.speechStats.countSkip();
+      logInfo('Question skipped', {
+        context: {
+          expected,
+          lastSpokenPhrase: result?.check.answer,
+          language: this.levelManager.state.learn?.code,
+          questionType: question.questionType,
+          speechEngine: this.speechEngine,
+        },
+      });
+    }
+    const message = new LessonMessage({
+      id: String(question.id),
+      text: expected,
+      sender: this.user,
+      translation: question.instructions,
+      transliteration: question.transliteration,
+      secondAudio: this.mediaForItem(question),
+      source: question,
+    });
+    this.trackQuestionSkip();
+    if (result !== undefined && recordsAnswers(this.plan.type)) {
+      await this.recordAnswerKeepingOn(question, result.check.answer);
+      this.answerQueue?.submit(result.check, true, this.progress);
+    }
+    if (this.isClosed || this.state.currentQuestion !== question) return;
+    this.emitState(this.state.copyWith({ successPause: false, answerResult: undefined }));
+    this.emitState(this.state.appendMessage(message));
+    await this.advance();
+  }
+
+  /**
+   * A typed or tapped answer. A correct one plays the sound, then (outside listening lessons) the
+   * question's audio and a second's pause, and moves on; a wrong one plays the incorrect sound.
+   */
+  protected async submitAnswer(text: string): Promise<void> {
+    const question = this.state.currentQuestion;
+    if (this.isClosed || question === undefined) return;
+    const check = SubmittedAnswerChecker.check(text, question, this.user);
+    const media = this.mediaForItem(question);
+    const message = this.buildAnswerMessage(
+      check,
+      question,
+      this.user,
+      check.isCorrect ? media : undefined,
+      undefined,
+      undefined,
+      false,
+    );
+    this.emitState(this.state.withAnswerResult(new SpeechAnswerResult({ message, check })));
+    this.shipAnswerLine(check.isCorrect, check);
+    if (!check.isCorrect) {
+      await this.lessonSounds?.playIncorrect();
+      return;
+    }
+    if (!recordsAnswers(this.plan.type)) this.bumpStreakInBackground();
+    await this.playCorrectSound();
+    if (this.plan.type !== LessonType.listening && !this.isClosed) {
+      if (media !== undefined) await this.mediaPlayer.play(media);
+      await delay(afterTypedAnswerMs);
+    }
+    // A second answer to the same question, or a skip, got there first.
+    if (this.isClosed || this.state.currentQuestion !== question) return;
+    this.emitState(this.state.withAnswerResult(undefined));
+    if (recordsAnswers(this.plan.type)) {
+      await this.recordAnswerKeepingOn(question, text);
+      this.answerQueue?.submit(check, true, this.progress);
+    }
+    if (this.isClosed || this.state.currentQuestion !== question) return;
+    this.emitState(this.state.appendMessage(message));
+    await this.advance();
+  }
+
+  private playCorrectSound(capMs?: number): Promise<void> {
+    return this.lessonSounds?.playCorrect(capMs) ?? Promise.resolve();
+  }
+
+  /** The day's streak bump of a lesson that records no answers; a failure is only logged. */
+  private bumpStreakInBackground(): void {
+    this.streaks.refreshStreak().catch((error: unknown) => {
+      logError(`Failed to bump streak: ${error}`, { stackTrace: stackOf(error) });
+    });
+  }
+
+  /** Records the answer on the device; without the database the lesson goes on (it only cannot resume). */
+  private async recordAnswerKeepingOn(question: Question, answer: string): Promise<void> {
+    try {
+      await this.recordAnswer(question, answer);
+    } catch (error) {
+      logWarning(`Failed to store the answer on the device: ${error}`, { stackTrace: stackOf(error) });
+    }
   }
 
   // Events of the lesson screens.

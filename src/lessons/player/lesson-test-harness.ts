@@ -30,13 +30,22 @@ import { FakeItemAudioStore } from '#/lessons/media/fake-item-audio-store';
 import type { VideoScriptEntry } from '#/lessons/media/video-script';
 import { LessonController, type LessonControllerDeps } from '#/lessons/player/lesson-controller';
 import type { LessonVideoPlayer } from '#/lessons/player/lesson-media-player';
+import { LessonMessage } from '#/lessons/player/lesson-message';
 import type { LessonState } from '#/lessons/player/lesson-state';
+import { ScriptedSpeechService } from '#/lessons/player/scripted-speech-service';
 import { ProgressListController } from '#/lessons/progress/progress-list-controller';
 import { AudioPlayerService } from '#/media/audio/audio-player-service';
 import { ChatAudioPlayer } from '#/media/audio/chat-audio-player';
+import { LessonSounds } from '#/media/audio/lesson-sounds';
 import { FilePlaybackSource, type PlaybackSource, VideoPlaybackSource } from '#/media/audio/playback-source';
 import { VocarillaMedia } from '#/media/audio/vocarilla-media';
-import { SpeechEngineSelector } from '#/media/speech/speech-engine-selector';
+import {
+  lessonSpeechEngineSetting,
+  SpeechEngineSelector,
+  speechmaticsKeySetting,
+} from '#/media/speech/speech-engine-selector';
+import type { SpeechRecognitionService } from '#/media/speech/speech-recognition-service';
+import type { RecognitionStart } from '#/media/speech-practice/speech-practice-controller';
 import { FakeAppLifecycle } from '#/platform/app-lifecycle/fake-app-lifecycle';
 import { FakeAudioPlayer } from '#/platform/audio-output/fake-audio-player';
 import { FakeAudioSessionPlatform } from '#/platform/audio-output/fake-audio-session-platform';
@@ -45,6 +54,7 @@ import { FakeMicrophoneSource } from '#/platform/microphone/fake-microphone-sour
 import { NodeSpeechSocketTransport } from '#/platform/speech-socket/node-speech-socket-transport';
 import type { ScreenWakeLock } from '#/platform/wake-lock/screen-wake-lock';
 import smallLessonJson from '../../../dev/fixtures/small-lesson.json';
+import { STAND_IN_DEEPGRAM_KEY, STAND_IN_SPEECHMATICS_KEY } from '../../../dev/routes/speech-socket-routes';
 
 /** Shared set-up of the lesson player tests: the small lesson, its plans and a controller over fakes. */
 
@@ -193,6 +203,13 @@ export function sourceName(source: PlaybackSource | undefined): string {
   return String(source);
 }
 
+/** The message at `index` as an answered or skipped question appends it. */
+export function answerAt(state: Pick<LessonState, 'messages'>, index: number): LessonMessage {
+  const message = state.messages[index];
+  if (!(message instanceof LessonMessage)) throw new Error(`Message ${index} is not an answer: ${message}`);
+  return message;
+}
+
 /** Lets real I/O (HTTP, the database) move on, also under fake timers. */
 export function settleIo(ms = 5): Promise<void> {
   return new Promise((resolve) => realSetTimeout(resolve, ms));
@@ -216,6 +233,14 @@ export interface HarnessOptions {
   readonly wakeLock?: FakeWakeLock;
   /** Replaces the completion of the progress record. */
   readonly complete?: LessonControllerDeps['progressService']['complete'];
+  /** The question flow's collaborators (none by default). */
+  readonly answerQueue?: LessonControllerDeps['answerQueue'];
+  readonly answerJudge?: LessonControllerDeps['answerJudge'];
+  readonly promptService?: LessonControllerDeps['promptService'];
+  /** The answer sounds on the harness's shared player. */
+  readonly withSounds?: boolean;
+  /** Listening goes to the stand-in's Deepgram socket (otherwise to the real services' addresses). */
+  readonly speechStandInUrl?: string;
 }
 
 /** A lesson whose question steps only note that the microphone was asked for. */
@@ -240,7 +265,45 @@ export class StubbedQuestionLessonController extends LessonController {
   }
 }
 
-export async function startHarness(options: HarnessOptions) {
+/**
+ * A lesson with the real question flow. With `scriptedSpeech` set, listening goes to a scripted
+ * speech service instead of a socket; the latest one is `speech`.
+ */
+export class QuestionFlowLessonController extends LessonController {
+  scriptedSpeech = false;
+  /** How long each scripted start takes. */
+  scriptedStartMs = 0;
+  speech: ScriptedSpeechService | undefined;
+
+  protected override createRecognitionService(start: RecognitionStart): SpeechRecognitionService {
+    if (!this.scriptedSpeech) return super.createRecognitionService(start);
+    this.speech = new ScriptedSpeechService({
+      onTranscript: (event) => this.handleTranscript(event),
+      onError: (error) => void this.onRecognitionError(error),
+      onEnded: (reason, result) => void this.onRecognitionEnded(reason, result),
+    });
+    this.speech.startMs = this.scriptedStartMs;
+    return this.speech as unknown as SpeechRecognitionService;
+  }
+
+  /** Whether a final speech result is being handled. */
+  get isHandlingFinalResult(): boolean {
+    return this.handlingFinalResult;
+  }
+}
+
+export function startHarness(options: HarnessOptions) {
+  return buildHarness(options, (deps) => new StubbedQuestionLessonController(deps));
+}
+
+export function startQuestionFlowHarness(options: HarnessOptions) {
+  return buildHarness(options, (deps) => new QuestionFlowLessonController(deps));
+}
+
+async function buildHarness<C extends LessonController>(
+  options: HarnessOptions,
+  create: (deps: LessonControllerDeps) => C,
+) {
   const microphone = new FakeMicrophoneSource();
   const audioPlayer = new FakeAudioPlayer();
   const media = new VocarillaMedia({
@@ -282,14 +345,24 @@ export async function startHarness(options: HarnessOptions) {
     lessonType: options.plan.type,
   });
   const level = options.level ?? levelWithSlot(lesson, { isCurrent: false });
-  const controller = new StubbedQuestionLessonController({
+  const standInSockets = options.speechStandInUrl?.replace(/^http/, 'ws');
+  const controller = create({
     speech: {
       recording: media.audioRecordingRepository,
-      sessionSettings: { requiredSetting: () => 'key' },
-      engines: new SpeechEngineSelector({ settings: new Map() }),
+      sessionSettings: {
+        requiredSetting: (name) =>
+          name === speechmaticsKeySetting ? STAND_IN_SPEECHMATICS_KEY : STAND_IN_DEEPGRAM_KEY,
+      },
+      engines: new SpeechEngineSelector({
+        settings: new Map([[lessonSpeechEngineSetting, 'Deepgram']]),
+      }),
       player,
       lifecycle: new FakeAppLifecycle(),
-      speechSockets: { transport: new NodeSpeechSocketTransport() },
+      speechSockets: {
+        transport: new NodeSpeechSocketTransport(),
+        deepgramEndpoint: standInSockets,
+        speechmaticsEndpoint: standInSockets,
+      },
       messages,
     },
     plan: options.plan,
@@ -310,6 +383,10 @@ export async function startHarness(options: HarnessOptions) {
     wakeLock,
     videoPlayer: options.videoPlayer,
     videoScript: options.videoScript,
+    answerQueue: options.answerQueue,
+    answerJudge: options.answerJudge,
+    promptService: options.promptService,
+    lessonSounds: options.withSounds ? new LessonSounds(player, settings) : undefined,
     clock,
   });
   const states: LessonState[] = [];
@@ -330,7 +407,7 @@ export async function startHarness(options: HarnessOptions) {
       if (timeline.at(-1) !== entry) timeline.push(entry);
     }
   });
-  controller.noteMic = () => timeline.push('mic');
+  if (controller instanceof StubbedQuestionLessonController) controller.noteMic = () => timeline.push('mic');
   const video = options.videoPlayer;
   if (video) {
     const play = video.play.bind(video);
@@ -386,7 +463,9 @@ export async function startHarness(options: HarnessOptions) {
     user,
     token,
     clock,
+    microphone,
   };
 }
 
 export type LessonHarness = Awaited<ReturnType<typeof startHarness>>;
+export type QuestionFlowHarness = Awaited<ReturnType<typeof startQuestionFlowHarness>>;

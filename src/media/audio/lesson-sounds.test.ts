@@ -25,28 +25,50 @@ async function elapsedMs(run: () => Promise<void>): Promise<number> {
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-describe('LessonSounds.playIncorrect', () => {
+const incorrect = (sounds: LessonSounds) => sounds.playIncorrect();
+const correct = (sounds: LessonSounds) => sounds.playCorrect();
+const correctFor2s = (sounds: LessonSounds) => sounds.playCorrect(2000);
+
+describe('LessonSounds', () => {
   it.each([
-    ['a short sound ends it', 400, 400],
-    ['a long sound is waited for at most 1 s', 2500, 1000],
-  ])('plays the sound: %s', async (_label, soundMs, expected) => {
+    ['incorrect, a short sound', incorrect, 400, 400, 'assets/sounds/incorrect_answer.mp3', 1],
+    [
+      'incorrect, a long sound waited for at most 1 s',
+      incorrect,
+      2500,
+      1000,
+      'assets/sounds/incorrect_answer.mp3',
+      1,
+    ],
+    ['correct, a short sound', correct, 400, 400, 'assets/sounds/correct_answer.mp3', 0.2],
+    [
+      'correct, a long sound waited for at most 1 s',
+      correct,
+      2500,
+      1000,
+      'assets/sounds/correct_answer.mp3',
+      0.2,
+    ],
+    ['correct with a 2 s cap', correctFor2s, 2500, 2000, 'assets/sounds/correct_answer.mp3', 0.2],
+  ])('plays the sound: %s', async (_label, play, soundMs, expected, path, volume) => {
     const player = new ScriptedPlayer(soundMs);
     const sounds = new LessonSounds(player, { state: { speechRate: 0.7, zenMode: false } });
 
-    expect(await elapsedMs(() => sounds.playIncorrect())).toBe(expected);
+    expect(await elapsedMs(() => play(sounds))).toBe(expected);
     expect(player.played).toEqual([
-      [
-        new AssetPlaybackSource('assets/sounds/incorrect_answer.mp3'),
-        { speed: 1, volume: 1, waitUntilDone: true },
-      ],
+      [new AssetPlaybackSource(path), { speed: 1, volume, waitUntilDone: true }],
     ]);
   });
 
-  it('is silent in zen mode and still takes 1 s', async () => {
+  it.each([
+    ['incorrect', incorrect, 1000],
+    ['correct', correct, 1000],
+    ['correct with a 2 s cap', correctFor2s, 2000],
+  ])('is silent in zen mode and still takes its time: %s', async (_label, play, expected) => {
     const player = new ScriptedPlayer(400);
     const sounds = new LessonSounds(player, { state: { speechRate: undefined, zenMode: true } });
 
-    expect(await elapsedMs(() => sounds.playIncorrect())).toBe(1000);
+    expect(await elapsedMs(() => play(sounds))).toBe(expected);
     expect(player.played).toEqual([]);
   });
 });

@@ -2,9 +2,13 @@ import type { PlaybackSettingsSource } from '#/media/audio/audio-player-service'
 import type { PlaySourceOptions } from '#/media/audio/chat-audio-player';
 import { AssetPlaybackSource, type PlaybackSource } from '#/media/audio/playback-source';
 
+export const correctAnswerSoundPath = 'assets/sounds/correct_answer.mp3';
 export const incorrectAnswerSoundPath = 'assets/sounds/incorrect_answer.mp3';
+/** The correct-answer call takes this long at most unless the caller says otherwise. */
+export const correctSoundDefaultWaitMs = 1000;
 /** The incorrect-answer call takes this long at most (the sound itself is not cut off). */
 export const incorrectSoundWaitMs = 1000;
+const correctSoundVolume = 0.2;
 
 export interface SoundPlayer {
   playSource(source: PlaybackSource | undefined, options?: PlaySourceOptions): Promise<void>;
@@ -25,19 +29,31 @@ export class LessonSounds {
     private readonly settings: PlaybackSettingsSource,
   ) {}
 
+  /** The correct-answer sound, quietly, waited for at most `capMs`; with zen mode on, only the pause. */
+  playCorrect(capMs = correctSoundDefaultWaitMs): Promise<void> {
+    return this.play(correctAnswerSoundPath, correctSoundVolume, capMs);
+  }
+
   /** The incorrect-answer sound; with zen mode on, only the pause it would take. */
-  async playIncorrect(): Promise<void> {
-    const wait = delay(incorrectSoundWaitMs);
+  playIncorrect(): Promise<void> {
+    return this.play(incorrectAnswerSoundPath, 1.0, incorrectSoundWaitMs);
+  }
+
+  private async play(path: string, volume: number, capMs: number): Promise<void> {
+    const wait = delay(capMs);
     if (this.settings.state.zenMode) {
       await wait.promise;
       return;
     }
-    const played = this.player.playSource(new AssetPlaybackSource(incorrectAnswerSoundPath), {
+    const played = this.player.playSource(new AssetPlaybackSource(path), {
       speed: 1.0,
-      volume: 1.0,
+      volume,
       waitUntilDone: true,
     });
-    await Promise.race([played, wait.promise]);
-    wait.cancel();
+    try {
+      await Promise.race([played, wait.promise]);
+    } finally {
+      wait.cancel();
+    }
   }
 }
