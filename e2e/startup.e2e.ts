@@ -146,8 +146,8 @@ describe('the guarded zone in Chromium', () => {
         throw new m.ApiServerException(503);
       }, 10);
     });
-    await phone.page.getByTestId('message_banner').waitFor();
-    expect(await phone.page.getByTestId('message_banner').innerText()).toBe(
+    await phone.page.getByTestId('app_notification').waitFor();
+    expect(await phone.page.getByTestId('notification_message').innerText()).toBe(
       'A problem happened with our server. Please try again in a few minutes.',
     );
     // Something captured afterwards proves the transport works, so the silence above is real.
@@ -167,7 +167,7 @@ describe('the guarded zone in Chromium', () => {
     await new Promise((resolve) => setTimeout(resolve, 500));
     const types = crashReports().map((r) => (JSON.parse(r) as SentryEvent).exception?.values[0]?.type);
     expect(types.sort()).toEqual(['ApiClientException', 'GatewayError']);
-    expect(await phone.page.getByTestId('message_banner').count()).toBe(1);
+    expect(await phone.page.getByTestId('app_notification').count()).toBe(1);
     await phone.page.close();
   });
 });

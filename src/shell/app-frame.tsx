@@ -7,9 +7,9 @@ import { useProvidedHolder } from '#/shell/app-providers';
 export const appFrameLocales = supportedLocales;
 
 /**
- * The frame around every screen: the current app locale's texts (rebuilt when the locale changes)
- * and the app theme. The theme follows the device's light or dark setting and the text scale is
- * capped at 1.5, both in the stylesheet.
+ * The frame around every screen: the current app locale's texts (every screen renders again when the
+ * locale changes) and the app's one dark theme (app-theme.css: PlusJakartaSans, the palette and the
+ * text styles; theme changes fade over 200 ms; the device's text scale is capped at 1.5).
  */
 export function AppFrame({ children }: { children?: ReactNode }) {
   const locales = useProvidedHolder('appLocaleController');

@@ -54,7 +54,9 @@ describe('AppRoot', () => {
     expect(released).toBe(1);
     expect(registry.get(sessionControllerKey).state.ready).toBe(true);
     expect(platform.fetched).toContain('GET http://127.0.0.1:1/api/v1/meta');
-    expect(appNavigator.current?.routes.map((route) => route.name)).toEqual(['loading', 'onboarding']);
+    // The root view (unnamed) stays at the bottom, the state route above it.
+    expect(appNavigator.current?.routes.map((route) => route.name)).toEqual(['', 'onboarding']);
+    expect(screen.getByTestId('root_view')).toBeTruthy();
     // Outside loading and the update page, deep links may be released.
     expect(registry.get(deepLinkControllerKey).canRelease).toBe(true);
     const mixpanel = platform.analytics.mixpanel as FakeMixpanelClient;

@@ -4,11 +4,12 @@ import { AppOpenTracker } from '#/accounts/session/app-open-tracker';
 import { type ServiceRegistry, services } from '#/core/registry/service-registry';
 import { analyticsDispatcherKey, appDatabaseKey } from '#/core/service-keys';
 import { dailyReminderPromptSchedulerKey, versionGateControllerKey } from '#/engagement/service-keys';
+import '#/shell/theme/app-theme.css';
 import '#/shell/app-root.css';
 import { AppFrame } from '#/shell/app-frame';
 import { AppProviders } from '#/shell/app-providers';
+import { NotificationBannerHost } from '#/shell/banner/notification-banner-host';
 import { DatabaseBusyNotice } from '#/shell/database-busy-notice';
-import { MessageBanner } from '#/shell/message-banner';
 import { RootNavigatorHost } from '#/shell/root-navigator-host';
 
 export interface AppRootProps {
@@ -30,8 +31,8 @@ export function startRootView(registry: ServiceRegistry): void {
 }
 
 /**
- * The root view: the app-wide providers, the app frame with the root navigator and the notice of a
- * database held by another tab, and the banners.
+ * The app root: the app-wide providers, the app frame (theme and locale) with the banner host, the
+ * root navigator and the notice of a database held by another tab.
  */
 export function AppRoot({ releaseLaunchScreen, registry = services }: AppRootProps) {
   const started = useRef(false);
@@ -47,14 +48,15 @@ export function AppRoot({ releaseLaunchScreen, registry = services }: AppRootPro
     <div className="app-root" data-testid="app_root">
       <AppProviders registry={registry}>
         <AppFrame>
-          <RootNavigatorHost />
-          {/* Its texts may still be loading; the rest of the root view does not wait for them. */}
-          <Suspense fallback={null}>
-            <DatabaseBusyNotice database={registry.get(appDatabaseKey)} />
-          </Suspense>
+          <NotificationBannerHost>
+            <RootNavigatorHost />
+            {/* Its texts may still be loading; the rest of the root view does not wait for them. */}
+            <Suspense fallback={null}>
+              <DatabaseBusyNotice database={registry.get(appDatabaseKey)} />
+            </Suspense>
+          </NotificationBannerHost>
         </AppFrame>
       </AppProviders>
-      <MessageBanner />
     </div>
   );
 }

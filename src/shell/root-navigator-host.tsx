@@ -6,10 +6,10 @@ import { lazyPage, PageSuspense } from '#/shell/lazy-page';
 import { HistorySync } from '#/shell/navigation/history-sync';
 import { NavigatorView } from '#/shell/navigation/navigator-view';
 import { appRouteObserver } from '#/shell/navigation/route-observer';
-import { makeRoute, StackNavigator } from '#/shell/navigation/stack-navigator';
+import { pageRoute, StackNavigator } from '#/shell/navigation/stack-navigator';
 import { RootRouter } from '#/shell/root/root-router';
 import { type RootState, RootStatus } from '#/shell/root/root-state';
-import { RootLoadingView } from '#/shell/root-loading-view';
+import { RootView } from '#/shell/root-view';
 
 const AppUpdatePage = lazyPage(() =>
   import('#/engagement/app-update/app-update-page').then((module) => module.AppUpdatePage),
@@ -47,24 +47,20 @@ export function rootPageFor(state: RootState): (() => ReactNode) | undefined {
   }
 }
 
-/** Runs after the next frame has been drawn; the returned function cancels it. */
-function afterNextFrame(run: () => void): () => void {
-  if (typeof requestAnimationFrame !== 'function') {
-    const timer = setTimeout(run, 0);
-    return () => clearTimeout(timer);
-  }
-  const frame = requestAnimationFrame(() => run());
-  return () => cancelAnimationFrame(frame);
-}
-
 function newRootNavigator(): StackNavigator {
-  const navigator = new StackNavigator(makeRoute('loading', () => <RootLoadingView />));
+  // The root view is the one unnamed route that never leaves.
+  const navigator = new StackNavigator(pageRoute(() => <RootView />));
   navigator.addObserver(appRouteObserver);
   return navigator;
 }
 
+/** Development builds open the component gallery instead of the root states with `?dev-gallery`. */
+function wantsDevGallery(): boolean {
+  return typeof location !== 'undefined' && new URLSearchParams(location.search).has('dev-gallery');
+}
+
 /**
- * The root navigator: its first route is the loading view; above it one route per root state,
+ * The root navigator: its first route is the root view; above it one route per root state,
  * switched as the root state controller publishes.
  */
 export function RootNavigatorHost() {
@@ -74,16 +70,17 @@ export function RootNavigatorHost() {
   useEffect(() => {
     appNavigator.current = navigator;
     const history = new HistorySync(navigator);
+    if (import.meta.env.DEV && wantsDevGallery()) {
+      void import('#/shell/dev-gallery/dev-gallery-page').then((module) => module.openDevGallery(navigator));
+      return () => {
+        history.dispose();
+        if (appNavigator.current === navigator) appNavigator.current = undefined;
+      };
+    }
     const rootStates = registry.get(rootStateControllerKey);
-    const router = new RootRouter(navigator, rootPageFor, registry.get(deepLinkControllerKey));
-    let subscription: { unsubscribe(): void } | undefined;
-    const cancelFrame = afterNextFrame(() => {
-      router.apply(rootStates.state);
-      subscription = rootStates.stream.subscribe((state) => router.apply(state));
-    });
+    const router = new RootRouter(navigator, rootPageFor, registry.get(deepLinkControllerKey), rootStates);
+    router.start();
     return () => {
-      cancelFrame();
-      subscription?.unsubscribe();
       router.dispose();
       history.dispose();
       void rootStates.close();

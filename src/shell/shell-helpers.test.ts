@@ -6,7 +6,7 @@ import { FakeAppLifecycle } from '#/platform/app-lifecycle/fake-app-lifecycle';
 import { FakeCrashReporter } from '#/platform/crash-reporting/fake-crash-reporter';
 import { HistorySync } from '#/shell/navigation/history-sync';
 import { RouteObserver } from '#/shell/navigation/route-observer';
-import { makeRoute, StackNavigator } from '#/shell/navigation/stack-navigator';
+import { pageRoute, StackNavigator } from '#/shell/navigation/stack-navigator';
 import { ScreenWakelockKeeper } from '#/shell/screen-wakelock-keeper';
 import { capitalizeFirst, isAllCaps } from '#/shell/text-case';
 
@@ -63,24 +63,24 @@ describe('ScreenWakelockKeeper', () => {
 describe('navigation', () => {
   it('tells subscribed screens when their route is covered and uncovered', () => {
     const observer = new RouteObserver();
-    const navigator = new StackNavigator(makeRoute('home', () => null));
+    const navigator = new StackNavigator(pageRoute(() => null));
     navigator.addObserver(observer);
     const events: string[] = [];
     observer.subscribe(
       { didPushNext: () => events.push('covered'), didPopNext: () => events.push('uncovered') },
       navigator.top,
     );
-    navigator.push(makeRoute('lesson', () => null));
+    navigator.push(pageRoute(() => null));
     navigator.pop();
     expect(events).toEqual(['covered', 'uncovered']);
   });
 
   it('pops the top route when the browser goes back', async () => {
-    const navigator = new StackNavigator(makeRoute('home', () => null));
+    const navigator = new StackNavigator(pageRoute(() => null));
     const sync = new HistorySync(navigator, window);
-    navigator.push(makeRoute('lesson', () => null));
+    navigator.push(pageRoute(() => null));
     window.dispatchEvent(new PopStateEvent('popstate'));
-    expect(navigator.routes.map((r) => r.name)).toEqual(['home']);
+    expect(navigator.routes).toHaveLength(1);
     sync.dispose();
   });
 });

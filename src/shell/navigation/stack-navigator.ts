@@ -3,7 +3,10 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 
 /** One page on the navigator's stack. */
 export interface AppRoute {
-  /** The route's name, e.g. "home". */
+  /**
+   * Only the root state routes carry a name ("appUpdate", "onboarding", "home"); every other route
+   * is unnamed, which is the empty name.
+   */
   readonly name: string;
   /** Unique per pushed route. */
   readonly key: string;
@@ -19,15 +22,36 @@ export interface NavigatorObserver {
   didRemove?(route: AppRoute, previous: AppRoute | undefined): void;
 }
 
+/** The names of the root state routes, the only routes that carry a name. */
+export type StateRouteName = 'appUpdate' | 'onboarding' | 'home';
+
 let nextKey = 0;
 
+function newRoute(name: string, build: () => ReactNode, opaque: boolean): AppRoute {
+  nextKey += 1;
+  return { name, key: `${name || 'route'}-${nextKey}`, opaque, build };
+}
+
+/**
+ * A route with any name, for test pages that build their own navigator. The app names only its
+ * root state routes (`stateRoute`); everything else is a `pageRoute`.
+ */
 export function makeRoute(
   name: string,
   build: () => ReactNode,
   options: { opaque?: boolean } = {},
 ): AppRoute {
-  nextKey += 1;
-  return { name, key: `${name}-${nextKey}`, opaque: options.opaque ?? true, build };
+  return newRoute(name, build, options.opaque ?? true);
+}
+
+/** The full-screen route of a root state, named after it. */
+export function stateRoute(name: StateRouteName, build: () => ReactNode): AppRoute {
+  return newRoute(name, build, true);
+}
+
+/** An unnamed route, as every route outside the root states is. */
+export function pageRoute(build: () => ReactNode, options: { opaque?: boolean } = {}): AppRoute {
+  return newRoute('', build, options.opaque ?? true);
 }
 
 interface Entry {
@@ -107,6 +131,27 @@ export class StackNavigator {
       entry.complete(undefined);
     }
     return completion;
+  }
+
+  /** Whether the route is on the stack now. */
+  contains(route: AppRoute): boolean {
+    return this.entries.some((entry) => entry.route === route);
+  }
+
+  /**
+   * Takes one route off the stack wherever it is, completing it with `result`; the top route is
+   * popped. The first route never leaves; a route not on the stack is ignored.
+   */
+  remove(route: AppRoute, result?: unknown): boolean {
+    const index = this.entries.findIndex((entry) => entry.route === route);
+    if (index <= 0) return false;
+    if (index === this.entries.length - 1) return this.pop(result);
+    const [entry] = this.entries.splice(index, 1) as [Entry];
+    this.publish();
+    const below = this.entries[index - 1]?.route;
+    for (const observer of this.observers) observer.didRemove?.(entry.route, below);
+    entry.complete(result);
+    return true;
   }
 
   /** Replaces the top route (the first route cannot be replaced). */

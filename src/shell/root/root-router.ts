@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
-import { type AppRoute, makeRoute, type StackNavigator } from '#/shell/navigation/stack-navigator';
+import type { Observable, Subscription } from 'rxjs';
+import type { FrameScheduler } from '#/platform/frames/frame-scheduler';
+import { afterNextFrame } from '#/shell/frames/after-next-frame';
+import { type AppRoute, type StackNavigator, stateRoute } from '#/shell/navigation/stack-navigator';
 import { type RootState, RootStatus } from '#/shell/root/root-state';
 
 /** The page of a root state, or none for `loading` (the navigator's first route shows it). */
@@ -9,6 +12,12 @@ export interface DeepLinkGate {
   setReleaseAllowed(allowed: boolean): void;
 }
 
+/** The root state controller as the router reads it: the state of the moment and every new one. */
+export interface RootStateSource {
+  readonly state: RootState;
+  readonly stream: Observable<RootState>;
+}
+
 interface Remembered {
   status: RootStatus;
   updateRequired: boolean;
@@ -16,57 +25,84 @@ interface Remembered {
 }
 
 /**
- * Applies root states to the root navigator: one route per state kind above the first (loading)
- * route; a return to loading pops back to it; deep links wait while loading or updating.
+ * Applies root states to the root navigator: at most one named route per root state above the
+ * first route (the root view); a return to loading pops back to the root view; deep links wait
+ * while loading or updating.
  */
 export class RootRouter {
   private remembered: Remembered | undefined;
-  private current: RootState | undefined;
   private mounted = true;
+  private cancelFirstFrame: (() => void) | undefined;
+  private subscription: Subscription | undefined;
 
   constructor(
     private readonly navigator: StackNavigator,
     private readonly rootPageFor: RootPageFor,
     private readonly deepLinks: DeepLinkGate,
+    private readonly rootStates: RootStateSource,
   ) {
     deepLinks.setReleaseAllowed(false);
   }
 
+  /**
+   * Run when the root view is created: after the first frame the current root state is applied,
+   * and from then on every state the controller publishes.
+   */
+  start(frames?: FrameScheduler): void {
+    this.cancelFirstFrame = afterNextFrame(() => {
+      this.cancelFirstFrame = undefined;
+      if (!this.mounted) return;
+      this.apply(this.rootStates.state);
+      this.subscription = this.rootStates.stream.subscribe((state) => this.apply(state));
+    }, frames);
+  }
+
   apply(state: RootState): void {
-    this.current = state;
-    this.deepLinks.setReleaseAllowed(
-      state.status !== RootStatus.loading && state.status !== RootStatus.appUpdate,
-    );
-    if (state.status === RootStatus.loading) {
+    const status = state.status;
+    // The gate is set on every call, whether or not the route changes.
+    this.deepLinks.setReleaseAllowed(status === RootStatus.onboarding || status === RootStatus.home);
+    if (status === RootStatus.loading) {
       if (this.remembered) {
-        const first = this.navigator.routes[0];
         this.remembered = undefined;
-        this.navigator.popUntil((route) => route === first);
+        this.popToRootView();
       }
       return;
     }
     const remembered = this.remembered;
-    const changed =
-      remembered?.status !== state.status ||
-      (state.status === RootStatus.appUpdate && remembered.updateRequired !== state.updateRequired);
-    if (!changed) return;
+    const isNew =
+      remembered?.status !== status ||
+      (status === RootStatus.appUpdate && remembered.updateRequired !== state.updateRequired);
+    if (!isNew) return;
     const page = this.rootPageFor(state);
     if (!page) return;
-    const route = makeRoute(state.status, page);
-    this.remembered = { status: state.status, updateRequired: state.updateRequired, route };
+    const route = stateRoute(status, page);
+    this.remembered = { status, updateRequired: state.updateRequired, route };
     const first = this.navigator.routes[0];
     void this.navigator
       .pushAndRemoveUntil(route, (r) => r === first)
-      .then(() => this.onRootRoutePopped(route));
+      .then(() => this.onStateRouteDone(route));
   }
 
+  /** The root view is gone: a first frame still to come and later route completions change nothing. */
   dispose(): void {
     this.mounted = false;
+    this.cancelFirstFrame?.();
+    this.subscription?.unsubscribe();
   }
 
-  private onRootRoutePopped(route: AppRoute): void {
+  private popToRootView(): void {
+    const first = this.navigator.routes[0];
+    this.navigator.popUntil((route) => route === first);
+  }
+
+  /**
+   * A state route left the stack. A route that a newer one replaced is no longer remembered; the
+   * remembered one was popped by the user, so its state is forgotten and, with only the root view
+   * left, the current state's route comes back.
+   */
+  private onStateRouteDone(route: AppRoute): void {
     if (!this.mounted || this.remembered?.route !== route) return;
     this.remembered = undefined;
-    if (!this.navigator.canPop() && this.current) this.apply(this.current);
+    if (!this.navigator.canPop()) this.apply(this.rootStates.state);
   }
 }
