@@ -13,11 +13,25 @@ export function sampleLessonJson(): Record<string, unknown> {
 
 const lessonPath = /^\/api\/v2\/lessons\/(\d+)$/;
 
-/** Lesson content: every lesson id answers with the sample lesson under that id. */
+/**
+ * Lesson content: every lesson id answers with the sample lesson under that id, its audio pack and
+ * immersion media on this stand-in (the audio pack and video families serve them).
+ */
 export function contentRoutes(router: StandInRouter): void {
   router.route('GET', lessonPath, (request) => {
     const id = Number(lessonPath.exec(request.path)?.[1]);
     if (!Number.isSafeInteger(id)) return { status: 404, body: { error: 'Not found' } };
-    return { status: 200, body: { data: { ...sampleLessonJson(), id } } };
+    const host = `http://${request.headers.host ?? '127.0.0.1'}`;
+    return {
+      status: 200,
+      body: {
+        data: {
+          ...sampleLessonJson(),
+          id,
+          audio_pack_url_any_user: `${host}/audio-packs/lessons/${id}.tar.gz`,
+          immersion_video_base_url: `${host}/video/upload/lessons/${id}/immersion/dialogue`,
+        },
+      },
+    };
   });
 }

@@ -4,9 +4,10 @@ import { sampleLessonJson } from './content-routes';
 
 /**
  * Lesson progress: the caller's progress records, completing one (the lesson-complete answer with
- * the caller's user and streak), and the daily lesson-streak bump. Records are kept per caller (the
- * Auth emulator's user id, or the bare token text of test tokens) and start empty; tests add records
- * through `progressBook`.
+ * the caller's user and streak), the daily lesson-streak bump, and answer attempts (each accepted
+ * one counts as the day's practice and is answered with the caller's streaks). Records are kept per
+ * caller (the Auth emulator's user id, or the bare token text of test tokens) and start empty; tests
+ * add records, read the attempts and script the attempts' statuses through `progressBook`.
  */
 
 export type ProgressRecordJson = {
@@ -24,10 +25,30 @@ interface CallerState {
   streakDays: string[];
 }
 
+/** One answer attempt as received. */
+export interface ReceivedAnswerAttempt {
+  caller: string;
+  body: Record<string, unknown>;
+  /** The status it was answered with. */
+  status: number;
+}
+
 /** The progress records and streaks the stand-in keeps, per caller. */
 export class ProgressBook {
+  /** Every answer attempt received, in order of arrival. */
+  readonly answerAttempts: ReceivedAnswerAttempt[] = [];
   private readonly callers = new Map<string, CallerState>();
+  private readonly attemptStatuses: number[] = [];
   private nextId = 9000;
+
+  /** The next answer attempts are answered with these statuses, in order; then with 201 again. */
+  scriptAttemptStatuses(...statuses: number[]): void {
+    this.attemptStatuses.push(...statuses);
+  }
+
+  nextAttemptStatus(): number {
+    return this.attemptStatuses.shift() ?? 201;
+  }
 
   /** Adds (or replaces) one record of the caller; an id is given when the record has none. */
   add(caller: string, record: Partial<ProgressRecordJson> & Record<string, unknown>): number {
@@ -40,9 +61,11 @@ export class ProgressBook {
     return [...this.stateOf(caller).records.values()];
   }
 
-  /** Forgets every caller. */
+  /** Forgets every caller, the attempts and the scripted statuses. */
   clear(): void {
     this.callers.clear();
+    this.answerAttempts.length = 0;
+    this.attemptStatuses.length = 0;
   }
 
   stateOf(caller: string): CallerState {
@@ -147,6 +170,15 @@ function streakJson(userId: string, count: number, days: readonly string[]): Rec
   return { user_id: userId, current_streak: run, longest_streak: run, streak_days: [...days] };
 }
 
+/** Counts today once in the caller's streak. */
+function practiseToday(state: CallerState): void {
+  const today = new Date().toISOString().slice(0, 10);
+  if (!state.streakDays.includes(today)) {
+    state.streakDays.push(today);
+    state.streakCount += 1;
+  }
+}
+
 const unauthorized: ScriptedAnswer = { status: 401, body: { error: 'Unauthorized' } };
 const completePath = /^\/api\/v2\/progress\/(\d+)\/complete$/;
 
@@ -202,11 +234,30 @@ export function progressRoutes(router: StandInRouter): void {
     const caller = progressCallerOf(request);
     if (caller === undefined) return unauthorized;
     const state = book.stateOf(caller);
-    const today = new Date().toISOString().slice(0, 10);
-    if (!state.streakDays.includes(today)) {
-      state.streakDays.push(today);
-      state.streakCount += 1;
-    }
+    practiseToday(state);
     return { status: 200, body: { data: streakJson(`user-${caller}`, state.streakCount, state.streakDays) } };
+  });
+
+  router.route('POST', '/api/v2/answer_attempts', (request) => {
+    const caller = progressCallerOf(request);
+    if (caller === undefined) return unauthorized;
+    const status = book.nextAttemptStatus();
+    const body = bodyOf(request);
+    book.answerAttempts.push({ caller, body, status });
+    if (status === 401) return unauthorized;
+    if (status < 200 || status > 299) {
+      return { status, body: { error: status >= 500 ? 'Internal server error' : 'The attempt was refused' } };
+    }
+    const state = book.stateOf(caller);
+    practiseToday(state);
+    const { current_streak, longest_streak } = streakJson(
+      `user-${caller}`,
+      state.streakCount,
+      state.streakDays,
+    );
+    return {
+      status,
+      body: { data: { id: book.answerAttempts.length, ...body, current_streak, longest_streak } },
+    };
   });
 }

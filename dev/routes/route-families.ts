@@ -1,6 +1,7 @@
 import type { RouteFamily } from '../stand-in-server';
 import { accountRoutes } from './account-routes';
 import { assetRoutes } from './asset-routes';
+import { audioPackRoutes } from './audio-pack-routes';
 import { completionRoutes } from './completion-routes';
 import { contentRoutes } from './content-routes';
 import { levelRoutes } from './level-routes';
@@ -37,4 +38,5 @@ export const routeFamilies: readonly RouteFamily[] = [
   translateRoutes,
   assetRoutes,
   videoRoutes,
+  audioPackRoutes,
 ];

@@ -47,7 +47,7 @@ function storyId(languageId: number, bandIndex: number, position: number): numbe
   return languageId * 10_000 + bandIndex * 100 + position;
 }
 
-function sampleStory(request: RecordedRequest, id: number): Record<string, unknown> | undefined {
+export function sampleStory(request: RecordedRequest, id: number): Record<string, unknown> | undefined {
   const languageId = Math.floor(id / 10_000);
   const bandIndex = Math.floor((id % 10_000) / 100);
   const position = id % 100;

@@ -27,7 +27,13 @@ describe('requestLesson against the stand-in', () => {
     const lesson = await requestLesson(client, 1201, 'en-US');
     const [request] = standIn.requestsTo('/api/v2/lessons/1201');
     expect(request?.query.get('base_language')).toBe('en-US');
-    expect(lesson.equals(LessonContent.fromJson(sampleLesson as JsonObject))).toBe(true);
+    // The stand-in serves the lesson's pack and immersion media itself.
+    const served = {
+      ...sampleLesson,
+      audio_pack_url_any_user: `${standIn.url}/audio-packs/lessons/1201.tar.gz`,
+      immersion_video_base_url: `${standIn.url}/video/upload/lessons/1201/immersion/dialogue`,
+    };
+    expect(lesson.equals(LessonContent.fromJson(served as JsonObject))).toBe(true);
   });
 
   it('sends no query without a base language', async () => {

@@ -9,6 +9,7 @@ import { Level, type LevelJson } from '#/content/records/level';
 import type { Person } from '#/content/records/person';
 import type { Prompt, PromptJson } from '#/content/records/prompt';
 import { describeRecord, recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
+import { lessonKind } from '#/core/storage/audio-linked-cache';
 import {
   type JsonObject,
   optionalBool,
@@ -86,6 +87,8 @@ export type LessonJson = {
 
 /** One lesson: its programme form, and once fetched its questions, scripted lines and roles. */
 export class Lesson implements ValueRecord {
+  /** The record kind the audio stores and lesson caches know it by. */
+  readonly recordKind = lessonKind;
   readonly id: number;
   readonly slug: string;
   readonly status: LessonStatus;

@@ -57,6 +57,14 @@ export class InMemoryRepository<V> {
     this.entries.set(key, { value, expiresAt });
   }
 
+  /** Removes the key's entry, announcing it on `removed`; an absent key is passed over. */
+  remove(key: number): void {
+    const entry = this.entries.get(key);
+    if (!entry) return;
+    this.entries.delete(key);
+    this.removedValues.next(entry.value);
+  }
+
   removeExpired(): void {
     const now = this.clock.now().getTime();
     const expired = [...this.entries].filter(([, entry]) => entry.expiresAt < now);

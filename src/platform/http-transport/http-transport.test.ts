@@ -1,5 +1,6 @@
 import { createServer } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { ScriptedFetch } from '#/platform/http-transport/fake-fetch';
 import { HttpTransport, type TransportInterceptor } from '#/platform/http-transport/http-transport';
 import {
   TransportError,
@@ -201,5 +202,49 @@ describe('HttpTransport streamed download', () => {
     });
     expect(status).toBe(200);
     expect(warnings).toEqual(['[HttpTransport] cancel signal failed: Error: signal broke']);
+  });
+});
+
+describe('HttpTransport download attempts', () => {
+  const networkDown = { reject: new TypeError('fetch failed') };
+
+  it.each([
+    ['a network failure then the file', [networkDown, { status: 200, body: 'pack' }], 200, 2, 1],
+    ['a 500 answer needs no retry', [{ status: 500, body: 'down' }], 500, 1, 0],
+    [
+      'a broken body then the file',
+      [{ bodyError: new Error('reset') }, { status: 200, body: 'pack' }],
+      200,
+      2,
+      0,
+    ],
+  ] as const)('%s', async (_case, steps, status, calls, warnings) => {
+    const fetch = new ScriptedFetch(...steps);
+    const lines: string[] = [];
+    const retries = vi.fn();
+    const http = new HttpTransport({ fetch: fetch.fetch, warn: (line) => lines.push(line) });
+    expect(await http.download('https://cdn.example/p.tar.gz', { onBytes: () => {}, onRetry: retries })).toBe(
+      status,
+    );
+    expect(fetch.calls).toHaveLength(calls);
+    expect(retries).toHaveBeenCalledTimes(calls - 1);
+    expect(lines).toHaveLength(warnings);
+  });
+
+  it('fails with the third failure, and never retries a cancelled transfer', async () => {
+    const failing = new ScriptedFetch(networkDown);
+    const http = new HttpTransport({ fetch: failing.fetch });
+    expect((await failureOf(http.download('https://cdn.example/a', { onBytes: () => {} }))).kind).toBe(
+      TransportErrorKind.connectionError,
+    );
+    expect(failing.calls).toHaveLength(3);
+
+    const stalled = new ScriptedFetch({ stallBody: true });
+    const cancelled = new HttpTransport({ fetch: stalled.fetch }).download('https://cdn.example/b', {
+      onBytes: () => {},
+      cancelSignal: new Promise((resolve) => setTimeout(resolve, 20)),
+    });
+    expect((await failureOf(cancelled)).kind).toBe(TransportErrorKind.cancelled);
+    expect(stalled.calls).toHaveLength(1);
   });
 });

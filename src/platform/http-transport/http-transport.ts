@@ -89,6 +89,8 @@ export interface StreamedDownload {
   receiveTimeoutMs?: number;
   headers?: Readonly<Record<string, string>>;
   extras?: Readonly<Record<string, unknown>>;
+  /** Called before every attempt after the first; the chunks of the failed attempt are void. */
+  onRetry?: () => void;
 }
 
 export const defaultConnectTimeoutMs = 15_000;
@@ -179,27 +181,13 @@ export class HttpTransport {
 
   /**
    * Streams a GET's body into a sink (never retried by the retry interceptor); resolves to the
-   * status code. Only a 2xx body reaches the sink.
+   * status code of the attempt that completed. Only a 2xx body reaches the sink. A failed attempt is
+   * tried again, up to three attempts in all, unless it was cancelled (see `downloadWithAttempts`).
    */
   async download(path: string, options: StreamedDownload): Promise<number> {
-    const controller = new AbortController();
-    options.cancelSignal?.then(
-      () => {
-        if (!controller.signal.aborted) controller.abort();
-      },
-      (error: unknown) => this.warn(`${transportLogTag} cancel signal failed: ${String(error)}`),
-    );
-    const response = await this.send({
-      method: 'GET',
-      path,
-      headers: options.headers,
-      extras: { ...options.extras, skipRetryInterceptor: true },
-      signal: controller.signal,
-      receiveTimeoutMs: options.receiveTimeoutMs ?? downloadReceiveTimeoutMs,
-      onBytes: options.onBytes,
-      onProgress: options.onProgress,
-    });
-    return response.status;
+    // The attempts load with the first download, not with the first screen.
+    const { downloadWithAttempts } = await import('#/platform/http-transport/download-attempts');
+    return downloadWithAttempts((request) => this.send(request), this.warn, path, options);
   }
 
   private runResponseSteps(
