@@ -2,7 +2,8 @@ import type { RecordedRequest, ScriptedAnswer, StandInRouter } from '../stand-in
 
 /**
  * The words programme and the AI-tutor role-play endpoints, with sample content for every language:
- * a words list of three pages, words courses, AI-tutor levels and their role-play lessons.
+ * a words list of three pages, words courses, AI-tutor levels and their role-play lessons, and
+ * starting and completing a role-play lesson (the started lessons are kept for the stand-in's life).
  */
 
 /** Foundations per page of the sample words list; the last page holds the rest. */
@@ -105,7 +106,35 @@ export function sampleAiTutorLevelId(languageId: number, sequence: number): numb
   return languageId * 100 + sequence;
 }
 
-/** A role-play lesson with words, goals and a short script. */
+/**
+ * The goals of a sample role-play: lessons whose id is a multiple of 3 give their own `lesson_goals`
+ * (suffix, letter, letter-word); the others a main goal and additional goals (word; syllables,
+ * which a lesson leaves out, speak and a pattern).
+ */
+function sampleRoleplayGoals(id: number): Record<string, unknown> {
+  if (id % 3 === 0) {
+    return {
+      lesson_goals: [
+        { id: `${id}-g1`, goal_type: 'suffix', suffix: '-ito', repetition: 1, description: 'Use -ito' },
+        { id: `${id}-g2`, goal_type: 'letter', letter: 'ñ', repetition: 2, description: 'Say ñ' },
+        { id: `${id}-g3`, goal_type: 'letter_word', total: 6, repetition: 1, description: 'A long word' },
+      ],
+    };
+  }
+  return {
+    main_goal: [{ id: `${id}-g1`, goal_type: 'word', word: 'café', repetition: 2, description: 'Say café' }],
+    additional_goal: [
+      { id: `${id}-g2`, goal_type: 'syllables', total: 3, repetition: 1, description: 'Long words' },
+      { id: `${id}-g3`, goal_type: 'speak', repetition: 3, description: 'Speak three times' },
+      { id: `${id}-g4`, goal_type: 'regex', goal_regex: '/por favor/i', goal: 'Be polite' },
+    ],
+  };
+}
+
+/**
+ * A role-play lesson with words, goals and a script: an opening of seed lines of both roles (tutor,
+ * learner, tutor), then suggested learner lines with a tutor line between them.
+ */
 export function sampleRoleplayLessonJson(id: number, levelSequence: number): Record<string, unknown> {
   return {
     id,
@@ -125,15 +154,23 @@ export function sampleRoleplayLessonJson(id: number, levelSequence: number): Rec
       { id: `${id}-1`, word: 'café', description: 'a drink', translation: 'coffee', transliteration: null },
       { id: `${id}-2`, word: 'por favor', description: 'politeness', translation: 'please' },
     ],
-    main_goal: [{ id: `${id}-g1`, goal_type: 'word', word: 'café', repetition: 2, description: 'Say café' }],
-    additional_goal: [
-      { id: `${id}-g2`, goal_type: 'syllables', total: 3, repetition: 1, description: 'Long words' },
-      { id: `${id}-g3`, goal_type: 'speak', repetition: 3, description: 'Speak three times' },
-      { id: `${id}-g4`, goal_type: 'regex', goal_regex: '/por favor/i', goal: 'Be polite' },
-    ],
+    ...sampleRoleplayGoals(id),
     prompts: [
-      { id: 1, sequence: 1, prompt: 'Hola, ¿qué desea?', translation: 'Hello, what would you like?' },
-      { id: 3, sequence: 3, prompt: 'Aquí tiene.', translation: 'Here you are.', prompt_type: 'seed' },
+      {
+        id: 1,
+        sequence: 1,
+        prompt: 'Hola, buenos días. ¿Qué desea?',
+        translation: 'Hello, good morning. What would you like?',
+        prompt_type: 'seed',
+      },
+      {
+        id: 3,
+        sequence: 3,
+        prompt: '¿Con leche o solo?',
+        translation: 'With milk or black?',
+        prompt_type: 'seed',
+      },
+      { id: 5, sequence: 5, prompt: 'Aquí tiene. Son dos euros.', translation: 'Here you are. Two euros.' },
     ],
     questions: [
       {
@@ -141,6 +178,20 @@ export function sampleRoleplayLessonJson(id: number, levelSequence: number): Rec
         sequence: 2,
         question: 'Un café, por favor.',
         translation: 'A coffee, please.',
+        question_type: 'seed',
+      },
+      {
+        id: 4,
+        sequence: 4,
+        question: 'Con leche, por favor.',
+        translation: 'With milk, please.',
+        question_type: 'suggestion',
+      },
+      {
+        id: 6,
+        sequence: 6,
+        question: 'Gracias. Adiós.',
+        translation: 'Thank you. Goodbye.',
         question_type: 'suggestion',
       },
     ],
@@ -157,6 +208,39 @@ export function sampleRoleplayLevelJson(levelId: number): Record<string, unknown
     lessons: [1, 2, 3].map((n) => sampleRoleplayLessonJson(levelId * 10 + n, sequence)),
   };
 }
+
+/** A started (or completed) role-play lesson as the backend records it. */
+export function sampleRoleplayProgressJson(
+  progressId: number,
+  lessonId: number,
+  startedAt: string,
+  completedAt: string | null = null,
+): Record<string, unknown> {
+  return {
+    ai_tutor_progress_id: progressId,
+    ai_tutor_id: lessonId,
+    user_id: 'stand-in-user',
+    started_at: startedAt,
+    completed_at: completedAt,
+  };
+}
+
+/**
+ * Answers tests script for the start and complete calls (`standIn.script('POST', path, answer)`): a
+ * refusal, a reply without data, and a progress whose date does not parse.
+ */
+export const aiTutorProgressAnswers = {
+  refused: { status: 422, body: { error: 'Validation failed' } },
+  noData: { status: 200, body: { data: null } },
+  badStartDate: (lessonId: number): ScriptedAnswer => ({
+    status: 200,
+    body: { data: sampleRoleplayProgressJson(1, lessonId, 'yesterday') },
+  }),
+  badCompletionDate: (progressId: number, lessonId: number): ScriptedAnswer => ({
+    status: 200,
+    body: { data: sampleRoleplayProgressJson(progressId, lessonId, new Date().toISOString(), 'soon') },
+  }),
+} satisfies Record<string, ScriptedAnswer | ((...ids: number[]) => ScriptedAnswer)>;
 
 function intOf(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
@@ -195,6 +279,8 @@ function setAiTutorLevel(request: RecordedRequest): ScriptedAnswer {
 const foundationCoursePath = /^\/api\/v2\/foundation\/(\d+)(?:\/lesson\/(\d+)(\/convo)?)?$/;
 const aiTutorLevelPath = /^\/api\/v2\/ai_tutor\/levels\/(\d+)$/;
 const aiTutorLessonPath = /^\/api\/v2\/ai_tutor\/id\/(\d+)$/;
+const aiTutorStartPath = /^\/api\/v2\/ai_tutor\/id\/(\d+)\/start$/;
+const aiTutorCompletePath = /^\/api\/v2\/ai_tutor\/progress\/(\d+)\/complete$/;
 
 export function wordsRoleplayRoutes(router: StandInRouter): void {
   router.route('GET', '/api/v2/foundations', (request) => {
@@ -227,5 +313,26 @@ export function wordsRoleplayRoutes(router: StandInRouter): void {
     const id = Number(aiTutorLessonPath.exec(request.path)?.[1]);
     if (!Number.isSafeInteger(id)) return notFound;
     return { status: 200, body: { data: sampleRoleplayLessonJson(id, Math.floor(id / 10) % 100) } };
+  });
+
+  // Started lessons by progress id, for this stand-in's life.
+  const started = new Map<number, Record<string, unknown>>();
+  let nextProgressId = 5000;
+
+  router.route('POST', aiTutorStartPath, (request) => {
+    const lessonId = Number(aiTutorStartPath.exec(request.path)?.[1]);
+    if (!Number.isSafeInteger(lessonId)) return notFound;
+    const progress = sampleRoleplayProgressJson(++nextProgressId, lessonId, new Date().toISOString());
+    started.set(nextProgressId, progress);
+    return { status: 201, body: { data: progress } };
+  });
+
+  router.route('POST', aiTutorCompletePath, (request) => {
+    const progressId = Number(aiTutorCompletePath.exec(request.path)?.[1]);
+    const progress = started.get(progressId);
+    if (progress === undefined) return { status: 404, body: { error: 'No such progress' } };
+    const completed = { ...progress, completed_at: progress['completed_at'] ?? new Date().toISOString() };
+    started.set(progressId, completed);
+    return { status: 200, body: { data: completed } };
   });
 }

@@ -8,6 +8,7 @@ import { FakeAppLifecycle } from '#/platform/app-lifecycle/fake-app-lifecycle';
 import { FakeAudioPlayer } from '#/platform/audio-output/fake-audio-player';
 import { FakeAudioSessionPlatform } from '#/platform/audio-output/fake-audio-session-platform';
 import { FakeBlurHashDecoder } from '#/platform/blurhash/fake-blur-hash-decoder';
+import { FakeTextClipboard } from '#/platform/clipboard/fake-text-clipboard';
 import { systemClock } from '#/platform/clock/clock';
 import { FakeConnectivityCheck } from '#/platform/connectivity/fake-connectivity-check';
 import { FakeCrashReporter } from '#/platform/crash-reporting/fake-crash-reporter';
@@ -59,6 +60,7 @@ export async function fakePlatformServices(
     identity: new FakeIdentityProvider(),
     appLifecycle: new FakeAppLifecycle(),
     wakeLock: { enable: async () => {}, disable: async () => {} },
+    clipboard: new FakeTextClipboard(),
     media: {
       audioSession: new FakeAudioSessionPlatform(),
       microphone: new FakeMicrophoneSource(),

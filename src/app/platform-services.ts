@@ -7,6 +7,7 @@ import type { PostHogClient } from '#/platform/analytics/posthog-client';
 import type { RiveFile } from '#/platform/animation/rive-runtime';
 import type { AppInfo } from '#/platform/app-info/app-info';
 import type { AppLifecycle } from '#/platform/app-lifecycle/app-lifecycle';
+import type { TextClipboard } from '#/platform/clipboard/text-clipboard';
 import type { Clock } from '#/platform/clock/clock';
 import type { ConnectivityCheck } from '#/platform/connectivity/connectivity-check';
 import type { CrashReporter } from '#/platform/crash-reporting/crash-reporter';
@@ -44,6 +45,7 @@ export interface PlatformServices {
   identity: IdentityProvider;
   appLifecycle: AppLifecycle;
   wakeLock: ScreenWakeLock;
+  clipboard: TextClipboard;
   media: MediaPlatform;
   microphonePermission: MicrophonePermission;
   pushTokens: PushTokenSource;

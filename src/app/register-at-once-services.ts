@@ -18,12 +18,7 @@ import { UserApi } from '#/accounts/user-settings/user-api';
 import { UserStateService } from '#/accounts/user-state/user-state-service';
 import type { PlatformServices } from '#/app/platform-services';
 import { AiChatOptionsService } from '#/conversation/ai-chat-options-service';
-import { ChatTranslationService } from '#/conversation/chat-translation-service';
-import {
-  aiChatOptionsServiceKey,
-  chatTranslationServiceKey,
-  translationApiKey,
-} from '#/conversation/service-keys';
+import { aiChatOptionsServiceKey } from '#/conversation/service-keys';
 import { ApiClient } from '#/core/api/api-client';
 import { ApiHeaders } from '#/core/api/api-headers';
 import { createApiTransport } from '#/core/api/create-api-transport';
@@ -66,6 +61,7 @@ import {
   dailyReminderServiceKey,
   deepLinkServiceKey,
   pushMessagingServiceKey,
+  streakControllerKey,
   tutorialHintStoreKey,
   versionGateControllerKey,
 } from '#/engagement/service-keys';
@@ -73,8 +69,8 @@ import { TutorialHintStore } from '#/engagement/tutorial-hint-store';
 import { VersionGateController } from '#/engagement/version-gate/version-gate-controller';
 import { AppLocaleController } from '#/l10n/app-locale-controller';
 import { appLocaleControllerKey } from '#/l10n/service-keys';
-import { AnswerSubmissionQueue } from '#/lessons/answer-submission-queue';
 import { answerSubmissionQueueKey } from '#/lessons/service-keys';
+import { AnswerSubmissionQueue, followAnswerResults } from '#/lessons/submissions/answer-submission-queue';
 import { AudioPlayerService } from '#/media/audio/audio-player-service';
 import { ChatAudioPlayer } from '#/media/audio/chat-audio-player';
 import {
@@ -201,10 +197,6 @@ export function registerAtOnceServices(registry: ServiceRegistry, platform: Plat
   );
   registry.registerSingleton(vocarillaMediaKey, () => new VocarillaMedia(platform.media));
   registry.registerSingleton(
-    chatTranslationServiceKey,
-    () => new ChatTranslationService(registry.get(translationApiKey)),
-  );
-  registry.registerSingleton(
     appDatabaseKey,
     () => new AppDatabase(platform.sqlDatabase, registry.get(clockKey)),
   );
@@ -241,10 +233,15 @@ export function registerAtOnceServices(registry: ServiceRegistry, platform: Plat
     void controller.init();
     return controller;
   });
-  registry.registerSingleton(
-    answerSubmissionQueueKey,
-    () => new AnswerSubmissionQueue(registry.get(boxStoreKey)),
-  );
+  registry.registerSingleton(answerSubmissionQueueKey, () => {
+    const queue = new AnswerSubmissionQueue({
+      store: registry.get(boxStoreKey),
+      api: () => registry.get(apiClientKey),
+    });
+    // The streak follows the accepted attempts; its holder loads with the first reply.
+    followAnswerResults(queue.results, () => registry.load(streakControllerKey));
+    return queue;
+  });
   registry.registerSingleton(blurHashImageCacheKey, () => new BlurHashImageCache(platform.decodeBlurHash));
   registry.registerSingleton(
     screenWakelockKeeperKey,

@@ -16,15 +16,18 @@ import {
 import {
   aiChatControllerKey,
   aiChatOptionsServiceKey,
+  aiTutorLessonStartControllerKey,
   askTutorControllerKey,
-  chatTranslationServiceKey,
   rolePlaySetupControllerKey,
   streamingGptServiceKey,
+  translationDirectionControllerKey,
+  translationServiceKey,
 } from '#/conversation/service-keys';
 import { chatOptionsEditorControllerKey, chatOptionsViewControllerKey } from '#/conversation_ui/service-keys';
 import type { ServiceRegistry } from '#/core/registry/service-registry';
 import {
   analyticsDispatcherKey,
+  appLifecycleKey,
   roleplayListCacheKey,
   secureStorageKey,
   sessionSettingsServiceKey,
@@ -45,9 +48,11 @@ import {
   tutorialHintStoreKey,
   versionGateControllerKey,
 } from '#/engagement/service-keys';
+import { appLocaleControllerKey } from '#/l10n/service-keys';
 import { contentReportServiceKey } from '#/lessons/service-keys';
 import { chatAudioPlayerKey } from '#/media/audio/shared-chat-audio';
-import { defaultPlaybackSpeedKey, ttsServiceKey } from '#/media/service-keys';
+import { defaultPlaybackSpeedKey, speechEngineSelectorKey, ttsServiceKey } from '#/media/service-keys';
+import { screenWakelockKeeperKey } from '#/shell/service-keys';
 
 /** Step 3: the factories, each lookup a new object, and two entries created on first use. */
 export function registerFactories(registry: ServiceRegistry, platform: PlatformServices): void {
@@ -61,6 +66,7 @@ export function registerFactories(registry: ServiceRegistry, platform: PlatformS
         tts: registry.get(ttsServiceKey),
         cache: registry.get(roleplayListCacheKey),
         aiTutor: await registry.load(aiTutorLessonServiceKey),
+        chatOptions: registry.get(aiChatOptionsServiceKey),
         currentUser: () => registry.get(sessionControllerKey).state.user,
       },
       levelSequence,
@@ -83,11 +89,13 @@ export function registerFactories(registry: ServiceRegistry, platform: PlatformS
   });
   registry.registerLoadedFactory(askTutorControllerKey, async () => {
     const { AskTutorController } = await import('#/conversation/ask-tutor-controller');
-    return new AskTutorController(
-      await registry.load(streamingGptServiceKey),
-      registry.get(sessionControllerKey).state.user,
-      registry.get(levelManagerKey),
-    );
+    return new AskTutorController({
+      completions: await registry.load(streamingGptServiceKey),
+      user: registry.get(sessionControllerKey).state.user,
+      levelManager: registry.get(levelManagerKey),
+      wakeKeeper: registry.get(screenWakelockKeeperKey),
+      texts: () => registry.get(appLocaleControllerKey).state.localizations,
+    });
   });
   registry.registerLoadedFactory(rolePlaySetupControllerKey, async (chatSetup) => {
     const { RolePlaySetupController } = await import('#/conversation/role-play-setup-controller');
@@ -98,23 +106,53 @@ export function registerFactories(registry: ServiceRegistry, platform: PlatformS
       registry.get(secureStorageKey),
     );
   });
+  registry.registerLoadedFactory(aiTutorLessonStartControllerKey, async (scenario) => {
+    const { AiTutorLessonStartController } = await import(
+      '#/conversation/roleplay/ai-tutor-lesson-start-controller'
+    );
+    return new AiTutorLessonStartController(await registry.load(aiTutorLessonServiceKey), scenario);
+  });
   registry.registerLoadedFactory(aiChatControllerKey, async (chatSetup) => {
-    const { AiChatController } = await import('#/conversation/ai-chat-controller');
+    const [{ AiChatController }, { WebSpeechSocketTransport }] = await Promise.all([
+      import('#/conversation/ai-chat-controller'),
+      import('#/platform/speech-socket/web-speech-socket-transport'),
+    ]);
+    const appSettings = registry.get(appSettingsControllerKey);
+    const sessionSettings = registry.get(sessionSettingsServiceKey);
     return new AiChatController(chatSetup, await registry.load(askTutorControllerKey), {
+      speech: {
+        recording: (await registry.load(speechPracticeMediaKey)).media.audioRecordingRepository,
+        appSettings,
+        sessionSettings,
+        engines: await registry.load(speechEngineSelectorKey),
+        player: registry.get(chatAudioPlayerKey),
+        lifecycle: registry.get(appLifecycleKey),
+        speechSockets: { transport: new WebSpeechSocketTransport() },
+      },
       levelManager: registry.get(levelManagerKey),
-      appSettings: registry.get(appSettingsControllerKey),
-      tutorialHints: registry.get(tutorialHintStoreKey),
-      tts: registry.get(ttsServiceKey),
       session: registry.get(sessionControllerKey),
+      tts: registry.get(ttsServiceKey),
+      completions: await registry.load(streamingGptServiceKey),
+      translations: await registry.load(translationServiceKey),
+      tutorialHints: registry.get(tutorialHintStoreKey),
       defaultPlaybackSpeed: registry.get(defaultPlaybackSpeedKey),
       contentReports: await registry.load(contentReportServiceKey),
       streaks: await registry.load(streakControllerKey),
       analytics: registry.get(analyticsDispatcherKey),
-      speechPracticeMedia: await registry.load(speechPracticeMediaKey),
-      sessionSettings: registry.get(sessionSettingsServiceKey),
-      completions: await registry.load(streamingGptServiceKey),
-      translations: registry.get(chatTranslationServiceKey),
+      texts: () => registry.get(appLocaleControllerKey).state.localizations,
       aiTutorLessons: await registry.load(aiTutorLessonServiceKey),
+    });
+  });
+  registry.registerLoadedFactory(translationDirectionControllerKey, async (persistsDirection) => {
+    const { TranslationDirectionController } = await import(
+      '#/conversation/features/translation-direction-controller'
+    );
+    return new TranslationDirectionController({
+      translations: await registry.load(translationServiceKey),
+      levelManager: registry.get(levelManagerKey),
+      storage: registry.get(secureStorageKey),
+      userId: () => registry.get(sessionControllerKey).state.user?.id,
+      persistsDirection,
     });
   });
   registry.registerLazySingleton(

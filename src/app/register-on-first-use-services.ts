@@ -27,20 +27,27 @@ import {
   aiTutorLessonServiceKey,
   foundationApiKey,
   foundationRepositoryKey,
+  roleplayLessonsControllerKey,
   storiesApiKey,
   storiesControllerKey,
 } from '#/content/service-keys';
-import { streamingGptServiceKey, translationApiKey } from '#/conversation/service-keys';
+import {
+  conversationOpenerKey,
+  streamingGptServiceKey,
+  translationApiKey,
+  translationServiceKey,
+} from '#/conversation/service-keys';
 import { TranslationApi } from '#/conversation/translation-api';
 import { AnalyticsDispatcher } from '#/core/analytics/analytics-dispatcher';
 import { FirebaseAnalyticsSink } from '#/core/analytics/firebase-analytics-sink';
 import { MixpanelAnalytics } from '#/core/analytics/mixpanel-analytics';
 import { PostHogAnalytics } from '#/core/analytics/posthog-analytics';
+import { createPlainTransport } from '#/core/api/create-api-transport';
 import { exponentialDelay } from '#/core/api/exponential-delay';
 import { appConfig } from '#/core/config/app-config';
 import type { AppLogger } from '#/core/logging/app-logger';
 import { ConsoleLogger } from '#/core/logging/console-logger';
-import { installLogSinks } from '#/core/logging/log';
+import { installLogSinks, logWarning, stackOf } from '#/core/logging/log';
 import { LogDnaLogger } from '#/core/logging/log-dna-logger';
 import type { ServiceRegistry } from '#/core/registry/service-registry';
 import {
@@ -51,14 +58,18 @@ import {
   appLoggerKey,
   backgroundImageCacheKey,
   clockKey,
+  fileStoreKey,
   foundationListCacheKey,
   httpTransportKey,
   identityProviderKey,
+  localCacheServiceKey,
   metaApiKey,
   networkQualityProbeKey,
+  preferencesKey,
   secureStorageKey,
   sessionSettingsServiceKey,
   supportChatTokenApiKey,
+  textClipboardKey,
 } from '#/core/service-keys';
 import { MetaApi } from '#/core/session-settings/meta-api';
 import { SupportChatTokenApi } from '#/core/support-chat/support-chat-token-api';
@@ -71,14 +82,16 @@ import {
   streakApiKey,
   streakControllerKey,
 } from '#/engagement/service-keys';
+import { appLocaleControllerKey } from '#/l10n/service-keys';
 import { answerSoundPlayerKey, foundationIntroControllerKey } from '#/lesson_ui/service-keys';
 import { LessonApi } from '#/lessons/lesson-api';
 import {
-  answerJudgeServiceKey,
   contentReportServiceKey,
   lessonApiKey,
   lessonContentServiceKey,
   lessonEventsHubKey,
+  llmPromptServiceKey,
+  llmSpeechMatcherKey,
   progressListControllerKey,
 } from '#/lessons/service-keys';
 import { DefaultPlaybackSpeed } from '#/media/audio/default-playback-speed';
@@ -86,6 +99,7 @@ import { chatAudioPlayerKey, vocarillaMediaKey } from '#/media/audio/shared-chat
 import {
   audioStoreManagerKey,
   defaultPlaybackSpeedKey,
+  lottieRuntimeKey,
   mediaPlayerAdapterKey,
   speechEngineSelectorKey,
   ttsServiceKey,
@@ -119,6 +133,11 @@ export function registerOnFirstUseServices(registry: ServiceRegistry, platform: 
     translationApiKey,
     () => new TranslationApi(api(), 2, exponentialDelay(300)),
   );
+  registry.registerLoadedSingleton(translationServiceKey, async () => {
+    const { TranslationService } = await import('#/conversation/features/translation-service');
+    return new TranslationService(registry.get(translationApiKey));
+  });
+  registry.registerLazySingleton(textClipboardKey, () => platform.clipboard);
   registry.registerLoadedSingleton(streakApiKey, async () => {
     const { StreakApi } = await import('#/engagement/streaks/streak-api');
     return new StreakApi(api());
@@ -131,6 +150,17 @@ export function registerOnFirstUseServices(registry: ServiceRegistry, platform: 
       new Subject(),
       () => registry.get(sessionControllerKey).state.user,
     );
+  });
+  registry.registerLoadedSingleton(conversationOpenerKey, async () => {
+    const { ConversationOpener } = await import('#/conversation/opening/conversation-opener');
+    return new ConversationOpener({
+      lessonsController: (levelSequence) =>
+        levelSequence === undefined
+          ? registry.load(roleplayLessonsControllerKey)
+          : registry.load(roleplayLessonsControllerKey, levelSequence),
+      uiLocale: () => registry.get(appLocaleControllerKey).state.locale,
+      levelManager: registry.get(levelManagerKey),
+    });
   });
   registry.registerLazySingleton(notificationSettingsApiKey, () => new NotificationSettingsApi(api()));
   registry.registerLazySingleton(deviceApiKey, () => new DeviceApi(api()));
@@ -161,8 +191,16 @@ export function registerOnFirstUseServices(registry: ServiceRegistry, platform: 
     () => new DailyReminderSettings(registry.get(notificationSettingsApiKey)),
   );
   registry.registerLoadedSingleton(waveformServiceKey, async () => {
-    const { WaveformService } = await import('#/media/waveform/waveform-service');
-    return new WaveformService();
+    const [{ WaveformService }, { WebWaveformExtractor }, files] = await Promise.all([
+      import('#/media/waveform/waveform-service'),
+      import('#/platform/waveform/web-waveform-extractor'),
+      registry.load(fileStoreKey),
+    ]);
+    return new WaveformService({ extractor: new WebWaveformExtractor(platform.httpFetch), files });
+  });
+  registry.registerLoadedSingleton(lottieRuntimeKey, async () => {
+    const { WebLottieRuntime } = await import('#/platform/lottie/web-lottie-runtime');
+    return new WebLottieRuntime();
   });
   registry.registerLoadedSingleton(progressListControllerKey, async () => {
     const { ProgressListController } = await import('#/lessons/progress/progress-list-controller');
@@ -178,8 +216,15 @@ export function registerOnFirstUseServices(registry: ServiceRegistry, platform: 
     () => new DeferredLessonProgressFeed(() => registry.load(progressListControllerKey)),
   );
   registry.registerLoadedSingleton(audioStoreManagerKey, async () => {
-    const { AudioStoreManager } = await import('#/media/audio/audio-store-manager');
-    return new AudioStoreManager(registry.get(httpTransportKey));
+    const [{ AudioStoreManager }, files] = await Promise.all([
+      import('#/media/audio/audio-store-manager'),
+      registry.load(fileStoreKey),
+    ]);
+    return new AudioStoreManager(registry.get(httpTransportKey), {
+      files,
+      lifecycle: platform.appLifecycle,
+      texts: () => registry.get(appLocaleControllerKey).state.localizations,
+    });
   });
   registry.registerLazySingleton(levelManagerKey, () => {
     const levelsApi = registry.get(levelsApiKey);
@@ -279,14 +324,64 @@ export function registerOnFirstUseServices(registry: ServiceRegistry, platform: 
       testUrl: networkTestImageUrl(),
     });
   });
-  registry.registerLazySingleton(ttsServiceKey, () => new TtsService(api(), registry.get(clockKey)));
+  registry.registerLoadedSingleton(preferencesKey, async () => {
+    const { createAppPreferences } = await import('#/platform/preferences/app-preferences');
+    return createAppPreferences();
+  });
+  registry.registerLoadedSingleton(localCacheServiceKey, async () => {
+    const [{ LocalCacheService }, preferences] = await Promise.all([
+      import('#/core/storage/local-cache-service'),
+      registry.load(preferencesKey),
+    ]);
+    return new LocalCacheService(preferences, registry.get(clockKey));
+  });
+  // The private file system has no clean-up of its own: loading the store empties the temporary
+  // files of closed runs.
+  registry.registerLoadedSingleton(fileStoreKey, async () => {
+    const { createAppFileStore } = await import('#/platform/file-store/app-file-store');
+    const store = createAppFileStore();
+    store
+      .emptyTemporaryArea()
+      .catch((error: unknown) =>
+        logWarning(`Could not empty the temporary files: ${error}`, { stackTrace: stackOf(error) }),
+      );
+    return store;
+  });
+  registry.registerLazySingleton(ttsServiceKey, () => {
+    // Made at start-up, so the file store loads (and the temporary area empties) at start-up too.
+    registry
+      .load(fileStoreKey)
+      .catch((error: unknown) =>
+        logWarning(`Could not load the file store: ${error}`, { stackTrace: stackOf(error) }),
+      );
+    return new TtsService({
+      api: api(),
+      cache: () => registry.load(localCacheServiceKey),
+      downloads: createPlainTransport({ fetch: platform.httpFetch }),
+      files: () => registry.load(fileStoreKey),
+      clock: registry.get(clockKey),
+    });
+  });
   registry.registerLoadedSingleton(streamingGptServiceKey, async () => {
     const { createCompletionService } = await import('#/conversation/streaming-gpt-service');
     return createCompletionService(registry.get(apiHeadersKey), registry.get(httpTransportKey));
   });
-  registry.registerLoadedSingleton(answerJudgeServiceKey, async () => {
-    const { AnswerJudgeService } = await import('#/lessons/answer-judge-service');
-    return new AnswerJudgeService(await registry.load(streamingGptServiceKey));
+  registry.registerLoadedFactory(llmSpeechMatcherKey, async () => {
+    const { LlmSpeechMatcher } = await import('#/lessons/judge/llm-speech-matcher');
+    return new LlmSpeechMatcher(await registry.load(streamingGptServiceKey));
+  });
+  registry.registerLoadedSingleton(llmPromptServiceKey, async () => {
+    const [{ LlmPromptService }, { currentPromptContext }] = await Promise.all([
+      import('#/lessons/judge/llm-prompt-service'),
+      import('#/conversation/llm/system-prompt-text'),
+    ]);
+    const learner = {
+      session: registry.get(sessionControllerKey),
+      levelManager: registry.get(levelManagerKey),
+    };
+    return new LlmPromptService(await registry.load(streamingGptServiceKey), () =>
+      currentPromptContext(learner, {}),
+    );
   });
   registry.registerLoadedSingleton(lessonContentServiceKey, async () => {
     const { LessonContentService } = await import('#/lessons/lesson-content-service');
@@ -299,7 +394,7 @@ export function registerOnFirstUseServices(registry: ServiceRegistry, platform: 
   });
   registry.registerLoadedSingleton(foundationRepositoryKey, async () => {
     const { FoundationRepository } = await import('#/content/foundations/foundation-repository');
-    return new FoundationRepository({
+    return new FoundationRepository<unknown>({
       audio: await registry.load(audioStoreManagerKey),
       api: await registry.load(foundationApiKey),
       listCache: registry.get(foundationListCacheKey),
@@ -338,8 +433,11 @@ export function registerOnFirstUseServices(registry: ServiceRegistry, platform: 
     return new StoriesApi(api());
   });
   registry.registerLoadedSingleton(lessonEventsHubKey, async () => {
-    const { LessonEventsHub } = await import('#/lessons/lesson-events-hub');
-    return new LessonEventsHub(await registry.load(audioStoreManagerKey), await registry.load(storiesApiKey));
+    const { StoriesLessonRepository } = await import('#/content/stories/stories-lesson-repository');
+    return new StoriesLessonRepository(
+      await registry.load(storiesApiKey),
+      await registry.load(audioStoreManagerKey),
+    );
   });
   registry.registerLoadedSingleton(foundationIntroControllerKey, async () => {
     const { FoundationIntroController } = await import('#/lesson_ui/foundation-intro-controller');

@@ -1,10 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { LevelManagerState } from '#/accounts/level-manager/level-manager-state';
 import { curriculumControllerKey, levelManagerKey, sessionControllerKey } from '#/accounts/service-keys';
 import { CurrentUser } from '#/accounts/user/current-user';
 import { fakePlatformServices } from '#/app/fake-platform-services';
 import type { PlatformServices } from '#/app/platform-services';
 import { registerServices } from '#/app/register-services';
+import { LanguageCatalog } from '#/content/catalogues/language-catalog';
+import { aiChatTopicsForLanguage } from '#/content/topics/ai-chat-topics';
 import { AskTutorController } from '#/conversation/ask-tutor-controller';
+import { TopicChatConfig } from '#/conversation/config/chat-session-config';
 import { aiChatControllerKey, askTutorControllerKey } from '#/conversation/service-keys';
 import { readConfiguration, resetConfigurationForTests } from '#/core/config/app-config';
 import { ConsoleLogger } from '#/core/logging/console-logger';
@@ -84,8 +88,6 @@ const startUpCreationOrder = [
   'SupportChatTokenApi',
   'SupportChatSdk',
   'VocarillaMedia',
-  'ChatTranslationService',
-  'TranslationApi',
   'AppDatabase',
   'AppLocaleController',
   'LevelManager',
@@ -109,6 +111,7 @@ const startUpCreationOrder = [
   'ChatAudioPlayer',
   'TtsVoiceSelector',
   'TtsService',
+  'FileStore',
   'AiChatOptionsService',
   'UserStateService',
   'AnalyticsDispatcher',
@@ -166,9 +169,20 @@ describe('registerServices', () => {
     );
     await registry.get(analyticsDispatcherKey).start();
     await registry.get(sessionControllerKey).onUserLoaded(signedInUser('u-1'));
-    const travel = await registry.load(aiChatControllerKey, { topic: 'travel' });
-    const food = await registry.load(aiChatControllerKey, { topic: 'food' });
-    expect([travel.chatSetup, food.chatSetup]).toEqual([{ topic: 'travel' }, { topic: 'food' }]);
+    registry.get(levelManagerKey).emit(
+      new LevelManagerState({
+        learn: LanguageCatalog.byCode('es-MX'),
+        base: LanguageCatalog.byCode('en-US'),
+      }),
+    );
+    const topics = aiChatTopicsForLanguage('en');
+    const [dating, work] = [
+      new TopicChatConfig(topics.get('dating')!, 'first_dates'),
+      new TopicChatConfig(topics.get('work')!, 'job_interview'),
+    ];
+    const travel = await registry.load(aiChatControllerKey, dating);
+    const food = await registry.load(aiChatControllerKey, work);
+    expect([travel.chatSetup, food.chatSetup]).toEqual([dating, work]);
     expect(travel.askTutor).toBeInstanceOf(AskTutorController);
     expect(travel.askTutor).not.toBe(food.askTutor);
   });

@@ -36,6 +36,7 @@ import { PageVisibilityLifecycle } from '#/platform/app-lifecycle/page-visibilit
 import { WebAudioPlayer } from '#/platform/audio-output/web-audio-player';
 import { WebAudioSessionPlatform } from '#/platform/audio-output/web-audio-session-platform';
 import { PngBlurHashDecoder } from '#/platform/blurhash/png-blur-hash-decoder';
+import { WebTextClipboard } from '#/platform/clipboard/web-text-clipboard';
 import { systemClock } from '#/platform/clock/clock';
 import { WebConnectivityCheck } from '#/platform/connectivity/web-connectivity-check';
 import { SentryCrashReporter } from '#/platform/crash-reporting/sentry-crash-reporter';
@@ -92,6 +93,7 @@ function webPlatform(
     identity: createWebIdentityProvider(),
     appLifecycle: new PageVisibilityLifecycle(),
     wakeLock: new WebScreenWakeLock(),
+    clipboard: new WebTextClipboard(),
     media: {
       audioSession: new WebAudioSessionPlatform(),
       microphone: new LazyMicrophoneSource(async () => {

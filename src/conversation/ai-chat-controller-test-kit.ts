@@ -89,12 +89,15 @@ export interface ChatSetup {
   tts: TtsService;
   shown: AppMessage[];
   files: MemoryFileStore;
+  /** The shared player the controller plays on. */
+  player: ChatAudioPlayer;
 }
 
 /** A controller of the configuration with its voices chosen; close it after the test. */
 export async function chatController(
   standInUrl: string,
   config: ChatSessionConfig = topicChat(),
+  extraDeps: Partial<AiChatControllerDeps> = {},
 ): Promise<ChatSetup> {
   const api = standInApiClient(standInUrl);
   const files = new MemoryFileStore();
@@ -140,12 +143,13 @@ export async function chatController(
     completions,
     translations: new TranslationService(new TranslationApi(api, 2, exponentialDelay(300))),
     random: new FakeRandomSource([0.2]),
+    ...extraDeps,
   };
   const controller = new AiChatController(
     config,
-    new AskTutorController(completions, learner, undefined),
+    new AskTutorController({ completions, user: learner, levelManager: deps.levelManager, messages }),
     deps,
   );
   await controller.chooseVoices();
-  return { controller, tts, shown, files };
+  return { controller, tts, shown, files, player };
 }

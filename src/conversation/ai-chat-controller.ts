@@ -1,5 +1,14 @@
 import type { Subscription } from 'rxjs';
 import type { CurrentUser } from '#/accounts/user/current-user';
+import type { RoleplayLesson } from '#/content/roleplay/roleplay-lesson';
+import type { RoleplayProgress } from '#/content/roleplay/roleplay-progress';
+import type {
+  ConversationActionContext,
+  MessageActionTexts,
+} from '#/conversation/actions/conversation-action-context';
+import { conversationEventProperties } from '#/conversation/actions/conversation-event-properties';
+import { MessageAudioToggle } from '#/conversation/actions/message-audio-toggle';
+import { explainSelectedText } from '#/conversation/actions/message-explanation';
 import type { LearnerLevelSource, SignedInUserSource } from '#/conversation/ai-chat-options-service';
 import type { AskTutorController } from '#/conversation/ask-tutor-controller';
 import { type ChatSessionConfig, RolePlayScenario } from '#/conversation/config/chat-session-config';
@@ -10,8 +19,13 @@ import {
   type SuggestionScriptContext,
 } from '#/conversation/features/conversation-prompt-service';
 import type { TranslationService } from '#/conversation/features/translation-service';
+import { loadMessageFeedback } from '#/conversation/feedback/message-feedback';
 import { currentPromptContext, type PromptLearner } from '#/conversation/llm/system-prompt-text';
 import { toCompletionMessages } from '#/conversation/llm/to-completion-messages';
+import {
+  completeRoleplayLesson,
+  type RoleplayCompletionService,
+} from '#/conversation/roleplay/roleplay-lesson-completion';
 import { AiChatState, visibleMessageCount } from '#/conversation/state/ai-chat-state';
 import { type ChatMessage, isUserMessage } from '#/conversation/state/chat-message';
 import { ChatNotice, EmptyAiReplyNotice } from '#/conversation/state/chat-notice';
@@ -20,6 +34,7 @@ import { LoadStatus } from '#/conversation/state/load-status';
 import type { SuggestedReply } from '#/conversation/state/suggested-reply';
 import type { Translation } from '#/conversation/state/translation';
 import type { StreamingGPTService } from '#/conversation/streaming-gpt-service';
+import type { AnalyticsDispatcher } from '#/core/analytics/analytics-dispatcher';
 import { retryAsync } from '#/core/api/retry-async';
 import { logError, logWarning, stackOf } from '#/core/logging/log';
 import { type AppMessage, appMessageStream } from '#/core/startup/app-message-stream';
@@ -60,8 +75,11 @@ export interface AiChatControllerDeps {
   readonly defaultPlaybackSpeed?: unknown;
   readonly contentReports?: unknown;
   readonly streaks?: unknown;
-  readonly analytics?: unknown;
-  readonly aiTutorLessons?: unknown;
+  readonly analytics?: Pick<AnalyticsDispatcher, 'track'>;
+  /** Completes role-play lessons and publishes them to the lists. */
+  readonly aiTutorLessons?: RoleplayCompletionService;
+  /** The current interface texts; English while none are loaded. */
+  readonly texts?: () => MessageActionTexts | undefined;
 }
 
 /** The bridge-mode translation could not be used for sending. */
@@ -111,6 +129,8 @@ export class AiChatController extends SpeechPracticeController<AiChatState> {
   partnerVoice: TtsVoice | undefined;
   /** The learner's voice: the learner's typed lines and the suggestions. */
   userVoice: TtsVoice | undefined;
+  private actionContext: ConversationActionContext | undefined;
+  private audioToggle: MessageAudioToggle | undefined;
 
   constructor(
     readonly chatSetup: ChatSessionConfig,
@@ -478,6 +498,44 @@ export class AiChatController extends SpeechPracticeController<AiChatState> {
     if (this.isClosed || suggestionText === undefined) return;
     const last = this.state.userMessages.at(-1);
     if (last) this.suggestionTexts.set(last.id, suggestionText);
+  }
+
+  /** Records the role-play lesson as completed; a failure reaches the caller after its log line. */
+  completeRoleplayLesson(lesson: RoleplayLesson, progress: RoleplayProgress): Promise<RoleplayProgress> {
+    return completeRoleplayLesson(this.deps.aiTutorLessons, lesson, progress);
+  }
+
+  /** The tutor's rating of a sent message, attached under it; none when it could not be had. */
+  loadMessageFeedback(message: ChatMessage): Promise<readonly ChatMessage[] | undefined> {
+    return loadMessageFeedback(this.messageActions, message);
+  }
+
+  /** The tutor's explanation of a text selected in a message, attached under it. */
+  explainSelectedText(message: ChatMessage, selected: string): Promise<readonly ChatMessage[] | undefined> {
+    return explainSelectedText(this.messageActions, message, selected);
+  }
+
+  /** Plays the message's text in the user voice (synthesized once), or stops it when it plays. */
+  toggleMessageAudio(message: ChatMessage): Promise<void> {
+    this.audioToggle ??= new MessageAudioToggle(this.messageActions);
+    return this.audioToggle.toggle(message);
+  }
+
+  /** What the message actions work with. */
+  private get messageActions(): ConversationActionContext {
+    this.actionContext ??= {
+      holder: this,
+      prompts: () => this.askTutor.promptService,
+      suggestionShownFor: (messageId) => this.suggestionTexts.get(messageId),
+      analytics: this.deps.analytics,
+      eventProperties: () => conversationEventProperties(this),
+      messages: this.appMessages,
+      texts: () => this.deps.texts?.(),
+      synthesize: (text) => this.synthesizeToSource(text),
+      player: this.player,
+      logContext: () => this.logContext(),
+    };
+    return this.actionContext;
   }
 
   override async close(): Promise<void> {

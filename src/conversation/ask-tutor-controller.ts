@@ -1,14 +1,50 @@
 import type { CurrentUser } from '#/accounts/user/current-user';
+import type { LearnerLevelSource } from '#/conversation/ai-chat-options-service';
+import { AskTutorMessage } from '#/conversation/ask-tutor/ask-tutor-message';
+import { AskTutorState } from '#/conversation/ask-tutor/ask-tutor-state';
+import {
+  type AdditionalFeedbackType,
+  type EndOfLessonFeedbackType,
+  type FeedbackOptionTexts,
+  feedbackOptionLabel,
+} from '#/conversation/ask-tutor/feedback-option-type';
+import { LlmPromptService } from '#/conversation/ask-tutor/llm-prompt-service';
+import type { ChatGPTResponse } from '#/conversation/llm/chat-gpt-response';
+import { toCompletionMessages } from '#/conversation/llm/to-completion-messages';
+import { ChatMessage } from '#/conversation/state/chat-message';
+import { type ChatNotice, EmptyAiReplyNotice } from '#/conversation/state/chat-notice';
+import { chatNoticeShownText } from '#/conversation/state/chat-notice-text';
+import { tutorSender } from '#/conversation/state/chat-sender';
+import { LoadStatus } from '#/conversation/state/load-status';
 import type { StreamingGPTService } from '#/conversation/streaming-gpt-service';
+import { logWarning, stackOf } from '#/core/logging/log';
+import { type AppMessage, appMessageStream } from '#/core/startup/app-message-stream';
 import { StateHolder } from '#/core/state/state-holder';
+import type { ValueOrError } from '#/core/utils/value-or-error';
+import type { AppLocalizations } from '#/l10n/app-localizations';
+import { en } from '#/l10n/app-localizations-en';
 
-export class AskTutorState {
-  readonly statuses = ['uninitialized', 'uninitialized'] as const;
-  readonly suggestions: readonly string[] = [];
-  readonly exercises: readonly string[] = [];
-  readonly busy = false;
-  readonly feedbackOptions = ['feedback', 'example', 'alternativeAnswer'] as const;
-  readonly exerciseOptions = ['exercises', 'feedback'] as const;
+/** The id of the line that opens the post-lesson conversation. */
+export const sessionFeedbackIntroId = 'feedback_loading_1';
+
+/** The texts the controller writes into the page's messages. */
+export type AskTutorTexts = FeedbackOptionTexts & Pick<AppLocalizations, 'conversationFeedbackIntro'>;
+
+/** Keeps the screen on while the learner waits for an answer. */
+export interface ScreenAwakeKeeper {
+  enable(): Promise<void>;
+}
+
+export interface AskTutorControllerDeps {
+  readonly completions: Pick<StreamingGPTService, 'chatCompletionWithTimeout'>;
+  /** The signed-in user; the controller cannot be made without one. */
+  readonly user: CurrentUser | undefined;
+  readonly levelManager: LearnerLevelSource;
+  /** Where failures are shown to the learner; the app-wide stream by default. */
+  readonly messages?: { next(message: AppMessage): void };
+  readonly wakeKeeper?: ScreenAwakeKeeper;
+  /** The current interface texts; English while none are loaded. */
+  readonly texts?: () => AskTutorTexts | undefined;
 }
 
 /** Thrown when the ask-the-tutor controller is asked for while nobody is signed in. */
@@ -19,17 +55,278 @@ export class NoSignedInUserError extends Error {
   }
 }
 
-/** The ask-the-tutor page's controller; it needs a signed-in user. */
+/**
+ * The ask-the-tutor page's controller: questions about a selected text during a conversation, the
+ * session feedback and the questions and options after it, and the one-tap follow-ups.
+ */
 export class AskTutorController extends StateHolder<AskTutorState> {
   readonly user: CurrentUser;
+  /** The conversation handed over when the session ended, read by the end-of-lesson options. */
+  private readonly conversation: ChatMessage[] = [];
+  private prompts: LlmPromptService | undefined;
+  private readonly appMessages: { next(message: AppMessage): void };
 
-  constructor(
-    readonly completions: StreamingGPTService,
-    user: CurrentUser | undefined,
-    readonly levelManager: unknown,
-  ) {
+  constructor(private readonly deps: AskTutorControllerDeps) {
     super(new AskTutorState());
-    if (!user) throw new NoSignedInUserError();
-    this.user = user;
+    if (!deps.user) throw new NoSignedInUserError();
+    this.user = deps.user;
+    this.appMessages = deps.messages ?? appMessageStream;
+  }
+
+  /** The one-shot prompt service, made on first use; message actions use it too. */
+  get promptService(): LlmPromptService {
+    this.prompts ??= new LlmPromptService({
+      completion: this.deps.completions,
+      user: this.user,
+      levelManager: this.deps.levelManager,
+    });
+    return this.prompts;
+  }
+
+  /** The conversation messages kept for the end-of-lesson options. */
+  get conversationMessages(): readonly ChatMessage[] {
+    return this.conversation;
+  }
+
+  private get texts(): AskTutorTexts {
+    return this.deps.texts?.() ?? en;
+  }
+
+  private emitIfOpen(state: AskTutorState): void {
+    if (!this.isClosed) this.emit(state);
+  }
+
+  setSelectedText(text: string): void {
+    this.emitIfOpen(this.state.copyWith({ selectedText: text }));
+  }
+
+  clearSelectedText(): void {
+    this.emitIfOpen(this.state.copyWith({ selectedText: undefined }));
+  }
+
+  /** Switches to the post-lesson conversation, once. */
+  enterPostLessonMode(): void {
+    if (!this.state.isPostLesson) this.emitIfOpen(this.state.copyWith({ isPostLesson: true }));
+  }
+
+  /** Turns the screen wake lock on again; a failure is only logged. */
+  keepScreenAwake(): void {
+    this.deps.wakeKeeper?.enable().catch((error: unknown) => {
+      logWarning(`Failed to keep the screen awake: ${error}`, { stackTrace: stackOf(error) });
+    });
+  }
+
+  /** Failed statuses back to `loaded`, the notice cleared. */
+  dismissErrors(): void {
+    const loadedIfFailed = (status: LoadStatus) => (status === LoadStatus.error ? LoadStatus.loaded : status);
+    this.emitIfOpen(
+      this.state.copyWith({
+        answerStatus: loadedIfFailed(this.state.answerStatus),
+        postLessonStatus: loadedIfFailed(this.state.postLessonStatus),
+        notice: undefined,
+      }),
+    );
+  }
+
+  /** Asks about the selected text (when there is one) with the learner's question. */
+  async askQuestion(text: string): Promise<void> {
+    if (text.trim() === '' || this.isClosed) return;
+    this.keepScreenAwake();
+    this.emit(this.state.copyWith({ answerStatus: LoadStatus.loading }));
+    const selected = this.state.selectedText;
+    const question = AskTutorMessage.createAsk({ text, sender: this.user, quote: selected ?? '' });
+    this.emit(this.state.copyWith({ messages: [...this.state.messages, question], selectedText: undefined }));
+    await this.requestAnswer(selected);
+  }
+
+  /** Asks again for the answer to the last message. */
+  retryAnswer(): Promise<void> {
+    return this.requestAnswer(undefined);
+  }
+
+  private async requestAnswer(selected: string | undefined): Promise<void> {
+    if (this.isClosed) return;
+    this.emit(this.state.copyWith({ answerStatus: LoadStatus.loading }));
+    const messages = this.state.messages;
+    const outcome = await this.promptService.askQuestion(
+      messages.at(-1)?.text ?? '',
+      toCompletionMessages(messages),
+      selected,
+    );
+    if (this.isClosed) return;
+    const answer = outcome.value;
+    if (answer === undefined) {
+      this.emit(this.state.copyWith({ answerStatus: LoadStatus.error }));
+      this.postNotice(outcome.error!);
+      return;
+    }
+    this.emit(
+      this.state.copyWith({
+        messages: [...this.state.messages, AskTutorMessage.from(answer)],
+        answerStatus: LoadStatus.loaded,
+        notice: undefined,
+      }),
+    );
+  }
+
+  /** A question after the conversation, answered with the post-lesson prompt. */
+  async askAfterLesson(text: string): Promise<void> {
+    if (text.trim() === '' || this.isClosed) return;
+    this.keepScreenAwake();
+    const question = ChatMessage.create({ text, sender: this.user });
+    const postLessonMessages = [...this.state.postLessonMessages, question];
+    this.emit(this.state.copyWith({ postLessonMessages, postLessonStatus: LoadStatus.loading }));
+    const outcome = await this.promptService.askQuestionAfterLesson(toCompletionMessages(postLessonMessages));
+    this.applyPlainReply(
+      outcome,
+      'Empty post-lesson AI response',
+      {},
+      (notice) => this.state.withPostLessonError(notice),
+      (answer) => this.withPostLessonAnswer(answer),
+    );
+  }
+
+  /** One end-of-lesson option (feedback or exercises), offered once. */
+  async requestEndOfLessonFeedback(type: EndOfLessonFeedbackType): Promise<void> {
+    if (this.isClosed || !this.state.endOfLessonFeedbackTypes.includes(type)) return;
+    this.keepScreenAwake();
+    const option = AskTutorMessage.createAsk({
+      text: feedbackOptionLabel(type, this.texts),
+      sender: this.user,
+      isOption: true,
+    });
+    const postLessonMessages = [...this.state.postLessonMessages, option];
+    this.emit(
+      this.state.copyWith({
+        endOfLessonFeedbackTypes: this.state.endOfLessonFeedbackTypes.filter((offered) => offered !== type),
+        postLessonMessages,
+        postLessonStatus: LoadStatus.loading,
+      }),
+    );
+    const outcome = await this.promptService.getEndOfLessonFeedback(
+      toCompletionMessages(this.conversation),
+      toCompletionMessages(postLessonMessages),
+      type,
+    );
+    this.applyPlainReply(
+      outcome,
+      'Empty end-of-lesson feedback response',
+      { feedbackType: type },
+      (notice) => this.state.withPostLessonError(notice),
+      (answer) => this.withPostLessonAnswer(AskTutorMessage.from(answer, { isOption: true })),
+    );
+  }
+
+  /** One follow-up on the last question about a selected text, offered once; none without one. */
+  async requestAdditionalFeedback(type: AdditionalFeedbackType): Promise<void> {
+    const quoted = this.state.messages.findLast((message) => message.hasQuote);
+    if (quoted === undefined || this.isClosed || !this.state.additionalFeedbackTypes.includes(type)) return;
+    this.keepScreenAwake();
+    const option = AskTutorMessage.createAsk({
+      text: feedbackOptionLabel(type, this.texts),
+      sender: this.user,
+      isOption: true,
+    });
+    const messages = [...this.state.messages, option];
+    this.emit(
+      this.state.copyWith({
+        additionalFeedbackTypes: this.state.additionalFeedbackTypes.filter((offered) => offered !== type),
+        messages,
+        answerStatus: LoadStatus.loading,
+      }),
+    );
+    const outcome = await this.promptService.getAdditionalFeedback(
+      quoted.text,
+      toCompletionMessages(messages),
+      type,
+    );
+    this.applyPlainReply(
+      outcome,
+      'Empty additional feedback response',
+      { feedbackType: type },
+      (notice) => this.state.withAnswerError(notice),
+      (answer) =>
+        this.state.copyWith({
+          messages: [...this.state.messages, AskTutorMessage.from(answer, { isOption: true })],
+          answerStatus: LoadStatus.loaded,
+          notice: undefined,
+        }),
+    );
+  }
+
+  /**
+   * The tutor's review of the ended conversation, which opens the post-lesson conversation after
+   * the introduction line. The messages are kept for the end-of-lesson options. Nothing while a
+   * review loads; nothing on a failure (the status is then `error`).
+   */
+  async loadSessionFeedback(messages: readonly ChatMessage[]): Promise<ChatMessage | undefined> {
+    this.conversation.push(...messages);
+    if (this.isClosed || this.state.postLessonStatus === LoadStatus.loading) return undefined;
+    this.emit(this.state.copyWith({ postLessonStatus: LoadStatus.loading }));
+    const outcome = await this.promptService.getSessionFeedback(toCompletionMessages(messages));
+    return this.applyPlainReply(
+      outcome,
+      'Empty session feedback response',
+      {},
+      (notice) => this.state.withPostLessonError(notice),
+      (feedback) =>
+        this.state.copyWith({
+          postLessonMessages: [this.sessionFeedbackIntro(), feedback],
+          postLessonStatus: LoadStatus.loaded,
+          notice: undefined,
+        }),
+    );
+  }
+
+  /** The tutor's line before the review: the learner's first name and the learning language. */
+  private sessionFeedbackIntro(): ChatMessage {
+    const language = this.promptService.promptContext.learningLanguage.name;
+    return new ChatMessage({
+      id: sessionFeedbackIntroId,
+      text: this.texts.conversationFeedbackIntro(this.user.firstName ?? '', language),
+      sender: tutorSender,
+    });
+  }
+
+  private withPostLessonAnswer(answer: ChatMessage): AskTutorState {
+    return this.state.copyWith({
+      postLessonMessages: [...this.state.postLessonMessages, answer],
+      postLessonStatus: LoadStatus.loaded,
+      notice: undefined,
+    });
+  }
+
+  /**
+   * Applies a plain reply: its first message read as plain feedback and emitted with `answered`.
+   * A failed request is emitted with `failed` without a notice and shown through the message sink;
+   * an empty reply is logged and emitted with the empty-reply notice. Nothing once closed.
+   */
+  private applyPlainReply(
+    outcome: ValueOrError<ChatGPTResponse, ChatNotice>,
+    emptyWarning: string,
+    warningContext: Record<string, unknown>,
+    failed: (notice: ChatNotice | undefined) => AskTutorState,
+    answered: (answer: ChatMessage) => AskTutorState,
+  ): ChatMessage | undefined {
+    if (this.isClosed) return undefined;
+    const response = outcome.value;
+    if (response === undefined) {
+      this.emit(failed(undefined));
+      this.postNotice(outcome.error!);
+      return undefined;
+    }
+    const first = response.choices[0];
+    if (first === undefined || first.message.content.trim() === '') {
+      this.promptService.warnEmptyReply(emptyWarning, response, warningContext);
+      this.emit(failed(new EmptyAiReplyNotice()));
+      return undefined;
+    }
+    const answer = this.promptService.parsePlainFeedback(first.message);
+    this.emit(answered(answer));
+    return answer;
+  }
+
+  private postNotice(notice: ChatNotice): void {
+    this.appMessages.next(chatNoticeShownText(notice));
   }
 }

@@ -1,10 +1,12 @@
 import type { AiChatController } from '#/conversation/ai-chat-controller';
 import type { AiChatOptionsService } from '#/conversation/ai-chat-options-service';
 import type { AskTutorController } from '#/conversation/ask-tutor-controller';
-import type { ChatSessionConfig } from '#/conversation/config/chat-session-config';
+import type { ChatSessionConfig, RolePlayScenario } from '#/conversation/config/chat-session-config';
 import type { TranslationDirectionController } from '#/conversation/features/translation-direction-controller';
 import type { TranslationService } from '#/conversation/features/translation-service';
+import type { ConversationOpener } from '#/conversation/opening/conversation-opener';
 import type { RolePlaySetupController } from '#/conversation/role-play-setup-controller';
+import type { AiTutorLessonStartController } from '#/conversation/roleplay/ai-tutor-lesson-start-controller';
 import type { StreamingGPTService } from '#/conversation/streaming-gpt-service';
 import type { TranslationApi } from '#/conversation/translation-api';
 import { ServiceKey } from '#/core/registry/service-registry';
@@ -24,3 +26,8 @@ export const translationDirectionControllerKey = new ServiceKey<TranslationDirec
   'TranslationDirectionController',
 );
 export const aiChatOptionsServiceKey = new ServiceKey<AiChatOptionsService>('AiChatOptionsService');
+export const conversationOpenerKey = new ServiceKey<ConversationOpener>('ConversationOpener');
+/** The role-play intro's controller, for the scenario the intro page opens with. */
+export const aiTutorLessonStartControllerKey = new ServiceKey<AiTutorLessonStartController, RolePlayScenario>(
+  'AiTutorLessonStartController',
+);

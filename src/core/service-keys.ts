@@ -19,6 +19,7 @@ import type { SupportChatService } from '#/core/support-chat/support-chat-servic
 import type { SupportChatTokenApi } from '#/core/support-chat/support-chat-token-api';
 import type { RiveFile } from '#/platform/animation/rive-runtime';
 import type { AppLifecycle } from '#/platform/app-lifecycle/app-lifecycle';
+import type { TextClipboard } from '#/platform/clipboard/text-clipboard';
 import type { Clock } from '#/platform/clock/clock';
 import type { FileStore } from '#/platform/file-store/file-store';
 import type { HttpTransport } from '#/platform/http-transport/http-transport';
@@ -56,6 +57,8 @@ export const backgroundImageCacheKey = new ServiceKey<BackgroundImageCache>('Bac
 export const animationFileCacheKey = new ServiceKey<AnimationFileCache<RiveFile>>('AnimationFileCache');
 /** The page-visibility lifecycle the root view and the lifecycle observers follow. */
 export const appLifecycleKey = new ServiceKey<AppLifecycle>('AppLifecycle');
+/** The system clipboard, for copying message texts. */
+export const textClipboardKey = new ServiceKey<TextClipboard>('TextClipboard');
 /** The platform preferences (`localStorage` on the web), under the expiring local cache. */
 export const preferencesKey = new ServiceKey<Preferences>('Preferences');
 /** Expiring texts in the preferences ("cache_" + name). */

@@ -501,6 +501,8 @@ export const de: AppLocalizations = {
   provideSomeExercises: 'Gib mir ein paar Übungen',
   giveMeAnExample: 'Hier ist ein Beispiel',
   alternativeAnswerQuestion: 'Was wäre eine andere Antwort?',
+  messageFeedbackFailed: 'Deine Antwort konnte nicht geprüft werden. Bitte versuche es noch einmal.',
+  messageExplanationFailed: 'Die Erklärung konnte nicht geladen werden. Bitte versuche es noch einmal.',
   writeYourQuestion: 'Schreib deine Frage',
   dialectLatinAmerica: 'Lateinamerika',
   dialectBrazil: 'Brasilien',
@@ -621,4 +623,14 @@ export const de: AppLocalizations = {
   tapAnywhereToClose: 'ZUM SCHLIESSEN IRGENDWO TIPPEN',
   databaseInUseElsewhere:
     'Vocarilla ist bereits in einem anderen Tab geöffnet. Dieser Tab funktioniert weiter, kann aber keine Daten auf diesem Gerät speichern, bis du den anderen Tab schließt.',
+  chooseSubtitles: 'Wähle die Untertitel',
+  noSubtitles: 'keine Untertitel',
+  playButton: 'Abspielen',
+  back15Seconds: '15 Sekunden zurück',
+  forward15Seconds: '15 Sekunden vor',
+  listenSlowly: 'Langsam anhören',
+  videoPosition: 'Videoposition',
+  waveformLabel: 'Wellenform',
+  lessonLoadingFailed:
+    'Entschuldigung! Die Lektion konnte nicht geladen werden. Bitte überprüfe deine Internetverbindung und versuche es erneut.',
 };

@@ -481,6 +481,8 @@ export const en: AppLocalizations = {
   provideSomeExercises: 'Provide some exercises',
   giveMeAnExample: 'Give me an example',
   alternativeAnswerQuestion: "What's an alternative answer?",
+  messageFeedbackFailed: "Couldn't check your answer. Please try again.",
+  messageExplanationFailed: "Couldn't load that explanation. Please try again.",
   writeYourQuestion: 'Write your question',
   dialectLatinAmerica: 'LatAm',
   dialectBrazil: 'Brazil',
@@ -601,4 +603,14 @@ export const en: AppLocalizations = {
   tapAnywhereToClose: 'TAP ANYWHERE TO CLOSE',
   databaseInUseElsewhere:
     "Vocarilla is already open in another tab. This tab keeps working, but it can't save data on this device until you close the other tab.",
+  chooseSubtitles: 'Choose subtitles',
+  noSubtitles: 'no subtitles',
+  playButton: 'Play',
+  back15Seconds: 'Back 15 seconds',
+  forward15Seconds: 'Forward 15 seconds',
+  listenSlowly: 'Listen slowly',
+  videoPosition: 'Video position',
+  waveformLabel: 'Waveform',
+  lessonLoadingFailed:
+    'Sorry! The lesson could not be loaded. Please check your internet connection and try again.',
 };

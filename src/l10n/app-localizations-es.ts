@@ -496,6 +496,8 @@ export const es: AppLocalizations = {
   provideSomeExercises: 'Dame algunos ejercicios',
   giveMeAnExample: 'Dame un ejemplo',
   alternativeAnswerQuestion: '¿Cuál sería otra respuesta posible?',
+  messageFeedbackFailed: 'No se pudo revisar tu respuesta. Inténtalo de nuevo.',
+  messageExplanationFailed: 'No se pudo cargar la explicación. Inténtalo de nuevo.',
   writeYourQuestion: 'Escribe tu pregunta',
   dialectLatinAmerica: 'Latinoamérica',
   dialectBrazil: 'Brasil',
@@ -615,4 +617,14 @@ export const es: AppLocalizations = {
   tapAnywhereToClose: 'TOCA EN CUALQUIER LUGAR PARA CERRAR',
   databaseInUseElsewhere:
     'Vocarilla ya se está usando en otra pestaña. Esta pestaña sigue funcionando, pero no puede guardar datos en este dispositivo hasta que cierres la otra pestaña.',
+  chooseSubtitles: 'Elige los subtítulos',
+  noSubtitles: 'sin subtítulos',
+  playButton: 'Reproducir',
+  back15Seconds: 'Retroceder 15 segundos',
+  forward15Seconds: 'Avanzar 15 segundos',
+  listenSlowly: 'Escuchar despacio',
+  videoPosition: 'Posición del vídeo',
+  waveformLabel: 'Forma de onda',
+  lessonLoadingFailed:
+    '¡Lo sentimos! No se pudo cargar la lección. Comprueba tu conexión a internet e inténtalo de nuevo.',
 };

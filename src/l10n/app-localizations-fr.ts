@@ -504,6 +504,8 @@ export const fr: AppLocalizations = {
   provideSomeExercises: 'Proposez-moi des exercices',
   giveMeAnExample: 'Donnez-moi un exemple',
   alternativeAnswerQuestion: 'Quelle autre réponse serait possible ?',
+  messageFeedbackFailed: 'Impossible de vérifier votre réponse. Veuillez réessayer.',
+  messageExplanationFailed: 'Impossible de charger cette explication. Veuillez réessayer.',
   writeYourQuestion: 'Écrivez votre question',
   dialectLatinAmerica: 'Amérique latine',
   dialectBrazil: 'Brésil',
@@ -626,4 +628,14 @@ export const fr: AppLocalizations = {
   tapAnywhereToClose: 'APPUYEZ N’IMPORTE OÙ POUR FERMER',
   databaseInUseElsewhere:
     'L’application Vocarilla est déjà ouverte dans un autre onglet. Cet onglet continue de fonctionner, mais il ne peut pas enregistrer de données sur cet appareil tant que vous n’avez pas fermé l’autre onglet.',
+  chooseSubtitles: 'Choisissez les sous-titres',
+  noSubtitles: 'pas de sous-titres',
+  playButton: 'Lire',
+  back15Seconds: 'Reculer de 15 secondes',
+  forward15Seconds: 'Avancer de 15 secondes',
+  listenSlowly: 'Écouter lentement',
+  videoPosition: 'Position de la vidéo',
+  waveformLabel: 'Forme d’onde',
+  lessonLoadingFailed:
+    'Désolé ! La leçon n’a pas pu être chargée. Vérifiez votre connexion internet et réessayez.',
 };

@@ -494,6 +494,8 @@ export const it: AppLocalizations = {
   provideSomeExercises: 'Dammi qualche esercizio',
   giveMeAnExample: 'Fammi un esempio',
   alternativeAnswerQuestion: 'Quale potrebbe essere un’altra risposta?',
+  messageFeedbackFailed: 'Non è stato possibile controllare la tua risposta. Riprova.',
+  messageExplanationFailed: 'Non è stato possibile caricare la spiegazione. Riprova.',
   writeYourQuestion: 'Scrivi la tua domanda',
   dialectLatinAmerica: 'America Latina',
   dialectBrazil: 'Brasile',
@@ -614,4 +616,14 @@ export const it: AppLocalizations = {
   tapAnywhereToClose: 'TOCCA OVUNQUE PER CHIUDERE',
   databaseInUseElsewhere:
     'Vocarilla è già in uso in un’altra scheda. Questa scheda continua a funzionare, ma non può salvare dati su questo dispositivo finché non chiudi l’altra scheda.',
+  chooseSubtitles: 'Scegli i sottotitoli',
+  noSubtitles: 'nessun sottotitolo',
+  playButton: 'Riproduci',
+  back15Seconds: 'Indietro di 15 secondi',
+  forward15Seconds: 'Avanti di 15 secondi',
+  listenSlowly: 'Ascolta lentamente',
+  videoPosition: 'Posizione del video',
+  waveformLabel: 'Forma d’onda',
+  lessonLoadingFailed:
+    'Spiacenti! Non è stato possibile caricare la lezione. Controlla la connessione a internet e riprova.',
 };

@@ -490,6 +490,8 @@ export const pt: AppLocalizations = {
   provideSomeExercises: 'Me passe alguns exercícios',
   giveMeAnExample: 'Me dê um exemplo.',
   alternativeAnswerQuestion: 'Qual seria outra resposta possível?',
+  messageFeedbackFailed: 'Não foi possível verificar sua resposta. Tente novamente.',
+  messageExplanationFailed: 'Não foi possível carregar a explicação. Tente novamente.',
   writeYourQuestion: 'Escreva sua pergunta',
   dialectLatinAmerica: 'América Latina',
   dialectBrazil: 'Brasil',
@@ -610,4 +612,14 @@ export const pt: AppLocalizations = {
   tapAnywhereToClose: 'TOQUE EM QUALQUER LUGAR PARA FECHAR',
   databaseInUseElsewhere:
     'Vocarilla já está em uso em outra aba. Esta aba continua funcionando, mas não pode salvar dados neste dispositivo até você fechar a outra aba.',
+  chooseSubtitles: 'Escolha as legendas',
+  noSubtitles: 'sem legendas',
+  playButton: 'Reproduzir',
+  back15Seconds: 'Voltar 15 segundos',
+  forward15Seconds: 'Avançar 15 segundos',
+  listenSlowly: 'Ouvir devagar',
+  videoPosition: 'Posição do vídeo',
+  waveformLabel: 'Forma de onda',
+  lessonLoadingFailed:
+    'Desculpe! Não foi possível carregar a lição. Verifique sua conexão com a internet e tente novamente.',
 };

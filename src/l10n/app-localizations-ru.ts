@@ -491,6 +491,8 @@ export const ru: AppLocalizations = {
   provideSomeExercises: 'Дайте мне несколько упражнений',
   giveMeAnExample: 'Приведите пример',
   alternativeAnswerQuestion: 'Какой может быть другой ответ?',
+  messageFeedbackFailed: 'Не удалось проверить ваш ответ. Попробуйте ещё раз.',
+  messageExplanationFailed: 'Не удалось загрузить объяснение. Попробуйте ещё раз.',
   writeYourQuestion: 'Напишите свой вопрос',
   dialectLatinAmerica: 'Латинская Америка',
   dialectBrazil: 'Бразилия',
@@ -609,4 +611,14 @@ export const ru: AppLocalizations = {
   tapAnywhereToClose: 'НАЖМИТЕ В ЛЮБОМ МЕСТЕ, ЧТОБЫ ЗАКРЫТЬ',
   databaseInUseElsewhere:
     'Vocarilla уже используется в другой вкладке. Эта вкладка продолжает работать, но не может сохранять данные на этом устройстве, пока вы не закроете другую вкладку.',
+  chooseSubtitles: 'Выберите субтитры',
+  noSubtitles: 'без субтитров',
+  playButton: 'Воспроизвести',
+  back15Seconds: 'Назад на 15 секунд',
+  forward15Seconds: 'Вперёд на 15 секунд',
+  listenSlowly: 'Слушать медленно',
+  videoPosition: 'Позиция видео',
+  waveformLabel: 'Форма волны',
+  lessonLoadingFailed:
+    'Извините! Не удалось загрузить урок. Проверьте подключение к интернету и попробуйте ещё раз.',
 };

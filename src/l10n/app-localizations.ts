@@ -535,6 +535,10 @@ export interface AppLocalizations {
   readonly provideSomeExercises: string;
   readonly giveMeAnExample: string;
   readonly alternativeAnswerQuestion: string;
+  /** Shown when the tutor could not rate a message. */
+  readonly messageFeedbackFailed: string;
+  /** Shown when the tutor could not explain a selected text. */
+  readonly messageExplanationFailed: string;
   readonly writeYourQuestion: string;
   readonly dialectLatinAmerica: string;
   readonly dialectBrazil: string;
@@ -666,4 +670,20 @@ export interface AppLocalizations {
   readonly tapAnywhereToClose: string;
   /** The local database file is held by another tab of the app. */
   readonly databaseInUseElsewhere: string;
+  /** The title of the sheet that chooses the subtitles of lesson videos. */
+  readonly chooseSubtitles: string;
+  /** The subtitle choice without subtitles, in lower case. */
+  readonly noSubtitles: string;
+  /** The video controls: play, and the 15-second skips backwards and forwards. */
+  readonly playButton: string;
+  readonly back15Seconds: string;
+  readonly forward15Seconds: string;
+  /** The slow-playback (turtle) button. */
+  readonly listenSlowly: string;
+  /** The video's progress slider. */
+  readonly videoPosition: string;
+  /** A recording's waveform picture. */
+  readonly waveformLabel: string;
+  /** A lesson's content or progress could not be loaded. */
+  readonly lessonLoadingFailed: string;
 }

@@ -3,6 +3,7 @@ import type { CurrentUser } from '#/accounts/user/current-user';
 import { UserSummary } from '#/accounts/user/user-summary';
 import { RoleplayLesson } from '#/content/roleplay/roleplay-lesson';
 import { RoleplayLevel } from '#/content/roleplay/roleplay-level';
+import { RoleplayProgress } from '#/content/roleplay/roleplay-progress';
 import type { ApiClient } from '#/core/api/api-client';
 import { ApiClientException } from '#/core/api/api-exceptions';
 import type { VocarillaApiResponse } from '#/core/api/vocarilla-api-response';
@@ -23,7 +24,11 @@ function dataOrFail(
   throw new ApiClientException(response?.statusCode, response?.error);
 }
 
-/** The AI-tutor role-play calls, and the stream of role-play lessons whose state changed. */
+/**
+ * The AI-tutor role-play calls (all under `/api/v2`), and the stream of role-play lessons whose state
+ * changed. Each call checks its reply itself: a status the client accepts without raising (422 on a
+ * POST) or a reply without data is logged and raised as `ApiClientException`.
+ */
 export class AiTutorLessonService {
   constructor(
     private readonly api: Pick<ApiClient, 'get' | 'post'>,
@@ -48,6 +53,7 @@ export class AiTutorLessonService {
     const response = await this.api.post('/users/ai_tutor/levels', {
       data: body,
       logName: '/users/_/levels',
+      useV2: true,
     });
     return UserSummary.fromJson(dataOrFail(response, 'Setting ai tutor roleplay level failed!', body));
   }
@@ -66,5 +72,19 @@ export class AiTutorLessonService {
     const response = await this.api.get(`/ai_tutor/id/${lessonId}`, { useV2: true });
     const data = dataOrFail(response, 'Getting AI tutor roleplay lesson by id failed!', { id: lessonId });
     return RoleplayLesson.fromJson(data, { currentUser: this.currentUser() });
+  }
+
+  /** Starts a role-play lesson; the backend answers with the new progress record. */
+  async startLesson(lessonId: number): Promise<RoleplayProgress> {
+    const response = await this.api.post(`/ai_tutor/id/${lessonId}/start`, { useV2: true });
+    const data = dataOrFail(response, 'Failed to start AI Tutor Lesson!', { aiTutorId: lessonId });
+    return RoleplayProgress.fromJson(data);
+  }
+
+  /** Completes a started lesson by its progress id; the answer says whether it was recorded. */
+  async completeLesson(progressId: number): Promise<RoleplayProgress> {
+    const response = await this.api.post(`/ai_tutor/progress/${progressId}/complete`, { useV2: true });
+    const data = dataOrFail(response, 'Failed to finish AI Tutor Lesson!', { aiTutorId: progressId });
+    return RoleplayProgress.fromJson(data);
   }
 }

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { CurrentUser } from '#/accounts/user/current-user';
 import fixture from '#/accounts/user/current-user.fixture.json';
-import { RegexGoal, SpeakGoal, WordGoal } from '#/content/goals/roleplay-goal';
+import {
+  LetterGoal,
+  LetterWordGoal,
+  RegexGoal,
+  SpeakGoal,
+  SuffixGoal,
+  WordGoal,
+} from '#/content/goals/roleplay-goal';
 import { LessonStatus } from '#/content/records/lesson-status';
 import { MissingLearnerError } from '#/content/records/prompt';
 import { resolveVoiceGender } from '#/content/roleplay/resolve-voice-gender';
@@ -62,20 +69,39 @@ describe('RoleplayLesson.fromJson', () => {
   it('builds the script from prompts then questions, sorted by sequence', () => {
     const lesson = read(sampleRoleplayLessonJson(12, 2));
     expect(lesson.scriptLines.map((line) => [line.id, line.kind])).toEqual([
-      ['1', PromptKind.none],
-      ['2', PromptKind.suggestion],
+      ['1', PromptKind.seed],
+      ['2', PromptKind.seed],
       ['3', PromptKind.seed],
+      ['4', PromptKind.suggestion],
+      ['5', PromptKind.none],
+      ['6', PromptKind.suggestion],
     ]);
     expect(lesson.scriptLines[1]?.speaker).toBe(currentUser);
+    expect(lesson.scriptLines[2]?.speaker).not.toBe(currentUser);
   });
 
-  it('assembles goals from main_goal and additional_goal without syllables goals', () => {
-    const lesson = read(sampleRoleplayLessonJson(12, 2));
-    expect(lesson.lessonGoals.map((goal) => [goal.id, goal.constructor])).toEqual([
-      ['12-g1', WordGoal],
-      ['12-g3', SpeakGoal],
-      ['12-g4', RegexGoal],
-    ]);
+  it.each([
+    [
+      'main_goal and additional_goal without syllables goals',
+      13,
+      [
+        ['13-g1', WordGoal],
+        ['13-g3', SpeakGoal],
+        ['13-g4', RegexGoal],
+      ],
+    ],
+    [
+      'lesson_goals',
+      12,
+      [
+        ['12-g1', SuffixGoal],
+        ['12-g2', LetterGoal],
+        ['12-g3', LetterWordGoal],
+      ],
+    ],
+  ])('assembles goals from %s', (_, id, goals) => {
+    const lesson = read(sampleRoleplayLessonJson(id, 2));
+    expect(lesson.lessonGoals.map((goal) => [goal.id, goal.constructor])).toEqual(goals);
   });
 
   it('needs a signed-in user for learner lines', () => {

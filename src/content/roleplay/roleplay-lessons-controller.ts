@@ -10,25 +10,35 @@ import {
   RoleplayLessonsStatus,
 } from '#/content/roleplay/roleplay-lessons-state';
 import { RoleplayLevel } from '#/content/roleplay/roleplay-level';
+import type { AiChatCategory } from '#/content/topics/ai-chat-category';
+import { toneForTopic } from '#/content/topics/ai-chat-topics';
+import { type AiChatOptionsService, ChatLevelSource } from '#/conversation/ai-chat-options-service';
+import {
+  ChatSessionConfig,
+  PersonalizedChatConfig,
+  type RolePlayScenario,
+  TopicChatConfig,
+} from '#/conversation/config/chat-session-config';
+import type { PersonalizeChatRequest, TopicChatRequest } from '#/conversation/opening/chat-opening-requests';
 import { valueEquals } from '#/core/equality/value-equality';
-import { logError, logWarning, stackOf } from '#/core/logging/log';
+import { logError, logInfo, logWarning, stackOf } from '#/core/logging/log';
 import { emitIfOpen, StateHolder, stateStreamWithCurrent } from '#/core/state/state-holder';
 import { listCacheLifetimeMs } from '#/core/storage/lesson-list-cache-item';
 import { RoleplayLessonsCacheItem } from '#/core/storage/roleplay-lessons-cache-item';
 import type { RoleplayListCache } from '#/core/storage/roleplay-list-cache';
+import type { TtsService } from '#/media/tts/tts-service';
+import type { TtsVoice } from '#/media/tts/tts-voice';
 import { type Clock, systemClock } from '#/platform/clock/clock';
 
-/** The text-to-speech voices (`TtsService.voiceFor`): a voice for a language code, or none. */
-export interface TutorVoiceSource<V = unknown> {
-  voiceFor(languageCode: string): Promise<V | undefined>;
-}
-
-export interface RoleplayLessonsControllerDeps<V = unknown> {
+export interface RoleplayLessonsControllerDeps {
   /** The level manager (its current state and state stream). */
   levelManager: StateHolder<LevelManagerState>;
   cache: Pick<RoleplayListCache, 'get' | 'put'>;
   aiTutor: Pick<AiTutorLessonService, 'lessonUpdates' | 'setAiTutorLevel' | 'getLessonsForLevel'>;
-  tts: TutorVoiceSource<V>;
+  /** The voice that speaks lesson words. */
+  tts: Pick<TtsService, 'voiceFor'>;
+  /** The learner's chat options, added to the chats opened from the list. */
+  chatOptions: Pick<AiChatOptionsService, 'getAiChatOptions'>;
   /** The signed-in user, who speaks the learner lines of cached scripts. */
   currentUser: () => CurrentUser | undefined;
   clock?: Clock;
@@ -36,17 +46,20 @@ export interface RoleplayLessonsControllerDeps<V = unknown> {
 
 /**
  * The role-play lesson list of one level: follows the learner's language and level, sets the matching
- * AI-tutor level on the backend, and loads that level's lessons through the device cache.
+ * AI-tutor level on the backend, loads that level's lessons through the device cache, refreshes after
+ * a completed lesson, prepares the voice for lesson words, and builds the chats opened from it.
  */
-export class RoleplayLessonsController<V = unknown> extends StateHolder<RoleplayLessonsState> {
+export class RoleplayLessonsController extends StateHolder<RoleplayLessonsState> {
   private levelSubscription: Subscription | undefined;
   private lessonSubscription: Subscription | undefined;
   private readonly clock: Clock;
   /** The voice for speaking lesson words, once `initTtsVoice` found one. */
-  tutorVoice: V | undefined;
+  tutorVoice: TtsVoice | undefined;
+  /** A new object after each level change; a list can key its content on it to start afresh. */
+  levelChangeMarker: object = {};
 
   constructor(
-    private readonly deps: RoleplayLessonsControllerDeps<V>,
+    private readonly deps: RoleplayLessonsControllerDeps,
     /** The level whose lessons are shown; none means the learner's own level. */
     readonly levelSequence?: number,
   ) {
@@ -86,7 +99,9 @@ export class RoleplayLessonsController<V = unknown> extends StateHolder<Roleplay
       this,
       this.state.copyWith({ status: RoleplayLessonsStatus.loading, language: learn, userLevel: level }),
     );
-    if (!this.isClosed) await this.setAiTutorLevel();
+    if (this.isClosed) return;
+    await this.setAiTutorLevel();
+    this.levelChangeMarker = {};
   }
 
   /** Sets the AI-tutor level for the list's language and level (or the fixed level), then loads. */
@@ -126,7 +141,8 @@ export class RoleplayLessonsController<V = unknown> extends StateHolder<Roleplay
       const key = aiTutorLevel.levelId;
       const cached = force ? undefined : await this.readCachedLevel(key);
       const level = cached ?? (await this.deps.aiTutor.getLessonsForLevel(key));
-      emitIfOpen(this, this.loadedState(this.state, level));
+      if (this.isClosed) return;
+      this.emit(this.loadedState(this.state, level));
       if (cached === undefined) await this.writeCachedLevel(key, level);
     } catch (error) {
       logError('Error fetching roleplay lessons! ' + String(error), {
@@ -178,8 +194,31 @@ export class RoleplayLessonsController<V = unknown> extends StateHolder<Roleplay
     }
   }
 
+  /** The chat about a topic, with the stored options and the topic's tone. */
+  async createTopicChat(request: TopicChatRequest): Promise<TopicChatConfig> {
+    const options = await this.deps.chatOptions.getAiChatOptions(ChatLevelSource.storage);
+    const tone = toneForTopic(request.category, request.topicKey);
+    return new TopicChatConfig(request.category, request.topicKey, options.copyWith({ tone }));
+  }
+
+  /** The learner's own role-play, with the stored options. */
+  async createCustomChat(request: PersonalizeChatRequest): Promise<PersonalizedChatConfig> {
+    const options = await this.deps.chatOptions.getAiChatOptions(ChatLevelSource.storage);
+    return new PersonalizedChatConfig(request.category, request.personalization, options);
+  }
+
+  /** The role-play of a lesson, with options whose chat level follows the learner's level. */
+  async createRoleplayChat(lesson: RoleplayLesson, category: AiChatCategory): Promise<RolePlayScenario> {
+    const scenario = ChatSessionConfig.fromTopic(lesson, category, {
+      gender: this.deps.currentUser()?.gender,
+    });
+    const options = await this.deps.chatOptions.getAiChatOptions(ChatLevelSource.level);
+    return scenario.withOptions(options);
+  }
+
   /** Stores the level under the key (the level id of the AI-tutor level entry); never raises. */
   async writeCachedLevel(key: number, level: RoleplayLevel): Promise<void> {
+    logInfo('[Roleplay Lessons Cache] write to cache ' + key);
     try {
       await this.deps.cache.put(
         key,
@@ -233,9 +272,9 @@ export class RoleplayLessonsController<V = unknown> extends StateHolder<Roleplay
 }
 
 /** Builds a role-play lesson list; a level sequence fixes the level whose lessons are shown. */
-export function createRoleplayLessonsController<V>(
-  deps: RoleplayLessonsControllerDeps<V>,
+export function createRoleplayLessonsController(
+  deps: RoleplayLessonsControllerDeps,
   levelSequence?: number,
-): RoleplayLessonsController<V> {
+): RoleplayLessonsController {
   return new RoleplayLessonsController(deps, levelSequence);
 }

@@ -1,6 +1,9 @@
 import { map, merge, type Observable, Subject, type Subscription } from 'rxjs';
 import type { AppSettingsController } from '#/accounts/settings/app-settings-controller';
 import type { Language } from '#/content/catalogues/language';
+import type { LessonMessagesState } from '#/conversation/actions/lesson-messages-state';
+import { loadLessonPronunciationGuide } from '#/conversation/actions/lesson-pronunciation-guide';
+import type { ChatMessage } from '#/conversation/state/chat-message';
 import { valueEquals } from '#/core/equality/value-equality';
 import { logError, logWarning, stackOf } from '#/core/logging/log';
 import type { SessionSettingsService } from '#/core/session-settings/session-settings-service';
@@ -144,6 +147,29 @@ export abstract class SpeechPracticeController<S> extends StateHolder<S> {
       return;
     }
     this.emit(state);
+  }
+
+  /**
+   * Shows or hides a lesson message's pronunciation guide, asking for it only the first time; for
+   * controllers whose state is a lesson's message list.
+   */
+  async loadPronunciationGuide<T extends LessonMessagesState<T>>(
+    this: SpeechPracticeController<T>,
+    message: ChatMessage,
+  ): Promise<void> {
+    await loadLessonPronunciationGuide(
+      this,
+      (expected, transcribed) => this.pronunciationGuideFor(expected, transcribed),
+      message,
+    );
+  }
+
+  /** The guide to saying the expected text; lesson controllers ask the lesson engine. None here. */
+  protected async pronunciationGuideFor(
+    _expected: string,
+    _transcribed: string,
+  ): Promise<string | undefined> {
+    return undefined;
   }
 
   /**
