@@ -1,0 +1,70 @@
+import { useRef } from 'react';
+import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { assetUrl } from '#/media/asset-url';
+import { useCommonFittedFontSize } from '#/media/video/fitted-font-size';
+import { showMediaSheet } from '#/media/video/media-sheet';
+import { subtitleLanguageName, subtitleModeRows } from '#/media/video/subtitle-mode-rows';
+import { useProvidedHolder } from '#/shell/app-providers';
+import { useStateHolder } from '#/shell/use-state-holder';
+import type { ViewContext } from '#/shell/view-context';
+import '#/media/video/subtitle-mode-sheet.css';
+
+export const checkIcon = 'assets/images/check-icon.png';
+
+const labelLineHeight = 1.3;
+
+/** The subtitles of lesson videos: three rows, the current one checked; a tap stores its mode. */
+export function SubtitleModeSheet() {
+  const texts = useAppLocalizations();
+  const settings = useProvidedHolder('appSettingsController');
+  const current = useStateHolder(settings);
+  const levels = useProvidedHolder('levelManager');
+  const languageName = subtitleLanguageName(useStateHolder(levels).learn, texts);
+  const rows = subtitleModeRows(current.subtitlesMode, languageName, texts);
+  const labels = useRef<(HTMLSpanElement | null)[]>([]);
+  const fontSize = useCommonFittedFontSize(labels, {
+    min: 12,
+    max: 20,
+    maxLines: 2,
+    lineHeight: labelLineHeight,
+  });
+  return (
+    <div
+      className="subtitle-mode-sheet"
+      data-testid="subtitle_mode_sheet"
+      role="radiogroup"
+      aria-label={texts.chooseSubtitles}
+    >
+      <h2 className="subtitle-mode-sheet-title">{texts.chooseSubtitles}</h2>
+      {rows.map((row, index) => (
+        <label key={row.mode} className="subtitle-mode-row" data-testid={`subtitle_mode_${row.mode}`}>
+          <input
+            type="radio"
+            name="subtitle-mode"
+            className="subtitle-mode-input"
+            value={row.mode}
+            checked={row.selected}
+            onChange={() => settings.setSubtitleMode(row.mode)}
+          />
+          <span className="subtitle-mode-mark" aria-hidden="true">
+            {row.selected ? <img src={assetUrl(checkIcon)} alt="" /> : null}
+          </span>
+          <span
+            ref={(element) => {
+              labels.current[index] = element;
+            }}
+            className="subtitle-mode-label"
+            style={{ fontSize, fontWeight: row.selected ? 600 : 400 }}
+          >
+            {row.label}
+          </span>
+        </label>
+      ))}
+    </div>
+  );
+}
+
+/** Opens the subtitles sheet over the calling screen; resolves when it has closed. */
+export function showSubtitleModeSheet(context: ViewContext): Promise<void> {
+  return showMediaSheet<void>(context, <SubtitleModeSheet />, 'subtitle_mode_sheet_route').then(() => {});
+}
