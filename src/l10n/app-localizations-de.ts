@@ -630,6 +630,7 @@ export const de: AppLocalizations = {
   forward15Seconds: '15 Sekunden vor',
   listenSlowly: 'Langsam anhören',
   videoPosition: 'Videoposition',
+  fullScreen: 'Vollbild',
   waveformLabel: 'Wellenform',
   lessonLoadingFailed:
     'Entschuldigung! Die Lektion konnte nicht geladen werden. Bitte überprüfe deine Internetverbindung und versuche es erneut.',

@@ -610,6 +610,7 @@ export const en: AppLocalizations = {
   forward15Seconds: 'Forward 15 seconds',
   listenSlowly: 'Listen slowly',
   videoPosition: 'Video position',
+  fullScreen: 'Full screen',
   waveformLabel: 'Waveform',
   lessonLoadingFailed:
     'Sorry! The lesson could not be loaded. Please check your internet connection and try again.',

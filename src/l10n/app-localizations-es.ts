@@ -624,6 +624,7 @@ export const es: AppLocalizations = {
   forward15Seconds: 'Avanzar 15 segundos',
   listenSlowly: 'Escuchar despacio',
   videoPosition: 'Posición del vídeo',
+  fullScreen: 'Pantalla completa',
   waveformLabel: 'Forma de onda',
   lessonLoadingFailed:
     '¡Lo sentimos! No se pudo cargar la lección. Comprueba tu conexión a internet e inténtalo de nuevo.',

@@ -635,6 +635,7 @@ export const fr: AppLocalizations = {
   forward15Seconds: 'Avancer de 15 secondes',
   listenSlowly: 'Écouter lentement',
   videoPosition: 'Position de la vidéo',
+  fullScreen: 'Plein écran',
   waveformLabel: 'Forme d’onde',
   lessonLoadingFailed:
     'Désolé ! La leçon n’a pas pu être chargée. Vérifiez votre connexion internet et réessayez.',

@@ -623,6 +623,7 @@ export const it: AppLocalizations = {
   forward15Seconds: 'Avanti di 15 secondi',
   listenSlowly: 'Ascolta lentamente',
   videoPosition: 'Posizione del video',
+  fullScreen: 'Schermo intero',
   waveformLabel: 'Forma d’onda',
   lessonLoadingFailed:
     'Spiacenti! Non è stato possibile caricare la lezione. Controlla la connessione a internet e riprova.',

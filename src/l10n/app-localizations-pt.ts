@@ -619,6 +619,7 @@ export const pt: AppLocalizations = {
   forward15Seconds: 'Avançar 15 segundos',
   listenSlowly: 'Ouvir devagar',
   videoPosition: 'Posição do vídeo',
+  fullScreen: 'Tela cheia',
   waveformLabel: 'Forma de onda',
   lessonLoadingFailed:
     'Desculpe! Não foi possível carregar a lição. Verifique sua conexão com a internet e tente novamente.',

@@ -618,6 +618,7 @@ export const ru: AppLocalizations = {
   forward15Seconds: 'Вперёд на 15 секунд',
   listenSlowly: 'Слушать медленно',
   videoPosition: 'Позиция видео',
+  fullScreen: 'Во весь экран',
   waveformLabel: 'Форма волны',
   lessonLoadingFailed:
     'Извините! Не удалось загрузить урок. Проверьте подключение к интернету и попробуйте ещё раз.',

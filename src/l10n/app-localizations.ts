@@ -682,6 +682,8 @@ export interface AppLocalizations {
   readonly listenSlowly: string;
   /** The video's progress slider. */
   readonly videoPosition: string;
+  /** The button that shows a video over the whole screen. */
+  readonly fullScreen: string;
   /** A recording's waveform picture. */
   readonly waveformLabel: string;
   /** A lesson's content or progress could not be loaded. */

@@ -1,9 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { consoleLog } from '#/core/logging/console-log';
 import { logError } from '#/core/logging/log';
+import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import type { ImmersionVideoOutput } from '#/media/video/immersion-video-player';
 import { ReplayGestures } from '#/media/video/replay-gestures';
 import { useVideoPlatform, useVideoServices } from '#/media/video/use-video-services';
+import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
 
 export interface ImmersionVideoViewProps {
   /** The lesson state's video output; none when the video did not load. */
@@ -14,8 +16,9 @@ export interface ImmersionVideoViewProps {
 }
 
 /**
- * The immersion lesson's video body: the video cover-fitted on black, faded in over 300 ms. A tap
- * replays the line, a long press replays it slowly; the corner button goes full screen in landscape.
+ * The immersion lesson's video body: the video cover-fitted on black, faded in over 300 ms (at once
+ * with reduced motion). A tap replays the line, a long press replays it slowly; the corner button
+ * goes full screen in landscape.
  */
 export function ImmersionVideoView({ output, lessonId, onReplay }: ImmersionVideoViewProps) {
   useEffect(() => {
@@ -32,6 +35,7 @@ function ImmersionVideoBody({
   output: ImmersionVideoOutput;
   onReplay: (slow: boolean) => void;
 }) {
+  const texts = useAppLocalizations();
   const services = useVideoServices();
   const platform = useVideoPlatform(services);
   const frame = useRef<HTMLDivElement>(null);
@@ -68,7 +72,7 @@ function ImmersionVideoBody({
       <button
         ref={host}
         type="button"
-        aria-label="Replay"
+        aria-label={texts.replayButton}
         data-testid="immersion_video_picture"
         onPointerDown={() => gestures.pointerDown()}
         onPointerUp={() => gestures.pointerUp()}
@@ -83,13 +87,13 @@ function ImmersionVideoBody({
           border: 'none',
           background: 'none',
           opacity: shown ? 1 : 0,
-          transition: 'opacity 300ms',
+          transition: prefersReducedMotion() ? 'none' : 'opacity 300ms',
         }}
       />
       <button
         type="button"
         data-testid="immersion_video_fullscreen"
-        aria-label="Full screen"
+        aria-label={texts.fullScreen}
         onClick={toggleFullscreen}
         disabled={!platform}
         style={{

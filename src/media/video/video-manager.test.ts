@@ -116,6 +116,30 @@ describe('VideoManager', () => {
     expect([controllers.length, controllers[0]?.isClosed]).toEqual([1, false]);
   });
 
+  it('counts the close check 3 s after a release as a use, so that player is not the least recent', async () => {
+    const { manager, controllers, view } = setUp();
+    for (const n of [1, 2, 3, 4, 5, 6]) view(url(n));
+    await vi.advanceTimersByTimeAsync(0);
+    const leaving = manager.unlisten(url(1), VideoUser.program);
+    // Back before the check; then every other link is used after it.
+    view(url(1));
+    for (const n of [2, 3, 4, 5, 6]) view(url(n), VideoUser.onboarding);
+    await vi.advanceTimersByTimeAsync(videoCloseDelayMs);
+    await leaving;
+
+    view(url(7));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controllers.map((controller) => controller.isClosed)).toEqual([
+      false,
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
+    ]);
+  });
+
   it('closes a player 3 s after its last viewer left, and the next view gets a new one', async () => {
     const { manager, controllers, view } = setUp();
     view(url(1));

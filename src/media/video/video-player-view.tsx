@@ -1,9 +1,11 @@
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import { BlurHashPlaceholder, type BlurHashSpec } from '#/media/video/blur-hash-placeholder';
 import { useBlobUrl, useVideoServices } from '#/media/video/use-video-services';
 import { VideoPlayerViewController, videoLoadFailedText } from '#/media/video/video-player-view-controller';
 import { VideoSurface } from '#/media/video/video-surface';
 import type { VideoUser } from '#/media/video/video-user';
+import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
 import type { VideoPlayer } from '#/platform/video-player/video-player';
 
 /** The gradient of the onboarding and loading screens' videos: black 60% at the top to 73% below. */
@@ -70,16 +72,7 @@ export function VideoPlayerView(props: VideoPlayerViewProps) {
     >
       {placeholder ? <BlurHashPlaceholder {...placeholder} /> : null}
       {poster ? <VideoPoster url={poster} load={services.posterFile} /> : null}
-      {interactive && showLoading && !controls ? (
-        <div
-          data-testid="video_loading"
-          role="progressbar"
-          aria-label="Loading"
-          style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}
-        >
-          <div className="spinner" />
-        </div>
-      ) : null}
+      {interactive && showLoading && !controls ? <VideoLoading /> : null}
       {controls ? (
         <div style={{ position: 'absolute', inset: 0, background: surfaceBackground }}>
           <VideoSurface
@@ -97,7 +90,10 @@ export function VideoPlayerView(props: VideoPlayerViewProps) {
   );
 }
 
-/** The poster from the image file cache, faded in over 1 s once its file is there. */
+/**
+ * The poster from the image file cache, faded in over 1 s once its file is there (at once with reduced
+ * motion).
+ */
 function VideoPoster({ url, load }: { url: string; load: (url: string) => Promise<Blob> }) {
   const src = useBlobUrl(url, load);
   const [shown, setShown] = useState(false);
@@ -115,9 +111,24 @@ function VideoPoster({ url, load }: { url: string; load: (url: string) => Promis
         height: '100%',
         objectFit: 'cover',
         opacity: shown ? 1 : 0,
-        transition: 'opacity 1s',
+        transition: prefersReducedMotion() ? 'none' : 'opacity 1s',
       }}
     />
+  );
+}
+
+/** The video lesson's spinner until its player is ready. */
+function VideoLoading() {
+  const texts = useAppLocalizations();
+  return (
+    <div
+      data-testid="video_loading"
+      role="progressbar"
+      aria-label={texts.loadingText}
+      style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}
+    >
+      <div className="spinner" />
+    </div>
   );
 }
 

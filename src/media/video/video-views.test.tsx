@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appSettingsControllerKey } from '#/accounts/service-keys';
 import { enableConsoleLog } from '#/core/logging/console-log';
 import { installLogSinks } from '#/core/logging/log';
@@ -8,6 +8,8 @@ import { ServiceRegistry } from '#/core/registry/service-registry';
 import { backgroundImageCacheKey, blurHashImageCacheKey } from '#/core/service-keys';
 import { BlurHashImageCache } from '#/core/startup/blur-hash-image-cache';
 import type { BackgroundImageCache } from '#/core/storage/background-image-cache';
+import type { AppLocaleController } from '#/l10n/app-locale-controller';
+import { loadedLocale, MediaTestApp } from '#/media/media-view-test-kit';
 import { videoManagerKey, videoPlatformKey } from '#/media/service-keys';
 import { CachedVideoController } from '#/media/video/cached-video-controller';
 import { ImmersionVideoView } from '#/media/video/immersion-video-view';
@@ -21,11 +23,16 @@ import { FakeCrashReporter } from '#/platform/crash-reporting/fake-crash-reporte
 import { FakeFullscreenControl } from '#/platform/fullscreen/fake-fullscreen-control';
 import { FakeMediaEnginePlayer } from '#/platform/media-engine/fake-media-engine-player';
 import { FakeVideoPlayerFactory } from '#/platform/video-player/fake-video-player';
-import { AppProviders } from '#/shell/app-providers';
 
 const link = 'https://cdn.test/video/upload/v1/a.mp4';
 
-function setUp(players = new FakeVideoPlayerFactory(true)) {
+let english: AppLocaleController;
+let german: AppLocaleController;
+beforeAll(async () => {
+  [english, german] = await Promise.all([loadedLocale('en'), loadedLocale('de')]);
+});
+
+function setUp(players = new FakeVideoPlayerFactory(true), locale = english) {
   const registry = new ServiceRegistry();
   registry.registerSingleton(appSettingsControllerKey, () => ({}) as never);
   const manager = new VideoManager(
@@ -53,13 +60,25 @@ function setUp(players = new FakeVideoPlayerFactory(true)) {
     createEnginePlayer: () => new FakeMediaEnginePlayer(),
     fullscreen,
   }));
-  const wrap = (node: React.ReactNode) => <AppProviders registry={registry}>{node}</AppProviders>;
+  const wrap = (node: React.ReactNode) => (
+    <MediaTestApp registry={registry} locale={locale}>
+      {node}
+    </MediaTestApp>
+  );
   return { registry, manager, listen, posters, decoder, players, fullscreen, wrap };
+}
+
+/** The device's reduced-motion setting, as `matchMedia` reports it. */
+function stubReducedMotion(reduce: boolean) {
+  vi.stubGlobal('matchMedia', (query: string) => ({
+    matches: reduce && query === '(prefers-reduced-motion: reduce)',
+  }));
 }
 
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.unstubAllGlobals();
   enableConsoleLog(false);
 });
 
@@ -101,7 +120,7 @@ describe('VideoPlayerView', () => {
       ),
     );
     await waitFor(() => expect(players.last?.initializing).toBe(true));
-    expect(screen.getByTestId('video_loading')).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Loading...' })).toBe(screen.getByTestId('video_loading'));
     act(() => players.last?.finishInit({ width: 1280, height: 720, durationMs: 3000 }));
 
     await waitFor(() => expect(screen.getByTestId('video_surface')).toBeTruthy());
@@ -139,7 +158,7 @@ describe('ImmersionVideoView', () => {
     const engine = new FakeMediaEnginePlayer();
     const onReplay = vi.fn();
     render(wrap(<ImmersionVideoView output={engine} lessonId="1201" onReplay={onReplay} />));
-    const picture = screen.getByTestId('immersion_video_picture');
+    const picture = screen.getByRole('button', { name: 'Replay' });
     expect(engine.attachedHosts).toEqual([picture]);
 
     fireEvent.pointerDown(picture);
@@ -155,7 +174,7 @@ describe('ImmersionVideoView', () => {
     vi.useRealTimers();
     expect(onReplay.mock.calls).toEqual([[false], [true]]);
 
-    const button = screen.getByTestId('immersion_video_fullscreen') as HTMLButtonElement;
+    const button = screen.getByRole('button', { name: 'Full screen' }) as HTMLButtonElement;
     await waitFor(() => expect(button.disabled).toBe(false));
     fireEvent.click(button);
     await waitFor(() => expect(fullscreen.element).toBe(screen.getByTestId('immersion_video_view')));
@@ -165,6 +184,49 @@ describe('ImmersionVideoView', () => {
     fireEvent.click(button);
     await waitFor(() => expect(errors).toHaveBeenCalledWith('Full screen change failed: Error: not allowed'));
   });
+});
+
+describe('the video views', () => {
+  it('name the loading indicator and the immersion buttons in the app language', async () => {
+    const players = new FakeVideoPlayerFactory(false);
+    const { wrap } = setUp(players, german);
+    render(
+      wrap(
+        <>
+          <VideoPlayerView user={VideoUser.videoLesson} url={link} interactive showLoading />
+          <ImmersionVideoView output={new FakeMediaEnginePlayer()} lessonId="1201" onReplay={() => {}} />
+        </>,
+      ),
+    );
+    await waitFor(() => expect(players.last?.initializing).toBe(true));
+    expect(screen.getByRole('progressbar', { name: 'Wird geladen...' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Nochmal abspielen' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Vollbild' })).toBeTruthy();
+  });
+
+  it.each([
+    [false, 'opacity 1s', 'opacity 300ms'],
+    [true, 'none', 'none'],
+  ])(
+    'with reduced motion %s fade the poster with %s and the immersion video with %s',
+    async (reduce, posterTransition, immersionTransition) => {
+      stubReducedMotion(reduce);
+      const { wrap } = setUp();
+      render(
+        wrap(
+          <>
+            <VideoPlayerView user={VideoUser.onboarding} poster="https://cdn.test/poster.webp" />
+            <ImmersionVideoView output={new FakeMediaEnginePlayer()} lessonId="1201" onReplay={() => {}} />
+          </>,
+        ),
+      );
+      const poster = await screen.findByTestId('video_poster');
+      fireEvent.load(poster);
+      expect([poster.style.opacity, poster.style.transition]).toEqual(['1', posterTransition]);
+      const picture = screen.getByTestId('immersion_video_picture');
+      expect([picture.style.opacity, picture.style.transition]).toEqual(['1', immersionTransition]);
+    },
+  );
 });
 
 describe('LoopingPreviewVideo', () => {
