@@ -1,10 +1,15 @@
 import type { Subscription } from 'rxjs';
+import type { AppSettingsController } from '#/accounts/settings/app-settings-controller';
+import { applySessionSettings } from '#/accounts/settings/apply-session-settings';
+import { ChatPreferences } from '#/accounts/settings/chat-preferences';
 import type { CurrentUser } from '#/accounts/user/current-user';
+import { advanceGoals } from '#/content/goals/goal-progress';
 import type { RoleplayLesson } from '#/content/roleplay/roleplay-lesson';
 import type { RoleplayProgress } from '#/content/roleplay/roleplay-progress';
-import type {
-  ConversationActionContext,
-  MessageActionTexts,
+import {
+  type ConversationActionContext,
+  eventText,
+  type MessageActionTexts,
 } from '#/conversation/actions/conversation-action-context';
 import { conversationEventProperties } from '#/conversation/actions/conversation-event-properties';
 import { MessageAudioToggle } from '#/conversation/actions/message-audio-toggle';
@@ -20,30 +25,53 @@ import {
 } from '#/conversation/features/conversation-prompt-service';
 import type { TranslationService } from '#/conversation/features/translation-service';
 import { loadMessageFeedback } from '#/conversation/feedback/message-feedback';
+import { ChatGPTMessage } from '#/conversation/llm/chat-gpt-message';
+import type { ChatGPTResponse } from '#/conversation/llm/chat-gpt-response';
+import { ChatGPTRole } from '#/conversation/llm/chat-gpt-role';
+import { parseModelReply } from '#/conversation/llm/parse-model-reply';
+import { PromptTemplate } from '#/conversation/llm/prompt-template';
 import { currentPromptContext, type PromptLearner } from '#/conversation/llm/system-prompt-text';
 import { toCompletionMessages } from '#/conversation/llm/to-completion-messages';
+import { chatReplyRequest, roleplayReplyRequest } from '#/conversation/llm/tutor-reply-requests';
 import {
   completeRoleplayLesson,
   type RoleplayCompletionService,
 } from '#/conversation/roleplay/roleplay-lesson-completion';
+import { completedConversationContext } from '#/conversation/session/completed-conversation-log';
+import { languageOfDialect, recognitionKeywords } from '#/conversation/session/recognition-keywords';
 import { AiChatState, visibleMessageCount } from '#/conversation/state/ai-chat-state';
 import { type ChatMessage, isUserMessage } from '#/conversation/state/chat-message';
-import { ChatNotice, EmptyAiReplyNotice } from '#/conversation/state/chat-notice';
+import {
+  BridgeTranslationFailedNotice,
+  ChatNotice,
+  EmptyAiReplyNotice,
+  EmptyUserMessageNotice,
+  UnexpectedErrorNotice,
+  VoicesUnavailableNotice,
+} from '#/conversation/state/chat-notice';
+import { ChatPhase } from '#/conversation/state/chat-phase';
 import { isTutorSender } from '#/conversation/state/chat-sender';
 import { LoadStatus } from '#/conversation/state/load-status';
-import type { SuggestedReply } from '#/conversation/state/suggested-reply';
+import { MessageOrigin } from '#/conversation/state/message-origin';
+import { SuggestedReply } from '#/conversation/state/suggested-reply';
 import type { Translation } from '#/conversation/state/translation';
 import type { StreamingGPTService } from '#/conversation/streaming-gpt-service';
 import type { AnalyticsDispatcher } from '#/core/analytics/analytics-dispatcher';
+import type { AnalyticsProperties } from '#/core/analytics/analytics-sink';
+import { TrackedEvent } from '#/core/analytics/tracked-event';
+import { sleep } from '#/core/api/exponential-delay';
 import { retryAsync } from '#/core/api/retry-async';
-import { logError, logWarning, stackOf } from '#/core/logging/log';
+import { logError, logInfo, logWarning, stackOf } from '#/core/logging/log';
 import { type AppMessage, appMessageStream } from '#/core/startup/app-message-stream';
 import { isJsonObject, JsonTypeError } from '#/core/utils/json-reader';
+import { NativeTokenizer } from '#/core/utils/native-tokenizer';
+import type { ValueOrError } from '#/core/utils/value-or-error';
+import type { TutorialItem } from '#/engagement/tutorial-hint-store';
 import { SpokenAnswerMatcher } from '#/lessons/matching/spoken-answer-matcher';
 import type { FilePlaybackSource, PlaybackSource } from '#/media/audio/playback-source';
 import type { RecognitionResult } from '#/media/speech/recognition-result';
 import type { TranscriptEvent } from '#/media/speech/transcript-event';
-import { type MicError, MicState } from '#/media/speech-practice/mic-state';
+import { type MicError, MicState, micStateText } from '#/media/speech-practice/mic-state';
 import {
   SpeechPracticeController,
   type SpeechPracticeDeps,
@@ -51,12 +79,33 @@ import {
 import type { TtsService } from '#/media/tts/tts-service';
 import type { TtsVoice } from '#/media/tts/tts-voice';
 import type { RandomSource } from '#/platform/random/random-source';
+import { webRandomSource } from '#/platform/random/web-random-source';
+import { SegmenterWordTokenizer } from '#/platform/tokenizer/segmenter-word-tokenizer';
 
 /** Shown to the learner when a suggestion request failed for another reason than an empty reply. */
 export const suggestionFailedText = "Couldn't load a suggestion. Please try again.";
 
 /** Two suggestion attempts, the second only after an empty reply. */
 const suggestionAttempts = 2;
+
+/** The tutorial hints the start reads: whether the chat's settings sheet was shown once. */
+export interface ChatOnboardingHints {
+  /** Settles once the stored hints are read. */
+  readonly loaded?: Promise<unknown>;
+  isRecorded(item: TutorialItem): boolean;
+}
+
+/** Keeps the screen on while a conversation runs. */
+export interface ChatWakeKeeper {
+  enable(): Promise<void>;
+  disable?(): Promise<void>;
+}
+
+/** The playback speed the conversation takes for its session and gives back at close. */
+export interface SpeechSpeedHolder {
+  readonly speed: number;
+  set(speed: number): void;
+}
 
 /** The services a conversation is built with. */
 export interface AiChatControllerDeps {
@@ -70,16 +119,60 @@ export interface AiChatControllerDeps {
   readonly translations: Pick<TranslationService, 'translate'>;
   /** Fills "[gender]" when the learner has none. */
   readonly random?: RandomSource;
-  /** Held for the session's start, turns and end. */
-  readonly tutorialHints?: unknown;
-  readonly defaultPlaybackSpeed?: unknown;
+  /** Whether the chat's settings sheet was shown before; without it the page always shows it. */
+  readonly tutorialHints?: ChatOnboardingHints;
+  /** The setters the chat's own settings go through. */
+  readonly settings?: Pick<
+    AppSettingsController,
+    'setAutoFeedback' | 'setAutoSuggestions' | 'setAutoTranslation'
+  >;
+  readonly defaultPlaybackSpeed?: SpeechSpeedHolder;
   readonly contentReports?: unknown;
-  readonly streaks?: unknown;
+  /** Refreshed at every tutor turn once the learner has spoken. */
+  readonly streaks?: { refreshStreak(): Promise<void> };
   readonly analytics?: Pick<AnalyticsDispatcher, 'track'>;
+  readonly wakeKeeper?: ChatWakeKeeper;
+  /** Cuts a suggestion into word pieces; `Intl.Segmenter` when none is given. */
+  readonly tokenizer?: Pick<NativeTokenizer, 'tokenizeIntoPieces'>;
   /** Completes role-play lessons and publishes them to the lists. */
   readonly aiTutorLessons?: RoleplayCompletionService;
   /** The current interface texts; English while none are loaded. */
   readonly texts?: () => MessageActionTexts | undefined;
+}
+
+/** How long one listening session of the conversation may run. */
+export const conversationListeningMs = 90_000;
+/** How often a listening session asks whether its socket is open yet. */
+export const readyToSendPollMs = 2_000;
+/** How often the processing state is published again while a finishing stop runs. */
+export const finalizingRefreshMs = 100;
+/** The pause after the player stops before a role-play at its limit ends. */
+export const rolePlayEndPauseMs = 500;
+/** Before the empty draft after a bridge-mode scripted opening. */
+const openingDraftDelayMs = 200;
+/** Two attempts at a tutor reply, the second only after an empty reply. */
+const replyAttempts = 2;
+
+/** A generated tutor reply and the tokens it adds to the session's count. */
+export interface TutorReply {
+  readonly message: ChatMessage;
+  readonly tokens: number;
+}
+
+/** How one kind of tutor reply is asked for and taken. */
+interface ReplyGeneration {
+  request(): Promise<ValueOrError<ChatGPTResponse, ChatNotice>>;
+  /** The warnings of an empty reply, once parsed and before. */
+  readonly emptyParsedText: string;
+  readonly emptyText: string;
+  /** Parse the content as a new assistant message rather than the choice's own. */
+  readonly wrapContent?: boolean;
+  accept(message: ChatMessage, response: ChatGPTResponse): TutorReply;
+}
+
+/** A failure as the learner's message stream takes it. */
+function asAppMessage(error: unknown): AppMessage {
+  return error instanceof Error ? error : String(error);
 }
 
 /** The bridge-mode translation could not be used for sending. */
@@ -131,6 +224,18 @@ export class AiChatController extends SpeechPracticeController<AiChatState> {
   userVoice: TtsVoice | undefined;
   private actionContext: ConversationActionContext | undefined;
   private audioToggle: MessageAudioToggle | undefined;
+  private readyPoll: ReturnType<typeof setInterval> | undefined;
+  /** The speed-holder's value before this session took its own; given back at close. */
+  private savedSpeechSpeed: number | undefined;
+  /** Set once the session has ended, by the learner or by the limit. */
+  private ended = false;
+  /** A tutor turn is generating its reply; a second one does not start meanwhile. */
+  private replyInFlight = false;
+  /** The number of the latest tutor turn; an older turn stops at its next step. */
+  private turnNumber = 0;
+  private tokenizer: Pick<NativeTokenizer, 'tokenizeIntoPieces'> | undefined;
+  /** `aiChatStart` goes out once, also when an empty opening is followed by the first turn. */
+  private startTracked = false;
 
   constructor(
     readonly chatSetup: ChatSessionConfig,
@@ -154,7 +259,8 @@ export class AiChatController extends SpeechPracticeController<AiChatState> {
         options?.mode.targetLanguage ?? context.learningLanguage,
       );
     }
-    this.init();
+    // The base's construction steps; this class's own `init` starts the session.
+    super.init();
   }
 
   private static learner(deps: AiChatControllerDeps): PromptLearner {
@@ -206,10 +312,15 @@ export class AiChatController extends SpeechPracticeController<AiChatState> {
     if (!this.state.isReadyToSend) this.emitState(this.state.copyWith({ isReadyToSend: true }));
   }
 
-  /** A silence end with a transcript: the learner's words are kept as the draft, with the recording. */
+  /** A silence end with a transcript: the learner's words are sent with the recording. */
   protected async onTimeoutWithResult(result: RecognitionResult): Promise<void> {
-    const text = await this.resolveTranscript(result);
-    this.emitState(this.state.copyWith({ draft: text, pendingRecording: result.recording }));
+    logInfo('AiChat: recognition timeout with transcript, submitting', {
+      context: {
+        transcriptLength: [...result.lastEvent.text].length,
+        confidence: result.lastEvent.confidence,
+      },
+    });
+    await this.submitAfterRecognitionTimeout(result);
   }
 
   /**
@@ -500,6 +611,900 @@ export class AiChatController extends SpeechPracticeController<AiChatState> {
     if (last) this.suggestionTexts.set(last.id, suggestionText);
   }
 
+  // ── Session start and end ────────────────────────────────────────────────────────────────────
+
+  /** "roleplay", "personalize", "topic", or "unknown" for any other configuration. */
+  get chatKind(): string {
+    const kind: string = this.chatSetup.kind;
+    return ['roleplay', 'personalize', 'topic'].includes(kind) ? kind : 'unknown';
+  }
+
+  /** True until the chat's settings sheet has been shown once. */
+  get shouldShowChatOnboardingSettings(): boolean {
+    return !(this.deps.tutorialHints?.isRecorded('chat_onboarding_settings_shown') ?? false);
+  }
+
+  /** The properties every event of the conversation carries, as they are now. */
+  get analyticsProperties(): AnalyticsProperties {
+    return conversationEventProperties(this);
+  }
+
+  /**
+   * Starts the session: the chat's own settings, then both voices. Without them the start ends
+   * with a notice the page can retry (`retryAfterNotice`). A chat whose settings sheet was shown
+   * before, and that is not a role-play, starts at once; otherwise the page starts it.
+   */
+  override async init(): Promise<void> {
+    this.emitState(this.state.copyWith({ replyStatus: LoadStatus.loading, notice: undefined }));
+    this.applySessionSettings();
+    let voices: { partner?: TtsVoice; user?: TtsVoice } = {};
+    try {
+      voices = await this.chooseVoices();
+    } catch (error) {
+      logWarning(`Choosing the voices failed: ${error}`, {
+        stackTrace: stackOf(error),
+        context: this.logContext(),
+      });
+    }
+    if (this.isClosed) return;
+    if (!voices.partner || !voices.user) {
+      const notice = new VoicesUnavailableNotice();
+      logError(notice.message, { stackTrace: new Error(notice.message).stack, context: this.logContext() });
+      this.emitState(this.state.copyWith({ replyStatus: LoadStatus.loaded, notice }));
+      return;
+    }
+    await this.deps.tutorialHints?.loaded?.catch(() => undefined);
+    if (this.isClosed || this.shouldShowChatOnboardingSettings || this.isRolePlay) return;
+    await this.startLesson();
+  }
+
+  /** Session speed: the previous one is kept once and given back at close. */
+  takeSessionSpeed(speed: number): void {
+    const holder = this.deps.defaultPlaybackSpeed;
+    if (!holder) return;
+    this.savedSpeechSpeed ??= holder.speed;
+    holder.set(speed);
+  }
+
+  /** The conversation proper: a role-play's scripted opening, or the tutor's first turn. */
+  async startLesson(): Promise<void> {
+    logInfo('Lesson started', { context: { lessonType: this.chatKind, title: this.state.title } });
+    if (this.isRolePlay) await this.playScriptedOpening();
+    else this.startAiTurn();
+  }
+
+  /**
+   * Plays a role-play's seed lines in order, each shown and spoken in its speaker's voice; then the
+   * tutor answers a last learner line, or the learner is helped to answer a last tutor line.
+   */
+  async playScriptedOpening(): Promise<void> {
+    const scenario = this.chatSetup;
+    if (!(scenario instanceof RolePlayScenario)) return;
+    try {
+      const seeds = scenario.scriptedMessages.filter((line) => line.origin === MessageOrigin.seed);
+      for (const line of seeds) {
+        const filled = this.filledScriptLine(line);
+        if (!this.partnerVoice) continue;
+        const learnerLine = isUserMessage(line);
+        if (!learnerLine && this.state.replyStatus !== LoadStatus.loading) {
+          this.emitState(this.state.copyWith({ replyStatus: LoadStatus.loading, notice: undefined }));
+        }
+        if (this.isClosed || this.state.userTerminated || this.state.reachedLimit) return;
+        let audio: PlaybackSource | undefined;
+        if (learnerLine) {
+          audio = await this.synthesizeToSource(filled.text, this.userVoice);
+          this.emitState(
+            this.state.withUserMessage({
+              text: filled.text,
+              audio,
+              sender: this.signedInUser(),
+              translation: filled.translation,
+              transliteration: filled.transliteration,
+              origin: line.origin,
+            }),
+          );
+        } else {
+          audio = await this.synthesizeToSource(filled.text, this.partnerVoice);
+          this.emitState(this.state.withTutorMessages([audio ? filled.copyWith({ audio }) : filled]));
+        }
+        if (!this.isClosed && audio) await this.player.playSource(audio, { waitUntilDone: true });
+      }
+      this.trackStart();
+      const last = seeds.at(-1);
+      if (last === undefined || isUserMessage(last)) {
+        this.startAiTurn();
+        return;
+      }
+      const stopped = () => this.isClosed || this.state.isFinished;
+      if (this.state.isBridgeMode) {
+        await sleep(openingDraftDelayMs);
+        if (!stopped()) this.beginDraftEdit();
+        return;
+      }
+      if (this.autoSuggestionsEnabled) {
+        await this.loadSuggestion();
+        if (stopped()) return;
+        await this.waitForPlayer();
+        if (stopped()) return;
+      }
+      if (!stopped()) await this.autoStartListening();
+    } catch (error) {
+      this.handleAiTurnError(error, stackOf(error));
+    }
+  }
+
+  /**
+   * Ends the session once: the end log, the state of the end, the conversation log, then the
+   * tutor's review and `aiChatFinish`. A session that never asked for a reply and is not finished
+   * has nothing to end.
+   */
+  async endSession(userTerminated = false): Promise<void> {
+    const state = this.state;
+    if (this.ended || state.userTerminated) return;
+    if (!state.isFinished && state.replyStatus === LoadStatus.uninitialized) return;
+    this.ended = true;
+    logInfo('Lesson completed', {
+      context: { lessonType: this.chatKind, title: state.title, userTerminated },
+    });
+    this.emitState(
+      state.copyWith({
+        userTerminated,
+        phase: this.isRolePlay ? ChatPhase.end : state.phase,
+        replyStatus: LoadStatus.uninitialized,
+        suggestionStatus: LoadStatus.uninitialized,
+        explanationStatus: LoadStatus.uninitialized,
+        feedbackStatus: LoadStatus.uninitialized,
+      }),
+    );
+    this.logCompletedConversation();
+    if (this.player.state.isPlaying) await this.player.stop();
+    const feedback = await this.askTutor.loadSessionFeedback(this.state.nonSystemMessages);
+    if (this.isClosed) return;
+    this.trackEvent(TrackedEvent.aiChatFinish, {
+      userTerminated,
+      ...(feedback === undefined ? {} : { tutorFeedback: feedback.text }),
+    });
+  }
+
+  /** Logs the whole conversation with its options, role-play and goals. */
+  logCompletedConversation(): void {
+    logInfo('Completed AI Chat conversation', {
+      context: completedConversationContext(this.state, this.chatSetup),
+    });
+  }
+
+  /** Turns the screen's wake lock on while the session runs, and off once it has finished. */
+  keepScreenAwake(): void {
+    const keeper = this.deps.wakeKeeper;
+    if (!keeper) return;
+    const change = this.state.isFinished ? keeper.disable?.() : keeper.enable();
+    change?.catch((error: unknown) =>
+      logWarning(`Failed to keep the screen awake: ${error}`, { stackTrace: stackOf(error) }),
+    );
+  }
+
+  /**
+   * The notice banner's retry: the start again after missing voices, the draft again in bridge
+   * mode, the tutor's turn again otherwise.
+   */
+  async retryAfterNotice(): Promise<void> {
+    if (this.state.notice instanceof VoicesUnavailableNotice) {
+      await this.init();
+      return;
+    }
+    if (this.state.isBridgeMode) {
+      await this.sendDraft();
+      return;
+    }
+    this.startAiTurn();
+  }
+
+  /** The notice banner's dismissal: back to idle, then the learner's turn opens. */
+  async dismissNotice(): Promise<void> {
+    this.emitState(this.state.backToIdle());
+    if (this.state.isBridgeMode) this.beginDraftEdit();
+    else await this.autoStartListening();
+  }
+
+  // ── The learner's turn ───────────────────────────────────────────────────────────────────────
+
+  /** Starts listening when idle, sends what was heard while listening, and otherwise waits. */
+  async handleMicButtonTap(): Promise<void> {
+    this.keepScreenAwake();
+    const status = this.state.micStatus;
+    if (status === MicState.idle) await this.startListening();
+    else if (status === MicState.listening) await this.submitSpeech();
+    else {
+      logWarning(
+        `Ignoring call to AI Chat Controller handleMicButtonTap, invalid state: ${micStateText(status)}`,
+      );
+    }
+  }
+
+  /**
+   * Opens the microphone for one answer, favouring the suggestion's words, in the dialect's
+   * language; then asks every 2 s whether the socket is open, so that the button can send.
+   */
+  async startListening(): Promise<void> {
+    this.emitState(this.state.copyWith({ micStatus: MicState.initialising }));
+    const keywords = recognitionKeywords(this.state.suggestion?.text);
+    this.stopReadyPoll();
+    const language =
+      languageOfDialect(this.chatSetup.options?.dialect) ??
+      this.deps.levelManager.state.learn ??
+      this.promptService.context.learningLanguage;
+    await this.startRecognition({
+      aiTutor: true,
+      keywords,
+      language,
+      maxListeningDurationMs: conversationListeningMs,
+    });
+    if (this.isClosed) return;
+    this.readyPoll = setInterval(() => this.pollReadyToSend(), readyToSendPollMs);
+  }
+
+  /** The send tap while listening: the last results are waited for, then sent with the recording. */
+  async submitSpeech(): Promise<void> {
+    this.emitState(
+      this.state.copyWith({ isProcessingSpeech: true, draft: undefined, pendingRecording: undefined }),
+    );
+    try {
+      const result = await this.stopWithFinalization();
+      if (!result) {
+        this.emitState(this.state.withMicIdle());
+        return;
+      }
+      try {
+        const text = await this.resolveTranscript(result);
+        await this.sendMessage(text, false, result.recording);
+      } catch (error) {
+        logError(`Error submitting recognition: ${error}`, { stackTrace: stackOf(error) });
+        if (this.isClosed) return;
+        this.emitState(this.state.backToIdle());
+        this.appMessages.next(asAppMessage(error));
+      }
+    } finally {
+      this.emitState(this.state.copyWith({ isProcessingSpeech: false }));
+    }
+  }
+
+  /** Ends listening after the service's last results, showing processing meanwhile; none on failure. */
+  async stopWithFinalization(): Promise<RecognitionResult | undefined> {
+    const refresh = setInterval(() => this.emitState(this.state.withMicProcessing()), finalizingRefreshMs);
+    try {
+      const service = this.recognitionService;
+      return service ? await service.finishWithFinalize() : undefined;
+    } catch (error) {
+      logError(`Error stopping recognition with finalization: ${error}`, { stackTrace: stackOf(error) });
+      return undefined;
+    } finally {
+      clearInterval(refresh);
+      if (this.state.micStatus !== MicState.idle) this.emitState(this.state.withMicIdle());
+    }
+  }
+
+  /** A silence end that left a transcript: the transcript resolved and sent with its recording. */
+  async submitAfterRecognitionTimeout(result: RecognitionResult): Promise<void> {
+    this.emitState(
+      this.state.copyWith({ isProcessingSpeech: true, draft: undefined, pendingRecording: undefined }),
+    );
+    try {
+      const text = await this.resolveTranscript(result);
+      await this.sendMessage(text, false, result.recording);
+    } catch (error) {
+      logError(`Error processing recognition timeout: ${error}`, { stackTrace: stackOf(error) });
+      if (!this.isClosed) {
+        this.emitState(this.state.backToIdle());
+        this.appMessages.next(asAppMessage(error));
+      }
+    } finally {
+      this.emitState(this.state.copyWith({ isProcessingSpeech: false }).withMicIdle());
+    }
+  }
+
+  /**
+   * The learner's turn: an empty text is dropped with a notice, a text sent while a turn is in
+   * flight is refused; otherwise the message (translated first in bridge mode) joins the
+   * conversation, counts for the goals, is reported, may get feedback, and the tutor answers, or
+   * at the limit the session ends.
+   */
+  async sendMessage(text: string, edited = false, audio?: PlaybackSource): Promise<void> {
+    const bridge = this.state.isBridgeMode;
+    if (bridge ? bridgePhraseKey(text) === '' : text.trim() === '') {
+      logWarning('Dropped empty user message', { context: { ...this.logContext(), isBridgeMode: bridge } });
+      this.emitState(this.state.backToIdle(new EmptyUserMessageNotice()));
+      return;
+    }
+    const before = this.state;
+    if (before.replyStatus === LoadStatus.loading || before.isSubmittingMessage) {
+      logWarning('sendMessage rejected: previous turn still in flight', {
+        context: {
+          ...this.logContext(),
+          responseLoading: before.replyStatus === LoadStatus.loading,
+          isSubmittingMessage: before.isSubmittingMessage,
+          sessionFinished: before.isFinished,
+        },
+      });
+      return;
+    }
+    this.emitState(before.copyWith({ isSubmittingMessage: true, notice: undefined }));
+    const keptRecording = this.state.pendingRecording;
+    try {
+      if (bridge) {
+        this.emitState(
+          this.state.copyWith({ isProcessingSpeech: true, draft: undefined, pendingRecording: undefined }),
+        );
+      }
+      const translation = await this.translateForBridge(text);
+      const sent = translation?.targetText ?? text;
+      if (this.isRolePlay && this.state.goals.length > 0) {
+        this.emitState(this.state.copyWith({ goals: advanceGoals(this.state.goals, sent) }));
+      }
+      const suggestion = this.state.suggestion;
+      await this.appendUserMessage(text, audio, translation, edited);
+      this.trackEvent(TrackedEvent.aiChatMessageSent, {
+        message: eventText(sent),
+        hasAudio: audio !== undefined,
+        edited,
+        ...(suggestion === undefined
+          ? {}
+          : { matchesSuggestion: sent === suggestion.text, suggestion: eventText(suggestion.text) }),
+      });
+      this.requestAutoFeedback();
+      if (this.state.reachedLimit) {
+        if (this.isRolePlay) {
+          await this.waitForPlayer();
+          await sleep(rolePlayEndPauseMs);
+        }
+        this.startEndSession();
+      } else {
+        this.startAiTurn();
+      }
+    } catch (error) {
+      if (bridge) {
+        logWarning('Bridge mode send failed', {
+          stackTrace: stackOf(error),
+          context: { sourceText: text, error: String(error), aiChatSessionId: this.state.sessionId },
+        });
+        this.emitState(
+          this.state
+            .copyWith({ draft: text, pendingRecording: keptRecording })
+            .backToIdle(new BridgeTranslationFailedNotice()),
+        );
+      } else {
+        logError(`Error sending user message: ${error}`, { stackTrace: stackOf(error) });
+        this.emitState(
+          this.state.backToIdle(error instanceof ChatNotice ? error : new UnexpectedErrorNotice(error)),
+        );
+      }
+    } finally {
+      this.emitState(this.state.copyWith({ isSubmittingMessage: false, isProcessingSpeech: false }));
+    }
+  }
+
+  /** The tap on the live transcript: listening stops and the text stays editable. */
+  async stopAndEditDraft(): Promise<void> {
+    await this.stopRecognition(true);
+    this.emitState(this.state.copyWith({ stateBeforeEdit: this.state }));
+  }
+
+  /** Opens the draft for typing (empty unless there is one), remembering the state to go back to. */
+  beginDraftEdit(): void {
+    const state = this.state;
+    this.emitState(
+      state.copyWith({
+        draft: state.draft ?? '',
+        stateBeforeEdit: state.copyWith({
+          replyStatus: LoadStatus.uninitialized,
+          suggestionStatus: LoadStatus.uninitialized,
+          feedbackStatus: LoadStatus.uninitialized,
+          explanationStatus: LoadStatus.uninitialized,
+        }),
+      }),
+    );
+  }
+
+  /** Drops the draft and any listening. */
+  async cancelDraftEditing(): Promise<void> {
+    await this.stopRecognition(true);
+    this.emitState(this.state.clearDraft());
+  }
+
+  /** Sends the draft; an empty draft lets the tutor speak again. */
+  async sendDraft(): Promise<void> {
+    const draft = this.state.draft ?? '';
+    if (draft.trim() === '') {
+      this.startAiTurn();
+      return;
+    }
+    if (this.bridgeTranslator) this.translateDraftLive(draft);
+    await this.sendMessage(draft);
+  }
+
+  /** Back to just before a sent message, its text as the draft (translated again in bridge mode). */
+  editSentMessage(message: ChatMessage): void {
+    const next = this.state.rewindTo(message, { isRolePlay: this.isRolePlay });
+    if (next === this.state) return;
+    this.emitState(next);
+    if (next.isBridgeMode) this.translateDraftLive(next.draft);
+  }
+
+  /** Speaks the draft's translation in the user voice (made once and kept on the translation). */
+  async playDraftTranslation(): Promise<void> {
+    const translation = this.state.draftTranslation;
+    if (!translation?.targetText) return;
+    const audio = translation.audio ?? (await this.synthesizeToSource(translation.targetText));
+    if (this.isClosed || !audio) return;
+    if (this.state.draftTranslation === translation) {
+      this.emitState(this.state.copyWith({ draftTranslation: translation.withAudio(audio) }));
+    }
+    void this.player.playSource(audio);
+  }
+
+  // ── The tutor's turn ─────────────────────────────────────────────────────────────────────────
+
+  /**
+   * The tutor's turn: the reply generated, spoken and shown as it starts to play, then a suggested
+   * answer, the microphone again, and at the limit the end of the session. A turn asked for while
+   * another generates its reply does not start; an older turn stops once a newer one has started.
+   * It never leaves the reply status `loading`.
+   */
+  async runAiTurn(): Promise<void> {
+    if (this.replyInFlight) {
+      logWarning('AI turn ignored: a reply is already being generated', { context: this.logContext() });
+      return;
+    }
+    this.replyInFlight = true;
+    const turn = ++this.turnNumber;
+    let generating = true;
+    const replyDone = () => {
+      if (!generating) return;
+      generating = false;
+      this.replyInFlight = false;
+    };
+    try {
+      await this.tutorTurn(turn, replyDone);
+    } finally {
+      replyDone();
+      if (turn === this.turnNumber) this.exitGuard();
+    }
+  }
+
+  /** Whether the learner's microphone opens by itself now. */
+  get shouldAutoListen(): boolean {
+    const state = this.state;
+    return (
+      !state.isFinished &&
+      !state.isBridgeMode &&
+      this.appSettings.state.autoMicActivation &&
+      !state.isMessageEditMode
+    );
+  }
+
+  /** Once the player is quiet, the microphone opens, when the learner's settings allow it. */
+  async autoStartListening(): Promise<void> {
+    if (!this.shouldAutoListen) return;
+    await this.waitForPlayer();
+    if (!this.isClosed) await this.startListening();
+  }
+
+  /** The tutor's reply in the free chat; an empty reply is asked for once more after 500 ms. */
+  async generateChatReply(): Promise<TutorReply | undefined> {
+    return this.generateReply({
+      request: () =>
+        chatReplyRequest(this.deps.completions, this.state.messages, this.promptService.replyFormat),
+      emptyParsedText: 'Empty parsed ChatGPT message text',
+      emptyText: 'Empty ChatGPT message response',
+      accept: (message, response) => ({ message, tokens: response.usage.totalTokens }),
+    });
+  }
+
+  /**
+   * The tutor's reply in a role-play: the script's line for this turn reworded for the conversation
+   * so far, aiming at the learner's next scripted line. Its tokens are counted at once.
+   */
+  async generateRoleplayReply(): Promise<TutorReply | undefined> {
+    const script = this.chatSetup instanceof RolePlayScenario ? this.chatSetup.scriptedMessages : [];
+    return this.generateReply({
+      request: () => {
+        const visible = this.state.nonSystemMessages;
+        const n = visible.length;
+        return roleplayReplyRequest(
+          this.deps.completions,
+          {
+            context: this.promptService.context,
+            expectedReply: script[n + 1]?.text ?? '',
+            visibleMessages: visible,
+            scriptLine: script[n]?.text ?? '',
+            random: this.deps.random,
+          },
+          this.promptService.replyFormat,
+        );
+      },
+      emptyParsedText: 'Empty parsed roleplay AI message text',
+      emptyText: 'Empty roleplay AI response',
+      wrapContent: true,
+      accept: (message, response) => {
+        this.emitState(this.state.copyWith({ tokens: this.state.tokens + response.usage.totalTokens }));
+        return { message, tokens: 0 };
+      },
+    });
+  }
+
+  /**
+   * A failed tutor turn: shown as its notice (an unexpected failure by its text), on the tutor's
+   * side; once the session has finished, logged only.
+   */
+  handleAiTurnError(error: unknown, stackTrace?: string): void {
+    let notice: ChatNotice | undefined;
+    if (error instanceof ChatNotice) {
+      notice = error;
+    } else {
+      logError(`Unexpected error in AI turn: ${error}`, { stackTrace });
+      notice = new UnexpectedErrorNotice(error);
+    }
+    if (this.isClosed) return;
+    if (this.state.isFinished) {
+      logInfo('AI turn error suppressed for finished session', {
+        context: { errorType: notice.typeName, ...this.logContext() },
+      });
+      notice = undefined;
+    }
+    this.emitState(this.state.copyWith({ replyStatus: LoadStatus.loaded, notice }));
+  }
+
+  /**
+   * Proposes the learner's next reply: the suggestion with its guidance, and, with voices, its
+   * audio and one audio per word piece, all in the user voice.
+   */
+  async loadSuggestion(): Promise<void> {
+    if (this.state.suggestionStatus === LoadStatus.loading || this.state.isFinished) return;
+    this.emitState(this.state.copyWith({ suggestionStatus: LoadStatus.loading }));
+    await this.stopSuggestionAudio();
+    try {
+      const message = await this.fetchSuggestion();
+      if (!message) {
+        if (!this.isStopped) this.emitState(this.state.copyWith({ suggestionStatus: LoadStatus.loaded }));
+        return;
+      }
+      const guidance = (await this.fetchGuidance(message.text)) ?? '';
+      let suggestion = new SuggestedReply({
+        text: message.text,
+        translation: message.translation,
+        transliteration: message.transliteration,
+        guidance,
+      });
+      if (this.partnerVoice) suggestion = await this.withSpokenWords(suggestion);
+      if (this.isStopped) return;
+      this.showSuggestion(suggestion);
+    } catch (error) {
+      if (!this.isClosed) this.emitState(this.state.copyWith({ suggestionStatus: LoadStatus.loaded }));
+      throw error;
+    }
+  }
+
+  /** Plays the suggestion's audio, or stops it when it plays. */
+  async toggleSuggestionAudio(): Promise<void> {
+    const audio = this.state.suggestion?.audio;
+    if (this.state.suggestionStatus === LoadStatus.loading || !audio) return;
+    if (this.isPlayingNow(audio)) {
+      await this.player.stop();
+      return;
+    }
+    await this.stopRecognition(true);
+    await this.player.playSource(audio, { waitUntilDone: true });
+  }
+
+  /**
+   * A phrase from the translation dialog as the suggestion: its source text to say, its target
+   * text as the translation (the translation swapped first unless `keepDirection`).
+   */
+  async useTranslatedPhrase(translation: Translation, keepDirection: boolean): Promise<void> {
+    if (this.state.suggestionStatus === LoadStatus.loading) return;
+    await this.stopSuggestionAudio();
+    this.emitState(this.state.copyWith({ suggestionStatus: LoadStatus.loading }));
+    const phrase = keepDirection ? translation : translation.swapped();
+    let suggestion = new SuggestedReply({
+      text: phrase.sourceText ?? '',
+      guidance: '',
+      translation: phrase.targetText,
+    });
+    if (this.partnerVoice) suggestion = await this.withSpokenWords(suggestion);
+    if (this.isClosed) return;
+    this.showSuggestion(suggestion);
+  }
+
+  /** The message with its text spoken in the voice (the partner voice by default) as its audio. */
+  async synthesizeMessageAudio(
+    message: ChatMessage,
+    voice: TtsVoice | undefined = this.partnerVoice,
+  ): Promise<ChatMessage> {
+    if (message.audio || !voice) return message;
+    const audio = await this.synthesizeToSource(message.text, voice);
+    return audio ? message.copyWith({ audio }) : message;
+  }
+
+  /** The steps of one tutor turn; `replyDone` lets the next turn start once the reply shows. */
+  private async tutorTurn(turn: number, replyDone: () => void): Promise<void> {
+    const overtaken = () => this.isClosed || turn !== this.turnNumber;
+    if (this.state.userMessages.length > 0) this.refreshStreakInBackground();
+    if (this.state.replyStatus !== LoadStatus.loading) {
+      this.emitState(this.state.copyWith({ replyStatus: LoadStatus.loading, notice: undefined }));
+    }
+    const firstTurn = visibleMessageCount(this.state) === 0;
+    let generated: TutorReply | undefined;
+    try {
+      generated = this.usesRoleplayGeneration()
+        ? await this.generateRoleplayReply()
+        : await this.generateChatReply();
+    } catch (error) {
+      this.handleAiTurnError(error, stackOf(error));
+      return;
+    }
+    if (!generated) return;
+    let reply = generated.message;
+    let playback: Promise<void> | undefined;
+    if (this.partnerVoice) {
+      [reply] = await Promise.all([this.synthesizeMessageAudio(reply, this.partnerVoice)]);
+      if (this.isClosed || this.state.userTerminated || this.state.reachedLimit) return;
+      if (reply.audio) playback = this.player.playSource(reply.audio, { waitUntilDone: true });
+    }
+    this.emitState(this.state.withTutorMessages([reply], generated.tokens));
+    replyDone();
+    await playback;
+    if (overtaken()) return;
+    const state = this.state;
+    if (!state.isBridgeMode && !state.userTerminated && !state.reachedLimit && this.autoSuggestionsEnabled) {
+      await this.loadSuggestion();
+      if (overtaken()) return;
+      await this.waitForPlayer();
+    }
+    if (this.state.isBridgeMode) {
+      await this.waitForPlayer();
+      if (overtaken()) return;
+      this.beginDraftEdit();
+    }
+    if (overtaken()) return;
+    await this.autoStartListening();
+    if (firstTurn) this.trackStart();
+    if (this.state.reachedLimit) {
+      if (this.isRolePlay) {
+        await this.waitForPlayer();
+        await sleep(rolePlayEndPauseMs);
+      }
+      this.startEndSession();
+    }
+  }
+
+  /** At every exit of a turn: a reply status still `loading` is cleared, and a finished session ends. */
+  private exitGuard(): void {
+    if (this.isClosed) return;
+    const state = this.state;
+    if (state.replyStatus !== LoadStatus.loading) return;
+    logWarning('AI turn exited without surfacing a message; clearing stuck spinner', {
+      context: {
+        ...this.logContext(),
+        sessionFinished: state.isFinished,
+        userMessages: state.userMessages.length,
+        visibleMessages: visibleMessageCount(state),
+      },
+    });
+    this.emitState(state.copyWith({ replyStatus: LoadStatus.loaded }));
+    if (state.userTerminated || state.reachedLimit) this.startEndSession();
+  }
+
+  /** A role-play below its limit follows its script; anything else, or a role-play at its limit, chats. */
+  private usesRoleplayGeneration(): boolean {
+    const state = this.state;
+    const visible = visibleMessageCount(state);
+    return this.isRolePlay && visible < this.chatSetup.messageLimit && visible < state.messages.length;
+  }
+
+  /**
+   * One reply in two attempts at most: the second 500 ms after an empty reply (no choice, blank
+   * content, or blank text once parsed) while the session goes on. Nothing once the controller has
+   * closed or the session has finished; a notice of the request is its failure.
+   */
+  private generateReply(generation: ReplyGeneration): Promise<TutorReply | undefined> {
+    let attempt = 0;
+    return retryAsync(
+      async () => {
+        attempt += 1;
+        const outcome = await generation.request();
+        if (this.isStopped) return undefined;
+        if (outcome.error !== undefined) throw outcome.error;
+        const response = outcome.value!;
+        const first = response.choices[0];
+        if (first === undefined || first.message.content.trim() === '') {
+          this.logEmptyReply(generation.emptyText, response, attempt);
+          throw new EmptyAiReplyNotice();
+        }
+        const content = generation.wrapContent
+          ? new ChatGPTMessage(ChatGPTRole.assistant, first.message.content)
+          : first.message;
+        const message = parseModelReply(
+          this.promptService.replyFormat,
+          content,
+          this.deps.session.state.user,
+        );
+        if (message.text.trim() === '') {
+          this.logEmptyParsedReply(generation.emptyParsedText, response, attempt);
+          throw new EmptyAiReplyNotice();
+        }
+        return generation.accept(message, response);
+      },
+      replyAttempts,
+      (error) => !this.isStopped && error instanceof EmptyAiReplyNotice,
+    );
+  }
+
+  private logEmptyParsedReply(message: string, response: ChatGPTResponse, attempt: number): void {
+    const first = response.choices[0];
+    logWarning(message, {
+      context: {
+        requestId: response.id,
+        ...this.logContext(),
+        rawContent: first?.message.content ?? null,
+        finishReason: first?.finishReason ?? null,
+        attempt,
+      },
+    });
+  }
+
+  private logEmptyReply(message: string, response: ChatGPTResponse, attempt: number): void {
+    const first = response.choices[0];
+    logWarning(message, {
+      context: {
+        requestId: response.id,
+        ...this.logContext(),
+        choicesCount: response.choices.length,
+        ...(first === undefined ? {} : { finishReason: first.finishReason ?? null }),
+        attempt,
+      },
+    });
+  }
+
+  /** The closed controller and the finished session answer nothing more. */
+  private get isStopped(): boolean {
+    return this.isClosed || this.state.isFinished;
+  }
+
+  private get levelSequence(): number | undefined {
+    return this.deps.levelManager.state.level?.sequence;
+  }
+
+  private get autoSuggestionsEnabled(): boolean {
+    return ChatPreferences.autoSuggestionsEnabled(this.appSettings.state, this.levelSequence);
+  }
+
+  /** The chat's own feedback, suggestion and translation choices, and its speed unless a role-play. */
+  private applySessionSettings(): void {
+    const settings = this.deps.settings;
+    if (!settings) return;
+    applySessionSettings(
+      settings,
+      this.chatSetup.options?.sessionSettings,
+      this.isRolePlay ? undefined : this,
+    );
+  }
+
+  /** A script line with the learner's names, languages and dialect filled in. */
+  private filledScriptLine(line: ChatMessage): ChatMessage {
+    const context = this.promptService.context;
+    const random = this.deps.random ?? webRandomSource;
+    const fill = (text: string | undefined) =>
+      text === undefined ? undefined : PromptTemplate.fill(text, context, random);
+    return line.copyWith({
+      text: fill(line.text),
+      translation: fill(line.translation),
+      transliteration: fill(line.transliteration),
+    });
+  }
+
+  private showSuggestion(suggestion: SuggestedReply): void {
+    this.emitState(this.state.copyWith({ suggestion, suggestionStatus: LoadStatus.loaded }));
+    this.trackEvent(TrackedEvent.aiChatSuggestion, { suggestion: suggestion.analyticsText });
+  }
+
+  /** The suggestion with its text and each of its word pieces spoken in the user voice. */
+  private async withSpokenWords(suggestion: SuggestedReply): Promise<SuggestedReply> {
+    const [audio, wordAudios] = await Promise.all([
+      this.synthesizeToSource(suggestion.text, this.userVoice),
+      this.wordAudiosOf(suggestion.text),
+    ]);
+    return suggestion.copyWith({ audio, wordAudios });
+  }
+
+  /** One audio per word piece of the text; none for a blank piece or a failed synthesis. */
+  private async wordAudiosOf(text: string): Promise<(PlaybackSource | undefined)[]> {
+    this.tokenizer ??= this.deps.tokenizer ?? new NativeTokenizer(new SegmenterWordTokenizer());
+    let pieces: string[] = [];
+    try {
+      pieces = await this.tokenizer.tokenizeIntoPieces(text);
+    } catch (error) {
+      logWarning(`Failed to tokenize text: ${error}`, { stackTrace: stackOf(error) });
+    }
+    return Promise.all(
+      pieces.map((piece) =>
+        piece.trim() === '' ? undefined : this.synthesizeToSource(piece.trim(), this.userVoice),
+      ),
+    );
+  }
+
+  private async stopSuggestionAudio(): Promise<void> {
+    const audio = this.state.suggestion?.audio;
+    if (audio && this.isPlayingNow(audio)) await this.player.stop();
+  }
+
+  private isPlayingNow(source: PlaybackSource): boolean {
+    const player = this.player.state;
+    return player.isPlaying && player.source === source;
+  }
+
+  /** Until nothing plays on the shared player; a player that plays on for 30 s is given up on. */
+  private async waitForPlayer(): Promise<void> {
+    try {
+      await this.player.waitUntilNotPlaying();
+    } catch (error) {
+      logWarning(`Waiting for the shared player failed: ${error}`, { stackTrace: stackOf(error) });
+    }
+  }
+
+  /** Feedback on the learner's last message when the learner's settings ask for it (not in bridge mode). */
+  private requestAutoFeedback(): void {
+    if (this.state.isBridgeMode) return;
+    if (!ChatPreferences.autoFeedbackEnabled(this.appSettings.state, this.levelSequence)) return;
+    const last = this.state.userMessages.at(-1);
+    if (!last) return;
+    this.loadMessageFeedback(last).catch((error: unknown) =>
+      logError(`Automatic message feedback failed: ${error}`, { stackTrace: stackOf(error) }),
+    );
+  }
+
+  private refreshStreakInBackground(): void {
+    this.deps.streaks
+      ?.refreshStreak()
+      .catch((error: unknown) =>
+        logWarning(`Refreshing the streak failed: ${error}`, { stackTrace: stackOf(error) }),
+      );
+  }
+
+  /** Starts the tutor's turn without waiting for it. */
+  private startAiTurn(): void {
+    this.runAiTurn().catch((error: unknown) =>
+      logError(`AI turn failed: ${error}`, { stackTrace: stackOf(error) }),
+    );
+  }
+
+  /** Ends the session without waiting for the review. */
+  private startEndSession(): void {
+    this.endSession().catch((error: unknown) =>
+      logError(`Ending the session failed: ${error}`, { stackTrace: stackOf(error) }),
+    );
+  }
+
+  private pollReadyToSend(): void {
+    const service = this.recognitionService;
+    if (this.state.isReadyToSend || !service) return;
+    if (service.isSocketOpen) this.emitState(this.state.copyWith({ isReadyToSend: true }));
+  }
+
+  private stopReadyPoll(): void {
+    if (this.readyPoll !== undefined) clearInterval(this.readyPoll);
+    this.readyPoll = undefined;
+  }
+
+  private trackStart(): void {
+    if (this.startTracked) return;
+    this.startTracked = true;
+    this.trackEvent(TrackedEvent.aiChatStart);
+  }
+
+  /** Sends an event with the conversation's common properties and the given ones. */
+  private trackEvent(event: TrackedEvent, properties: AnalyticsProperties = {}): void {
+    this.deps.analytics?.track(event, { ...this.analyticsProperties, ...properties });
+  }
+
   /** Records the role-play lesson as completed; a failure reaches the caller after its log line. */
   completeRoleplayLesson(lesson: RoleplayLesson, progress: RoleplayProgress): Promise<RoleplayProgress> {
     return completeRoleplayLesson(this.deps.aiTutorLessons, lesson, progress);
@@ -538,13 +1543,20 @@ export class AiChatController extends SpeechPracticeController<AiChatState> {
     return this.actionContext;
   }
 
+  /** Stops the live translation and the ready poll, closes the base, and gives the speed back. */
   override async close(): Promise<void> {
+    if (this.isClosed) return;
     this.bridgeTranslator?.dispose();
     this.bridgeTranslator = undefined;
     this.draftFollowing?.unsubscribe();
     this.draftFollowing = undefined;
+    this.stopReadyPoll();
     await this.askTutor.close();
     await super.close();
+    if (this.savedSpeechSpeed !== undefined) {
+      this.deps.defaultPlaybackSpeed?.set(this.savedSpeechSpeed);
+      this.savedSpeechSpeed = undefined;
+    }
   }
 
   /** The context keys of the conversation's log lines. */
@@ -584,4 +1596,22 @@ export class AiChatController extends SpeechPracticeController<AiChatState> {
       lastTutorText: lastTutor?.text,
     };
   }
+}
+
+/**
+ * The registry's conversation for one chat configuration: the controller, its session started
+ * without waiting.
+ */
+export function createAiChatController(
+  config: ChatSessionConfig,
+  askTutor: AskTutorController,
+  deps: AiChatControllerDeps,
+): AiChatController {
+  const controller = new AiChatController(config, askTutor, deps);
+  controller
+    .init()
+    .catch((error: unknown) =>
+      logError(`Starting the conversation failed: ${error}`, { stackTrace: stackOf(error) }),
+    );
+  return controller;
 }

@@ -19,7 +19,7 @@ export interface SessionPlaybackSpeed {
  * conversation's playback speed. A conversation that keeps its own speed passes no playback speed.
  */
 export function applySessionSettings(
-  settings: AppSettingsController,
+  settings: Pick<AppSettingsController, 'setAutoFeedback' | 'setAutoSuggestions' | 'setAutoTranslation'>,
   session: ChatSessionSettings | undefined,
   playbackSpeed?: SessionPlaybackSpeed,
 ): void {

@@ -1,3 +1,4 @@
+import type { ChatSessionSettings } from '#/accounts/settings/apply-session-settings';
 import type { AiChatLevelConfig } from '#/content/catalogues/ai-chat-level-config';
 import type { Language } from '#/content/catalogues/language';
 import type { ChatTone } from '#/content/topics/chat-tone';
@@ -24,4 +25,6 @@ export interface ChatSessionOptions {
   readonly tense?: TenseTime;
   /** Words the learner wants to practise. */
   readonly practiceWords?: string;
+  /** The feedback, suggestion and translation choices and the speech speed set for this chat. */
+  readonly sessionSettings?: ChatSessionSettings;
 }

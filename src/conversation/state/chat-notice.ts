@@ -91,3 +91,14 @@ export class UnexpectedErrorNotice extends ChatErrorNotice {
     return 'UnexpectedErrorNotice';
   }
 }
+
+/** The conversation could not start: the tutor's or the learner's voice is missing. */
+export class VoicesUnavailableNotice extends ChatErrorNotice {
+  constructor() {
+    super('TTS voices could not be loaded', false);
+  }
+
+  override get typeName(): string {
+    return 'VoicesUnavailableNotice';
+  }
+}

@@ -1,0 +1,237 @@
+import { describe, expect, it } from 'vitest';
+import { RoleplayLesson } from '#/content/roleplay/roleplay-lesson';
+import { freeflowCategoryOf } from '#/content/topics/ai-chat-topics';
+import {
+  chatOptions,
+  chatStandInForFile,
+  englishTopics,
+  learner,
+  letTimePass,
+  pumpUntil,
+  type RunningChat,
+  type RunningChatOptions,
+  spanish,
+} from '#/conversation/ai-chat-controller-test-kit';
+import { ChatSessionConfig } from '#/conversation/config/chat-session-config';
+import { ChatPhase } from '#/conversation/state/chat-phase';
+import { LoadStatus } from '#/conversation/state/load-status';
+import { TrackedEvent } from '#/core/analytics/tracked-event';
+import { BufferPlaybackSource, FilePlaybackSource } from '#/media/audio/playback-source';
+import { MicState } from '#/media/speech-practice/mic-state';
+import { STREAM_COMPLETIONS_PATH, sentenceForKey } from '../../dev/routes/completion-routes';
+import { deepgramResult } from '../../dev/routes/speech-socket-routes';
+import { TTS_SYNTHESIZE_PATH } from '../../dev/routes/tts-routes';
+import { sampleRoleplayLessonJson } from '../../dev/routes/words-roleplay-routes';
+import { jsonBody } from '../../dev/stand-in-server';
+
+const chats = chatStandInForFile();
+const start = (options?: RunningChatOptions) => chats.start(options);
+
+type WireBody = { messages: { role: string; content: string }[]; response_format?: unknown };
+const completionBodies = () =>
+  chats.standIn.requestsTo(STREAM_COMPLETIONS_PATH).map((request) => jsonBody<WireBody>(request));
+const lastUserText = (body: WireBody) => body.messages.filter((m) => m.role === 'user').at(-1)?.content;
+const named = (chat: RunningChat, event: TrackedEvent) => chat.events.filter((call) => call.event === event);
+
+describe('a topic chat from its start to its limit', () => {
+  it('speaks, shows and suggests each reply, submits the learner after silence, and ends once', async () => {
+    const chat = await start();
+    const { controller } = chat;
+
+    // The first tutor turn opens the conversation without the page.
+    await pumpUntil(chat, () => controller.state.micStatus === MicState.listening);
+    const [opener] = controller.state.tutorMessages;
+    expect([opener?.text, opener?.translation]).toEqual([sentenceForKey('es-MX'), sentenceForKey('en-US')]);
+    expect(opener?.audio).toBeInstanceOf(FilePlaybackSource);
+    const shown = chat.states.find((state) => state.tutorMessages.length === 1)!;
+    expect(shown.replyStatus).toBe(LoadStatus.loaded);
+    expect(shown.tokens).toBeGreaterThan(120);
+    // The suggestion came after the reply, with its audios in the user voice.
+    const suggestion = controller.state.suggestion!;
+    expect(suggestion.audio).toBeInstanceOf(FilePlaybackSource);
+    expect(suggestion.guidance).toBe(sentenceForKey('guidance'));
+    expect(suggestion.wordAudios.filter((audio) => audio !== undefined)).toHaveLength(
+      suggestion.text.split(' ').length,
+    );
+    expect(chats.standIn.requestsTo(TTS_SYNTHESIZE_PATH).length).toBe(2 + suggestion.text.split(' ').length);
+    // The microphone opened by itself, listening for the suggestion's words; then the chat started.
+    const session = chats.sockets.deepgram.sessions[0]!;
+    expect(session.request.query.getAll('keyterm')).toEqual([
+      'me',
+      'encanta',
+      'hablar',
+      'contigo',
+      'qué',
+      'hiciste',
+      'hoy',
+    ]);
+    expect(named(chat, TrackedEvent.aiChatStart)).toMatchObject([{ micStatus: MicState.listening }]);
+    expect(named(chat, TrackedEvent.aiChatSuggestion)[0]?.properties.suggestion).toBe(
+      suggestion.analyticsText,
+    );
+
+    // The recorder speaks, the service answers, and the silence time-out submits the words.
+    await pumpUntil(chat, () => controller.state.userMessages.length === 1);
+    expect(
+      chats.logs.withMessage('AiChat: recognition timeout with transcript, submitting')[0]?.context,
+    ).toEqual({
+      transcriptLength: 15,
+      confidence: 0.95,
+    });
+    const said = controller.state.userMessages[0]!;
+    expect(said.text).toBe('hola, ¿qué tal?');
+    expect(said.audio).toBeInstanceOf(BufferPlaybackSource);
+    const wav = (said.audio as BufferPlaybackSource).bytes;
+    expect(new TextDecoder().decode(wav.subarray(0, 4))).toBe('RIFF');
+    expect(wav.length - 44).toBeGreaterThanOrEqual(16_000);
+    const correction = completionBodies().find((body) => lastUserText(body)?.startsWith('Correct this'));
+    expect(lastUserText(correction!)).toBe('Correct this speech transcription: hola, ¿qué tal?');
+    expect(named(chat, TrackedEvent.aiChatMessageSent)[0]?.properties).toMatchObject({
+      message: 'hola, ¿qué tal?',
+      hasAudio: true,
+      edited: false,
+      matchesSuggestion: false,
+      suggestion: suggestion.text,
+      userMessages: 1,
+      speechEngine: 'Deepgram [nova3] [es-MX]',
+    });
+
+    // The next turns run until the fifth message ends the session.
+    await pumpUntil(chat, () => named(chat, TrackedEvent.aiChatFinish).length === 1);
+    const state = controller.state;
+    expect(state.nonSystemMessages.map((m) => (m.sender === learner ? 'U' : 'T'))).toEqual([
+      'T',
+      'U',
+      'T',
+      'U',
+      'T',
+    ]);
+    expect(state.userTerminated).toBe(false);
+    expect(state.replyStatus).toBe(LoadStatus.uninitialized);
+    expect(chats.sockets.deepgram.sessions).toHaveLength(2);
+    expect(chats.logs.withMessage('Lesson completed')).toHaveLength(1);
+    const completed = chats.logs.withMessage('Completed AI Chat conversation');
+    expect(completed).toHaveLength(1);
+    expect(completed[0]?.context).toMatchObject({
+      actualConversation: state.nonSystemMessages
+        .map((m) => `${m.sender === learner ? 'User' : 'AI'}: ${m.text}`)
+        .join('\n'),
+      isBridgeMode: false,
+      targetLanguage: spanish.name,
+      isRoleplay: false,
+      userTerminated: false,
+    });
+    const review = chat.askTutor.state.postLessonMessages;
+    expect(review).toHaveLength(2);
+    expect(named(chat, TrackedEvent.aiChatFinish)[0]?.properties).toMatchObject({
+      userTerminated: false,
+      tutorFeedback: review[1]?.text,
+      messages: 5,
+      assistantMessages: 3,
+      userMessages: 2,
+    });
+    // Feedback was asked for each spoken message (level 1 has it on).
+    expect(named(chat, TrackedEvent.aiChatMessageFeedback)).toHaveLength(2);
+    expect(
+      chats.logs.withMessage('AI turn exited without surfacing a message; clearing stuck spinner'),
+    ).toEqual([]);
+  });
+});
+
+describe('a role-play from a sample lesson', () => {
+  function sampleRolePlay(): ChatSessionConfig {
+    const lesson = RoleplayLesson.fromJson(sampleRoleplayLessonJson(1021, 1), { currentUser: learner });
+    return ChatSessionConfig.fromTopic(lesson, freeflowCategoryOf(englishTopics), {
+      gender: 'female',
+    }).withOptions(chatOptions());
+  }
+
+  it('plays the opening, advances the goals per message, and ends at the script end after the player and 500 ms', async () => {
+    const chat = await start({ config: sampleRolePlay() });
+    const { controller } = chat;
+    expect(controller.state.replyStatus).toBe(LoadStatus.loading);
+    // A role-play waits for the page.
+    await letTimePass(chat, 2_000);
+    expect(controller.state.nonSystemMessages).toEqual([]);
+    for (const said of ['con leche por favor', 'un café gracias']) {
+      chats.sockets.deepgram.script({
+        replies: [
+          { afterAudioBytes: 3_200, message: deepgramResult(said, { isFinal: true, confidence: 0.9 }) },
+        ],
+      });
+    }
+    void controller.startLesson();
+
+    await pumpUntil(chat, () => controller.state.micStatus === MicState.listening);
+    expect(controller.state.nonSystemMessages.map((m) => m.text)).toEqual([
+      'Hola, buenos días. ¿Qué desea?',
+      'Un café, por favor.',
+      '¿Con leche o solo?',
+    ]);
+    expect(controller.state.nonSystemMessages.every((m) => m.audio !== undefined)).toBe(true);
+    // Each line was played in turn.
+    expect(chat.audioPlayer.loaded).toHaveLength(3);
+    expect(named(chat, TrackedEvent.aiChatStart)).toHaveLength(1);
+    expect(
+      completionBodies().some((body) =>
+        lastUserText(body)?.includes('Script intended user to say: "Con leche, por favor."'),
+      ),
+    ).toBe(true);
+    // The opening's learner line counts for no goal.
+    expect(controller.state.goals.map((goal) => goal.correctCount)).toEqual([0, 0, 0]);
+
+    const counts = () =>
+      Object.fromEntries(controller.state.goals.map((goal) => [goal.kindName, goal.correctCount]));
+    await pumpUntil(chat, () => controller.state.userMessages.length === 2);
+    expect(counts()).toEqual({ WordGoal: 0, SpeakGoal: 1, RegexGoal: 1 });
+    let appendedAt = 0;
+    let endedAt = 0;
+    controller.stream.subscribe((state) => {
+      if (appendedAt === 0 && state.userMessages.length === 3) appendedAt = Date.now();
+      if (endedAt === 0 && state.phase === ChatPhase.end) endedAt = Date.now();
+    });
+    await pumpUntil(chat, () => controller.state.userMessages.length === 3);
+    expect(counts()).toEqual({ WordGoal: 1, SpeakGoal: 2, RegexGoal: 1 });
+    expect(controller.state.userMessages.slice(1).map((m) => m.text)).toEqual([
+      'con leche por favor',
+      'un café gracias',
+    ]);
+    await pumpUntil(chat, () => endedAt > 0, { stepMs: 10 });
+    expect(endedAt - appendedAt).toBeGreaterThanOrEqual(500);
+    expect(endedAt - appendedAt).toBeLessThan(600);
+    await pumpUntil(chat, () => named(chat, TrackedEvent.aiChatFinish).length === 1);
+
+    // The role-play's tutor turn followed its script line.
+    const roleplayRequest = completionBodies().find((body) =>
+      lastUserText(body)?.startsWith('<conversation_history>'),
+    );
+    expect(lastUserText(roleplayRequest!)).toContain(
+      '<assistant_inspiration>\nAquí tiene. Son dos euros.\n</assistant_inspiration>',
+    );
+    expect(controller.state.phase).toBe(ChatPhase.end);
+    expect(chats.logs.withMessage('Completed AI Chat conversation')[0]?.context).toMatchObject({
+      scriptedConversation: [
+        'AI: Hola, buenos días. ¿Qué desea?',
+        'User: Un café, por favor.',
+        'AI: ¿Con leche o solo?',
+        'User: Con leche, por favor.',
+        'AI: Aquí tiene. Son dos euros.',
+        'User: Gracias. Adiós.',
+      ].join('\n'),
+      isRoleplay: true,
+      topic: { scenario: 'Practise a short everyday conversation.', myRole: 'female', aiRole: 'female' },
+      goals: [
+        { type: 'word', completed: false, correctCount: 1, repetition: 2 },
+        { type: 'speak', completed: false, correctCount: 2, repetition: 3 },
+        { type: 'regex', completed: false, correctCount: 1, repetition: 2 },
+      ],
+    });
+
+    // The learner's end after the automatic one changes nothing.
+    await controller.endSession(true);
+    expect(controller.state.userTerminated).toBe(false);
+    expect(chats.logs.withMessage('Lesson completed')).toHaveLength(1);
+    expect(chats.logs.withMessage('Completed AI Chat conversation')).toHaveLength(1);
+    expect(named(chat, TrackedEvent.aiChatFinish)).toHaveLength(1);
+  });
+});
