@@ -1,7 +1,7 @@
 import { cpSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 
 const src = fileURLToPath(new URL('./src/', import.meta.url));
 const assets = fileURLToPath(new URL('./assets/', import.meta.url));
@@ -23,7 +23,11 @@ function copyAppAssets(): Plugin {
 
 export default defineConfig({
   plugins: [react(), copyAppAssets()],
-  resolve: { alias: [{ find: /^#\//, replacement: src }] },
+  resolve: {
+    alias: [{ find: /^#\//, replacement: src }],
+    // rxjs's ES2015 build: native classes, and no tslib helpers in the first screen's code.
+    conditions: ['es2015', ...defaultClientConditions],
+  },
   publicDir: false,
   assetsInclude: ['**/*.riv'],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'], include: ['@rive-app/canvas', 'blurhash'] },
