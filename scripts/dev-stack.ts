@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import { createServer, type ViteDevServer } from 'vite';
 import { PROBE_PATH } from '../dev/routes/probe-routes';
+import { echoKeywordsScript, speechSockets } from '../dev/routes/speech-socket-routes';
 import { type StandIn, startStandIn } from '../dev/stand-in-server';
 import { type AuthEmulator, startAuthEmulator } from './auth-emulator';
 
@@ -50,11 +51,16 @@ export async function startDevStack(): Promise<DevStack> {
     );
   }
   const emulator = await emulatorStarting;
+  // Lessons can be played locally: the speech sockets hear the words each question expects.
+  const sockets = speechSockets(standIn);
+  sockets.deepgram.setDefaultScript(echoKeywordsScript);
+  sockets.speechmatics.setDefaultScript(echoKeywordsScript);
 
   process.env.VITE_VOCARILLA_API_URL = standIn.url;
   // The connectivity check probes the stand-in, so a local run reaches nothing outside the machine.
   process.env.VITE_CONNECTIVITY_PROBE_URLS = `${standIn.url}${PROBE_PATH}`;
   process.env.VITE_FIREBASE_AUTH_EMULATOR = emulator?.url ?? 'http://127.0.0.1:9099';
+  process.env.VITE_SPEECH_SOCKET_URL = standIn.url.replace(/^http/, 'ws');
   let vite: ViteDevServer;
   try {
     vite = await createServer({

@@ -3,6 +3,7 @@ import WebSocket from 'ws';
 import { type StandIn, startStandIn } from '../stand-in-server';
 import {
   deepgramResult,
+  echoKeywordsScript,
   type SpeechSocketStandIns,
   STAND_IN_DEEPGRAM_KEY,
   STAND_IN_SPEECHMATICS_KEY,
@@ -146,5 +147,45 @@ describe('scripts', () => {
       'EndOfTranscript',
     ]);
     expect([session.emptyFrames, session.audioBytes]).toEqual([1, 10]);
+  });
+});
+
+describe('echoing the keywords', () => {
+  const transcriptOf = (message: Record<string, unknown>) =>
+    (message.channel as { alternatives: Array<{ transcript: string }> } | undefined)?.alternatives[0]
+      ?.transcript ?? (message.metadata as { transcript?: string } | undefined)?.transcript;
+
+  it('deepgram: hears the keyterms once enough audio has arrived', async () => {
+    sockets.deepgram.setDefaultScript(echoKeywordsScript);
+    const client = connect('/v1/listen?model=nova-3&keyterm=un&keyterm=caf%C3%A9', {
+      protocols: ['token', STAND_IN_DEEPGRAM_KEY],
+    });
+    await opened(client);
+    const session = await sockets.deepgram.nextSession();
+    client.socket.send(Buffer.alloc(4_800));
+    await session.waitFor((s) => s.audioBytes === 4_800);
+    expect(session.sent).toEqual([]);
+    client.socket.send(Buffer.alloc(4_800));
+    await session.waitFor((s) => s.sent.length === 1);
+    expect(session.sent[0]).toMatchObject({ type: 'Results', is_final: true });
+    expect(transcriptOf(session.sent[0]!)).toBe('un café');
+    client.socket.close();
+  });
+
+  it('speechmatics: hears the additional vocabulary of StartRecognition', async () => {
+    sockets.speechmatics.setDefaultScript(echoKeywordsScript);
+    const client = connect(`/v2?jwt=${STAND_IN_SPEECHMATICS_KEY}`);
+    await opened(client);
+    const session = await sockets.speechmatics.nextSession();
+    client.socket.send(
+      JSON.stringify({
+        message: 'StartRecognition',
+        transcription_config: { additional_vocab: [{ content: 'hola' }, { content: 'amigo' }] },
+      }),
+    );
+    client.socket.send(Buffer.alloc(9_600));
+    await session.waitFor((s) => s.sent.some((m) => m.message === 'AddTranscript'));
+    expect(transcriptOf(session.sent.find((m) => m.message === 'AddTranscript')!)).toBe('hola amigo');
+    client.socket.close();
   });
 });

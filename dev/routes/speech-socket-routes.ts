@@ -42,7 +42,16 @@ export interface SpeechScript {
   onFinalize?: JsonMessage[];
   /** The server closes the socket once this much audio has arrived (default: at once). */
   closeWith?: { code: number; reason?: string; afterAudioBytes?: number };
+  /**
+   * Answers with the recognition keywords the app sent (Deepgram's "keyterm" or "keywords"
+   * parameters, Speechmatics' additional vocabulary), joined by blanks, as one confident final
+   * transcript once this much audio has arrived. Nothing is answered for a session without keywords.
+   */
+  echoKeywords?: { afterAudioBytes?: number };
 }
+
+/** Hears what the app expects: the default script under `npm start`, so lessons can be played. */
+export const echoKeywordsScript: SpeechScript = { echoKeywords: { afterAudioBytes: 9_600 } };
 
 export interface SpeechSession {
   readonly service: SpeechService;
@@ -249,6 +258,9 @@ class Session implements SpeechSession {
     this.pendingReplies = [...(script.replies ?? [])];
     // Speechmatics starts with StartRecognition; Deepgram with the connection.
     this.started = service === 'deepgram';
+    if (service === 'deepgram') {
+      this.echo([...request.query.getAll('keyterm'), ...request.query.getAll('keywords')]);
+    }
     socket.on('message', (data, isBinary) => this.receive(data as Buffer, isBinary));
     socket.on('close', (code, reason) => {
       this.closedBy ??= 'app';
@@ -362,11 +374,30 @@ class Session implements SpeechSession {
     }
     if (name === 'StartRecognition' && !this.started) {
       this.started = true;
+      const config = message.transcription_config as
+        | { additional_vocab?: { content?: unknown }[] }
+        | undefined;
+      this.echo((config?.additional_vocab ?? []).map((entry) => String(entry.content ?? '')));
       this.send({ message: 'RecognitionStarted', id: `stand-in-${this.request.receivedAt}` });
       this.advance();
     } else if (name === 'EndOfStream') {
       this.finalize();
     }
+  }
+
+  /** With `echoKeywords`, queues the keywords as the final transcript. */
+  private echo(keywords: readonly string[]): void {
+    const echo = this.script.echoKeywords;
+    const text = keywords
+      .map((keyword) => keyword.trim())
+      .filter((keyword) => keyword !== '')
+      .join(' ');
+    if (!echo || text === '') return;
+    const message =
+      this.service === 'deepgram'
+        ? deepgramResult(text, { isFinal: true, confidence: 0.95 })
+        : speechmaticsTranscript(text.split(' ').map((content) => ({ content, confidence: 0.95 })));
+    this.pendingReplies.push({ afterAudioBytes: echo.afterAudioBytes, message });
   }
 
   /** Sends the replies (and the scripted close) whose audio threshold is reached. */

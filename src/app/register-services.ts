@@ -1,6 +1,7 @@
 import type { PlatformServices } from '#/app/platform-services';
 import { registerAtOnceServices } from '#/app/register-at-once-services';
 import { registerFactories } from '#/app/register-factories';
+import { registerLessonOpening } from '#/app/register-lesson-opening';
 import { registerOnFirstUseServices } from '#/app/register-on-first-use-services';
 import { registerSecureStorage } from '#/app/register-secure-storage';
 import type { ServiceRegistry } from '#/core/registry/service-registry';
@@ -13,5 +14,6 @@ export function registerServices(registry: ServiceRegistry, platform: PlatformSe
   registerSecureStorage(registry, platform);
   registerOnFirstUseServices(registry, platform);
   registerFactories(registry, platform);
+  registerLessonOpening(registry, platform);
   registerAtOnceServices(registry, platform);
 }

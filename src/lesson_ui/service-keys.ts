@@ -1,6 +1,7 @@
 import { ServiceKey } from '#/core/registry/service-registry';
 import type { AnswerSoundPlayer } from '#/lesson_ui/answer-sound-player';
 import type { FoundationIntroController } from '#/lesson_ui/foundation-intro-controller';
+import type { LessonOpening } from '#/lesson_ui/lesson-opening';
 
 /** The registry keys of the services this folder owns; the composition root registers them. */
 
@@ -8,3 +9,5 @@ export const foundationIntroControllerKey = new ServiceKey<FoundationIntroContro
   'FoundationIntroController',
 );
 export const answerSoundPlayerKey = new ServiceKey<AnswerSoundPlayer>('AnswerSoundPlayer');
+/** What opening and playing a lesson needs (loaded on first use). */
+export const lessonOpeningKey = new ServiceKey<LessonOpening>('LessonOpening');

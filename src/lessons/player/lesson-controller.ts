@@ -79,6 +79,11 @@ import {
 import { SpeechAnswerResult } from '#/lessons/player/speech-answer-result';
 import { SpeechAttemptStats } from '#/lessons/player/speech-attempt-stats';
 import type { LessonCompletionResponse } from '#/lessons/progress/lesson-completion-response';
+import {
+  type ContentReportSender,
+  reportLessonContent,
+  reportLessonMessage,
+} from '#/lessons/reports/lesson-reports';
 import type { AnswerSubmissionQueue } from '#/lessons/submissions/answer-submission-queue';
 import { normalizeAnswerText } from '#/lessons/text/normalize-answer-text';
 import type { LessonSounds } from '#/media/audio/lesson-sounds';
@@ -184,6 +189,8 @@ export interface LessonControllerDeps {
   readonly answerJudge?: Pick<LlmSpeechMatcher, 'matchSpeech'>;
   /** Writes pronunciation guides. */
   readonly promptService?: LessonPromptService;
+  /** Sends the learner's reports of the lesson and its lines. */
+  readonly contentReports?: ContentReportSender;
   readonly clock?: Clock;
   /** The current texts; English by default. */
   readonly localizations?: () => Pick<AppLocalizations, 'streakNetworkError'>;
@@ -291,6 +298,7 @@ export class LessonController extends SpeechPracticeController<LessonState> {
   protected readonly lessonSounds: Pick<LessonSounds, 'playCorrect' | 'playIncorrect'> | undefined;
   protected readonly answerJudge: Pick<LlmSpeechMatcher, 'matchSpeech'> | undefined;
   protected readonly promptService: LessonPromptService | undefined;
+  protected readonly contentReports: ContentReportSender | undefined;
   protected readonly appMessages: Subject<AppMessage>;
   /** The final speech result being handled now, if any; one at a time. */
   private handling: object | undefined;
@@ -306,6 +314,12 @@ export class LessonController extends SpeechPracticeController<LessonState> {
   private settingsSubscription: Subscription | undefined;
   private started = false;
   private closeStarted = false;
+  private heldForCoachMark = false;
+  private markStartRuleApplied: () => void = () => {};
+  /** Settles once the start rule has run for the first time (or the controller closed first). */
+  readonly startRuleApplied = new Promise<void>((resolve) => {
+    this.markStartRuleApplied = resolve;
+  });
 
   constructor(deps: LessonControllerDeps) {
     const user = LessonController.voiceUser(deps.user, deps.lessonRole);
@@ -330,6 +344,7 @@ export class LessonController extends SpeechPracticeController<LessonState> {
     this.lessonSounds = deps.lessonSounds;
     this.answerJudge = deps.answerJudge;
     this.promptService = deps.promptService;
+    this.contentReports = deps.contentReports;
     this.appMessages = deps.speech.messages ?? appMessageStream;
     this.clock = deps.clock ?? systemClock;
     this.localizations = deps.localizations ?? (() => en);
@@ -967,12 +982,22 @@ export class LessonController extends SpeechPracticeController<LessonState> {
    */
   async continueLesson(): Promise<void> {
     await this.tutorialHints.loaded?.catch(() => undefined);
-    if (this.isClosed) return;
+    if (this.isClosed) {
+      this.markStartRuleApplied();
+      return;
+    }
     const hold =
       this.plan.type !== LessonType.conversation ||
       !this.tutorialHints.isRecorded('chat_onboarding_settings_shown');
-    if (hold && !this.tutorialHints.isRecorded('onboarding_settings_shown')) return;
+    this.heldForCoachMark = hold && !this.tutorialHints.isRecorded('onboarding_settings_shown');
+    this.markStartRuleApplied();
+    if (this.heldForCoachMark) return;
     await this.advance();
+  }
+
+  /** Whether the start rule holds the lesson until the coach mark was shown (and ContinueEvent sent). */
+  get isHeldForCoachMark(): boolean {
+    return this.heldForCoachMark;
   }
 
   /** Presents prompts up to the next question, which is announced and listened for, or to the end. */
@@ -1413,6 +1438,18 @@ export class LessonController extends SpeechPracticeController<LessonState> {
     this.logShipper.ship('Message Sent', context);
   }
 
+  /** The learner's report of the lesson's content, with the current question and answer. */
+  reportContent(reason: string, description?: string): Promise<void> {
+    if (this.contentReports === undefined) return Promise.reject(new Error('Reports are not available'));
+    return reportLessonContent(this.contentReports, this, reason, description);
+  }
+
+  /** The learner's report of one message of the lesson. */
+  reportMessage(message: ChatMessage, reason: string, description?: string): Promise<void> {
+    if (this.contentReports === undefined) return Promise.reject(new Error('Reports are not available'));
+    return reportLessonMessage(this.contentReports, this, message, reason, description);
+  }
+
   // Close.
 
   /**
@@ -1423,6 +1460,7 @@ export class LessonController extends SpeechPracticeController<LessonState> {
   override async close(): Promise<void> {
     if (this.closeStarted) return;
     this.closeStarted = true;
+    this.markStartRuleApplied();
     this.settingsSubscription?.unsubscribe();
     this.settingsSubscription = undefined;
     this.notices.complete();

@@ -237,6 +237,7 @@ export interface HarnessOptions {
   readonly answerQueue?: LessonControllerDeps['answerQueue'];
   readonly answerJudge?: LessonControllerDeps['answerJudge'];
   readonly promptService?: LessonControllerDeps['promptService'];
+  readonly contentReports?: LessonControllerDeps['contentReports'];
   /** The answer sounds on the harness's shared player. */
   readonly withSounds?: boolean;
   /** Listening goes to the stand-in's Deepgram socket (otherwise to the real services' addresses). */
@@ -386,6 +387,7 @@ async function buildHarness<C extends LessonController>(
     answerQueue: options.answerQueue,
     answerJudge: options.answerJudge,
     promptService: options.promptService,
+    contentReports: options.contentReports,
     lessonSounds: options.withSounds ? new LessonSounds(player, settings) : undefined,
     clock,
   });

@@ -1,0 +1,259 @@
+import { mkdirSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sampleLessonJson } from '../dev/routes/content-routes';
+import { receivedReports } from '../dev/routes/report-routes';
+import { echoKeywordsScript, speechSockets } from '../dev/routes/speech-socket-routes';
+import { type StandIn, startStandIn } from '../dev/stand-in-server';
+import { type AuthEmulator, startAuthEmulator } from '../scripts/auth-emulator';
+import { makeSpeechWav } from '../scripts/make-speech-wav';
+import { serveLearnersWithLevels } from './fixtures/learners-with-levels';
+import { inApp } from './fixtures/root-navigator-probe';
+import {
+  type AppServer,
+  type Browser,
+  launchBrowser,
+  newPhonePage,
+  type Page,
+  type PhonePage,
+  repoRoot,
+  startAppServer,
+} from './harness';
+
+/**
+ * A new learner with a Spanish level opens a speaking lesson from home in the running app: the
+ * microphone is granted, the loading bar moves, every drill is answered through the fake
+ * microphone (the stand-in's speech socket hears the words the question expects), the lesson
+ * completes and the learner returns home. A lesson the stand-in fails shows its banner and returns
+ * home 4 s later.
+ */
+
+const screenshots = join(repoRoot, 'test-results', 'lesson-opening');
+mkdirSync(screenshots, { recursive: true });
+
+/** The level's first lesson (level 101, slot 1), cut to two lines with two drills each. */
+const SPEAKING_LESSON = 1011;
+/** The level's second lesson, which the stand-in fails to give. */
+const FAILING_LESSON = 1012;
+
+let work: string;
+let standIn: StandIn;
+let emulator: AuthEmulator;
+let app: AppServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  work = await mkdtemp(join(tmpdir(), 'lesson-opening-e2e-'));
+  const wav = join(work, 'speech-16k.wav');
+  await makeSpeechWav(wav, {
+    text: 'Un café, por favor',
+    voice: 'es',
+    sampleRate: 16000,
+    trailingSilence: 1,
+  });
+  [standIn, emulator] = await Promise.all([startStandIn(), startAuthEmulator({ port: 0 })]);
+  [app, browser] = await Promise.all([
+    startAppServer({
+      env: {
+        VOCARILLA_API_URL: standIn.url,
+        FIREBASE_AUTH_EMULATOR: emulator.url,
+        SPEECH_SOCKET_URL: standIn.url.replace(/^http/, 'ws'),
+      },
+    }),
+    launchBrowser({ fakeAudioWav: wav }),
+  ]);
+  const sockets = speechSockets(standIn);
+  sockets.deepgram.setDefaultScript(echoKeywordsScript);
+  sockets.speechmatics.setDefaultScript(echoKeywordsScript);
+  serveLearnersWithLevels(standIn);
+  const short = sampleLessonJson();
+  short.prompts = (short.prompts as { id: number }[]).filter((prompt) => prompt.id === 103);
+  short.questions = (short.questions as { id: number }[]).filter((question) => question.id === 201);
+  standIn.route('GET', `/api/v2/lessons/${SPEAKING_LESSON}`, (request) => {
+    const host = `http://${request.headers.host}`;
+    return {
+      status: 200,
+      // Slow enough for the bar to creep before the lesson arrives.
+      delayMs: 1500,
+      body: {
+        data: {
+          ...short,
+          id: SPEAKING_LESSON,
+          audio_pack_url_any_user: `${host}/audio-packs/lessons/${SPEAKING_LESSON}.tar.gz`,
+        },
+      },
+    };
+  });
+  standIn.route('GET', `/api/v2/lessons/${FAILING_LESSON}`, () => ({
+    status: 500,
+    body: { error: 'Internal server error' },
+  }));
+}, 180_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+  await emulator?.stop();
+  await standIn?.close();
+  await rm(work, { recursive: true, force: true });
+});
+
+function shot(page: Page, name: string): Promise<Buffer> {
+  return page.screenshot({ path: join(screenshots, `${name}.png`) });
+}
+
+/** Signs a new learner up (the stand-in gives them a Spanish level) and waits for home. */
+async function newLearnerAtHome(): Promise<PhonePage> {
+  const phone = await newPhonePage(browser);
+  await phone.page.goto(app.url);
+  await phone.page.getByTestId('onboarding_page').waitFor();
+  await inApp(
+    phone.page,
+    `(services, keys) => services.get(keys.userStateServiceKey).updateAnswers({
+      notificationsSkipped: true, appBenefitsShown: true, completionShown: true })`,
+  );
+  const email = `ana.${Date.now()}@example.test`;
+  await inApp(
+    phone.page,
+    `(services, keys) => services.load(keys.signInFlowsKey).then((flows) =>
+      flows.signInWithEmail(${JSON.stringify(email)}, 'secret-pass-1', true))`,
+  );
+  await phone.page.getByTestId(`home_lesson_${SPEAKING_LESSON}_speaking`).waitFor({ timeout: 30_000 });
+  return phone;
+}
+
+/** Records every value the loading bar shows, from now on. */
+async function recordLoadingBar(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: number[] = [];
+    (window as unknown as { __bar: number[] }).__bar = seen;
+    new MutationObserver(() => {
+      const bar = document.querySelector('[data-testid="lesson_loading_progress_id"]');
+      const value = Number(bar?.getAttribute('data-progress'));
+      if (bar && seen.at(-1) !== value) seen.push(value);
+    }).observe(document.body, { subtree: true, childList: true, attributes: true });
+  });
+}
+
+const rootRoutes = (page: Page) =>
+  page.evaluate(`import('/src/shell/app-navigator.ts').then(({ appNavigator }) =>
+    appNavigator.current.routes.map((route) => route.name))`) as Promise<string[]>;
+
+describe('opening a lesson from home', () => {
+  it('plays a speaking lesson through the fake microphone and returns home', {
+    timeout: 180_000,
+  }, async () => {
+    const { page, pageErrors } = await newLearnerAtHome();
+    await shot(page, '01-home');
+    await recordLoadingBar(page);
+    await page.getByTestId(`home_lesson_${SPEAKING_LESSON}_speaking`).click();
+
+    // The microphone is granted (the browser's fake prompt accepts), then the bar moves.
+    await page.getByTestId('lesson_loading_page').waitFor();
+    await page.waitForFunction(() => (window as unknown as { __bar: number[] }).__bar.some((v) => v >= 0.05));
+    await shot(page, '02-loading');
+    expect(
+      await inApp(
+        page,
+        `(services) => import('/src/media/service-keys.ts').then((keys) =>
+      services.get(keys.permissionControllerKey).state.status)`,
+      ),
+    ).toBe('granted');
+
+    await page.getByTestId('lesson_question_page').waitFor({ timeout: 30_000 });
+    const bar = (await page.evaluate('window.__bar')) as number[];
+    expect(bar.length).toBeGreaterThanOrEqual(3);
+    expect(bar.every((value, i) => i === 0 || value >= bar[i - 1]!)).toBe(true);
+    // A new learner's first lesson shows the settings coach mark, then starts.
+    await page.getByTestId('lesson_settings_coach_mark_id').waitFor();
+    await shot(page, '03-coach-mark');
+
+    // A report of the lesson from its question page reaches the stand-in once, with the lesson.
+    await page.getByTestId('lesson_report_button_id').click();
+    await page.getByTestId('report_reason_2').click();
+    await page.getByTestId('report_description_field').fill('The audio is quiet');
+    await shot(page, '03b-report');
+    await page.getByTestId('report_send_button').dblclick();
+    await page.getByTestId('report_thanks').waitFor();
+    await page.getByTestId('report_sheet').getByRole('button').click();
+    await page.getByTestId('report_sheet').waitFor({ state: 'detached' });
+    const reports = receivedReports(standIn);
+    expect(reports).toHaveLength(1);
+    expect(reports[0]?.body).toMatchObject({
+      report_type: 'lessonContent',
+      source: 'conversation',
+      reason: 'Audio issue',
+      description: 'The audio is quiet',
+      metadata: { lesson_id: SPEAKING_LESSON, language: 'Spanish', slug: 'ordering-coffee' },
+    });
+
+    // Every drill: the question shows, its audio plays, the microphone opens by itself (the learner's
+    // default) and the stand-in hears the words the drill expects.
+    const heard: string[] = [];
+    const complete = page.getByTestId('lesson_complete_page');
+    for (let step = 0; step < 120 && !(await complete.isVisible()); step++) {
+      const status = await page
+        .getByTestId('lesson_mic_button_id')
+        .getAttribute('data-mic-status', { timeout: 200 })
+        .catch(() => null);
+      const expected = await page
+        .getByTestId('lesson_expected_id')
+        .textContent({ timeout: 200 })
+        .catch(() => null);
+      if (expected && status === 'listening' && heard.at(-1) !== expected) {
+        heard.push(expected);
+        if (heard.length === 1) await shot(page, '04-listening');
+      }
+      await page.waitForTimeout(150);
+    }
+    await complete.waitFor({ timeout: 30_000 });
+    expect(heard).toEqual(['Un café', 'por favor', 'Muchas', 'gracias']);
+    await shot(page, '05-complete');
+
+    // The first completed lesson shows the streak sheet once; it goes, then continue leads home.
+    await page.getByTestId('streak_sheet').waitFor();
+    await shot(page, '06-streak-sheet');
+    await page.getByTestId('share_button_id').click();
+    await page.getByTestId('lesson_complete_continue_id').click();
+    await page.getByTestId('home_page').waitFor();
+    await expect.poll(() => rootRoutes(page)).toEqual(['', 'home']);
+    await shot(page, '07-home-again');
+
+    // The stand-in saw the start, the answers (one listening session per drill, and the streak
+    // bump of the first final answer) and the completion.
+    expect(standIn.requestsTo(`/api/v1/lessons/${SPEAKING_LESSON}/start`)).toHaveLength(1);
+    const sessions = speechSockets(standIn).deepgram.sessions;
+    expect(sessions.map((session) => session.request.query.getAll('keyterm').join(' '))).toEqual([
+      'un café',
+      'por favor',
+      'muchas',
+      'gracias',
+    ]);
+    expect(standIn.requestsTo('/api/v2/lesson_streaks/bump').length).toBeGreaterThanOrEqual(1);
+    expect(standIn.requestsTo(/^\/api\/v2\/progress\/\d+\/complete$/)).toHaveLength(1);
+    expect(pageErrors).toEqual([]);
+    await page.close();
+  });
+
+  it('shows the banner for a lesson the stand-in fails and returns home 4 s later', {
+    timeout: 120_000,
+  }, async () => {
+    const { page } = await newLearnerAtHome();
+    await page.getByTestId(`home_lesson_${FAILING_LESSON}_listening`).click();
+    await page.getByTestId('lesson_loading_page').waitFor();
+    const banner = page.getByTestId('notification_message');
+    await banner.waitFor({ timeout: 30_000 });
+    const shownAt = Date.now();
+    expect(await banner.innerText()).toMatch(/^Error loading lesson: /);
+    await shot(page, '08-error-banner');
+    await page.getByTestId('home_page').waitFor({ state: 'visible', timeout: 10_000 });
+    await expect.poll(() => rootRoutes(page)).toEqual(['', 'home']);
+    const back = Date.now() - shownAt;
+    expect(back).toBeGreaterThan(3_500);
+    expect(back).toBeLessThan(6_000);
+    await shot(page, '09-home-after-error');
+    await page.close();
+  });
+});

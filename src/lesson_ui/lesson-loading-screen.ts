@@ -1,0 +1,91 @@
+import { BehaviorSubject, distinctUntilChanged, filter, map, type Subscription } from 'rxjs';
+import type { LessonMedia } from '#/content/records/lesson-media';
+import type { LessonType } from '#/content/records/lesson-type';
+import type {
+  LessonLoadingController,
+  LessonLoadingParams,
+} from '#/lessons/opening/lesson-loading-controller';
+import type { LessonLoadingState } from '#/lessons/opening/lesson-loading-state';
+import { showWarningNotification } from '#/shell/banner/show-app-notification';
+import { popToFirstRoute } from '#/shell/navigation/pop-to-first-route';
+import type { ViewContext } from '#/shell/view-context';
+
+/** After an error banner the loading screen stays this long before it goes back. */
+export const errorReturnDelayMs = 4000;
+/** Why the audio pack's download stops when the learner leaves the loading screen. */
+export const leftLoadingReason = 'left lesson loading';
+
+/** The lesson a screen opens it from: its id, title and video lessons. */
+export interface LessonSummary {
+  readonly id: number;
+  readonly title: string;
+  readonly videoLesson: readonly LessonMedia[];
+}
+
+export interface LessonLoadingScreenDeps {
+  readonly createController: (params: LessonLoadingParams) => LessonLoadingController;
+  /** The banner text of a failure: "Error loading lesson: " and the failure's text. */
+  readonly errorText: (text: string) => string;
+  /** The page's callback with the screen's context and the complete state. */
+  readonly onLoaded: (context: ViewContext, state: LessonLoadingState) => void;
+}
+
+/**
+ * The loading screen's set-up: its controller, the banner and the way back after a failure, the
+ * way back after a cancelled download, and on leaving, the cancelled download.
+ */
+export class LessonLoadingScreen {
+  controller: LessonLoadingController | undefined;
+  /** The progress the bar draws. */
+  readonly shownProgress = new BehaviorSubject(0);
+  private readonly subscriptions: Subscription[] = [];
+  private returnTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly context: ViewContext,
+    private readonly summary: LessonSummary,
+    private readonly lessonType: LessonType,
+    private readonly deps: LessonLoadingScreenDeps,
+  ) {}
+
+  start(): void {
+    const controller = this.deps.createController({
+      lessonId: this.summary.id,
+      lessonType: this.lessonType,
+      videoLessons: this.summary.videoLesson,
+      onLoaded: (state) => this.deps.onLoaded(this.context, state),
+    });
+    this.controller = controller;
+    this.subscriptions.push(
+      controller.stream.subscribe((state) => this.shownProgress.next(state.shownProgress)),
+      controller.stream
+        .pipe(
+          map((state) => state.error),
+          filter((error): error is string => error !== undefined),
+          distinctUntilChanged(),
+        )
+        .subscribe((error) => this.onError(error)),
+      controller.stream.pipe(filter((state) => state.audioCancelled)).subscribe(() => {
+        if (this.context.mounted) popToFirstRoute(this.context);
+      }),
+    );
+  }
+
+  /** A failure the loading could not get past: the banner, then back 4 s later. */
+  onError(text: string): void {
+    showWarningNotification(this.context, this.deps.errorText(text));
+    clearTimeout(this.returnTimer);
+    this.returnTimer = setTimeout(() => {
+      if (this.context.mounted) popToFirstRoute(this.context);
+    }, errorReturnDelayMs);
+  }
+
+  dispose(): void {
+    for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
+    clearTimeout(this.returnTimer);
+    const controller = this.controller;
+    if (!controller) return;
+    controller.state.audioStore?.cancel(leftLoadingReason);
+    void controller.dispose();
+  }
+}

@@ -1,0 +1,64 @@
+import type { ReactNode } from 'react';
+import { buildLessonPlan, type LessonPlanContext } from '#/content/plans/build-lesson-plan';
+import { LessonType } from '#/content/records/lesson-type';
+import type { LessonLoadingState } from '#/lessons/opening/lesson-loading-state';
+import { lazyPage, PageSuspense } from '#/shell/lazy-page';
+import type { AppRoute } from '#/shell/navigation/stack-navigator';
+import type { ViewContext } from '#/shell/view-context';
+
+const LessonQuestionPage = lazyPage(() =>
+  import('#/lesson_ui/lesson-question-page').then((module) => module.LessonQuestionPage),
+);
+const LessonPlaceholderPage = lazyPage(() =>
+  import('#/lesson_ui/lesson-placeholder-page').then((module) => module.LessonPlaceholderPage),
+);
+
+/** The screen that plays a loaded lesson, by its type. */
+export function playerScreenFor(state: LessonLoadingState, planContext: LessonPlanContext): () => ReactNode {
+  const { lesson, progress } = state;
+  if (lesson === undefined || progress === undefined) throw new Error('The lesson is not loaded');
+  const type = state.lessonType;
+  const page = (content: ReactNode) => () => <PageSuspense>{content}</PageSuspense>;
+  switch (type) {
+    case LessonType.conversation:
+    case LessonType.immersion:
+    case LessonType.speaking:
+    case LessonType.listening: {
+      const plan = buildLessonPlan(type, lesson, planContext);
+      const audioStore = state.audioStore;
+      if (plan === undefined || audioStore === undefined) throw new Error(`No player for ${type}`);
+      const withVideo = type === LessonType.conversation || type === LessonType.immersion;
+      return page(
+        <LessonQuestionPage
+          input={{
+            plan,
+            audioStore,
+            role: state.role,
+            progress,
+            video: withVideo ? state.video : undefined,
+            videoScript: withVideo ? state.videoData : undefined,
+          }}
+        />,
+      );
+    }
+    case LessonType.viewing: {
+      const plan = buildLessonPlan(type, lesson, planContext);
+      return page(<LessonPlaceholderPage title={plan?.title || lesson.title} lessonType={type} />);
+    }
+    default:
+      return page(<LessonPlaceholderPage title={lesson.title} lessonType={type} />);
+  }
+}
+
+/** Puts `route` in place of the screen's own route (or on top when the screen is not on top). */
+export function replaceOwnRoute(context: ViewContext, route: AppRoute): void {
+  const navigator = context.navigator;
+  if (!navigator) return;
+  const own = context.route;
+  if (own === undefined || navigator.top === own) {
+    void navigator.replace(route);
+    return;
+  }
+  navigator.remove(own);
+  void navigator.push(route);
+}

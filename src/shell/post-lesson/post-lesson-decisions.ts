@@ -1,0 +1,31 @@
+import type { LessonType } from '#/content/records/lesson-type';
+
+/** The finished lesson as the prompts name it. */
+export interface CompletedLesson {
+  readonly id: number;
+  readonly title: string;
+  readonly type: LessonType;
+}
+
+/** Which prompts are due after a lesson: the engagement rules answer these. */
+export interface PostLessonDecisions {
+  /** What the rules do when the lesson-complete page starts (counts, the streak progress mark). */
+  prepare(lesson: CompletedLesson): Promise<void>;
+  /** Counts the lesson for the rating prompt. */
+  countLessonForRating(): Promise<void>;
+  /** The referral page is due; answering true marks it shown. */
+  takeReferralDue(): Promise<boolean>;
+  notificationsDue(): Promise<boolean>;
+  reminderDue(): Promise<boolean>;
+  ratingDue(): Promise<boolean>;
+}
+
+/** Rules under which nothing is due: the chain goes straight back. */
+export const noPromptsDue: PostLessonDecisions = {
+  prepare: async () => {},
+  countLessonForRating: async () => {},
+  takeReferralDue: async () => false,
+  notificationsDue: async () => false,
+  reminderDue: async () => false,
+  ratingDue: async () => false,
+};

@@ -1,0 +1,79 @@
+import type { ReactNode } from 'react';
+import { logWarning, stackOf } from '#/core/logging/log';
+import type { CompletedLesson, PostLessonDecisions } from '#/shell/post-lesson/post-lesson-decisions';
+import {
+  isWordsKind,
+  type PromptChainEnd,
+  popToFirstOrNamedRoute,
+  pushDialogRoute,
+  showLessonPromptDialog,
+  showLessonPromptSheet,
+} from '#/shell/post-lesson/post-lesson-presentation';
+import { showTranslucentSheet } from '#/shell/sheets/show-translucent-sheet';
+import type { ViewContext } from '#/shell/view-context';
+
+export interface PostLessonPromptPages {
+  readonly referral?: () => ReactNode;
+  /** The rate-lesson sheet's content for the lesson. */
+  readonly rating?: (lesson: CompletedLesson) => ReactNode;
+}
+
+/**
+ * The prompts after a lesson, in their order: referral, notifications (with the reminder after
+ * it when due), the reminder, then back to the root state's route with the rating sheet when due.
+ * A words lesson goes straight back.
+ */
+export class PostLessonPrompts implements PromptChainEnd {
+  constructor(
+    readonly lesson: CompletedLesson,
+    private readonly decisions: PostLessonDecisions,
+    private readonly pages: PostLessonPromptPages = {},
+  ) {}
+
+  prepare(): Promise<void> {
+    return this.decisions.prepare(this.lesson);
+  }
+
+  /** The lesson-complete page's continue, with the page's context. */
+  async showNext(context: ViewContext): Promise<void> {
+    await this.decisions.countLessonForRating();
+    if (isWordsKind(this.lesson.type)) {
+      if (context.mounted) await this.finish(context);
+      return;
+    }
+    const referral = this.pages.referral;
+    if (referral && (await this.decisions.takeReferralDue())) {
+      await pushDialogRoute(context, referral());
+      return;
+    }
+    if (await this.decisions.notificationsDue()) {
+      await showLessonPromptSheet(this, context, await this.decisions.reminderDue());
+      return;
+    }
+    if (await this.decisions.reminderDue()) {
+      await showLessonPromptDialog(this, context);
+      return;
+    }
+    await this.finish(context);
+  }
+
+  /**
+   * Back to the root state's route, then the rating sheet when it is due. A context that is no
+   * longer mounted does nothing. The sheet goes on the navigator the context was in: the popped
+   * page itself is gone by the time the rule has answered.
+   */
+  async finish(context: ViewContext): Promise<void> {
+    if (!context.mounted) return;
+    const navigator = context.navigator;
+    popToFirstOrNamedRoute(context);
+    const rating = this.pages.rating;
+    if (!rating || !navigator) return;
+    try {
+      if (!(await this.decisions.ratingDue())) return;
+    } catch (error) {
+      logWarning(`Could not tell whether the rating prompt is due: ${error}`, { stackTrace: stackOf(error) });
+      return;
+    }
+    await showTranslucentSheet({ ...context, navigator, mounted: true }, rating(this.lesson));
+  }
+}
