@@ -2,7 +2,8 @@ import { startStandIn } from './stand-in-server';
 
 /**
  * Runs the stand-in on its own: `STANDIN_PORT` (default 8787), static files from `STANDIN_STATIC_ROOT`
- * when set, one log line per request unless `STANDIN_QUIET=1`.
+ * when set, one log line per request unless `STANDIN_QUIET=1`. `STANDIN_SUGGESTED_APP_VERSION` and
+ * `STANDIN_REQUIRED_APP_VERSION` make `/meta` suggest or require that app version.
  */
 async function serve(): Promise<void> {
   const port = Number(process.env.STANDIN_PORT ?? 8787);

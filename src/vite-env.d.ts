@@ -21,4 +21,7 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_PROJECT_ID?: string;
   readonly VITE_MEDIA_DEBUG_LOG?: string;
   readonly VITE_CONNECTIVITY_PROBE_URLS?: string;
+  readonly VITE_SPEECH_SOCKET_URL?: string;
+  readonly VITE_ANDROID_APPLICATION_ID?: string;
+  readonly VITE_APP_STORE_ID?: string;
 }

@@ -173,11 +173,4 @@ export function accountRoutes(router: StandInRouter): void {
     status: 200,
     body: { data: { reminder_time_local: 1140, deactivated_at: null, include_weekends: true } },
   }));
-
-  router.route('GET', '/api/v1/meta', () => ({
-    status: 200,
-    body: {
-      data: { minimum_app_versions: { suggested_android_app_version: '', required_android_app_version: '' } },
-    },
-  }));
 }

@@ -9,6 +9,7 @@ import { logRoutes } from './log-routes';
 import { metaRoutes } from './meta-routes';
 import { probeRoutes } from './probe-routes';
 import { progressRoutes } from './progress-routes';
+import { reportRoutes } from './report-routes';
 import { sentryRoutes } from './sentry-routes';
 import { speechSocketRoutes } from './speech-socket-routes';
 import { storiesRoutes } from './stories-routes';
@@ -34,6 +35,7 @@ export const routeFamilies: readonly RouteFamily[] = [
   levelRoutes,
   progressRoutes,
   completionRoutes,
+  reportRoutes,
   ttsRoutes,
   translateRoutes,
   assetRoutes,

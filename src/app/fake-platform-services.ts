@@ -12,6 +12,7 @@ import { FakeTextClipboard } from '#/platform/clipboard/fake-text-clipboard';
 import { systemClock } from '#/platform/clock/clock';
 import { FakeConnectivityCheck } from '#/platform/connectivity/fake-connectivity-check';
 import { FakeCrashReporter } from '#/platform/crash-reporting/fake-crash-reporter';
+import { FakeDeepLinkSdk } from '#/platform/deep-links/fake-deep-link-sdk';
 import { noDeepLinkSdk } from '#/platform/deep-links/no-deep-link-sdk';
 import { FakeDeviceInfo } from '#/platform/device-info/fake-device-info';
 import { FakeDeviceLocales } from '#/platform/device-locale/fake-device-locales';
@@ -21,6 +22,7 @@ import { FakeMicrophoneSource } from '#/platform/microphone/fake-microphone-sour
 import { FakeMicrophonePermission } from '#/platform/permissions/fake-microphone-permission';
 import { FakeSecureStore } from '#/platform/secure-store/fake-secure-store';
 import { MemorySqlDatabase } from '#/platform/sql-database/memory-sql-database';
+import { FakeStoreRedirect } from '#/platform/store-redirect/fake-store-redirect';
 import { FakeSupportChatSdk } from '#/platform/support-chat/fake-support-chat-sdk';
 import { FakeTimeZoneSource } from '#/platform/time-zone/fake-time-zone-source';
 
@@ -28,6 +30,8 @@ import { FakeTimeZoneSource } from '#/platform/time-zone/fake-time-zone-source';
 export interface FakePlatformServices extends PlatformServices {
   identity: FakeIdentityProvider;
   appLifecycle: FakeAppLifecycle;
+  launchLinks: FakeDeepLinkSdk;
+  storeRedirect: FakeStoreRedirect;
   supportChat: { sdk: FakeSupportChatSdk; config: PlatformServices['supportChat']['config'] };
   /** Every plain HTTP request, as "METHOD url". */
   fetched: string[];
@@ -41,6 +45,7 @@ export async function fakePlatformServices(
   answer: (url: string, init?: RequestInit) => Response | undefined = () => undefined,
 ): Promise<FakePlatformServices> {
   const blurHash = new FakeBlurHashDecoder();
+  const storeRedirect = new FakeStoreRedirect();
   const fetched: string[] = [];
   return {
     clock: systemClock,
@@ -69,6 +74,9 @@ export async function fakePlatformServices(
     microphonePermission: new FakeMicrophonePermission(),
     pushTokens: noPushTokenSource,
     deepLinkSdk: noDeepLinkSdk,
+    launchLinks: new FakeDeepLinkSdk(),
+    storeRedirect,
+    loadStoreRedirect: async () => storeRedirect,
     supportChat: {
       sdk: new FakeSupportChatSdk(),
       config: { appId: 'app', androidApiKey: 'a', iosApiKey: 'i' },

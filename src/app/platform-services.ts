@@ -20,6 +20,7 @@ import type { JsonDecoder } from '#/platform/json-decoder/json-decoder';
 import type { MicrophonePermission } from '#/platform/permissions/microphone-permission';
 import type { SecureStore } from '#/platform/secure-store/secure-store';
 import type { SqlDatabase } from '#/platform/sql-database/sql-database';
+import type { StoreRedirect } from '#/platform/store-redirect/store-redirect';
 import type { SupportChatConfig, SupportChatSdk } from '#/platform/support-chat/support-chat-sdk';
 import type { TimeZoneSource } from '#/platform/time-zone/time-zone-source';
 import type { ScreenWakeLock } from '#/platform/wake-lock/screen-wake-lock';
@@ -50,6 +51,10 @@ export interface PlatformServices {
   microphonePermission: MicrophonePermission;
   pushTokens: PushTokenSource;
   deepLinkSdk: DeepLinkSdk;
+  /** The link the app was opened with (the launch address on the web). */
+  launchLinks: DeepLinkSdk;
+  /** The store redirect, whose code loads when it is first needed. */
+  loadStoreRedirect(): Promise<StoreRedirect>;
   supportChat: { sdk: SupportChatSdk; config: SupportChatConfig };
   analytics: { mixpanel: MixpanelClient; firebase: FirebaseAnalyticsClient; posthog: PostHogClient };
   readAsset(path: string): Promise<Uint8Array>;

@@ -261,7 +261,7 @@ export function registerAtOnceServices(registry: ServiceRegistry, platform: Plat
   );
   registry.registerSingleton(
     animationFileCacheKey,
-    () => new AnimationFileCache<RiveFile>(platform.readAsset, platform.decodeRive),
+    () => new AnimationFileCache<RiveFile>(platform.readAsset, platform.decodeRive, (file) => file.release()),
   );
   // The shared player's speed rule: the user's chosen speed, else the level's default speed.
   registry.registerSingleton(audioPlayerServiceKey, () => {

@@ -1,11 +1,5 @@
-import {
-  appSettingsControllerKey,
-  levelManagerKey,
-  sessionControllerKey,
-  userStateServiceKey,
-} from '#/accounts/service-keys';
+import { levelManagerKey, sessionControllerKey, userStateServiceKey } from '#/accounts/service-keys';
 import { UserState } from '#/accounts/user-state/user-state';
-import { speechPracticeMediaKey } from '#/app/app-service-keys';
 import type { PlatformServices } from '#/app/platform-services';
 import {
   aiTutorLessonServiceKey,
@@ -26,32 +20,24 @@ import {
 import { chatOptionsEditorControllerKey, chatOptionsViewControllerKey } from '#/conversation_ui/service-keys';
 import type { ServiceRegistry } from '#/core/registry/service-registry';
 import {
-  analyticsDispatcherKey,
-  appLifecycleKey,
   roleplayListCacheKey,
   secureStorageKey,
-  sessionSettingsServiceKey,
   supportChatSdkKey,
   supportChatServiceKey,
 } from '#/core/service-keys';
-import { AppVersionController } from '#/engagement/app-version/app-version-controller';
-import { DeepLinkController } from '#/engagement/deep-links/deep-link-controller';
 import { OnboardingController } from '#/engagement/onboarding/onboarding-controller';
 import { RootStateController } from '#/engagement/root/root-state-controller';
 import {
   appVersionControllerKey,
   deepLinkControllerKey,
-  deepLinkListenerKey,
+  deepLinkEventSourceKey,
   onboardingControllerKey,
   rootStateControllerKey,
-  streakControllerKey,
-  tutorialHintStoreKey,
   versionGateControllerKey,
 } from '#/engagement/service-keys';
 import { appLocaleControllerKey } from '#/l10n/service-keys';
-import { contentReportServiceKey } from '#/lessons/service-keys';
 import { chatAudioPlayerKey } from '#/media/audio/shared-chat-audio';
-import { defaultPlaybackSpeedKey, speechEngineSelectorKey, ttsServiceKey } from '#/media/service-keys';
+import { ttsServiceKey } from '#/media/service-keys';
 import { screenWakelockKeeperKey } from '#/shell/service-keys';
 
 /** Step 3: the factories, each lookup a new object, and two entries created on first use. */
@@ -113,35 +99,8 @@ export function registerFactories(registry: ServiceRegistry, platform: PlatformS
     return new AiTutorLessonStartController(await registry.load(aiTutorLessonServiceKey), scenario);
   });
   registry.registerLoadedFactory(aiChatControllerKey, async (chatSetup) => {
-    const [{ AiChatController }, { WebSpeechSocketTransport }] = await Promise.all([
-      import('#/conversation/ai-chat-controller'),
-      import('#/platform/speech-socket/web-speech-socket-transport'),
-    ]);
-    const appSettings = registry.get(appSettingsControllerKey);
-    const sessionSettings = registry.get(sessionSettingsServiceKey);
-    return new AiChatController(chatSetup, await registry.load(askTutorControllerKey), {
-      speech: {
-        recording: (await registry.load(speechPracticeMediaKey)).media.audioRecordingRepository,
-        appSettings,
-        sessionSettings,
-        engines: await registry.load(speechEngineSelectorKey),
-        player: registry.get(chatAudioPlayerKey),
-        lifecycle: registry.get(appLifecycleKey),
-        speechSockets: { transport: new WebSpeechSocketTransport() },
-      },
-      levelManager: registry.get(levelManagerKey),
-      session: registry.get(sessionControllerKey),
-      tts: registry.get(ttsServiceKey),
-      completions: await registry.load(streamingGptServiceKey),
-      translations: await registry.load(translationServiceKey),
-      tutorialHints: registry.get(tutorialHintStoreKey),
-      defaultPlaybackSpeed: registry.get(defaultPlaybackSpeedKey),
-      contentReports: await registry.load(contentReportServiceKey),
-      streaks: await registry.load(streakControllerKey),
-      analytics: registry.get(analyticsDispatcherKey),
-      texts: () => registry.get(appLocaleControllerKey).state.localizations,
-      aiTutorLessons: await registry.load(aiTutorLessonServiceKey),
-    });
+    const { buildAiChatController } = await import('#/app/ai-chat-controller-factory');
+    return buildAiChatController(registry, chatSetup);
   });
   registry.registerLoadedFactory(translationDirectionControllerKey, async (persistsDirection) => {
     const { TranslationDirectionController } = await import(
@@ -155,10 +114,10 @@ export function registerFactories(registry: ServiceRegistry, platform: PlatformS
       persistsDirection,
     });
   });
-  registry.registerLazySingleton(
-    deepLinkControllerKey,
-    () => new DeepLinkController(registry.get(deepLinkListenerKey)),
-  );
+  registry.registerLoadedSingleton(deepLinkControllerKey, async () => {
+    const { DeepLinkController } = await import('#/engagement/deep-links/deep-link-controller');
+    return new DeepLinkController(registry.get(deepLinkEventSourceKey).events);
+  });
   registry.registerFactory(
     rootStateControllerKey,
     () =>
@@ -178,9 +137,13 @@ export function registerFactories(registry: ServiceRegistry, platform: PlatformS
         UserState.initial,
       ),
   );
-  registry.registerFactory(
-    appVersionControllerKey,
-    () => new AppVersionController(registry.get(sessionControllerKey), registry.get(supportChatServiceKey)),
-  );
+  registry.registerLoadedFactory(appVersionControllerKey, async () => {
+    const { AppVersionController } = await import('#/engagement/app-version/app-version-controller');
+    return new AppVersionController({
+      session: registry.get(sessionControllerKey),
+      supportChat: registry.get(supportChatServiceKey),
+      appInfo: platform.appInfo,
+    });
+  });
   registry.registerLazySingleton(supportChatSdkKey, () => platform.supportChat.sdk);
 }

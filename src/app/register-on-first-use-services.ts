@@ -55,6 +55,7 @@ import {
   apiClientKey,
   apiHeadersKey,
   appDatabaseKey,
+  appInfoKey,
   appLoggerKey,
   backgroundImageCacheKey,
   clockKey,
@@ -68,16 +69,17 @@ import {
   preferencesKey,
   secureStorageKey,
   sessionSettingsServiceKey,
+  storeRedirectKey,
   supportChatTokenApiKey,
   textClipboardKey,
 } from '#/core/service-keys';
 import { MetaApi } from '#/core/session-settings/meta-api';
 import { SupportChatTokenApi } from '#/core/support-chat/support-chat-token-api';
-import { DeepLinkListener } from '#/engagement/deep-links/deep-link-listener';
+import { DeepLinkEventSource } from '#/engagement/deep-links/deep-link-event-source';
 import { DeepLinkService } from '#/engagement/deep-links/deep-link-service';
 import {
   dailyReminderPromptSchedulerKey,
-  deepLinkListenerKey,
+  deepLinkEventSourceKey,
   deepLinkServiceKey,
   streakApiKey,
   streakControllerKey,
@@ -169,7 +171,7 @@ export function registerOnFirstUseServices(registry: ServiceRegistry, platform: 
   registry.registerLazySingleton(lessonApiKey, () => new LessonApi(api()));
   registry.registerLoadedSingleton(contentReportServiceKey, async () => {
     const { ContentReportService } = await import('#/lessons/content-report-service');
-    return new ContentReportService(api());
+    return new ContentReportService(api(), platform.appInfo);
   });
   registry.registerLazySingleton(supportChatTokenApiKey, () => new SupportChatTokenApi(api()));
   registry.registerLazySingleton(
@@ -179,7 +181,13 @@ export function registerOnFirstUseServices(registry: ServiceRegistry, platform: 
         setUserProperties: (properties) => analytics().setUserProperties(properties),
       }),
   );
-  registry.registerLazySingleton(deepLinkListenerKey, () => new DeepLinkListener(platform.deepLinkSdk));
+  registry.registerLazySingleton(
+    deepLinkEventSourceKey,
+    () =>
+      new DeepLinkEventSource([platform.deepLinkSdk, platform.launchLinks], registry.get(deepLinkServiceKey)),
+  );
+  registry.registerLazySingleton(appInfoKey, () => platform.appInfo);
+  registry.registerLoadedSingleton(storeRedirectKey, () => platform.loadStoreRedirect());
   registry.registerLazySingleton(appLoggerKey, (): AppLogger => {
     const key = appConfig.logIngestionKey;
     const logger = key ? new LogDnaLogger(key, appConfig.logIngestionUrl, platform) : new ConsoleLogger();

@@ -22,8 +22,9 @@ import { runStartupBody } from '#/core/startup/startup-body';
 import { handleZoneError } from '#/core/startup/zone-error-handler';
 import type { BoxStore } from '#/core/storage/box-store';
 import { openKeyValueStorage } from '#/core/storage/open-key-value-storage';
+import { launchLinkKeys } from '#/engagement/deep-links/link-keys';
 import { noPushTokenSource } from '#/engagement/push/push-token-source';
-import { deepLinkListenerKey } from '#/engagement/service-keys';
+import { deepLinkEventSourceKey } from '#/engagement/service-keys';
 import type { FirebaseAnalyticsClient } from '#/platform/analytics/firebase-analytics-client';
 import type { MixpanelClient } from '#/platform/analytics/mixpanel-client';
 import { WebFirebaseAnalyticsClient } from '#/platform/analytics/web-firebase-analytics-client';
@@ -33,14 +34,15 @@ import { webAssetSource } from '#/platform/animation/web-asset-source';
 import { WebRiveRuntime } from '#/platform/animation/web-rive-runtime';
 import { buildAppInfo } from '#/platform/app-info/app-info';
 import { PageVisibilityLifecycle } from '#/platform/app-lifecycle/page-visibility-lifecycle';
-import { WebAudioPlayer } from '#/platform/audio-output/web-audio-player';
+import { LazyAudioPlayer } from '#/platform/audio-output/lazy-audio-player';
 import { WebAudioSessionPlatform } from '#/platform/audio-output/web-audio-session-platform';
-import { PngBlurHashDecoder } from '#/platform/blurhash/png-blur-hash-decoder';
+import { LazyBlurHashDecoder } from '#/platform/blurhash/lazy-blur-hash-decoder';
 import { WebTextClipboard } from '#/platform/clipboard/web-text-clipboard';
 import { systemClock } from '#/platform/clock/clock';
 import { WebConnectivityCheck } from '#/platform/connectivity/web-connectivity-check';
 import { SentryCrashReporter } from '#/platform/crash-reporting/sentry-crash-reporter';
 import { noDeepLinkSdk } from '#/platform/deep-links/no-deep-link-sdk';
+import { WebLaunchLinkSource } from '#/platform/deep-links/web-launch-link-source';
 import { WebDeviceInfo } from '#/platform/device-info/web-device-info';
 import { webDeviceLocales } from '#/platform/device-locale/web-device-locales';
 import { CacheStorageFileCaches } from '#/platform/file-cache/cache-storage-file-caches';
@@ -100,11 +102,19 @@ function webPlatform(
         const { WebMicrophoneSource } = await import('#/platform/microphone/web-microphone-source');
         return new WebMicrophoneSource();
       }),
-      createAudioPlayer: () => new WebAudioPlayer(),
+      // The player's code loads with its first use; the first screen plays nothing.
+      createAudioPlayer: () =>
+        new LazyAudioPlayer(async () => {
+          const { WebAudioPlayer } = await import('#/platform/audio-output/web-audio-player');
+          return new WebAudioPlayer();
+        }),
     },
     microphonePermission: new WebMicrophonePermission(),
     pushTokens: noPushTokenSource,
     deepLinkSdk: noDeepLinkSdk,
+    launchLinks: new WebLaunchLinkSource(launchLinkKeys),
+    loadStoreRedirect: async () =>
+      (await import('#/platform/store-redirect/web-store-redirect')).webStoreRedirect(),
     supportChat: { sdk: noSupportChatSdk, config: { appId: '', androidApiKey: '', iosApiKey: '' } },
     analytics: {
       mixpanel: env.VITE_MIXPANEL_TOKEN ? new WebMixpanelClient() : silentMixpanel,
@@ -130,7 +140,8 @@ export async function startWebApp(): Promise<void> {
   // The runtime's script and wasm are the largest downloads before the first view: start them first.
   riveRuntime.preload();
   preloadFirebaseApp();
-  const blurHashDecoder = new PngBlurHashDecoder();
+  const blurHashDecoder = new LazyBlurHashDecoder();
+  blurHashDecoder.preload();
   const fileCaches = new CacheStorageFileCaches();
   let root: Root | undefined;
   let boxStore: BoxStore | undefined;
@@ -174,7 +185,7 @@ export async function startWebApp(): Promise<void> {
             startAnalytics: () => services.get(analyticsDispatcherKey).start(),
             emptyFileCache: (key) => fileCaches.delete(key),
             preloadPlaceholders: () => services.get(blurHashImageCacheKey).preloadBuiltIns(),
-            startDeepLinkListener: () => services.get(deepLinkListenerKey).start(),
+            startDeepLinkListener: () => services.get(deepLinkEventSourceKey).start(),
             initAnimationRuntime: () => riveRuntime.init(),
             loadAnimationFile: (path) => services.get(animationFileCacheKey).load(path),
             startAppLogger: () => services.get(appLoggerKey).start(),

@@ -18,6 +18,7 @@ import type { SecureStorage } from '#/core/storage/secure-storage';
 import type { SupportChatService } from '#/core/support-chat/support-chat-service';
 import type { SupportChatTokenApi } from '#/core/support-chat/support-chat-token-api';
 import type { RiveFile } from '#/platform/animation/rive-runtime';
+import type { AppInfo } from '#/platform/app-info/app-info';
 import type { AppLifecycle } from '#/platform/app-lifecycle/app-lifecycle';
 import type { TextClipboard } from '#/platform/clipboard/text-clipboard';
 import type { Clock } from '#/platform/clock/clock';
@@ -25,6 +26,7 @@ import type { FileStore } from '#/platform/file-store/file-store';
 import type { HttpTransport } from '#/platform/http-transport/http-transport';
 import type { IdentityProvider } from '#/platform/identity/identity-provider';
 import type { Preferences } from '#/platform/preferences/preferences';
+import type { StoreRedirect } from '#/platform/store-redirect/store-redirect';
 import type { SupportChatSdk } from '#/platform/support-chat/support-chat-sdk';
 
 /** The registry keys of the services this folder owns; the composition root registers them. */
@@ -65,3 +67,8 @@ export const preferencesKey = new ServiceKey<Preferences>('Preferences');
 export const localCacheServiceKey = new ServiceKey<LocalCacheService>('LocalCacheService');
 /** The app's temporary and documents areas. */
 export const fileStoreKey = new ServiceKey<FileStore>('FileStore');
+
+/** The app's package information (version name and build number). */
+export const appInfoKey = new ServiceKey<AppInfo>('AppInfo');
+/** Opens the app's page in the app store; its code loads on first use. */
+export const storeRedirectKey = new ServiceKey<StoreRedirect>('StoreRedirect');

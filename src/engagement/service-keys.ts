@@ -2,7 +2,7 @@ import type { UserState } from '#/accounts/user-state/user-state';
 import { ServiceKey } from '#/core/registry/service-registry';
 import type { AppVersionController } from '#/engagement/app-version/app-version-controller';
 import type { DeepLinkController } from '#/engagement/deep-links/deep-link-controller';
-import type { DeepLinkListener } from '#/engagement/deep-links/deep-link-listener';
+import type { DeepLinkEventSource } from '#/engagement/deep-links/deep-link-event-source';
 import type { DeepLinkService } from '#/engagement/deep-links/deep-link-service';
 import type { OnboardingController } from '#/engagement/onboarding/onboarding-controller';
 import type { PushMessagingService } from '#/engagement/push/push-messaging-service';
@@ -18,7 +18,7 @@ import type { VersionGateController } from '#/engagement/version-gate/version-ga
 
 export const streakApiKey = new ServiceKey<StreakApi>('StreakApi');
 export const deepLinkServiceKey = new ServiceKey<DeepLinkService>('DeepLinkService');
-export const deepLinkListenerKey = new ServiceKey<DeepLinkListener>('DeepLinkListener');
+export const deepLinkEventSourceKey = new ServiceKey<DeepLinkEventSource>('DeepLinkEventSource');
 export const streakControllerKey = new ServiceKey<StreakController>('StreakController');
 export const dailyReminderPromptSchedulerKey = new ServiceKey<DailyReminderPromptScheduler>(
   'DailyReminderPromptScheduler',

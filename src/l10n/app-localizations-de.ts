@@ -634,4 +634,10 @@ export const de: AppLocalizations = {
   waveformLabel: 'Wellenform',
   lessonLoadingFailed:
     'Entschuldigung! Die Lektion konnte nicht geladen werden. Bitte überprüfe deine Internetverbindung und versuche es erneut.',
+  errorLoadingLesson: (error) => 'Fehler beim Laden der Lektion: ' + error,
+  lessonSettings: 'Lektionseinstellungen',
+  updateAvailableTitle: 'Eine neue Version von Vocarilla ist verfügbar.',
+  updateAvailableMessage: 'Bitte aktualisiere deine App, um weiterzumachen – das dauert nur eine Minute.',
+  updateButton: 'Aktualisieren',
+  dismissUpdateForNow: 'Vorerst nicht',
 };

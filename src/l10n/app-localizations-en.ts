@@ -614,4 +614,10 @@ export const en: AppLocalizations = {
   waveformLabel: 'Waveform',
   lessonLoadingFailed:
     'Sorry! The lesson could not be loaded. Please check your internet connection and try again.',
+  errorLoadingLesson: (error) => 'Error loading lesson: ' + error,
+  lessonSettings: 'Lesson settings',
+  updateAvailableTitle: 'A new version of Vocarilla is available.',
+  updateAvailableMessage: 'Please update your app to continue—it should only take a minute.',
+  updateButton: 'Update',
+  dismissUpdateForNow: 'Dismiss for now',
 };

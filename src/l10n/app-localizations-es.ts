@@ -628,4 +628,10 @@ export const es: AppLocalizations = {
   waveformLabel: 'Forma de onda',
   lessonLoadingFailed:
     '¡Lo sentimos! No se pudo cargar la lección. Comprueba tu conexión a internet e inténtalo de nuevo.',
+  errorLoadingLesson: (error) => 'Error al cargar la lección: ' + error,
+  lessonSettings: 'Ajustes de la lección',
+  updateAvailableTitle: 'Hay una nueva versión de Vocarilla disponible.',
+  updateAvailableMessage: 'Actualiza tu app para continuar; solo te llevará un minuto.',
+  updateButton: 'Actualizar',
+  dismissUpdateForNow: 'Ahora no',
 };

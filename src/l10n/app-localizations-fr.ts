@@ -639,4 +639,10 @@ export const fr: AppLocalizations = {
   waveformLabel: 'Forme d’onde',
   lessonLoadingFailed:
     'Désolé ! La leçon n’a pas pu être chargée. Vérifiez votre connexion internet et réessayez.',
+  errorLoadingLesson: (error) => 'Erreur lors du chargement de la leçon : ' + error,
+  lessonSettings: 'Paramètres de la leçon',
+  updateAvailableTitle: 'Une nouvelle version de Vocarilla est disponible.',
+  updateAvailableMessage: 'Mettez à jour votre application pour continuer ; cela ne prend qu’une minute.',
+  updateButton: 'Mettre à jour',
+  dismissUpdateForNow: 'Plus tard',
 };

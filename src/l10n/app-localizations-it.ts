@@ -627,4 +627,10 @@ export const it: AppLocalizations = {
   waveformLabel: 'Forma d’onda',
   lessonLoadingFailed:
     'Spiacenti! Non è stato possibile caricare la lezione. Controlla la connessione a internet e riprova.',
+  errorLoadingLesson: (error) => 'Errore durante il caricamento della lezione: ' + error,
+  lessonSettings: 'Impostazioni della lezione',
+  updateAvailableTitle: 'È disponibile una nuova versione di Vocarilla.',
+  updateAvailableMessage: 'Aggiorna l’app per continuare: ci vorrà solo un minuto.',
+  updateButton: 'Aggiorna',
+  dismissUpdateForNow: 'Non ora',
 };

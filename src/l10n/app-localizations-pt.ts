@@ -623,4 +623,10 @@ export const pt: AppLocalizations = {
   waveformLabel: 'Forma de onda',
   lessonLoadingFailed:
     'Desculpe! Não foi possível carregar a lição. Verifique sua conexão com a internet e tente novamente.',
+  errorLoadingLesson: (error) => 'Erro ao carregar a lição: ' + error,
+  lessonSettings: 'Configurações da lição',
+  updateAvailableTitle: 'Uma nova versão do Vocarilla está disponível.',
+  updateAvailableMessage: 'Atualize seu app para continuar — leva só um minuto.',
+  updateButton: 'Atualizar',
+  dismissUpdateForNow: 'Agora não',
 };

@@ -622,4 +622,10 @@ export const ru: AppLocalizations = {
   waveformLabel: 'Форма волны',
   lessonLoadingFailed:
     'Извините! Не удалось загрузить урок. Проверьте подключение к интернету и попробуйте ещё раз.',
+  errorLoadingLesson: (error) => 'Ошибка загрузки урока: ' + error,
+  lessonSettings: 'Настройки урока',
+  updateAvailableTitle: 'Доступна новая версия Vocarilla.',
+  updateAvailableMessage: 'Обновите приложение, чтобы продолжить, — это займёт всего минуту.',
+  updateButton: 'Обновить',
+  dismissUpdateForNow: 'Не сейчас',
 };

@@ -688,4 +688,16 @@ export interface AppLocalizations {
   readonly waveformLabel: string;
   /** A lesson's content or progress could not be loaded. */
   readonly lessonLoadingFailed: string;
+  /**
+   * The banner of a lesson that could not be opened.
+   * @param error the text of the failure
+   */
+  readonly errorLoadingLesson: (error: string) => string;
+  /** The settings control of the lesson question page. */
+  readonly lessonSettings: string;
+  /** The update page: its title, its text, the store button and the dismissal of a suggested update. */
+  readonly updateAvailableTitle: string;
+  readonly updateAvailableMessage: string;
+  readonly updateButton: string;
+  readonly dismissUpdateForNow: string;
 }

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { curriculumControllerKey, sessionControllerKey } from '#/accounts/service-keys';
 import { fakePlatformServices } from '#/app/fake-platform-services';
@@ -57,8 +57,9 @@ describe('AppRoot', () => {
     // The root view (unnamed) stays at the bottom, the state route above it.
     expect(appNavigator.current?.routes.map((route) => route.name)).toEqual(['', 'onboarding']);
     expect(screen.getByTestId('root_view')).toBeTruthy();
-    // Outside loading and the update page, deep links may be released.
-    expect(registry.get(deepLinkControllerKey).canRelease).toBe(true);
+    // Outside loading and the update page, deep links may be released (the queue loads after the first view).
+    const deepLinks = await registry.load(deepLinkControllerKey);
+    await waitFor(() => expect(deepLinks.ready).toBe(true));
     const mixpanel = platform.analytics.mixpanel as FakeMixpanelClient;
     expect(mixpanel.calls.flatMap((call) => (call.op === 'track' ? [call.name] : []))).toEqual(['App Open']);
 

@@ -27,7 +27,7 @@ export function startRootView(registry: ServiceRegistry): void {
   new AppOpenTracker(registry.get(analyticsDispatcherKey)).onRootViewMounted();
   registry.get(sessionControllerKey).start();
   void registry.load(dailyReminderPromptSchedulerKey).then((scheduler) => scheduler.start());
-  void registry.get(versionGateControllerKey).start();
+  void registry.get(versionGateControllerKey).init();
 }
 
 /**

@@ -7,12 +7,12 @@ import { HistorySync } from '#/shell/navigation/history-sync';
 import { NavigatorView } from '#/shell/navigation/navigator-view';
 import { appRouteObserver } from '#/shell/navigation/route-observer';
 import { pageRoute, StackNavigator } from '#/shell/navigation/stack-navigator';
-import { RootRouter } from '#/shell/root/root-router';
+import { gateOnceLoaded, RootRouter } from '#/shell/root/root-router';
 import { type RootState, RootStatus } from '#/shell/root/root-state';
 import { RootView } from '#/shell/root-view';
 
-const AppUpdatePage = lazyPage(() =>
-  import('#/engagement/app-update/app-update-page').then((module) => module.AppUpdatePage),
+const UpdatePage = lazyPage(() =>
+  import('#/engagement/app-update/update-page').then((module) => module.UpdatePage),
 );
 const OnboardingPage = lazyPage(() =>
   import('#/engagement/onboarding/onboarding-page').then((module) => module.OnboardingPage),
@@ -28,7 +28,7 @@ export function rootPageFor(state: RootState): (() => ReactNode) | undefined {
       const canDismiss = !state.updateRequired;
       return () => (
         <PageSuspense>
-          <AppUpdatePage canDismiss={canDismiss} />
+          <UpdatePage canDismiss={canDismiss} />
         </PageSuspense>
       );
     }
@@ -78,7 +78,9 @@ export function RootNavigatorHost() {
       };
     }
     const rootStates = registry.get(rootStateControllerKey);
-    const router = new RootRouter(navigator, rootPageFor, registry.get(deepLinkControllerKey), rootStates);
+    // The deep-link queue's code loads after the first view; links wait in their source meanwhile.
+    const deepLinks = gateOnceLoaded(registry.load(deepLinkControllerKey));
+    const router = new RootRouter(navigator, rootPageFor, deepLinks, rootStates);
     router.start();
     return () => {
       router.dispose();

@@ -169,7 +169,7 @@ async function startApp(options: { identity?: FirebaseIdentityProvider; store?: 
   });
   const started = session;
   closers.push(() => started.close());
-  await versionGate.start();
+  await versionGate.init();
   session.start();
   await expect.poll(() => started.state.ready).toBe(true);
   return { identity, store, session, flows, mixpanel, firebaseAnalytics, posthog, steps, stepFailures, push };

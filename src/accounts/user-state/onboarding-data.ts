@@ -71,114 +71,85 @@ function readLanguage(json: JsonObject, key: string): Language | undefined {
   return LanguageCatalog.languageById(id);
 }
 
-function readLevel(json: JsonObject): number | undefined {
-  const value = json.level;
+/** Any JSON number, kept as its integer part. */
+function readLevel(json: JsonObject, key: string): number | undefined {
+  const value = json[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new JsonTypeError(`Expected num for "level", got ${jsonTypeName(value)}: ${String(value)}`);
+    throw new JsonTypeError(`Expected num for "${key}", got ${jsonTypeName(value)}: ${String(value)}`);
   }
   return Math.trunc(value);
 }
+
+const readers = { language: readLanguage, text: optionalString, level: readLevel, flag: optionalBool };
+
+/** Every field in its fixed order (JSON, equality), with the kind of its JSON value. */
+const fields = [
+  ['learningLanguage', 'language'],
+  ['baseLanguage', 'language'],
+  ['fullName', 'text'],
+  ['gender', 'text'],
+  ['learningReasons', 'text'],
+  ['howWeMet', 'text'],
+  ['level', 'level'],
+  ['audioEnabled', 'flag'],
+  ['splashShown', 'flag'],
+  ['introShown', 'flag'],
+  ['notificationsSkipped', 'flag'],
+  ['testimonialsShown', 'flag'],
+  ['appBenefitsShown', 'flag'],
+  ['completionShown', 'flag'],
+  ['affiliateCodeShown', 'flag'],
+] as const satisfies ReadonlyArray<readonly [keyof OnboardingDataProps, keyof typeof readers]>;
 
 /** The answers the learner gave during onboarding, and which one-time steps were seen. */
 export class OnboardingData implements ValueRecord {
   /** Every answer none, sounds on. */
   static readonly defaults = new OnboardingData({});
 
-  readonly learningLanguage?: Language;
-  readonly baseLanguage?: Language;
-  readonly fullName?: string;
-  readonly gender?: string;
-  readonly learningReasons?: string;
-  readonly howWeMet?: string;
-  readonly level?: number;
-  readonly audioEnabled: boolean;
-  readonly splashShown?: boolean;
-  readonly introShown?: boolean;
-  readonly notificationsSkipped?: boolean;
-  readonly testimonialsShown?: boolean;
-  readonly appBenefitsShown?: boolean;
-  readonly completionShown?: boolean;
-  readonly affiliateCodeShown?: boolean;
+  declare readonly learningLanguage?: Language;
+  declare readonly baseLanguage?: Language;
+  declare readonly fullName?: string;
+  declare readonly gender?: string;
+  declare readonly learningReasons?: string;
+  declare readonly howWeMet?: string;
+  declare readonly level?: number;
+  declare readonly audioEnabled: boolean;
+  declare readonly splashShown?: boolean;
+  declare readonly introShown?: boolean;
+  declare readonly notificationsSkipped?: boolean;
+  declare readonly testimonialsShown?: boolean;
+  declare readonly appBenefitsShown?: boolean;
+  declare readonly completionShown?: boolean;
+  declare readonly affiliateCodeShown?: boolean;
 
   constructor(props: OnboardingDataProps) {
-    this.learningLanguage = props.learningLanguage;
-    this.baseLanguage = props.baseLanguage;
-    this.fullName = props.fullName;
-    this.gender = props.gender;
-    this.learningReasons = props.learningReasons;
-    this.howWeMet = props.howWeMet;
-    this.level = props.level;
-    this.audioEnabled = props.audioEnabled ?? true;
-    this.splashShown = props.splashShown;
-    this.introShown = props.introShown;
-    this.notificationsSkipped = props.notificationsSkipped;
-    this.testimonialsShown = props.testimonialsShown;
-    this.appBenefitsShown = props.appBenefitsShown;
-    this.completionShown = props.completionShown;
-    this.affiliateCodeShown = props.affiliateCodeShown;
+    const own = this as Record<string, unknown>;
+    for (const [name] of fields) own[name] = props[name];
+    own.audioEnabled = props.audioEnabled ?? true;
   }
 
   /** Every key optional; a present value must have its field's type ("level" any number). */
   static fromJson(json: JsonObject): OnboardingData {
-    return new OnboardingData({
-      learningLanguage: readLanguage(json, 'learningLanguage'),
-      baseLanguage: readLanguage(json, 'baseLanguage'),
-      fullName: optionalString(json, 'fullName'),
-      gender: optionalString(json, 'gender'),
-      learningReasons: optionalString(json, 'learningReasons'),
-      howWeMet: optionalString(json, 'howWeMet'),
-      level: readLevel(json),
-      audioEnabled: optionalBool(json, 'audioEnabled') ?? true,
-      splashShown: optionalBool(json, 'splashShown'),
-      introShown: optionalBool(json, 'introShown'),
-      notificationsSkipped: optionalBool(json, 'notificationsSkipped'),
-      testimonialsShown: optionalBool(json, 'testimonialsShown'),
-      appBenefitsShown: optionalBool(json, 'appBenefitsShown'),
-      completionShown: optionalBool(json, 'completionShown'),
-      affiliateCodeShown: optionalBool(json, 'affiliateCodeShown'),
-    });
+    const props: Record<string, unknown> = {};
+    for (const [name, kind] of fields) props[name] = readers[kind](json, name);
+    return new OnboardingData(props as OnboardingDataProps);
   }
 
-  /** The fields that are set, in a fixed order; `audioEnabled` always. */
+  /** The fields that are set, in their fixed order (`audioEnabled` always); languages as objects. */
   toJson(): OnboardingDataJson {
-    const json: Partial<OnboardingDataJson> = {};
-    if (this.learningLanguage !== undefined) json.learningLanguage = this.learningLanguage.toJson();
-    if (this.baseLanguage !== undefined) json.baseLanguage = this.baseLanguage.toJson();
-    if (this.fullName !== undefined) json.fullName = this.fullName;
-    if (this.gender !== undefined) json.gender = this.gender;
-    if (this.learningReasons !== undefined) json.learningReasons = this.learningReasons;
-    if (this.howWeMet !== undefined) json.howWeMet = this.howWeMet;
-    if (this.level !== undefined) json.level = this.level;
-    json.audioEnabled = this.audioEnabled;
-    if (this.splashShown !== undefined) json.splashShown = this.splashShown;
-    if (this.introShown !== undefined) json.introShown = this.introShown;
-    if (this.notificationsSkipped !== undefined) json.notificationsSkipped = this.notificationsSkipped;
-    if (this.testimonialsShown !== undefined) json.testimonialsShown = this.testimonialsShown;
-    if (this.appBenefitsShown !== undefined) json.appBenefitsShown = this.appBenefitsShown;
-    if (this.completionShown !== undefined) json.completionShown = this.completionShown;
-    if (this.affiliateCodeShown !== undefined) json.affiliateCodeShown = this.affiliateCodeShown;
+    const json: Record<string, unknown> = {};
+    for (const [name, kind] of fields) {
+      const value = this[name];
+      if (value !== undefined) json[name] = kind === 'language' ? (value as Language).toJson() : value;
+    }
     return json as OnboardingDataJson;
   }
 
   copyWith(changes: OnboardingDataChanges): OnboardingData {
-    return new OnboardingData({
-      learningLanguage: changes.learningLanguage ?? this.learningLanguage,
-      baseLanguage: changes.baseLanguage ?? this.baseLanguage,
-      fullName: changes.fullName ?? this.fullName,
-      gender: changes.gender ?? this.gender,
-      learningReasons: changes.learningReasons ?? this.learningReasons,
-      howWeMet: changes.howWeMet ?? this.howWeMet,
-      level: changes.level ?? this.level,
-      audioEnabled: changes.audioEnabled ?? this.audioEnabled,
-      splashShown: changes.splashShown ?? this.splashShown,
-      introShown: changes.introShown ?? this.introShown,
-      notificationsSkipped: changes.notificationsSkipped ?? this.notificationsSkipped,
-      testimonialsShown: changes.testimonialsShown ?? this.testimonialsShown,
-      appBenefitsShown: changes.appBenefitsShown ?? this.appBenefitsShown,
-      completionShown: changes.completionShown ?? this.completionShown,
-      affiliateCodeShown: changes.affiliateCodeShown ?? this.affiliateCodeShown,
-    });
+    const props: Record<string, unknown> = {};
+    for (const [name] of fields) props[name] = changes[name] ?? this[name];
+    return new OnboardingData(props as OnboardingDataProps);
   }
 
   /** The other record's values where they are set, this record's elsewhere; the other's `audioEnabled`. */
@@ -188,43 +159,21 @@ export class OnboardingData implements ValueRecord {
   }
 
   equalityFields(): readonly unknown[] {
-    return [
-      this.learningLanguage,
-      this.baseLanguage,
-      this.fullName,
-      this.gender,
-      this.learningReasons,
-      this.howWeMet,
-      this.level,
-      this.audioEnabled,
-      this.splashShown,
-      this.introShown,
-      this.notificationsSkipped,
-      this.testimonialsShown,
-      this.appBenefitsShown,
-      this.completionShown,
-      this.affiliateCodeShown,
-    ];
+    return fields.map(([name]) => this[name]);
   }
 
   equals(other: unknown): boolean {
     return recordEquals(this, other);
   }
 
-  /** The name stays out of logs. */
+  /** Names and other typed texts stay out of logs. */
   toString(): string {
-    return describeRecord('OnboardingData', {
-      learningLanguage: this.learningLanguage?.code,
-      baseLanguage: this.baseLanguage?.code,
-      level: this.level,
-      audioEnabled: this.audioEnabled,
-      splashShown: this.splashShown,
-      introShown: this.introShown,
-      notificationsSkipped: this.notificationsSkipped,
-      testimonialsShown: this.testimonialsShown,
-      appBenefitsShown: this.appBenefitsShown,
-      completionShown: this.completionShown,
-      affiliateCodeShown: this.affiliateCodeShown,
-    });
+    const shown = fields.filter(([, kind]) => kind !== 'text');
+    return describeRecord(
+      'OnboardingData',
+      Object.fromEntries(
+        shown.map(([name, kind]) => [name, kind === 'language' ? this[name]?.code : this[name]]),
+      ),
+    );
   }
 }

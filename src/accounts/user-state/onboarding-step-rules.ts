@@ -40,7 +40,6 @@ export function doneOnboardingSteps(
     [OnboardingStep.enableNotifications, () => isSet(answers.notificationsSkipped)],
     [OnboardingStep.howDidWeMeet, () => isSet(user?.howWeMet) || isSet(answers.howWeMet)],
     [OnboardingStep.appBenefits, () => answers.appBenefitsShown === true],
-    [OnboardingStep.testimonials, () => answers.testimonialsShown === true],
   ];
   return rules.filter(([, done]) => done()).map(([step]) => step);
 }

@@ -11,7 +11,6 @@ export enum OnboardingStep {
   enableNotifications = 'enableNotifications',
   howDidWeMeet = 'howDidWeMeet',
   appBenefits = 'appBenefits',
-  testimonials = 'testimonials',
 }
 
 /** Every step, in flow order. */

@@ -25,7 +25,6 @@ const {
   enableNotifications,
   howDidWeMeet,
   appBenefits,
-  testimonials,
 } = OnboardingStep;
 
 const spanish = LanguageCatalog.byCode('es-MX');
@@ -77,7 +76,7 @@ async function startService(
   const service = new UserStateService({
     session,
     analytics: { track: (event) => tracked.push(event) },
-    deepLinks: { parametersAsStrings: () => options.params ?? {} },
+    deepLinks: { hasReferralCode: () => Object.hasOwn(options.params ?? {}, 'referral_code') },
     storage,
     uncaughtError: (error) => failures.push(error),
   });
@@ -119,7 +118,7 @@ describe('UserStateService.buildState step rules', () => {
     {
       name: 'signed out, benefits and testimonials seen',
       answers: { appBenefitsShown: true, testimonialsShown: true, completionShown: true },
-      steps: [splash, appBenefits, testimonials],
+      steps: [splash, appBenefits],
     },
     {
       name: 'a complete user, whatever the answers hold',
@@ -210,6 +209,32 @@ describe('UserStateService following the session', () => {
     expect(await storage.read('u-7-onboarding_data')).toBe(stored);
   });
 
+  it('keeps an answer given while the stored answers load, and stores it with them', async () => {
+    const stored = JSON.stringify({ gender: 'male', introShown: true, audioEnabled: false });
+    const { service, session, storage, settle } = await startService({
+      stored: { 'u-7-onboarding_data': stored },
+    });
+
+    session.emit(SessionState.signedIn(user()));
+    service.updateAnswers({ gender: 'female', howWeMet: 'radio' });
+    await settle();
+
+    const answers = service.state.answers;
+    expect([answers.gender, answers.howWeMet, answers.introShown, answers.audioEnabled]).toEqual([
+      'female',
+      'radio',
+      true,
+      false,
+    ]);
+    expect(JSON.parse((await storage.read('u-7-onboarding_data'))!)).toEqual({
+      gender: 'female',
+      howWeMet: 'radio',
+      audioEnabled: false,
+      introShown: true,
+    });
+    expect(service.state.completedSteps).toEqual(expect.arrayContaining([gender, howDidWeMeet]));
+  });
+
   it.each<{ name: string; stored: Record<string, string>; expected: OnboardingDataProps }>([
     { name: 'no older entries', stored: {}, expected: {} },
     {
@@ -226,27 +251,27 @@ describe('UserStateService following the session', () => {
         'u-7-onboarding_completion_shown': 'yes',
         'u-7-ONBOARDING_NOTIFICATIONS_SKIPPED': 'false',
       },
-      expected: {
-        affiliateCodeShown: true,
-        appBenefitsShown: true,
-        testimonialsShown: true,
-        notificationsSkipped: false,
-      },
+      expected: { affiliateCodeShown: true, appBenefitsShown: true, testimonialsShown: true },
+    },
+    {
+      name: 'notifications skipped',
+      stored: { 'u-7-ONBOARDING_NOTIFICATIONS_SKIPPED': 'true' },
+      expected: { notificationsSkipped: true },
     },
   ])('without a stored record reads the older flags: $name', async ({ stored, expected }) => {
     const { service } = await startService({ user: user(), stored });
 
-    expect(await service.loadStoredAnswers('u-7')).toEqual(new OnboardingData(expected));
+    expect(await service.loadAnswers('u-7')).toEqual(new OnboardingData(expected));
     expect(service.state.answers.equals(new OnboardingData(expected))).toBe(true);
   });
 
-  it('turns sounds on again for a newly signed-up user, and back to the defaults after sign-out', async () => {
+  it('keeps sounds off for a newly signed-up user who turned them off, and goes back to the defaults after sign-out', async () => {
     const { service, session, settle } = await startService();
     service.updateAnswers({ audioEnabled: false, introShown: true });
 
     session.emit(SessionState.signedIn(user()));
     await settle();
-    expect(service.state.answers.audioEnabled).toBe(true);
+    expect(service.state.answers.audioEnabled).toBe(false);
     expect(service.state.answers.introShown).toBe(true);
 
     session.emit(SessionState.signedOut);

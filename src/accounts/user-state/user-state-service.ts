@@ -16,7 +16,7 @@ import type { DeepLinkService } from '#/engagement/deep-links/deep-link-service'
 export interface UserStateServiceDeps {
   session: StateHolder<SessionState>;
   analytics: Pick<AnalyticsDispatcher, 'track'>;
-  deepLinks: Pick<DeepLinkService, 'parametersAsStrings'>;
+  deepLinks: Pick<DeepLinkService, 'hasReferralCode'>;
   storage: Pick<SecureStorage, 'read' | 'write'>;
   /** Where failures nobody waits for go; default: the guarded zone (an unhandled rejection). */
   uncaughtError?: (error: unknown) => void;
@@ -51,6 +51,8 @@ export class UserStateService {
   private closed = false;
   /** Counts session states, so the answers loaded for an older one are dropped. */
   private sessionChanges = 0;
+  /** While a signed-in user's stored answers load: the answers given meanwhile. */
+  private changesWhileLoading: OnboardingDataChanges[] | undefined;
 
   constructor(private readonly deps: UserStateServiceDeps) {
     this.uncaughtError = deps.uncaughtError ?? toGuardedZone;
@@ -82,67 +84,80 @@ export class UserStateService {
   }
 
   /**
-   * Merges the user's stored answers over the current ones (stored values win where they are set);
-   * signed out, the answers go back to the defaults. A session state that arrives while the answers
-   * of an earlier one still load wins: the late answers are dropped.
+   * Signed out, the answers go back to the defaults. Signed in, the user's stored answers are merged
+   * over the answers current once they are read; answers given while they load win over stored
+   * ones and are then stored with them. Without a stored record the in-memory `audioEnabled` stays.
+   * A session state that arrives while the answers of an earlier one still load wins.
    */
   async onSessionChanged(session: SessionState): Promise<void> {
     const change = ++this.sessionChanges;
     const user = session.user;
-    let answers = OnboardingData.defaults;
-    if (user !== undefined) {
-      const stored = await this.loadStoredAnswers(user.id);
-      if (change !== this.sessionChanges) return;
-      answers = this.state.answers.mergeOver(stored);
+    this.changesWhileLoading = undefined;
+    if (user === undefined) {
+      this.emit(this.buildState(undefined, OnboardingData.defaults));
+      return;
     }
+    const changes: OnboardingDataChanges[] = [];
+    this.changesWhileLoading = changes;
+    const stored = await this.readStored(user.id);
+    if (change !== this.sessionChanges) return;
+    this.changesWhileLoading = undefined;
+    const current = this.state.answers;
+    let answers = current.mergeOver(stored.answers);
+    if (!stored.hasRecord) answers = answers.copyWith({ audioEnabled: current.audioEnabled });
+    for (const given of changes) answers = answers.copyWith(given);
     this.emit(this.buildState(user, answers));
+    if (changes.length > 0) this.saveAnswers(answers, user.id).catch(this.uncaughtError);
   }
 
   /**
    * Replaces the given answers (an answer left out keeps its value), publishes the rebuilt state and,
-   * for a signed-in user, stores the answers without waiting.
+   * for a signed-in user, stores the answers without waiting (once the user's stored answers are in).
    */
   updateAnswers(changes: OnboardingDataChanges): void {
     if (changes.learningLanguage !== undefined) this.deps.analytics.track(TrackedEvent.onboardingStarted);
     const answers = this.state.answers.copyWith(changes);
     const user = this.deps.session.state.user;
     this.emit(this.buildState(user, answers));
-    if (user !== undefined) this.saveAnswers(answers, user.id).catch(this.uncaughtError);
+    if (this.changesWhileLoading) this.changesWhileLoading.push(changes);
+    else if (user !== undefined) this.saveAnswers(answers, user.id).catch(this.uncaughtError);
   }
 
   buildState(user: CurrentUser | undefined, answers: OnboardingData): UserState {
-    const steps = doneOnboardingSteps(user, answers, () => this.hasReferralCode());
+    const steps = doneOnboardingSteps(user, answers, () => this.deps.deepLinks.hasReferralCode());
     return new UserState(user, fillAnswersFromUser(user, answers), steps);
-  }
-
-  /** Whether the attribution parameters of the links that opened the app hold a referral code. */
-  hasReferralCode(): boolean {
-    return Object.hasOwn(this.deps.deepLinks.parametersAsStrings(), 'referral_code');
   }
 
   /**
    * The user's stored answers; without a stored record, or with one that cannot be read (dropped with
    * a warning), the answers of the older per-flag entries.
    */
-  async loadStoredAnswers(userId: string): Promise<OnboardingData> {
+  async loadAnswers(userId: string): Promise<OnboardingData> {
+    return (await this.readStored(userId)).answers;
+  }
+
+  private async readStored(userId: string): Promise<{ answers: OnboardingData; hasRecord: boolean }> {
     const storage = this.deps.storage;
     const text = await storage.read(perUserKey(userId, userSecureKeyNames.onboardingData));
     const stored = text === undefined ? undefined : readStoredAnswers(text);
-    if (stored !== undefined) return stored;
-    const shown = async (name: string): Promise<true | undefined> =>
+    if (stored !== undefined) return { answers: stored, hasRecord: true };
+    const flag = async (name: string): Promise<true | undefined> =>
       (await storage.read(perUserKey(userId, name))) === 'true' ? true : undefined;
-    const affiliateCodeShown = await shown(userSecureKeyNames.onboardingAffiliateCodeShown);
-    const completionShown = await shown(userSecureKeyNames.onboardingCompletionShown);
-    const appBenefitsShown = await shown(userSecureKeyNames.onboardingAppBenefitsShown);
-    const testimonialsShown = await shown(userSecureKeyNames.onboardingTestimonialsShown);
-    const skipped = await storage.read(perUserKey(userId, userSecureKeyNames.onboardingNotificationsSkipped));
-    return new OnboardingData({
-      affiliateCodeShown,
-      completionShown,
-      appBenefitsShown,
-      testimonialsShown,
-      notificationsSkipped: skipped === undefined ? undefined : skipped === 'true',
-    });
+    const notificationsSkipped = await flag(userSecureKeyNames.onboardingNotificationsSkipped);
+    const appBenefitsShown = await flag(userSecureKeyNames.onboardingAppBenefitsShown);
+    const completionShown = await flag(userSecureKeyNames.onboardingCompletionShown);
+    const affiliateCodeShown = await flag(userSecureKeyNames.onboardingAffiliateCodeShown);
+    const testimonialsShown = await flag(userSecureKeyNames.onboardingTestimonialsShown);
+    return {
+      answers: new OnboardingData({
+        notificationsSkipped,
+        appBenefitsShown,
+        completionShown,
+        affiliateCodeShown,
+        testimonialsShown,
+      }),
+      hasRecord: false,
+    };
   }
 
   saveAnswers(answers: OnboardingData, userId: string): Promise<void> {

@@ -30,6 +30,9 @@ export interface AppConfigValues {
   firebaseAuthEmulatorUrl: string | undefined;
   /** Where the connectivity check sends its probes. */
   connectivityProbeUrls: readonly string[];
+  /** The app's ids in the two stores, for the update page's store link. */
+  androidApplicationId: string;
+  appStoreId: string;
 }
 
 const values: Partial<AppConfigValues> = {};
@@ -58,6 +61,8 @@ export async function readConfiguration(table: ConfigTable): Promise<void> {
   values.firebaseProjectId = table.FIREBASE_PROJECT_ID ?? 'demo-vocarilla';
   values.firebaseAuthEmulatorUrl = table.FIREBASE_AUTH_EMULATOR_URL || undefined;
   values.connectivityProbeUrls = urlList(table.CONNECTIVITY_PROBE_URLS) ?? defaultProbeUrls;
+  values.androidApplicationId = table.ANDROID_APPLICATION_ID || 'com.vocarilla.app';
+  values.appStoreId = table.APP_STORE_ID || '0';
 }
 
 /** A list of addresses separated by commas or blanks; none when it names none. */
@@ -113,6 +118,12 @@ export const appConfig = {
   },
   get connectivityProbeUrls() {
     return get('connectivityProbeUrls');
+  },
+  get androidApplicationId() {
+    return get('androidApplicationId');
+  },
+  get appStoreId() {
+    return get('appStoreId');
   },
   get debugApiResponses(): boolean {
     return values.debugApiResponses ?? false;

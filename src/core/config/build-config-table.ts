@@ -23,6 +23,8 @@ export function buildConfigTable(): ConfigTable {
     FIREBASE_API_KEY: env.VITE_FIREBASE_API_KEY,
     FIREBASE_PROJECT_ID: env.VITE_FIREBASE_PROJECT_ID,
     FIREBASE_AUTH_EMULATOR_URL: env.VITE_FIREBASE_AUTH_EMULATOR,
+    ANDROID_APPLICATION_ID: env.VITE_ANDROID_APPLICATION_ID,
+    APP_STORE_ID: env.VITE_APP_STORE_ID,
     // A build that names no backend probes the stand-in; one that does keeps the public probes.
     CONNECTIVITY_PROBE_URLS:
       env.VITE_CONNECTIVITY_PROBE_URLS ??

@@ -58,27 +58,44 @@ export function isVersionLower(version: string, than: string): boolean {
   return comparePreRelease(a.preRelease, b.preRelease) < 0;
 }
 
+/** "Is `version` lower than `than`": `isVersionLower`, or a comparison that tolerates bad texts. */
+export type VersionLower = (version: string, than: string) => boolean;
+
+/**
+ * `isVersionLower` where a text that does not parse counts as "not lower" (no update needed); the
+ * text is handed to `onBadText`.
+ */
+export function lenientVersionLower(onBadText: (text: string) => void): VersionLower {
+  return (version, than) => {
+    try {
+      return isVersionLower(version, than);
+    } catch (error) {
+      if (!(error instanceof VersionFormatError)) throw error;
+      onBadText(error.text);
+      return false;
+    }
+  };
+}
+
 /** The installed version is below the lowest one the backend accepts. */
-export function isUpdateRequired(state: VersionGateState): boolean {
+export function isUpdateRequired(state: VersionGateState, lower: VersionLower = isVersionLower): boolean {
   const { requiredVersion, currentVersion } = state;
   return (
-    requiredVersion !== undefined &&
-    currentVersion !== undefined &&
-    isVersionLower(currentVersion, requiredVersion)
+    requiredVersion !== undefined && currentVersion !== undefined && lower(currentVersion, requiredVersion)
   );
 }
 
 /** The installed version is below the suggested one, and that suggestion was not dismissed. */
-export function isUpdateSuggested(state: VersionGateState): boolean {
+export function isUpdateSuggested(state: VersionGateState, lower: VersionLower = isVersionLower): boolean {
   const { suggestedVersion, currentVersion, dismissedVersion } = state;
   return (
     suggestedVersion !== undefined &&
     currentVersion !== undefined &&
-    isVersionLower(currentVersion, suggestedVersion) &&
-    dismissedVersion !== suggestedVersion
+    dismissedVersion !== suggestedVersion &&
+    lower(currentVersion, suggestedVersion)
   );
 }
 
-export function needsUpdate(state: VersionGateState): boolean {
-  return isUpdateRequired(state) || isUpdateSuggested(state);
+export function needsUpdate(state: VersionGateState, lower: VersionLower = isVersionLower): boolean {
+  return isUpdateRequired(state, lower) || isUpdateSuggested(state, lower);
 }

@@ -7,6 +7,7 @@ import { OnboardingData } from '#/accounts/user-state/onboarding-data';
 import { OnboardingStep, onboardingStepValues } from '#/accounts/user-state/onboarding-step';
 import { UserState } from '#/accounts/user-state/user-state';
 import { LanguageCatalog } from '#/content/catalogues/language-catalog';
+import { captureLogs } from '#/core/api/log-capture';
 import { StateHolder } from '#/core/state/state-holder';
 import {
   firstPendingStep,
@@ -15,7 +16,7 @@ import {
   RootStateController,
   type RootUserStates,
 } from '#/engagement/root/root-state-controller';
-import { RootStatus } from '#/shell/root/root-state';
+import { RootState, RootStatus } from '#/shell/root/root-state';
 
 const spanish = LanguageCatalog.byCode('es-MX');
 const english = LanguageCatalog.byCode('en-US');
@@ -43,7 +44,7 @@ function user(changes: Record<string, unknown> = {}): CurrentUser {
   return CurrentUser.fromJson({ ...completeUserJson, ...changes });
 }
 
-const allSteps = onboardingStepValues.filter((step) => step !== OnboardingStep.testimonials);
+const allSteps = onboardingStepValues;
 const confirmed = new OnboardingData({ completionShown: true });
 
 function versions(fields: Partial<Parameters<VersionGateState['copyWith']>[0]> = {}): VersionGateState {
@@ -126,6 +127,38 @@ const cases: Case[] = [
     status: RootStatus.onboarding,
   },
   {
+    name: 'a suggested version during onboarding, the learner signed in',
+    session: SessionState.signedIn(user()),
+    versions: versions({ suggestedVersion: '2.0.1' }),
+    user: new UserState(user(), confirmed, allSteps.slice(0, 3)),
+    level: { learn: spanish, base: english },
+    status: RootStatus.appUpdate,
+  },
+  {
+    name: 'a required version above a dismissed suggested one',
+    session: SessionState.signedIn(user()),
+    versions: versions({ requiredVersion: '2.1', suggestedVersion: '2.2.0', dismissedVersion: '2.2.0' }),
+    user: new UserState(user(), confirmed, allSteps),
+    level: { learn: spanish, base: english },
+    status: RootStatus.appUpdate,
+    updateRequired: true,
+  },
+  {
+    name: 'a required version text that does not parse (no update needed)',
+    session: SessionState.signedOut,
+    versions: versions({ requiredVersion: '2.x', suggestedVersion: 'v3' }),
+    user: UserState.initial,
+    status: RootStatus.onboarding,
+  },
+  {
+    name: 'an installed version text that does not parse, home otherwise',
+    session: SessionState.signedIn(user()),
+    versions: versions({ currentVersion: 'dev', requiredVersion: '9.0.0' }),
+    user: new UserState(user(), confirmed, allSteps),
+    level: { learn: spanish, base: english },
+    status: RootStatus.home,
+  },
+  {
     name: 'everything done and a language pair',
     session: SessionState.signedIn(user()),
     user: new UserState(user(), confirmed, allSteps),
@@ -152,6 +185,26 @@ const cases: Case[] = [
     user: new UserState(user({ how_we_met: null }), confirmed, allSteps),
     level: { learn: spanish, base: english },
     status: RootStatus.onboarding,
+  },
+  {
+    name: 'everything done, a record with empty texts (present)',
+    session: SessionState.signedIn(user({ full_name: '', gender: '', how_we_met: '' })),
+    user: new UserState(user({ full_name: '', gender: '', how_we_met: '' }), confirmed, allSteps),
+    level: { learn: spanish, base: english },
+    status: RootStatus.home,
+  },
+  {
+    name: 'everything done and confirmed, but signed out',
+    session: SessionState.signedOut,
+    user: new UserState(undefined, confirmed, allSteps),
+    level: { learn: spanish, base: english },
+    status: RootStatus.onboarding,
+  },
+  {
+    name: 'no base language and no learning language',
+    session: SessionState.signedIn(user()),
+    user: new UserState(user(), confirmed, allSteps),
+    status: RootStatus.loading,
   },
   {
     name: 'a user record without levels',
@@ -202,13 +255,22 @@ describe('RootStateController', () => {
     expect(published).toHaveLength(4);
   });
 
-  it('keeps its state when a version text does not parse', () => {
+  it('counts a version text that does not parse as no update, with one warning per text, and goes on', () => {
+    const logs = captureLogs();
     const sources = new Sources();
     const controller = sources.controller();
     sources.versionGate.emit(versions({ requiredVersion: 'three' }));
-    expect(controller.state.status).toBe(RootStatus.onboarding);
+    sources.versionGate.emit(versions({ requiredVersion: 'three', suggestedVersion: '2.1' }));
+    expect(controller.state).toEqual(new RootState(RootStatus.appUpdate, false));
+    sources.versionGate.emit(versions({ requiredVersion: 'three' }));
+    sources.session.emit(SessionState.signedIn(user()));
+    sources.userStates.next(new UserState(user(), confirmed, allSteps));
+    sources.levelManager.emit({ learn: spanish, base: english });
+    expect(controller.state.status).toBe(RootStatus.home);
     sources.versionGate.emit(versions({ requiredVersion: '2.5' }));
     expect(controller.state.status).toBe(RootStatus.appUpdate);
+    logs.stop();
+    expect(logs.withMessage('Version text does not parse, no update needed: "three"')).toHaveLength(1);
   });
 
   it('stores a typed full name as the fullName answer only', () => {

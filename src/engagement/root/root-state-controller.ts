@@ -4,9 +4,15 @@ import type { CurrentUser } from '#/accounts/user/current-user';
 import type { VersionGateState } from '#/accounts/user-settings/version-gate-state';
 import { OnboardingStep } from '#/accounts/user-state/onboarding-step';
 import { valueEquals } from '#/core/equality/value-equality';
-import { logWarning, stackOf } from '#/core/logging/log';
+import { logWarning } from '#/core/logging/log';
 import { emitIfOpen, StateHolder, stateStreamTransform } from '#/core/state/state-holder';
-import { isUpdateRequired, needsUpdate } from '#/engagement/root/needs-update';
+import {
+  isUpdateRequired,
+  isVersionLower,
+  lenientVersionLower,
+  needsUpdate,
+  type VersionLower,
+} from '#/engagement/root/needs-update';
 import { RootState, RootStatus } from '#/shell/root/root-state';
 
 /** The onboarding steps the root state waits for, in the order the flow takes them. */
@@ -70,8 +76,8 @@ export function firstPendingStep(state: Pick<RootUserState, 'completedSteps'>): 
 }
 
 /**
- * The rule of the root state, first match wins. Fails with a format error when a version text of the
- * version gate does not parse.
+ * The rule of the root state, first match wins. `lower` compares version texts; the controller's
+ * counts a text that does not parse as "no update needed".
  */
 export function nextRootState(
   current: RootState,
@@ -79,9 +85,12 @@ export function nextRootState(
   versions: VersionGateState,
   user: RootUserState,
   level: RootLevelState,
+  lower: VersionLower = isVersionLower,
 ): RootState {
   if (!session.ready) return current.withStatus(RootStatus.loading);
-  if (needsUpdate(versions)) return current.withStatus(RootStatus.appUpdate, isUpdateRequired(versions));
+  if (needsUpdate(versions, lower)) {
+    return current.withStatus(RootStatus.appUpdate, isUpdateRequired(versions, lower));
+  }
   if (firstPendingStep(user) !== undefined) return current.withStatus(RootStatus.onboarding);
   const finished =
     user.user !== undefined && isUserComplete(user.user) && user.answers.completionShown === true;
@@ -96,6 +105,12 @@ export function nextRootState(
  */
 export class RootStateController extends StateHolder<RootState> {
   private readonly subscription: Subscription;
+  private readonly badVersionTexts = new Set<string>();
+  private readonly versionLower = lenientVersionLower((text) => {
+    if (this.badVersionTexts.has(text)) return;
+    this.badVersionTexts.add(text);
+    logWarning(`Version text does not parse, no update needed: "${text.slice(0, 64)}"`);
+  });
 
   constructor(
     session: StateSource<SessionState>,
@@ -110,14 +125,7 @@ export class RootStateController extends StateHolder<RootState> {
       withCurrent(levelManager),
       userStates.states,
     ]).subscribe(([sessionState, versions, level, user]) => {
-      let next: RootState;
-      try {
-        next = nextRootState(this.state, sessionState, versions, user, level);
-      } catch (error) {
-        // A version text that does not parse: the previous root state stays.
-        logWarning(`Root state kept: ${String(error)}`, { stackTrace: stackOf(error) });
-        return;
-      }
+      const next = nextRootState(this.state, sessionState, versions, user, level, this.versionLower);
       if (!valueEquals(next, this.state)) emitIfOpen(this, next);
     });
   }

@@ -10,7 +10,7 @@ import type { AppInfo } from '#/platform/app-info/app-info';
 
 export interface VersionGateDeps {
   api: Pick<ApiClient, 'get'>;
-  storage: Pick<SecureStorage, 'read'>;
+  storage: Pick<SecureStorage, 'read' | 'write'>;
   appInfo: AppInfo;
 }
 
@@ -18,7 +18,10 @@ function versionText(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-/** Fills the app-version state once per run: minimum versions, dismissed prompt, the app's version. */
+/**
+ * The version gate: the backend's suggested and required versions, the dismissed suggestion and the
+ * installed version, filled once per run.
+ */
 export class VersionGateController extends StateHolder<VersionGateState> {
   private starting: Promise<void> | undefined;
 
@@ -26,8 +29,11 @@ export class VersionGateController extends StateHolder<VersionGateState> {
     super(VersionGateState.initial);
   }
 
-  /** Runs once while not initialized; later calls share the first run. */
-  start(): Promise<void> {
+  /**
+   * Runs the start sequence once; later calls share the first run. A 200 answer without the minimum
+   * versions fails it (for the guarded zone), and the gate stays uninitialised.
+   */
+  init(): Promise<void> {
     if (this.state.initialized) return Promise.resolve();
     this.starting ??= this.fill();
     return this.starting;
@@ -38,28 +44,42 @@ export class VersionGateController extends StateHolder<VersionGateState> {
     return firstValueFrom(stateStreamWithCurrent(this).pipe(filter((state) => state.initialized)));
   }
 
+  /** Remembers the suggested version as dismissed: published first, then stored. */
+  async dismissSuggestedUpdate(): Promise<void> {
+    const suggested = this.state.suggestedVersion;
+    if (suggested === undefined) return;
+    emitIfOpen(this, this.state.copyWith({ dismissedVersion: suggested }));
+    await this.deps.storage.write(deviceSecureKeys.appUpdateDismissed, suggested);
+  }
+
   private async fill(): Promise<void> {
-    try {
-      const response = await this.deps.api.get('/meta', { errorBehaviour: ExceptionBehavior.log });
-      const data = response?.data;
-      const versions = isJsonObject(data) ? data.minimum_app_versions : undefined;
-      if (isJsonObject(versions)) {
-        emitIfOpen(
-          this,
-          this.state.copyWith({
-            suggestedVersion: versionText(versions.suggested_android_app_version),
-            requiredVersion: versionText(versions.required_android_app_version),
-          }),
-        );
-      }
-    } catch (error) {
-      // The gate still learns the app's own version; without minimums there is nothing to enforce.
-      logWarning(`Could not read the minimum app versions: ${String(error)}`);
-    }
+    await this.readPublishedVersions();
     const dismissed = await this.deps.storage.read(deviceSecureKeys.appUpdateDismissed);
     emitIfOpen(this, this.state.copyWith({ dismissedVersion: dismissed }));
     const { version } = await this.deps.appInfo.packageInfo();
     emitIfOpen(this, this.state.copyWith({ currentVersion: version }));
     emitIfOpen(this, this.state.copyWith({ initialized: true }));
+  }
+
+  /** Only a 200 answer counts; the backend client has logged every other outcome. */
+  private async readPublishedVersions(): Promise<void> {
+    let response: Awaited<ReturnType<VersionGateDeps['api']['get']>>;
+    try {
+      response = await this.deps.api.get('/meta', { errorBehaviour: ExceptionBehavior.log });
+    } catch (error) {
+      logWarning(`Could not read the minimum app versions: ${String(error)}`);
+      return;
+    }
+    if (response?.statusCode !== 200) return;
+    const data = response.data;
+    const versions = isJsonObject(data) ? data.minimum_app_versions : undefined;
+    if (!isJsonObject(versions)) throw new Error('The /meta answer has no minimum_app_versions object');
+    emitIfOpen(
+      this,
+      this.state.copyWith({
+        suggestedVersion: versionText(versions.suggested_android_app_version),
+        requiredVersion: versionText(versions.required_android_app_version),
+      }),
+    );
   }
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { StateHolder } from '#/core/state/state-holder';
 import { FakeFrameScheduler } from '#/platform/frames/fake-frame-scheduler';
 import { pageRoute, StackNavigator, stateRoute } from '#/shell/navigation/stack-navigator';
-import { RootRouter } from '#/shell/root/root-router';
+import { gateOnceLoaded, RootRouter } from '#/shell/root/root-router';
 import { RootState, RootStatus } from '#/shell/root/root-state';
 
 const loading = RootState.loading;
@@ -18,10 +18,10 @@ class QueueingGate {
   private readonly queue: string[] = [];
   private open = false;
 
-  setReleaseAllowed(allowed: boolean): void {
-    this.calls.push(allowed);
-    this.open = allowed;
-    if (allowed) this.handled.push(...this.queue.splice(0));
+  setReady(ready: boolean): void {
+    this.calls.push(ready);
+    this.open = ready;
+    if (ready) this.handled.push(...this.queue.splice(0));
   }
 
   arrive(link: string): void {
@@ -152,6 +152,23 @@ describe('RootRouter', () => {
     rootStates.emit(onboarding);
     expect(navigator.routes).toHaveLength(1);
     expect(gate.calls).toEqual([false]);
+  });
+});
+
+describe('gateOnceLoaded', () => {
+  it('passes the latest flag to the queue once it has loaded, and every flag after that', async () => {
+    let resolve: (gate: QueueingGate) => void = () => {};
+    const queue = new QueueingGate();
+    const gate = gateOnceLoaded(new Promise<QueueingGate>((done) => (resolve = done)));
+    gate.setReady(false);
+    gate.setReady(true);
+    queue.arrive('early link');
+    resolve(queue);
+    await flush();
+    expect(queue.calls).toEqual([true]);
+    expect(queue.handled).toEqual(['early link']);
+    gate.setReady(false);
+    expect(queue.calls).toEqual([true, false]);
   });
 });
 

@@ -8,8 +8,28 @@ import { type RootState, RootStatus } from '#/shell/root/root-state';
 /** The page of a root state, or none for `loading` (the navigator's first route shows it). */
 export type RootPageFor = (state: RootState) => (() => ReactNode) | undefined;
 
+/** The deep-link queue: ready while the root state is onboarding or home. */
 export interface DeepLinkGate {
-  setReleaseAllowed(allowed: boolean): void;
+  setReady(ready: boolean): void;
+}
+
+/**
+ * A gate for a deep-link queue whose code loads later: the latest flag is passed on once it is
+ * there, and every flag after that at once.
+ */
+export function gateOnceLoaded(target: Promise<DeepLinkGate>): DeepLinkGate {
+  let ready = false;
+  let loaded: DeepLinkGate | undefined;
+  void target.then((gate) => {
+    loaded = gate;
+    gate.setReady(ready);
+  });
+  return {
+    setReady(next) {
+      ready = next;
+      loaded?.setReady(next);
+    },
+  };
 }
 
 /** The root state controller as the router reads it: the state of the moment and every new one. */
@@ -41,7 +61,7 @@ export class RootRouter {
     private readonly deepLinks: DeepLinkGate,
     private readonly rootStates: RootStateSource,
   ) {
-    deepLinks.setReleaseAllowed(false);
+    deepLinks.setReady(false);
   }
 
   /**
@@ -60,7 +80,7 @@ export class RootRouter {
   apply(state: RootState): void {
     const status = state.status;
     // The gate is set on every call, whether or not the route changes.
-    this.deepLinks.setReleaseAllowed(status === RootStatus.onboarding || status === RootStatus.home);
+    this.deepLinks.setReady(status === RootStatus.onboarding || status === RootStatus.home);
     if (status === RootStatus.loading) {
       if (this.remembered) {
         this.remembered = undefined;
