@@ -25,8 +25,9 @@ export default defineConfig({
   plugins: [react(), copyAppAssets()],
   resolve: {
     alias: [{ find: /^#\//, replacement: src }],
-    // rxjs's ES2015 build: native classes, and no tslib helpers in the first screen's code.
-    conditions: ['es2015', ...defaultClientConditions],
+    // rxjs's ES2015 build in the app: native classes, and no tslib helpers in the first screen's code.
+    // Tests keep the default conditions, so Node-only packages of the stand-in resolve as usual.
+    conditions: process.env.VITEST ? undefined : ['es2015', ...defaultClientConditions],
   },
   publicDir: false,
   assetsInclude: ['**/*.riv'],
