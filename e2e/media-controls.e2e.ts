@@ -199,7 +199,7 @@ describe('media elements in Chromium', () => {
     await until(lessonVideo, (video) => video.paused);
     await phone.page.waitForSelector('[data-testid="video_progress_view"]');
     expect(await phone.page.textContent('[data-testid="video_duration"]')).toBe('00:08');
-    expect(await phone.page.textContent('[data-testid="video_progress_text"]')).toMatch(/^\d+\.\d\d %$/);
+    expect(await phone.page.textContent('[data-testid="video_progress_text"]')).toMatch(/^\d+(\.\d+)? %$/);
     await shot(phone, 'lesson-video-paused');
 
     const before = (await lessonVideo()).time;

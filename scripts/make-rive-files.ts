@@ -42,6 +42,8 @@ const Type = {
   exitState: 64,
   stateTransition: 65,
   transitionTriggerCondition: 68,
+  event: 128,
+  stateMachineFireEvent: 169,
 } as const;
 
 /** Property keys of the properties written here. */
@@ -75,9 +77,18 @@ const Prop = {
   boolValue: 141,
   animationId: 149,
   stateToId: 151,
+  transitionFlags: 152,
   transitionDuration: 158,
+  exitTime: 160,
   conditionInputId: 155,
+  fireEventId: 392,
+  fireEventOccurs: 393,
 } as const;
+
+/** Transition flags: leave the state after an exit time given in percent of its animation. */
+const EXIT_TIME_FLAGS = (1 << 2) | (1 << 3);
+/** A fire event that reports when its state starts. */
+const FIRE_AT_START = 0;
 
 const LINEAR_INTERPOLATION = 1;
 
@@ -222,6 +233,8 @@ export interface StateMachineDescription {
   entryAnimation: string;
   /** Transitions from any state: firing the trigger moves to the animation's state. */
   onTrigger: ReadonlyArray<{ trigger: string; animation: string; mixMs: number }>;
+  /** When the entry animation has played to its end: move to this animation and report the event. */
+  onEnd?: { animation: string; event: string };
 }
 
 export interface ArtboardDescription {
@@ -229,6 +242,8 @@ export interface ArtboardDescription {
   width: number;
   height: number;
   groups: GroupDescription[];
+  /** Names of the events its state machines report. */
+  events?: string[];
   animations: AnimationDescription[];
   stateMachines: StateMachineDescription[];
 }
@@ -323,6 +338,15 @@ function writeArtboard(out: RivByteWriter, artboard: ArtboardDescription): void 
     }
   }
 
+  const events = new Map<string, number>();
+  for (const event of artboard.events ?? []) {
+    events.set(event, nextId++);
+    out.object(Type.event, [
+      [Prop.componentName, text(event)],
+      [Prop.parentId, uint(0)],
+    ]);
+  }
+
   for (const animation of artboard.animations) {
     out.object(Type.linearAnimation, [
       [Prop.animationName, text(animation.name)],
@@ -351,13 +375,14 @@ function writeArtboard(out: RivByteWriter, artboard: ArtboardDescription): void 
     }
   }
 
-  for (const machine of artboard.stateMachines) writeStateMachine(out, artboard, machine);
+  for (const machine of artboard.stateMachines) writeStateMachine(out, artboard, machine, events);
 }
 
 function writeStateMachine(
   out: RivByteWriter,
   artboard: ArtboardDescription,
   machine: StateMachineDescription,
+  events: ReadonlyMap<string, number>,
 ): void {
   out.object(Type.stateMachine, [[Prop.animationName, text(machine.name)]]);
   for (const input of machine.inputs) {
@@ -370,9 +395,16 @@ function writeStateMachine(
 
   // One layer: entry, any and exit states, then one animation state per animation used.
   out.object(Type.stateMachineLayer, [[Prop.machineComponentName, text('Layer 1')]]);
-  const used = [machine.entryAnimation, ...machine.onTrigger.map((t) => t.animation)].filter(
-    (name, i, all) => all.indexOf(name) === i,
-  );
+  const used = [
+    machine.entryAnimation,
+    ...(machine.onEnd ? [machine.onEnd.animation] : []),
+    ...machine.onTrigger.map((t) => t.animation),
+  ].filter((name, i, all) => all.indexOf(name) === i);
+  if (machine.onEnd && machine.onEnd.animation === machine.entryAnimation) {
+    throw new Error(`The end of ${machine.entryAnimation} must move to another animation`);
+  }
+  const endEvent = machine.onEnd ? events.get(machine.onEnd.event) : undefined;
+  if (machine.onEnd && endEvent === undefined) throw new Error(`Unknown event ${machine.onEnd.event}`);
   const firstAnimationState = 3;
   const stateOf = (animation: string) => firstAnimationState + used.indexOf(animation);
 
@@ -399,6 +431,19 @@ function writeStateMachine(
       `animation ${animation}`,
     );
     out.object(Type.animationState, [[Prop.animationId, uint(animationId)]]);
+    if (machine.onEnd && animation === machine.entryAnimation) {
+      out.object(Type.stateTransition, [
+        [Prop.stateToId, uint(stateOf(machine.onEnd.animation))],
+        [Prop.transitionFlags, uint(EXIT_TIME_FLAGS)],
+        [Prop.exitTime, uint(100)],
+      ]);
+    }
+    if (machine.onEnd && animation === machine.onEnd.animation && endEvent !== undefined) {
+      out.object(Type.stateMachineFireEvent, [
+        [Prop.fireEventId, uint(endEvent)],
+        [Prop.fireEventOccurs, uint(FIRE_AT_START)],
+      ]);
+    }
   }
 }
 
@@ -436,14 +481,15 @@ function navIcon(name: string, glyph: ShapeDescription[]): ArtboardDescription {
     name,
     width: ICON_SIZE,
     height: ICON_SIZE,
+    // Rive draws the first component on top: the glyph over its halo.
     groups: [
+      { name: 'glyph', x: centre, y: centre, shapes: glyph },
       {
         name: 'halo',
         x: centre,
         y: centre,
         shapes: [{ name: 'halo disc', path: 'ellipse', x: 0, y: 0, width: 44, height: 44, fill: ACCENT }],
       },
-      { name: 'glyph', x: centre, y: centre, shapes: glyph },
     ],
     animations: [
       {
@@ -662,9 +708,275 @@ export const immersionAvatar: RiveFileDescription = {
   ],
 };
 
+const BRAND_BLUE = 0xff4693fc;
+const BRAND_VIOLET = 0xffbd53cb;
+const BRAND_CYAN = 0xff01b7c5;
+const WHITE = 0xffffffff;
+
+/** The event the start-screen logo reports when its entrance has played. */
+export const LOGO_DONE_EVENT = 'logo_done';
+
+/** The logo's orb: a disc with a spoken "V" and two sound arcs, around the group's origin; top shapes first. */
+function orbGroups(x: number, y: number, radius: number): GroupDescription[] {
+  const k = radius / 40;
+  return [
+    {
+      name: 'halo',
+      x,
+      y,
+      shapes: [
+        {
+          name: 'halo ring',
+          path: 'ellipse',
+          x: 0,
+          y: 0,
+          width: 96 * k,
+          height: 96 * k,
+          stroke: { thickness: 3 * k, color: BRAND_CYAN },
+        },
+      ],
+    },
+    {
+      name: 'orb',
+      x,
+      y,
+      shapes: [
+        {
+          name: 'voice',
+          path: 'triangle',
+          x: 0,
+          y: 2 * k,
+          rotation: Math.PI,
+          width: 34 * k,
+          height: 30 * k,
+          fill: WHITE,
+        },
+        {
+          name: 'left arc',
+          path: 'ellipse',
+          x: -26 * k,
+          y: 0,
+          width: 10 * k,
+          height: 36 * k,
+          stroke: { thickness: 3 * k, color: WHITE },
+        },
+        {
+          name: 'right arc',
+          path: 'ellipse',
+          x: 26 * k,
+          y: 0,
+          width: 10 * k,
+          height: 36 * k,
+          stroke: { thickness: 3 * k, color: WHITE },
+        },
+        {
+          name: 'orb shine',
+          path: 'ellipse',
+          x: -10 * k,
+          y: -12 * k,
+          width: 44 * k,
+          height: 40 * k,
+          fill: BRAND_BLUE,
+        },
+        { name: 'orb disc', path: 'ellipse', x: 0, y: 0, width: 80 * k, height: 80 * k, fill: BRAND_VIOLET },
+      ],
+    },
+  ];
+}
+
+/** The orb growing in: 1.2 s from small and clear to a little past its size and back. */
+const orbEntrance: AnimationDescription = {
+  name: 'entrance',
+  fps: 60,
+  duration: 72,
+  loop: Loop.oneShot,
+  tracks: [
+    ...scaleTracks('orb', [
+      [0, 0.3],
+      [42, 1.08],
+      [72, 1],
+    ]),
+    {
+      target: 'orb',
+      property: 'opacity',
+      keys: [
+        [0, 0],
+        [30, 1],
+      ],
+    },
+    { target: 'halo', property: 'opacity', keys: [[0, 0]] },
+  ],
+};
+
+/** The orb breathing, its halo fading in and out: 2 s a cycle. */
+const orbBreathing: AnimationDescription = {
+  name: 'breathing',
+  fps: 60,
+  duration: 120,
+  loop: Loop.loop,
+  tracks: [
+    ...scaleTracks('orb', [
+      [0, 1],
+      [60, 1.04],
+      [120, 1],
+    ]),
+    { target: 'orb', property: 'opacity', keys: [[0, 1]] },
+    ...scaleTracks('halo', [
+      [0, 0.85],
+      [120, 1.15],
+    ]),
+    {
+      target: 'halo',
+      property: 'opacity',
+      keys: [
+        [0, 0.8],
+        [120, 0],
+      ],
+    },
+  ],
+};
+
+function orbArtboard(
+  name: string,
+  size: { width: number; height: number },
+  options: { entrance: boolean; event?: string },
+): ArtboardDescription {
+  return {
+    name,
+    width: size.width,
+    height: size.height,
+    groups: orbGroups(size.width / 2, size.height / 2, Math.min(size.width, size.height) * 0.3),
+    events: options.event ? [options.event] : [],
+    animations: options.entrance ? [orbEntrance, orbBreathing] : [orbBreathing],
+    stateMachines: [
+      {
+        name: STATE_MACHINE_NAME,
+        inputs: [],
+        entryAnimation: options.entrance ? 'entrance' : 'breathing',
+        onTrigger: [],
+        onEnd:
+          options.entrance && options.event ? { animation: 'breathing', event: options.event } : undefined,
+      },
+    ],
+  };
+}
+
+/**
+ * The logo: "logo" on the start screen grows in and then reports `LOGO_DONE_EVENT`; "logo_2" grows
+ * in for the home top bar's first build, "orb 2" and "orb" only breathe.
+ */
+export const vocarillaLogo: RiveFileDescription = {
+  artboards: [
+    orbArtboard('logo', { width: 200, height: 132 }, { entrance: true, event: LOGO_DONE_EVENT }),
+    {
+      ...orbArtboard('logo_2', { width: 120, height: 120 }, { entrance: true }),
+      stateMachines: [
+        {
+          name: STATE_MACHINE_NAME,
+          inputs: [],
+          entryAnimation: 'entrance',
+          onTrigger: [],
+          onEnd: { animation: 'breathing', event: 'logo_2_done' },
+        },
+      ],
+      events: ['logo_2_done'],
+    },
+    orbArtboard('orb 2', { width: 120, height: 120 }, { entrance: false }),
+    orbArtboard('orb', { width: 120, height: 120 }, { entrance: false }),
+  ],
+};
+
+/** The AI tutor's orb while it listens: rings that widen and fade around a steady disc. */
+export const orbAnimation: RiveFileDescription = {
+  artboards: [
+    {
+      name: 'listen',
+      width: 160,
+      height: 160,
+      groups: [
+        {
+          name: 'outer ring',
+          x: 80,
+          y: 80,
+          shapes: [
+            {
+              name: 'outer line',
+              path: 'ellipse',
+              x: 0,
+              y: 0,
+              width: 150,
+              height: 150,
+              stroke: { thickness: 4, color: BRAND_CYAN },
+            },
+          ],
+        },
+        {
+          name: 'inner ring',
+          x: 80,
+          y: 80,
+          shapes: [
+            {
+              name: 'inner line',
+              path: 'ellipse',
+              x: 0,
+              y: 0,
+              width: 120,
+              height: 120,
+              stroke: { thickness: 4, color: BRAND_BLUE },
+            },
+          ],
+        },
+        {
+          name: 'disc',
+          x: 80,
+          y: 80,
+          shapes: [
+            { name: 'disc fill', path: 'ellipse', x: 0, y: 0, width: 88, height: 88, fill: BRAND_VIOLET },
+          ],
+        },
+      ],
+      animations: [
+        {
+          name: 'listening',
+          fps: 60,
+          duration: 90,
+          loop: Loop.loop,
+          tracks: [
+            ...scaleTracks('outer ring', [
+              [0, 0.7],
+              [90, 1],
+            ]),
+            {
+              target: 'outer ring',
+              property: 'opacity',
+              keys: [
+                [0, 1],
+                [90, 0],
+              ],
+            },
+            ...scaleTracks('inner ring', [
+              [0, 0.85],
+              [45, 1],
+              [90, 0.85],
+            ]),
+            ...scaleTracks('disc', [
+              [0, 1],
+              [45, 1.05],
+              [90, 1],
+            ]),
+          ],
+        },
+      ],
+      stateMachines: [{ name: STATE_MACHINE_NAME, inputs: [], entryAnimation: 'listening', onTrigger: [] }],
+    },
+  ],
+};
+
 export const riveFiles: Record<string, RiveFileDescription> = {
   'assets/rive/animated_icons.riv': animatedIcons,
   'assets/rive/immersion_avatar.riv': immersionAvatar,
+  'assets/rive/vocarilla_logo.riv': vocarillaLogo,
+  'assets/rive/orb_animation.riv': orbAnimation,
 };
 
 function main(): void {

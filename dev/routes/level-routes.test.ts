@@ -41,9 +41,11 @@ describe('level routes', () => {
 
     expect(whole.status).toBe(200);
     expect(whole.body.data).toMatchObject({ id: 301, sequence: 1, language_id: 3, page: { total_pages: 1 } });
-    expect((whole.body.data!.lessons as unknown[]).length).toBe(6);
-    expect((second.body.data!.lessons as { id: number }[]).map((lesson) => lesson.id)).toEqual([3015, 3016]);
-    expect(second.body.data?.page).toMatchObject({ total_pages: 2 });
+    expect((whole.body.data!.lessons as unknown[]).length).toBe(30);
+    expect((second.body.data!.lessons as { id: number }[]).map((lesson) => lesson.id)).toEqual([
+      3015, 3016, 1030107, 1030108,
+    ]);
+    expect(second.body.data?.page).toMatchObject({ total_pages: 8 });
     expect((await call('GET', '/api/v2/levels/1611', token)).status).toBe(404);
     expect((await call('GET', '/api/v2/levels/301', undefined)).status).toBe(401);
   });

@@ -4,7 +4,7 @@ import type { RecordedRequest, ScriptedAnswer, StandInRouter } from '../stand-in
 /**
  * Level programmes: the pages of a level, the learner's progress in a language, and moving the
  * learner to a level. Every language below has levels 0 to 10; level id = language id × 100 +
- * sequence, and each level has the same small sample programme of six lessons.
+ * sequence, and each level serves the same sample programme of thirty lessons.
  *
  * Moving to a level answers with the caller's user (as `/users/current` gives it) plus the levels
  * set here. The accounts family keeps its own user records, so `/users/current` does not list them.
@@ -36,6 +36,7 @@ const languages: readonly SampleLanguage[] = [
   { id: 24, code: 'pt-BR', name: 'Portuguese' },
 ];
 
+/** A programme long enough to scroll: thirty everyday topics. */
 const sampleTitles = [
   'Greetings',
   'At the café',
@@ -43,6 +44,30 @@ const sampleTitles = [
   'Shopping for food',
   'Family and friends',
   'Weekend plans',
+  'At the market',
+  'Asking for directions',
+  'At the hotel',
+  'The weather',
+  'At the doctor',
+  'Hobbies',
+  'Ordering dinner',
+  'At the train station',
+  'Daily routine',
+  'At work',
+  'Making plans',
+  'At the bank',
+  'Sports',
+  'Birthdays',
+  'At the pharmacy',
+  'Music and films',
+  'Renting a flat',
+  'At the airport',
+  'Clothes shopping',
+  'Cooking at home',
+  'A day at the beach',
+  'Phone calls',
+  'Holidays',
+  'Saying goodbye',
 ];
 
 const maxSequence = 10;
@@ -66,13 +91,21 @@ function levelOf(levelId: number): { language: SampleLanguage; sequence: number 
   return language && sequence <= maxSequence ? { language, sequence } : undefined;
 }
 
-/** The sample programme of a level, in slot form. */
-export function sampleLevelLessons(levelId: number): Record<string, unknown>[] {
+/** Lessons of the first six slots keep their short ids (level id × 10 + slot); later ones have a range of their own. */
+export function sampleLessonId(levelId: number, index: number): number {
+  return index < 6 ? levelId * 10 + index + 1 : 1_000_000 + levelId * 100 + index + 1;
+}
+
+/** How many lessons the levels the stand-in serves have. */
+export const servedProgrammeLength = sampleTitles.length;
+
+/** The first `count` lessons of a level's sample programme (six unless told), in slot form. */
+export function sampleLevelLessons(levelId: number, count = 6): Record<string, unknown>[] {
   const level = levelOf(levelId);
   if (!level) return [];
   const levelJson = { id: levelId, sequence: level.sequence, language_id: level.language.id };
-  return sampleTitles.map((title, index) => {
-    const id = levelId * 10 + index + 1;
+  return sampleTitles.slice(0, count).map((title, index) => {
+    const id = sampleLessonId(levelId, index);
     return {
       id,
       slug: `lesson-${id}`,
@@ -198,7 +231,7 @@ export function levelRoutes(router: StandInRouter): void {
     const page = positiveInt(request.query.get('page'), 1);
     const size = positiveInt(request.query.get('size'), defaultPageSize);
     if (page === undefined || size === undefined) return { status: 422, body: { error: 'Invalid page' } };
-    const lessons = sampleLevelLessons(levelId);
+    const lessons = sampleLevelLessons(levelId, servedProgrammeLength);
     const totalPages = Math.max(1, Math.ceil(lessons.length / size));
     return {
       status: 200,

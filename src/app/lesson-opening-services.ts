@@ -1,5 +1,6 @@
 import { appSettingsControllerKey, levelManagerKey, sessionControllerKey } from '#/accounts/service-keys';
 import { speechPracticeMediaKey } from '#/app/app-service-keys';
+import { streamingGptServiceKey } from '#/conversation/service-keys';
 import type { LessonCrashScope } from '#/core/logging/lesson-crash-context';
 import type { ServiceRegistry } from '#/core/registry/service-registry';
 import {
@@ -7,6 +8,7 @@ import {
   appDatabaseKey,
   appLifecycleKey,
   appLoggerKey,
+  backgroundImageCacheKey,
   httpTransportKey,
   secureStorageKey,
   sessionSettingsServiceKey,
@@ -46,6 +48,8 @@ async function createLessonLoadSteps(registry: ServiceRegistry): Promise<LessonL
     transport: registry.get(httpTransportKey),
     videoFiles: () => registry.load(videoFileCacheKey),
     createVideoPlayer: (params) => registry.load(mediaPlayerAdapterKey, params),
+    // The characters' pictures go to the image file cache the lesson screens draw from.
+    images: () => registry.load(backgroundImageCacheKey),
   });
 }
 
@@ -66,6 +70,7 @@ async function createLessonPageServices(registry: ServiceRegistry): Promise<Less
     { WebSpeechSocketTransport },
     { en },
     { noPromptsDue },
+    { LlmPromptService: TutorPromptService },
     media,
     engines,
     streaks,
@@ -73,6 +78,7 @@ async function createLessonPageServices(registry: ServiceRegistry): Promise<Less
     answerJudge,
     promptService,
     contentReports,
+    completions,
   ] = await Promise.all([
     import('#/lessons/player/lesson-controller'),
     import('#/lessons/question-page/question-type-hint-counter'),
@@ -81,6 +87,7 @@ async function createLessonPageServices(registry: ServiceRegistry): Promise<Less
     import('#/l10n/app-localizations-en'),
     // None is due until the engagement rules land.
     import('#/shell/post-lesson/post-lesson-decisions'),
+    import('#/conversation/ask-tutor/llm-prompt-service'),
     registry.load(speechPracticeMediaKey),
     registry.load(speechEngineSelectorKey),
     registry.load(streakControllerKey),
@@ -88,6 +95,7 @@ async function createLessonPageServices(registry: ServiceRegistry): Promise<Less
     registry.load(llmSpeechMatcherKey),
     registry.load(llmPromptServiceKey),
     registry.load(contentReportServiceKey),
+    registry.load(streamingGptServiceKey),
   ]);
   const settings = registry.get(appSettingsControllerKey);
   const levelManager = registry.get(levelManagerKey);
@@ -135,6 +143,11 @@ async function createLessonPageServices(registry: ServiceRegistry): Promise<Less
         lessonSounds: new LessonSounds(player, settings),
         answerJudge,
         promptService: request.promptService,
+        explanationPrompts: new TutorPromptService({
+          completion: completions,
+          user: request.user,
+          levelManager,
+        }),
         contentReports,
         localizations: () => registry.get(appLocaleControllerKey).state.localizations ?? en,
       }),

@@ -27,7 +27,7 @@ import { FakeSecureStore } from '#/platform/secure-store/fake-secure-store';
 import { WebSecureStore } from '#/platform/secure-store/web-secure-store';
 import { MemorySqlDatabase } from '#/platform/sql-database/memory-sql-database';
 import { type SqlDatabase, SqlDatabaseBusyError } from '#/platform/sql-database/sql-database';
-import { sampleLevelId, sampleLevelLessons } from '../../../dev/routes/level-routes';
+import { sampleLevelId, sampleLevelLessons, servedProgrammeLength } from '../../../dev/routes/level-routes';
 import { jsonBody, type StandIn, startStandIn } from '../../../dev/stand-in-server';
 
 /** The session as far as the manager and the level POST need it. */
@@ -257,8 +257,10 @@ describe('LevelManager restoring the learner after sign-in', () => {
 
     expect(state.learn?.code).toBe(learn);
     expect(state.base?.code).toBe('en-US');
-    expect(state.level?.lessons.map((slot) => slot.position)).toEqual([0, 1, 2, 3, 4, 5]);
-    expect(state.lessonViews).toHaveLength(6);
+    expect(state.level?.lessons.map((slot) => slot.position)).toEqual([
+      ...Array(servedProgrammeLength).keys(),
+    ]);
+    expect(state.lessonViews).toHaveLength(servedProgrammeLength);
     expect(state.currentLessonId).toBe(levelId * 10 + 1);
     expect(standIn.requestsTo('/api/v1/users/levels')).toHaveLength(0);
     const [levelRequest] = standIn.requestsTo(`/api/v2/levels/${levelId}`);
@@ -325,7 +327,7 @@ describe('LevelManager cached level', () => {
     ]);
     expect(statuses).not.toContain(LevelManagerStatus.error);
     const cached = second.states[2]!.level!;
-    expect(cached.lessons).toHaveLength(6);
+    expect(cached.lessons).toHaveLength(servedProgrammeLength);
     expect(cached.equals(loaded.level)).toBe(true);
     expect(second.manager.state.level?.equals(loaded.level)).toBe(true);
     expect(second.manager.state.status).toBe(LevelManagerStatus.loaded);

@@ -243,7 +243,7 @@ export class LevelManager extends SubscribingStateHolder<LevelManagerState> {
     const cacheUser = this.deps.session.state.user;
     const cacheLearn = this.state.learn;
     if (cacheUser !== undefined && cacheLearn !== undefined) {
-      const cached = await this.loadCachedLevel(cacheUser.id, cacheLearn.code, levelId);
+      const cached = await this.loadCachedLevel(cacheUser, cacheLearn.code, levelId);
       if (cached !== undefined) {
         this.emit(
           this.state.copyWith({
@@ -261,8 +261,8 @@ export class LevelManager extends SubscribingStateHolder<LevelManagerState> {
         this.deps.levelsApi.getLevelJson(levelId, base?.code),
         learn === undefined ? LevelProgress.empty : this.deps.progressApi.getLevelProgress(learn.id),
       ]);
-      const level = (await readLevel(levelJson)).withProgress(progress);
       const user = this.deps.session.state.user;
+      const level = (await readLevel(levelJson, { currentUser: user })).withProgress(progress);
       const currentLessonId = await this.resolveCurrentLessonId(level, user, this.state.learn);
       this.emit(this.state.copyWith({ status: LevelManagerStatus.loaded, level, currentLessonId }));
       const writeUser = this.deps.session.state.user;
@@ -306,14 +306,16 @@ export class LevelManager extends SubscribingStateHolder<LevelManagerState> {
 
   /** The cached copy of a level merged with its cached progress; none when absent or unreadable. */
   private async loadCachedLevel(
-    userId: string,
+    user: CurrentUser,
     languageCode: string,
     levelId: number,
   ): Promise<Level | undefined> {
     try {
-      const row = await this.deps.levelCacheDao.load(languageCode, levelId, userId);
+      const row = await this.deps.levelCacheDao.load(languageCode, levelId, user.id);
       if (row === undefined) return undefined;
-      const level = await readLevel(asJsonObject(JSON.parse(row.levelJson), 'level_json'));
+      const level = await readLevel(asJsonObject(JSON.parse(row.levelJson), 'level_json'), {
+        currentUser: user,
+      });
       const progress = LevelProgress.fromJson(asJsonObject(JSON.parse(row.progressJson), 'progress_json'));
       return level.withProgress(progress);
     } catch (error) {
@@ -469,7 +471,9 @@ export class LevelManager extends SubscribingStateHolder<LevelManagerState> {
     try {
       levels = await Promise.all(
         missing.map(async (userLevel) => {
-          const level = await this.deps.levelsApi.getLevel(userLevel.level.id, userLevel.baseLanguage.code);
+          const level = await this.deps.levelsApi.getLevel(userLevel.level.id, userLevel.baseLanguage.code, {
+            currentUser: user,
+          });
           return level.withProgress(await progressOf(userLevel.language.id));
         }),
       );

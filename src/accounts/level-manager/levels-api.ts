@@ -1,5 +1,6 @@
 import { readLevel } from '#/accounts/level-manager/read-level';
 import type { Level } from '#/content/records/level';
+import type { RoleplayReadOptions } from '#/content/roleplay/roleplay-lesson';
 import type { ApiClient } from '#/core/api/api-client';
 import { ApiServerException } from '#/core/api/api-exceptions';
 import { isJsonObject, type JsonObject, optionalInt, optionalList } from '#/core/utils/json-reader';
@@ -46,8 +47,12 @@ export class LevelsApi {
     return { ...first, lessons };
   }
 
-  /** The whole level, its language taken from "language_id". */
-  async getLevel(levelId: number, baseLanguageCode?: string): Promise<Level> {
-    return readLevel(await this.getLevelJson(levelId, baseLanguageCode));
+  /** The whole level, its language taken from "language_id", its role-plays read for the options' user. */
+  async getLevel(
+    levelId: number,
+    baseLanguageCode?: string,
+    options: RoleplayReadOptions = {},
+  ): Promise<Level> {
+    return readLevel(await this.getLevelJson(levelId, baseLanguageCode), options);
   }
 }

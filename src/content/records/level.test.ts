@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { CurrentUser } from '#/accounts/user/current-user';
 import { LanguageNotFoundException } from '#/content/catalogues/language';
 import { englishLevelNameTexts } from '#/content/catalogues/level-name-texts';
 import { Foundation } from '#/content/foundations/foundation';
@@ -7,8 +8,10 @@ import { LessonStatus } from '#/content/records/lesson-status';
 import { LessonType } from '#/content/records/lesson-type';
 import { Level } from '#/content/records/level';
 import { LevelProgress } from '#/content/records/level-progress';
+import { MissingLearnerError } from '#/content/records/prompt';
 import { RoleplayLesson } from '#/content/roleplay/roleplay-lesson';
 import { StoriesLesson } from '#/content/stories/stories-lesson';
+import { sampleRoleplayLessonJson } from '../../../dev/routes/words-roleplay-routes';
 
 const SPANISH = 1;
 const RUSSIAN = 9;
@@ -103,6 +106,17 @@ describe('Level reading', () => {
     expect(slot!.roleplayLesson?.topic).toBe('At the café');
     expect(slot!.storiesLesson).toBeInstanceOf(StoriesLesson);
     expect(slot!.storiesLesson?.level).toBe(2);
+  });
+
+  it('reads a role-play whose script has learner lines for the signed-in user, which it needs', () => {
+    const learner = new CurrentUser({ id: 'u-1', firstName: 'Ana', gender: 'female' });
+    const json = levelJson([slotJson(1, { ai_roleplay_lesson: sampleRoleplayLessonJson(12, 0) })]);
+    const [slot] = Level.fromJson(json, undefined, { currentUser: learner }).lessons;
+    const speakers = slot!.roleplayLesson?.scriptLines.map((line) => line.speaker === learner);
+    expect(speakers).toContain(true);
+    expect(speakers).toContain(false);
+    expect(slot!.availableLessonTypes).toContain(LessonType.roleplay);
+    expect(() => Level.fromJson(json)).toThrow(MissingLearnerError);
   });
 
   it.each([

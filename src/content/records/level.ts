@@ -5,6 +5,7 @@ import type { Lesson } from '#/content/records/lesson';
 import { LessonStatus } from '#/content/records/lesson-status';
 import type { LevelProgress } from '#/content/records/level-progress';
 import { ProgramLesson } from '#/content/records/program-lesson';
+import type { RoleplayReadOptions } from '#/content/roleplay/roleplay-lesson';
 import { describeRecord, recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
 import { type JsonObject, optionalObjectList, requireInt } from '#/core/utils/json-reader';
 
@@ -39,14 +40,14 @@ export class Level implements ValueRecord {
 
   /**
    * Reads a level; the language comes from "language_id" unless the caller supplies it. Each element
-   * of "lessons" is read with its index as its position.
+   * of "lessons" is read with its index as its position, its role-play for the options' user.
    */
-  static fromJson(json: JsonObject, language?: Language): Level {
+  static fromJson(json: JsonObject, language?: Language, options: RoleplayReadOptions = {}): Level {
     const id = requireInt(json, 'id');
     const sequence = requireInt(json, 'sequence');
     const resolved = language ?? LanguageCatalog.languageById(requireInt(json, 'language_id'));
     const lessons = optionalObjectList(json, 'lessons').map((slot, position) =>
-      ProgramLesson.fromJson(slot, position),
+      ProgramLesson.fromJson(slot, position, options),
     );
     return new Level({ id, sequence, language: resolved, lessons });
   }

@@ -3,7 +3,7 @@ import { Foundation } from '#/content/foundations/foundation';
 import { Lesson } from '#/content/records/lesson';
 import { LessonType, readLessonTypeNames } from '#/content/records/lesson-type';
 import { Level } from '#/content/records/level';
-import { RoleplayLesson } from '#/content/roleplay/roleplay-lesson';
+import { RoleplayLesson, type RoleplayReadOptions } from '#/content/roleplay/roleplay-lesson';
 import { StoriesLesson } from '#/content/stories/stories-lesson';
 import { describeRecord, recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
 import {
@@ -60,7 +60,8 @@ export class ProgramLesson implements ValueRecord {
     this.isCurrent = props.isCurrent;
   }
 
-  static fromJson(json: JsonObject, position: number): ProgramLesson {
+  /** The role-play's learner lines are given to the signed-in user of the options. */
+  static fromJson(json: JsonObject, position: number, options: RoleplayReadOptions = {}): ProgramLesson {
     return new ProgramLesson({
       id: requireInt(json, 'id'),
       lesson: Lesson.fromJson(json, { position }),
@@ -68,7 +69,9 @@ export class ProgramLesson implements ValueRecord {
       position,
       wordsLesson: companion(json, 'foundation_lesson', Foundation.fromJson),
       wordsChatLesson: companion(json, 'foundation_convo', Foundation.fromJson),
-      roleplayLesson: companion(json, 'ai_roleplay_lesson', (value) => RoleplayLesson.fromJson(value)),
+      roleplayLesson: companion(json, 'ai_roleplay_lesson', (value) =>
+        RoleplayLesson.fromJson(value, options),
+      ),
       storiesLesson: companion(json, 'stories_lesson', StoriesLesson.fromJson),
       completedLessonTypes: readLessonTypeNames(json, 'completed_lesson_types'),
       isCurrent: optionalBool(json, 'is_current') ?? false,

@@ -63,8 +63,8 @@ class LessonLikeState implements LessonMessagesState<LessonLikeState>, ValueReco
   constructor(
     readonly messages: readonly ChatMessage[],
     readonly explanationStatus: LoadStatus = LoadStatus.uninitialized,
-    readonly explanationMessageId: string | undefined = undefined,
-    readonly attachedMessages: ReadonlyMap<string, readonly ChatMessage[]> = new Map(),
+    readonly explainedMessageId: string | undefined = undefined,
+    readonly explanations: ReadonlyMap<string, readonly ChatMessage[]> = new Map(),
     readonly notice: ChatNotice | undefined = undefined,
   ) {}
 
@@ -72,26 +72,18 @@ class LessonLikeState implements LessonMessagesState<LessonLikeState>, ValueReco
     return new LessonLikeState(
       changes.messages ?? this.messages,
       changes.explanationStatus ?? this.explanationStatus,
-      Object.hasOwn(changes, 'explanationMessageId')
-        ? changes.explanationMessageId
-        : this.explanationMessageId,
-      changes.attachedMessages ?? this.attachedMessages,
+      Object.hasOwn(changes, 'explainedMessageId') ? changes.explainedMessageId : this.explainedMessageId,
+      changes.explanations ?? this.explanations,
       this.notice,
     );
   }
 
   withExplanationReset(): LessonLikeState {
-    return new LessonLikeState(this.messages, LoadStatus.loaded, undefined, this.attachedMessages, undefined);
+    return new LessonLikeState(this.messages, LoadStatus.loaded, undefined, this.explanations, undefined);
   }
 
   equalityFields(): readonly unknown[] {
-    return [
-      this.messages,
-      this.explanationStatus,
-      this.explanationMessageId,
-      this.attachedMessages,
-      this.notice,
-    ];
+    return [this.messages, this.explanationStatus, this.explainedMessageId, this.explanations, this.notice];
   }
 
   toString(): string {
@@ -268,8 +260,8 @@ describe('explaining a lesson message', () => {
       'the meaning of “Algo”',
       'the meaning of “más”',
     ]);
-    expect(controller.state.attachedMessages.get(lessonLines[2]!.id)).toEqual(pieces);
-    expect([controller.state.explanationStatus, controller.state.explanationMessageId]).toEqual([
+    expect(controller.state.explanations.get(lessonLines[2]!.id)).toEqual(pieces);
+    expect([controller.state.explanationStatus, controller.state.explainedMessageId]).toEqual([
       LoadStatus.loaded,
       undefined,
     ]);
@@ -281,7 +273,7 @@ describe('explaining a lesson message', () => {
     expect(await controller.explainMessage(lessonLines[1]!, 'café')).toBeUndefined();
 
     expect(shown).toEqual(['No response received']);
-    expect([controller.state.explanationStatus, controller.state.explanationMessageId]).toEqual([
+    expect([controller.state.explanationStatus, controller.state.explainedMessageId]).toEqual([
       LoadStatus.loaded,
       undefined,
     ]);

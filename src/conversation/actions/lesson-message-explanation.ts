@@ -28,7 +28,7 @@ export async function explainLessonMessage<S extends LessonMessagesState<S>>(
   if (holder.isClosed || holder.state.explanationStatus === LoadStatus.loading) return undefined;
   holder.emitState(
     holder.state.withLessonMessages({
-      explanationMessageId: message.id,
+      explainedMessageId: message.id,
       explanationStatus: LoadStatus.loading,
     }),
   );
@@ -46,12 +46,12 @@ export async function explainLessonMessage<S extends LessonMessagesState<S>>(
       selected,
       toCompletionMessages(visible.slice(0, index + 1)),
     );
-    const attachedMessages = new Map(holder.state.attachedMessages);
-    attachedMessages.set(message.id, explanation);
+    const explanations = new Map(holder.state.explanations);
+    explanations.set(message.id, explanation);
     holder.emitState(
       holder.state.withLessonMessages({
-        attachedMessages,
-        explanationMessageId: undefined,
+        explanations,
+        explainedMessageId: undefined,
         explanationStatus: LoadStatus.loaded,
       }),
     );

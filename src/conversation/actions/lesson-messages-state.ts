@@ -6,8 +6,8 @@ import type { LoadStatus } from '#/conversation/state/load-status';
 export interface LessonMessagesChanges {
   readonly messages?: readonly ChatMessage[];
   readonly explanationStatus?: LoadStatus;
-  readonly explanationMessageId?: string;
-  readonly attachedMessages?: ReadonlyMap<string, readonly ChatMessage[]>;
+  readonly explainedMessageId?: string;
+  readonly explanations?: ReadonlyMap<string, readonly ChatMessage[]>;
 }
 
 /**
@@ -18,9 +18,9 @@ export interface LessonMessagesState<S> {
   readonly messages: readonly ChatMessage[];
   readonly explanationStatus: LoadStatus;
   /** The id of the message whose explanation loads. */
-  readonly explanationMessageId?: string;
+  readonly explainedMessageId?: string;
   /** Explanations under the id of the message they concern. */
-  readonly attachedMessages: ReadonlyMap<string, readonly ChatMessage[]>;
+  readonly explanations: ReadonlyMap<string, readonly ChatMessage[]>;
   readonly notice?: ChatNotice;
   /** A copy with the given fields replaced (an id given as undefined is cleared). */
   withLessonMessages(changes: LessonMessagesChanges): S;

@@ -17,19 +17,33 @@ export const builtInPlaceholderSize = { width: 36, height: 64 } as const;
 /** Blur-hash placeholders decoded once per (hash, width, height) and kept in memory. */
 export class BlurHashImageCache {
   private readonly images = new Map<string, PlaceholderImage>();
+  /** Decodes under way, so that views asking at once share one. */
+  private readonly decoding = new Map<string, Promise<PlaceholderImage>>();
 
   constructor(
     private readonly decode: (hash: string, width: number, height: number) => Promise<Uint8Array>,
   ) {}
 
-  async get(hash: string, width: number, height: number): Promise<PlaceholderImage> {
+  /** The stored placeholder, or the one decoded now and stored; a failed decode is not stored. */
+  get(hash: string, width: number, height: number): Promise<PlaceholderImage> {
     const key = `${width}x${height}:${hash}`;
     const cached = this.images.get(key);
-    if (cached) return cached;
-    const encoded = await this.decode(hash, width, height);
-    const image: PlaceholderImage = { bytes: new Uint8Array(encoded), width, height, scale: 1 };
-    this.images.set(key, image);
-    return image;
+    if (cached) return Promise.resolve(cached);
+    let pending = this.decoding.get(key);
+    if (!pending) {
+      pending = (async () => {
+        try {
+          const encoded = await this.decode(hash, width, height);
+          const image: PlaceholderImage = { bytes: new Uint8Array(encoded), width, height, scale: 1 };
+          this.images.set(key, image);
+          return image;
+        } finally {
+          this.decoding.delete(key);
+        }
+      })();
+      this.decoding.set(key, pending);
+    }
+    return pending;
   }
 
   /** The placeholder when it is decoded already, for a first frame without waiting. */

@@ -1,8 +1,5 @@
 import { map, type Observable, TimeoutError } from 'rxjs';
-import {
-  adaptLessonForLearner,
-  type LearnerLanguagePair,
-} from '#/content/lesson-content/adapt-lesson-for-learner';
+import type { LearnerLanguagePair } from '#/content/lesson-content/adapt-lesson-for-learner';
 import type { Lesson } from '#/content/records/lesson';
 import type { LessonMedia } from '#/content/records/lesson-media';
 import type { LessonProgress } from '#/content/records/lesson-progress';
@@ -10,7 +7,9 @@ import type { LessonType } from '#/content/records/lesson-type';
 import { ApiTimeoutException } from '#/core/api/api-exceptions';
 import { stateStreamWithCurrent } from '#/core/state/state-holder';
 import type { LessonContentService } from '#/lessons/lesson-content-service';
-import { readDialogue } from '#/lessons/loading/dialogue-time';
+import { fetchLessonForLoading } from '#/lessons/loading/fetch-lesson-for-loading';
+import { type ImmersionVideoDeps, loadImmersionVideo } from '#/lessons/loading/load-immersion-video';
+import { type AvatarImages, prefetchAvatars } from '#/lessons/loading/prefetch-avatars';
 import type { VoiceAudioEntry } from '#/lessons/media/item-audio-store';
 import type {
   AudioStoreProgress,
@@ -23,33 +22,17 @@ import type { LessonVideoPlayer } from '#/lessons/player/lesson-media-player';
 import type { PlaybackSource } from '#/media/audio/playback-source';
 import type { LessonAudioCacheItem } from '#/media/lesson-media/lesson-audio-cache-item';
 import type { LessonAudioStore } from '#/media/lesson-media/lesson-audio-store';
-import type { MediaPlayerAdapter, MediaPlayerAdapterParams } from '#/media/video/media-player-adapter';
-import type { VideoFileCache } from '#/media/video/video-file-cache';
-import type { HttpTransport } from '#/platform/http-transport/http-transport';
+import type { MediaPlayerAdapter } from '#/media/video/media-player-adapter';
 
-/** The immersion video must be downloaded within this. */
-export const videoDownloadLimitMs = 120_000;
-/** The video idles from this long after the script's last line. */
-const idleAfterLastLineMs = 2000;
-
-/** The dialogue link answered with another status than 200. */
-export class DialogueFetchError extends Error {
-  override name = 'DialogueFetchError';
-}
-
-export interface ContentServiceLoadStepsDeps {
+export interface ContentServiceLoadStepsDeps extends ImmersionVideoDeps {
   readonly content: Pick<
     LessonContentService,
     'lessonForLoading' | 'startLesson' | 'audioStoreFor' | 'removeLesson'
   >;
   /** The learner's language codes, as far as they are known. */
   readonly learner: () => LearnerLanguagePair;
-  /** The learner's high-resolution immersion video setting (on unless switched off). */
-  readonly highResolutionVideo: () => boolean;
-  /** Plain GETs of media links (the video script). */
-  readonly transport: Pick<HttpTransport, 'get'>;
-  readonly videoFiles: () => Promise<Pick<VideoFileCache, 'getSingleFile'>>;
-  readonly createVideoPlayer: (params: MediaPlayerAdapterParams) => Promise<MediaPlayerAdapter>;
+  /** The image file cache the characters' pictures are fetched into. */
+  readonly images: () => Promise<AvatarImages>;
 }
 
 /** The pack as the loading and the player see it. */
@@ -105,23 +88,18 @@ class ImmersionLessonVideo implements LessonVideoPlayer {
   }
 }
 
-function within<T>(work: Promise<T>, limitMs: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new TimeoutError()), limitMs);
-  });
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
-}
-
 /** The loading steps over the lesson content service, the audio packs and the video cache. */
 export class ContentServiceLoadSteps implements LessonLoadSteps {
   constructor(private readonly deps: ContentServiceLoadStepsDeps) {}
 
   async fetchLesson(lessonId: number, videoLessons: readonly LessonMedia[]): Promise<FetchedLesson> {
-    const found = await this.deps.content.lessonForLoading(lessonId);
-    let lesson = adaptLessonForLearner(found.lesson, this.deps.learner());
-    if (videoLessons.length > 0) lesson = lesson.copyWith({ videoLesson: videoLessons });
-    return { lesson, audioCache: found.cacheItems };
+    const extra = videoLessons.length > 0 ? { videoLesson: videoLessons } : {};
+    const found = await fetchLessonForLoading(this.deps.content, this.deps.learner(), lessonId, extra);
+    return { lesson: found.lesson, audioCache: found.cacheItems };
+  }
+
+  prefetchAvatars(lesson: Lesson): void {
+    prefetchAvatars(lesson, this.deps.images);
   }
 
   startLesson(lesson: Lesson, lessonType: LessonType): Promise<LessonProgress> {
@@ -133,33 +111,9 @@ export class ContentServiceLoadSteps implements LessonLoadSteps {
     return new LessonAudioStoreView(this.deps.content.audioStoreFor(fetched.lesson, cacheItems));
   }
 
-  /** The script from the base address + ".json", then the video file in the chosen resolution. */
   async loadVideo(lesson: Lesson, onDownload: (fraction: number) => void): Promise<LoadedVideo> {
-    const base = lesson.immersionVideoBaseUrl ?? '';
-    const response = await this.deps.transport.get(`${base}.json`);
-    if (response.status !== 200)
-      throw new DialogueFetchError(`Failed to fetch dialogue for ${base}.json: ${response.status}`);
-    const body = response.body;
-    const videoData = readDialogue(typeof body === 'string' ? JSON.parse(body) : body);
-    const url = `${base}${this.deps.highResolutionVideo() ? '.hi_res.mp4' : '.low_res.mp4'}`;
-    const files = await this.deps.videoFiles();
-    await within(
-      files.getSingleFile(url, {
-        onProgress: (received, total) => {
-          if (total !== undefined && total > 0 && total >= received) onDownload(received / total);
-        },
-      }),
-      videoDownloadLimitMs,
-    );
-    const idleStartMs = (videoData.at(-1)?.endMs ?? 0) + idleAfterLastLineMs;
-    const adapter = await this.deps.createVideoPlayer({ url, idleStartMs, videoId: lesson.title });
-    try {
-      await adapter.enterIdle();
-    } catch (error) {
-      adapter.dispose();
-      throw error;
-    }
-    return { video: new ImmersionLessonVideo(adapter), videoData };
+    const { player, dialogue } = await loadImmersionVideo(this.deps, lesson, onDownload);
+    return { video: new ImmersionLessonVideo(player), videoData: dialogue };
   }
 
   removeLesson(lessonId: number): void {

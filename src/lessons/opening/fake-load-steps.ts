@@ -79,6 +79,10 @@ export class FakeLoadSteps implements LessonLoadSteps {
     return this.lesson.promise;
   }
 
+  prefetchAvatars(lesson: Lesson): void {
+    this.calls.push(`avatars ${lesson.id}`);
+  }
+
   startLesson(lesson: Lesson, lessonType: LessonType): Promise<LessonProgress> {
     this.calls.push(`start ${lesson.id} ${lessonType}`);
     return this.start.promise;

@@ -51,11 +51,13 @@ export interface LoadFailureKinds {
 export interface LessonLoadSteps extends LoadFailureKinds {
   /** The lesson from the cache or the backend, keeping the summary's video lessons. */
   fetchLesson(lessonId: number, videoLessons: readonly LessonMedia[]): Promise<FetchedLesson>;
+  /** Starts fetching the pictures of the lesson's characters; nothing waits for them. */
+  prefetchAvatars(lesson: Lesson): void;
   /** Starts the lesson type with the backend: the learner's new progress record. */
   startLesson(lesson: Lesson, lessonType: LessonType): Promise<LessonProgress>;
   /** The lesson's audio pack, made (and downloading) on first use. */
   audioStoreFor(fetched: FetchedLesson): LoadingAudioStore;
-  /** The immersion video's script and file, reporting each download fraction. */
+  /** The immersion video's script, file and player, reporting each download fraction. */
   loadVideo(lesson: Lesson, onDownload: (fraction: number) => void): Promise<LoadedVideo>;
   /** Drops the lesson's cached entry, so that the next opening fetches it again. */
   removeLesson(lessonId: number): void;

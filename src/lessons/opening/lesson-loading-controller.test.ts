@@ -163,7 +163,12 @@ describe('completion', () => {
     expect(state.progress?.id).toBe(500);
     expect(state.role).toEqual(lesson.userRole);
     expect(state.audioStore).toBe(steps.store);
-    expect(steps.calls).toEqual([`fetch ${lesson.id}`, `start ${lesson.id} speaking`, 'audio store']);
+    expect(steps.calls).toEqual([
+      `fetch ${lesson.id}`,
+      `start ${lesson.id} speaking`,
+      `avatars ${lesson.id}`,
+      'audio store',
+    ]);
     // Handed over once; the controller is gone and the crash reports no longer name the lesson.
     expect(controller.isClosed).toBe(true);
     expect(crash.tags.isLessonLoading).toBeUndefined();

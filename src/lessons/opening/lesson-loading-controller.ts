@@ -24,6 +24,11 @@ export type LessonLoadingTexts = Pick<
   'actionTookTooLong' | 'lessonLoadingFailed' | 'videoDownloadFailed'
 >;
 
+/** The fetched lesson names no role for the learner. */
+export class MissingLessonRoleError extends Error {
+  override name = 'MissingLessonRoleError';
+}
+
 export interface LessonLoadingParams {
   readonly lessonId: number;
   readonly lessonType: LessonType;
@@ -125,11 +130,12 @@ export class LessonLoadingController extends StateHolder<LessonLoadingState> {
     setLessonCrashContext(this.deps.crashScope, undefined, 0);
     this.tickTimer = setInterval(() => this.onTick(), loadingTickMs);
     try {
-      const fetched = await this.fetch();
+      const fetched = await this.fetchLesson();
       if (this.finished) return;
+      this.deps.steps.prefetchAvatars(fetched.lesson);
       await Promise.all([
+        this.state.hasImmersionVideo ? this.loadImmersionVideo(fetched.lesson) : undefined,
         this.prepareAudioStore(fetched),
-        this.state.hasImmersionVideo ? this.loadVideo(fetched.lesson) : undefined,
       ]);
     } catch (error) {
       this.reload();
@@ -144,11 +150,13 @@ export class LessonLoadingController extends StateHolder<LessonLoadingState> {
     return this.deps.steps.isTimeout(error) ? this.texts.actionTookTooLong : otherwise;
   }
 
-  /** The lesson and its role, then (started now) its progress record. */
-  private async fetch(): Promise<FetchedLesson> {
+  /** The lesson and the learner's role in it, then (started now) its progress record. */
+  private async fetchLesson(): Promise<FetchedLesson> {
     const fetched = await this.deps.steps.fetchLesson(this.lessonId, this.state.videoLessons);
     const lesson = fetched.lesson;
-    this.emitProgress(this.state.copyWith({ lesson, role: lesson.userRole }));
+    const role = lesson.userRole;
+    if (role === undefined) throw new MissingLessonRoleError(`Lesson ${lesson.id} has no user role`);
+    this.emitProgress(this.state.copyWith({ lesson, role }));
     if (this.state.progress === undefined && !this.finished) {
       const progress = await this.deps.steps.startLesson(lesson, this.lessonType);
       this.emitProgress(this.state.copyWith({ progress }));
@@ -164,7 +172,7 @@ export class LessonLoadingController extends StateHolder<LessonLoadingState> {
   }
 
   /** The video and its script; a failure is told to the learner here and does not fail the load. */
-  private async loadVideo(lesson: Lesson): Promise<void> {
+  private async loadImmersionVideo(lesson: Lesson): Promise<void> {
     try {
       const { video, videoData } = await this.deps.steps.loadVideo(lesson, (fraction) => {
         this.emitProgress(this.state.copyWith({ videoDownload: fraction }));

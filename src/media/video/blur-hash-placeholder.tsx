@@ -1,17 +1,48 @@
-import { useBlobUrl, useVideoServices } from '#/media/video/use-video-services';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  type BlurHashKey,
+  BlurHashPlaceholderHolder,
+  sameBlurHashKey,
+} from '#/media/video/blur-hash-placeholder-holder';
+import { useVideoServices } from '#/media/video/use-video-services';
 
-/** A blur-hash placeholder: the hash text and its size in components. */
-export interface BlurHashSpec {
-  readonly hash: string;
-  readonly width: number;
-  readonly height: number;
+/** A blur-hash placeholder: the hash text and the size in components to decode it at. */
+export type BlurHashSpec = BlurHashKey;
+
+export interface BlurHashPlaceholderProps extends BlurHashSpec {
+  /** How the picture fills the box; cover unless told. */
+  readonly fit?: 'cover' | 'contain';
 }
 
-/** The decoded blur hash, cover-fitted and centred, filling its box; nothing until it is decoded. */
-export function BlurHashPlaceholder({ hash, width, height }: BlurHashSpec) {
+/** The picture decoded from the blur hash, fitted and centred, filling its box; nothing until decoded. */
+export function BlurHashPlaceholder({ hash, width, height, fit = 'cover' }: BlurHashPlaceholderProps) {
   const services = useVideoServices();
-  const key = `${width}x${height}:${hash}`;
-  const url = useBlobUrl(key, async () => (await services.blurHashes().get(hash, width, height)).bytes);
+  const [holder, setHolder] = useState(
+    () => new BlurHashPlaceholderHolder(services.blurHashes(), { hash, width, height }),
+  );
+  const key = { hash, width, height };
+  // A different key (by value) closes the old holder and starts again.
+  const current = sameBlurHashKey(holder.key, key)
+    ? holder
+    : new BlurHashPlaceholderHolder(services.blurHashes(), key);
+  if (current !== holder) setHolder(current);
+  useEffect(() => () => current.close(), [current]);
+  const picture = useSyncExternalStore(
+    (onChange) => current.subscribe(onChange),
+    () => current.picture,
+  );
+  const [url, setUrl] = useState<string>();
+  useEffect(() => {
+    if (!picture) {
+      setUrl(undefined);
+      return;
+    }
+    const made = URL.createObjectURL(
+      new Blob([picture.bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' }),
+    );
+    setUrl(made);
+    return () => URL.revokeObjectURL(made);
+  }, [picture]);
   if (!url) return null;
   return (
     <div
@@ -20,10 +51,9 @@ export function BlurHashPlaceholder({ hash, width, height }: BlurHashSpec) {
         position: 'absolute',
         inset: 0,
         backgroundImage: `url("${url}")`,
-        backgroundSize: 'cover',
+        backgroundSize: fit,
         backgroundPosition: 'center',
         backgroundRepeat: 'no-repeat',
-        imageRendering: 'auto',
       }}
     />
   );

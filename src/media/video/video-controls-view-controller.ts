@@ -82,7 +82,10 @@ export class VideoControlsViewController {
     if (target !== undefined) await this.player.seekTo(target).catch(reportFailure('forward'));
   }
 
-  /** Pauses a playing video; otherwise plays it, from the start when it stands at its end. */
+  /**
+   * Pauses a playing video; otherwise plays it, from the start when it stands at its end. The
+   * controls show then, and hide again 3 s later while it plays; a pause keeps them up.
+   */
   async playPause(): Promise<void> {
     try {
       if (this.playing) {
@@ -95,8 +98,9 @@ export class VideoControlsViewController {
     } catch (error) {
       reportFailure('play or pause')(error);
     }
+    this.setVisible(true);
     this.notify();
-    if (this.visibleFlag && this.playing) this.restartHideTimer();
+    if (this.playing) this.restartHideTimer();
   }
 
   dispose(): void {

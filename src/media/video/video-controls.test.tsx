@@ -5,7 +5,13 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { AppLocaleController } from '#/l10n/app-locale-controller';
 import { loadedLocale, MediaTestApp, mediaViewRegistry } from '#/media/media-view-test-kit';
 import { VideoControls } from '#/media/video/video-controls';
-import { bufferedFraction, formatVideoTime, forwardTarget, replayTarget } from '#/media/video/video-time';
+import {
+  bufferedFraction,
+  formatVideoTime,
+  forwardTarget,
+  percentText,
+  replayTarget,
+} from '#/media/video/video-time';
 import {
   uninitializedVideoValue,
   type VideoPlayer,
@@ -117,6 +123,20 @@ describe('the skip rules', () => {
   });
 });
 
+describe('the percent label', () => {
+  it.each([
+    [0.45678, '46 %'],
+    [0.005, '0.50 %'],
+    [0.055, '5.5 %'],
+    [1, '100 %'],
+    [0.9996, '100 %'],
+    [0, '0.0 %'],
+    [0.000_000_3, '0.000030 %'],
+  ])('reads %d as %s', (fraction, text) => {
+    expect(percentText(fraction)).toBe(text);
+  });
+});
+
 describe('VideoControls', () => {
   it.each([
     ['video_replay_button', 10_000, []],
@@ -129,13 +149,13 @@ describe('VideoControls', () => {
     expect(player.calls).toEqual(calls);
   });
 
-  it('shows the percent ring only while paused and visible, "0.00 %" before the duration is known', async () => {
+  it('shows the percent ring only while paused and visible, "0.0 %" before the duration is known', async () => {
     const player = show({ durationMs: 0 });
-    expect(screen.getByTestId('video_progress_text').textContent).toBe('0.00 %');
+    expect(screen.getByTestId('video_progress_text').textContent).toBe('0.0 %');
     await act(async () => player.report({ playing: true, durationMs: minute, positionMs: 15_000 }));
     expect(screen.queryByTestId('video_progress_view')).toBeNull();
     await tap('video_play_pause_button');
-    expect(screen.getByTestId('video_progress_text').textContent).toBe('25.00 %');
+    expect(screen.getByTestId('video_progress_text').textContent).toBe('25 %');
     await tapArea();
     expect(screen.queryByTestId('video_progress_view')).toBeNull();
   });
@@ -158,6 +178,22 @@ describe('VideoControls', () => {
     expect(controls()).toBe('false');
     await tapArea();
     expect(controls()).toBe('true');
+  });
+
+  it('keeps the controls up after a pause, and after a tap that showed them while playing', async () => {
+    const player = show({ durationMs: minute, positionMs: 30_000 });
+    const controls = () => screen.getByTestId('video_controls').dataset.visible;
+    await tap('video_play_pause_button');
+    await act(async () => vi.advanceTimersByTime(3000));
+    expect(controls()).toBe('false');
+    await tapArea();
+    await act(async () => vi.advanceTimersByTime(10_000));
+    expect(controls()).toBe('true');
+    await tap('video_play_pause_button');
+    expect(player.value.playing).toBe(false);
+    await act(async () => vi.advanceTimersByTime(10_000));
+    expect(controls()).toBe('true');
+    expect(screen.getByTestId('video_progress_text').textContent).toBe('50 %');
   });
 
   it('follows the player 200 ms after it is shown, shows both times and seeks on drag', async () => {

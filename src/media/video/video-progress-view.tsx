@@ -1,6 +1,7 @@
 import { percentText } from '#/media/video/video-time';
 
-const radius = 44;
+const stroke = 10;
+const radius = 50 - stroke / 2;
 const circumference = 2 * Math.PI * radius;
 
 /** A 100 × 100 ring showing the progress fraction, with the percentage in its centre. */
@@ -21,8 +22,8 @@ export function VideoProgressView({ fraction }: { readonly fraction: number }) {
           cy="50"
           r={radius}
           fill="rgba(0, 0, 0, 0.35)"
-          stroke="rgba(255, 255, 255, 0.25)"
-          strokeWidth="6"
+          stroke="rgba(255, 255, 255, 0.2)"
+          strokeWidth={stroke}
         />
         <circle
           cx="50"
@@ -30,7 +31,7 @@ export function VideoProgressView({ fraction }: { readonly fraction: number }) {
           r={radius}
           fill="none"
           stroke="var(--accent-cyan)"
-          strokeWidth="6"
+          strokeWidth={stroke}
           strokeLinecap="round"
           strokeDasharray={`${shown * circumference} ${circumference}`}
           transform="rotate(-90 50 50)"

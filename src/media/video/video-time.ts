@@ -36,7 +36,18 @@ export function forwardTarget(positionMs: number, durationMs: number): number | 
   return durationMs >= target ? target : undefined;
 }
 
-/** The fraction as a percentage with two decimals: "0.00 %". */
+/**
+ * The fraction as a percentage of two significant digits, never with an exponent: 0.45678 is
+ * "46 %", 0.005 is "0.50 %", a whole video "100 %".
+ */
 export function percentText(fraction: number): string {
-  return `${(fraction * 100).toFixed(2)} %`;
+  const percent = fraction * 100;
+  let digits = percent.toPrecision(2);
+  if (digits.includes('e')) {
+    // 99.95 and up round to "1.0e+2"; a tiny part would need more decimals than two digits show.
+    const rounded = Number(digits);
+    const exponent = Math.floor(Math.log10(Math.abs(rounded)));
+    digits = exponent >= 1 ? String(rounded) : rounded.toFixed(1 - exponent);
+  }
+  return `${digits} %`;
 }

@@ -1,6 +1,11 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, Suspense, useState } from 'react';
 import { appMessageStream } from '#/core/startup/app-message-stream';
 import { showAppNotification, showWarningNotification } from '#/shell/banner/show-app-notification';
+import {
+  GalleryAnimationFiles,
+  GalleryLevelOptions,
+  GalleryVideoControls,
+} from '#/shell/dev-gallery/gallery-animation-sections';
 import { pageRoute, type StackNavigator } from '#/shell/navigation/stack-navigator';
 import { ArcRingPainter } from '#/shell/painters/arc-ring-painter';
 import { ArcSegmentsPainter } from '#/shell/painters/arc-segments-painter';
@@ -230,6 +235,13 @@ export function DevGalleryPage() {
           </p>
         </div>
       </Section>
+
+      <GalleryAnimationFiles />
+      {/* Both wait for the interface texts. */}
+      <Suspense fallback={null}>
+        <GalleryLevelOptions />
+        <GalleryVideoControls />
+      </Suspense>
 
       <Section title="Text styles">
         {textStyleNames.map((name) => (

@@ -1,0 +1,191 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { sampleLessonId, servedProgrammeLength } from '../dev/routes/level-routes';
+import { ingestedLogLines } from '../dev/routes/log-routes';
+import { type StandIn, startStandIn } from '../dev/stand-in-server';
+import { type AuthEmulator, startAuthEmulator } from '../scripts/auth-emulator';
+import { serveLearnersWithLevels } from './fixtures/learners-with-levels';
+import { inApp } from './fixtures/root-navigator-probe';
+import { appAndBrowserForFile, newPhonePage, type PhonePage, repoRoot } from './harness';
+
+/**
+ * The home shell in the running app: the learner's programme of thirty lessons scrolls to the next
+ * lesson, a scroll that cannot show it is logged, and the start screen plays the Rive logo first.
+ */
+
+const shots = join(repoRoot, 'test-results', 'home-shell');
+/** The learner's Spanish level (see the learners fixture). */
+const LEVEL = 101;
+/** The learner is at the twentieth lesson, the nineteen before it done. */
+const CURRENT_INDEX = 19;
+const CURRENT_LESSON = sampleLessonId(LEVEL, CURRENT_INDEX);
+
+let standIn: StandIn;
+let emulator: AuthEmulator;
+const env: Record<string, string> = {};
+
+beforeAll(async () => {
+  mkdirSync(shots, { recursive: true });
+  [standIn, emulator] = await Promise.all([startStandIn(), startAuthEmulator({ port: 0 })]);
+  env.VOCARILLA_API_URL = standIn.url;
+  env.FIREBASE_AUTH_EMULATOR = emulator.url;
+  env.LOG_DNA_KEY = 'e2e-ingest-key';
+  env.LOG_DNA_URL = standIn.url;
+  serveLearnersWithLevels(standIn);
+  standIn.route('GET', '/api/v2/users/progress', () => {
+    const lessons: Record<string, unknown> = {};
+    for (let index = 0; index < CURRENT_INDEX; index++) {
+      lessons[String(sampleLessonId(LEVEL, index))] = {
+        status: 'completed',
+        completed_lesson_types: ['listening', 'speaking', 'conversation'],
+      };
+    }
+    return { status: 200, body: { data: { current: { lesson_id: CURRENT_LESSON }, lessons } } };
+  });
+});
+
+const session = appAndBrowserForFile({ env });
+
+afterAll(async () => {
+  await emulator?.stop();
+  await standIn?.close();
+});
+
+beforeEach(async () => {
+  standIn.reset();
+  await emulator.clearAccounts();
+});
+
+const shot = (phone: PhonePage, name: string) => phone.page.screenshot({ path: join(shots, `${name}.png`) });
+
+/** Signs a new learner in (the stand-in gives them the Spanish level) and waits for home. */
+async function learnerAtHome(phone: PhonePage): Promise<void> {
+  await phone.page.goto(session.app.url);
+  await phone.page.getByTestId('onboarding_page').waitFor();
+  await inApp(
+    phone.page,
+    `(services, keys) => services.get(keys.userStateServiceKey).updateAnswers({
+      notificationsSkipped: true, appBenefitsShown: true, completionShown: true })`,
+  );
+  const email = `ana.${Date.now()}@example.test`;
+  await inApp(
+    phone.page,
+    `(services, keys) => services.load(keys.signInFlowsKey).then((flows) =>
+      flows.signInWithEmail(${JSON.stringify(email)}, 'secret-pass-1', true))`,
+  );
+  await phone.page.getByTestId('home_page').waitFor({ timeout: 30_000 });
+}
+
+const targetTile = `[data-testid="home_lesson_${CURRENT_LESSON}_listening"]`;
+
+describe('the programme timeline at home', () => {
+  it('centres the next lesson of a long programme', async () => {
+    const phone = await newPhonePage(session.browser);
+    await learnerAtHome(phone);
+    await phone.page.locator(targetTile).waitFor();
+    expect(await phone.page.locator('[data-testid^="home_lesson_"][data-testid$="_speaking"]').count()).toBe(
+      servedProgrammeLength,
+    );
+    const middle = () =>
+      phone.page.$eval(targetTile, (tile) => {
+        const box = tile.getBoundingClientRect();
+        return Math.round(box.top + box.height / 2 - window.innerHeight / 2);
+      });
+    await expect.poll(middle, { timeout: 10_000 }).toBe(0);
+    expect(await phone.page.evaluate(() => window.scrollY)).toBeGreaterThan(2000);
+    expect(await phone.page.locator('li[data-next-lesson="true"]').count()).toBe(3);
+    await shot(phone, 'next-lesson-centred');
+    expect(phone.pageErrors).toEqual([]);
+    await phone.page.close();
+  });
+
+  it('logs the failure when the next lesson is hidden and cannot be scrolled into view', async () => {
+    const phone = await newPhonePage(session.browser);
+    await phone.page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        const style = document.createElement('style');
+        style.textContent = 'li[data-next-lesson="true"] { display: none !important; }';
+        document.head.append(style);
+      });
+    });
+    await learnerAtHome(phone);
+    const message = 'Program timeline scroll-to-current-lesson failed';
+    await expect
+      .poll(() => ingestedLogLines(standIn).filter((line) => line.line === message).length, {
+        timeout: 15_000,
+      })
+      .toBeGreaterThan(0);
+    const line = ingestedLogLines(standIn).find((entry) => entry.line === message)!;
+    expect(line.level).toBe('WARN');
+    const meta = line.meta as Record<string, unknown>;
+    const keys = ['reason', 'expected_seq', 'expected_title', 'bound_seq', 'bound_title', 'binding_matches'];
+    expect(Object.keys(meta).filter((key) => keys.includes(key))).toEqual(keys);
+    expect(meta).toMatchObject({
+      reason: 'target_not_visible_after_scroll',
+      expected_seq: CURRENT_INDEX,
+      expected_title: 'Birthdays',
+      bound_seq: CURRENT_INDEX,
+      bound_title: 'Birthdays',
+      binding_matches: true,
+    });
+    expect(phone.consoleLines.some((entry) => entry.includes(message))).toBe(true);
+    await shot(phone, 'next-lesson-hidden');
+    await phone.page.close();
+  });
+});
+
+const appPage = '.navigator-route[data-route]:not([hidden])';
+
+describe('the start screen', () => {
+  it('shows the Rive logo, then the app', async () => {
+    const phone = await newPhonePage(session.browser);
+    await learnerAtHome(phone);
+    // Each frame, what the start screen shows: the drawn logo, the still one, the app's first page.
+    await phone.page.addInitScript(() => {
+      const seen: string[] = [];
+      Reflect.set(window, '__startScreen', seen);
+      const look = () => {
+        const rive = document.querySelector<HTMLCanvasElement>('[data-testid="splash_logo_rive"]');
+        let now = 'nothing';
+        if (document.querySelector('.navigator-route[data-route]:not([hidden])')) now = 'app';
+        else if (rive && rive.width > 0 && rive.offsetParent !== null) {
+          const pixels = rive.getContext('2d')?.getImageData(0, 0, rive.width, rive.height).data ?? [];
+          let painted = 0;
+          for (let i = 3; i < pixels.length; i += 16) if ((pixels[i] ?? 0) > 0) painted++;
+          now = painted > 500 ? 'rive logo' : 'empty canvas';
+          // The last frame of the logo before it hands over, for a look at it.
+          if (now === 'rive logo') Reflect.set(window, '__riveFrame', rive.toDataURL('image/png'));
+        } else if (document.querySelector('.splash-logo-still')) now = 'still logo';
+        if (seen.at(-1) !== now) seen.push(now);
+        if (now !== 'app') requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    // Started again, the learner's level answers late, so the start screen stays up a while.
+    await phone.page.route(
+      /\/api\/v2\/levels\//,
+      async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 2500));
+        await route.continue();
+      },
+      { times: 1 },
+    );
+    await phone.page.reload();
+    await expect
+      .poll(() =>
+        phone.page.evaluate(() => (Reflect.get(window, '__startScreen') as string[]).includes('rive logo')),
+      )
+      .toBe(true);
+    // Whichever root state's page comes first is the app.
+    await phone.page.locator(appPage).first().waitFor({ timeout: 20_000 });
+    const seen = (await phone.page.evaluate(() => Reflect.get(window, '__startScreen'))) as string[];
+    const frame = (await phone.page.evaluate(() => Reflect.get(window, '__riveFrame'))) as string;
+    writeFileSync(join(shots, 'start-screen-rive-logo.png'), Buffer.from(frame.split(',')[1]!, 'base64'));
+    expect(seen.at(-1)).toBe('app');
+    expect(seen.indexOf('rive logo')).toBeLessThan(seen.indexOf('app'));
+    await shot(phone, 'start-screen-then-app');
+    expect(phone.pageErrors).toEqual([]);
+    await phone.page.close();
+  });
+});

@@ -1,0 +1,79 @@
+/**
+ * Draws the five banners of the level page's CEFR groups, "assets/images/levels/gradients/*.png":
+ * diagonal two-colour gradients with a soft light, written as compressed PNG without a canvas.
+ * Re-run with `npx tsx scripts/make-level-banners.ts`.
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { crc32, deflateSync } from 'node:zlib';
+
+type Rgb = readonly [number, number, number];
+
+/** Each group's banner: its file and the colours at its two ends. */
+export const levelBanners: ReadonlyArray<{ file: string; from: Rgb; to: Rgb }> = [
+  { file: 'assets/images/levels/gradients/blue.png', from: [0x1d, 0x4e, 0xd8], to: [0x46, 0x93, 0xfc] },
+  { file: 'assets/images/levels/gradients/violet.png', from: [0x5b, 0x3d, 0xf5], to: [0xbd, 0x53, 0xcb] },
+  { file: 'assets/images/levels/gradients/green.png', from: [0x03, 0x7f, 0x6a], to: [0x2e, 0xd1, 0x8f] },
+  { file: 'assets/images/levels/gradients/red.png', from: [0xc2, 0x1d, 0x4a], to: [0xff, 0x7a, 0x59] },
+  { file: 'assets/images/levels/gradients/white.png', from: [0xc9, 0xd6, 0xdf], to: [0xff, 0xff, 0xff] },
+];
+
+const width = 360;
+const height = 96;
+
+/** The banner's pixels: a diagonal blend with a light in the upper left. */
+export function bannerPixels(from: Rgb, to: Rgb): Uint8Array {
+  const pixels = new Uint8Array(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const t = Math.min(1, Math.max(0, (x / width) * 0.8 + (y / height) * 0.2));
+      const light =
+        Math.max(0, 1 - Math.hypot(x - width * 0.2, (y - height * 0.1) * 2) / (width * 0.6)) * 0.25;
+      const at = (y * width + x) * 4;
+      for (let c = 0; c < 3; c++) {
+        const base = from[c]! + (to[c]! - from[c]!) * t;
+        pixels[at + c] = Math.round(base + (255 - base) * light);
+      }
+      pixels[at + 3] = 255;
+    }
+  }
+  return pixels;
+}
+
+function chunk(type: string, data: Uint8Array): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'latin1');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/** An RGBA PNG: 8 bits a channel, each row without a filter, deflated. */
+export function encodeRgbaPng(pixels: Uint8Array, w: number, h: number): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(w, 0);
+  header.writeUInt32BE(h, 4);
+  header.set([8, 6, 0, 0, 0], 8);
+  const rows = Buffer.alloc((w * 4 + 1) * h);
+  for (let y = 0; y < h; y++) rows.set(pixels.subarray(y * w * 4, (y + 1) * w * 4), y * (w * 4 + 1) + 1);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    chunk('IEND', new Uint8Array()),
+  ]);
+}
+
+function main(): void {
+  const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+  for (const banner of levelBanners) {
+    const png = encodeRgbaPng(bannerPixels(banner.from, banner.to), width, height);
+    mkdirSync(dirname(join(root, banner.file)), { recursive: true });
+    writeFileSync(join(root, banner.file), png);
+    console.log(`${banner.file}: ${png.length} bytes`);
+  }
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();

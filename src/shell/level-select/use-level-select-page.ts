@@ -1,0 +1,26 @@
+import { useState } from 'react';
+import type { LevelBadge } from '#/content/catalogues/level-badge';
+import { useAppLocale, useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAfterFirstFrame } from '#/shell/frames/use-after-first-frame';
+import {
+  type LevelGroup,
+  LevelSelectPageController,
+} from '#/shell/level-select/level-select-page-controller';
+import { preloadAppImage } from '#/shell/level-select/preload-image';
+import { useViewContext } from '#/shell/view-context';
+
+export interface LevelSelectLists {
+  readonly options: readonly LevelBadge[];
+  readonly groups: readonly LevelGroup[];
+}
+
+/** The level page's options and groups in the current locale, and its banner preloads. */
+export function useLevelSelectPage(): LevelSelectLists {
+  const texts = useAppLocalizations();
+  const locale = useAppLocale();
+  const context = useViewContext();
+  const [controller] = useState(() => new LevelSelectPageController());
+  controller.populateOptions(texts, locale);
+  useAfterFirstFrame(() => controller.start(context, preloadAppImage));
+  return { options: controller.options, groups: controller.groups };
+}
