@@ -23,7 +23,7 @@ const cacheDir = join(import.meta.dirname, '..', '..', 'node_modules', '.cache',
 const packFormat = 'v1';
 
 /** The pack made for this content, from the cache or made now and kept. */
-async function cachedPack(content: unknown, make: () => Promise<Uint8Array>): Promise<Uint8Array> {
+export async function cachedPack(content: unknown, make: () => Promise<Uint8Array>): Promise<Uint8Array> {
   const key = createHash('sha256')
     .update(packFormat)
     .update(JSON.stringify(content))
@@ -99,13 +99,13 @@ async function inBatches<T>(jobs: (() => Promise<T>)[], width = 8): Promise<T[]>
   return results;
 }
 
-interface SpokenFile {
+export interface SpokenFile {
   name: string;
   text: string;
   voice?: Voice;
 }
 
-async function speakAll(files: SpokenFile[], language: string): Promise<[string, Uint8Array][]> {
+export async function speakAll(files: SpokenFile[], language: string): Promise<[string, Uint8Array][]> {
   return inBatches(
     files.map((file) => async (): Promise<[string, Uint8Array]> => {
       const variant = file.voice === 'male' ? '+m3' : file.voice === 'female' ? '+f3' : '';
@@ -115,7 +115,7 @@ async function speakAll(files: SpokenFile[], language: string): Promise<[string,
   );
 }
 
-function tarGzip(entries: [string, Uint8Array | string][]): Uint8Array {
+export function tarGzip(entries: [string, Uint8Array | string][]): Uint8Array {
   return new Uint8Array(gzipSync(createTar(entries.map(([name, data]) => ({ name, data })))));
 }
 
@@ -230,7 +230,7 @@ export function sampleLessonDialogue(): { text: string; start: string; end: stri
   }));
 }
 
-const packAnswer = (bytes: Uint8Array): ScriptedAnswer => ({
+export const packAnswer = (bytes: Uint8Array): ScriptedAnswer => ({
   status: 200,
   body: bytes,
   headers: { 'content-type': 'application/gzip' },

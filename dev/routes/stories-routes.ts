@@ -2,8 +2,9 @@ import type { RecordedRequest, ScriptedAnswer, StandInRouter } from '../stand-in
 
 /**
  * Stories (listening lessons): the learner's stories level per language, pages of the stories of a
- * level group, and single stories. Every stories language has seven sample stories per band, so the
- * first page is full and the second is not.
+ * level group, single stories, and the progress of a played story (start, passed questions,
+ * completion). Every stories language has seven sample stories per band, so the first page is full
+ * and the second is not.
  */
 
 const bands: readonly { code: string; steps: readonly number[] }[] = [
@@ -93,7 +94,37 @@ export function sampleStory(request: RecordedRequest, id: number): Record<string
   };
 }
 
+/** A story's picture: a rainy street with a café, tinted by the story's id. */
+function storyPicture(id: number): string {
+  const hue = (id * 47) % 360;
+  const drops = Array.from({ length: 40 }, (_, i) => {
+    const x = (i * 53) % 390;
+    const y = (i * 97) % 700;
+    return `<line x1="${x}" y1="${y}" x2="${x - 6}" y2="${y + 22}" />`;
+  }).join('');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="390" height="844" viewBox="0 0 390 844">
+<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
+<stop offset="0" stop-color="hsl(${hue} 45% 35%)"/><stop offset="1" stop-color="hsl(${hue} 40% 12%)"/>
+</linearGradient></defs>
+<rect width="390" height="844" fill="url(#sky)"/>
+<rect x="40" y="420" width="310" height="300" rx="8" fill="hsl(${hue} 30% 22%)"/>
+<rect x="70" y="470" width="110" height="90" rx="6" fill="#f6c76b" opacity="0.85"/>
+<rect x="210" y="470" width="110" height="90" rx="6" fill="#f6c76b" opacity="0.85"/>
+<rect x="160" y="600" width="70" height="120" rx="4" fill="hsl(${hue} 35% 12%)"/>
+<path d="M30 420 L195 330 L360 420 Z" fill="hsl(${hue} 35% 18%)"/>
+<rect y="720" width="390" height="124" fill="hsl(${hue} 20% 10%)"/>
+<g stroke="#cfe8ff" stroke-width="2" opacity="0.5">${drops}</g>
+</svg>`;
+}
+
 export function storiesRoutes(router: StandInRouter): void {
+  const picturePath = /^\/images\/stories\/(\d+)\.jpg$/;
+  router.route('GET', picturePath, (request) => ({
+    status: 200,
+    body: storyPicture(Number(picturePath.exec(request.path)?.[1])),
+    headers: { 'content-type': 'image/svg+xml' },
+  }));
+
   /** Listening levels per caller (the bare token), set by POST. */
   const levelsByCaller = new Map<string, UserLevelEntry[]>();
   let entryCount = 0;
@@ -169,5 +200,47 @@ export function storiesRoutes(router: StandInRouter): void {
   router.route('GET', storyPath, (request) => {
     const story = sampleStory(request, Number(storyPath.exec(request.path)?.[1]));
     return story ? { status: 200, body: { data: story } } : notFound;
+  });
+
+  /** Progress records by id, as the start call made them; passed questions are kept in order. */
+  const progress = new Map<number, { record: Record<string, unknown>; passed: [number, number][] }>();
+  let progressCount = 80_000;
+
+  const startPath = /^\/api\/v2\/listening\/id\/(\d+)\/start$/;
+  router.route('POST', startPath, (request) => {
+    if (!request.headers.authorization) return { status: 401, body: { error: 'Unauthorized' } };
+    const id = Number(startPath.exec(request.path)?.[1]);
+    if (!sampleStory(request, id)) return notFound;
+    progressCount += 1;
+    const record = {
+      listening_progress_id: progressCount,
+      user_id: `user-${request.headers.authorization.slice(-12)}`,
+      listening_id: id,
+      started_at: new Date().toISOString(),
+      completed_at: null,
+    };
+    progress.set(progressCount, { record, passed: [] });
+    return { status: 201, body: { data: record } };
+  });
+
+  const progressPath = /^\/api\/v2\/listening\/progress\/(\d+)$/;
+  router.route('PUT', progressPath, (request) => {
+    const entry = progress.get(Number(progressPath.exec(request.path)?.[1]));
+    if (!entry) return notFound;
+    const questionId = Number(request.query.get('question_id'));
+    const sequence = Number(request.query.get('sequence'));
+    if (!Number.isInteger(questionId) || !Number.isInteger(sequence)) {
+      return { status: 422, body: { error: 'question_id and sequence are required' } };
+    }
+    entry.passed.push([questionId, sequence]);
+    return { status: 200, body: { data: { ...entry.record, passed: entry.passed } } };
+  });
+
+  const completePath = /^\/api\/v2\/listening\/progress\/(\d+)\/complete$/;
+  router.route('POST', completePath, (request) => {
+    const entry = progress.get(Number(completePath.exec(request.path)?.[1]));
+    if (!entry) return notFound;
+    entry.record = { ...entry.record, completed_at: new Date().toISOString() };
+    return { status: 200, body: { data: entry.record } };
   });
 }

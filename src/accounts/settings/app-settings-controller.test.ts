@@ -76,6 +76,32 @@ describe('AppSettingsController', () => {
     );
   });
 
+  it("publishes a lesson's audio values without storing them, then the learner's again", async () => {
+    const { controller, writes, stored, published } = await started();
+    controller.showLessonValues({ speechRate: 0.65, subtitlesMode: SubtitlesMode.subtitlesOnly });
+    // Another change during the lesson stores the learner's audio values, not the lesson's.
+    controller.setZenMode(true);
+    await settle();
+    expect(controller.state).toMatchObject({ speechRate: 0.65, subtitlesMode: 'subtitlesOnly' });
+    expect(await stored()).toEqual(new AppSettings({ zenMode: true }));
+    controller.endLessonValues();
+    controller.endLessonValues();
+    await settle();
+    expect(controller.state).toEqual(new AppSettings({ zenMode: true }));
+    expect(published.map((s) => s.speechRate)).toEqual([undefined, 0.65, 0.65, undefined]);
+    expect(writes()).toBe(1);
+  });
+
+  it("keeps the learner's own choice made while a lesson's values show", async () => {
+    const { controller, stored } = await started();
+    controller.showLessonValues({ speechRate: 0.9, subtitlesMode: SubtitlesMode.disabled });
+    controller.setCustomAudioSpeed(0.75);
+    await settle();
+    expect(await stored()).toEqual(new AppSettings({ speechRate: 0.75 }));
+    controller.endLessonValues();
+    expect(controller.state).toEqual(new AppSettings({ speechRate: 0.75 }));
+  });
+
   it('keeps the new value for the run when the write fails', async () => {
     const { controller, store } = await started();
     vi.spyOn(store.box(settingsBox), 'put').mockRejectedValue(new Error('quota exceeded'));

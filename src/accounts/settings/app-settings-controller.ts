@@ -6,11 +6,18 @@ import { StateHolder } from '#/core/state/state-holder';
 import { appSettingsKey, settingsBox } from '#/core/storage/app-boxes';
 import type { BoxStore } from '#/core/storage/box-store';
 
+/** The audio values a lesson may set for its own length: the playback speed and the subtitles. */
+export type LessonAudioValues = Pick<AppSettingsFields, 'speechRate' | 'subtitlesMode'>;
+
 /**
  * The one holder of the app settings: starts from the default record, then the stored one; every
- * change is published and the whole record written back to the box "settings_v2".
+ * change is published and the whole record written back to the box "settings_v2". A lesson may
+ * publish audio values of its own for its length; the box keeps the learner's values meanwhile.
  */
 export class AppSettingsController extends StateHolder<AppSettings> {
+  /** The learner's own audio values while a lesson's are published. */
+  private learnerValues: LessonAudioValues | undefined;
+
   constructor(private readonly store: BoxStore) {
     super(new AppSettings());
   }
@@ -21,9 +28,24 @@ export class AppSettingsController extends StateHolder<AppSettings> {
     this.emit(stored ?? new AppSettings());
   }
 
-  /** Writes the current record under "settings". */
+  /** Writes the current record under "settings", with the learner's audio values during a lesson's. */
   async persist(): Promise<void> {
-    await this.store.box(settingsBox).put(appSettingsKey, this.state);
+    const record = this.learnerValues ? this.state.copyWith(this.learnerValues) : this.state;
+    await this.store.box(settingsBox).put(appSettingsKey, record);
+  }
+
+  /** Publishes a lesson's audio values without storing them; the learner's are remembered. */
+  showLessonValues(values: LessonAudioValues): void {
+    this.learnerValues ??= { speechRate: this.state.speechRate, subtitlesMode: this.state.subtitlesMode };
+    this.emit(this.state.copyWith(values));
+  }
+
+  /** Publishes the learner's own audio values again, an absent speed included. */
+  endLessonValues(): void {
+    const learner = this.learnerValues;
+    if (learner === undefined) return;
+    this.learnerValues = undefined;
+    this.emit(this.state.copyWith(learner));
   }
 
   setAutoTranslation(value: boolean | undefined): void {
@@ -59,11 +81,13 @@ export class AppSettingsController extends StateHolder<AppSettings> {
   }
 
   setSubtitleMode(value: SubtitlesMode): void {
+    if (this.learnerValues) this.learnerValues = { ...this.learnerValues, subtitlesMode: value };
     this.change('subtitlesMode', value);
   }
 
   /** Always writes, even when the speed is the one already set. */
   setCustomAudioSpeed(value: number | undefined): void {
+    if (this.learnerValues) this.learnerValues = { ...this.learnerValues, speechRate: value };
     this.emit(this.state.copyWith({ speechRate: value }));
     this.persistInBackground();
   }

@@ -36,4 +36,16 @@ export class StoriesLessonPlan extends LessonPlan<StoriesLesson> {
       items: items.sort(compareBySequence),
     });
   }
+
+  /** The same plan with the item added after all others, whatever its sequence. */
+  appended(item: LessonItem): StoriesLessonPlan {
+    return new StoriesLessonPlan({
+      id: this.id,
+      type: this.type,
+      slug: this.slug,
+      title: this.title,
+      lesson: this.lesson,
+      items: [...this.items, item],
+    });
+  }
 }

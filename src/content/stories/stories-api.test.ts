@@ -174,3 +174,41 @@ describe('StoriesApi.fetchLesson', () => {
     await expect(api.fetchLesson(99)).rejects.toBeInstanceOf(failure);
   });
 });
+
+describe('StoriesApi progress', () => {
+  it('starts a story, records passed questions and completes it', async () => {
+    const started = await api.startLesson(30001);
+    expect(started).toMatchObject({ listeningId: 30001, completedAt: undefined });
+    await api.updateProgress(started.progressId, 300012, 4);
+    const [update] = standIn.requestsTo(`/api/v2/listening/progress/${started.progressId}`);
+    expect(update?.method).toBe('PUT');
+    expect(Object.fromEntries(update!.query)).toEqual({ question_id: '300012', sequence: '4' });
+    expect(JSON.parse(update!.bodyText)).toEqual({});
+    const completed = await api.completeProgress(started.progressId);
+    expect(completed.progressId).toBe(started.progressId);
+    expect(completed.completedAt).toBeInstanceOf(Date);
+  });
+
+  it.each([
+    ['start', () => api.startLesson(30001), 'POST', '/api/v2/listening/id/30001/start', 30001],
+    ['complete', () => api.completeProgress(5), 'POST', '/api/v2/listening/progress/5/complete', 5],
+    ['update', () => api.updateProgress(5, 1, 2), 'PUT', '/api/v2/listening/progress/5', 5],
+  ] as const)(
+    'logs a 422 %s and raises a server failure with its status',
+    async (name, call, method, path, id) => {
+      standIn.script(method, path, { status: 422, body: { error: 'not allowed' } });
+      const failure = await call().catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(ApiServerException);
+      expect(failure).toMatchObject({ statusCode: 422 });
+      const [line] = logs.withMessage(`Stories lesson progress ${name} failed`);
+      expect(line?.context).toMatchObject({ progressId: id, statusCode: 422 });
+      expect(line?.context?.stackTrace).toEqual(expect.any(String));
+    },
+  );
+
+  it('raises a server failure for a start answered without data', async () => {
+    standIn.script('POST', '/api/v2/listening/id/30001/start', { status: 200, body: { data: null } });
+    await expect(api.startLesson(30001)).rejects.toMatchObject({ statusCode: 200 });
+    expect(logs.withMessage('Stories lesson progress start failed')).toHaveLength(1);
+  });
+});

@@ -1,3 +1,4 @@
+import { ListeningProgress } from '#/content/stories/listening-progress';
 import { StoriesLesson } from '#/content/stories/stories-lesson';
 import { StoriesLevel } from '#/content/stories/stories-level';
 import { StoriesUserLevel } from '#/content/stories/stories-user-level';
@@ -49,9 +50,29 @@ export function chooseStoriesUserLevel(data: JsonObject, languageId: number): St
   return StoriesUserLevel.fromJson(chosen);
 }
 
+/**
+ * A progress call's failure: an answer that is missing, has no data where data is needed, or has a
+ * status outside 200-299 (the 422 the client lets through) is logged with the progress id and status.
+ */
+function progressFailure(
+  message: string,
+  progressId: number,
+  response: VocarillaApiResponse | undefined,
+): ApiServerException {
+  logError(message, {
+    context: { progressId, statusCode: response?.statusCode ?? null },
+    stackTrace: currentStack(),
+  });
+  return new ApiServerException(response?.statusCode);
+}
+
+function progressOf(data: unknown): ListeningProgress {
+  return ListeningProgress.fromJson(asJsonObject(data, 'data'));
+}
+
 /** The listening endpoints of the stories list and player. Each call logs and raises on failure. */
 export class StoriesApi {
-  constructor(private readonly api: Pick<ApiClient, 'get' | 'post'>) {}
+  constructor(private readonly api: Pick<ApiClient, 'get' | 'post' | 'put'>) {}
 
   /** GET /api/v1/users/listening/levels: the learner's stories level in the language, or none. */
   async getUserLevel(languageId: number): Promise<StoriesUserLevel | undefined> {
@@ -120,5 +141,32 @@ export class StoriesApi {
     const data = dataOf(response);
     if (data === undefined) throw new ApiServerException(response?.statusCode);
     return StoriesLesson.fromJson(asJsonObject(data, 'data'));
+  }
+
+  /** POST /api/v2/listening/id/{id}/start: the learner's progress record of this run of the story. */
+  async startLesson(lessonId: number): Promise<ListeningProgress> {
+    const response = await this.api.post(`/listening/id/${lessonId}/start`, { useV2: true });
+    const data = dataOf(response);
+    if (data === undefined) throw progressFailure('Stories lesson progress start failed', lessonId, response);
+    return progressOf(data);
+  }
+
+  /** POST /api/v2/listening/progress/{id}/complete: the completed progress record. */
+  async completeProgress(progressId: number): Promise<ListeningProgress> {
+    const response = await this.api.post(`/listening/progress/${progressId}/complete`, { useV2: true });
+    const data = dataOf(response);
+    if (data === undefined) {
+      throw progressFailure('Stories lesson progress complete failed', progressId, response);
+    }
+    return progressOf(data);
+  }
+
+  /** PUT /api/v2/listening/progress/{id}: the question the learner has passed. */
+  async updateProgress(progressId: number, questionId: number, sequence: number): Promise<void> {
+    const path = `/listening/progress/${progressId}?question_id=${questionId}&sequence=${sequence}`;
+    const response = await this.api.put(path, { data: {}, useV2: true });
+    if (!response?.isSuccess) {
+      throw progressFailure('Stories lesson progress update failed', progressId, response);
+    }
   }
 }

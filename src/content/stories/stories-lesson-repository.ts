@@ -1,4 +1,5 @@
 import { BehaviorSubject, type Observable, ReplaySubject } from 'rxjs';
+import type { ListeningProgress } from '#/content/stories/listening-progress';
 import type { StoriesApi } from '#/content/stories/stories-api';
 import type { StoriesLesson } from '#/content/stories/stories-lesson';
 import { logError, stackOf } from '#/core/logging/log';
@@ -8,12 +9,14 @@ import type { LessonAudioStore } from '#/media/lesson-media/lesson-audio-store';
 /**
  * Fetches stories and keeps the audio store of the story being played: at most one is current, and
  * opening another story drops the previous one's store with its files. Also where a completed story
- * announces the story refetched after it.
+ * announces its completed progress and the story refetched after it.
  */
 export class StoriesLessonRepository {
   private readonly store = new BehaviorSubject<LessonAudioStore | undefined>(undefined);
   private readonly lesson = new ReplaySubject<StoriesLesson>(1);
   private readonly refreshedStories = new ReplaySubject<StoriesLesson | undefined>(1);
+  private readonly completed = new ReplaySubject<ListeningProgress>(1);
+  private selected: StoriesLesson | undefined;
 
   constructor(
     private readonly api: Pick<StoriesApi, 'fetchLesson'>,
@@ -43,6 +46,20 @@ export class StoriesLessonRepository {
     this.refreshedStories.next(lesson);
   }
 
+  /** The progress records of completed stories, replaying the latest. */
+  get completedProgress(): Observable<ListeningProgress> {
+    return this.completed.asObservable();
+  }
+
+  publishCompletedProgress(progress: ListeningProgress): void {
+    this.completed.next(progress);
+  }
+
+  /** The story fetched last for playing. */
+  get selectedLesson(): StoriesLesson | undefined {
+    return this.selected;
+  }
+
   /** GET /api/v2/listening/id/{id}; an answer without data fails with a server error. */
   fetchStoriesLesson(lessonId: number): Promise<StoriesLesson> {
     return this.api.fetchLesson(lessonId);
@@ -52,6 +69,7 @@ export class StoriesLessonRepository {
   async getStoriesLesson(lesson: { readonly id: number }): Promise<StoriesLesson | undefined> {
     try {
       const fetched = await this.fetchStoriesLesson(lesson.id);
+      this.selected = fetched;
       this.lesson.next(fetched);
       return fetched;
     } catch (error) {
@@ -65,8 +83,9 @@ export class StoriesLessonRepository {
     this.store.next(this.audioStores.storeFor(lesson));
   }
 
-  /** Drops the current store when it belongs to another story; then none is current. */
+  /** Drops the current store (and the selected story) when it belongs to another story; then none is current. */
   resetCurrent(lesson: { readonly id: number }): void {
+    if (this.selected?.id !== lesson.id) this.selected = undefined;
     const current = this.store.value;
     if (current && current.lessonId !== lesson.id) this.audioStores.removeLessonCacheItem(current.lesson);
     this.store.next(undefined);

@@ -6,16 +6,16 @@ import {
   StoriesPlayerState,
   StoriesPlayerStatus,
 } from '#/content/stories/stories-player-state';
-import { logError, logInfo, logWarning, stackOf } from '#/core/logging/log';
+import { logError, logWarning, stackOf } from '#/core/logging/log';
 import { emitIfOpen } from '#/core/state/state-holder';
 import { SubscribingStateHolder } from '#/core/state/subscribing-state-holder';
-import { playerMediaOf } from '#/media/audio/chat-audio-player';
 import { PlaybackStatus } from '#/media/audio/chat-audio-player-state';
 import {
   FilePlaybackSource,
   FixedDurationFilePlaybackSource,
   type PlaybackSource,
 } from '#/media/audio/playback-source';
+import { probeSourceDuration } from '#/media/audio/source-duration-probe';
 import { type AppLifecycle, AppLifecycleState } from '#/platform/app-lifecycle/app-lifecycle';
 import type { AudioFile, AudioPlayer } from '#/platform/audio-output/audio-player';
 import type { FrameScheduler } from '#/platform/frames/frame-scheduler';
@@ -196,25 +196,8 @@ export class StoriesPlayerController extends SubscribingStateHolder<StoriesPlaye
   }
 
   /** Loads the source on the playback player and reads the length it reports; none when it reports none. */
-  async sourceDuration(source: PlaybackSource): Promise<number | undefined> {
-    const player = this.deps.playback.player;
-    let duration: number | undefined;
-    const subscription = player.durationChanges.subscribe((ms) => {
-      if (ms > 0) duration = ms;
-    });
-    try {
-      const media = playerMediaOf(source);
-      if (media === undefined) throw new TypeError(`${source} cannot be loaded`);
-      await player.setSource(media);
-      return duration;
-    } catch (error) {
-      logInfo('setAudioSource (FilePlaybackSource): ' + String(error), {
-        context: { source: source.toString(), stackTrace: stackOf(error) ?? String(error) },
-      });
-      return undefined;
-    } finally {
-      subscription.unsubscribe();
-    }
+  sourceDuration(source: PlaybackSource): Promise<number | undefined> {
+    return probeSourceDuration(this.deps.playback.player, source);
   }
 
   /** Resumed resumes the story; every other lifecycle state pauses it. */

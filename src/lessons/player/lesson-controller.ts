@@ -15,6 +15,10 @@ import type { LessonRole } from '#/content/records/lesson-role';
 import { coreLessonType, LessonType, lessonTypeAttributes } from '#/content/records/lesson-type';
 import { Prompt } from '#/content/records/prompt';
 import { ScriptLine } from '#/content/script/script-line';
+import {
+  explainLessonMessage,
+  type LessonExplanationDeps,
+} from '#/conversation/actions/lesson-message-explanation';
 import { ChatMessage } from '#/conversation/state/chat-message';
 import { isUserSender } from '#/conversation/state/chat-sender';
 import { LoadStatus } from '#/conversation/state/load-status';
@@ -54,6 +58,7 @@ import {
   type VideoScriptEntry,
 } from '#/lessons/media/video-script';
 import { matchedWordsByPosition, unalignedExpectedWords } from '#/lessons/player/answer-alignment';
+import { buildAnswerMessage } from '#/lessons/player/build-answer-message';
 import {
   ContinueEvent,
   type LessonEvent,
@@ -189,6 +194,8 @@ export interface LessonControllerDeps {
   readonly answerJudge?: Pick<LlmSpeechMatcher, 'matchSpeech'>;
   /** Writes pronunciation guides. */
   readonly promptService?: LessonPromptService;
+  /** The tutor's one-shot prompts, which explain a text selected in a message. */
+  readonly explanationPrompts?: LessonExplanationDeps['prompts'];
   /** Sends the learner's reports of the lesson and its lines. */
   readonly contentReports?: ContentReportSender;
   readonly clock?: Clock;
@@ -298,6 +305,7 @@ export class LessonController extends SpeechPracticeController<LessonState> {
   protected readonly lessonSounds: Pick<LessonSounds, 'playCorrect' | 'playIncorrect'> | undefined;
   protected readonly answerJudge: Pick<LlmSpeechMatcher, 'matchSpeech'> | undefined;
   protected readonly promptService: LessonPromptService | undefined;
+  protected readonly explanationPrompts: LessonExplanationDeps['prompts'] | undefined;
   protected readonly contentReports: ContentReportSender | undefined;
   protected readonly appMessages: Subject<AppMessage>;
   /** The final speech result being handled now, if any; one at a time. */
@@ -344,6 +352,7 @@ export class LessonController extends SpeechPracticeController<LessonState> {
     this.lessonSounds = deps.lessonSounds;
     this.answerJudge = deps.answerJudge;
     this.promptService = deps.promptService;
+    this.explanationPrompts = deps.explanationPrompts;
     this.contentReports = deps.contentReports;
     this.appMessages = deps.speech.messages ?? appMessageStream;
     this.clock = deps.clock ?? systemClock;
@@ -548,18 +557,7 @@ export class LessonController extends SpeechPracticeController<LessonState> {
     score: number | undefined,
     interim: boolean,
   ): LessonMessage {
-    return new LessonMessage({
-      id: String(question.id),
-      text: interim ? check.answer : expectedTextOf(question),
-      sender,
-      translation: interim ? undefined : question.instructions,
-      transliteration: question.transliteration,
-      audio: media,
-      secondAudio: secondMedia,
-      checkResult: check,
-      source: question,
-      pronunciationScore: score,
-    });
+    return buildAnswerMessage(check, question, sender, media, secondMedia, score, interim);
   }
 
   /**
@@ -789,6 +787,29 @@ export class LessonController extends SpeechPracticeController<LessonState> {
       guide = new PronunciationGuideState({ isLoading: false, isVisible: true });
     }
     if (stillShown()) this.emitState(this.state.withAnswerResult(result.copyWith({ guide })));
+  }
+
+  /** The guide a message's pronunciation guide shows: the lesson's own. */
+  protected override pronunciationGuideFor(
+    expected: string,
+    transcribed: string,
+  ): Promise<string | undefined> {
+    return this.fetchPronunciationGuide(expected, transcribed);
+  }
+
+  /**
+   * The tutor's explanation of a text selected in one of the lesson's messages, in the light of the
+   * messages up to it; attached under the message's id. Nothing without the tutor's prompts.
+   */
+  async explainMessage(message: ChatMessage, selected: string): Promise<readonly ChatMessage[] | undefined> {
+    const prompts = this.explanationPrompts;
+    if (prompts === undefined) {
+      logWarning('A lesson message cannot be explained without the tutor prompts', {
+        context: { messageId: message.id },
+      });
+      return undefined;
+    }
+    return explainLessonMessage(this, { prompts, messages: this.appMessages }, message, selected);
   }
 
   /** A guide to saying the expected text, or nothing when none could be written. */

@@ -7,6 +7,10 @@ import { LessonInputType } from '#/content/records/lesson-input-type';
 import type { LessonPresentationType } from '#/content/records/lesson-presentation-type';
 import { LessonType, lessonTypeAttributes } from '#/content/records/lesson-type';
 import { Prompt } from '#/content/records/prompt';
+import type {
+  LessonMessagesChanges,
+  LessonMessagesState,
+} from '#/conversation/actions/lesson-messages-state';
 import type { ChatMessage } from '#/conversation/state/chat-message';
 import { LoadStatus } from '#/conversation/state/load-status';
 import { describeRecord, recordEquals, type ValueRecord } from '#/core/equality/value-equality';
@@ -96,7 +100,7 @@ const initialFields: LessonStateFields = {
  * The immutable state of the question-lesson players. The plan and the learner (with the lesson's
  * voice gender) never change; everything else changes by copying.
  */
-export class LessonState implements LessonStateFields, ValueRecord {
+export class LessonState implements LessonStateFields, LessonMessagesState<LessonState>, ValueRecord {
   readonly coreState: LessonCoreState;
   readonly messages: readonly ChatMessage[];
   readonly answerResult: SpeechAnswerResult | undefined;
@@ -173,6 +177,16 @@ export class LessonState implements LessonStateFields, ValueRecord {
       if (value !== undefined || optionalFields.has(key)) fields[key] = value;
     }
     return new LessonState(this.plan, this.user, fields as unknown as LessonStateFields);
+  }
+
+  /** The message list and the explanation fields replaced, as the message actions change them. */
+  withLessonMessages(changes: LessonMessagesChanges): LessonState {
+    return this.copyWith(changes);
+  }
+
+  /** The explanation `loaded`, with no message being explained. */
+  withExplanationReset(): LessonState {
+    return this.copyWith({ explanationStatus: LoadStatus.loaded, explainedMessageId: undefined });
   }
 
   /** Replaces the answer result; nothing clears it. */

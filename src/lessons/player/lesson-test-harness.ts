@@ -237,6 +237,7 @@ export interface HarnessOptions {
   readonly answerQueue?: LessonControllerDeps['answerQueue'];
   readonly answerJudge?: LessonControllerDeps['answerJudge'];
   readonly promptService?: LessonControllerDeps['promptService'];
+  readonly explanationPrompts?: LessonControllerDeps['explanationPrompts'];
   readonly contentReports?: LessonControllerDeps['contentReports'];
   /** The answer sounds on the harness's shared player. */
   readonly withSounds?: boolean;
@@ -387,6 +388,7 @@ async function buildHarness<C extends LessonController>(
     answerQueue: options.answerQueue,
     answerJudge: options.answerJudge,
     promptService: options.promptService,
+    explanationPrompts: options.explanationPrompts,
     contentReports: options.contentReports,
     lessonSounds: options.withSounds ? new LessonSounds(player, settings) : undefined,
     clock,

@@ -1,0 +1,318 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type StandIn, startStandIn } from '../dev/stand-in-server';
+import { type AuthEmulator, startAuthEmulator } from '../scripts/auth-emulator';
+import { serveLearnersWithLevels } from './fixtures/learners-with-levels';
+import { inApp } from './fixtures/root-navigator-probe';
+import {
+  type AppServer,
+  type Browser,
+  launchBrowser,
+  newPhonePage,
+  type Page,
+  type PhonePage,
+  repoRoot,
+  startAppServer,
+} from './harness';
+
+/**
+ * A learner with a Spanish level opens the first story of their band from home in the running app:
+ * the setting screen shows the story's setting while its narrated introduction plays from the
+ * stand-in's spoken pack, the lesson screen takes its place, the lines play one after another, the
+ * order question is answered (wrongly, then rightly), the words are matched with their audio, and
+ * the story completes and returns home. A story the stand-in fails shows the error text, and back
+ * leaves it.
+ */
+
+const screenshots = join(repoRoot, 'test-results', 'stories-lesson');
+mkdirSync(screenshots, { recursive: true });
+
+/** The first A1 story of the learner's language (Spanish, id 1): language × 10 000 + position. */
+const STORY = 10001;
+/** The second A1 story, which the stand-in fails to give. */
+const FAILING_STORY = 10002;
+/** The third A1 story, whose introduction is paused and skipped. */
+const SKIPPED_STORY = 10003;
+
+let standIn: StandIn;
+let emulator: AuthEmulator;
+let app: AppServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  [standIn, emulator] = await Promise.all([startStandIn(), startAuthEmulator({ port: 0 })]);
+  [app, browser] = await Promise.all([
+    startAppServer({ env: { VOCARILLA_API_URL: standIn.url, FIREBASE_AUTH_EMULATOR: emulator.url } }),
+    launchBrowser(),
+  ]);
+  serveLearnersWithLevels(standIn);
+  standIn.route('GET', `/api/v2/listening/id/${FAILING_STORY}`, () => ({
+    status: 500,
+    body: { error: 'Internal server error' },
+  }));
+}, 180_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+  await emulator?.stop();
+  await standIn?.close();
+});
+
+function shot(page: Page, name: string): Promise<Buffer> {
+  return page.screenshot({ path: join(screenshots, `${name}.png`) });
+}
+
+/** Signs a new learner up (the stand-in gives them a Spanish level) and waits for home's stories. */
+async function newLearnerAtHome(): Promise<PhonePage> {
+  const phone = await newPhonePage(browser);
+  await phone.page.goto(app.url);
+  await phone.page.getByTestId('onboarding_page').waitFor();
+  await inApp(
+    phone.page,
+    `(services, keys) => services.get(keys.userStateServiceKey).updateAnswers({
+      notificationsSkipped: true, appBenefitsShown: true, completionShown: true })`,
+  );
+  const email = `eva.${Date.now()}@example.test`;
+  await inApp(
+    phone.page,
+    `(services, keys) => services.load(keys.signInFlowsKey).then((flows) =>
+      flows.signInWithEmail(${JSON.stringify(email)}, 'secret-pass-1', true))`,
+  );
+  await phone.page.getByTestId(`home_story_${STORY}`).waitFor({ timeout: 30_000 });
+  return phone;
+}
+
+interface Play {
+  id: string;
+  path: string;
+  speed: number;
+  status: string;
+}
+
+/** Writes down every play of the shared player (its file, its speed and whether it still plays). */
+async function recordPlays(page: Page): Promise<void> {
+  await page.evaluate(`Promise.all([
+      import('/src/core/registry/service-registry.ts'),
+      import('/src/media/audio/shared-chat-audio.ts'),
+    ]).then(([{ services }, { chatAudioPlayerKey }]) => {
+      const chat = services.get(chatAudioPlayerKey);
+      window.__plays = [];
+      chat.stream.subscribe((state) => {
+        if (!state.playId) return;
+        let play = window.__plays.find((each) => each.id === state.playId);
+        if (!play) {
+          play = { id: state.playId, path: state.source?.path ?? String(state.source), speed: 0, status: '' };
+          window.__plays.push(play);
+        }
+        play.status = state.status;
+        play.speed = chat.currentSpeed;
+      });
+    })`);
+}
+
+/** The published speed (none when the learner has none) and subtitles of the app settings. */
+const audioSettings = (page: Page) =>
+  inApp<[number | null, string]>(
+    page,
+    `(services, keys) => {
+      const state = services.get(keys.appSettingsControllerKey).state;
+      return [state.speechRate ?? null, state.subtitlesMode];
+    }`,
+  );
+
+/** The page as the browser shows it or hides it (a tab switch), told through visibilitychange. */
+async function setVisibility(page: Page, state: 'visible' | 'hidden'): Promise<void> {
+  await page.evaluate(`(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => ${state === 'hidden'} });
+    document.dispatchEvent(new Event('visibilitychange'));
+  })()`);
+}
+
+const plays = (page: Page) => page.evaluate('window.__plays') as Promise<Play[]>;
+const fileName = (path: string) => path.split('/').at(-1) ?? path;
+
+const rootRoutes = (page: Page) =>
+  page.evaluate(`import('/src/shell/app-navigator.ts').then(({ appNavigator }) =>
+    appNavigator.current.routes.length)`) as Promise<number>;
+
+const lineTexts = (page: Page) =>
+  page.$$eval('[data-testid="stories_line"] .stories-line-text', (lines) =>
+    lines.map((line) => line.textContent),
+  );
+
+describe('a story opened from home', () => {
+  it('plays its introduction, its lines, a question and the matching board, completes and returns', {
+    timeout: 240_000,
+  }, async () => {
+    const { page, pageErrors } = await newLearnerAtHome();
+    await page.getByTestId('home_stories').scrollIntoViewIfNeeded();
+    await shot(page, '01-home-stories');
+    const routesAtHome = await rootRoutes(page);
+    await recordPlays(page);
+    await page.getByTestId(`home_story_${STORY}`).click();
+
+    // The setting screen: the skeleton until the pack is there, then the setting text over the
+    // picture while the introduction plays at speed 1.0.
+    await page.getByTestId('stories_setting_page').waitFor();
+    await page.getByTestId('stories_setting_text').waitFor({ timeout: 60_000 });
+    await expect
+      .poll(async () => (await plays(page)).map((play) => fileName(play.path)), { timeout: 20_000 })
+      .toContain('setting_0.mp3');
+    await page.waitForTimeout(600);
+    await shot(page, '02-setting-introduction');
+    const introduction = (await plays(page)).find((play) => fileName(play.path) === 'setting_0.mp3')!;
+    expect(introduction.speed).toBe(1.0);
+    expect(await page.getByTestId('stories_setting_text').textContent()).toBe(
+      'A small café on a rainy morning.',
+    );
+    expect(await page.getByTestId('stories_skip_button_id').isEnabled()).toBe(true);
+
+    // Played to its end, the introduction gives way to the lesson screen in the setting screen's place.
+    await page.getByTestId('stories_lesson_page').waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId('stories_setting_page').count()).toBe(0);
+    expect(await rootRoutes(page)).toBe(routesAtHome + 1);
+    expect((await plays(page)).find((play) => play.id === introduction.id)?.status).toBe('stopped');
+
+    // The lines start one after another, at the speed of the story's level (0), and halt at the question.
+    await page.getByTestId('stories_line').first().waitFor({ timeout: 30_000 });
+    await shot(page, '03-first-line');
+    await page.getByTestId('stories_question_panel').waitFor({ timeout: 60_000 });
+    expect(await lineTexts(page)).toEqual(['Il pleut.', 'Bonjour !', 'Un café, s’il vous plaît.']);
+    const lines = (await plays(page)).filter((play) => /^(prompt|question)_/.test(fileName(play.path)));
+    expect(lines.map((play) => fileName(play.path))).toEqual([
+      'prompt_100011.mp3',
+      'question_100011.mp3',
+      'prompt_100012.mp3',
+    ]);
+    expect(lines.every((play) => play.speed === 0.65)).toBe(true);
+    expect(await page.getByTestId('stories_question_count').textContent()).toBe('0/2');
+    await shot(page, '04-question');
+
+    // The events in the wrong order first: the result stays until retry; then the right order.
+    await page.getByTestId('stories_choice_0').click();
+    await page.getByTestId('stories_choice_1').click();
+    await page.getByTestId('stories_submit_answer_id').click();
+    await page.locator('[data-testid="stories_answer_result"][data-correct="false"]').waitFor();
+    await shot(page, '05-wrong-answer');
+    await page.getByTestId('stories_retry_button_id').click();
+    await page.getByTestId('stories_choice_1').click();
+    await page.getByTestId('stories_choice_0').click();
+    expect(await page.getByTestId('stories_answer_field_id').inputValue()).toBe(
+      'Il pleut./Un café, s’il vous plaît.',
+    );
+    await page.getByTestId('stories_submit_answer_id').click();
+
+    // The board: each word is tried with each audio until it matches.
+    await page.getByTestId('stories_matching_board').waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('stories_question_count').textContent()).toBe('1/2');
+    await shot(page, '06-matching-board');
+    for (let word = 0; word < 2; word++) {
+      const wordButton = page.getByTestId(`stories_match_word_${word}`);
+      for (let audio = 0; audio < 2; audio++) {
+        if ((await wordButton.getAttribute('data-matched')) === 'true') break;
+        const audioButton = page.getByTestId(`stories_match_audio_${audio}`);
+        if ((await audioButton.getAttribute('data-matched')) === 'true') continue;
+        await audioButton.click();
+        await wordButton.click();
+        await page.waitForTimeout(1200);
+      }
+    }
+    expect((await plays(page)).some((play) => /^word_\d+\.mp3$/.test(fileName(play.path)))).toBe(true);
+
+    // The story completes: the outro with the time, then home again.
+    await page.getByTestId('stories_outro').waitFor({ timeout: 30_000 });
+    await page
+      .locator('[data-testid="stories_continue_button_id"]:not([disabled])')
+      .waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('stories_minutes').textContent()).toMatch(/^1 min\(s\)$/);
+    await shot(page, '07-outro');
+    await page.getByTestId('stories_continue_button_id').click();
+    await page.getByTestId('home_page').waitFor();
+    expect(await rootRoutes(page)).toBe(routesAtHome);
+    await shot(page, '08-home-again');
+
+    // The learner's own settings are back: no speed of their own, subtitles with translations.
+    expect(await audioSettings(page)).toEqual([null, 'subtitlesWithTranslations']);
+
+    expect(standIn.requestsTo(`/api/v2/listening/id/${STORY}/start`)).toHaveLength(1);
+    const updates = standIn.requestsTo(/^\/api\/v2\/listening\/progress\/\d+$/);
+    expect(updates.map((request) => [request.method, request.query.get('question_id')])).toEqual([
+      ['PUT', '100012'],
+    ]);
+    expect(standIn.requestsTo(/^\/api\/v2\/listening\/progress\/\d+\/complete$/)).toHaveLength(1);
+    expect(standIn.requestsTo('/api/v2/lesson_streaks/bump').length).toBeGreaterThanOrEqual(1);
+    expect(pageErrors).toEqual([]);
+    await page.close();
+  });
+
+  it('pauses the introduction while the app is away, skips it, and a story left half-way gives the settings back', {
+    timeout: 180_000,
+  }, async () => {
+    const { page, pageErrors } = await newLearnerAtHome();
+    const routesAtHome = await rootRoutes(page);
+    await recordPlays(page);
+    await page.getByTestId(`home_story_${SKIPPED_STORY}`).click();
+    await expect
+      .poll(async () => (await plays(page)).filter((play) => play.status === 'playing').length, {
+        timeout: 60_000,
+      })
+      .toBe(1);
+
+    // The page goes to the background: the introduction stops; back again, it plays on.
+    await setVisibility(page, 'hidden');
+    await expect.poll(async () => (await plays(page)).at(-1)?.status).toBe('stopped');
+    await page.waitForTimeout(1500);
+    expect(await page.getByTestId('stories_setting_page').count()).toBe(1);
+    await setVisibility(page, 'visible');
+    await expect.poll(async () => (await plays(page)).length).toBe(2);
+    expect(fileName((await plays(page))[1]!.path)).toBe('setting_0.mp3');
+
+    // Skipped: the button turns off and the lesson screen follows a second later.
+    const skip = page.getByTestId('stories_skip_button_id');
+    await skip.click();
+    const skippedAt = Date.now();
+    expect(await skip.isDisabled()).toBe(true);
+    await shot(page, '11-skipped');
+    await page.getByTestId('stories_lesson_page').waitFor();
+    const handOver = Date.now() - skippedAt;
+    expect(handOver).toBeGreaterThan(800);
+    expect(handOver).toBeLessThan(3000);
+
+    // Left during its first line: the learner's own speed and subtitles are back.
+    await page.getByTestId('stories_line').first().waitFor({ timeout: 30_000 });
+    expect(await audioSettings(page)).toEqual([0.65, 'subtitlesWithTranslations']);
+    await page.getByTestId('stories_close_button_id').click();
+    await page.getByTestId('home_page').waitFor();
+    expect(await rootRoutes(page)).toBe(routesAtHome);
+    expect(await audioSettings(page)).toEqual([null, 'subtitlesWithTranslations']);
+    await expect.poll(async () => (await plays(page)).at(-1)?.status).toBe('stopped');
+    expect(pageErrors).toEqual([]);
+    await page.close();
+  });
+
+  it('shows the error text without a skip control for a story the stand-in fails, and back leaves it', {
+    timeout: 120_000,
+  }, async () => {
+    const { page, pageErrors } = await newLearnerAtHome();
+    const routesAtHome = await rootRoutes(page);
+    await page.getByTestId(`home_story_${FAILING_STORY}`).click();
+    await page.getByTestId('stories_error_text').waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('stories_error_text').textContent()).toBe(
+      'Sorry! The lesson could not be loaded. Please check your internet connection and try again.',
+    );
+    expect(await page.getByTestId('stories_skip_button_id').count()).toBe(0);
+    await page.waitForTimeout(600);
+    await shot(page, '09-error');
+    await page.waitForTimeout(5500);
+    expect(await page.getByTestId('stories_setting_page').count()).toBe(1);
+    await page.getByTestId('stories_back_button_id').click();
+    await page.getByTestId('home_page').waitFor();
+    expect(await rootRoutes(page)).toBe(routesAtHome);
+    await shot(page, '10-home-after-error');
+    expect(pageErrors).toEqual([]);
+    await page.close();
+  });
+});

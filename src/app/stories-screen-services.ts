@@ -1,0 +1,74 @@
+import { appSettingsControllerKey, levelManagerKey, sessionControllerKey } from '#/accounts/service-keys';
+import { storiesApiKey } from '#/content/service-keys';
+import { StoriesPlayerController } from '#/content/stories/stories-player-controller';
+import type { ServiceRegistry } from '#/core/registry/service-registry';
+import { analyticsDispatcherKey, appLifecycleKey } from '#/core/service-keys';
+import { streakControllerKey } from '#/engagement/service-keys';
+import type { StoriesScreens } from '#/lesson_ui/stories-screens';
+import { lessonEventsHubKey } from '#/lessons/service-keys';
+import { StoriesLessonController } from '#/lessons/stories/stories-lesson-controller';
+import { StoriesSettingSteps } from '#/lessons/stories/stories-setting-steps';
+import { currentSources } from '#/lessons/stories/stories-trackers';
+import { LessonSounds } from '#/media/audio/lesson-sounds';
+import { chatAudioPlayerKey, vocarillaMediaKey } from '#/media/audio/shared-chat-audio';
+import { probeSourceDuration } from '#/media/audio/source-duration-probe';
+import { webFrameScheduler } from '#/platform/frames/web-frame-scheduler';
+
+/** The stories screens over the registry's services, the stories repository and API loaded. */
+export async function createStoriesScreens(registry: ServiceRegistry): Promise<StoriesScreens> {
+  const [repository, api] = await Promise.all([
+    registry.load(lessonEventsHubKey),
+    registry.load(storiesApiKey),
+  ]);
+  const player = registry.get(chatAudioPlayerKey);
+  const playback = registry.get(vocarillaMediaKey).audioPlaybackRepository;
+  const lifecycle = registry.get(appLifecycleKey);
+  const settings = registry.get(appSettingsControllerKey);
+  const positions = playback.positionStream;
+  return {
+    positions,
+    frames: webFrameScheduler,
+    createSetting: () => {
+      const steps = new StoriesSettingSteps({ player, positions });
+      const controller = StoriesPlayerController.create({
+        repository,
+        player,
+        playback,
+        lifecycle,
+        frames: webFrameScheduler,
+        steps,
+      });
+      return { controller, steps };
+    },
+    lessonPageServices: async () => {
+      const streaks = await registry.load(streakControllerKey);
+      const sounds = new LessonSounds(player, settings);
+      return {
+        settings,
+        levelManager: registry.get(levelManagerKey),
+        playerEvents: {
+          positions,
+          sources: currentSources(player.stream),
+          status: () => player.state.status,
+        },
+        createController: (plan) => {
+          const user = registry.get(sessionControllerKey).state.user;
+          if (user === undefined) throw new Error('A story needs a signed-in learner');
+          return new StoriesLessonController({
+            plan,
+            user,
+            player,
+            api,
+            service: repository,
+            streaks,
+            settings,
+            analytics: registry.get(analyticsDispatcherKey),
+            sounds,
+            lifecycle,
+            durationOf: (source) => probeSourceDuration(playback.player, source),
+          });
+        },
+      };
+    },
+  };
+}

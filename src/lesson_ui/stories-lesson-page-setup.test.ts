@@ -1,0 +1,98 @@
+import { Subject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LevelManagerState } from '#/accounts/level-manager/level-manager-state';
+import type { StoriesLessonPlan } from '#/content/plans/stories-lesson-plan';
+import { AppSettings } from '#/core/settings/app-settings';
+import { minutesInLesson, StoriesLessonPageSetup } from '#/lesson_ui/stories-lesson-page-setup';
+import type { StoriesLessonController } from '#/lessons/stories/stories-lesson-controller';
+import { prompt, storyOf } from '#/lessons/stories/stories-test-kit';
+import { PlaybackStatus } from '#/media/audio/chat-audio-player-state';
+import { FakeFrameScheduler } from '#/platform/frames/fake-frame-scheduler';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+function setUp() {
+  const states = new Subject<object>();
+  const controller = {
+    stream: states,
+    isCurrentItemQuestion: false,
+    close: vi.fn(async () => {}),
+  };
+  let plan: StoriesLessonPlan | undefined;
+  const rebuild = vi.fn();
+  const setup = new StoriesLessonPageSetup(
+    storyOf({ prompts: [prompt(1, 1)] }),
+    {
+      createController: (made) => {
+        plan = made;
+        return controller as unknown as StoriesLessonController;
+      },
+      settings: { state: new AppSettings() },
+      levelManager: { state: LevelManagerState.initial },
+      playerEvents: {
+        positions: new Subject(),
+        sources: new Subject(),
+        status: () => PlaybackStatus.stopped,
+      },
+    },
+    { onRebuild: rebuild, frames: new FakeFrameScheduler() },
+  );
+  setup.initState();
+  /** The controller's current item turns to a question, or back. */
+  const publish = (question: boolean) => {
+    controller.isCurrentItemQuestion = question;
+    states.next({});
+  };
+  return { setup, controller, publish, rebuild, plan: () => plan };
+}
+
+describe('StoriesLessonPageSetup', () => {
+  it('builds the plan of the story and makes its controller', () => {
+    const { plan } = setUp();
+    expect(plan()?.items.map((item) => item.id)).toEqual([1]);
+  });
+
+  it('shows the question 50 ms after it comes, then looks at nothing for 500 ms', async () => {
+    const { setup, publish, rebuild } = setUp();
+    publish(true);
+    await vi.advanceTimersByTimeAsync(49);
+    expect(setup.questionShown).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(setup.questionShown).toBe(true);
+    expect(rebuild).toHaveBeenCalledTimes(1);
+    // Off again 100 ms after the first change: inside the window, not looked at.
+    await vi.advanceTimersByTimeAsync(50);
+    publish(false);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(setup.questionShown).toBe(true);
+    publish(false);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(setup.questionShown).toBe(false);
+    expect(rebuild).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [0, 1],
+    [59, 1],
+    [60, 1],
+    [119, 1],
+    [120, 2],
+    [185, 3],
+  ])('reports %i s in the story as %i minute(s)', (seconds, minutes) => {
+    expect(minutesInLesson(seconds)).toBe(minutes);
+  });
+
+  it('counts the seconds, and lets go of everything when disposed', async () => {
+    const { setup, controller, publish, rebuild } = setUp();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(setup.minutes).toBe(2);
+    publish(true);
+    setup.dispose();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(setup.secondsInLesson).toBe(120);
+    expect(rebuild).not.toHaveBeenCalled();
+    expect(controller.close).toHaveBeenCalled();
+    expect(setup.fade.isDisposed).toBe(true);
+  });
+});

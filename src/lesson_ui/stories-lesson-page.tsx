@@ -1,0 +1,411 @@
+import { use, useEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import type { MatchingPairValue } from '#/content/questions/matching-item';
+import type { StoriesLesson } from '#/content/stories/stories-lesson';
+import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import {
+  type StoriesLessonPageServices,
+  StoriesLessonPageSetup,
+} from '#/lesson_ui/stories-lesson-page-setup';
+import { type StoriesLessonView, storiesLessonView, withChoice } from '#/lesson_ui/stories-lesson-view';
+import { storiesScreensKey } from '#/lesson_ui/stories-screens';
+import { RetryEvent, SkipEvent, SubmitAnswerEvent } from '#/lessons/player/lesson-event';
+import type { StoriesLessonController } from '#/lessons/stories/stories-lesson-controller';
+import { StoriesClipTracker, StoriesProgressTracker } from '#/lessons/stories/stories-trackers';
+import type { PlaybackSource } from '#/media/audio/playback-source';
+import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
+import { useAnimationValue } from '#/shell/animation/use-animation-controller';
+import { useServiceRegistry } from '#/shell/app-providers';
+import { popToFirstRoute } from '#/shell/navigation/pop-to-first-route';
+import { useRouteAware } from '#/shell/navigation/use-route-aware';
+import { loadOnce } from '#/shell/use-loaded-service';
+import { useStateHolder } from '#/shell/use-state-holder';
+import { useViewContext } from '#/shell/view-context';
+import '#/lesson_ui/lesson-pages.css';
+import '#/lesson_ui/stories-pages.css';
+
+export interface StoriesLessonPageProps {
+  readonly lesson: StoriesLesson;
+}
+
+/** The page's collaborators by its story: kept outside the page, which suspends until they are there. */
+const pageServices = new WeakMap<StoriesLesson, Promise<StoriesLessonPageServices>>();
+
+/** A story's lesson screen (plain layout): the lines as they start, its questions and its end. */
+export function StoriesLessonPage({ lesson }: StoriesLessonPageProps) {
+  const registry = useServiceRegistry();
+  let pending = pageServices.get(lesson);
+  if (!pending) {
+    pending = loadOnce(registry, storiesScreensKey).then((screens) => screens.lessonPageServices());
+    pageServices.set(lesson, pending);
+  }
+  return <StoriesLessonScreen lesson={lesson} services={use(pending)} />;
+}
+
+function StoriesLessonScreen({
+  lesson,
+  services,
+}: StoriesLessonPageProps & { services: StoriesLessonPageServices }) {
+  const texts = useAppLocalizations();
+  const context = useViewContext();
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const [setup] = useState(
+    () =>
+      new StoriesLessonPageSetup(lesson, services, { onRebuild: rebuild, isMounted: () => context.mounted }),
+  );
+  const [controller, setController] = useState<StoriesLessonController | undefined>(undefined);
+  useEffect(() => {
+    setup.initState();
+    setController(setup.controller);
+    return () => setup.dispose();
+  }, [setup]);
+  useRouteAware({});
+  if (controller === undefined)
+    return <main className="stories-lesson-page" data-testid="stories_lesson_page" />;
+  return <StoriesLessonBody setup={setup} controller={controller} services={services} texts={texts} />;
+}
+
+interface BodyProps {
+  readonly setup: StoriesLessonPageSetup;
+  readonly controller: StoriesLessonController;
+  readonly services: StoriesLessonPageServices;
+  readonly texts: ReturnType<typeof useAppLocalizations>;
+}
+
+function StoriesLessonBody({ setup, controller, services, texts }: BodyProps) {
+  const context = useViewContext();
+  const state = useStateHolder(controller);
+  const fade = useAnimationValue(setup.fade);
+  useEffect(() => {
+    const tracker = new StoriesClipTracker(controller, services.playerEvents, () => context.mounted);
+    tracker.start();
+    return () => tracker.dispose();
+  }, [controller, services, context]);
+  const view = storiesLessonView({
+    state,
+    controller,
+    questionShown: setup.questionShown,
+    minutes: setup.minutes,
+    showTransliteration: setup.showTransliteration,
+    subtitles: services.settings.state.subtitlesMode,
+  });
+  return (
+    <main className="stories-lesson-page" data-testid="stories_lesson_page" data-status={state.status}>
+      <header className="lesson-question-bar">
+        <button
+          type="button"
+          className="lesson-icon-button"
+          data-testid="stories_close_button_id"
+          aria-label={texts.endLesson}
+          onClick={() => popToFirstRoute(context)}
+        >
+          ✕
+        </button>
+        {view.showProgress ? (
+          <StoriesProgressBar controller={controller} services={services} totalMs={view.trackDurationMs} />
+        ) : (
+          <div className="lesson-position" aria-hidden="true" />
+        )}
+        <span className="stories-count" data-testid="stories_question_count">
+          {view.count}
+        </span>
+        <button
+          type="button"
+          className="lesson-icon-button"
+          data-testid="stories_pause_button_id"
+          aria-label={view.paused ? texts.resumeButton : texts.pauseButton}
+          aria-pressed={view.paused}
+          disabled={!view.canPause}
+          onClick={() => void (view.paused ? controller.resumeByLearner() : controller.pauseByLearner())}
+        >
+          {view.paused ? '▶' : '❚❚'}
+        </button>
+      </header>
+
+      <ol className="stories-lines" aria-live="polite" data-testid="stories_lines">
+        {view.lines.map((line) => (
+          <li
+            key={line.key}
+            className={`stories-line stories-line--${line.speaker}`}
+            data-testid="stories_line"
+            data-playing={line.playing}
+          >
+            <p className="stories-line-text">{line.text ?? '…'}</p>
+            {line.transliteration && <p className="lesson-line-transliteration">{line.transliteration}</p>}
+            {line.translation && <p className="lesson-line-translation">{line.translation}</p>}
+          </li>
+        ))}
+      </ol>
+
+      {view.question && (
+        <section
+          className="stories-question"
+          data-testid="stories_question_panel"
+          style={{ opacity: prefersReducedMotion() ? 1 : fade }}
+        >
+          {view.question.board ? (
+            <MatchingBoard board={view.question.board} controller={controller} texts={texts} />
+          ) : (
+            <AnswerPanel
+              key={view.question.id}
+              question={view.question}
+              controller={controller}
+              texts={texts}
+            />
+          )}
+          <div className="lesson-control-row">
+            {view.question.result?.correct === false && (
+              <button
+                type="button"
+                className="app-second-button"
+                data-testid="stories_retry_button_id"
+                onClick={() => void controller.onEvent(new RetryEvent())}
+              >
+                {texts.retryButton}
+              </button>
+            )}
+            <button
+              type="button"
+              className="app-second-button"
+              data-testid="stories_skip_question_id"
+              onClick={() => void controller.onEvent(new SkipEvent())}
+            >
+              {texts.skipButton}
+            </button>
+          </div>
+        </section>
+      )}
+
+      {view.outro && (
+        <section className="stories-outro" data-testid="stories_outro">
+          <DoneIcon />
+          <h2 className="plain-page-title">{texts.lessonCompleted}</h2>
+          <p className="plain-page-text" data-testid="stories_minutes">
+            {view.outro.minutes} {texts.minutesShort}
+          </p>
+          <button
+            type="button"
+            className="app-second-button plain-page-action"
+            data-testid="stories_continue_button_id"
+            disabled={!view.outro.canLeave}
+            onClick={() => popToFirstRoute(context)}
+          >
+            {texts.continueButton}
+          </button>
+        </section>
+      )}
+    </main>
+  );
+}
+
+type QuestionView = NonNullable<StoriesLessonView['question']>;
+type Texts = BodyProps['texts'];
+
+function AnswerPanel({
+  question,
+  controller,
+  texts,
+}: {
+  question: QuestionView;
+  controller: StoriesLessonController;
+  texts: Texts;
+}) {
+  const [answer, setAnswer] = useState('');
+  const result = question.result;
+  return (
+    <>
+      {question.question && <p className="stories-question-text">{question.question}</p>}
+      {question.instructions && <p className="lesson-question-instructions">{question.instructions}</p>}
+      {question.choices.length > 0 && (
+        <div className="stories-choices">
+          {question.choices.map((choice, index) => (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: a question's parts may repeat
+              key={index}
+              type="button"
+              className="stories-choice"
+              data-testid={`stories_choice_${index}`}
+              onClick={() => setAnswer((current) => withChoice(current, choice))}
+            >
+              {choice}
+            </button>
+          ))}
+        </div>
+      )}
+      {result && (
+        <p
+          className="lesson-question-heard"
+          data-testid="stories_answer_result"
+          data-correct={result.correct}
+        >
+          {result.correct ? '✓' : '✗'} {result.answer}
+        </p>
+      )}
+      <form
+        className="lesson-answer"
+        onSubmit={(event) => {
+          event.preventDefault();
+          void controller.onEvent(new SubmitAnswerEvent(answer));
+          setAnswer('');
+        }}
+      >
+        <input
+          className="lesson-answer-field"
+          data-testid="stories_answer_field_id"
+          aria-label={texts.check}
+          value={answer}
+          onChange={(event) => setAnswer(event.target.value)}
+        />
+        <button
+          type="submit"
+          className="app-second-button lesson-answer-send"
+          data-testid="stories_submit_answer_id"
+          disabled={answer.trim() === ''}
+        >
+          {texts.check}
+        </button>
+      </form>
+    </>
+  );
+}
+
+function SpeakerIcon() {
+  return (
+    <svg
+      width="22"
+      height="22"
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      strokeLinecap="round"
+    >
+      <path d="M4 9h4l5-4v14l-5-4H4z" fill="currentColor" stroke="none" />
+      <path d="M16.5 8.5a5 5 0 0 1 0 7M19 6a8.5 8.5 0 0 1 0 12" />
+    </svg>
+  );
+}
+
+function DoneIcon() {
+  return (
+    <svg width="64" height="64" viewBox="0 0 64 64" aria-hidden="true" fill="none">
+      <circle cx="32" cy="32" r="29" stroke="var(--accent-cyan)" strokeWidth="4" />
+      <path
+        d="M19 33l9 9 17-19"
+        stroke="var(--accent-cyan)"
+        strokeWidth="5"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+/** A word and an audio chosen in either order make one pairing. */
+function MatchingBoard({
+  board,
+  controller,
+  texts,
+}: {
+  board: NonNullable<QuestionView['board']>;
+  controller: StoriesLessonController;
+  texts: Texts;
+}) {
+  const [word, setWord] = useState<string | undefined>(undefined);
+  const [audio, setAudio] = useState<{ readonly value: MatchingPairValue } | undefined>(undefined);
+  const pair = (chosenWord: string | undefined, chosenAudio: typeof audio) => {
+    if (chosenWord === undefined || chosenAudio === undefined) return;
+    setWord(undefined);
+    setAudio(undefined);
+    void controller.matchPair(chosenWord, chosenAudio.value, chosenAudio.value as PlaybackSource | undefined);
+  };
+  return (
+    <>
+      <p className="stories-question-text">{texts.matchAudioWithWords}</p>
+      <div className="stories-board" data-testid="stories_matching_board">
+        <div className="stories-board-column">
+          {board.keys.map((key, index) => (
+            <button
+              key={key.word}
+              type="button"
+              className={key.word === word ? 'stories-choice stories-choice--chosen' : 'stories-choice'}
+              data-testid={`stories_match_word_${index}`}
+              aria-pressed={key.word === word}
+              disabled={key.matched}
+              data-matched={key.matched}
+              onClick={() => {
+                setWord(key.word);
+                pair(key.word, audio);
+              }}
+            >
+              {key.label}
+            </button>
+          ))}
+        </div>
+        <div className="stories-board-column">
+          {board.values.map((value, index) => (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: the board's order is fixed for its life
+              key={index}
+              type="button"
+              className={
+                value.value === audio?.value ? 'stories-choice stories-choice--chosen' : 'stories-choice'
+              }
+              data-testid={`stories_match_audio_${index}`}
+              aria-label={`${texts.playButton} ${index + 1}`}
+              aria-pressed={value.value === audio?.value}
+              disabled={value.matched}
+              data-matched={value.matched}
+              onClick={() => {
+                const chosen = { value: value.value };
+                setAudio(chosen);
+                // Heard while choosing; a pairing plays its own sounds.
+                if (word === undefined)
+                  void controller.playWordAudio(value.value as PlaybackSource | undefined);
+                pair(word, chosen);
+              }}
+            >
+              <SpeakerIcon /> {index + 1}
+            </button>
+          ))}
+        </div>
+      </div>
+    </>
+  );
+}
+
+function StoriesProgressBar({
+  controller,
+  services,
+  totalMs,
+}: {
+  controller: StoriesLessonController;
+  services: StoriesLessonPageServices;
+  totalMs: number;
+}) {
+  const [tracker] = useState(
+    () => new StoriesProgressTracker(controller.questionItems, services.playerEvents),
+  );
+  useEffect(() => {
+    tracker.start();
+    return () => tracker.dispose();
+  }, [tracker]);
+  const elapsed = useSyncExternalStore(
+    (onChange) => {
+      const subscription = tracker.elapsed.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    () => tracker.latest,
+  );
+  const share = totalMs > 0 ? Math.min(elapsed / totalMs, 1) : 0;
+  return (
+    <div
+      className="lesson-position"
+      data-testid="stories_progress_bar"
+      data-elapsed={elapsed}
+      aria-hidden="true"
+    >
+      <div className="lesson-position-fill" style={{ width: `${share * 100}%` }} />
+    </div>
+  );
+}
