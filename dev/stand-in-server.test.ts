@@ -75,6 +75,7 @@ describe('default routes', () => {
             DEFAULT_LESSON_SPEECH_ENGINE: 'Deepgram',
             DEEPGRAM_KEY: STAND_IN_DEEPGRAM_KEY,
             SPEECHMATICS_KEY: STAND_IN_SPEECHMATICS_KEY,
+            FLAG_STORIES_LESSONS: '1',
           },
         },
       },

@@ -74,7 +74,7 @@ describe('the app frame', () => {
     await phone.page.close();
   });
 
-  it('pushes "home" again when the browser goes back on it, and leaves only the root view on sign-out', async () => {
+  it('keeps "home" up when the browser goes back on it, and leaves only the root view on sign-out', async () => {
     serveLearnersWithLevels(standIn);
     const phone = await openApp();
     await phone.page.getByTestId('onboarding_page').waitFor();
@@ -94,7 +94,10 @@ describe('the app frame', () => {
 
     await recordRoutes(phone.page);
     await phone.page.evaluate('history.back()');
-    await expect.poll(() => recordedRoutes(phone.page)).toEqual([['', 'home'], [''], ['', 'home']]);
+    // The home shell refuses the pop (it asks the app to close, which a browser cannot), so the
+    // stack never changes: nothing is popped that the root router would have to push again.
+    await phone.page.waitForTimeout(500);
+    expect(await recordedRoutes(phone.page)).toEqual([['', 'home']]);
     await phone.page.getByTestId('home_page').waitFor();
     expect(await drawnRoutes(phone.page)).toEqual([
       { name: '', hidden: true },

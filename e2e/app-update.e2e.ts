@@ -217,7 +217,10 @@ describe('links that open the app', () => {
     const phone = await openApp(
       '/?utm_campaign=spring&action=web-sign-up&user-email=ana%40example.test&lang=de',
     );
-    await phone.page.getByTestId('onboarding_page').waitFor();
+    // The root view opens the web sign-up page over onboarding.
+    await phone.page.getByTestId('onboarding_page').waitFor({ state: 'attached' });
+    await phone.page.getByTestId('auth_page').waitFor();
+    expect(await phone.page.getByTestId('email_field_id').inputValue()).toBe('ana@example.test');
     await expect.poll(() => storedValue(phone.page, 'attribution_params')).toBe('{"utm_campaign":"spring"}');
     const request = await inPage<{ email?: string; ready: boolean } | null>(
       phone.page,

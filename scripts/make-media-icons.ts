@@ -7,9 +7,9 @@
  * - "assets/images/placeholder_image.png" (a lesson card without its picture).
  * Re-run with `npx tsx scripts/make-media-icons.ts`.
  */
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { launchBrowser } from '../e2e/harness';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { renderSvgPictures, type SvgPicture } from './render-svg-pictures';
 
 const root = join(import.meta.dirname, '..');
 const fontFile = join(
@@ -34,7 +34,7 @@ function skipIcon(direction: 'back' | 'forward'): string {
 </svg>`;
 }
 
-const pictures: Array<{ file: string; svg: string }> = [
+const pictures: SvgPicture[] = [
   {
     file: 'assets/images/icons/cropped-turtle.png',
     // Facing right: shell (its plates cut out), head, legs and a tail, low in the box so waves fit above the head.
@@ -101,23 +101,8 @@ const pictures: Array<{ file: string; svg: string }> = [
 ];
 
 const font = readFileSync(fontFile).toString('base64');
-const browser = await launchBrowser();
-try {
-  const context = await browser.newContext({ deviceScaleFactor: 3 });
-  const tab = await context.newPage();
-  for (const { file, svg } of pictures) {
-    await tab.setContent(`<!doctype html><html><head><style>
-@font-face { font-family: IconFont; font-weight: 800; src: url(data:font/woff2;base64,${font}) format('woff2'); }
-html, body { margin: 0; background: transparent; }
-svg { display: block; }
-</style></head><body>${svg}</body></html>`);
-    await tab.evaluate('document.fonts.ready');
-    const png = await tab.locator('svg').screenshot({ omitBackground: true });
-    const out = join(root, file);
-    mkdirSync(dirname(out), { recursive: true });
-    writeFileSync(out, png);
-    console.log(`wrote ${file} (${png.length} bytes)`);
-  }
-} finally {
-  await browser.close();
-}
+await renderSvgPictures(
+  root,
+  pictures,
+  `@font-face { font-family: IconFont; font-weight: 800; src: url(data:font/woff2;base64,${font}) format('woff2'); }`,
+);

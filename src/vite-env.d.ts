@@ -24,4 +24,7 @@ interface ImportMetaEnv {
   readonly VITE_SPEECH_SOCKET_URL?: string;
   readonly VITE_ANDROID_APPLICATION_ID?: string;
   readonly VITE_APP_STORE_ID?: string;
+  readonly VITE_PRODUCT_WEB_URL?: string;
+  readonly VITE_SUPPORT_EMAIL?: string;
+  readonly VITE_APPLE_SIGN_IN_ENABLED?: string;
 }

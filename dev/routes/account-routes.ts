@@ -67,6 +67,34 @@ function jsonOf(request: RecordedRequest): Record<string, unknown> | undefined {
   }
 }
 
+/**
+ * Set to "finished" (as `npm start` does), a new account comes with a finished profile and a
+ * Spanish (es-MX) level from English, so a local sign-up goes straight home.
+ */
+export const NEW_ACCOUNT_PROFILE_SETTING = 'STANDIN_NEW_ACCOUNT_PROFILE';
+
+function finishedProfile(user: StandInUser): StandInUser {
+  return {
+    ...user,
+    full_name: user.full_name ?? 'Local Learner',
+    first_name: user.first_name ?? 'Local',
+    last_name: user.last_name ?? 'Learner',
+    how_we_met: 'friends',
+    learning_reasons: 'travel',
+    gender: 'female',
+    user_languages: [{ id: `ul-${user.id}`, learning_language_id: 1, base_language_code: 'en-US' }],
+    user_levels: [
+      {
+        id: 1,
+        level: { id: 101, sequence: 1, language_id: 1 },
+        language: { id: 1, name: 'Spanish', code: 'es-MX' },
+        base_language_code: 'en-US',
+        lesson_id: 10101,
+      },
+    ],
+  };
+}
+
 const unauthorized: ScriptedAnswer = { status: 401, body: { error: 'Unauthorized' } };
 
 export function accountRoutes(router: StandInRouter): void {
@@ -94,8 +122,9 @@ export function accountRoutes(router: StandInRouter): void {
       num_lessons_completed: 0,
       jump_points: 0,
     };
-    users.set(claims.uid, user);
-    return user;
+    const made = process.env[NEW_ACCOUNT_PROFILE_SETTING] === 'finished' ? finishedProfile(user) : user;
+    users.set(claims.uid, made);
+    return made;
   };
 
   /** The user of the request's bare `Authorization` token. */

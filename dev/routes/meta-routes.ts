@@ -30,6 +30,8 @@ export function metaRoutes(router: StandInRouter): void {
           DEFAULT_LESSON_SPEECH_ENGINE: 'Deepgram',
           DEEPGRAM_KEY: STAND_IN_DEEPGRAM_KEY,
           SPEECHMATICS_KEY: STAND_IN_SPEECHMATICS_KEY,
+          // A rollout share of 1: stories are on for every learner.
+          FLAG_STORIES_LESSONS: '1',
         },
       },
     },

@@ -16,6 +16,7 @@ import { storiesRoutes } from './stories-routes';
 import { translateRoutes } from './translate-routes';
 import { ttsRoutes } from './tts-routes';
 import { videoRoutes } from './video-routes';
+import { webPageRoutes } from './web-page-routes';
 import { wordsRoleplayRoutes } from './words-roleplay-routes';
 
 /**
@@ -41,4 +42,5 @@ export const routeFamilies: readonly RouteFamily[] = [
   assetRoutes,
   videoRoutes,
   audioPackRoutes,
+  webPageRoutes,
 ];

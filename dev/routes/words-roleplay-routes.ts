@@ -1,9 +1,17 @@
 import type { RecordedRequest, ScriptedAnswer, StandInRouter } from '../stand-in-server';
+import {
+  FoundationProgressBook,
+  foundationLessonRoutes,
+  sampleConversation,
+  sampleCourseWordIds,
+  sampleCourseWordJson,
+} from './foundation-lesson-routes';
 
 /**
  * The words programme and the AI-tutor role-play endpoints, with sample content for every language:
- * a words list of three pages, words courses, AI-tutor levels and their role-play lessons, and
- * starting and completing a role-play lesson (the started lessons are kept for the stand-in's life).
+ * a words list of three pages, words courses with their lessons (each caller's completions show in
+ * the list and the courses), AI-tutor levels and their role-play lessons, and starting and
+ * completing a role-play lesson (the started lessons are kept for the stand-in's life).
  */
 
 /** Foundations per page of the sample words list; the last page holds the rest. */
@@ -52,52 +60,34 @@ export function sampleFoundationPage(page: number): Record<string, unknown> {
   };
 }
 
-function sampleCourseWord(id: number, sequence: number): Record<string, unknown> {
-  return {
-    id,
-    word: `palabra ${id}`,
-    transliteration: null,
-    word_translation: `word ${id}`,
-    sentence: `Esta es la palabra ${id}.`,
-    sentence_transliteration: null,
-    sentence_translation: `This is word ${id}.`,
-    sequence,
-    image_url: `https://images.example.test/words/${id}.png`,
-  };
-}
-
-/** A words course: three word groups, a closing conversation, an audio pack. */
-export function sampleFoundationCourseJson(id: number): Record<string, unknown> {
-  const lessonWords = [1, 2, 3].map((sequence) => ({
-    sequence,
-    status: sequence === 1 ? 'completed' : 'none',
-    words: [0, 1, 2].map((n) => sampleCourseWord(id * 10 + sequence * 3 + n, n + 1)),
+/**
+ * A words course: three word groups, a closing conversation and an audio pack; with the stand-in's
+ * address its pack and pictures are served by the stand-in.
+ */
+export function sampleFoundationCourseJson(id: number, host?: string): Record<string, unknown> {
+  const lessonWords = sampleCourseWordIds(id).map((ids, group) => ({
+    sequence: group + 1,
+    status: group === 0 ? 'completed' : 'none',
+    words: ids.map((wordId, n) => sampleCourseWordJson(wordId, n + 1, host)),
   }));
+  const [hola, gracias, , cafe] = sampleCourseWordIds(id).flat();
+  const title = id >= 1000 ? (titles[(id - 1000) % titles.length] ?? 'Words') : 'Greetings';
   return {
     id,
     slug: `foundation-course-${id}`,
-    audio_pack_url_any_user: `https://media.example.test/packs/foundation-${id}.tar.gz`,
+    audio_pack_url_any_user: host
+      ? `${host}/audio-packs/foundations/${id}.tar.gz`
+      : `https://media.example.test/packs/foundation-${id}.tar.gz`,
     sequence: 1,
     order_seq: 1,
-    metadata: { topic: 'greetings', title: 'Greetings', image_url: null, setting: 'A small café' },
+    metadata: { topic: title.toLowerCase(), title, image_url: null, setting: 'A small café' },
     total_lesson: 4,
     total_lesson_completed: 1,
     current_lesson: 2,
     completed_lesson: [1],
     lesson_words: lessonWords,
-    questions: [
-      {
-        id: 1,
-        sequence: 2,
-        question: '¿Cómo estás?',
-        translation: 'How are you?',
-        question_type: 'multiple_choice',
-        choices: ['Bien, gracias', 'Adiós'],
-        correct_answer: 'Bien, gracias',
-      },
-    ],
-    prompts: [{ id: 1, prompt: 'Hola, {student_first_name}.', sequence: 1, translation: 'Hello.' }],
-    conversation_words: [sampleCourseWord(id * 10, 1)],
+    ...sampleConversation,
+    conversation_words: [hola, gracias, cafe].map((wordId, n) => sampleCourseWordJson(wordId!, n + 1, host)),
   };
 }
 
@@ -283,19 +273,32 @@ const aiTutorStartPath = /^\/api\/v2\/ai_tutor\/id\/(\d+)\/start$/;
 const aiTutorCompletePath = /^\/api\/v2\/ai_tutor\/progress\/(\d+)\/complete$/;
 
 export function wordsRoleplayRoutes(router: StandInRouter): void {
+  const book = new FoundationProgressBook();
+  foundationLessonRoutes(router, book);
+
   router.route('GET', '/api/v2/foundations', (request) => {
     const lang = request.query.get('lang');
     const page = Number(request.query.get('page') ?? '1');
     if (!lang || !Number.isSafeInteger(page) || page < 1)
       return { status: 422, body: { error: 'lang and a page from 1 are required' } };
-    return { status: 200, body: { data: sampleFoundationPage(page) } };
+    const sample = sampleFoundationPage(page);
+    const foundations = (sample.foundations as Record<string, unknown>[]).map((foundation) =>
+      book.withProgress(request, foundation, Number(foundation.total_lesson_completed)),
+    );
+    return { status: 200, body: { data: { ...sample, foundations } } };
   });
 
   router.route('GET', foundationCoursePath, (request) => {
     const match = foundationCoursePath.exec(request.path);
     const id = Number(match?.[1]);
     if (!Number.isSafeInteger(id)) return notFound;
-    const course = sampleFoundationCourseJson(id);
+    const course = sampleFoundationCourseJson(id, `http://${request.headers.host}`);
+    const completed = book.completedOf(request, id, course.completed_lesson as number[]);
+    course.completed_lesson = completed;
+    course.total_lesson_completed = completed.length;
+    (course.lesson_words as { sequence: number; status: string }[]).forEach((group) => {
+      group.status = completed.includes(group.sequence) ? 'completed' : 'none';
+    });
     if (match?.[3]) course['lesson_words'] = [];
     return { status: 200, body: { data: course } };
   });

@@ -4,6 +4,7 @@ import { noPushTokenSource } from '#/engagement/push/push-token-source';
 import { FakeFirebaseAnalyticsClient } from '#/platform/analytics/fake-firebase-analytics-client';
 import { FakeMixpanelClient } from '#/platform/analytics/fake-mixpanel-client';
 import { FakePostHogClient } from '#/platform/analytics/fake-posthog-client';
+import { FakeAppCloser } from '#/platform/app-close/fake-app-closer';
 import { FakeAppLifecycle } from '#/platform/app-lifecycle/fake-app-lifecycle';
 import { FakeAudioPlayer } from '#/platform/audio-output/fake-audio-player';
 import { FakeAudioSessionPlatform } from '#/platform/audio-output/fake-audio-session-platform';
@@ -16,6 +17,7 @@ import { FakeDeepLinkSdk } from '#/platform/deep-links/fake-deep-link-sdk';
 import { noDeepLinkSdk } from '#/platform/deep-links/no-deep-link-sdk';
 import { FakeDeviceInfo } from '#/platform/device-info/fake-device-info';
 import { FakeDeviceLocales } from '#/platform/device-locale/fake-device-locales';
+import { FakeHaptics } from '#/platform/haptics/fake-haptics';
 import { FakeIdentityProvider } from '#/platform/identity/fake-identity-provider';
 import { FakeKeyValueBoxes } from '#/platform/key-value-boxes/fake-key-value-boxes';
 import { FakeMicrophoneSource } from '#/platform/microphone/fake-microphone-source';
@@ -66,6 +68,8 @@ export async function fakePlatformServices(
     appLifecycle: new FakeAppLifecycle(),
     wakeLock: { enable: async () => {}, disable: async () => {} },
     clipboard: new FakeTextClipboard(),
+    appCloser: new FakeAppCloser(),
+    haptics: new FakeHaptics(),
     media: {
       audioSession: new FakeAudioSessionPlatform(),
       microphone: new FakeMicrophoneSource(),

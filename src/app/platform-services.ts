@@ -5,6 +5,7 @@ import type { FirebaseAnalyticsClient } from '#/platform/analytics/firebase-anal
 import type { MixpanelClient } from '#/platform/analytics/mixpanel-client';
 import type { PostHogClient } from '#/platform/analytics/posthog-client';
 import type { RiveFile } from '#/platform/animation/rive-runtime';
+import type { AppCloser } from '#/platform/app-close/app-closer';
 import type { AppInfo } from '#/platform/app-info/app-info';
 import type { AppLifecycle } from '#/platform/app-lifecycle/app-lifecycle';
 import type { TextClipboard } from '#/platform/clipboard/text-clipboard';
@@ -14,6 +15,7 @@ import type { CrashReporter } from '#/platform/crash-reporting/crash-reporter';
 import type { DeepLinkSdk } from '#/platform/deep-links/deep-link-sdk';
 import type { DeviceInfo } from '#/platform/device-info/device-info';
 import type { DeviceLocales } from '#/platform/device-locale/device-locales';
+import type { Haptics } from '#/platform/haptics/haptics';
 import type { HttpFetch } from '#/platform/http/http-fetch';
 import type { IdentityProvider } from '#/platform/identity/identity-provider';
 import type { JsonDecoder } from '#/platform/json-decoder/json-decoder';
@@ -47,6 +49,8 @@ export interface PlatformServices {
   appLifecycle: AppLifecycle;
   wakeLock: ScreenWakeLock;
   clipboard: TextClipboard;
+  appCloser: AppCloser;
+  haptics: Haptics;
   media: MediaPlatform;
   microphonePermission: MicrophonePermission;
   pushTokens: PushTokenSource;

@@ -54,6 +54,7 @@ import {
   analyticsDispatcherKey,
   apiClientKey,
   apiHeadersKey,
+  appCloserKey,
   appDatabaseKey,
   appInfoKey,
   appLoggerKey,
@@ -61,6 +62,7 @@ import {
   clockKey,
   fileStoreKey,
   foundationListCacheKey,
+  hapticsKey,
   httpTransportKey,
   identityProviderKey,
   localCacheServiceKey,
@@ -112,6 +114,8 @@ import {
   waveformServiceKey,
 } from '#/media/service-keys';
 import { TtsService } from '#/media/tts/tts-service';
+import type { TtsVoice } from '#/media/tts/tts-voice';
+import type { TtsVoiceSelector } from '#/media/tts/tts-voice-selector';
 import type { VideoPlayerFactory } from '#/platform/video-player/video-player';
 
 /** The small image the network probe downloads, on the app's public asset storage. */
@@ -140,6 +144,8 @@ export function registerOnFirstUseServices(registry: ServiceRegistry, platform: 
     return new TranslationService(registry.get(translationApiKey));
   });
   registry.registerLazySingleton(textClipboardKey, () => platform.clipboard);
+  registry.registerLazySingleton(appCloserKey, () => platform.appCloser);
+  registry.registerLazySingleton(hapticsKey, () => platform.haptics);
   registry.registerLoadedSingleton(streakApiKey, async () => {
     const { StreakApi } = await import('#/engagement/streaks/streak-api');
     return new StreakApi(api());
@@ -448,15 +454,18 @@ export function registerOnFirstUseServices(registry: ServiceRegistry, platform: 
     );
   });
   registry.registerLoadedSingleton(foundationIntroControllerKey, async () => {
-    const { FoundationIntroController } = await import('#/lesson_ui/foundation-intro-controller');
-    return new FoundationIntroController(
-      registry.get(levelManagerKey),
-      await registry.load(foundationRepositoryKey),
-      await registry.load(audioStoreManagerKey),
-      registry.get(appSettingsControllerKey),
-      registry.get(chatAudioPlayerKey),
-      registry.get(ttsVoiceSelectorKey),
-    );
+    const { FoundationIntroController } = await import('#/lessons/words/foundation-intro-controller');
+    return new FoundationIntroController({
+      levelManager: registry.get(levelManagerKey),
+      repository: await registry.load(foundationRepositoryKey),
+      audioStores: await registry.load(audioStoreManagerKey),
+      settings: registry.get(appSettingsControllerKey),
+      player: registry.get(chatAudioPlayerKey),
+      speechSynthesis: {
+        voices: registry.get(ttsVoiceSelectorKey) as TtsVoiceSelector<TtsVoice>,
+        tts: registry.get(ttsServiceKey),
+      },
+    });
   });
   registry.registerLoadedSingleton(curriculumControllerKey, async () => {
     const { CurriculumController } = await import('#/accounts/level-manager/curriculum-controller');
@@ -495,6 +504,7 @@ export function registerOnFirstUseServices(registry: ServiceRegistry, platform: 
         connectivity: platform.connectivity,
         analytics: { track: (event, properties) => analytics().track(event, properties) },
         attribution: registry.get(deepLinkServiceKey),
+        contacts: { supportEmail: appConfig.supportEmail, webAddress: appConfig.productWebUrl },
       }),
   );
 }

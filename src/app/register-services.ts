@@ -4,6 +4,7 @@ import { registerFactories } from '#/app/register-factories';
 import { registerLessonOpening } from '#/app/register-lesson-opening';
 import { registerOnFirstUseServices } from '#/app/register-on-first-use-services';
 import { registerSecureStorage } from '#/app/register-secure-storage';
+import { registerWordsScreens } from '#/app/register-words-screens';
 import type { ServiceRegistry } from '#/core/registry/service-registry';
 
 /**
@@ -15,5 +16,6 @@ export function registerServices(registry: ServiceRegistry, platform: PlatformSe
   registerOnFirstUseServices(registry, platform);
   registerFactories(registry, platform);
   registerLessonOpening(registry, platform);
+  registerWordsScreens(registry);
   registerAtOnceServices(registry, platform);
 }

@@ -32,6 +32,7 @@ import { WebMixpanelClient } from '#/platform/analytics/web-mixpanel-client';
 import { WebPostHogClient } from '#/platform/analytics/web-posthog-client';
 import { webAssetSource } from '#/platform/animation/web-asset-source';
 import { WebRiveRuntime } from '#/platform/animation/web-rive-runtime';
+import { webAppCloser } from '#/platform/app-close/web-app-closer';
 import { buildAppInfo } from '#/platform/app-info/app-info';
 import { PageVisibilityLifecycle } from '#/platform/app-lifecycle/page-visibility-lifecycle';
 import { LazyAudioPlayer } from '#/platform/audio-output/lazy-audio-player';
@@ -47,6 +48,7 @@ import { WebDeviceInfo } from '#/platform/device-info/web-device-info';
 import { webDeviceLocales } from '#/platform/device-locale/web-device-locales';
 import { CacheStorageFileCaches } from '#/platform/file-cache/cache-storage-file-caches';
 import { firebaseDefaultApp, preloadFirebaseApp, webFirebaseApp } from '#/platform/firebase/web-firebase-app';
+import { webHaptics } from '#/platform/haptics/web-haptics';
 import { platformFetch } from '#/platform/http/http-fetch';
 import { createWebIdentityProvider } from '#/platform/identity/firebase-identity-provider';
 import { WorkerJsonDecoder } from '#/platform/json-decoder/worker-json-decoder';
@@ -96,6 +98,8 @@ function webPlatform(
     appLifecycle: new PageVisibilityLifecycle(),
     wakeLock: new WebScreenWakeLock(),
     clipboard: new WebTextClipboard(),
+    appCloser: webAppCloser,
+    haptics: webHaptics,
     media: {
       audioSession: new WebAudioSessionPlatform(),
       microphone: new LazyMicrophoneSource(async () => {

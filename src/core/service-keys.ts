@@ -18,11 +18,13 @@ import type { SecureStorage } from '#/core/storage/secure-storage';
 import type { SupportChatService } from '#/core/support-chat/support-chat-service';
 import type { SupportChatTokenApi } from '#/core/support-chat/support-chat-token-api';
 import type { RiveFile } from '#/platform/animation/rive-runtime';
+import type { AppCloser } from '#/platform/app-close/app-closer';
 import type { AppInfo } from '#/platform/app-info/app-info';
 import type { AppLifecycle } from '#/platform/app-lifecycle/app-lifecycle';
 import type { TextClipboard } from '#/platform/clipboard/text-clipboard';
 import type { Clock } from '#/platform/clock/clock';
 import type { FileStore } from '#/platform/file-store/file-store';
+import type { Haptics } from '#/platform/haptics/haptics';
 import type { HttpTransport } from '#/platform/http-transport/http-transport';
 import type { IdentityProvider } from '#/platform/identity/identity-provider';
 import type { Preferences } from '#/platform/preferences/preferences';
@@ -61,6 +63,10 @@ export const animationFileCacheKey = new ServiceKey<AnimationFileCache<RiveFile>
 export const appLifecycleKey = new ServiceKey<AppLifecycle>('AppLifecycle');
 /** The system clipboard, for copying message texts. */
 export const textClipboardKey = new ServiceKey<TextClipboard>('TextClipboard');
+/** The platform's request to close the app. */
+export const appCloserKey = new ServiceKey<AppCloser>('AppCloser');
+/** Light tap feedback. */
+export const hapticsKey = new ServiceKey<Haptics>('Haptics');
 /** The platform preferences (`localStorage` on the web), under the expiring local cache. */
 export const preferencesKey = new ServiceKey<Preferences>('Preferences');
 /** Expiring texts in the preferences ("cache_" + name). */

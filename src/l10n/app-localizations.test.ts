@@ -25,13 +25,14 @@ const numericArgs: Partial<Record<Key, readonly number[]>> = {
   scoreValue: [0],
   tapWordsYouHear: [0],
   streakCongratulations: [0],
+  compareSpeakingRemember: [0],
 };
 
 describe('every language', () => {
   it.each(languages)('%s has every message, each of the same kind as in English', (language) => {
     const set = sets[language]!;
     expect(Object.keys(set).sort()).toEqual(Object.keys(en).sort());
-    expect(Object.keys(set)).toHaveLength(565);
+    expect(Object.keys(set)).toHaveLength(596);
     for (const key of Object.keys(en) as Key[]) {
       expect(typeof set[key], key).toBe(typeof en[key]);
       if (typeof set[key] === 'string') expect((set[key] as string).trim(), key).not.toBe('');

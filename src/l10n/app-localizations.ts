@@ -287,6 +287,13 @@ export interface AppLocalizations {
   readonly welcomeToAppTitle: string;
   readonly resetPasswordInstructions: string;
   readonly wordsLessonNetworkError: string;
+  /** A words lesson whose progress could not be recorded, even after a second start. */
+  readonly wordsProgressNotSaved: string;
+  /** The words list's way back to the learner's current course. */
+  readonly scrollToCurrentCourse: string;
+  /** The heading of the swipe-card review that ends a words lesson. */
+  readonly reviewYourWords: string;
+  readonly backButton: string;
   readonly videoDownloadFailed: string;
   readonly conversationGoals: string;
   readonly welcomeBack: string;
@@ -607,6 +614,12 @@ export interface AppLocalizations {
   readonly notNow: string;
   readonly tabWords: string;
   readonly tabStories: string;
+  /** The label of a close cross. */
+  readonly closeLabel: string;
+  /** Read out for the dots of someone typing. */
+  readonly typingLabel: string;
+  /** The label of the home screen's tab bar. */
+  readonly navigationBarLabel: string;
   /**
    * @param state the word that names the romanization setting's current state (on or off)
    */
@@ -700,4 +713,45 @@ export interface AppLocalizations {
   readonly updateAvailableMessage: string;
   readonly updateButton: string;
   readonly dismissUpdateForNow: string;
+  // Splash, intro, name and sign-in pages
+  readonly manyLanguagesTitle: string;
+  readonly manyLanguagesText: string;
+  /**
+   * @param number the slide's position, from 1
+   */
+  readonly showSlide: (number: number) => string;
+  readonly flashcardsLabel: string;
+  readonly compareFlashcardsMemorize: string;
+  readonly compareSpeakingConversations: string;
+  /**
+   * @param minutes a range of minutes such as "10-15"
+   */
+  readonly compareFlashcardsMinutes: (minutes: string) => string;
+  readonly compareSpeakingFeedback: string;
+  readonly compareFlashcardsForget: string;
+  /**
+   * @param times how many times more
+   */
+  readonly compareSpeakingRemember: (times: number) => string;
+  readonly fullNameHint: string;
+  readonly dontHaveAccount: string;
+  readonly signUpTermsLead: string;
+  readonly signUpTermsJoin: string;
+  readonly signUpTermsEnd: string;
+  readonly okButton: string;
+  readonly emailTypoCaption: string;
+  // Small animated and state-following controls
+  /** The microphone button while it checks an answer. */
+  readonly answerProcessing: string;
+  /** A lesson's or conversation's progress line. */
+  readonly progressLabel: string;
+  /** How far a message's audio has played. */
+  readonly audioProgress: string;
+  /** Switches between the language's own script and latin letters. */
+  readonly switchScript: string;
+  /** The settings' choice of speech engine, and its choice that follows the remote setting. */
+  readonly speechEngine: string;
+  readonly speechEngineDefault: string;
+  /** Opens a message's or chip's menu. */
+  readonly moreOptions: string;
 }

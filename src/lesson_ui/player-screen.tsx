@@ -12,6 +12,16 @@ const LessonQuestionPage = lazyPage(() =>
 const LessonPlaceholderPage = lazyPage(() =>
   import('#/lesson_ui/lesson-placeholder-page').then((module) => module.LessonPlaceholderPage),
 );
+const StoriesPage = lazyPage(() => import('#/lesson_ui/stories-page').then((module) => module.StoriesPage));
+
+/** A story's screens: its setting screen first, without the loading screen of the other lessons. */
+export function storiesScreenFor(story: { readonly id: number }): () => ReactNode {
+  return () => (
+    <PageSuspense>
+      <StoriesPage story={story} />
+    </PageSuspense>
+  );
+}
 
 /** The screen that plays a loaded lesson, by its type. */
 export function playerScreenFor(state: LessonLoadingState, planContext: LessonPlanContext): () => ReactNode {

@@ -1,7 +1,7 @@
 import { ServiceKey } from '#/core/registry/service-registry';
 import type { AnswerSoundPlayer } from '#/lesson_ui/answer-sound-player';
-import type { FoundationIntroController } from '#/lesson_ui/foundation-intro-controller';
 import type { LessonOpening } from '#/lesson_ui/lesson-opening';
+import type { FoundationIntroController } from '#/lessons/words/foundation-intro-controller';
 
 /** The registry keys of the services this folder owns; the composition root registers them. */
 

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { supportedLocales } from '#/l10n/resolve-device-locale';
 import { AppLocaleProvider } from '#/l10n/use-app-localizations';
 import { useProvidedHolder } from '#/shell/app-providers';
+import { deviceTextScale, TextScaleProvider } from '#/shell/components/text-scale';
 
 /** The interface locales the frame accepts, in their order. */
 export const appFrameLocales = supportedLocales;
@@ -15,9 +16,11 @@ export function AppFrame({ children }: { children?: ReactNode }) {
   const locales = useProvidedHolder('appLocaleController');
   return (
     <AppLocaleProvider controller={locales}>
-      <div className="app-frame" data-testid="app_frame">
-        {children}
-      </div>
+      <TextScaleProvider device={deviceTextScale()}>
+        <div className="app-frame" data-testid="app_frame">
+          {children}
+        </div>
+      </TextScaleProvider>
     </AppLocaleProvider>
   );
 }

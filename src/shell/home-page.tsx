@@ -1,10 +1,17 @@
+import { Suspense } from 'react';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { openWordsLessonsPage } from '#/lesson_ui/open-words-pages';
 import { useProvidedHolder } from '#/shell/app-providers';
 import { homeLessonEntries, lessonTypeLabel, openHomeLesson } from '#/shell/home-lesson-opener';
+import { lazyPage } from '#/shell/lazy-page';
 import { useProgramTimeline } from '#/shell/program-timeline/use-program-timeline';
 import { useStateHolder } from '#/shell/use-state-holder';
 import { useViewContext } from '#/shell/view-context';
 import '#/shell/home-page.css';
+
+const HomeStoriesList = lazyPage(() =>
+  import('#/lesson_ui/home-stories-list').then((module) => module.HomeStoriesList),
+);
 
 /** The page of the home root state: the learner's language and the lessons of the level. */
 export function HomePage() {
@@ -38,6 +45,21 @@ export function HomePage() {
           </li>
         ))}
       </ul>
+      <button
+        type="button"
+        className="home-lesson"
+        style={{ marginTop: 10 }}
+        data-testid="home_words_lessons_link"
+        onClick={() => openWordsLessonsPage(context)}
+      >
+        <span className="home-lesson-title">{texts.tabWords}</span>
+        <span className="home-lesson-type" aria-hidden="true">
+          →
+        </span>
+      </button>
+      <Suspense fallback={null}>
+        <HomeStoriesList />
+      </Suspense>
     </main>
   );
 }

@@ -1,4 +1,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
+import type { Subscription } from 'rxjs';
+import { sessionControllerKey } from '#/accounts/service-keys';
+import { logWarning } from '#/core/logging/log';
+import { sessionSettingsServiceKey } from '#/core/service-keys';
 import { deepLinkControllerKey, rootStateControllerKey } from '#/engagement/service-keys';
 import { appNavigator } from '#/shell/app-navigator';
 import { useServiceRegistry } from '#/shell/app-providers';
@@ -10,6 +14,7 @@ import { pageRoute, StackNavigator } from '#/shell/navigation/stack-navigator';
 import { gateOnceLoaded, RootRouter } from '#/shell/root/root-router';
 import { type RootState, RootStatus } from '#/shell/root/root-state';
 import { RootView } from '#/shell/root-view';
+import { SessionSettingsProvider } from '#/shell/session-settings-context';
 
 const UpdatePage = lazyPage(() =>
   import('#/engagement/app-update/update-page').then((module) => module.UpdatePage),
@@ -17,7 +22,9 @@ const UpdatePage = lazyPage(() =>
 const OnboardingPage = lazyPage(() =>
   import('#/engagement/onboarding/onboarding-page').then((module) => module.OnboardingPage),
 );
-const HomePage = lazyPage(() => import('#/shell/home-page').then((module) => module.HomePage));
+const HomeShellPage = lazyPage(() =>
+  import('#/shell/home-shell/home-shell-page').then((module) => module.HomeShellPage),
+);
 
 /** The page of a root state: none for loading, which the navigator's first route shows. */
 export function rootPageFor(state: RootState): (() => ReactNode) | undefined {
@@ -41,7 +48,7 @@ export function rootPageFor(state: RootState): (() => ReactNode) | undefined {
     case RootStatus.home:
       return () => (
         <PageSuspense>
-          <HomePage />
+          <HomeShellPage />
         </PageSuspense>
       );
   }
@@ -78,11 +85,31 @@ export function RootNavigatorHost() {
       };
     }
     const rootStates = registry.get(rootStateControllerKey);
+    const session = registry.get(sessionControllerKey);
+    let mounted = true;
+    let requests: Subscription | undefined;
     // The deep-link queue's code loads after the first view; links wait in their source meanwhile.
-    const deepLinks = gateOnceLoaded(registry.load(deepLinkControllerKey));
-    const router = new RootRouter(navigator, rootPageFor, deepLinks, rootStates);
+    // Its listener is in place before the first ready flag can release what waits.
+    const listened = registry.load(deepLinkControllerKey).then(async (controller) => {
+      try {
+        const { listenForWebSignUp } = await import('#/shell/root/web-sign-up-listener');
+        if (mounted) {
+          requests = listenForWebSignUp(controller, {
+            navigator,
+            signedInUser: () => session.state.user,
+            saveFullName: (name) => rootStates.saveFullName(name),
+          });
+        }
+      } catch (error) {
+        logWarning(`The web sign-up listener did not load: ${String(error)}`);
+      }
+      return controller;
+    });
+    const router = new RootRouter(navigator, rootPageFor, gateOnceLoaded(listened), rootStates);
     router.start();
     return () => {
+      mounted = false;
+      requests?.unsubscribe();
       router.dispose();
       history.dispose();
       void rootStates.close();
@@ -90,5 +117,10 @@ export function RootNavigatorHost() {
     };
   }, [navigator, registry]);
 
-  return <NavigatorView navigator={navigator} />;
+  const [sessionSettings] = useState(() => registry.get(sessionSettingsServiceKey));
+  return (
+    <SessionSettingsProvider settings={sessionSettings}>
+      <NavigatorView navigator={navigator} />
+    </SessionSettingsProvider>
+  );
 }

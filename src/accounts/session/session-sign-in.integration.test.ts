@@ -308,7 +308,7 @@ describe('e-mail sign-up and sign-in against the Auth emulator and the stand-in'
     expect(failure).toBeInstanceOf(IdentityProviderError);
     expect((failure as IdentityProviderError).code).toBe('wrong-password');
     expect(authErrorMessage((failure as IdentityProviderError).code, false)).toBe(
-      'The password is incorrect.',
+      'Your password is wrong or your login is Google / Apple.',
     );
   });
 

@@ -94,8 +94,18 @@ describe('runEmailPageFlow', () => {
     [new ApiNoInternetException(), "It seems like Internet isn't accessible right now.", undefined],
     [
       new IdentityProviderError('wrong-password', 'Wrong password.'),
-      'The password is incorrect.',
+      'Your password is wrong or your login is Google / Apple.',
       'FirebaseAuthException / Email: wrong-password: Wrong password.',
+    ],
+    [
+      new IdentityProviderError('invalid-credential', 'Invalid credential.'),
+      'Your password is wrong or your login is Google / Apple.',
+      'FirebaseAuthException / Email: invalid-credential: Invalid credential.',
+    ],
+    [
+      new IdentityProviderError('too-many-requests', 'Try later.'),
+      'Unknown login error (code: too-many-requests)',
+      'Firebase auth error [Email: too-many-requests]',
     ],
     [
       new IdentityProviderError('quota-exceeded', 'Quota exceeded.'),
@@ -166,7 +176,18 @@ describe('runProviderPageFlow', () => {
     [
       'google',
       new IdentityProviderError('account-exists-with-different-credential', 'exists'),
-      expect.stringMatching(/^showError An account already exists/),
+      'showError It seems you have an account but are logging in with the wrong provider.',
+    ],
+    [
+      'facebook',
+      new IdentityProviderError('weak-password', 'weak'),
+      'showError Your password must be at least 6 characters',
+    ],
+    [
+      'apple',
+      new IdentityProviderError('operation-not-allowed', 'off'),
+      // Provider flows always use the login wording.
+      'showError Unknown login error (code: operation-not-allowed)',
     ],
     ['facebook', new RangeError('odd'), 'showError Unable to authenticate you with Facebook.'],
     ['google', AuthResult.success(user), 'succeeded'],
@@ -212,7 +233,18 @@ describe('runPasswordResetFlow', () => {
 
 describe('authErrorMessage', () => {
   it.each([
-    ['weak-password', true, 'Please choose a stronger password (at least 6 characters).'],
+    ['invalid-email', true, 'Email address is invalid, maybe a typo?'],
+    ['user-not-found', false, 'We do not have a user with this email.'],
+    ['email-already-in-use', true, 'This email is already in use, please sign in.'],
+    ['wrong-password', false, 'Your password is wrong or your login is Google / Apple.'],
+    ['invalid-credential', false, 'Your password is wrong or your login is Google / Apple.'],
+    [
+      'account-exists-with-different-credential',
+      false,
+      'It seems you have an account but are logging in with the wrong provider.',
+    ],
+    ['weak-password', true, 'Your password must be at least 6 characters'],
+    ['too-many-requests', false, 'Unknown login error (code: too-many-requests)'],
     ['mystery', true, 'Unknown sign up error (code: mystery)'],
     ['mystery', false, 'Unknown login error (code: mystery)'],
   ])('for %s (sign-up %s) is "%s"', (code, signUp, text) => {

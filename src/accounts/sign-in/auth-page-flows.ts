@@ -1,5 +1,5 @@
 import { AuthErrorCode, type AuthResult } from '#/accounts/sign-in/auth-result';
-import { type AuthTexts, englishAuthTexts } from '#/accounts/sign-in/auth-texts';
+import { type AuthTexts, authMessageCode, englishAuthTexts } from '#/accounts/sign-in/auth-texts';
 import type { SignInFlows } from '#/accounts/sign-in/sign-in-flows';
 import { suggestEmailCorrection } from '#/accounts/sign-in/suggest-email-correction';
 import { ApiBackendUnreachableException, ApiNoInternetException } from '#/core/api/api-exceptions';
@@ -66,7 +66,7 @@ const failureLines: Readonly<Record<ProviderButton, string>> = {
 
 /** The page's message for a provider code, or the "unknown" text with the code. */
 export function authErrorMessage(code: string, signUp: boolean, texts: AuthTexts = englishAuthTexts): string {
-  const known = texts.authErrors[code];
+  const known = texts.authErrors[authMessageCode(code)];
   if (known !== undefined) return known;
   return signUp ? `Unknown sign up error (code: ${code})` : `Unknown login error (code: ${code})`;
 }
@@ -80,7 +80,7 @@ export function logAuthError(
   texts: AuthTexts = englishAuthTexts,
 ): void {
   const message = identityErrorMessage(error);
-  if (texts.authErrors[code] !== undefined) {
+  if (texts.authErrors[authMessageCode(code)] !== undefined) {
     logInfo(`FirebaseAuthException / ${context}: ${code}: ${message}`);
     return;
   }

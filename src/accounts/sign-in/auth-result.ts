@@ -15,17 +15,6 @@ export function authErrorCodeText(code: AuthErrorCode): string {
   return `AuthErrorCode.${code}`;
 }
 
-/** The mode of the sign-in page; web sign-up is a sign-up reached from a web link with the address filled in. */
-export enum LoginPageMode {
-  signIn = 'signIn',
-  signUp = 'signUp',
-  webSignUp = 'webSignUp',
-}
-
-export function loginPageModeText(mode: LoginPageMode): string {
-  return `LoginPageMode.${mode}`;
-}
-
 /** Where users write to, and where they ask for access. */
 export interface AccountContacts {
   readonly supportEmail: string;

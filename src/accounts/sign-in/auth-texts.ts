@@ -1,6 +1,6 @@
 /**
- * The sign-in texts of the app's localized texts: the full-name checks and one message per known
- * identity-provider code. English until the localized sets provide them.
+ * The sign-in texts: the full-name checks and the page's fixed table of identity-provider codes.
+ * The table's messages stay in English in every language, as the page has always shown them.
  */
 export interface AuthTexts {
   readonly nameMissing: string;
@@ -11,24 +11,24 @@ export interface AuthTexts {
 }
 
 export const englishAuthTexts: AuthTexts = {
-  nameMissing: 'Please enter your name.',
-  nameNotFull: 'Please enter your full name.',
-  nameInvalid: 'Please enter a valid name.',
+  nameMissing: 'Please enter your full name',
+  nameNotFull: 'Must have at least a first and last name',
+  nameInvalid: 'Must contain only letters, apostrophes and hyphens',
   authErrors: {
-    'invalid-email': 'The email address is invalid.',
-    'user-disabled': 'This account has been disabled.',
-    'user-not-found': 'No account was found with this email address.',
-    'wrong-password': 'The password is incorrect.',
-    'invalid-credential': 'The email address or password is incorrect.',
-    'email-already-in-use': 'An account already exists with this email address.',
-    'weak-password': 'Please choose a stronger password (at least 6 characters).',
-    'missing-password': 'Please enter your password.',
-    'too-many-requests': 'Too many attempts. Please wait a moment and try again.',
-    'network-request-failed': "It seems like Internet isn't accessible right now.",
-    'operation-not-allowed': 'This sign-in method is not available right now.',
+    'invalid-email': 'Email address is invalid, maybe a typo?',
+    'user-not-found': 'We do not have a user with this email.',
+    'email-already-in-use': 'This email is already in use, please sign in.',
+    'wrong-password': 'Your password is wrong or your login is Google / Apple.',
     'account-exists-with-different-credential':
-      'An account already exists with this email address. Please sign in with the method you used before.',
-    'requires-recent-login': 'Please sign in again to continue.',
-    'popup-blocked': 'The sign-in window was blocked. Please allow pop-ups and try again.',
+      'It seems you have an account but are logging in with the wrong provider.',
+    'weak-password': 'Your password must be at least 6 characters',
   },
 };
+
+/**
+ * The code a message is looked up by. With e-mail enumeration protection on, the provider answers
+ * "invalid-credential" for a wrong password (and for an unknown account): a plain typo.
+ */
+export function authMessageCode(code: string): string {
+  return code === 'invalid-credential' ? 'wrong-password' : code;
+}

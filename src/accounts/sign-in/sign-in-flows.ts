@@ -167,6 +167,15 @@ export class SignInFlows {
     return this.authenticateWithBackend(result, false);
   }
 
+  /** Whether Sign in with Apple can be offered; false when the provider gives no answer. */
+  async isAppleSignInAvailable(): Promise<boolean> {
+    try {
+      return await this.deps.identity.isAppleSignInAvailable();
+    } catch {
+      return false;
+    }
+  }
+
   /** None when the reset e-mail went out, else the text to show. */
   async sendPasswordReset(email: string): Promise<string | undefined> {
     try {

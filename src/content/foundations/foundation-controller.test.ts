@@ -100,7 +100,7 @@ describe('FoundationController against the stand-in', () => {
     ]);
     expect((await listCache.get('u-100_es-MX_en-US_1', false))?.foundationJsonList).toHaveLength(4);
 
-    await first.loadNextPage();
+    await first.loadMore();
     expect(first.state.loadingType).toBe(FoundationPageLoad.loaded);
     expect(ids(first.state.foundations)).toEqual([1000, 1001, 1002, 1003, 1004, 1005, 1006, 1007]);
     expect(ids(first.state.openFoundations)).toEqual([1004]);
@@ -113,13 +113,13 @@ describe('FoundationController against the stand-in', () => {
 
     // A second words screen takes page 1 from the network again but page 2 from the cache.
     const second = await open();
-    await second.loadNextPage();
+    await second.loadMore();
     expect(requestsFor('es-MX', 1)).toHaveLength(2);
     expect(requestsFor('es-MX', 2)).toHaveLength(1);
     expect(second.state.equals(first.state)).toBe(true);
 
-    await second.loadNextPage();
-    await second.loadNextPage();
+    await second.loadMore();
+    await second.loadMore();
     expect(second.state.pageModel).toMatchObject({ currentPage: 3, totalPages: 3 });
     expect(second.state.foundations).toHaveLength(10);
     expect(requestsFor('es-MX', 4)).toHaveLength(0);
@@ -259,36 +259,42 @@ describe('FoundationController without a backend', () => {
     return { controller, announced };
   }
 
+  it('marks a current course at row 5 from first row 4 and clears the mark at 3', async () => {
+    const { controller } = await started([foundation(1, 1, 'completed'), foundation(2, 6, 'inProgress')]);
+    const marks: boolean[] = [];
+    controller.stream.subscribe((state) => marks.push(state.currentAboveView));
+    for (const first of [3, 4, 9, 4, 3, 0]) controller.updateCurrentMarker(first);
+    // Only the changes are published.
+    expect(marks).toEqual([true, false]);
+  });
+
   it.each([
+    ['in progress at row 0', [foundation(1, 1, 'inProgress')]],
     [
-      'the first in progress (unit index 5)',
-      3,
-      false,
-      [foundation(1, 1, 'completed'), foundation(2, 6, 'inProgress')],
+      'not started at row 1, after a completed one',
+      [foundation(1, 1, 'completed'), foundation(2, 2, 'none')],
     ],
-    [
-      'the first in progress (unit index 5)',
-      4,
-      true,
-      [foundation(1, 1, 'completed'), foundation(2, 6, 'inProgress')],
-    ],
-    [
-      'else the first not started (unit index 3)',
-      2,
-      true,
-      [foundation(1, 4, 'none'), foundation(2, 6, 'none')],
-    ],
-    ['near the top (unit index 1)', 0, false, [foundation(1, 2, 'inProgress')]],
-  ])('current foundation: %s, first visible unit %s, above: %s', async (_, first, above, list) => {
+  ])('never marks a current course %s', async (_, list) => {
     const { controller } = await started(list);
-    controller.updateCurrentAbove(first);
-    expect(controller.state.currentAbove).toBe(above);
+    for (const first of [0, 1, 2, 7, 19]) {
+      controller.updateCurrentMarker(first);
+      expect(controller.state.currentAboveView).toBe(false);
+    }
+  });
+
+  it('takes the first course in progress, else the first not started, as the current one', async () => {
+    const inProgress = await started([foundation(1, 4, 'none'), foundation(2, 7, 'inProgress')]);
+    expect(inProgress.controller.state.currentCourseId).toBe(2);
+    expect(inProgress.controller.state.rowOfCourse(2)).toBe(6);
+    const notStarted = await started([foundation(1, 4, 'completed'), foundation(2, 7, 'none')]);
+    expect(notStarted.controller.state.currentCourseId).toBe(2);
+    expect(notStarted.controller.state.rowOfCourse(99)).toBe(0);
   });
 
   it('leaves the flag alone when no foundation is current', async () => {
     const { controller } = await started([foundation(1, 3, 'completed')]);
-    controller.updateCurrentAbove(9);
-    expect(controller.state.currentAbove).toBe(false);
+    controller.updateCurrentMarker(9);
+    expect(controller.state.currentAboveView).toBe(false);
   });
 
   it('drops a page that arrives after the learner moved to another language', async () => {

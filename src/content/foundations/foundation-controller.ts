@@ -6,7 +6,6 @@ import type { Foundation } from '#/content/foundations/foundation';
 import type { FoundationListPage } from '#/content/foundations/foundation-list-page';
 import { FoundationListStatus, FoundationPageLoad } from '#/content/foundations/foundation-list-status';
 import { FoundationState } from '#/content/foundations/foundation-state';
-import { LessonStatus } from '#/content/records/lesson-status';
 import { valueEquals } from '#/core/equality/value-equality';
 import { logError, stackOf } from '#/core/logging/log';
 import { emitIfOpen, type StateHolder, stateStreamWithCurrent } from '#/core/state/state-holder';
@@ -101,8 +100,8 @@ export class FoundationController extends SubscribingStateHolder<FoundationState
     );
   }
 
-  /** Appends the next page (from the cache when it has it), once at a time. */
-  async loadNextPage(): Promise<void> {
+  /** Appends the next page (from the cache when it has it), once at a time, until the last page. */
+  async loadMore(): Promise<void> {
     const pageModel = this.state.pageModel;
     if (this.isClosed || this.state.loadingType === FoundationPageLoad.loading) return;
     if (!pageModel?.hasMorePages) return;
@@ -129,17 +128,19 @@ export class FoundationController extends SubscribingStateHolder<FoundationState
     return runAfterDelay(delayMs, () => this.clearSelection());
   }
 
-  /** Called while the list scrolls with the index of the first unit in view. */
-  updateCurrentAbove(firstVisibleUnit: number): void {
+  /**
+   * Called while the list scrolls with the first visible row: the current course counts as above
+   * the view when its row less 2 is above that row. A course in the first two rows (anchor 0) is
+   * never marked. Publishes only a change.
+   */
+  updateCurrentMarker(firstVisibleRow: number): void {
     if (this.isClosed) return;
-    const { foundations } = this.state;
-    const current =
-      foundations.find((foundation) => foundation.status === LessonStatus.inProgress) ??
-      foundations.find((foundation) => foundation.status === LessonStatus.none);
+    const current = this.state.currentCourseId;
     if (current === undefined) return;
-    const unit = Math.max(current.sequence - 1 - 2, 0);
-    const currentAbove = unit < firstVisibleUnit;
-    if (currentAbove !== this.state.currentAbove) emitIfOpen(this, this.state.copyWith({ currentAbove }));
+    const anchor = Math.max(this.state.rowOfCourse(current) - 2, 0);
+    const currentAboveView = anchor > 0 && anchor < firstVisibleRow;
+    if (currentAboveView !== this.state.currentAboveView)
+      emitIfOpen(this, this.state.copyWith({ currentAboveView }));
   }
 
   /**

@@ -31,6 +31,18 @@ export class FoundationProgress implements ValueRecord {
     );
   }
 
+  /** As the backend writes it (for log context). */
+  toJson(): Record<string, string | number | null> {
+    return {
+      foundation_progress_id: this.progressId,
+      user_id: this.userId,
+      foundation_id: this.foundationId,
+      sequence: this.sequence,
+      started_at: this.startedAt.toISOString(),
+      completed_at: this.completedAt?.toISOString() ?? null,
+    };
+  }
+
   equalityFields(): readonly unknown[] {
     return [this.progressId, this.userId, this.foundationId, this.sequence, this.startedAt, this.completedAt];
   }

@@ -6,6 +6,7 @@ import {
   foundationPageLoadText,
 } from '#/content/foundations/foundation-list-status';
 import type { FoundationPageModel } from '#/content/foundations/foundation-page-model';
+import { LessonStatus } from '#/content/records/lesson-status';
 import { describeRecord, recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
 
 export interface FoundationStateFields {
@@ -17,7 +18,7 @@ export interface FoundationStateFields {
   readonly pageModel: FoundationPageModel | undefined;
   readonly hasSelection: boolean;
   readonly selected: Foundation | undefined;
-  readonly currentAbove: boolean;
+  readonly currentAboveView: boolean;
 }
 
 /**
@@ -49,7 +50,7 @@ export class FoundationState implements FoundationStateFields, ValueRecord {
     pageModel: undefined,
     hasSelection: false,
     selected: undefined,
-    currentAbove: false,
+    currentAboveView: false,
   });
 
   readonly status: FoundationListStatus;
@@ -65,7 +66,7 @@ export class FoundationState implements FoundationStateFields, ValueRecord {
   /** The foundation the learner just completed, until the selection is cleared. */
   readonly selected: Foundation | undefined;
   /** The learner's current foundation lies above the visible part of the list. */
-  readonly currentAbove: boolean;
+  readonly currentAboveView: boolean;
   /** Derived from foundations. */
   readonly units: ReadonlyMap<number, readonly Foundation[]>;
 
@@ -78,7 +79,7 @@ export class FoundationState implements FoundationStateFields, ValueRecord {
     this.pageModel = fields.pageModel;
     this.hasSelection = fields.hasSelection;
     this.selected = fields.selected;
-    this.currentAbove = fields.currentAbove;
+    this.currentAboveView = fields.currentAboveView;
     this.units = groupFoundationUnits(fields.foundations);
   }
 
@@ -95,8 +96,22 @@ export class FoundationState implements FoundationStateFields, ValueRecord {
       pageModel: pick('pageModel'),
       hasSelection: pick('hasSelection'),
       selected: pick('selected'),
-      currentAbove: pick('currentAbove'),
+      currentAboveView: pick('currentAboveView'),
     });
+  }
+
+  /** The learner's current course: the first one in progress, else the first one not started. */
+  get currentCourseId(): number | undefined {
+    const current =
+      this.foundations.find((foundation) => foundation.status === LessonStatus.inProgress) ??
+      this.foundations.find((foundation) => foundation.status === LessonStatus.none);
+    return current?.id;
+  }
+
+  /** The row of a course: its sequence − 1; 0 when no loaded course has the id. */
+  rowOfCourse(courseId: number): number {
+    const course = this.foundations.find((foundation) => foundation.id === courseId);
+    return course === undefined ? 0 : course.sequence - 1;
   }
 
   equalityFields(): readonly unknown[] {
@@ -109,7 +124,7 @@ export class FoundationState implements FoundationStateFields, ValueRecord {
       this.pageModel,
       this.hasSelection,
       this.selected,
-      this.currentAbove,
+      this.currentAboveView,
       this.units,
     ];
   }
@@ -129,7 +144,7 @@ export class FoundationState implements FoundationStateFields, ValueRecord {
       foundations: this.foundations.length,
       pageModel: this.pageModel,
       selected: this.selected?.id,
-      currentAbove: this.currentAbove,
+      currentAboveView: this.currentAboveView,
     });
   }
 }

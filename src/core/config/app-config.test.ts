@@ -45,6 +45,20 @@ describe('configuration step', () => {
       'connectivityProbeUrls',
       ['http://127.0.0.1:8787/probe', 'http://127.0.0.1:9/x'],
     ],
+    [
+      'the web site loses its trailing slash',
+      { PRODUCT_WEB_URL: 'https://web.test/' },
+      'productWebUrl',
+      'https://web.test',
+    ],
+    [
+      'a support address is kept as given',
+      { SUPPORT_EMAIL: 'help@web.test' },
+      'supportEmail',
+      'help@web.test',
+    ],
+    ['Sign in with Apple is off unless enabled', {}, 'appleSignInEnabled', false],
+    ['"true" enables Sign in with Apple', { APPLE_SIGN_IN_ENABLED: 'true' }, 'appleSignInEnabled', true],
   ] as const)('%s', async (_name, extra, key, expected) => {
     await readConfiguration({ ...table, ...extra });
     expect(appConfig[key]).toEqual(expected);

@@ -33,6 +33,12 @@ export interface AppConfigValues {
   /** The app's ids in the two stores, for the update page's store link. */
   androidApplicationId: string;
   appStoreId: string;
+  /** The product web site (its /terms and /privacy pages), without a trailing slash. */
+  productWebUrl: string;
+  /** Where learners write to for help. */
+  supportEmail: string;
+  /** Whether this build offers Sign in with Apple (its provider is set up for the web). */
+  appleSignInEnabled: boolean;
 }
 
 const values: Partial<AppConfigValues> = {};
@@ -63,6 +69,9 @@ export async function readConfiguration(table: ConfigTable): Promise<void> {
   values.connectivityProbeUrls = urlList(table.CONNECTIVITY_PROBE_URLS) ?? defaultProbeUrls;
   values.androidApplicationId = table.ANDROID_APPLICATION_ID || 'com.vocarilla.app';
   values.appStoreId = table.APP_STORE_ID || '0';
+  values.productWebUrl = (table.PRODUCT_WEB_URL || 'https://vocarilla.example').replace(/\/+$/, '');
+  values.supportEmail = table.SUPPORT_EMAIL || 'support@vocarilla.example';
+  values.appleSignInEnabled = table.APPLE_SIGN_IN_ENABLED?.toLowerCase() === 'true';
 }
 
 /** A list of addresses separated by commas or blanks; none when it names none. */
@@ -124,6 +133,15 @@ export const appConfig = {
   },
   get appStoreId() {
     return get('appStoreId');
+  },
+  get productWebUrl() {
+    return get('productWebUrl');
+  },
+  get supportEmail() {
+    return get('supportEmail');
+  },
+  get appleSignInEnabled() {
+    return get('appleSignInEnabled');
   },
   get debugApiResponses(): boolean {
     return values.debugApiResponses ?? false;

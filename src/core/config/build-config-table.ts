@@ -25,6 +25,10 @@ export function buildConfigTable(): ConfigTable {
     FIREBASE_AUTH_EMULATOR_URL: env.VITE_FIREBASE_AUTH_EMULATOR,
     ANDROID_APPLICATION_ID: env.VITE_ANDROID_APPLICATION_ID,
     APP_STORE_ID: env.VITE_APP_STORE_ID,
+    // The stand-in serves small terms and privacy pages for local runs.
+    PRODUCT_WEB_URL: env.VITE_PRODUCT_WEB_URL ?? standIn,
+    SUPPORT_EMAIL: env.VITE_SUPPORT_EMAIL,
+    APPLE_SIGN_IN_ENABLED: env.VITE_APPLE_SIGN_IN_ENABLED,
     // A build that names no backend probes the stand-in; one that does keeps the public probes.
     CONNECTIVITY_PROBE_URLS:
       env.VITE_CONNECTIVITY_PROBE_URLS ??

@@ -1,9 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
-import { logWarning, stackOf } from '#/core/logging/log';
-import { lottieRuntimeKey } from '#/media/service-keys';
-import type { LottieAnimation, LottieRepeat } from '#/platform/lottie/lottie-runtime';
+import { useEffect, useRef } from 'react';
+import { useLottieAnimation } from '#/media/lottie/use-lottie-animation';
+import type { LottieRepeat } from '#/platform/lottie/lottie-runtime';
 import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
-import { useServiceRegistry } from '#/shell/app-providers';
 import '#/media/speaker-buttons/speaker-buttons.css';
 
 export const soundOnAnimation = 'assets/jsons/sound_on.json';
@@ -37,33 +35,8 @@ export function SpeakerAnimation({
   repeat = 'loop',
   restFraction = 0,
 }: SpeakerAnimationProps) {
-  const registry = useServiceRegistry();
   const host = useRef<HTMLSpanElement>(null);
-  const [animation, setAnimation] = useState<LottieAnimation>();
-
-  useEffect(() => {
-    const element = host.current;
-    if (!element) return;
-    let live = true;
-    let loaded: LottieAnimation | undefined;
-    registry
-      .load(lottieRuntimeKey)
-      .then((runtime) => runtime.load(element, file, { repeat }))
-      .then(
-        (made) => {
-          loaded = made;
-          if (live) setAnimation(made);
-          else made.destroy();
-        },
-        (error: unknown) =>
-          logWarning(`Speaker animation ${file} did not load: ${error}`, { stackTrace: stackOf(error) }),
-      );
-    return () => {
-      live = false;
-      loaded?.destroy();
-      setAnimation(undefined);
-    };
-  }, [registry, file, repeat]);
+  const animation = useLottieAnimation(host, file, repeat);
 
   useEffect(() => {
     if (!animation) return;

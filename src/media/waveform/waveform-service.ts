@@ -59,6 +59,11 @@ export class WaveformService {
     return this.failed.has(source);
   }
 
+  /** The waveform already made for the source, without asking for one. */
+  heldWaveform(source: PlaybackSource): WaveformData | undefined {
+    return this.results.get(source);
+  }
+
   async waveformFor(source: PlaybackSource): Promise<WaveformData | undefined> {
     const known = this.known(source);
     if (known !== 'unknown') return known;

@@ -73,6 +73,8 @@ export class FakeIdentityProvider implements IdentityProvider {
   readonly passwordResets: string[] = [];
   readonly socialSignIns: SocialSignInProvider[] = [];
   signOutCalls = 0;
+  /** What `isAppleSignInAvailable` answers. */
+  appleSignInAvailable = false;
   /** The next e-mail, reset or social call fails with this, once. */
   nextFailure: Error | undefined;
   private readonly socialResults = new Map<SocialSignInProvider, IdentitySignInResult[]>();
@@ -141,6 +143,10 @@ export class FakeIdentityProvider implements IdentityProvider {
   async signOut(): Promise<void> {
     this.signOutCalls += 1;
     this.current.next(undefined);
+  }
+
+  async isAppleSignInAvailable(): Promise<boolean> {
+    return this.appleSignInAvailable;
   }
 
   private signedIn(user: FakeIdentityUser): IdentitySignInResult {

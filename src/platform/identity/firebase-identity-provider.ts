@@ -22,6 +22,8 @@ export interface FirebaseIdentityOptions {
   appOptions?: { apiKey: string; projectId: string };
   /** e.g. http://127.0.0.1:9099: talk to the local Auth emulator instead of Firebase. */
   emulatorUrl?: string;
+  /** Sign in with Apple is offered only when the build has set up its provider. */
+  appleSignIn?: boolean;
 }
 
 interface LoadedAuth {
@@ -147,6 +149,10 @@ export class FirebaseIdentityProvider implements IdentityProvider {
     await guarded(() => sdk.signOut(auth));
   }
 
+  async isAppleSignInAvailable(): Promise<boolean> {
+    return this.options.appleSignIn === true;
+  }
+
   private resultOf(
     result: UserCredential,
     credential: { providerId: string } | null | undefined,
@@ -195,5 +201,6 @@ export function createWebIdentityProvider(): FirebaseIdentityProvider {
   return new FirebaseIdentityProvider({
     app: firebaseDefaultApp,
     emulatorUrl: appConfig.firebaseAuthEmulatorUrl,
+    appleSignIn: appConfig.appleSignInEnabled,
   });
 }

@@ -46,6 +46,8 @@ export interface IdentityProvider {
   signInWithProvider(provider: SocialSignInProvider): Promise<IdentitySignInResult>;
   sendPasswordResetEmail(email: string): Promise<void>;
   signOut(): Promise<void>;
+  /** Whether Sign in with Apple can be offered here. */
+  isAppleSignInAvailable(): Promise<boolean>;
 }
 
 /** A failure reported by the identity provider. */

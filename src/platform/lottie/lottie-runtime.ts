@@ -1,5 +1,5 @@
-/** How a started animation goes on after its last frame. */
-export type LottieRepeat = 'loop' | 'bounce';
+/** How a started animation goes on after its last frame ('once': it stays there). */
+export type LottieRepeat = 'loop' | 'bounce' | 'once';
 
 /** One animation drawn into a host element. */
 export interface LottieAnimation {

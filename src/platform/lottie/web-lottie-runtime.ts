@@ -20,6 +20,11 @@ class WebLottieAnimation implements LottieAnimation {
     private readonly item: AnimationItem,
     repeat: LottieLoadOptions['repeat'],
   ) {
+    if (repeat === 'once') {
+      item.addEventListener('complete', () => {
+        this.running = false;
+      });
+    }
     if (repeat === 'bounce') {
       item.addEventListener('complete', () => {
         if (!this.running) return;

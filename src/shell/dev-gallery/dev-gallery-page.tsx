@@ -6,6 +6,8 @@ import {
   GalleryLevelOptions,
   GalleryVideoControls,
 } from '#/shell/dev-gallery/gallery-animation-sections';
+import { GallerySmallControls } from '#/shell/dev-gallery/gallery-small-controls';
+import { GallerySwipeCards } from '#/shell/dev-gallery/gallery-swipe-cards';
 import { pageRoute, type StackNavigator } from '#/shell/navigation/stack-navigator';
 import { ArcRingPainter } from '#/shell/painters/arc-ring-painter';
 import { ArcSegmentsPainter } from '#/shell/painters/arc-segments-painter';
@@ -237,10 +239,14 @@ export function DevGalleryPage() {
       </Section>
 
       <GalleryAnimationFiles />
+      <GallerySwipeCards />
       {/* Both wait for the interface texts. */}
       <Suspense fallback={null}>
         <GalleryLevelOptions />
         <GalleryVideoControls />
+      </Suspense>
+      <Suspense fallback={null}>
+        <GallerySmallControls />
       </Suspense>
 
       <Section title="Text styles">

@@ -3,14 +3,14 @@ import type { StackNavigator } from '#/shell/navigation/stack-navigator';
 
 /**
  * Lets the browser's back gesture pop the navigator: while the stack can pop, one extra history
- * entry stands above the page; going back over it pops the top route.
+ * entry stands above the page; going back over it pops the top route, unless that route guards itself.
  */
 export class HistorySync {
   private guarded = false;
   private readonly subscription: Subscription;
   private readonly onPopState = () => {
     this.guarded = false;
-    this.navigator.pop();
+    this.navigator.maybePop();
     this.sync();
   };
 

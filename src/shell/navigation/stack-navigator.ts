@@ -64,6 +64,7 @@ export class StackNavigator {
   private readonly entries: Entry[] = [];
   private readonly observers: NavigatorObserver[] = [];
   private readonly routesSubject: BehaviorSubject<readonly AppRoute[]>;
+  private readonly popGuards = new Map<AppRoute, () => void>();
 
   constructor(firstRoute: AppRoute) {
     this.entries.push({ route: firstRoute, complete: () => {} });
@@ -108,6 +109,27 @@ export class StackNavigator {
     for (const observer of this.observers) observer.didPop?.(entry.route, this.top);
     entry.complete(result);
     return true;
+  }
+
+  /**
+   * The user's back: pops the top route unless it guards itself, in which case its guard runs
+   * instead. Answers whether a route left.
+   */
+  maybePop(result?: unknown): boolean {
+    const guard = this.popGuards.get(this.top);
+    if (guard) {
+      guard();
+      return false;
+    }
+    return this.pop(result);
+  }
+
+  /** Makes `maybePop` refuse to pop `route` while it is on top, calling `onRefused` instead; undone by the answer. */
+  guardPop(route: AppRoute, onRefused: () => void): () => void {
+    this.popGuards.set(route, onRefused);
+    return () => {
+      if (this.popGuards.get(route) === onRefused) this.popGuards.delete(route);
+    };
   }
 
   /** Pops routes until `keep` says stop (the first route always stays). */

@@ -173,6 +173,26 @@ describe('gateOnceLoaded', () => {
 });
 
 describe('StackNavigator', () => {
+  it('opens the gate once the state route is in place, so a page opened for a waiting link stays', () => {
+    const navigator = new StackNavigator(pageRoute(() => null));
+    const rootStates = new StateHolder<RootState>(loading);
+    const linkPage = pageRoute(() => null);
+    let waiting = true;
+    const gate = {
+      setReady(ready: boolean) {
+        if (!ready || !waiting) return;
+        waiting = false;
+        void navigator.push(linkPage);
+      },
+    };
+    const frames = new FakeFrameScheduler();
+    new RootRouter(navigator, () => () => null, gate, rootStates).start(frames);
+    frames.drawFrame();
+    rootStates.emit(onboarding);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['', 'onboarding', '']);
+    expect(navigator.top).toBe(linkPage);
+  });
+
   it('completes routes that leave, with the pop result, and keeps the first route', async () => {
     const navigator = new StackNavigator(pageRoute(() => null));
     const sheet = navigator.push<string>(pageRoute(() => null, { opaque: false }));

@@ -78,9 +78,16 @@ export class RootRouter {
   }
 
   apply(state: RootState): void {
+    const ready = state.status === RootStatus.onboarding || state.status === RootStatus.home;
+    // The gate is set on every call, whether or not the route changes; it opens only once the
+    // state's route is in place, so a page opened for a waiting link lies above it.
+    if (!ready) this.deepLinks.setReady(false);
+    this.applyRoute(state);
+    if (ready) this.deepLinks.setReady(true);
+  }
+
+  private applyRoute(state: RootState): void {
     const status = state.status;
-    // The gate is set on every call, whether or not the route changes.
-    this.deepLinks.setReady(status === RootStatus.onboarding || status === RootStatus.home);
     if (status === RootStatus.loading) {
       if (this.remembered) {
         this.remembered = undefined;

@@ -1,0 +1,28 @@
+import { emitIfOpen, StateHolder } from '#/core/state/state-holder';
+import { PageController } from '#/shell/components/page-controller';
+
+export interface PagedStepState {
+  /** The page shown, to the nearest whole page. */
+  readonly currentPage: number;
+}
+
+/** A step whose pages follow a pager: `currentPage` is the pager's page to the nearest whole one. */
+export class PagedStepController<S extends PagedStepState> extends StateHolder<S> {
+  readonly pageController: PageController;
+  private readonly stopFollowing: () => void;
+
+  constructor(initial: S, pageCount: number, pageController?: PageController) {
+    super(initial);
+    this.pageController = pageController ?? new PageController(pageCount);
+    this.stopFollowing = this.pageController.subscribe(() => {
+      const shown = Math.round(this.pageController.page);
+      if (shown !== this.state.currentPage) emitIfOpen(this, { ...this.state, currentPage: shown });
+    });
+  }
+
+  override async close(): Promise<void> {
+    this.stopFollowing();
+    this.pageController.dispose();
+    await super.close();
+  }
+}

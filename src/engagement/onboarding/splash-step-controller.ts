@@ -1,0 +1,52 @@
+import type { OnboardingSlide } from '#/engagement/onboarding/onboarding-slides';
+import { PagedStepController, type PagedStepState } from '#/engagement/onboarding/paged-step-controller';
+import { Curves } from '#/shell/animation/curves';
+import type { PageController } from '#/shell/components/page-controller';
+
+export interface SplashStepState extends PagedStepState {
+  readonly slides: readonly OnboardingSlide[];
+}
+
+export interface SplashStepCallbacks {
+  /** Records the splash as seen. */
+  onStart(): void;
+  /** Sets the answers' full name; handed to the sign-in page. */
+  onNameKnown(name: string): void;
+}
+
+export interface SplashStepView {
+  /** Opens the sign-in page for a learner who has an account. */
+  openSignIn(onNameKnown: (name: string) => void): void;
+}
+
+/** A dot's jump to its slide. */
+export const dotAnimation = { durationMs: 300, curve: Curves.easeInOut } as const;
+
+/** The splash step: the slides, their dots, the start button and the sign-in line. */
+export class SplashStepController extends PagedStepController<SplashStepState> {
+  constructor(
+    slides: readonly OnboardingSlide[],
+    private readonly callbacks: SplashStepCallbacks,
+    private readonly view: SplashStepView,
+    pageController?: PageController,
+  ) {
+    super({ currentPage: 0, slides }, slides.length, pageController);
+  }
+
+  /** The swipe hint beside the dots shows on every slide but the last. */
+  get arrowVisible(): boolean {
+    return this.state.currentPage !== this.state.slides.length - 1;
+  }
+
+  showSlide(index: number): Promise<void> {
+    return this.pageController.animateToPage(index, dotAnimation);
+  }
+
+  start(): void {
+    this.callbacks.onStart();
+  }
+
+  signIn(): void {
+    this.view.openSignIn((name) => this.callbacks.onNameKnown(name));
+  }
+}

@@ -1,0 +1,317 @@
+import { type FormEvent, type ReactNode, useEffect, useState } from 'react';
+import { signInFlowsKey } from '#/accounts/service-keys';
+import type { ProviderButton } from '#/accounts/sign-in/auth-page-flows';
+import { AuthPageMode } from '#/accounts/sign-in/auth-page-mode';
+import { appConfig } from '#/core/config/app-config';
+import {
+  type AuthFlows,
+  type AuthPageConfig,
+  AuthPageController,
+  type AuthPageState,
+  hasNameField,
+} from '#/engagement/sign-in/auth-page-controller';
+import { AuthTextField } from '#/engagement/sign-in/auth-text-field';
+import { DeletionDialog } from '#/engagement/sign-in/deletion-dialog';
+import { showEmailTypoSheet } from '#/engagement/sign-in/email-typo-sheet';
+import { ForgotPasswordPage } from '#/engagement/sign-in/forgot-password-page';
+import { removeFocus } from '#/engagement/sign-in/remove-focus';
+import type { AppLocalizations } from '#/l10n/app-localizations';
+import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { assetUrl } from '#/media/asset-url';
+import { useServiceRegistry } from '#/shell/app-providers';
+import { AppBackButton } from '#/shell/components/app-back-button';
+import { AutoFitText } from '#/shell/components/auto-fit-text';
+import { CrossFade } from '#/shell/components/cross-fade';
+import { LoadingButton } from '#/shell/components/loading-button';
+import { OnboardingBackground } from '#/shell/components/onboarding-background';
+import { showAppDialog } from '#/shell/components/show-app-dialog';
+import { SizeGroup } from '#/shell/components/size-group';
+import { pageRoute } from '#/shell/navigation/stack-navigator';
+import { useStateHolder } from '#/shell/use-state-holder';
+import { useViewContext, type ViewContext } from '#/shell/view-context';
+import '#/engagement/sign-in/sign-in.css';
+
+export type AuthPageProps = AuthPageConfig;
+
+function closeOwnRoute(context: ViewContext): void {
+  if (context.navigator && context.route) context.navigator.remove(context.route);
+}
+
+function newController(config: AuthPageConfig, context: ViewContext, loadFlows: () => Promise<AuthFlows>) {
+  return new AuthPageController(
+    config,
+    {
+      loadFlows,
+      contacts: { supportEmail: appConfig.supportEmail, webAddress: appConfig.productWebUrl },
+    },
+    {
+      get mounted() {
+        return context.mounted;
+      },
+      removeFocus,
+      askEmailSuggestion: (entered, suggested) => showEmailTypoSheet(context, entered, suggested),
+      showDeletionDialog: (supportEmail) =>
+        void showAppDialog(context, <DeletionDialog supportEmail={supportEmail} />, {
+          testId: 'deletion_dialog_route',
+        }),
+      openForgotPassword: () => void context.navigator?.push(pageRoute(() => <ForgotPasswordPage />)),
+      close: () => closeOwnRoute(context),
+    },
+  );
+}
+
+const providers: ReadonlyArray<{ button: ProviderButton; name: string; icon: string }> = [
+  { button: 'google', name: 'Google', icon: 'assets/images/icons/google.png' },
+  { button: 'facebook', name: 'Facebook', icon: 'assets/images/icons/facebook.png' },
+  { button: 'apple', name: 'Apple', icon: 'assets/images/icons/apple.png' },
+];
+
+function nameErrorText(texts: AppLocalizations, error: AuthPageState['errors']['name']): string | undefined {
+  switch (error) {
+    case 'nameMissing':
+      return texts.pleaseEnterFullName;
+    case 'nameNotFull':
+      return texts.nameNeedsFirstAndLast;
+    case 'nameInvalid':
+      return texts.nameInvalidCharacters;
+    default:
+      return undefined;
+  }
+}
+
+interface ModeViewProps {
+  readonly state: AuthPageState;
+  readonly controller: AuthPageController;
+  readonly texts: AppLocalizations;
+  readonly labelGroup: SizeGroup;
+}
+
+function AuthForm({ state, controller, texts }: ModeViewProps) {
+  const signUp = hasNameField(state.mode);
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    void controller.submit();
+  };
+  return (
+    <form className="auth-form" noValidate onSubmit={onSubmit}>
+      {signUp && (
+        <AuthTextField
+          label={texts.fullName}
+          value={state.name}
+          onChange={(value) => controller.setName(value)}
+          error={nameErrorText(texts, state.errors.name)}
+          testId="name_field_id"
+          autoComplete="name"
+          autoCapitalize="words"
+          enterKeyHint="next"
+        />
+      )}
+      <AuthTextField
+        label={texts.emailAddress}
+        value={state.email}
+        onChange={(value) => controller.setEmail(value)}
+        error={state.errors.email === undefined ? undefined : texts.pleaseEnterYourEmail}
+        testId="email_field_id"
+        inputMode="email"
+        autoComplete="email"
+        enterKeyHint="next"
+        cursorToEnd={state.emailReplacements}
+      />
+      <AuthTextField
+        label={texts.password}
+        value={state.password}
+        onChange={(value) => controller.setPassword(value)}
+        error={
+          state.errors.password === undefined
+            ? undefined
+            : signUp
+              ? texts.pleaseEnterAPassword
+              : texts.pleaseEnterYourPassword
+        }
+        testId="password_field_id"
+        type="password"
+        autoComplete={signUp ? 'new-password' : 'current-password'}
+        enterKeyHint="go"
+      />
+      <LoadingButton
+        className="auth-submit"
+        testId="login_submit_button_id"
+        label={signUp ? texts.signUp : texts.signIn}
+        status={state.buttons.email}
+        onTap={() => void controller.submit()}
+      />
+      {/* A hidden submit button lets the keyboard's go key send the form. */}
+      <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
+      {state.errorText !== undefined && (
+        <p className="auth-error-text" data-testid="auth_error_text" role="alert">
+          {state.errorText}
+        </p>
+      )}
+    </form>
+  );
+}
+
+function ProviderButtons({ state, controller, texts, labelGroup }: ModeViewProps) {
+  const shown = providers.filter(({ button }) => button !== 'apple' || state.appleAvailable);
+  return (
+    <div className="auth-providers">
+      {shown.map(({ button, name, icon }) => (
+        <LoadingButton
+          key={button}
+          className="auth-provider-button"
+          testId={`${button}_sign_in_button`}
+          label={texts.signInWith(name)}
+          status={state.buttons[button]}
+          fill="transparent"
+          textColor="#FFFFFF"
+          onTap={() => void controller.signInWith(button)}
+        >
+          <img className="auth-provider-icon" src={assetUrl(icon)} alt="" height={18} />
+          <AutoFitText
+            className="auth-provider-label"
+            text={texts.signInWith(name)}
+            minSize={12}
+            maxSize={16}
+            group={labelGroup}
+          />
+        </LoadingButton>
+      ))}
+    </div>
+  );
+}
+
+function SwitchLine({
+  question,
+  link,
+  onTap,
+  testId,
+}: {
+  question: string;
+  link: string;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <p className="auth-switch">
+      {question}{' '}
+      <button type="button" className="auth-link-button" data-testid={testId} onClick={onTap}>
+        {link}
+      </button>
+    </p>
+  );
+}
+
+function TermsLine({ texts }: { readonly texts: AppLocalizations }) {
+  const site = appConfig.productWebUrl;
+  return (
+    <p className="auth-terms" data-testid="sign_up_terms">
+      {texts.signUpTermsLead}
+      <a href={`${site}/terms`} target="_blank" rel="noopener noreferrer" data-testid="terms_link">
+        {texts.termsOfUse}
+      </a>
+      {texts.signUpTermsJoin}
+      <a href={`${site}/privacy`} target="_blank" rel="noopener noreferrer" data-testid="privacy_link">
+        {texts.privacyPolicy}
+      </a>
+      {texts.signUpTermsEnd}
+    </p>
+  );
+}
+
+function ModeView(props: ModeViewProps) {
+  const { state, controller, texts } = props;
+  let content: ReactNode;
+  switch (state.mode) {
+    case AuthPageMode.signUp:
+      content = (
+        <>
+          <h1 className="auth-heading">
+            <AutoFitText text={texts.signUpToStartSpeaking} minSize={16} maxSize={28} />
+          </h1>
+          <p className="auth-subtitle">{texts.joinHappyLearners}</p>
+          <AuthForm {...props} />
+          <hr className="auth-divider" />
+          <ProviderButtons {...props} />
+          <SwitchLine
+            question={texts.alreadyHaveAccount}
+            link={texts.signIn}
+            testId="switch_to_sign_in"
+            onTap={() => controller.switchMode(AuthPageMode.signIn)}
+          />
+        </>
+      );
+      break;
+    case AuthPageMode.signIn:
+      content = (
+        <>
+          <h1 className="auth-heading">
+            <AutoFitText text={texts.welcomeBack} minSize={16} maxSize={28} />
+          </h1>
+          <AuthForm {...props} />
+          <button
+            type="button"
+            className="auth-link-button auth-forgot"
+            data-testid="forgot_password_button"
+            onClick={() => controller.openForgotPassword()}
+          >
+            {texts.forgotPassword}
+          </button>
+          <hr className="auth-divider" />
+          <ProviderButtons {...props} />
+          <SwitchLine
+            question={texts.dontHaveAccount}
+            link={texts.signUp}
+            testId="switch_to_sign_up"
+            onTap={() => controller.switchMode(AuthPageMode.signUp)}
+          />
+        </>
+      );
+      break;
+    case AuthPageMode.webSignUp:
+      content = (
+        <>
+          <h1 className="auth-heading auth-heading--lines">{texts.welcomeToAppTitle}</h1>
+          <p className="auth-explanation">{texts.resetPasswordInstructions}</p>
+          <AuthForm {...props} />
+          <TermsLine texts={texts} />
+        </>
+      );
+      break;
+  }
+  return <div className="auth-mode">{content}</div>;
+}
+
+/** The one screen for signing up and signing in, in its three modes. */
+export function AuthPage(props: AuthPageProps) {
+  const texts = useAppLocalizations();
+  const registry = useServiceRegistry();
+  const context = useViewContext();
+  const [controller] = useState(() => newController(props, context, () => registry.load(signInFlowsKey)));
+  const [labelGroup] = useState(() => new SizeGroup());
+  useEffect(() => {
+    void controller.start();
+    return () => void controller.close();
+  }, [controller]);
+  const state = useStateHolder(controller);
+  const pushed = props.closeOnSuccess;
+  return (
+    <OnboardingBackground testId="auth_page">
+      <div
+        className="auth-page"
+        data-mode={state.mode}
+        onPointerDown={(event) => {
+          if (!(event.target instanceof HTMLInputElement)) removeFocus();
+        }}
+      >
+        {pushed && (
+          <div className="auth-top-bar">
+            <AppBackButton label={texts.backButton} onPress={() => closeOwnRoute(context)} />
+          </div>
+        )}
+        <CrossFade switchKey={state.mode} durationMs={200}>
+          <ModeView state={state} controller={controller} texts={texts} labelGroup={labelGroup} />
+        </CrossFade>
+      </div>
+    </OnboardingBackground>
+  );
+}

@@ -1,0 +1,42 @@
+import { type RefObject, useEffect, useState } from 'react';
+import { logWarning, stackOf } from '#/core/logging/log';
+import { lottieRuntimeKey } from '#/media/service-keys';
+import type { LottieAnimation, LottieRepeat } from '#/platform/lottie/lottie-runtime';
+import { useServiceRegistry } from '#/shell/app-providers';
+
+/**
+ * Loads `file` into the host element once the Lottie runtime is there; the animation, or none while
+ * it loads (or when it failed, with a warning). It is destroyed with the view or a new file.
+ */
+export function useLottieAnimation(
+  host: RefObject<HTMLElement | null>,
+  file: string,
+  repeat: LottieRepeat,
+): LottieAnimation | undefined {
+  const registry = useServiceRegistry();
+  const [animation, setAnimation] = useState<LottieAnimation>();
+  useEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    let live = true;
+    let loaded: LottieAnimation | undefined;
+    registry
+      .load(lottieRuntimeKey)
+      .then((runtime) => runtime.load(element, file, { repeat }))
+      .then(
+        (made) => {
+          loaded = made;
+          if (live) setAnimation(made);
+          else made.destroy();
+        },
+        (error: unknown) =>
+          logWarning(`Animation ${file} did not load: ${error}`, { stackTrace: stackOf(error) }),
+      );
+    return () => {
+      live = false;
+      loaded?.destroy();
+      setAnimation(undefined);
+    };
+  }, [registry, host, file, repeat]);
+  return animation;
+}

@@ -1,0 +1,29 @@
+import { useEffect, useRef } from 'react';
+import { useLottieAnimation } from '#/media/lottie/use-lottie-animation';
+import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
+
+export interface LottieViewProps {
+  /** The animation file, e.g. "assets/jsons/landing/speak.json". */
+  readonly file: string;
+  /** Loop, or play once and stay on the last frame. */
+  readonly repeat: 'loop' | 'once';
+  readonly className?: string;
+  readonly testId?: string;
+}
+
+/**
+ * A Lottie animation that fills its box, fitted inside it, and starts once it has loaded. With
+ * reduced motion it shows one still frame: the last of a one-off, the first of a loop.
+ */
+export function LottieView({ file, repeat, className, testId }: LottieViewProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const animation = useLottieAnimation(host, file, repeat);
+  useEffect(() => {
+    if (!animation) return;
+    if (!prefersReducedMotion()) animation.play();
+    else animation.showFraction(repeat === 'once' ? 1 : 0);
+  }, [animation, repeat]);
+  return (
+    <div ref={host} className={className} data-testid={testId} data-animation={file} aria-hidden="true" />
+  );
+}

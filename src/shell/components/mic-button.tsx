@@ -1,0 +1,103 @@
+import { useEffect, useState } from 'react';
+import { hapticsKey } from '#/core/service-keys';
+import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
+import { useServiceRegistry } from '#/shell/app-providers';
+import {
+  type MicButtonMode,
+  type MicButtonStyle,
+  micButtonStyles,
+  micLookFor,
+  micTapAllowed,
+} from '#/shell/components/mic-button-style';
+import { PressScaleButton } from '#/shell/components/press-scale-button';
+import '#/shell/components/small-controls.css';
+
+export interface MicButtonProps {
+  readonly mode: MicButtonMode;
+  readonly onTap: () => void;
+  readonly enabled: boolean;
+  /** The sound level now, 0 and up. */
+  readonly amplitude: number;
+  readonly readyToSend: boolean;
+  readonly testId?: string;
+}
+
+/** The glow follows the level, eased so it does not flicker. */
+function useGlow(amplitude: number): number {
+  const [glow, setGlow] = useState(0);
+  useEffect(() => {
+    setGlow((previous) => (prefersReducedMotion() ? amplitude : previous + (amplitude - previous) * 0.5));
+  }, [amplitude]);
+  return glow;
+}
+
+function MicFace({ style }: { readonly style: MicButtonStyle }) {
+  if (style.kind === 'processing') {
+    const [size, stroke] = style.progressSize;
+    return (
+      <span
+        className="mic-progress"
+        role="progressbar"
+        style={{ width: size, height: size, borderWidth: stroke }}
+      />
+    );
+  }
+  const icon = style.icon;
+  if (!icon) return null;
+  const box = { width: style.iconSize, height: style.iconSize };
+  switch (icon.kind) {
+    case 'picture':
+      return <img src={icon.src} alt="" style={box} draggable={false} />;
+    case 'stop':
+      return (
+        <span
+          className="mic-stop"
+          style={{ width: style.iconSize * 0.6, height: style.iconSize * 0.6, background: style.iconColour }}
+        />
+      );
+    case 'play':
+      return (
+        <svg viewBox="0 0 24 24" style={box} aria-hidden="true">
+          <path
+            d="M8 5.5v13a1 1 0 0 0 1.5.86l10.4-6.5a1 1 0 0 0 0-1.72L9.5 4.64A1 1 0 0 0 8 5.5Z"
+            fill={style.iconColour}
+            strokeLinejoin="round"
+          />
+        </svg>
+      );
+  }
+}
+
+/** The round microphone control: its look by mode, a glow that follows the level, a light tap feedback. */
+export function MicButton({ mode, onTap, enabled, amplitude, readyToSend, testId }: MicButtonProps) {
+  const texts = useAppLocalizations();
+  const registry = useServiceRegistry();
+  const look = micLookFor(mode, enabled, readyToSend);
+  const style = micButtonStyles[look];
+  const glow = useGlow(amplitude);
+  const tap = micTapAllowed(enabled, style)
+    ? () => {
+        void registry.get(hapticsKey).lightImpact();
+        onTap();
+      }
+    : undefined;
+  return (
+    <div className="mic-button" data-testid={testId} data-look={look}>
+      <span
+        className="mic-glow"
+        aria-hidden="true"
+        style={{ boxShadow: `0 0 ${glow}px ${glow + 2}px ${enabled ? style.glowColour : '#FFFFFF1A'}` }}
+      />
+      <PressScaleButton onTap={tap} pressedScale={0.85} duration={150} label={texts.microphone}>
+        <span
+          className={style.lit ? 'mic-face mic-face--lit' : 'mic-face'}
+          style={{ background: style.gradient, border: style.border, color: style.iconColour }}
+          aria-disabled={tap ? undefined : true}
+        >
+          <MicFace style={style} />
+        </span>
+      </PressScaleButton>
+    </div>
+  );
+}

@@ -1,0 +1,124 @@
+import { type PointerEvent, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import type { FrameScheduler } from '#/platform/frames/frame-scheduler';
+import { afterNextFrame } from '#/shell/frames/after-next-frame';
+import { pushSheetRoute, useCloseSheet } from '#/shell/sheets/sheet-route-view';
+import { appSheetBarrier } from '#/shell/sheets/show-app-modal-sheet';
+import { AppPalette } from '#/shell/theme/app-palette';
+import type { ViewContext } from '#/shell/view-context';
+import '#/shell/controls/small-controls.css';
+
+export const contentSheetMin = 0.2;
+export const contentSheetMax = 0.95;
+export const contentSheetUnknown = 0.5;
+
+/** The sheet's share of the screen for content of this height: clamped to 0.2..0.95, 0.5 when unknown. */
+export function contentSheetSize(
+  contentHeight: number | undefined,
+  screenHeight: number | undefined,
+): number {
+  if (contentHeight === undefined || screenHeight === undefined || !(screenHeight > 0))
+    return contentSheetUnknown;
+  return Math.min(Math.max(contentHeight / screenHeight, contentSheetMin), contentSheetMax);
+}
+
+export interface ContentSizedSheetProps {
+  readonly builder: () => ReactNode;
+  readonly screenHeight?: () => number;
+  readonly frames?: FrameScheduler;
+}
+
+/**
+ * A sheet as tall as its content: the content is laid out hidden once and measured, then the sheet
+ * opens at that share of the screen, which is also its smallest; dragged up it grows to 0.95, and
+ * dragged below its smallest size it closes.
+ */
+export function ContentSizedSheet({
+  builder,
+  screenHeight = () => window.innerHeight,
+  frames,
+}: ContentSizedSheetProps) {
+  const close = useCloseSheet();
+  const probe = useRef<HTMLDivElement>(null);
+  const [minSize, setMinSize] = useState<number | undefined>(undefined);
+  const [size, setSize] = useState(0);
+  const drag = useRef<{ pointerId: number; startY: number; startSize: number } | undefined>(undefined);
+
+  const screen = useRef(screenHeight);
+  screen.current = screenHeight;
+  const scheduler = useRef(frames);
+  // Measured once, at the frame after the hidden first layout.
+  useLayoutEffect(() => {
+    let mounted = true;
+    const cancel = afterNextFrame(() => {
+      if (!mounted) return;
+      const measured = probe.current?.getBoundingClientRect().height;
+      const fraction = contentSheetSize(measured, screen.current());
+      setMinSize(fraction);
+      setSize(fraction);
+    }, scheduler.current);
+    return () => {
+      mounted = false;
+      cancel();
+    };
+  }, []);
+
+  if (minSize === undefined) {
+    return (
+      <div ref={probe} className="content-sheet-probe" aria-hidden="true">
+        {builder()}
+      </div>
+    );
+  }
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    drag.current = { pointerId: event.pointerId, startY: event.clientY, startSize: size };
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    const next = current.startSize + (current.startY - event.clientY) / screenHeight();
+    setSize(Math.min(Math.max(next, minSize * 0.5), contentSheetMax));
+  };
+  const onPointerUp = () => {
+    drag.current = undefined;
+    // Let go well below its smallest size, the sheet goes; otherwise it settles back inside its range.
+    if (size < minSize * 0.75) close();
+    else setSize((shown) => Math.max(shown, minSize));
+  };
+
+  return (
+    <div
+      className="content-sheet"
+      data-testid="content_sized_sheet"
+      data-size={size.toFixed(2)}
+      data-min-size={minSize.toFixed(2)}
+      style={{ height: size * screenHeight(), background: AppPalette.navySurface }}
+    >
+      <div
+        className="content-sheet-handle-area"
+        data-testid="content_sheet_handle"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerUp}
+      >
+        <div className="content-sheet-handle" />
+      </div>
+      <div className="content-sheet-body">{builder()}</div>
+    </div>
+  );
+}
+
+/** Opens a content-sized sheet over the app's sheet barrier; resolves with its result. */
+export function showContentSizedSheet<R = unknown>(
+  context: ViewContext,
+  builder: () => ReactNode,
+): Promise<R | undefined> {
+  return pushSheetRoute<R>(
+    context,
+    { barrierColor: appSheetBarrier, testId: 'content_sized_sheet_route' },
+    <ContentSizedSheet builder={builder} />,
+  );
+}

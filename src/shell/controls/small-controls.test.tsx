@@ -1,0 +1,173 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { AppLocaleController } from '#/l10n/app-locale-controller';
+import { AppLocaleProvider } from '#/l10n/use-app-localizations';
+import { loadedLocale } from '#/media/media-view-test-kit';
+import { FakeFrameScheduler } from '#/platform/frames/fake-frame-scheduler';
+import { ProgressLineMotion } from '#/shell/controls/animated-progress-line';
+import { contentSheetSize } from '#/shell/controls/content-sized-sheet';
+import { MicPulseRing } from '#/shell/controls/mic-pulse-ring';
+import { OptionSelector } from '#/shell/controls/option-selector';
+import {
+  nextMultipleChoiceItemId,
+  nextStoriesSelection,
+  nextWordOrderSelection,
+} from '#/shell/controls/question-input-rules';
+import { ReportDescriptionForm } from '#/shell/controls/report-description-form';
+import { ReportThanksView } from '#/shell/controls/report-thanks-view';
+import { scrolledPastThreshold } from '#/shell/controls/scrolled-past-switch';
+import { TopicCardEntrance } from '#/shell/controls/topic-card-entrance';
+
+let locale: AppLocaleController;
+beforeAll(async () => {
+  locale = await loadedLocale();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const withTexts = (node: React.ReactNode) => (
+  <AppLocaleProvider controller={locale}>{node}</AppLocaleProvider>
+);
+
+describe('timed starts', () => {
+  it('starts topic card 7 at 450 ms, not before', () => {
+    vi.useFakeTimers();
+    const frames = new FakeFrameScheduler();
+    render(<TopicCardEntrance index={7} frames={frames} />);
+    const card = screen.getByTestId('topic_card_entrance');
+    act(() => vi.advanceTimersByTime(449));
+    expect(card.dataset.started).toBe('false');
+    act(() => vi.advanceTimersByTime(1));
+    expect(card.dataset.started).toBe('true');
+  });
+
+  it('never calls back from a thanks view that went before 1.5 s', () => {
+    vi.useFakeTimers();
+    const onDone = vi.fn();
+    const { unmount } = render(withTexts(<ReportThanksView onDone={onDone} />));
+    act(() => vi.advanceTimersByTime(1499));
+    unmount();
+    act(() => vi.advanceTimersByTime(5000));
+    expect(onDone).not.toHaveBeenCalled();
+    render(withTexts(<ReportThanksView onDone={onDone} />));
+    act(() => vi.advanceTimersByTime(1500));
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('animated values', () => {
+  it('retargets the progress line from the value it shows, not from the old target', () => {
+    const frames = new FakeFrameScheduler();
+    const line = new ProgressLineMotion(0, frames, () => false);
+    line.retarget(0.2);
+    frames.drawFrame(0);
+    frames.drawFrame(150);
+    const shown = line.value;
+    expect(shown).toBeGreaterThan(0.05);
+    expect(shown).toBeLessThan(0.15);
+    line.retarget(0.5);
+    frames.drawFrame(0);
+    expect(line.value).toBeCloseTo(shown, 9);
+    frames.drawFramesFor(300);
+    expect(line.value).toBe(0.5);
+  });
+
+  it('keeps the pulse running for the same level and glides from the old one for a new level', () => {
+    const frames = new FakeFrameScheduler();
+    const ring = (level: number) => (
+      <MicPulseRing level={level} active={true} color="#50DDF9" frames={frames} />
+    );
+    const { rerender } = render(ring(10));
+    const value = () => Number(screen.getByTestId('mic_pulse_ring').dataset.value);
+    act(() => frames.drawFrame(0));
+    rerender(ring(10));
+    act(() => frames.drawFrame(1000));
+    // Started at 0 → 0: the first level is only where a change glides from.
+    expect(value()).toBe(0);
+    rerender(ring(20));
+    act(() => frames.drawFrame(0));
+    act(() => frames.drawFrame(1000));
+    expect(value()).toBeCloseTo(10, 3);
+    rerender(ring(20));
+    act(() => frames.drawFrame(500));
+    expect(value()).toBeCloseTo(15, 3);
+  });
+});
+
+describe('the report form', () => {
+  it('shakes and warns on an empty send, and the warning goes once there is text', async () => {
+    const frames = new FakeFrameScheduler();
+    const onSubmit = vi.fn(async () => {});
+    render(withTexts(<ReportDescriptionForm onSubmit={onSubmit} onSent={() => {}} frames={frames} />));
+    fireEvent.change(screen.getByTestId('report_description_field'), { target: { value: '   ' } });
+    fireEvent.click(screen.getByTestId('report_send'));
+    expect(screen.getByTestId('report_warning').textContent).toBe('Please briefly describe the issue.');
+    act(() => frames.drawFrame(0));
+    act(() => frames.drawFrame(50));
+    const shake = screen.getByTestId('report_description_shake');
+    // 8 · sin(6π · 0.125) · (1 − 0.125)
+    expect(Number(shake.dataset.offset)).toBeCloseTo(8 * Math.sin(0.75 * Math.PI) * 0.875, 2);
+    act(() => frames.drawFramesFor(400));
+    expect(shake.dataset.offset).toBe('0');
+    fireEvent.change(screen.getByTestId('report_description_field'), { target: { value: 'Wrong word' } });
+    expect(screen.queryByTestId('report_warning')).toBeNull();
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
+});
+
+describe('state-following rules', () => {
+  it('selects the first option when given no value', () => {
+    render(<OptionSelector options={['a', 'b']} labelOf={(o) => o} onSelected={() => {}} label="Tabs" />);
+    expect(screen.getByText('a').getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByText('b').getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it.each([
+    [900, 1000, 0.9],
+    [100, 1000, 0.2],
+    [990, 1000, 0.95],
+    [undefined, 1000, 0.5],
+    [300, 0, 0.5],
+  ])('sizes a sheet for content %s high on a screen %s high at %s', (content, screenHeight, size) => {
+    expect(contentSheetSize(content, screenHeight)).toBeCloseTo(size, 9);
+  });
+
+  it('switches past 20 % of the screen without a laid-out anchor', () => {
+    expect(scrolledPastThreshold(undefined, 800)).toBe(160);
+    expect(scrolledPastThreshold(document.createElement('div'), 800)).toBe(160);
+  });
+
+  const result = { transcript: 'hola' };
+  it.each([
+    ['multiple choice takes a new item', () => nextMultipleChoiceItemId(1, 2, false), 2],
+    ['multiple choice keeps its item in a words lesson', () => nextMultipleChoiceItemId(1, 2, true), 1],
+    ['word order empties without a result', () => nextWordOrderSelection([0, 2], undefined), []],
+    ['word order keeps its words with a result', () => nextWordOrderSelection([0, 2], result), [0, 2]],
+    [
+      'stories empties on a new question with an empty result',
+      () => nextStoriesSelection([1], { question: 'q1', result }, { question: 'q2', result: undefined }),
+      [],
+    ],
+    [
+      'stories keeps its selection when nothing changed',
+      () =>
+        nextStoriesSelection(
+          [1],
+          { question: 'q1', result: undefined },
+          { question: 'q1', result: undefined },
+        ),
+      [1],
+    ],
+    [
+      'stories keeps its selection for a new, non-empty result',
+      () => nextStoriesSelection([1], { question: 'q1', result: undefined }, { question: 'q1', result }),
+      [1],
+    ],
+  ])('question inputs: %s', (_name, run, expected) => {
+    expect(run()).toEqual(expected);
+  });
+});

@@ -1,0 +1,90 @@
+import { useEffect, useRef } from 'react';
+import { logWarning, stackOf } from '#/core/logging/log';
+import { lottieRuntimeKey } from '#/media/service-keys';
+import type { LottieAnimation } from '#/platform/lottie/lottie-runtime';
+import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
+import type { AnimationController } from '#/shell/animation/animation-controller';
+import { useAnimationValue } from '#/shell/animation/use-animation-controller';
+import { useServiceRegistry } from '#/shell/app-providers';
+
+export const flameAnimationFile = 'assets/jsons/flame.json';
+
+/** The streak count counting up from 0 to `target` as the parent animation runs. */
+export function StreakFlameValue({
+  target,
+  animation,
+  className,
+}: {
+  readonly target: number;
+  readonly animation: AnimationController;
+  readonly className?: string;
+}) {
+  const t = useAnimationValue(animation);
+  return (
+    <span className={className} data-testid="streak_flame_value">
+      {Math.round(target * t)}
+    </span>
+  );
+}
+
+export interface FlameAnimationProps {
+  /** Each new count plays the flame again from its start. */
+  readonly count: number;
+  readonly size: number;
+  readonly label: string;
+}
+
+/** The streak flame, played once from its start whenever the count changes. */
+export function FlameAnimation({ count, size, label }: FlameAnimationProps) {
+  const registry = useServiceRegistry();
+  const host = useRef<HTMLDivElement>(null);
+  const animation = useRef<LottieAnimation | undefined>(undefined);
+
+  useEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    let live = true;
+    registry
+      .load(lottieRuntimeKey)
+      .then((runtime) => runtime.load(element, flameAnimationFile, { repeat: 'once' }))
+      .then(
+        (made) => {
+          if (!live) {
+            made.destroy();
+            return;
+          }
+          animation.current = made;
+          if (prefersReducedMotion()) made.showFraction(1);
+          else made.play();
+        },
+        (error: unknown) =>
+          logWarning(`Flame animation did not load: ${error}`, { stackTrace: stackOf(error) }),
+      );
+    return () => {
+      live = false;
+      animation.current?.destroy();
+      animation.current = undefined;
+    };
+  }, [registry]);
+
+  const shownCount = useRef(count);
+  useEffect(() => {
+    if (count === shownCount.current) return;
+    shownCount.current = count;
+    const made = animation.current;
+    if (!made || prefersReducedMotion()) return;
+    made.stop();
+    made.play();
+  }, [count]);
+
+  return (
+    <div
+      ref={host}
+      data-testid="flame_animation"
+      data-animation={flameAnimationFile}
+      role="img"
+      aria-label={label}
+      style={{ width: size, height: size }}
+    />
+  );
+}

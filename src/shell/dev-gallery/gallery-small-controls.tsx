@@ -1,0 +1,425 @@
+import { type ReactNode, useRef, useState } from 'react';
+import { Alphabet } from '#/content/catalogues/alphabet';
+import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { VideoLessonScreen } from '#/lesson_ui/video-lesson-screen';
+import { assetUrl } from '#/media/asset-url';
+import { LessonItemPlaybackSource } from '#/media/audio/lesson-item-playback-source';
+import { AssetPlaybackSource } from '#/media/audio/playback-source';
+import { chatAudioPlayerKey } from '#/media/audio/shared-chat-audio';
+import { AudioReplayButton } from '#/media/player-views/audio-replay-button';
+import { MessageAudioProgress } from '#/media/player-views/message-audio-progress';
+import { AudioIconButton } from '#/media/speaker-buttons/audio-icon-button';
+import { StoryWaveformView } from '#/media/waveform/story-waveform-view';
+import { urlAudioFile } from '#/platform/audio-output/audio-player';
+import { useAnimationValue } from '#/shell/animation/use-animation-controller';
+import { useServiceRegistry } from '#/shell/app-providers';
+import { AnchoredMenuHost } from '#/shell/controls/anchored-menu';
+import { AnimatedProgressLine } from '#/shell/controls/animated-progress-line';
+import { showContentSizedSheet } from '#/shell/controls/content-sized-sheet';
+import { useControlAnimation } from '#/shell/controls/control-animation-setups';
+import { DailyReminderSheet } from '#/shell/controls/daily-reminder-sheet';
+import {
+  DelayedReveal,
+  GrowingConnector,
+  timelineConnectorDelayMs,
+  timelineStepDelayMs,
+} from '#/shell/controls/delayed-reveal';
+import { FoundationProgressCard } from '#/shell/controls/foundation-progress-card';
+import { FullNameEditor } from '#/shell/controls/full-name-editor';
+import { InputEcho } from '#/shell/controls/input-echo';
+import { showLessonRatingSheet } from '#/shell/controls/lesson-rating-transition';
+import { MicProcessingIndicator } from '#/shell/controls/mic-processing-indicator';
+import { MicPulseRing, useMicPulseValue } from '#/shell/controls/mic-pulse-ring';
+import { OneSecondReveal } from '#/shell/controls/one-second-reveal';
+import { OptionSelector } from '#/shell/controls/option-selector';
+import { PagedSteps } from '#/shell/controls/paged-steps';
+import { ReferralCodeField } from '#/shell/controls/referral-code-field';
+import { ReportDescriptionForm } from '#/shell/controls/report-description-form';
+import { ReportThanksView } from '#/shell/controls/report-thanks-view';
+import { ScriptToggle } from '#/shell/controls/script-toggle';
+import { ScrolledPastSwitch } from '#/shell/controls/scrolled-past-switch';
+import { SpeechEnginePicker } from '#/shell/controls/speech-engine-picker';
+import { FlameAnimation, StreakFlameValue } from '#/shell/controls/streak-flame';
+import { TextAutoScroll } from '#/shell/controls/text-auto-scroll';
+import { TopicCardEntrance } from '#/shell/controls/topic-card-entrance';
+import { TutorialTooltipHost } from '#/shell/controls/tutorial-tooltip-host';
+import { pageRoute } from '#/shell/navigation/stack-navigator';
+import { useCloseSheet } from '#/shell/sheets/sheet-route-view';
+import { showAppModalSheet } from '#/shell/sheets/show-app-modal-sheet';
+import { AppPalette, withOpacity } from '#/shell/theme/app-palette';
+import { useViewContext } from '#/shell/view-context';
+import '#/shell/dev-gallery/gallery-small-controls.css';
+
+function Section({ title, children }: { readonly title: string; readonly children?: ReactNode }) {
+  return (
+    <section className="dev-gallery-section">
+      <h2 className="text-title-medium dev-gallery-heading">{title}</h2>
+      <div className="dev-gallery-column">{children}</div>
+    </section>
+  );
+}
+
+const speakerSound = 'assets/sounds/learning_language_audio.mp3';
+const speakerSource = new AssetPlaybackSource(speakerSound);
+const storyLine = new LessonItemPlaybackSource(urlAudioFile(assetUrl(speakerSound)), 3000, {
+  kind: 'question',
+  id: 1,
+});
+
+function MicFace() {
+  const value = useMicPulseValue();
+  return (
+    <span className="dev-gallery-mic-face" data-pulse={value.toFixed(1)}>
+      🎤
+    </span>
+  );
+}
+
+function SheetFill({ share }: { readonly share: number }) {
+  const close = useCloseSheet();
+  return (
+    <div
+      data-testid="content_sheet_fill"
+      style={{
+        height: `${share * 100}dvh`,
+        padding: '0 16px',
+        display: 'flow-root',
+        boxSizing: 'border-box',
+      }}
+    >
+      <p className="text-body-large">Content {Math.round(share * 100)} % of the screen</p>
+      <button type="button" className="app-filled-button" onClick={() => close()}>
+        Done
+      </button>
+    </div>
+  );
+}
+
+function ScrolledPastPage() {
+  const scroller = useRef<HTMLDivElement>(null);
+  const close = useCloseSheet();
+  return (
+    <div ref={scroller} data-testid="scrolled_past_page" className="dev-gallery-scroll-page">
+      <ScrolledPastSwitch scroller={scroller}>
+        {(past) => (
+          <p className="dev-gallery-scroll-flag" data-testid="scrolled_past_flag" data-past={past}>
+            {past ? 'Scrolled past' : 'At the top'}
+          </p>
+        )}
+      </ScrolledPastSwitch>
+      <button type="button" className="app-filled-button" onClick={() => close()}>
+        Back
+      </button>
+      <div style={{ height: 3000 }} />
+    </div>
+  );
+}
+
+function ReportFlow() {
+  const [step, setStep] = useState<'form' | 'thanks' | 'done'>('form');
+  if (step === 'done')
+    return (
+      <button type="button" className="app-second-button" onClick={() => setStep('form')}>
+        Report again
+      </button>
+    );
+  if (step === 'thanks') return <ReportThanksView onDone={() => setStep('done')} />;
+  return (
+    <ReportDescriptionForm
+      onSubmit={() => new Promise((resolve) => setTimeout(resolve, 600))}
+      onSent={() => setStep('thanks')}
+    />
+  );
+}
+
+function StreakFlameDemo() {
+  const [count, setCount] = useState(3);
+  const parent = useControlAnimation('slowEntrance');
+  const texts = useAppLocalizations();
+  return (
+    <div className="dev-gallery-row">
+      <FlameAnimation count={count} size={72} label={texts.yourStreak} />
+      <StreakFlameValue target={count} animation={parent} className="text-headline-medium" />
+      <button
+        type="button"
+        className="app-second-button"
+        data-testid="gallery_flame_more"
+        onClick={() => {
+          setCount((value) => value + 1);
+          void parent.forward(0);
+        }}
+      >
+        +1 day
+      </button>
+    </div>
+  );
+}
+
+function BreathingDot() {
+  const value = useAnimationValue(useControlAnimation('breathing'));
+  return <span className="dev-gallery-dot" style={{ opacity: 0.3 + 0.7 * value }} />;
+}
+
+/** The small animated controls and the controls that follow a player, a scroll or their inputs. */
+export function GallerySmallControls() {
+  const texts = useAppLocalizations();
+  const context = useViewContext();
+  const registry = useServiceRegistry();
+  const [level, setLevel] = useState(4);
+  const [active, setActive] = useState(true);
+  const [progress, setProgress] = useState(0.2);
+  const [entranceRun, setEntranceRun] = useState(0);
+  const [selected, setSelected] = useState(true);
+  const [echoInput, setEchoInput] = useState('Tap for audio');
+  const [tooltipFlag, setTooltipFlag] = useState(false);
+  const [tooltipChecks, setTooltipChecks] = useState(0);
+  const [autoText, setAutoText] = useState<string[]>(['Hola']);
+  const autoScroller = useRef<HTMLDivElement>(null);
+  const [menuDependency, setMenuDependency] = useState(0);
+
+  return (
+    <>
+      <Section title="Microphone">
+        <div className="dev-gallery-row">
+          <MicPulseRing level={level} active={active} color={AppPalette.accentCyan}>
+            <MicFace />
+          </MicPulseRing>
+          <MicProcessingIndicator color={AppPalette.white} label={texts.answerProcessing} />
+        </div>
+        <div className="dev-gallery-row">
+          {[4, 12, 24].map((value) => (
+            <button key={value} type="button" className="app-chip" onClick={() => setLevel(value)}>
+              Level {value}
+            </button>
+          ))}
+          <button type="button" className="app-chip" onClick={() => setActive((on) => !on)}>
+            {active ? 'Active' : 'Inactive'}
+          </button>
+        </div>
+      </Section>
+
+      <Section title="Progress line">
+        <AnimatedProgressLine
+          value={progress}
+          color={AppPalette.accentCyan}
+          trackColor={withOpacity(AppPalette.white, 0.15)}
+          label={texts.progressLabel}
+        />
+        <div className="dev-gallery-row">
+          {[0.2, 0.5, 1].map((value) => (
+            <button key={value} type="button" className="app-chip" onClick={() => setProgress(value)}>
+              {value * 100} %
+            </button>
+          ))}
+        </div>
+      </Section>
+
+      <Section title="Topic cards and timeline steps">
+        <button type="button" className="app-second-button" onClick={() => setEntranceRun((n) => n + 1)}>
+          Replay entrances
+        </button>
+        <div className="dev-gallery-grid" key={`cards-${entranceRun}`}>
+          {[0, 1, 2, 3, 4, 5].map((index) => (
+            <TopicCardEntrance key={index} index={index}>
+              <div className="dev-gallery-topic-card">Topic {index + 1}</div>
+            </TopicCardEntrance>
+          ))}
+        </div>
+        <div key={`steps-${entranceRun}`}>
+          {[0, 1, 2].map((step) => (
+            <div key={step}>
+              <DelayedReveal delayMs={timelineStepDelayMs(step)}>
+                <span className="app-chip">Step {step + 1}</span>
+              </DelayedReveal>
+              {step < 2 && (
+                <GrowingConnector
+                  delayMs={timelineConnectorDelayMs(step)}
+                  highlighted={step === 0}
+                  color={AppPalette.successGreen}
+                />
+              )}
+            </div>
+          ))}
+        </div>
+        <OneSecondReveal key={`reveal-${entranceRun}`}>
+          <span className="text-body-large">Revealed over one second</span>
+        </OneSecondReveal>
+        <BreathingDot />
+      </Section>
+
+      <Section title="Speakers and the shared player">
+        <div className="dev-gallery-row">
+          <AudioIconButton source={speakerSource} testId="gallery_speaker_a" />
+          <AudioIconButton source={speakerSource} testId="gallery_speaker_b" />
+          <AudioReplayButton
+            audioFile={async () => urlAudioFile(assetUrl(speakerSound))}
+            testId="gallery_replay"
+          />
+          <button
+            type="button"
+            className="app-chip"
+            data-testid="gallery_play_story_line"
+            onClick={() => void registry.get(chatAudioPlayerKey).playSource(storyLine)}
+          >
+            Play a story line
+          </button>
+        </div>
+        <MessageAudioProgress
+          audio={speakerSource}
+          label={texts.audioProgress}
+          color={AppPalette.accentCyan}
+          trackColor={withOpacity(AppPalette.white, 0.15)}
+        />
+        <StoryWaveformView />
+      </Section>
+
+      <Section title="Streak flame">
+        <StreakFlameDemo />
+      </Section>
+
+      <Section title="Report form">
+        <ReportFlow />
+        <button
+          type="button"
+          className="app-filled-button"
+          onClick={() =>
+            void showLessonRatingSheet(
+              context,
+              <div className="dev-gallery-small-sheet">
+                <p className="text-title-medium">Rate this lesson</p>
+              </div>,
+            )
+          }
+        >
+          Rating sheet (400 / 300 ms)
+        </button>
+      </Section>
+
+      <Section title="Sheets that follow their content">
+        {[0.9, 0.1].map((share) => (
+          <button
+            key={share}
+            type="button"
+            className="app-filled-button"
+            data-testid={`gallery_content_sheet_${Math.round(share * 100)}`}
+            onClick={() => void showContentSizedSheet(context, () => <SheetFill share={share} />)}
+          >
+            Content sheet {Math.round(share * 100)} %
+          </button>
+        ))}
+        <button
+          type="button"
+          className="app-filled-button"
+          data-testid="gallery_daily_reminder"
+          onClick={() => void showAppModalSheet(<DailyReminderSheet />, context)}
+        >
+          Daily reminder sheet
+        </button>
+        <button
+          type="button"
+          className="app-filled-button"
+          data-testid="gallery_scrolled_past"
+          onClick={() => context.navigator?.push(pageRoute(() => <ScrolledPastPage />))}
+        >
+          Scrolled-past page
+        </button>
+      </Section>
+
+      <Section title="Fields and pickers">
+        <PagedSteps
+          pages={['One', 'Two', 'Three'].map((name) => (
+            <div key={name} className="dev-gallery-page-step">
+              {name}
+            </div>
+          ))}
+        />
+        <FullNameEditor storedFullName="Ana García" />
+        <ReferralCodeField onApply={() => {}} />
+        <FoundationProgressCard
+          title="Foundations 1"
+          lessonCount={6}
+          currentLessonPosition={2}
+          selectedAndCurrent={selected}
+          label={texts.progressLabel}
+        />
+        <button type="button" className="app-chip" onClick={() => setSelected((on) => !on)}>
+          {selected ? 'Selected course' : 'Other course'}
+        </button>
+        <input
+          className="control-input"
+          value={echoInput}
+          onChange={(event) => setEchoInput(event.target.value)}
+        />
+        <InputEcho input={echoInput}>{(value) => <p className="text-body-large">{value}</p>}</InputEcho>
+        <OptionSelector
+          label="Topics"
+          options={['Travel', 'Food', 'Work']}
+          labelOf={(option) => option}
+          onSelected={() => {}}
+        />
+        <SpeechEnginePicker />
+        <ScriptToggle script={Alphabet.cyrillic} />
+      </Section>
+
+      <Section title="Menus, tooltips and auto-scroll">
+        <AnchoredMenuHost
+          enabled={true}
+          dependency={menuDependency}
+          builder={(_, menu) => (
+            <button
+              type="button"
+              className="app-second-button"
+              data-testid="gallery_menu_anchor"
+              aria-label={texts.moreOptions}
+              onClick={(event) =>
+                menu.show(
+                  event.currentTarget,
+                  <button
+                    type="button"
+                    className="app-chip"
+                    role="menuitem"
+                    onClick={() => setMenuDependency((n) => n + 1)}
+                  >
+                    {texts.cancel}
+                  </button>,
+                )
+              }
+            >
+              ⋯
+            </button>
+          )}
+        />
+        <TutorialTooltipHost
+          flag={tooltipFlag}
+          needsNoTooltip={false}
+          checkTooltip={() => {
+            setTooltipChecks((n) => n + 1);
+            return false;
+          }}
+        >
+          <button type="button" className="app-chip" onClick={() => setTooltipFlag((on) => !on)}>
+            Tooltip flag {String(tooltipFlag)} · checks {tooltipChecks}
+          </button>
+        </TutorialTooltipHost>
+        <TextAutoScroll text={autoText.join(' ')} scroller={autoScroller}>
+          <div ref={autoScroller} className="dev-gallery-auto-scroll">
+            {autoText.map((word, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: words only grow
+              <p key={index}>{word}</p>
+            ))}
+          </div>
+        </TextAutoScroll>
+        <button
+          type="button"
+          className="app-chip"
+          onClick={() => setAutoText((words) => [...words, '¿qué tal?'])}
+        >
+          Add a line
+        </button>
+        <VideoLessonScreen createStreakBump={() => ({ close: () => {} })}>
+          {() => <p className="text-body-small">Video lesson screen with its streak holder</p>}
+        </VideoLessonScreen>
+      </Section>
+    </>
+  );
+}

@@ -1,0 +1,143 @@
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { appCloserKey, sessionSettingsServiceKey } from '#/core/service-keys';
+import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { Curves } from '#/shell/animation/curves';
+import { NavTab } from '#/shell/animation-files/nav-tab';
+import { useProvidedHolder, useServiceRegistry } from '#/shell/app-providers';
+import { animateScroll } from '#/shell/components/animate-scroll';
+import { HomePage } from '#/shell/home-page';
+import { AppBottomNavBar, tabLabel } from '#/shell/home-shell/app-bottom-nav-bar';
+import { BottomNavController } from '#/shell/home-shell/bottom-nav-controller';
+import { HomeShellContext, type HomeShellHolders } from '#/shell/home-shell/home-shell-context';
+import { TabPlaceholderPage } from '#/shell/home-shell/tab-placeholder-page';
+import { TabReselectController } from '#/shell/home-shell/tab-reselect-controller';
+import { useEnclosingRoute, useNavigator } from '#/shell/navigation/route-context';
+import { ColourRoles } from '#/shell/theme/colour-roles';
+import { useStateHolder } from '#/shell/use-state-holder';
+import '#/shell/home-shell/home-shell.css';
+
+function PlaceholderTab({ tab }: { readonly tab: NavTab }) {
+  const texts = useAppLocalizations();
+  return <TabPlaceholderPage title={tabLabel(texts, tab)} testId={`${tab.toLowerCase()}_tab_page`} />;
+}
+
+/** Each tab's page, made with no arguments. */
+export const tabPageBuilders: ReadonlyMap<NavTab, () => ReactNode> = new Map([
+  [NavTab.home, () => <HomePage />],
+  [NavTab.aiChat, () => <PlaceholderTab tab={NavTab.aiChat} />],
+  [NavTab.words, () => <PlaceholderTab tab={NavTab.words} />],
+  [NavTab.stories, () => <PlaceholderTab tab={NavTab.stories} />],
+]);
+
+function buildTabPage(tab: NavTab): ReactNode {
+  const build = tabPageBuilders.get(tab);
+  if (!build) throw new TypeError(`Null check operator used on a null value: no page for ${tab}`);
+  return build();
+}
+
+function pageScroller(): HTMLElement {
+  return document.scrollingElement instanceof HTMLElement
+    ? document.scrollingElement
+    : document.documentElement;
+}
+
+/** A kept-alive tab page, hidden but mounted while another tab shows; scrolled to its top on re-select. */
+function TabSlot({
+  tab,
+  current,
+  holders,
+}: {
+  readonly tab: NavTab;
+  readonly current: boolean;
+  readonly holders: HomeShellHolders;
+}) {
+  const { count } = useStateHolder(holders.reselect);
+  const seen = useRef(count);
+  useEffect(() => {
+    if (count === seen.current) return;
+    seen.current = count;
+    if (current) void animateScroll(pageScroller(), 0, 200, Curves.easeInOut);
+  }, [count, current]);
+  return (
+    <div className="home-shell-tab" data-tab={tab} data-current={current} hidden={!current}>
+      {buildTabPage(tab)}
+    </div>
+  );
+}
+
+/** The pages scroll with the document: each tab's offset is kept while it is away and given back on return. */
+function useScrollKeptPerTab(current: NavTab): void {
+  const offsets = useRef(new Map<NavTab, number>());
+  const shown = useRef(current);
+  useEffect(() => {
+    const onScroll = () => offsets.current.set(shown.current, window.scrollY);
+    window.addEventListener('scroll', onScroll, { passive: true });
+    return () => window.removeEventListener('scroll', onScroll);
+  }, []);
+  useLayoutEffect(() => {
+    if (shown.current === current) return;
+    shown.current = current;
+    window.scrollTo(0, offsets.current.get(current) ?? 0);
+  }, [current]);
+}
+
+/**
+ * The home root state's screen: the tabs the learner's languages allow, every tab page kept
+ * mounted, and the bar when there is more than one tab. Back never leaves it: the app is asked
+ * to close instead.
+ */
+export function HomeShellPage() {
+  const registry = useServiceRegistry();
+  const levelManager = useProvidedHolder('levelManager');
+  const [holders] = useState<HomeShellHolders>(() => ({
+    nav: new BottomNavController(levelManager, registry.get(sessionSettingsServiceKey)),
+    reselect: new TabReselectController(),
+  }));
+  useEffect(
+    () => () => {
+      void holders.nav.close();
+      void holders.reselect.close();
+    },
+    [holders],
+  );
+
+  const navigator = useNavigator();
+  const route = useEnclosingRoute();
+  useEffect(() => {
+    if (!navigator || !route) return;
+    return navigator.guardPop(route, () => registry.get(appCloserKey).closeApp());
+  }, [navigator, route, registry]);
+
+  const nav = useStateHolder(holders.nav);
+  const reselect = useStateHolder(holders.reselect);
+  const current = nav.tabs[nav.currentIndex] ?? NavTab.home;
+  useScrollKeptPerTab(current);
+  return (
+    <HomeShellContext.Provider value={holders}>
+      <div
+        className="home-shell"
+        data-testid="home_shell_page"
+        data-current-tab={current}
+        data-reselect-count={reselect.count}
+        style={{ background: ColourRoles.pageBackground }}
+      >
+        <div
+          className={nav.tabs.length > 1 ? 'home-shell-body home-shell-body--with-bar' : 'home-shell-body'}
+        >
+          {nav.tabs.map((tab, index) => (
+            <TabSlot key={tab} tab={tab} current={index === nav.currentIndex} holders={holders} />
+          ))}
+        </div>
+        {nav.tabs.length > 1 ? (
+          <AppBottomNavBar
+            current={current}
+            tabs={nav.tabs}
+            color={ColourRoles.navigationBar}
+            onSelect={(tab) => holders.nav.selectTab(tab)}
+            onReselect={() => holders.reselect.reselect()}
+          />
+        ) : null}
+      </div>
+    </HomeShellContext.Provider>
+  );
+}

@@ -1,0 +1,23 @@
+import { expect, it } from 'vitest';
+import { edgeFadeMaskImage } from '#/shell/theme/edge-fade-mask';
+import { emptyWaveform, waveformBars, waveformDurationMicros } from '#/shell/theme/waveform-progress';
+
+it('stands in 25 silent samples, 25 s long, for a missing waveform', () => {
+  expect(emptyWaveform.points.length / 2).toBe(25);
+  expect(waveformDurationMicros(emptyWaveform)).toBe(25_000_000);
+  const bars = waveformBars(emptyWaveform, 0.5, { height: 40 });
+  expect(bars).toHaveLength(25);
+  expect(bars.filter((bar) => bar.heard)).toHaveLength(13);
+});
+
+it.each([
+  [undefined, 'rgba(0, 0, 0, 0) 100%'],
+  ['#FFFFFF', 'rgba(0, 0, 0, 0) 100%'],
+  ['transparent', 'rgba(0, 0, 0, 1) 100%'],
+  ['#FFFFFF80', 'rgba(0, 0, 0, 0.4980392156862745) 100%'],
+])('an edge fade ending in %s shows the far edge as %s', (endColour, end) => {
+  const image = edgeFadeMaskImage({ vertical: true, startFade: 0.1, endFade: 0.9, endColour });
+  expect(image).toBe(
+    `linear-gradient(180deg, rgba(0, 0, 0, 0) 0%, rgba(0, 0, 0, 1) 10%, rgba(0, 0, 0, 1) 90%, ${end})`,
+  );
+});
