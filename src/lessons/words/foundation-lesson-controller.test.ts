@@ -390,9 +390,29 @@ describe('a words-chat lesson', () => {
     ]);
 
     const board = controller.state.messages[3]?.source;
+    expect(controller.state.coreState).toBe(LessonCoreState.ready);
     if (!(board && 'pairs' in board)) throw new Error('The last message is the board');
     const pairs = [...(board.pairs as Map<string, string>)];
     for (const [word, translation] of pairs) await controller.matchPair(word, translation);
     await runUntil(() => controller.state.coreState === LessonCoreState.outro);
+  });
+});
+
+describe('skipping in a words-chat lesson', () => {
+  it('answers the question being asked with its correct answer, and the board ends the lesson', async () => {
+    const course = sampleCourse();
+    const { buildFoundationPlan } = await import('#/content/plans/build-foundation-plan');
+    const plan = buildFoundationPlan(course, words, { nextDouble: () => 0 });
+    const { controller, runUntil } = await startWordsHarness({
+      plan: wordsPlan(plan.items, LessonType.wordsChat, course),
+    });
+    await runUntil(() => controller.state.messages.length === 2);
+    await controller.onEvent(new SkipEvent());
+    expect(controller.state.messages[1]?.text).toBe('Bien, gracias');
+    await runUntil(() => controller.state.messages.length === 4);
+    expect(controller.state.coreState).toBe(LessonCoreState.ready);
+    await controller.onEvent(new SkipEvent());
+    expect(controller.state.coreState).toBe(LessonCoreState.outro);
+    expect(controller.state.messages).toHaveLength(4);
   });
 });
