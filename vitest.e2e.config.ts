@@ -10,6 +10,8 @@ export default mergeConfig(
       testTimeout: 60_000,
       hookTimeout: 120_000,
       fileParallelism: false,
+      // A page's work (a runtime's download, a stand-in answer) can take seconds on a busy machine.
+      expect: { poll: { timeout: 10_000 } },
     },
   }),
 );
