@@ -4,7 +4,7 @@ import type { PlatformServices } from '#/app/platform-services';
 import { registerServices } from '#/app/register-services';
 import { appConfig } from '#/core/config/app-config';
 import { buildConfigTable } from '#/core/config/build-config-table';
-import { installLogSinks, stackOf } from '#/core/logging/log';
+import { installLogSinks, logWarning, stackOf } from '#/core/logging/log';
 import { services } from '#/core/registry/service-registry';
 import {
   analyticsDispatcherKey,
@@ -157,7 +157,16 @@ export async function startWebApp(): Promise<void> {
       initUiBinding: () => {
         const container = document.getElementById('root');
         if (!container) throw new Error('The page has no #root element');
-        root = createRoot(container);
+        root = createRoot(container, {
+          // React rendered the tree again and it came out whole: keep the failure as a warning with its cause.
+          onRecoverableError: (error, info) => {
+            const cause = error instanceof Error ? error.cause : undefined;
+            logWarning(`Recovered from a render error: ${String(cause ?? error)}`, {
+              stackTrace: stackOf(cause ?? error),
+              context: { componentStack: info.componentStack ?? '' },
+            });
+          },
+        });
       },
       runApp: () =>
         runApp(
