@@ -50,7 +50,8 @@ describe('AppRoot', () => {
     await registry.get(analyticsDispatcherKey).start();
     let released = 0;
     const view = render(<AppRoot registry={registry} releaseLaunchScreen={() => released++} />);
-    await screen.findByTestId('onboarding_page');
+    // The page's module loads on first navigation: on a cold run that can take a few seconds.
+    await screen.findByTestId('onboarding_page', {}, { timeout: 10_000 });
     expect(released).toBe(1);
     expect(registry.get(sessionControllerKey).state.ready).toBe(true);
     expect(platform.fetched).toContain('GET http://127.0.0.1:1/api/v1/meta');
@@ -59,7 +60,7 @@ describe('AppRoot', () => {
     expect(screen.getByTestId('root_view')).toBeTruthy();
     // Outside loading and the update page, deep links may be released (the queue loads after the first view).
     const deepLinks = await registry.load(deepLinkControllerKey);
-    await waitFor(() => expect(deepLinks.ready).toBe(true));
+    await waitFor(() => expect(deepLinks.ready).toBe(true), { timeout: 10_000 });
     const mixpanel = platform.analytics.mixpanel as FakeMixpanelClient;
     expect(mixpanel.calls.flatMap((call) => (call.op === 'track' ? [call.name] : []))).toEqual(['App Open']);
 
