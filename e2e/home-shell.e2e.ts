@@ -162,21 +162,24 @@ describe('the start screen', () => {
       };
       requestAnimationFrame(look);
     });
-    // Started again, the learner's level answers late, so the start screen stays up a while.
+    // Started again, the learner's level answers only once the logo is drawn (or after 20 s), so
+    // the start screen stays up however long the animation runtime takes to load.
+    const logoDrawn = () =>
+      phone.page
+        .evaluate(() => (Reflect.get(window, '__startScreen') as string[] | undefined)?.includes('rive logo'))
+        .catch(() => false);
     await phone.page.route(
       /\/api\/v2\/levels\//,
       async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 2500));
+        for (let waited = 0; waited < 20_000 && !(await logoDrawn()); waited += 100) {
+          await new Promise((resolve) => setTimeout(resolve, 100));
+        }
         await route.continue();
       },
       { times: 1 },
     );
     await phone.page.reload();
-    await expect
-      .poll(() =>
-        phone.page.evaluate(() => (Reflect.get(window, '__startScreen') as string[]).includes('rive logo')),
-      )
-      .toBe(true);
+    await expect.poll(logoDrawn, { timeout: 20_000 }).toBe(true);
     // Whichever root state's page comes first is the app.
     await phone.page.locator(appPage).first().waitFor({ timeout: 20_000 });
     const seen = (await phone.page.evaluate(() => Reflect.get(window, '__startScreen'))) as string[];
