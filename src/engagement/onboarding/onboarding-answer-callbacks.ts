@@ -1,4 +1,5 @@
 import type { OnboardingDataChanges } from '#/accounts/user-state/onboarding-data';
+import { OnboardingStep } from '#/accounts/user-state/onboarding-step';
 
 /** The answers the step pages record, each through `updateAnswers`. */
 export interface OnboardingAnswerCallbacks {
@@ -6,6 +7,8 @@ export interface OnboardingAnswerCallbacks {
   recordIntroShown(): void;
   setFullName(fullName: string): void;
   setLevel(level: number): void;
+  /** Marks a step whose page is still to come as seen; false for a step that needs an answer. */
+  passPlaceholderStep(step: OnboardingStep | 'completion'): boolean;
 }
 
 export function onboardingAnswerCallbacks(userStates: {
@@ -16,5 +19,26 @@ export function onboardingAnswerCallbacks(userStates: {
     recordIntroShown: () => userStates.updateAnswers({ introShown: true }),
     setFullName: (fullName) => userStates.updateAnswers({ fullName }),
     setLevel: (level) => userStates.updateAnswers({ level }),
+    passPlaceholderStep: (step) => {
+      const changes = placeholderStepAnswers[step];
+      if (changes) userStates.updateAnswers(changes);
+      return changes !== undefined;
+    },
   };
+}
+
+/**
+ * What a step shown only once records when it is passed. Steps that ask for a choice (language,
+ * reasons, gender, how we met) are left out: passing them would invent an answer.
+ */
+const placeholderStepAnswers: Partial<Record<OnboardingStep | 'completion', OnboardingDataChanges>> = {
+  [OnboardingStep.affiliateCode]: { affiliateCodeShown: true },
+  [OnboardingStep.enableNotifications]: { notificationsSkipped: true },
+  [OnboardingStep.appBenefits]: { appBenefitsShown: true },
+  completion: { completionShown: true },
+};
+
+/** Whether the placeholder of this step can be passed without an answer. */
+export function canPassPlaceholderStep(step: OnboardingStep | 'completion'): boolean {
+  return placeholderStepAnswers[step] !== undefined;
 }

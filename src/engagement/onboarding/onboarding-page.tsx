@@ -7,12 +7,17 @@ import { identityProviderKey } from '#/core/service-keys';
 import { IntroStep } from '#/engagement/onboarding/intro-step';
 import { LevelStep } from '#/engagement/onboarding/level-step';
 import { NamePage } from '#/engagement/onboarding/name-page';
-import { onboardingAnswerCallbacks } from '#/engagement/onboarding/onboarding-answer-callbacks';
+import {
+  canPassPlaceholderStep,
+  onboardingAnswerCallbacks,
+} from '#/engagement/onboarding/onboarding-answer-callbacks';
 import { SplashStep } from '#/engagement/onboarding/splash-step';
 import { firstPendingStep } from '#/engagement/root/root-state-controller';
 import { onboardingControllerKey } from '#/engagement/service-keys';
 import { AuthPage } from '#/engagement/sign-in/auth-page';
+import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import { useServiceRegistry } from '#/shell/app-providers';
+import { OnboardingPillButton } from '#/shell/components/onboarding-pill-button';
 import { useStateHolder } from '#/shell/use-state-holder';
 import '#/engagement/onboarding/onboarding-steps.css';
 
@@ -24,6 +29,7 @@ type StepName = OnboardingStep | 'completion';
  */
 export function OnboardingPage() {
   const registry = useServiceRegistry();
+  const texts = useAppLocalizations();
   const [controller] = useState(() => registry.get(onboardingControllerKey));
   const [answers] = useState(() => onboardingAnswerCallbacks(registry.get(userStateServiceKey)));
   const [displayName] = useState(
@@ -51,6 +57,16 @@ export function OnboardingPage() {
         return (
           <div className="onboarding-step" data-testid="onboarding_step">
             {shown}
+            {canPassPlaceholderStep(shown) && (
+              <OnboardingPillButton
+                className="onboarding-step-continue"
+                testId="onboarding_step_continue"
+                gradientBorder
+                onTap={() => answers.passPlaceholderStep(shown)}
+              >
+                {texts.continueButton}
+              </OnboardingPillButton>
+            )}
           </div>
         );
     }
