@@ -1,4 +1,6 @@
 import { LessonInputType } from '#/content/records/lesson-input-type';
+import type { Person } from '#/content/records/person';
+import { fillPromptTemplate } from '#/content/script/fill-prompt-template';
 import { isUserSender } from '#/conversation/state/chat-sender';
 import { LessonCoreState, type LessonState } from '#/lessons/player/lesson-state';
 import type { MicState } from '#/media/speech-practice/mic-state';
@@ -34,7 +36,16 @@ function expectedOf(state: LessonState): string | undefined {
   }
 }
 
-export function lessonPageView(state: LessonState, showTransliteration: boolean): LessonPageView {
+/** A question text as the learner reads it: personalised, with its gap drawn as a line. */
+export function shownQuestionText(text: string | undefined, learner: Person): string | undefined {
+  return text === undefined ? undefined : fillPromptTemplate(text.replaceAll('{blank}', '____'), learner);
+}
+
+export function lessonPageView(
+  state: LessonState,
+  showTransliteration: boolean,
+  learner: Person,
+): LessonPageView {
   const last = state.messages.at(-1);
   const question = state.currentQuestion;
   const check = state.answerResult?.check;
@@ -47,8 +58,9 @@ export function lessonPageView(state: LessonState, showTransliteration: boolean)
         ? last.translation
         : undefined,
     // A drill's instructions are its line, which shows already.
-    instructions: question?.instructions === last?.text ? undefined : question?.instructions,
-    expected: expectedOf(state),
+    instructions:
+      question?.instructions === last?.text ? undefined : shownQuestionText(question?.instructions, learner),
+    expected: shownQuestionText(expectedOf(state), learner),
     heard: check?.answer,
     heardCorrect: check?.isCorrect,
     micStatus: state.micStatus,

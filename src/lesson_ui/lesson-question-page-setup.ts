@@ -80,6 +80,8 @@ export interface LessonQuestionPageOptions {
  */
 export class LessonQuestionPageSetup {
   controller!: LessonController;
+  /** The learner the lesson's texts are personalised for. */
+  learner!: CurrentUser;
   hints!: QuestionTypeHints;
   animation!: AnimationController;
   showTransliteration = false;
@@ -121,6 +123,7 @@ export class LessonQuestionPageSetup {
     const signedIn = this.services.currentUser();
     if (signedIn === undefined) throw new Error('A lesson needs a signed-in learner');
     const user = LessonController.voiceUser(signedIn, this.input.role);
+    this.learner = user;
     this.controller = this.services.createController({
       ...this.input,
       user,

@@ -96,7 +96,7 @@ function LessonQuestionBody({ input, services }: { input: LessonPageInput; servi
   }, [setup]);
   const state = useControllerState(controller);
   const coachMark = useCoachMark(setup);
-  const view = state ? lessonPageView(state, setup.showTransliteration) : undefined;
+  const view = state ? lessonPageView(state, setup.showTransliteration, setup.learner) : undefined;
   const finished = view?.finished === true;
 
   useEffect(() => {
