@@ -1,4 +1,3 @@
-import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -6,8 +5,8 @@ import { gzipSync } from 'node:zlib';
 import { createTar } from 'nanotar';
 import type { ScriptedAnswer, StandInRouter } from '../stand-in-server';
 import { sampleLessonJson } from './content-routes';
+import { encodeMp3, espeakSamples, toneSamples } from './spoken-audio';
 import { sampleStory } from './stories-routes';
-import { encodeMp3 } from './tts-routes';
 
 /**
  * The media CDN's lesson audio packs: gzip-compressed tar archives of MP3 files, made at the first
@@ -47,43 +46,7 @@ export const STORIES_PACK_PATH = /^\/audio-packs\/stories\/(\d+)\.tar\.gz$/;
 const startPath = /^\/api\/v1\/lessons\/(\d+)\/start$/;
 const lessonDialoguePath = /^\/video\/upload\/lessons\/(\d+)\/immersion\/dialogue\.json$/;
 
-const sampleRate = 22_050;
 type Voice = 'male' | 'female';
-
-/** espeak-ng's speech of the text as 16-bit samples, or none when it cannot speak. */
-function espeak(text: string, voice: string): Promise<Int16Array | undefined> {
-  return new Promise((resolve) => {
-    const child = spawn('espeak-ng', ['-v', voice, '-s', '150', '--stdout', '--stdin']);
-    const chunks: Buffer[] = [];
-    child.stdout.on('data', (chunk: Buffer) => chunks.push(chunk));
-    child.on('error', () => resolve(undefined));
-    child.on('close', (code) => {
-      const wav = Buffer.concat(chunks);
-      if (code !== 0 || wav.length <= 44) {
-        resolve(undefined);
-        return;
-      }
-      const data = wav.subarray(44);
-      const samples = new Int16Array(Math.floor(data.length / 2));
-      for (let i = 0; i < samples.length; i++) samples[i] = data.readInt16LE(i * 2);
-      resolve(samples);
-    });
-    child.stdin.on('error', () => {});
-    child.stdin.end(text);
-  });
-}
-
-/** A short soft tone, higher for the female voice. */
-function tone(voice: Voice | undefined): Int16Array {
-  const count = Math.round(sampleRate * 0.4);
-  const frequency = voice === 'male' ? 330 : 523;
-  const samples = new Int16Array(count);
-  for (let i = 0; i < count; i++) {
-    const fade = Math.min(1, i / 600, (count - i) / 600);
-    samples[i] = Math.round(Math.sin((2 * Math.PI * frequency * i) / sampleRate) * 7000 * fade);
-  }
-  return samples;
-}
 
 /** Runs the jobs with at most `width` at a time. */
 async function inBatches<T>(jobs: (() => Promise<T>)[], width = 8): Promise<T[]> {
@@ -109,8 +72,10 @@ export async function speakAll(files: SpokenFile[], language: string): Promise<[
   return inBatches(
     files.map((file) => async (): Promise<[string, Uint8Array]> => {
       const variant = file.voice === 'male' ? '+m3' : file.voice === 'female' ? '+f3' : '';
-      const samples = (await espeak(file.text, language + variant)) ?? tone(file.voice);
-      return [file.name, encodeMp3(samples, sampleRate)];
+      const samples =
+        (await espeakSamples(file.text, language + variant)) ??
+        toneSamples(file.voice === 'male' ? 330 : 523, 0.4, 7000, 600);
+      return [file.name, encodeMp3(samples)];
     }),
   );
 }

@@ -1,6 +1,5 @@
-import { spawn } from 'node:child_process';
-import { Mp3Encoder } from '@breezystack/lamejs';
 import type { RecordedRequest, ScriptedAnswer, StandInRouter } from '../stand-in-server';
+import { encodeMp3, espeakSamples, toneSamples } from './spoken-audio';
 
 /**
  * The backend's speech synthesis: GET /api/v2/tts/voices/list gives a female and a male voice for
@@ -108,54 +107,6 @@ function espeakVoiceFor(locale: string): string {
   return base;
 }
 
-const sampleRate = 22_050;
-
-/** espeak-ng's WAV of the text (16-bit mono at 22.05 kHz) as samples, or none when it cannot speak. */
-function espeakSamples(text: string, locale: string): Promise<Int16Array | undefined> {
-  return new Promise((resolve) => {
-    // The text goes in on stdin, so that nothing in it can be read as an option.
-    const child = spawn('espeak-ng', ['-v', espeakVoiceFor(locale), '-s', '150', '--stdout', '--stdin']);
-    const chunks: Buffer[] = [];
-    child.stdout.on('data', (chunk: Buffer) => chunks.push(chunk));
-    child.on('error', () => resolve(undefined));
-    child.on('close', (code) => {
-      const wav = Buffer.concat(chunks);
-      // The header's sizes are placeholders when espeak-ng writes to a pipe: the data follow it.
-      if (code !== 0 || wav.length <= 44) {
-        resolve(undefined);
-        return;
-      }
-      const data = wav.subarray(44);
-      const samples = new Int16Array(Math.floor(data.length / 2));
-      for (let i = 0; i < samples.length; i++) samples[i] = data.readInt16LE(i * 2);
-      resolve(samples);
-    });
-    child.stdin.on('error', () => {});
-    child.stdin.end(text);
-  });
-}
-
-/** Half a second of a soft 440 Hz tone, faded in and out. */
-function toneSamples(): Int16Array {
-  const count = sampleRate / 2;
-  const samples = new Int16Array(count);
-  for (let i = 0; i < count; i++) {
-    const fade = Math.min(1, i / 800, (count - i) / 800);
-    samples[i] = Math.round(Math.sin((2 * Math.PI * 440 * i) / sampleRate) * 8000 * fade);
-  }
-  return samples;
-}
-
-/** MPEG audio of the samples, 64 kbit/s mono. */
-export function encodeMp3(samples: Int16Array, rate = sampleRate): Uint8Array {
-  const encoder = new Mp3Encoder(1, rate, 64);
-  const parts: Uint8Array[] = [];
-  for (let i = 0; i < samples.length; i += 1152)
-    parts.push(encoder.encodeBuffer(samples.subarray(i, i + 1152)));
-  parts.push(encoder.flush());
-  return Buffer.concat(parts.map((part) => new Uint8Array(part.buffer, part.byteOffset, part.byteLength)));
-}
-
 const spoken = new Map<string, Promise<Uint8Array>>();
 
 /** The MP3 of the text in the locale's language, made once per text and locale. */
@@ -163,7 +114,9 @@ export function speechMp3(text: string, locale: string): Promise<Uint8Array> {
   const key = `${locale}\n${text}`;
   let made = spoken.get(key);
   if (!made) {
-    made = espeakSamples(text, locale).then((samples) => encodeMp3(samples ?? toneSamples()));
+    made = espeakSamples(text, espeakVoiceFor(locale)).then((samples) =>
+      encodeMp3(samples ?? toneSamples(440, 0.5)),
+    );
     spoken.set(key, made);
   }
   return made;
