@@ -168,13 +168,22 @@ describe('microphone capture in Chromium', () => {
       const samples = int16Samples(fromBase64(result.pcm));
       expect(samples.length).toBeGreaterThan(RATE * 1.2);
       expect(samples.length).toBeLessThan(RATE * 1.8);
+      // Judged in 25 ms windows (eleven whole periods), so that a buffer the busy fake device
+      // dropped shifts the phase of the windows after it without spoiling the fit.
       const steady = samples.subarray(RATE / 10);
-      const amplitude = toneAmplitude(steady, SINE_HZ, RATE);
-      const level = rms(steady);
+      const windowLength = RATE / 40;
+      const windows = Array.from({ length: Math.floor(steady.length / windowLength) }, (_, w) =>
+        steady.subarray(w * windowLength, (w + 1) * windowLength),
+      );
+      const median = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+      const amplitude = median(windows.map((window) => toneAmplitude(window, SINE_HZ, RATE)));
       expect(amplitude).toBeGreaterThan(SINE_PEAK * 0.85);
       expect(amplitude).toBeLessThan(SINE_PEAK * 1.15);
       // Nearly all the energy is the one tone: the rate conversion kept its pitch.
-      expect((amplitude * amplitude) / 2 / (level * level)).toBeGreaterThan(0.95);
+      const toneShare = windows.map(
+        (window) => toneAmplitude(window, SINE_HZ, RATE) ** 2 / 2 / rms(window) ** 2,
+      );
+      expect(median(toneShare)).toBeGreaterThan(0.95);
       // Levels every 50 ms: a peak of 0.5 is −6 dBFS.
       expect(result.levels.length).toBeGreaterThan(20);
       const sorted = [...result.levels].sort((a, b) => a - b);

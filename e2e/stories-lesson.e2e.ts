@@ -165,8 +165,8 @@ describe('a story opened from home', () => {
     await shot(page, '02-setting-introduction');
     const introduction = (await plays(page)).find((play) => fileName(play.path) === 'setting_0.mp3')!;
     expect(introduction.speed).toBe(1.0);
-    expect(await page.getByTestId('stories_setting_text').textContent()).toBe(
-      'A small café on a rainy morning.',
+    expect(await page.getByTestId('stories_setting_text').textContent()).toMatch(
+      /^A small café on a rainy morning\. Rain runs down the windows/,
     );
     expect(await page.getByTestId('stories_skip_button_id').isEnabled()).toBe(true);
 
@@ -267,7 +267,8 @@ describe('a story opened from home', () => {
     await page.waitForTimeout(1500);
     expect(await page.getByTestId('stories_setting_page').count()).toBe(1);
     await setVisibility(page, 'visible');
-    await expect.poll(async () => (await plays(page)).length).toBe(2);
+    // The introduction runs some ten seconds, so the second play is still the introduction.
+    await expect.poll(async () => (await plays(page)).length).toBeGreaterThanOrEqual(2);
     expect(fileName((await plays(page))[1]!.path)).toBe('setting_0.mp3');
 
     // Skipped: the button turns off and the lesson screen follows a second later.

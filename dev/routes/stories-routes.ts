@@ -65,7 +65,8 @@ export function sampleStory(request: RecordedRequest, id: number): Record<string
     level: band.steps[0],
     topic: 'daily life',
     description: 'A short story told by a narrator.',
-    setting: 'A small café on a rainy morning.',
+    setting:
+      'A small café on a rainy morning. Rain runs down the windows while the waiter sets out the cups, and a young woman comes in from the street, shaking her umbrella.',
     total_duration: 95.5,
     total_duration_progress: 0,
     image_url: `http://${host}/images/stories/${id}.jpg`,
