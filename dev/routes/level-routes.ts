@@ -183,7 +183,7 @@ function hasToken(request: RecordedRequest): boolean {
 }
 
 /** Asks this same server (on loopback) for the caller's user. */
-function fetchCurrentUser(request: RecordedRequest): Promise<{ status: number; body: unknown }> {
+export function fetchCurrentUser(request: RecordedRequest): Promise<{ status: number; body: unknown }> {
   const port = Number((request.headers.host ?? '').split(':').pop());
   return new Promise((resolve, reject) => {
     if (!Number.isInteger(port) || port <= 0) {

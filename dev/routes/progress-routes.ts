@@ -1,6 +1,6 @@
-import { request as httpRequest } from 'node:http';
 import type { RecordedRequest, ScriptedAnswer, StandInRouter } from '../stand-in-server';
 import { sampleLessonJson } from './content-routes';
+import { fetchCurrentUser } from './level-routes';
 
 /**
  * Lesson progress: the caller's progress records, completing one (the lesson-complete answer with
@@ -118,36 +118,17 @@ function bodyOf(request: RecordedRequest): Record<string, unknown> {
   }
 }
 
-/** Asks this same server (on loopback) for the caller's user; none when it does not know them. */
-function fetchCallerUser(request: RecordedRequest): Promise<Record<string, unknown> | undefined> {
-  const port = Number((request.headers.host ?? '').split(':').pop());
-  if (!Number.isInteger(port) || port <= 0) return Promise.resolve(undefined);
-  return new Promise((resolve) => {
-    const outgoing = httpRequest(
-      {
-        host: '127.0.0.1',
-        port,
-        path: '/api/v1/users/current',
-        headers: { authorization: request.headers.authorization ?? '' },
-      },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () => {
-          try {
-            const body = JSON.parse(Buffer.concat(chunks).toString('utf8')) as { data?: unknown };
-            const data = body.data;
-            const known = response.statusCode === 200 && typeof data === 'object' && data !== null;
-            resolve(known ? (data as Record<string, unknown>) : undefined);
-          } catch {
-            resolve(undefined);
-          }
-        });
-      },
-    );
-    outgoing.on('error', () => resolve(undefined));
-    outgoing.end();
-  });
+/** The caller's user from this same server; none when it does not know them or cannot be asked. */
+async function fetchCallerUser(request: RecordedRequest): Promise<Record<string, unknown> | undefined> {
+  try {
+    const current = await fetchCurrentUser(request);
+    const data = (current.body as { data?: unknown } | undefined)?.data;
+    return current.status === 200 && typeof data === 'object' && data !== null
+      ? (data as Record<string, unknown>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** A user record for a caller the account routes do not know (test tokens). */

@@ -1234,7 +1234,7 @@ export class AiChatController extends SpeechPracticeController<AiChatState> {
     const firstTurn = visibleMessageCount(this.state) === 0;
     let generated: TutorReply | undefined;
     try {
-      generated = this.usesRoleplayGeneration()
+      generated = this.isScriptedRolePlay()
         ? await this.generateRoleplayReply()
         : await this.generateChatReply();
     } catch (error) {
@@ -1291,13 +1291,6 @@ export class AiChatController extends SpeechPracticeController<AiChatState> {
     });
     this.emitState(state.copyWith({ replyStatus: LoadStatus.loaded }));
     if (state.userTerminated || state.reachedLimit) this.startEndSession();
-  }
-
-  /** A role-play below its limit follows its script; anything else, or a role-play at its limit, chats. */
-  private usesRoleplayGeneration(): boolean {
-    const state = this.state;
-    const visible = visibleMessageCount(state);
-    return this.isRolePlay && visible < this.chatSetup.messageLimit && visible < state.messages.length;
   }
 
   /**

@@ -9,13 +9,13 @@ import {
   leftLoadingReason,
 } from '#/lesson_ui/lesson-loading-screen';
 import { openLessonPage } from '#/lesson_ui/open-lesson-page';
-import { replaceOwnRoute } from '#/lesson_ui/player-screen';
 import { FakeLoadingAudioStore, FakeLoadSteps } from '#/lessons/opening/fake-load-steps';
 import { LessonLoadingController } from '#/lessons/opening/lesson-loading-controller';
 import type { LessonLoadingState } from '#/lessons/opening/lesson-loading-state';
 import { smallLesson } from '#/lessons/player/lesson-test-harness';
 import { FakeCrashReporter } from '#/platform/crash-reporting/fake-crash-reporter';
 import { BannerMessenger, type BannerRequest } from '#/shell/banner/banner-messenger';
+import { replaceOwnRoute } from '#/shell/navigation/own-route';
 import { type AppRoute, pageRoute, StackNavigator, stateRoute } from '#/shell/navigation/stack-navigator';
 import type { ViewContext } from '#/shell/view-context';
 

@@ -6,7 +6,6 @@ import {
   type LessonPageServices,
   LessonQuestionPageSetup,
 } from '#/lesson_ui/lesson-question-page-setup';
-import { replaceOwnRoute } from '#/lesson_ui/player-screen';
 import { ReportSheet } from '#/lesson_ui/report-sheet';
 import { lessonOpeningKey } from '#/lesson_ui/service-keys';
 import type { LessonController } from '#/lessons/player/lesson-controller';
@@ -14,10 +13,12 @@ import { MicEvent, RetryEvent, SkipEvent, SubmitAnswerEvent } from '#/lessons/pl
 import { MicState } from '#/media/speech-practice/mic-state';
 import { useServiceRegistry } from '#/shell/app-providers';
 import { lazyPage, PageSuspense } from '#/shell/lazy-page';
+import { replaceOwnRoute } from '#/shell/navigation/own-route';
 import { popToFirstRoute } from '#/shell/navigation/pop-to-first-route';
 import { pageRoute } from '#/shell/navigation/stack-navigator';
 import { showAppModalSheet } from '#/shell/sheets/show-app-modal-sheet';
 import { loadOnce } from '#/shell/use-loaded-service';
+import { useStateHolder } from '#/shell/use-state-holder';
 import { useViewContext } from '#/shell/view-context';
 import '#/lesson_ui/lesson-pages.css';
 
@@ -61,16 +62,6 @@ function MicIcon() {
   );
 }
 
-function useControllerState(controller: LessonController | undefined) {
-  return useSyncExternalStore(
-    (onChange) => {
-      const subscription = controller?.stream.subscribe(onChange);
-      return () => subscription?.unsubscribe();
-    },
-    () => controller?.state,
-  );
-}
-
 function useCoachMark(setup: LessonQuestionPageSetup): boolean {
   return useSyncExternalStore(
     (onChange) => {
@@ -94,7 +85,7 @@ function LessonQuestionBody({ input, services }: { input: LessonPageInput; servi
     void setup.showSettingsCoachMarkWhenDue();
     return () => setup.dispose();
   }, [setup]);
-  const state = useControllerState(controller);
+  const state = useStateHolder(controller);
   const coachMark = useCoachMark(setup);
   const view = state ? lessonPageView(state, setup.showTransliteration, setup.learner) : undefined;
   const finished = view?.finished === true;

@@ -3,8 +3,6 @@ import { buildLessonPlan, type LessonPlanContext } from '#/content/plans/build-l
 import { LessonType } from '#/content/records/lesson-type';
 import type { LessonLoadingState } from '#/lessons/opening/lesson-loading-state';
 import { lazyPage, PageSuspense } from '#/shell/lazy-page';
-import type { AppRoute } from '#/shell/navigation/stack-navigator';
-import type { ViewContext } from '#/shell/view-context';
 
 const LessonQuestionPage = lazyPage(() =>
   import('#/lesson_ui/lesson-question-page').then((module) => module.LessonQuestionPage),
@@ -58,17 +56,4 @@ export function playerScreenFor(state: LessonLoadingState, planContext: LessonPl
     default:
       return page(<LessonPlaceholderPage title={lesson.title} lessonType={type} />);
   }
-}
-
-/** Puts `route` in place of the screen's own route (or on top when the screen is not on top). */
-export function replaceOwnRoute(context: ViewContext, route: AppRoute): void {
-  const navigator = context.navigator;
-  if (!navigator) return;
-  const own = context.route;
-  if (own === undefined || navigator.top === own) {
-    void navigator.replace(route);
-    return;
-  }
-  navigator.remove(own);
-  void navigator.push(route);
 }

@@ -8,6 +8,7 @@ import {
 } from '#/lesson_ui/stories-lesson-page-setup';
 import { type StoriesLessonView, storiesLessonView, withChoice } from '#/lesson_ui/stories-lesson-view';
 import { storiesScreensKey } from '#/lesson_ui/stories-screens';
+import { SpeakerIcon } from '#/lesson_ui/words-icons';
 import { RetryEvent, SkipEvent, SubmitAnswerEvent } from '#/lessons/player/lesson-event';
 import type { StoriesLessonController } from '#/lessons/stories/stories-lesson-controller';
 import { StoriesClipTracker, StoriesProgressTracker } from '#/lessons/stories/stories-trackers';
@@ -265,24 +266,6 @@ function AnswerPanel({
         </button>
       </form>
     </>
-  );
-}
-
-function SpeakerIcon() {
-  return (
-    <svg
-      width="22"
-      height="22"
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="2"
-      strokeLinecap="round"
-    >
-      <path d="M4 9h4l5-4v14l-5-4H4z" fill="currentColor" stroke="none" />
-      <path d="M16.5 8.5a5 5 0 0 1 0 7M19 6a8.5 8.5 0 0 1 0 12" />
-    </svg>
   );
 }
 

@@ -1,7 +1,6 @@
 import { use, useEffect, useState } from 'react';
 import { stateStreamWithCurrent } from '#/core/state/state-holder';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { replaceOwnRoute } from '#/lesson_ui/player-screen';
 import { StoriesHandOver } from '#/lesson_ui/stories-hand-over';
 import { StoriesLessonPage } from '#/lesson_ui/stories-lesson-page';
 import { settingTextCycleMs, storiesPageView } from '#/lesson_ui/stories-page-view';
@@ -10,6 +9,7 @@ import { useServiceRegistry } from '#/shell/app-providers';
 import { AnimatedLoopView } from '#/shell/components/animated-loop-view';
 import { GradientButton } from '#/shell/components/gradient-button';
 import { PageSuspense } from '#/shell/lazy-page';
+import { replaceOwnRoute } from '#/shell/navigation/own-route';
 import { pageRoute } from '#/shell/navigation/stack-navigator';
 import { useRouteAware } from '#/shell/navigation/use-route-aware';
 import { loadOnce } from '#/shell/use-loaded-service';

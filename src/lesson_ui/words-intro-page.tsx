@@ -15,6 +15,7 @@ import type {
 import { FoundationIntroStatus } from '#/lessons/words/foundation-intro-state';
 import { useProvidedHolder } from '#/shell/app-providers';
 import { lazyPage, PageSuspense } from '#/shell/lazy-page';
+import { closeOwnRoute } from '#/shell/navigation/own-route';
 import { pageRoute } from '#/shell/navigation/stack-navigator';
 import { useLoadedService } from '#/shell/use-loaded-service';
 import { useStateHolder } from '#/shell/use-state-holder';
@@ -72,7 +73,7 @@ function WordsIntro({
   const status = state.foundation === foundation ? state.status : FoundationIntroStatus.initial;
   useEffect(() => {
     if (status === FoundationIntroStatus.cancelled) {
-      if (context.mounted && context.route) context.navigator?.remove(context.route);
+      if (context.mounted) closeOwnRoute(context);
       return;
     }
     if (status !== FoundationIntroStatus.loaded || loadHandled.current) return;
@@ -118,7 +119,7 @@ function WordsIntro({
           className="words-icon-button"
           data-testid="words_intro_back_button"
           aria-label={texts.backButton}
-          onClick={() => context.route && context.navigator?.remove(context.route)}
+          onClick={() => closeOwnRoute(context)}
         >
           ←
         </button>

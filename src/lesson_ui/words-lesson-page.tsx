@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { Question } from '#/content/questions/question';
 import { LessonPresentationType } from '#/content/records/lesson-presentation-type';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { replaceOwnRoute } from '#/lesson_ui/player-screen';
 import { scrollToEndAfterNextFrame } from '#/lesson_ui/scroll-to-end';
 import { ArrowIcon, SpeakerIcon } from '#/lesson_ui/words-icons';
 import { WordsOutroPage } from '#/lesson_ui/words-outro-page';
@@ -14,6 +13,7 @@ import type { FoundationLessonRequest } from '#/lessons/words/foundation-intro-c
 import type { FoundationLessonController } from '#/lessons/words/foundation-lesson-controller';
 import type { PlaybackSource } from '#/media/audio/playback-source';
 import { lazyPage, PageSuspense } from '#/shell/lazy-page';
+import { closeOwnRoute, replaceOwnRoute } from '#/shell/navigation/own-route';
 import { pageRoute } from '#/shell/navigation/stack-navigator';
 import { useLoadedService } from '#/shell/use-loaded-service';
 import { useStateHolder } from '#/shell/use-state-holder';
@@ -77,7 +77,7 @@ function WordsLesson({ screens, request }: WordsLessonPageProps & { screens: Wor
   const outro = state.coreState === LessonCoreState.outro;
   const isChat = state.presentation === LessonPresentationType.chatList;
   const position = state.messages.length;
-  const close = () => context.route && context.navigator?.remove(context.route);
+  const close = () => closeOwnRoute(context);
 
   return (
     <main

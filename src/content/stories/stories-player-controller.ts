@@ -6,6 +6,7 @@ import {
   StoriesPlayerState,
   StoriesPlayerStatus,
 } from '#/content/stories/stories-player-state';
+import { sleep } from '#/core/api/exponential-delay';
 import { logError, logWarning, stackOf } from '#/core/logging/log';
 import { emitIfOpen } from '#/core/state/state-holder';
 import { SubscribingStateHolder } from '#/core/state/subscribing-state-holder';
@@ -57,10 +58,6 @@ export interface StoriesPlayerDeps {
   readonly lifecycle: AppLifecycle;
   readonly frames: FrameScheduler;
   readonly steps: StoriesPlayerSteps;
-}
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /**
@@ -167,7 +164,7 @@ export class StoriesPlayerController extends SubscribingStateHolder<StoriesPlaye
       );
       await new Promise<void>((resolve) => this.deps.frames.requestFrame(() => resolve()));
       if (this.isClosed) return;
-      await delay(settingStartDelayMs);
+      await sleep(settingStartDelayMs);
       if (this.isClosed) return;
       await this.deps.steps.playSetting(this);
     } catch (error) {
@@ -223,7 +220,7 @@ export class StoriesPlayerController extends SubscribingStateHolder<StoriesPlaye
 
   /** The setting fallback: after the step duration the setting phase is over, unless closed. */
   async finishSettingLater(): Promise<void> {
-    await delay(this.state.stepDuration);
+    await sleep(this.state.stepDuration);
     if (!this.isClosed) emitIfOpen(this, this.state.copyWith({ settingDone: true }));
   }
 

@@ -26,16 +26,13 @@ import { LoadingButton } from '#/shell/components/loading-button';
 import { OnboardingBackground } from '#/shell/components/onboarding-background';
 import { showAppDialog } from '#/shell/components/show-app-dialog';
 import { SizeGroup } from '#/shell/components/size-group';
+import { closeOwnRoute } from '#/shell/navigation/own-route';
 import { pageRoute } from '#/shell/navigation/stack-navigator';
 import { useStateHolder } from '#/shell/use-state-holder';
 import { useViewContext, type ViewContext } from '#/shell/view-context';
 import '#/engagement/sign-in/sign-in.css';
 
 export type AuthPageProps = AuthPageConfig;
-
-function closeOwnRoute(context: ViewContext): void {
-  if (context.navigator && context.route) context.navigator.remove(context.route);
-}
 
 function newController(config: AuthPageConfig, context: ViewContext, loadFlows: () => Promise<AuthFlows>) {
   return new AuthPageController(

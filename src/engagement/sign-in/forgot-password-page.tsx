@@ -8,6 +8,7 @@ import { useServiceRegistry } from '#/shell/app-providers';
 import { AppBackButton } from '#/shell/components/app-back-button';
 import { LoadingButton } from '#/shell/components/loading-button';
 import { OnboardingBackground } from '#/shell/components/onboarding-background';
+import { closeOwnRoute } from '#/shell/navigation/own-route';
 import { useStateHolder } from '#/shell/use-state-holder';
 import { useViewContext } from '#/shell/view-context';
 import '#/engagement/sign-in/sign-in.css';
@@ -17,9 +18,7 @@ export function ForgotPasswordPage() {
   const texts = useAppLocalizations();
   const registry = useServiceRegistry();
   const context = useViewContext();
-  const close = () => {
-    if (context.navigator && context.route) context.navigator.remove(context.route);
-  };
+  const close = () => closeOwnRoute(context);
   const [controller] = useState(
     () =>
       new ForgotPasswordPageController(() => registry.load(signInFlowsKey), {

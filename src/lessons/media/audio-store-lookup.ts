@@ -2,6 +2,21 @@ import { resolveVoiceGender } from '#/content/roleplay/resolve-voice-gender';
 import type { ItemAudioStore } from '#/lessons/media/item-audio-store';
 import type { AudioFile } from '#/platform/audio-output/audio-player';
 
+type AudioKind = 'questionAudio' | 'promptAudio';
+
+/** The item's audio of the first kind in the resolved voice's entry, else of the second kind. */
+function lookupInOrder(
+  order: readonly [AudioKind, AudioKind],
+  store: ItemAudioStore,
+  itemId: number,
+  gender: string | undefined,
+  fallback: string | undefined,
+  allowAny: boolean,
+): AudioFile | undefined {
+  const entry = store.entryFor(resolveVoiceGender(gender, { fallback, allowAny }));
+  return entry?.[order[0]](itemId) ?? entry?.[order[1]](itemId);
+}
+
 /**
  * The item's question audio in the entry of the resolved voice, else its prompt audio; nothing when
  * the store has no entry for that voice.
@@ -13,8 +28,7 @@ export function audioStoreLookup(
   fallback?: string,
   allowAny = false,
 ): AudioFile | undefined {
-  const entry = store.entryFor(resolveVoiceGender(gender, { fallback, allowAny }));
-  return entry?.questionAudio(itemId) ?? entry?.promptAudio(itemId);
+  return lookupInOrder(['questionAudio', 'promptAudio'], store, itemId, gender, fallback, allowAny);
 }
 
 /** As `audioStoreLookup`, trying the prompt audio first and the question audio second. */
@@ -25,8 +39,7 @@ export function audioStoreLookupPrompt(
   fallback?: string,
   allowAny = false,
 ): AudioFile | undefined {
-  const entry = store.entryFor(resolveVoiceGender(gender, { fallback, allowAny }));
-  return entry?.promptAudio(itemId) ?? entry?.questionAudio(itemId);
+  return lookupInOrder(['promptAudio', 'questionAudio'], store, itemId, gender, fallback, allowAny);
 }
 
 /** The drill audio of (item, drill index) in the entry of exactly this voice key (not resolved). */

@@ -25,6 +25,7 @@ import { LoadStatus } from '#/conversation/state/load-status';
 import { PronunciationGuideState } from '#/conversation/state/pronunciation-guide-state';
 import type { AnalyticsProperties } from '#/core/analytics/analytics-sink';
 import { TrackedEvent } from '#/core/analytics/tracked-event';
+import { sleep } from '#/core/api/exponential-delay';
 import type { LogContext } from '#/core/logging/app-logger';
 import { logError, logInfo, logWarning, stackOf } from '#/core/logging/log';
 import type { AppSettings } from '#/core/settings/app-settings';
@@ -271,10 +272,6 @@ function itemContent(item: LessonItem): string | undefined {
     }
   }
   return undefined;
-}
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /**
@@ -702,7 +699,7 @@ export class LessonController extends SpeechPracticeController<LessonState> {
     this.emitState(this.state.appendMessage(result.message));
     // The answer is handled: the next question may be checked while this one's flow moves on.
     this.handling = undefined;
-    await delay(afterCorrectAnswerMs);
+    await sleep(afterCorrectAnswerMs);
     if (this.isClosed) return;
     await this.advance();
   }
@@ -725,7 +722,7 @@ export class LessonController extends SpeechPracticeController<LessonState> {
       this.emitState(this.state.copyWith({ successPause: true }));
       const pause = (async () => {
         await sound();
-        await delay(successPauseMs);
+        await sleep(successPauseMs);
         return false;
       })();
       if (this.isClosed) return false;
@@ -912,7 +909,7 @@ export class LessonController extends SpeechPracticeController<LessonState> {
     await this.playCorrectSound();
     if (this.plan.type !== LessonType.listening && !this.isClosed) {
       if (media !== undefined) await this.mediaPlayer.play(media);
-      await delay(afterTypedAnswerMs);
+      await sleep(afterTypedAnswerMs);
     }
     // A second answer to the same question, or a skip, got there first.
     if (this.isClosed || this.state.currentQuestion !== question) return;
@@ -1073,7 +1070,7 @@ export class LessonController extends SpeechPracticeController<LessonState> {
   async showTutorMessage(message: ChatMessage): Promise<void> {
     try {
       this.emitState(this.state.withTutorMessageStatus(LoadStatus.loading));
-      await delay(this.presentation === LessonPresentationType.chatList ? tutorTypingMs : 0);
+      await sleep(this.presentation === LessonPresentationType.chatList ? tutorTypingMs : 0);
       if (this.isClosed) return;
       this.emitState(this.state.withTutorMessageStatus(LoadStatus.loaded));
       this.emitState(this.state.appendMessage(message));

@@ -1,7 +1,6 @@
 import { logWarning } from '#/core/logging/log';
 import type { ChatAudioPlayer } from '#/media/audio/chat-audio-player';
 import type { PlaybackSource } from '#/media/audio/playback-source';
-import type { VideoClipSourcePlayer } from '#/media/audio/video-clip-source-player';
 
 /** What a lesson plays its lines and questions on. */
 export interface LessonMediaPlayer {
@@ -45,33 +44,5 @@ export class AudioLessonPlayer implements LessonMediaPlayer {
 
   stop(): Promise<void> {
     return this.audio.stop();
-  }
-}
-
-/** Video clips on the immersion video, everything else on the shared audio player. */
-export class VideoLessonPlayer implements LessonVideoPlayer {
-  constructor(
-    private readonly clips: VideoClipSourcePlayer,
-    private readonly audio: ChatAudioPlayer,
-  ) {}
-
-  play(source: PlaybackSource): Promise<void> {
-    return this.clips.playSource(source);
-  }
-
-  async waitUntilFinished(): Promise<void> {
-    await Promise.all([this.clips.waitForClip(), audioFinished(this.audio)]);
-  }
-
-  get isPlaying(): boolean {
-    return this.clips.isPlaying || this.audio.state.isPlaying;
-  }
-
-  async stop(): Promise<void> {
-    await Promise.all([this.clips.stop(), this.audio.stop()]);
-  }
-
-  dispose(): void {
-    this.clips.dispose();
   }
 }

@@ -17,6 +17,7 @@ import { ChatMessage } from '#/conversation/state/chat-message';
 import { systemSender } from '#/conversation/state/chat-sender';
 import type { AnalyticsProperties } from '#/core/analytics/analytics-sink';
 import type { TrackedEvent } from '#/core/analytics/tracked-event';
+import { sleep } from '#/core/api/exponential-delay';
 import { logError, logInfo, logWarning, stackOf } from '#/core/logging/log';
 import { SubtitlesMode } from '#/core/settings/subtitles-mode';
 import { type AppMessage, appMessageStream } from '#/core/startup/app-message-stream';
@@ -125,10 +126,6 @@ export function levelAudioValues(level: number): LessonAudioValues {
     default:
       return { speechRate: 1.0, subtitlesMode: SubtitlesMode.disabled };
   }
-}
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /**
@@ -422,7 +419,7 @@ export class StoriesLessonController extends SubscribingStateHolder<StoriesLesso
       return;
     }
     await this.deps.sounds.playCorrect();
-    await delay(afterCorrectStoryAnswerMs);
+    await sleep(afterCorrectStoryAnswerMs);
     // A skip may have passed the question meanwhile.
     if (this.isClosed || this.state.currentPrompt !== question) return;
     emitIfOpen(this, this.state.copyWith({ answerResult: undefined }));

@@ -3,6 +3,7 @@ import type {
   StoriesPlayerController,
   StoriesPlayerSteps,
 } from '#/content/stories/stories-player-controller';
+import { sleep } from '#/core/api/exponential-delay';
 import { logError, stackOf } from '#/core/logging/log';
 import { emitIfOpen } from '#/core/state/state-holder';
 import type { PlaySourceOptions } from '#/media/audio/chat-audio-player';
@@ -25,10 +26,6 @@ export interface StoriesSettingStepsDeps {
   readonly player: SettingAudioPlayer;
   /** The platform player's positions in milliseconds. */
   readonly positions: Observable<number>;
-}
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /** A playback that stopped before the setting audio's end. */
@@ -67,7 +64,7 @@ export class StoriesSettingSteps implements StoriesPlayerSteps {
         emitIfOpen(controller, controller.state.copyWith({ settingDone: true }));
     } catch (error) {
       logError(`Error playing Stories setting audio! ${error}`, { stackTrace: stackOf(error) });
-      await delay(controller.state.stepDuration);
+      await sleep(controller.state.stepDuration);
       if (!controller.isClosed) emitIfOpen(controller, controller.state.copyWith({ settingDone: true }));
     } finally {
       if (generation === this.generation) controller.playing = false;

@@ -17,6 +17,7 @@ import { LessonType } from '#/content/records/lesson-type';
 import { Prompt } from '#/content/records/prompt';
 import { ScriptLine } from '#/content/script/script-line';
 import { ChatMessage } from '#/conversation/state/chat-message';
+import { sleep } from '#/core/api/exponential-delay';
 import { valueEquals } from '#/core/equality/value-equality';
 import { logError, logInfo, stackOf } from '#/core/logging/log';
 import { type AppMessage, appMessageStream } from '#/core/startup/app-message-stream';
@@ -97,10 +98,6 @@ export interface FoundationLessonControllerDeps {
   readonly messages?: Subject<AppMessage>;
   /** The current texts; English by default. */
   readonly texts?: () => Pick<AppLocalizations, 'wordsLessonNetworkError' | 'wordsProgressNotSaved'>;
-}
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /** The promise, failing with a time-out after `ms`. */
@@ -303,7 +300,7 @@ export class FoundationLessonController extends SpeechPracticeController<LessonS
         (word.sentenceAudio as PlaybackSource | undefined) ?? (await this.synthesizeWordAudio(word.sentence));
       if (source !== undefined) {
         await this.playWordAudio(source);
-        await delay(afterSentenceAudioMs);
+        await sleep(afterSentenceAudioMs);
       }
     }
     if (!this.isChat && !this.isClosed && this.state.currentItem === undefined) {
@@ -313,7 +310,7 @@ export class FoundationLessonController extends SpeechPracticeController<LessonS
 
   private async presentPrompt(prompt: Prompt): Promise<void> {
     this.emitState(this.state.copyWith({ nextStepType: NextStepType.prompt }));
-    await delay(nextStepPreparationMs);
+    await sleep(nextStepPreparationMs);
     if (this.isClosed) return;
     const line = ScriptLine.fromPrompt(prompt, this.user);
     const store = this.audioStore;
@@ -336,7 +333,7 @@ export class FoundationLessonController extends SpeechPracticeController<LessonS
     const question = this.state.currentItem;
     if (!(question instanceof Question)) return;
     this.emitState(this.state.copyWith({ nextStepType: NextStepType.question }));
-    await delay(nextStepPreparationMs);
+    await sleep(nextStepPreparationMs);
     if (this.isClosed) return;
     const questionText = question.question ?? '';
     const text = isMeaningOrStory(question) ? '' : questionText !== '' ? questionText : question.instructions;
@@ -422,7 +419,7 @@ export class FoundationLessonController extends SpeechPracticeController<LessonS
     const audio = await this.wordAudioAfterAnswer(question, text);
     if (audio !== undefined) {
       await this.playWordAudio(audio);
-      await delay(afterWordAudioMs);
+      await sleep(afterWordAudioMs);
     }
     // A skip or a second answer got there first.
     if (this.isClosed || this.answeredQuestion !== question) return;

@@ -1,5 +1,6 @@
 import type { Observable, Subscription } from 'rxjs';
 import { Subject } from 'rxjs';
+import { sleep } from '#/core/api/exponential-delay';
 import { consoleLog } from '#/core/logging/console-log';
 import { currentAppLogger, logWarning, stackOf } from '#/core/logging/log';
 import { videoTrace } from '#/media/video/video-trace';
@@ -27,10 +28,6 @@ export interface ImmersionVideoPlayerDeps {
   /** The link's file from the video file cache, downloaded when needed. */
   loadFile(url: string): Promise<Blob>;
   createEnginePlayer: MediaEnginePlayerFactory;
-}
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /** Something that can show the immersion video's picture. */
@@ -112,7 +109,7 @@ export class ImmersionVideoPlayer {
 
   /** Plays once loaded: while loading it tries again every second; otherwise does nothing. */
   async play(): Promise<void> {
-    while (this.statusValue === VideoStatus.loading) await delay(playWhileLoadingPollMs);
+    while (this.statusValue === VideoStatus.loading) await sleep(playWhileLoadingPollMs);
     if (this.statusValue !== VideoStatus.loaded || !this.engine) return;
     try {
       await this.engine.play();

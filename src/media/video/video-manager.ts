@@ -1,4 +1,5 @@
 import { defer, filter, map, type Observable, Subject, type Subscription, startWith } from 'rxjs';
+import { sleep } from '#/core/api/exponential-delay';
 import { BoundedCache, cacheValue } from '#/media/video/bounded-cache';
 import type { CachedVideoController } from '#/media/video/cached-video-controller';
 import type { CachedVideoState } from '#/media/video/cached-video-state';
@@ -22,10 +23,6 @@ interface Forwarder {
 }
 
 const noUsers: ReadonlySet<VideoUser> = new Set();
-
-function delay(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
 
 /**
  * The app's bounded set of video players: one per link, shared by every view of that link, at most
@@ -105,7 +102,7 @@ export class VideoManager {
     if (this.countListener(url, user, -1) > 0) return;
     this.cache.removeUser(url, user);
     if ((this.cache.usersOf(url).value ?? noUsers).size > 0) return;
-    await delay(videoCloseDelayMs);
+    await sleep(videoCloseDelayMs);
     if ((this.cache.usersOf(url).value ?? noUsers).size > 0) return;
     this.close(url);
   }

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { appCloserKey, sessionSettingsServiceKey } from '#/core/service-keys';
+import { appCloserKey } from '#/core/service-keys';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import { Curves } from '#/shell/animation/curves';
 import { NavTab } from '#/shell/animation-files/nav-tab';
@@ -12,6 +12,7 @@ import { HomeShellContext, type HomeShellHolders } from '#/shell/home-shell/home
 import { TabPlaceholderPage } from '#/shell/home-shell/tab-placeholder-page';
 import { TabReselectController } from '#/shell/home-shell/tab-reselect-controller';
 import { useEnclosingRoute, useNavigator } from '#/shell/navigation/route-context';
+import { useSessionSettings } from '#/shell/session-settings-context';
 import { ColourRoles } from '#/shell/theme/colour-roles';
 import { useStateHolder } from '#/shell/use-state-holder';
 import '#/shell/home-shell/home-shell.css';
@@ -89,8 +90,9 @@ function useScrollKeptPerTab(current: NavTab): void {
 export function HomeShellPage() {
   const registry = useServiceRegistry();
   const levelManager = useProvidedHolder('levelManager');
+  const sessionSettings = useSessionSettings();
   const [holders] = useState<HomeShellHolders>(() => ({
-    nav: new BottomNavController(levelManager, registry.get(sessionSettingsServiceKey)),
+    nav: new BottomNavController(levelManager, sessionSettings),
     reselect: new TabReselectController(),
   }));
   useEffect(

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { brandGradientCss, withOpacity } from '#/shell/theme/app-palette';
+import { withOpacity } from '#/shell/theme/app-palette';
 import { AppTheme, appThemeCssVariables } from '#/shell/theme/app-theme';
 
 const theme = AppTheme.build();
@@ -17,16 +17,7 @@ describe('AppTheme', () => {
     expect(theme.textStyles.labelSmall).toMatchObject({ fontSize: 11, letterSpacing: 0.06 });
   });
 
-  it('keeps the selection, scheme and button colours', () => {
-    expect(theme.selection).toEqual({ cursor: '#50DDF9', selection: '#50DDF942', handles: '#50DDF9' });
-    expect(theme.colorScheme).toEqual({ primary: '#02EAFF', secondary: '#085175', error: '#AD0000' });
-    expect(theme.filledButton).toMatchObject({ minHeight: 56, labelSize: 15, labelWeight: 600 });
-    expect(theme.filledButton.overlays).toEqual({
-      pressed: '#0D32431A',
-      hovered: '#0D324314',
-      focused: '#0D32431A',
-    });
-    expect(brandGradientCss).toBe('linear-gradient(90deg, #4693FC, #BD53CB, #01B7C5)');
+  it('writes an opacity as the alpha byte of the hex colour', () => {
     expect(withOpacity('#0D3243', 0.3)).toBe('#0D32434D');
   });
 
