@@ -228,7 +228,7 @@ describe('app messages', () => {
 });
 
 describe('the development gallery', () => {
-  /** Drags the open sheet's body down by `distance` past the 6 px slop; returns its offset before letting go. */
+  /** Drags the open sheet's body down by `distance` in all; returns its offset before letting go. */
   async function dragSheet(page: Page, distance: number): Promise<number> {
     const body = page.getByTestId('draggable_sheet_body');
     const box = await body.boundingBox();
@@ -237,8 +237,7 @@ describe('the development gallery', () => {
     const y = box.y + 120;
     await page.mouse.move(x, y);
     await page.mouse.down();
-    await page.mouse.move(x, y + 8);
-    await page.mouse.move(x, y + 8 + distance, { steps: 12 });
+    await page.mouse.move(x, y + distance, { steps: 12 });
     const offset = Number(await body.getAttribute('data-offset'));
     await page.mouse.up();
     return offset;

@@ -1,6 +1,7 @@
 /**
- * Draws the five banners of the level page's CEFR groups, "assets/images/levels/gradients/*.png":
- * diagonal two-colour gradients with a soft light, written as compressed PNG without a canvas.
+ * Draws the five pictures of the level page's CEFR groups, "assets/images/levels/gradients/*.png":
+ * soft two-colour glows fading to clear, drawn behind a band's header and rows from its top right,
+ * written as compressed PNG without a canvas.
  * Re-run with `npx tsx scripts/make-level-banners.ts`.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -19,23 +20,20 @@ export const levelBanners: ReadonlyArray<{ file: string; from: Rgb; to: Rgb }> =
   { file: 'assets/images/levels/gradients/white.png', from: [0xc9, 0xd6, 0xdf], to: [0xff, 0xff, 0xff] },
 ];
 
-const width = 360;
-const height = 96;
+const width = 260;
+const height = 220;
 
-/** The banner's pixels: a diagonal blend with a light in the upper left. */
+/** The picture's pixels: a glow blending `from` into `to`, strongest in the middle, clear at its edges. */
 export function bannerPixels(from: Rgb, to: Rgb): Uint8Array {
   const pixels = new Uint8Array(width * height * 4);
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
-      const t = Math.min(1, Math.max(0, (x / width) * 0.8 + (y / height) * 0.2));
-      const light =
-        Math.max(0, 1 - Math.hypot(x - width * 0.2, (y - height * 0.1) * 2) / (width * 0.6)) * 0.25;
+      const t = Math.min(1, Math.max(0, x / width));
+      const d = Math.hypot((x - width * 0.5) / (width * 0.5), (y - height * 0.5) / (height * 0.5));
+      const glow = Math.max(0, 1 - d) ** 2;
       const at = (y * width + x) * 4;
-      for (let c = 0; c < 3; c++) {
-        const base = from[c]! + (to[c]! - from[c]!) * t;
-        pixels[at + c] = Math.round(base + (255 - base) * light);
-      }
-      pixels[at + 3] = 255;
+      for (let c = 0; c < 3; c++) pixels[at + c] = Math.round(from[c]! + (to[c]! - from[c]!) * t);
+      pixels[at + 3] = Math.round(glow * 0.34 * 255);
     }
   }
   return pixels;

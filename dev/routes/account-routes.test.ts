@@ -28,7 +28,7 @@ async function signUp(uid: string) {
 
 it.each([
   [undefined, 0, null],
-  ['finished', 1, 'travel'],
+  ['finished', 6, 'travel'],
 ])(
   'with the profile setting %s, a new account has %i levels and reasons %s',
   async (setting, levels, reasons) => {

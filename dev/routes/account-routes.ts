@@ -1,4 +1,5 @@
 import type { RecordedRequest, ScriptedAnswer, StandInRouter } from '../stand-in-server';
+import { sampleHistoryUserLevels } from './level-history';
 
 /**
  * Accounts: sign-up and sign-in with an identity token, the current user and its profile, user
@@ -69,7 +70,8 @@ function jsonOf(request: RecordedRequest): Record<string, unknown> | undefined {
 
 /**
  * Set to "finished" (as `npm start` does), a new account comes with a finished profile and a
- * Spanish (es-MX) level from English, so a local sign-up goes straight home.
+ * Spanish (es-MX) level from English, so a local sign-up goes straight home; the Spanish levels it
+ * worked on before come after the current one.
  */
 export const NEW_ACCOUNT_PROFILE_SETTING = 'STANDIN_NEW_ACCOUNT_PROFILE';
 
@@ -91,6 +93,7 @@ function finishedProfile(user: StandInUser): StandInUser {
         base_language_code: 'en-US',
         lesson_id: 10101,
       },
+      ...sampleHistoryUserLevels({ id: 1, name: 'Spanish', code: 'es-MX' }, 'en-US'),
     ],
   };
 }

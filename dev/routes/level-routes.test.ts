@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type StandIn, startStandIn } from '../stand-in-server';
+import { NEW_ACCOUNT_PROFILE_SETTING } from './account-routes';
+import { sampleHistoryProgressLessons } from './level-history';
 import { sampleLevelId } from './level-routes';
 
 let standIn: StandIn;
@@ -75,6 +77,19 @@ describe('level routes', () => {
     ).toEqual([3, 1]);
     const progress = await call('GET', '/api/v2/users/progress?language_id=3', token);
     expect(progress.body.data).toEqual({ current: { lesson_id: null }, lessons: {} });
+  });
+
+  it('gives a local learner the progress of the Spanish levels worked on before', async () => {
+    process.env[NEW_ACCOUNT_PROFILE_SETTING] = 'finished';
+    try {
+      const token = tokenFor('local-learner');
+      const spanish = await call('GET', '/api/v2/users/progress?language_id=1', token);
+      const french = await call('GET', '/api/v2/users/progress?language_id=3', token);
+      expect(spanish.body.data?.lessons).toEqual(sampleHistoryProgressLessons(1));
+      expect(french.body.data?.lessons).toEqual({});
+    } finally {
+      delete process.env[NEW_ACCOUNT_PROFILE_SETTING];
+    }
   });
 
   it.each([

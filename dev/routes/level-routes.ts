@@ -1,5 +1,7 @@
 import { request as httpRequest } from 'node:http';
 import type { RecordedRequest, ScriptedAnswer, StandInRouter } from '../stand-in-server';
+import { NEW_ACCOUNT_PROFILE_SETTING } from './account-routes';
+import { sampleHistoryProgressLessons } from './level-history';
 
 /**
  * Level programmes: the pages of a level, the learner's progress in a language, and moving the
@@ -249,10 +251,14 @@ export function levelRoutes(router: StandInRouter): void {
 
   router.route('GET', '/api/v2/users/progress', (request) => {
     if (!hasToken(request)) return unauthorized;
-    if (positiveInt(request.query.get('language_id'), 0) === undefined) {
+    const languageId = positiveInt(request.query.get('language_id'), 0);
+    if (languageId === undefined) {
       return { status: 422, body: { error: 'Invalid language_id' } };
     }
-    return { status: 200, body: { data: { current: { lesson_id: null }, lessons: {} } } };
+    // Local learners (as `npm start` makes them) come with the Spanish levels they worked on before.
+    const local = process.env[NEW_ACCOUNT_PROFILE_SETTING] === 'finished' && languageId === 1;
+    const lessons = local ? sampleHistoryProgressLessons(languageId) : {};
+    return { status: 200, body: { data: { current: { lesson_id: null }, lessons } } };
   });
 
   router.route('POST', '/api/v1/users/levels', async (request) => {

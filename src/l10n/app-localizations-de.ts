@@ -512,6 +512,11 @@ export const de: AppLocalizations = {
   dialectBrazil: 'Brasilien',
   dialectPortugal: 'Portugal',
   dialectSpain: 'Spanien',
+  chatOnlyLevelsTitle: 'Nur Gespräche',
+  chatOnlyLevelsMessage:
+    'Für diese Sprache gibt es noch keine Stufen und Lektionen. Übe sie in Gesprächen mit deinem KI-Tutor.',
+  lessonsLoadFailed: 'Deine Lektionen konnten nicht geladen werden',
+  tryAgainButton: 'Erneut versuchen',
   languageThai: 'Thailändisch',
   languageBulgarian: 'Bulgarisch',
   languageUkrainian: 'Ukrainisch',
@@ -672,4 +677,10 @@ export const de: AppLocalizations = {
   speechEngine: 'Spracherkennung',
   speechEngineDefault: 'Standard',
   moreOptions: 'Weitere Optionen',
+  inviteFriends: 'Freunde einladen',
+  wordsLessonsLoadFailed:
+    'Deine Wortlektionen konnten nicht geladen werden. Zieh nach unten, um es erneut zu versuchen.',
+  noWordsLessonsFor: (language) => 'Für ' + language + ' gibt es noch keine Wortlektionen.',
+  showTransliteration: 'Transliteration zeigen',
+  hideTransliteration: 'Transliteration ausblenden',
 };

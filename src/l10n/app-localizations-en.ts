@@ -492,6 +492,11 @@ export const en: AppLocalizations = {
   dialectBrazil: 'Brazil',
   dialectPortugal: 'Portugal',
   dialectSpain: 'Spain',
+  chatOnlyLevelsTitle: 'Conversations only',
+  chatOnlyLevelsMessage:
+    'Levels and lessons are not available for this language yet. Practise it with your AI tutor in conversations.',
+  lessonsLoadFailed: "Couldn't load your lessons",
+  tryAgainButton: 'Try again',
   languageThai: 'Thai',
   languageBulgarian: 'Bulgarian',
   languageUkrainian: 'Ukrainian',
@@ -652,4 +657,9 @@ export const en: AppLocalizations = {
   speechEngine: 'Speech engine',
   speechEngineDefault: 'Default',
   moreOptions: 'More options',
+  inviteFriends: 'Invite friends',
+  wordsLessonsLoadFailed: "We couldn't load your words lessons. Pull down to try again.",
+  noWordsLessonsFor: (language) => 'There are no words lessons for ' + language + ' yet.',
+  showTransliteration: 'Show transliteration',
+  hideTransliteration: 'Hide transliteration',
 };

@@ -507,6 +507,11 @@ export const es: AppLocalizations = {
   dialectBrazil: 'Brasil',
   dialectPortugal: 'Portugal',
   dialectSpain: 'España',
+  chatOnlyLevelsTitle: 'Solo conversaciones',
+  chatOnlyLevelsMessage:
+    'Los niveles y las lecciones aún no están disponibles para este idioma. Practícalo en conversaciones con tu tutor de IA.',
+  lessonsLoadFailed: 'No se pudieron cargar tus lecciones',
+  tryAgainButton: 'Intentar de nuevo',
   languageThai: 'Tailandés',
   languageBulgarian: 'Búlgaro',
   languageUkrainian: 'Ucraniano',
@@ -666,4 +671,10 @@ export const es: AppLocalizations = {
   speechEngine: 'Motor de voz',
   speechEngineDefault: 'Predeterminado',
   moreOptions: 'Más opciones',
+  inviteFriends: 'Invitar a amigos',
+  wordsLessonsLoadFailed:
+    'No pudimos cargar tus lecciones de palabras. Desliza hacia abajo para intentarlo de nuevo.',
+  noWordsLessonsFor: (language) => 'Todavía no hay lecciones de palabras para ' + language + '.',
+  showTransliteration: 'Mostrar transliteración',
+  hideTransliteration: 'Ocultar transliteración',
 };

@@ -515,6 +515,11 @@ export const fr: AppLocalizations = {
   dialectBrazil: 'Brésil',
   dialectPortugal: 'Portugal',
   dialectSpain: 'Espagne',
+  chatOnlyLevelsTitle: 'Conversations uniquement',
+  chatOnlyLevelsMessage:
+    'Les niveaux et les leçons ne sont pas encore disponibles pour cette langue. Pratique-la en conversation avec ton tuteur IA.',
+  lessonsLoadFailed: 'Impossible de charger tes leçons',
+  tryAgainButton: 'Réessayer',
   languageThai: 'Thaï',
   languageBulgarian: 'Bulgare',
   languageUkrainian: 'Ukrainien',
@@ -677,4 +682,9 @@ export const fr: AppLocalizations = {
   speechEngine: 'Moteur vocal',
   speechEngineDefault: 'Par défaut',
   moreOptions: 'Plus d’options',
+  inviteFriends: 'Inviter des amis',
+  wordsLessonsLoadFailed: 'Impossible de charger tes leçons de mots. Tire vers le bas pour réessayer.',
+  noWordsLessonsFor: (language) => 'Il n’y a pas encore de leçons de mots pour ' + language + '.',
+  showTransliteration: 'Afficher la translittération',
+  hideTransliteration: 'Masquer la translittération',
 };

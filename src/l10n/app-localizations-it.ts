@@ -505,6 +505,11 @@ export const it: AppLocalizations = {
   dialectBrazil: 'Brasile',
   dialectPortugal: 'Portogallo',
   dialectSpain: 'Spagna',
+  chatOnlyLevelsTitle: 'Solo conversazioni',
+  chatOnlyLevelsMessage:
+    'Livelli e lezioni non sono ancora disponibili per questa lingua. Esercitati nelle conversazioni con il tuo tutor IA.',
+  lessonsLoadFailed: 'Impossibile caricare le tue lezioni',
+  tryAgainButton: 'Riprova',
   languageThai: 'Thailandese',
   languageBulgarian: 'Bulgaro',
   languageUkrainian: 'Ucraino',
@@ -664,4 +669,10 @@ export const it: AppLocalizations = {
   speechEngine: 'Motore vocale',
   speechEngineDefault: 'Predefinito',
   moreOptions: 'Altre opzioni',
+  inviteFriends: 'Invita amici',
+  wordsLessonsLoadFailed:
+    'Non siamo riusciti a caricare le tue lezioni di parole. Trascina verso il basso per riprovare.',
+  noWordsLessonsFor: (language) => 'Non ci sono ancora lezioni di parole per ' + language + '.',
+  showTransliteration: 'Mostra traslitterazione',
+  hideTransliteration: 'Nascondi traslitterazione',
 };

@@ -501,6 +501,11 @@ export const pt: AppLocalizations = {
   dialectBrazil: 'Brasil',
   dialectPortugal: 'Portugal',
   dialectSpain: 'Espanha',
+  chatOnlyLevelsTitle: 'Apenas conversas',
+  chatOnlyLevelsMessage:
+    'Os níveis e as lições ainda não estão disponíveis para este idioma. Pratique-o em conversas com o seu tutor de IA.',
+  lessonsLoadFailed: 'Não foi possível carregar as suas lições',
+  tryAgainButton: 'Tentar novamente',
   languageThai: 'Tailandês',
   languageBulgarian: 'Búlgaro',
   languageUkrainian: 'Ucraniano',
@@ -660,4 +665,10 @@ export const pt: AppLocalizations = {
   speechEngine: 'Motor de voz',
   speechEngineDefault: 'Padrão',
   moreOptions: 'Mais opções',
+  inviteFriends: 'Convidar amigos',
+  wordsLessonsLoadFailed:
+    'Não foi possível carregar as tuas lições de palavras. Puxa para baixo para tentar de novo.',
+  noWordsLessonsFor: (language) => 'Ainda não há lições de palavras para ' + language + '.',
+  showTransliteration: 'Mostrar transliteração',
+  hideTransliteration: 'Ocultar transliteração',
 };

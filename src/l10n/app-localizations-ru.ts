@@ -502,6 +502,11 @@ export const ru: AppLocalizations = {
   dialectBrazil: 'Бразилия',
   dialectPortugal: 'Португалия',
   dialectSpain: 'Испания',
+  chatOnlyLevelsTitle: 'Только разговоры',
+  chatOnlyLevelsMessage:
+    'Уровни и уроки для этого языка пока недоступны. Практикуйте его в разговорах с вашим ИИ-репетитором.',
+  lessonsLoadFailed: 'Не удалось загрузить ваши уроки',
+  tryAgainButton: 'Попробовать снова',
   languageThai: 'Тайский',
   languageBulgarian: 'Болгарский',
   languageUkrainian: 'Украинский',
@@ -659,4 +664,9 @@ export const ru: AppLocalizations = {
   speechEngine: 'Движок распознавания речи',
   speechEngineDefault: 'По умолчанию',
   moreOptions: 'Другие действия',
+  inviteFriends: 'Пригласить друзей',
+  wordsLessonsLoadFailed: 'Не удалось загрузить уроки слов. Потяните вниз, чтобы попробовать снова.',
+  noWordsLessonsFor: (language) => 'Для языка ' + language + ' пока нет уроков слов.',
+  showTransliteration: 'Показать транслитерацию',
+  hideTransliteration: 'Скрыть транслитерацию',
 };

@@ -551,6 +551,13 @@ export interface AppLocalizations {
   readonly dialectBrazil: string;
   readonly dialectPortugal: string;
   readonly dialectSpain: string;
+  /** The level select page's notice for a language learnt in conversations only: its title. */
+  readonly chatOnlyLevelsTitle: string;
+  /** The notice's explanation. */
+  readonly chatOnlyLevelsMessage: string;
+  /** The home page's notice when the level could not be loaded. */
+  readonly lessonsLoadFailed: string;
+  readonly tryAgainButton: string;
   readonly languageThai: string;
   readonly languageBulgarian: string;
   readonly languageUkrainian: string;
@@ -754,4 +761,17 @@ export interface AppLocalizations {
   readonly speechEngineDefault: string;
   /** Opens a message's or chip's menu. */
   readonly moreOptions: string;
+  // The home top bar and the words tab
+  /** The top bar's gift, opening the referral page, and that page's title. */
+  readonly inviteFriends: string;
+  /** The words tab's notice when its list could not be loaded. */
+  readonly wordsLessonsLoadFailed: string;
+  /**
+   * The words tab's notice for a list that loaded empty.
+   * @param language the learning language's name
+   */
+  readonly noWordsLessonsFor: (language: string) => string;
+  /** The transliteration toggle, while the transliteration is hidden and while it is shown. */
+  readonly showTransliteration: string;
+  readonly hideTransliteration: string;
 }

@@ -5,7 +5,7 @@ import { LevelStepController, levelOptionCount } from '#/engagement/onboarding/l
 import type { AppLocalizations } from '#/l10n/app-localizations';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import { AutoFitText } from '#/shell/components/auto-fit-text';
-import { LevelBarMeter } from '#/shell/components/level-bar-meter';
+import { BandBarsMeter } from '#/shell/components/band-bars-meter';
 import { OnboardingBackground } from '#/shell/components/onboarding-background';
 import { OnboardingPillButton } from '#/shell/components/onboarding-pill-button';
 import { OnboardingTitle } from '#/shell/components/onboarding-title';
@@ -76,12 +76,12 @@ export function LevelStep({ answers, onLevelChosen }: LevelStepProps) {
               label={label}
               onTap={busy ? undefined : () => void controller.chooseOption(index)}
             >
-              <LevelBarMeter
+              <BandBarsMeter
                 count={options.length}
-                lit={index + 1}
-                tallest={24}
-                litColor="#FFFFFF"
-                unlitColor="#FFFFFF80"
+                filled={index + 1}
+                height={24}
+                activeColour="#FFFFFF"
+                inactiveColour="#FFFFFF80"
               />
               <AutoFitText
                 className="level-option-label"

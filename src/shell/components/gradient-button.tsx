@@ -1,4 +1,6 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
+import { gradientButtonDownOffset, gradientButtonLook } from '#/shell/components/gradient-button-look';
+import { AppPalette } from '#/shell/theme/app-palette';
 import '#/shell/components/gradient-button.css';
 
 export interface GradientButtonProps {
@@ -6,39 +8,95 @@ export interface GradientButtonProps {
   readonly label?: string;
   readonly children?: ReactNode;
   readonly onTap?: () => void;
-  /** A CSS gradient; the theme's primary gradient when absent. */
+  /** A CSS gradient; it replaces the background colour. Without either, the theme's gradient. */
   readonly gradient?: string;
+  readonly backgroundColour?: string;
+  /** The lower edge's colour; default the background colour at 30 %. */
+  readonly shadowColour?: string;
   readonly textColor?: string;
+  /** Share of the available width; the button then sits centred in a full-width 56-high box. */
+  readonly widthFactor?: number;
+  /** The face's height in CSS pixels (e.g. 8 % of the screen height). */
+  readonly height?: number;
+  readonly cornerRadius?: number;
+  /** A CSS border. */
+  readonly border?: string;
+  /** Draws its shadows and its solid lower edge. */
+  readonly raised?: boolean;
+  /** Always drawn pressed down. */
+  readonly heldDown?: boolean;
+  readonly disabled?: boolean;
+  /** Same as `disabled` when false. */
   readonly enabled?: boolean;
   readonly loading?: boolean;
   readonly testId?: string;
   readonly className?: string;
 }
 
-/** The app's primary button: a pill filled with a gradient, inert while disabled or loading. */
+/**
+ * The app's primary button: a pill filled with a gradient (or a colour). Touching it down presses
+ * it, lifting runs the action; disabled or loading it reacts to nothing.
+ */
 export function GradientButton({
   label,
   children,
   onTap,
   gradient,
+  backgroundColour,
+  shadowColour,
   textColor,
+  widthFactor,
+  height,
+  cornerRadius,
+  border,
+  raised = false,
+  heldDown = false,
+  disabled = false,
   enabled = true,
   loading = false,
   testId,
   className,
 }: GradientButtonProps) {
-  const active = enabled && !loading;
-  return (
+  const [pressed, setPressed] = useState(false);
+  const active = enabled && !disabled && !loading;
+  const look = gradientButtonLook({
+    raised,
+    heldDown,
+    pressed: active && pressed,
+    backgroundColour: backgroundColour ?? AppPalette.buttonBlue,
+    shadowColour,
+  });
+  const button = (
     <button
       type="button"
       className={className ? `gradient-button ${className}` : 'gradient-button'}
       data-testid={testId}
+      data-down={look.down || undefined}
       disabled={!active}
       aria-busy={loading || undefined}
-      style={{ background: gradient, color: textColor }}
+      style={{
+        background: gradient ?? backgroundColour,
+        color: textColor,
+        width: widthFactor === undefined ? undefined : `${widthFactor * 100}%`,
+        height,
+        borderRadius: cornerRadius,
+        border,
+        boxShadow: look.boxShadow,
+        transform: look.down
+          ? `translate(${gradientButtonDownOffset.x}px, ${gradientButtonDownOffset.y}px)`
+          : undefined,
+      }}
+      onPointerDown={(event) => {
+        if (active && (event.pointerType !== 'mouse' || event.button === 0)) setPressed(true);
+      }}
+      onPointerUp={() => setPressed(false)}
+      onPointerCancel={() => setPressed(false)}
+      onPointerLeave={() => setPressed(false)}
       onClick={active ? onTap : undefined}
     >
       {loading ? <span className="gradient-button-spinner" aria-hidden="true" /> : (children ?? label)}
     </button>
   );
+  if (widthFactor === undefined) return button;
+  return <div className="gradient-button-box">{button}</div>;
 }

@@ -3,11 +3,12 @@ import { createContext, type ReactNode, useContext } from 'react';
 /** The app-wide cap on the device's text scale. */
 export const maxAppTextScale = 1.5;
 
-/** The device's text scale (1 without scaling), never above `max`. */
-export function clampTextScale(deviceScale: number | undefined, max = maxAppTextScale): number {
+/** The device's text scale (1 without scaling), never above `max` and, when given, never below `min`. */
+export function clampTextScale(deviceScale: number | undefined, max = maxAppTextScale, min?: number): number {
   const scale =
     deviceScale === undefined || !Number.isFinite(deviceScale) || deviceScale <= 0 ? 1 : deviceScale;
-  return Math.min(scale, max);
+  const capped = Math.min(scale, max);
+  return min === undefined ? capped : Math.max(capped, min);
 }
 
 /** The text scale the device asks for: the root font size over the default 16 px. */
@@ -29,6 +30,11 @@ const TextScaleContext = createContext<TextScale>({ device: 1, applied: 1 });
 /** The scale the surrounding text uses. */
 export function useTextScale(): number {
   return useContext(TextScaleContext).applied;
+}
+
+/** The device's scale limited for one label: at most `max`, at least `min` when given. */
+export function useClampedTextScale(max: number, min?: number): number {
+  return clampTextScale(useContext(TextScaleContext).device, max, min);
 }
 
 /** Gives the subtree the device's scale, capped at `max` (1.5 for the app). */

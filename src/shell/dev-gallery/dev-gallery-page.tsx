@@ -6,6 +6,7 @@ import {
   GalleryLevelOptions,
   GalleryVideoControls,
 } from '#/shell/dev-gallery/gallery-animation-sections';
+import { GalleryLevelPieces } from '#/shell/dev-gallery/gallery-level-pieces';
 import { GallerySmallControls } from '#/shell/dev-gallery/gallery-small-controls';
 import { GallerySwipeCards } from '#/shell/dev-gallery/gallery-swipe-cards';
 import { pageRoute, type StackNavigator } from '#/shell/navigation/stack-navigator';
@@ -247,6 +248,9 @@ export function DevGalleryPage() {
       </Suspense>
       <Suspense fallback={null}>
         <GallerySmallControls />
+      </Suspense>
+      <Suspense fallback={null}>
+        <GalleryLevelPieces />
       </Suspense>
 
       <Section title="Text styles">

@@ -84,12 +84,11 @@ export function DraggableSheetBody({
     const dy = event.clientY - current.lastY;
     if (!current.active) {
       if (Math.abs(dy) < dragSlop) return;
-      // The drag starts where the slop ends, so the slop itself does not move the panel.
+      // Past the slop the panel follows the whole movement from where the pointer went down, so a
+      // release 13 % of the screen below its place is 13 % whatever the slop.
       current.active = true;
-      current.lastY = event.clientY;
       controller.stop();
       event.currentTarget.setPointerCapture?.(event.pointerId);
-      return;
     }
     current.lastY = event.clientY;
     if (current.range <= 0) return;

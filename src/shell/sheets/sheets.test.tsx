@@ -50,12 +50,10 @@ function openBody() {
   render(<NavigatorView navigator={navigator} />);
   const body = screen.getByTestId('draggable_sheet_body');
   const offset = () => Number(body.dataset.offset);
-  /** Presses, passes the 6 px slop, then moves `dy` more (in steps) and lets go. */
+  /** Presses, moves by each of `dys` in turn and lets go. */
   const drag = (dys: readonly number[], release = true) => {
     let y = 100;
     fireEvent.pointerDown(body, { pointerId: 1, clientY: y, pointerType: 'touch' });
-    y += 8;
-    fireEvent.pointerMove(body, { pointerId: 1, clientY: y, pointerType: 'touch' });
     for (const dy of dys) {
       y += dy;
       fireEvent.pointerMove(body, { pointerId: 1, clientY: y, pointerType: 'touch' });
@@ -72,6 +70,14 @@ describe('DraggableSheetBody', () => {
     expect(offset()).toBe(0);
     drag([120, 400], false);
     expect(offset()).toBe(range);
+  });
+
+  it('counts the movement from where the pointer went down once past the 6 px slop', () => {
+    const { offset, drag } = openBody();
+    drag([4], false);
+    expect(offset()).toBe(0);
+    drag([4, 5], false);
+    expect(offset()).toBe(9);
   });
 
   it('closes its route when let go past 40 % of the range', () => {
@@ -92,9 +98,9 @@ describe('DraggableSheetBody', () => {
     expect(navigator.contains(sheet)).toBe(true);
   });
 
-  it('takes a tap without moving as no drag', () => {
+  it('takes a tap, or a move within the slop, as no drag', () => {
     const { navigator, sheet, offset, drag } = openBody();
-    drag([]);
+    drag([5]);
     expect(offset()).toBe(0);
     expect(navigator.contains(sheet)).toBe(true);
   });
