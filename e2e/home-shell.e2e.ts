@@ -77,6 +77,29 @@ async function learnerAtHome(phone: PhonePage): Promise<void> {
   await phone.page.getByTestId('home_page').waitFor({ timeout: 30_000 });
 }
 
+/**
+ * Answers given before sign-in are stored only with the next update: gives them again, signed in,
+ * and waits until they are stored, so that a reload keeps the learner past onboarding.
+ */
+async function storeAnswers(phone: PhonePage): Promise<void> {
+  await inApp(
+    phone.page,
+    `(services, keys) => services.get(keys.userStateServiceKey).updateAnswers({
+      notificationsSkipped: true, appBenefitsShown: true, completionShown: true })`,
+  );
+  await expect
+    .poll(() =>
+      inApp<boolean>(
+        phone.page,
+        `(services, keys) => {
+          const users = services.get(keys.userStateServiceKey);
+          return users.loadAnswers(users.state.user.id).then((answers) => answers.completionShown === true);
+        }`,
+      ),
+    )
+    .toBe(true);
+}
+
 const targetTile = `[data-testid="home_lesson_${CURRENT_LESSON}_listening"]`;
 
 describe('the programme timeline at home', () => {
@@ -141,6 +164,7 @@ describe('the start screen', () => {
   it('shows the Rive logo, then the app', async () => {
     const phone = await newPhonePage(session.browser);
     await learnerAtHome(phone);
+    await storeAnswers(phone);
     // Each frame, what the start screen shows: the drawn logo, the still one, the app's first page.
     await phone.page.addInitScript(() => {
       const seen: string[] = [];
@@ -162,14 +186,14 @@ describe('the start screen', () => {
       };
       requestAnimationFrame(look);
     });
-    // Started again, the learner's level answers only once the logo is drawn (or after 20 s), so
-    // the start screen stays up however long the animation runtime takes to load.
+    // Started again, the identity provider's account check answers only once the logo is drawn (or
+    // after 20 s), so the start screen stays up however long the animation runtime takes to load.
     const logoDrawn = () =>
       phone.page
         .evaluate(() => (Reflect.get(window, '__startScreen') as string[] | undefined)?.includes('rive logo'))
         .catch(() => false);
     await phone.page.route(
-      /\/api\/v2\/levels\//,
+      /\/accounts:lookup\b/,
       async (route) => {
         for (let waited = 0; waited < 20_000 && !(await logoDrawn()); waited += 100) {
           await new Promise((resolve) => setTimeout(resolve, 100));

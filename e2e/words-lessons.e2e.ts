@@ -2,19 +2,16 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type SampleWord, sampleWords } from '../dev/routes/foundation-lesson-routes';
-import { sampleFoundationJson } from '../dev/routes/words-roleplay-routes';
 import { type StandIn, startStandIn } from '../dev/stand-in-server';
 import { type AuthEmulator, startAuthEmulator } from '../scripts/auth-emulator';
-import { serveLearnersWithLevels } from './fixtures/learners-with-levels';
-import { inApp } from './fixtures/root-navigator-probe';
+import { signUpLearnerAtHome } from './fixtures/sign-up-learner';
 import { appAndBrowserForFile, newPhonePage, type Page, type PhonePage, repoRoot } from './harness';
 
 /**
  * Words lessons in Chromium: the swipe card's drag, tap and fly-off rules on the development
- * gallery, and a learner's walk in the running app from home through the words list, a course's
- * intro and one of its lessons to the closing review deck and the completion, then back to the
- * list; a course the stand-in fails shows the localized error on its intro; the list's marker
- * leads back to the current course.
+ * gallery, and a learner's walk in the running app from the words tab through a course's intro
+ * and one of its lessons to the closing review deck and the completion, then back to the tab; a
+ * course the stand-in fails shows the localized error on its intro.
  */
 
 let standIn: StandIn;
@@ -155,25 +152,16 @@ describe('the swipe card on the development gallery', () => {
   });
 });
 
-/** Signs a new learner up (the stand-in gives them a Spanish level) and waits for home. */
-async function newLearnerAtHome(): Promise<PhonePage> {
-  serveLearnersWithLevels(standIn);
-  const phone = await newPhonePage(session.browser);
-  await phone.page.goto(session.app.url);
-  await phone.page.getByTestId('onboarding_page').waitFor();
-  await inApp(
-    phone.page,
-    `(services, keys) => services.get(keys.userStateServiceKey).updateAnswers({
-      notificationsSkipped: true, appBenefitsShown: true, completionShown: true })`,
-  );
-  const email = `ana.words.${Date.now()}@example.test`;
-  await inApp(
-    phone.page,
-    `(services, keys) => services.load(keys.signInFlowsKey).then((flows) =>
-      flows.signInWithEmail(${JSON.stringify(email)}, 'secret-pass-1', true))`,
-  );
-  await phone.page.getByTestId('home_words_lessons_link').waitFor({ timeout: 30_000 });
-  return phone;
+/** Signs a new learner up (the stand-in gives them a Spanish level) and waits for home with its tabs. */
+function newLearnerAtHome(): Promise<PhonePage> {
+  return signUpLearnerAtHome(standIn, session.browser, session.app.url, 'ana.words');
+}
+
+/** Opens the words tab and waits for the course's card. */
+async function openWordsTab(page: Page, course = COURSE): Promise<void> {
+  await page.getByTestId('bottom_nav_words_id').click();
+  await page.getByTestId('words_tab_page').waitFor();
+  await page.getByTestId(`foundation_card_${course}`).waitFor();
 }
 
 function sampleOf(predicate: (word: SampleWord) => boolean): SampleWord {
@@ -269,20 +257,16 @@ async function dragOutroCard(page: Page, dx: number): Promise<void> {
 }
 
 describe('a words course in the running app', () => {
-  it('goes from home through the list, the intro and a lesson to the review deck and the completion, then back to the list', {
+  it('goes from the words tab through the intro and a lesson to the review deck and the completion, then back to the tab', {
     timeout: 240_000,
   }, async () => {
     const { page, pageErrors } = await newLearnerAtHome();
     await shot(page, '01-home');
-    await page.getByTestId('home_words_lessons_link').click();
-    await page.getByTestId('words_lessons_page').waitFor();
-    await page.getByTestId(`words_course_${COURSE}`).waitFor();
-    // Every page of the short sample list is asked for while its last rows are in view.
-    await expect.poll(() => standIn.requestsTo('/api/v2/foundations').length).toBe(3);
-    expect(await page.getByTestId(`words_course_progress_${COURSE}`).innerText()).toMatch(/^1\/4/);
+    await openWordsTab(page);
+    expect(await page.getByTestId(`foundation_card_${COURSE}`).getAttribute('data-completed')).toBe('1');
     await shot(page, '02-list');
 
-    await page.getByTestId(`words_course_${COURSE}`).click();
+    await page.getByTestId(`foundation_card_${COURSE}`).click();
     await page.getByTestId('words_intro_page').waitFor();
     await page.getByTestId('start_button_id').waitFor({ timeout: 90_000 });
     expect(await page.getByTestId('lesson_title_label_id').innerText()).toBe('Numbers');
@@ -373,12 +357,13 @@ describe('a words course in the running app', () => {
     const sheet = page.getByTestId('streak_sheet');
     if (await sheet.isVisible().catch(() => false)) await page.getByTestId('share_button_id').click();
     await page.getByTestId('lesson_complete_continue_id').click();
-    await page.getByTestId('home_page').waitFor();
+    await page.getByTestId('home_shell_page').waitFor();
 
-    // Back to the list: the course counts the lesson.
-    await page.getByTestId('home_words_lessons_link').click();
-    await page.getByTestId('words_lessons_page').waitFor();
-    await expect.poll(() => page.getByTestId(`words_course_progress_${COURSE}`).innerText()).toMatch(/^2\/4/);
+    // Back on the tab: the course counts the lesson.
+    await page.getByTestId('words_tab_page').waitFor();
+    await expect
+      .poll(() => page.getByTestId(`foundation_card_${COURSE}`).getAttribute('data-completed'))
+      .toBe('2');
     await shot(page, '12-list-again');
     expect(pageErrors).toEqual([]);
     await page.close();
@@ -388,8 +373,8 @@ describe('a words course in the running app', () => {
     timeout: 180_000,
   }, async () => {
     const { page, pageErrors } = await newLearnerAtHome();
-    await page.getByTestId('home_words_lessons_link').click();
-    await page.getByTestId(`words_course_${COURSE}`).click();
+    await openWordsTab(page);
+    await page.getByTestId(`foundation_card_${COURSE}`).click();
     await page.getByTestId('words_intro_step_3').click({ timeout: 90_000 });
     expect(await page.getByTestId('words_intro_step_3').innerText()).toBe('Conversation Lesson');
     // The chat step teaches every word of the course.
@@ -430,8 +415,8 @@ describe('a words course in the running app', () => {
       body: { error: 'Internal server error' },
     }));
     const { page } = await newLearnerAtHome();
-    await page.getByTestId('home_words_lessons_link').click();
-    await page.getByTestId(`words_course_${FAILING_COURSE}`).click();
+    await openWordsTab(page, FAILING_COURSE);
+    await page.getByTestId(`foundation_card_${FAILING_COURSE}`).click();
     const error = page.getByTestId('words_intro_error');
     await error.waitFor({ timeout: 30_000 });
     expect(await error.innerText()).toBe(
@@ -439,53 +424,8 @@ describe('a words course in the running app', () => {
     );
     await shot(page, '13-intro-error');
     await page.getByTestId('words_intro_back_button').click();
-    await page.getByTestId('words_lessons_page').waitFor();
-    await page.close();
-  });
-
-  it('marks the current course once it lies above the view, and leads back to it', {
-    timeout: 120_000,
-  }, async () => {
-    // A long list: 40 courses of one per row, the current one in row 6.
-    standIn.route('GET', '/api/v2/foundations', (request) => {
-      const page = Number(request.query.get('page') ?? '1');
-      const foundations = Array.from({ length: 20 }, (_, i) => {
-        const index = (page - 1) * 20 + i;
-        const json = sampleFoundationJson(index);
-        const status = index < 6 ? 'completed' : index === 6 ? 'inProgress' : 'none';
-        return {
-          ...json,
-          sequence: index + 1,
-          status,
-          total_lesson_completed: index < 6 ? 4 : index === 6 ? 1 : 0,
-        };
-      });
-      return {
-        status: 200,
-        body: {
-          data: {
-            foundations,
-            total_completed_today: 0,
-            page: { current_page: page, total_pages: 2, total_rows: 40 },
-          },
-        },
-      };
-    });
-    const { page, pageErrors } = await newLearnerAtHome();
-    await page.getByTestId('home_words_lessons_link').click();
-    await page.getByTestId('words_lesson_row_19').waitFor();
-    expect(await page.getByTestId('words_lesson_row_25').count()).toBe(0);
-    expect(await page.getByTestId('words_current_course_button').count()).toBe(0);
-
-    // Scrolling down past the current course sets the marker; nearing the end loads page 2.
-    await page.getByTestId('words_lesson_row_14').scrollIntoViewIfNeeded();
-    await page.getByTestId('words_current_course_button').waitFor();
-    await page.getByTestId('words_lesson_row_25').waitFor();
-    await shot(page, '14-list-marker');
-    await page.getByTestId('words_current_course_button').click();
-    await page.getByTestId('words_current_course_button').waitFor({ state: 'detached' });
-    expect(await page.getByTestId('words_lesson_row_6').isVisible()).toBe(true);
-    expect(pageErrors).toEqual([]);
+    await page.getByTestId('app_modal_sheet').waitFor({ state: 'detached' });
+    await page.getByTestId('words_tab_page').waitFor();
     await page.close();
   });
 });

@@ -46,17 +46,36 @@ export function noisePng(width: number, height: number, seed = 0x2545f491): Buff
     rows[start] = 0;
     for (let x = 1; x <= width * 3; x++) rows[start + x] = next();
   }
+  return encodePng(width, height, 2, rows);
+}
+
+/** A PNG of 8-bit samples from its filtered rows; colour type 2 is RGB, 6 is RGBA. */
+function encodePng(width: number, height: number, colourType: 2 | 6, rows: Buffer): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
-  header[9] = 2; // RGB
+  header[9] = colourType;
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
     chunk('IDAT', deflateSync(rows)),
     chunk('IEND', new Uint8Array()),
   ]);
+}
+
+/** An RGBA PNG whose pixels come from `pixel` (x, y → [r, g, b, a], each 0..255). */
+export function rgbaPng(
+  width: number,
+  height: number,
+  pixel: (x: number, y: number) => readonly [number, number, number, number],
+): Buffer {
+  const rows = Buffer.alloc((width * 4 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    const start = y * (width * 4 + 1);
+    for (let x = 0; x < width; x++) rows.set(pixel(x, y), start + 1 + x * 4);
+  }
+  return encodePng(width, height, 6, rows);
 }
 
 let testImage: Buffer | undefined;

@@ -1,4 +1,5 @@
 import type { RecordedRequest, ScriptedAnswer, StandInRouter } from '../stand-in-server';
+import { rgbaPng } from './asset-routes';
 import {
   FoundationProgressBook,
   foundationLessonRoutes,
@@ -9,24 +10,40 @@ import {
 
 /**
  * The words programme and the AI-tutor role-play endpoints, with sample content for every language:
- * a words list of three pages, words courses with their lessons (each caller's completions show in
+ * a words list of four pages with its pictures, words courses with their lessons (each caller's completions show in
  * the list and the courses), AI-tutor levels and their role-play lessons, and starting and
  * completing a role-play lesson (the started lessons are kept for the stand-in's life).
  */
 
 /** Foundations per page of the sample words list; the last page holds the rest. */
-export const SAMPLE_FOUNDATION_PAGE_SIZE = 4;
-export const SAMPLE_FOUNDATION_TOTAL = 10;
+export const SAMPLE_FOUNDATION_PAGE_SIZE = 12;
+export const SAMPLE_FOUNDATION_TOTAL = 48;
 
 const notFound: ScriptedAnswer = { status: 404, body: { error: 'Not found' } };
-const titles = ['Greetings', 'At the café', 'Family', 'Numbers', 'Colours', 'Travel', 'Food', 'Weather'];
+const titles = [
+  'Greetings',
+  'At the café',
+  'Family',
+  'Numbers',
+  'Colours',
+  'Travel',
+  'Food',
+  'Weather',
+  'Shopping',
+  'Telling the time',
+  'At home',
+  'Animals',
+];
 
 function samplePageCount(): number {
   return Math.ceil(SAMPLE_FOUNDATION_TOTAL / SAMPLE_FOUNDATION_PAGE_SIZE);
 }
 
-/** The n-th foundation of the list (0-based): two per unit, the first ones completed. */
-export function sampleFoundationJson(index: number): Record<string, unknown> {
+/**
+ * The n-th foundation of the list (0-based): two per unit, the first ones completed. With the
+ * stand-in's address its picture is served by the stand-in.
+ */
+export function sampleFoundationJson(index: number, host?: string): Record<string, unknown> {
   const totalLesson = 4;
   const completed = index < 3 ? totalLesson : index === 3 ? 1 : 0;
   return {
@@ -41,18 +58,21 @@ export function sampleFoundationJson(index: number): Record<string, unknown> {
     metadata: {
       topic: (titles[index % titles.length] ?? 'Words').toLowerCase(),
       title: titles[index % titles.length] ?? 'Words',
-      image_url: `https://images.example.test/foundations/${index + 1}.png`,
+      image_url: host
+        ? `${host}${FOUNDATION_PICTURE_PREFIX}${index + 1}.png`
+        : `https://images.example.test/foundations/${index + 1}.png`,
       setting: null,
     },
   };
 }
 
 /** One page of the sample list (1-based); pages past the end are empty. */
-export function sampleFoundationPage(page: number): Record<string, unknown> {
+export function sampleFoundationPage(page: number, host?: string): Record<string, unknown> {
   const start = (page - 1) * SAMPLE_FOUNDATION_PAGE_SIZE;
   const end = Math.min(start + SAMPLE_FOUNDATION_PAGE_SIZE, SAMPLE_FOUNDATION_TOTAL);
   const foundations = [];
-  for (let index = Math.max(start, 0); index < end; index++) foundations.push(sampleFoundationJson(index));
+  for (let index = Math.max(start, 0); index < end; index++)
+    foundations.push(sampleFoundationJson(index, host));
   return {
     foundations,
     total_completed_today: 1,
@@ -272,6 +292,41 @@ const aiTutorLessonPath = /^\/api\/v2\/ai_tutor\/id\/(\d+)$/;
 const aiTutorStartPath = /^\/api\/v2\/ai_tutor\/id\/(\d+)\/start$/;
 const aiTutorCompletePath = /^\/api\/v2\/ai_tutor\/progress\/(\d+)\/complete$/;
 
+/** Where the stand-in serves the sample foundations' pictures: prefix + number + ".png". */
+export const FOUNDATION_PICTURE_PREFIX = '/images/foundations/';
+const foundationPicturePath = /^\/images\/foundations\/(\d+)\.png$/;
+/** The picture the stand-in sends without a Content-Length. */
+export const PICTURE_WITHOUT_LENGTH = 2;
+
+async function* halves(first: Uint8Array, second: Uint8Array): AsyncIterable<Uint8Array> {
+  yield first;
+  await new Promise((resolve) => setTimeout(resolve, 400));
+  yield second;
+}
+
+const pictureHues = [200, 28, 130, 330, 48, 170, 8, 260, 95, 300, 220, 60];
+
+/** A round picture of our own for the n-th foundation: a coloured disc with a white ring and dot. */
+function foundationPicture(n: number): Buffer {
+  const size = 96;
+  const hue = pictureHues[(n - 1 + pictureHues.length) % pictureHues.length] ?? 200;
+  const [r, g, b] = hslToRgb(hue, 0.62, 0.55);
+  return rgbaPng(size, size, (x, y) => {
+    const d = Math.hypot(x + 0.5 - size / 2, y + 0.5 - size / 2) / (size / 2);
+    if (d > 1) return [0, 0, 0, 0];
+    if ((d > 0.5 && d < 0.62) || d < 0.2) return [255, 255, 255, 255];
+    const shade = 1 - 0.25 * d;
+    return [Math.round(r * shade), Math.round(g * shade), Math.round(b * shade), 255];
+  });
+}
+
+function hslToRgb(h: number, s: number, l: number): [number, number, number] {
+  const k = (n: number) => (n + h / 30) % 12;
+  const a = s * Math.min(l, 1 - l);
+  const f = (n: number) => l - a * Math.max(-1, Math.min(k(n) - 3, Math.min(9 - k(n), 1)));
+  return [Math.round(f(0) * 255), Math.round(f(8) * 255), Math.round(f(4) * 255)];
+}
+
 export function wordsRoleplayRoutes(router: StandInRouter): void {
   const book = new FoundationProgressBook();
   foundationLessonRoutes(router, book);
@@ -281,11 +336,21 @@ export function wordsRoleplayRoutes(router: StandInRouter): void {
     const page = Number(request.query.get('page') ?? '1');
     if (!lang || !Number.isSafeInteger(page) || page < 1)
       return { status: 422, body: { error: 'lang and a page from 1 are required' } };
-    const sample = sampleFoundationPage(page);
+    const sample = sampleFoundationPage(page, `http://${request.headers.host}`);
     const foundations = (sample.foundations as Record<string, unknown>[]).map((foundation) =>
       book.withProgress(request, foundation, Number(foundation.total_lesson_completed)),
     );
     return { status: 200, body: { data: { ...sample, foundations } } };
+  });
+
+  router.route('GET', foundationPicturePath, (request) => {
+    const n = Number(foundationPicturePath.exec(request.path)?.[1]);
+    const body = foundationPicture(n);
+    const headers = { 'content-type': 'image/png', 'cache-control': 'no-store' };
+    if (n !== PICTURE_WITHOUT_LENGTH) return { status: 200, body, headers };
+    // Sent in two halves as a stream, so the answer names no length.
+    const half = Math.floor(body.length / 2);
+    return { status: 200, headers, stream: halves(body.subarray(0, half), body.subarray(half)) };
   });
 
   router.route('GET', foundationCoursePath, (request) => {

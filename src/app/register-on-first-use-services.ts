@@ -67,6 +67,7 @@ import {
   identityProviderKey,
   localCacheServiceKey,
   metaApiKey,
+  networkImageCacheKey,
   networkQualityProbeKey,
   preferencesKey,
   secureStorageKey,
@@ -304,6 +305,12 @@ export function registerOnFirstUseServices(registry: ServiceRegistry, platform: 
       registry.get(clockKey),
     );
   });
+  registry.registerLoadedSingleton(networkImageCacheKey, async () =>
+    (await import('#/core/storage/network-image-cache')).webNetworkImageCache(
+      platform.httpFetch,
+      registry.get(clockKey),
+    ),
+  );
   registry.registerLoadedSingleton(videoManagerKey, async () => {
     const [{ VideoManager }, { CachedVideoController }] = await Promise.all([
       import('#/media/video/video-manager'),

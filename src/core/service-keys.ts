@@ -13,6 +13,7 @@ import type { BackgroundImageCache } from '#/core/storage/background-image-cache
 import type { BoxStore } from '#/core/storage/box-store';
 import type { FoundationListCache } from '#/core/storage/foundation-list-cache';
 import type { LocalCacheService } from '#/core/storage/local-cache-service';
+import type { NetworkImageCache } from '#/core/storage/network-image-cache';
 import type { RoleplayListCache } from '#/core/storage/roleplay-list-cache';
 import type { SecureStorage } from '#/core/storage/secure-storage';
 import type { SupportChatService } from '#/core/support-chat/support-chat-service';
@@ -58,6 +59,8 @@ export const roleplayListCacheKey = new ServiceKey<RoleplayListCache>('RoleplayL
 export const blurHashImageCacheKey = new ServiceKey<BlurHashImageCache>('BlurHashImageCache');
 /** The image file cache "backgroundImagesCacheKey" (video posters, lesson backgrounds). */
 export const backgroundImageCacheKey = new ServiceKey<BackgroundImageCache>('BackgroundImageCache');
+/** The app's cache of network pictures (avatars, course pictures). */
+export const networkImageCacheKey = new ServiceKey<NetworkImageCache>('NetworkImageCache');
 export const animationFileCacheKey = new ServiceKey<AnimationFileCache<RiveFile>>('AnimationFileCache');
 /** The page-visibility lifecycle the root view and the lifecycle observers follow. */
 export const appLifecycleKey = new ServiceKey<AppLifecycle>('AppLifecycle');

@@ -1,9 +1,11 @@
 import { Suspense } from 'react';
+import { LevelManagerStatus } from '#/accounts/level-manager/level-manager-state';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { openWordsLessonsPage } from '#/lesson_ui/open-words-pages';
 import { useProvidedHolder } from '#/shell/app-providers';
 import { homeLessonEntries, lessonTypeLabel, openHomeLesson } from '#/shell/home-lesson-opener';
+import { LazyHomeTopBar } from '#/shell/home-shell/lazy-home-top-bar';
 import { lazyPage } from '#/shell/lazy-page';
+import { LevelSelectionButton } from '#/shell/level-select/level-selection-button';
 import { useProgramTimeline } from '#/shell/program-timeline/use-program-timeline';
 import { useStateHolder } from '#/shell/use-state-holder';
 import { useViewContext } from '#/shell/view-context';
@@ -18,18 +20,35 @@ export function HomePage() {
   const texts = useAppLocalizations();
   const levelManager = useProvidedHolder('levelManager');
   const permissions = useProvidedHolder('permissionController');
-  const { learn, base, level } = useStateHolder(levelManager);
+  const { learn, base, level, status } = useStateHolder(levelManager);
   const context = useViewContext();
   const entries = homeLessonEntries(level);
   const timeline = useProgramTimeline(levelManager);
   return (
     <main className="home-page" data-testid="home_page">
+      <LazyHomeTopBar />
       <h1 className="home-title" data-testid="home_title">
         {learn?.name ?? ''}
       </h1>
       <p className="home-pair" data-testid="home_language_pair">
         {learn && base ? `${learn.code} · ${base.code}` : ''}
       </p>
+      <div className="home-level-button">
+        <LevelSelectionButton />
+      </div>
+      {status === LevelManagerStatus.error && (
+        <div className="home-error" data-testid="home_error_notice" role="alert">
+          <p className="home-error-text">{texts.lessonsLoadFailed}</p>
+          <button
+            type="button"
+            className="home-error-retry"
+            data-testid="home_error_retry"
+            onClick={() => void levelManager.refresh()}
+          >
+            {texts.tryAgainButton}
+          </button>
+        </div>
+      )}
       <ul className="home-lessons" data-testid="home_lessons">
         {entries.map((entry) => (
           <li key={entry.testId} {...timeline.tile(entry.lesson.id, entry.type)}>
@@ -45,18 +64,6 @@ export function HomePage() {
           </li>
         ))}
       </ul>
-      <button
-        type="button"
-        className="home-lesson"
-        style={{ marginTop: 10 }}
-        data-testid="home_words_lessons_link"
-        onClick={() => openWordsLessonsPage(context)}
-      >
-        <span className="home-lesson-title">{texts.tabWords}</span>
-        <span className="home-lesson-type" aria-hidden="true">
-          →
-        </span>
-      </button>
       <Suspense fallback={null}>
         <HomeStoriesList />
       </Suspense>

@@ -130,15 +130,14 @@ export class FoundationController extends SubscribingStateHolder<FoundationState
 
   /**
    * Called while the list scrolls with the first visible row: the current course counts as above
-   * the view when its row less 2 is above that row. A course in the first two rows (anchor 0) is
-   * never marked. Publishes only a change.
+   * the view when its row less 2 (not below 0) is above that row. Publishes only a change.
    */
   updateCurrentMarker(firstVisibleRow: number): void {
     if (this.isClosed) return;
     const current = this.state.currentCourseId;
     if (current === undefined) return;
     const anchor = Math.max(this.state.rowOfCourse(current) - 2, 0);
-    const currentAboveView = anchor > 0 && anchor < firstVisibleRow;
+    const currentAboveView = anchor < firstVisibleRow;
     if (currentAboveView !== this.state.currentAboveView)
       emitIfOpen(this, this.state.copyWith({ currentAboveView }));
   }

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { appCloserKey } from '#/core/service-keys';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import { Curves } from '#/shell/animation/curves';
@@ -11,6 +11,7 @@ import { BottomNavController } from '#/shell/home-shell/bottom-nav-controller';
 import { HomeShellContext, type HomeShellHolders } from '#/shell/home-shell/home-shell-context';
 import { TabPlaceholderPage } from '#/shell/home-shell/tab-placeholder-page';
 import { TabReselectController } from '#/shell/home-shell/tab-reselect-controller';
+import { lazyPage } from '#/shell/lazy-page';
 import { useEnclosingRoute, useNavigator } from '#/shell/navigation/route-context';
 import { useSessionSettings } from '#/shell/session-settings-context';
 import { ColourRoles } from '#/shell/theme/colour-roles';
@@ -22,11 +23,22 @@ function PlaceholderTab({ tab }: { readonly tab: NavTab }) {
   return <TabPlaceholderPage title={tabLabel(texts, tab)} testId={`${tab.toLowerCase()}_tab_page`} />;
 }
 
+const WordsTabPage = lazyPage(() =>
+  import('#/shell/words/words-tab-page').then((module) => module.WordsTabPage),
+);
+
 /** Each tab's page, made with no arguments. */
 export const tabPageBuilders: ReadonlyMap<NavTab, () => ReactNode> = new Map([
   [NavTab.home, () => <HomePage />],
   [NavTab.aiChat, () => <PlaceholderTab tab={NavTab.aiChat} />],
-  [NavTab.words, () => <PlaceholderTab tab={NavTab.words} />],
+  [
+    NavTab.words,
+    () => (
+      <Suspense fallback={null}>
+        <WordsTabPage />
+      </Suspense>
+    ),
+  ],
   [NavTab.stories, () => <PlaceholderTab tab={NavTab.stories} />],
 ]);
 

@@ -3,7 +3,7 @@ import { LessonType } from '#/content/records/lesson-type';
 import { isFirstOrNamedRoute } from '#/shell/navigation/is-first-or-named-route';
 import { pageRoute } from '#/shell/navigation/stack-navigator';
 import { EnableNotificationsPage } from '#/shell/post-lesson/enable-notifications-page';
-import { ReminderPromptPage } from '#/shell/post-lesson/reminder-prompt-page';
+import { ReminderPromptDialog } from '#/shell/post-lesson/reminder-prompt-dialog';
 import type { ViewContext } from '#/shell/view-context';
 
 /** The lesson kinds of the words programme, after which no referral, notifications or reminder prompt shows. */
@@ -47,7 +47,7 @@ export interface PromptChainEnd {
 
 /** The daily-practice reminder page; its continue ends the chain from the reminder page's context. */
 export function showLessonPromptDialog(flow: PromptChainEnd, context: ViewContext): Promise<unknown> {
-  return pushDialogRoute(context, <ReminderPromptPage onContinue={(own) => void flow.finish(own)} />);
+  return pushDialogRoute(context, <ReminderPromptDialog onContinue={(own) => void flow.finish(own)} />);
 }
 
 /**

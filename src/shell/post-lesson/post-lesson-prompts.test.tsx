@@ -2,10 +2,16 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { appSettingsControllerKey, sessionControllerKey } from '#/accounts/service-keys';
+import { SessionState } from '#/accounts/session/session-state';
+import type { CurrentUser } from '#/accounts/user/current-user';
 import { LessonType } from '#/content/records/lesson-type';
+import { ServiceRegistry } from '#/core/registry/service-registry';
+import { StateHolder } from '#/core/state/state-holder';
 import { AppLocaleController } from '#/l10n/app-locale-controller';
 import { AppLocaleProvider } from '#/l10n/use-app-localizations';
 import { FakeFrameScheduler } from '#/platform/frames/fake-frame-scheduler';
+import { AppProviders } from '#/shell/app-providers';
 import { NavigatorView } from '#/shell/navigation/navigator-view';
 import { type AppRoute, pageRoute, StackNavigator, stateRoute } from '#/shell/navigation/stack-navigator';
 import { LessonCompleteFlow } from '#/shell/post-lesson/lesson-complete-flow';
@@ -49,10 +55,19 @@ function appWithCompletePage(between: string[] = []) {
   for (const name of between) void navigator.push(probeRoute(name, {}));
   const complete: { context?: ViewContext } = {};
   void navigator.push(probeRoute('complete', complete));
+  // The reminder prompt shows only to a signed-in learner.
+  const registry = new ServiceRegistry();
+  registry.registerSingleton(appSettingsControllerKey, () => ({}) as never);
+  registry.registerSingleton(
+    sessionControllerKey,
+    () => new StateHolder(SessionState.signedIn({ id: 'u-1' } as CurrentUser)) as never,
+  );
   render(
-    <AppLocaleProvider controller={locale}>
-      <NavigatorView navigator={navigator} />
-    </AppLocaleProvider>,
+    <AppProviders registry={registry}>
+      <AppLocaleProvider controller={locale}>
+        <NavigatorView navigator={navigator} />
+      </AppLocaleProvider>
+    </AppProviders>,
   );
   const names = () => navigator.routes.map((route) => route.name);
   return { navigator, names, context: () => complete.context as ViewContext };

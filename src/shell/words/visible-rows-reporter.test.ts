@@ -1,41 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { VisibleRowsReporter } from '#/lesson_ui/visible-rows-reporter';
-import { onVisibleRowsChanged } from '#/lesson_ui/words-lessons-paging';
-
-function fakeController() {
-  const calls: string[] = [];
-  return {
-    calls,
-    controller: {
-      loadMore: async () => void calls.push('loadMore'),
-      updateCurrentMarker: (row: number) => void calls.push(`marker ${row}`),
-    },
-  };
-}
-
-describe('the words list following its visible rows', () => {
-  it.each([
-    ['13', [9, 10, 11, 12, 13], ['loadMore', 'marker 9']],
-    ['12', [8, 9, 10, 11, 12], ['marker 8']],
-    ['19, the last', [15, 19], ['loadMore', 'marker 15']],
-  ])('of 20 rows with the last visible row %s', (_, rows, expected) => {
-    const { calls, controller } = fakeController();
-    onVisibleRowsChanged(rows, 20, controller);
-    expect(calls).toEqual(expected);
-  });
-
-  it('moves the marker by the first reported row, not the smallest', () => {
-    const { calls, controller } = fakeController();
-    onVisibleRowsChanged([4, 2, 3], 20, controller);
-    expect(calls).toEqual(['marker 4']);
-  });
-
-  it('does nothing for a report without rows', () => {
-    const { calls, controller } = fakeController();
-    onVisibleRowsChanged([], 20, controller);
-    expect(calls).toEqual([]);
-  });
-});
+import { VisibleRowsReporter } from '#/shell/words/visible-rows-reporter';
 
 describe('the visible-rows reporter', () => {
   function reporter() {

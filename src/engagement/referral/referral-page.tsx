@@ -1,0 +1,21 @@
+import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { AppBackButton } from '#/shell/components/app-back-button';
+import { useViewContext } from '#/shell/view-context';
+import '#/shell/plain-page.css';
+
+/** Inviting friends (plain until the referral screens land): its title and the way back. */
+export function ReferralPage() {
+  const texts = useAppLocalizations();
+  const context = useViewContext();
+  return (
+    <main className="plain-page" data-testid="referral_page">
+      <div style={{ position: 'absolute', top: 'calc(16px + var(--screen-inset-top))', left: 16 }}>
+        <AppBackButton label={texts.backButton} onPress={() => context.navigator?.pop()} />
+      </div>
+      <div className="plain-page-emoji" aria-hidden="true">
+        🎁
+      </div>
+      <h1 className="plain-page-title">{texts.inviteFriends}</h1>
+    </main>
+  );
+}

@@ -1,0 +1,33 @@
+import { lazyPage, PageSuspense } from '#/shell/lazy-page';
+import { slideInPageRoute } from '#/shell/navigation/slide-in-page-route';
+import { pageRoute } from '#/shell/navigation/stack-navigator';
+import type { ViewContext } from '#/shell/view-context';
+
+const ProfilePage = lazyPage(() =>
+  import('#/engagement/profile/profile-page').then((module) => module.ProfilePage),
+);
+const ReferralPage = lazyPage(() =>
+  import('#/engagement/referral/referral-page').then((module) => module.ReferralPage),
+);
+
+/** Slides the profile page in from the right. */
+export function openProfilePage(context: Pick<ViewContext, 'navigator'>): void {
+  void context.navigator?.push(
+    slideInPageRoute(() => (
+      <PageSuspense>
+        <ProfilePage />
+      </PageSuspense>
+    )),
+  );
+}
+
+/** Pushes the referral page as a standard page. */
+export function openReferralPage(context: Pick<ViewContext, 'navigator'>): void {
+  void context.navigator?.push(
+    pageRoute(() => (
+      <PageSuspense>
+        <ReferralPage />
+      </PageSuspense>
+    )),
+  );
+}
