@@ -4,7 +4,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type StandIn, startStandIn } from '../dev/stand-in-server';
 import { type AuthEmulator, startAuthEmulator } from '../scripts/auth-emulator';
 import { serveLearnersWithLevels } from './fixtures/learners-with-levels';
-import { drawnRoutes, inApp } from './fixtures/root-navigator-probe';
+import { drawnRoutes } from './fixtures/root-navigator-probe';
+import { signUpOnPage } from './fixtures/sign-up-learner';
 import { appAndBrowserForFile, newPhonePage, type PhonePage, repoRoot } from './harness';
 
 /**
@@ -43,20 +44,7 @@ const shot = (phone: PhonePage, name: string) => phone.page.screenshot({ path: j
 
 /** Signs a new learner up through the Auth emulator and waits for the shell. */
 async function learnerInShell(phone: PhonePage): Promise<void> {
-  await phone.page.goto(session.app.url);
-  await phone.page.getByTestId('onboarding_page').waitFor();
-  await inApp(
-    phone.page,
-    `(services, keys) => services.get(keys.userStateServiceKey).updateAnswers({
-      notificationsSkipped: true, appBenefitsShown: true, completionShown: true })`,
-  );
-  const email = `ana.${Date.now()}@example.test`;
-  const result = await inApp<{ errorCode?: string }>(
-    phone.page,
-    `(services, keys) => services.load(keys.signInFlowsKey).then((flows) =>
-      flows.signInWithEmail(${JSON.stringify(email)}, 'secret-pass-1', true)).then((r) => ({ errorCode: r.errorCode }))`,
-  );
-  expect(result.errorCode).toBeUndefined();
+  await signUpOnPage(phone.page, session.app.url, 'ana');
   await phone.page.getByTestId('home_shell_page').waitFor({ timeout: 30_000 });
 }
 

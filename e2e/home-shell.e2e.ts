@@ -7,6 +7,7 @@ import { type StandIn, startStandIn } from '../dev/stand-in-server';
 import { type AuthEmulator, startAuthEmulator } from '../scripts/auth-emulator';
 import { serveLearnersWithLevels } from './fixtures/learners-with-levels';
 import { inApp } from './fixtures/root-navigator-probe';
+import { signUpOnPage } from './fixtures/sign-up-learner';
 import { appAndBrowserForFile, newPhonePage, type PhonePage, repoRoot } from './harness';
 
 /**
@@ -61,19 +62,7 @@ const shot = (phone: PhonePage, name: string) => phone.page.screenshot({ path: j
 
 /** Signs a new learner in (the stand-in gives them the Spanish level) and waits for home. */
 async function learnerAtHome(phone: PhonePage): Promise<void> {
-  await phone.page.goto(session.app.url);
-  await phone.page.getByTestId('onboarding_page').waitFor();
-  await inApp(
-    phone.page,
-    `(services, keys) => services.get(keys.userStateServiceKey).updateAnswers({
-      notificationsSkipped: true, appBenefitsShown: true, completionShown: true })`,
-  );
-  const email = `ana.${Date.now()}@example.test`;
-  await inApp(
-    phone.page,
-    `(services, keys) => services.load(keys.signInFlowsKey).then((flows) =>
-      flows.signInWithEmail(${JSON.stringify(email)}, 'secret-pass-1', true))`,
-  );
+  await signUpOnPage(phone.page, session.app.url, 'ana');
   await phone.page.getByTestId('home_page').waitFor({ timeout: 30_000 });
 }
 

@@ -11,6 +11,7 @@ import { type AuthEmulator, startAuthEmulator } from '../scripts/auth-emulator';
 import { makeSpeechWav } from '../scripts/make-speech-wav';
 import { serveLearnersWithLevels } from './fixtures/learners-with-levels';
 import { inApp } from './fixtures/root-navigator-probe';
+import { signUpOnPage } from './fixtures/sign-up-learner';
 import {
   type AppServer,
   type Browser,
@@ -107,19 +108,7 @@ function shot(page: Page, name: string): Promise<Buffer> {
 /** Signs a new learner up (the stand-in gives them a Spanish level) and waits for home. */
 async function newLearnerAtHome(): Promise<PhonePage> {
   const phone = await newPhonePage(browser);
-  await phone.page.goto(app.url);
-  await phone.page.getByTestId('onboarding_page').waitFor();
-  await inApp(
-    phone.page,
-    `(services, keys) => services.get(keys.userStateServiceKey).updateAnswers({
-      notificationsSkipped: true, appBenefitsShown: true, completionShown: true })`,
-  );
-  const email = `ana.${Date.now()}@example.test`;
-  await inApp(
-    phone.page,
-    `(services, keys) => services.load(keys.signInFlowsKey).then((flows) =>
-      flows.signInWithEmail(${JSON.stringify(email)}, 'secret-pass-1', true))`,
-  );
+  await signUpOnPage(phone.page, app.url, 'ana');
   await phone.page.getByTestId(`home_lesson_${SPEAKING_LESSON}_speaking`).waitFor({ timeout: 30_000 });
   return phone;
 }

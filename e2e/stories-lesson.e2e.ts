@@ -5,6 +5,7 @@ import { type StandIn, startStandIn } from '../dev/stand-in-server';
 import { type AuthEmulator, startAuthEmulator } from '../scripts/auth-emulator';
 import { serveLearnersWithLevels } from './fixtures/learners-with-levels';
 import { inApp } from './fixtures/root-navigator-probe';
+import { signUpOnPage } from './fixtures/sign-up-learner';
 import {
   type AppServer,
   type Browser,
@@ -67,19 +68,7 @@ function shot(page: Page, name: string): Promise<Buffer> {
 /** Signs a new learner up (the stand-in gives them a Spanish level) and waits for home's stories. */
 async function newLearnerAtHome(): Promise<PhonePage> {
   const phone = await newPhonePage(browser);
-  await phone.page.goto(app.url);
-  await phone.page.getByTestId('onboarding_page').waitFor();
-  await inApp(
-    phone.page,
-    `(services, keys) => services.get(keys.userStateServiceKey).updateAnswers({
-      notificationsSkipped: true, appBenefitsShown: true, completionShown: true })`,
-  );
-  const email = `eva.${Date.now()}@example.test`;
-  await inApp(
-    phone.page,
-    `(services, keys) => services.load(keys.signInFlowsKey).then((flows) =>
-      flows.signInWithEmail(${JSON.stringify(email)}, 'secret-pass-1', true))`,
-  );
+  await signUpOnPage(phone.page, app.url, 'eva');
   await phone.page.getByTestId(`home_story_${STORY}`).waitFor({ timeout: 30_000 });
   return phone;
 }

@@ -97,6 +97,9 @@ async function drag(page: Page, x: number, y: number, dx: number, dy: number, be
   await page.mouse.up();
 }
 
+/** The words tab's page: every tab page is mounted, each with its own top bar. */
+const wordsTab = (page: Page) => page.locator('.home-shell-tab[data-tab="words"]');
+
 describe('the words tab', () => {
   it('shows the top bar and the rows, pages to the end, jumps, refreshes, opens intro, profile and levels', {
     timeout: 240_000,
@@ -108,10 +111,10 @@ describe('the words tab', () => {
       .poll(() => page.locator('[data-testid="foundation_card_1000"] img').count(), { timeout: 15_000 })
       .toBe(1);
     await expect.poll(() => page.locator('[data-testid="foundation_card_1001"] img').count()).toBe(1);
-    expect(await page.getByTestId('level_selection_icon_id').getAttribute('data-image')).toBe(
+    expect(await wordsTab(page).getByTestId('level_selection_icon_id').getAttribute('data-image')).toBe(
       'assets/images/flags/es-MX.png',
     );
-    expect(await page.getByTestId('home_top_bar_title').innerText()).toBe('Words');
+    expect(await wordsTab(page).getByTestId('home_top_bar_title').innerText()).toBe('Words');
     expect(await page.getByTestId('words_row_0').locator('[data-testid^="foundation_card_"]').count()).toBe(
       2,
     );
@@ -182,7 +185,7 @@ describe('the words tab', () => {
     await expect.poll(() => scrollY(page)).toBe(0);
 
     // The level icon opens the level select page.
-    await page.getByTestId('level_selection_icon_id').click();
+    await wordsTab(page).getByTestId('level_selection_icon_id').click();
     await page.getByTestId('level_select_page').waitFor();
     await page.waitForTimeout(500);
     await shot(page, '07-level-select');
