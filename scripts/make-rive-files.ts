@@ -861,6 +861,9 @@ function orbArtboard(
   };
 }
 
+/** The home top bar's logo box (45 % of a phone's width, the bar's height), which it covers. */
+const TOP_BAR_LOGO_SIZE = { width: 240, height: 60 };
+
 /**
  * The logo: "logo" on the start screen grows in and then reports `LOGO_DONE_EVENT`; "logo_2" grows
  * in for the home top bar's first build, "orb 2" and "orb" only breathe.
@@ -869,7 +872,7 @@ export const vocarillaLogo: RiveFileDescription = {
   artboards: [
     orbArtboard('logo', { width: 200, height: 132 }, { entrance: true, event: LOGO_DONE_EVENT }),
     {
-      ...orbArtboard('logo_2', { width: 120, height: 120 }, { entrance: true }),
+      ...orbArtboard('logo_2', TOP_BAR_LOGO_SIZE, { entrance: true }),
       stateMachines: [
         {
           name: STATE_MACHINE_NAME,
@@ -881,7 +884,7 @@ export const vocarillaLogo: RiveFileDescription = {
       ],
       events: ['logo_2_done'],
     },
-    orbArtboard('orb 2', { width: 120, height: 120 }, { entrance: false }),
+    orbArtboard('orb 2', TOP_BAR_LOGO_SIZE, { entrance: false }),
     orbArtboard('orb', { width: 120, height: 120 }, { entrance: false }),
   ],
 };
