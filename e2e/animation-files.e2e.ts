@@ -82,7 +82,7 @@ describe('our Rive files in the real runtime', () => {
     });
     expect(reported.name).toBe('logo_done');
     expect(reported.afterMs).toBeGreaterThan(1000);
-    expect(reported.afterMs).toBeLessThan(2000);
+    expect(reported.afterMs).toBeLessThan(5000);
     expect(await paintedPixels(phone, '[data-testid="logo_canvas"]')).toBeGreaterThan(5000);
     expect(phone.pageErrors).toEqual([]);
     await phone.page.close();

@@ -112,20 +112,18 @@ describe('start-up in Chromium', () => {
     await phone.page.close();
   });
 
-  it('mounts the first view within a second on a warm server', async () => {
+  it('mounts the root view again on every warm reload, each with its own finished trace', async () => {
     const phone = await openApp();
     await phone.page.getByTestId('app_root').waitFor();
-    // Warm loads: the best of three reloads, so one busy moment of the machine does not decide.
-    const mounts: number[] = [];
+    // How fast is the boot bench's business; here each reload must run the whole start again.
     for (let load = 0; load < 3; load++) {
       await phone.page.reload();
       await phone.page.getByTestId('app_root').waitFor();
       const events = await trace(phone);
-      const mounted = events.find((e) => e.step === 'mountRootView' && e.phase === 'end');
-      if (mounted) mounts.push(mounted.atMs);
+      expect(events.filter((e) => e.step === 'mountRootView' && e.phase === 'end')).toHaveLength(1);
+      expect(events.some((e) => e.phase === 'fail')).toBe(false);
     }
-    expect(mounts).toHaveLength(3);
-    expect(Math.min(...mounts)).toBeLessThan(1000);
+    expect(phone.pageErrors).toEqual([]);
     await phone.page.close();
   });
 

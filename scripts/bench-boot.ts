@@ -18,6 +18,7 @@ import { launchBrowser, newPhonePage, repoRoot } from '../e2e/harness';
 const loads = 9;
 const ratioBudget = 2.5;
 const sizeBudgetKb = 120;
+const mountBudgetMs = 1000;
 
 interface ManifestChunk {
   file: string;
@@ -183,7 +184,7 @@ createRoot(document.getElementById('root')!).render(<div data-testid="app_root">
     const row = (name: string, value: string, reference: string) =>
       console.log(`${name.padEnd(44)} ${value.padStart(10)}   ${reference}`);
     console.log(`Boot benchmark: median of ${loads} warm loads each, headless Chromium, 390 × 844`);
-    row('first mount, app', `${appRun.median.toFixed(0)} ms`, '');
+    row('first mount, app', `${appRun.median.toFixed(0)} ms`, `budget < ${mountBudgetMs} ms`);
     row('first mount, bare React page', `${bareRun.median.toFixed(0)} ms`, '');
     row('ratio app / bare', `${ratio.toFixed(2)}×`, `budget ≤ ${ratioBudget}×`);
     row('first-screen JavaScript, app (gzipped)', `${appEntry.toFixed(1)} KB`, `budget ≤ ${sizeBudgetKb} KB`);
