@@ -1,3 +1,4 @@
+import { numberSpelling } from '#/content/catalogues/number-word-spelling';
 import { installNumberWordTables } from '#/content/catalogues/number-words';
 
 /**
@@ -2717,4 +2718,4 @@ export const numberWordTables = {
 
 export type NumberWordTableName = keyof typeof numberWordTables;
 
-installNumberWordTables(numberWordTables);
+installNumberWordTables(numberWordTables, numberSpelling);
