@@ -93,7 +93,13 @@ describe('the app started as a new user would', () => {
     expect(learners.size).toBe(1);
 
     await phone.page.getByTestId('home_page').waitFor();
-    await expect.poll(() => phone.page.getByTestId('home_language_pair').innerText()).toBe('es-MX · en-US');
+    await expect
+      .poll(() =>
+        phone.page
+          .getByTestId('home_page')
+          .evaluate((home) => `${home.dataset.learn} · ${home.dataset.base}`),
+      )
+      .toBe('es-MX · en-US');
     expect(await drawnRoutes(phone.page)).toEqual([
       { name: '', hidden: true },
       { name: 'home', hidden: false },

@@ -64,7 +64,7 @@ describe('the home shell of an en-US → es-MX learner', () => {
     const tabs = phone.page.getByRole('tab');
     expect(await tabs.allInnerTexts()).toEqual(['Home', 'AI Chat', 'Words', 'Stories']);
     expect(await tabs.first().getAttribute('aria-selected')).toBe('true');
-    await phone.page.locator('[data-testid^="home_lesson_"]').first().waitFor();
+    await phone.page.getByTestId('program_timeline').waitFor();
     await shot(phone, 'home-tab');
 
     // A scrolled home keeps its offset across a visit to words.
@@ -135,7 +135,7 @@ describe('the home shell of an en-US → es-MX learner', () => {
     await learnerInShell(phone);
     await phone.page.getByTestId('aichat_tab_page').waitFor({ state: 'visible' });
     // The interface follows the learner's French base language.
-    await expect.poll(() => phone.page.getByTestId('aichat_tab_page').innerText()).toBe('Tuteur IA');
+    await expect.poll(() => phone.page.getByTestId('aichat_tab_title').innerText()).toBe('Tuteur IA');
     await phone.page.waitForTimeout(1000);
     expect(await presentIds(phone)).toEqual([]);
     expect(await phone.page.getByRole('navigation').count()).toBe(0);

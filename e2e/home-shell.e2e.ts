@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { sampleLessonId, servedProgrammeLength } from '../dev/routes/level-routes';
+import { sampleLessonId } from '../dev/routes/level-routes';
 import { ingestedLogLines } from '../dev/routes/log-routes';
 import { type StandIn, startStandIn } from '../dev/stand-in-server';
 import { type AuthEmulator, startAuthEmulator } from '../scripts/auth-emulator';
@@ -89,24 +89,23 @@ async function storeAnswers(phone: PhonePage): Promise<void> {
     .toBe(true);
 }
 
-const targetTile = `[data-testid="home_lesson_${CURRENT_LESSON}_listening"]`;
+const currentGroup = `[data-testid="timeline_group_${CURRENT_INDEX}"]`;
+const marker = '[data-testid="current_item_marker"]';
 
 describe('the programme timeline at home', () => {
   it('centres the next lesson of a long programme', async () => {
     const phone = await newPhonePage(session.browser);
     await learnerAtHome(phone);
-    await phone.page.locator(targetTile).waitFor();
-    expect(await phone.page.locator('[data-testid^="home_lesson_"][data-testid$="_speaking"]').count()).toBe(
-      servedProgrammeLength,
-    );
+    await phone.page.locator(`${currentGroup} ${marker}`).waitFor();
+    expect(await phone.page.locator(`${currentGroup}[data-next-lesson="true"]`).count()).toBe(1);
     const middle = () =>
-      phone.page.$eval(targetTile, (tile) => {
+      phone.page.$eval(marker, (tile) => {
         const box = tile.getBoundingClientRect();
-        return Math.round(box.top + box.height / 2 - window.innerHeight / 2);
+        return Math.abs(Math.round(box.top + box.height / 2 - window.innerHeight / 2));
       });
-    await expect.poll(middle, { timeout: 10_000 }).toBe(0);
+    await expect.poll(middle, { timeout: 10_000 }).toBeLessThanOrEqual(1);
     expect(await phone.page.evaluate(() => window.scrollY)).toBeGreaterThan(2000);
-    expect(await phone.page.locator('li[data-next-lesson="true"]').count()).toBe(3);
+    expect(await phone.page.locator(marker).count()).toBe(1);
     await shot(phone, 'next-lesson-centred');
     expect(phone.pageErrors).toEqual([]);
     await phone.page.close();
@@ -117,7 +116,8 @@ describe('the programme timeline at home', () => {
     await phone.page.addInitScript(() => {
       document.addEventListener('DOMContentLoaded', () => {
         const style = document.createElement('style');
-        style.textContent = 'li[data-next-lesson="true"] { display: none !important; }';
+        // The current lesson's group, hidden from its first frame, before the binding scrolls to it.
+        style.textContent = '.program-timeline-group[data-current="true"] { display: none !important; }';
         document.head.append(style);
       });
     });

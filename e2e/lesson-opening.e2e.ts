@@ -109,7 +109,10 @@ function shot(page: Page, name: string): Promise<Buffer> {
 async function newLearnerAtHome(): Promise<PhonePage> {
   const phone = await newPhonePage(browser);
   await signUpOnPage(phone.page, app.url, 'ana');
-  await phone.page.getByTestId(`home_lesson_${SPEAKING_LESSON}_speaking`).waitFor({ timeout: 30_000 });
+  await phone.page
+    .getByTestId('timeline_group_0')
+    .getByTestId('lesson_card_speaking')
+    .waitFor({ timeout: 30_000 });
   return phone;
 }
 
@@ -137,7 +140,7 @@ describe('opening a lesson from home', () => {
     const { page, pageErrors } = await newLearnerAtHome();
     await shot(page, '01-home');
     await recordLoadingBar(page);
-    await page.getByTestId(`home_lesson_${SPEAKING_LESSON}_speaking`).click();
+    await page.getByTestId('timeline_group_0').getByTestId('lesson_card_speaking').click();
 
     // The microphone is granted (the browser's fake prompt accepts), then the bar moves.
     await page.getByTestId('lesson_loading_page').waitFor();
@@ -230,7 +233,7 @@ describe('opening a lesson from home', () => {
     timeout: 120_000,
   }, async () => {
     const { page } = await newLearnerAtHome();
-    await page.getByTestId(`home_lesson_${FAILING_LESSON}_listening`).click();
+    await page.getByTestId('timeline_group_1').getByTestId('lesson_card_listening').click();
     await page.getByTestId('lesson_loading_page').waitFor();
     const banner = page.getByTestId('notification_message');
     await banner.waitFor({ timeout: 30_000 });

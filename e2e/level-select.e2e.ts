@@ -171,8 +171,10 @@ describe('the level select sheet', () => {
     await openLevelSheet(page);
     await page.getByTestId('level_container_id_3').click();
     await expect.poll(() => sheets(page)).toBe(0);
-    // Opened again while the level manager loads: skeletons, the spinner and a disabled back button.
-    await page.locator('[data-testid="level_selection_container_id"] button').click();
+    // Opened again (from the top bar: home shows its skeleton meanwhile) while the level manager
+    // loads: skeletons, the spinner and a disabled back button.
+    await page.getByTestId('home_page_skeleton').waitFor();
+    await page.getByTestId('home_page').getByTestId('level_selection_icon_id').click();
     await page.getByTestId('level_band_badge_skeleton_0').waitFor();
     await page.getByTestId('level_select_spinner').waitFor();
     expect(await page.getByTestId('back_icon_id').isDisabled()).toBe(true);
@@ -182,8 +184,8 @@ describe('the level select sheet', () => {
     await expect.poll(() => page.getByTestId('level_select_page').getAttribute('data-status')).toBe('error');
     await page.getByTestId('back_icon_id').click();
     await expect.poll(() => sheets(page)).toBe(0);
-    await page.getByTestId('home_error_notice').waitFor();
-    expect(await page.getByTestId('home_error_notice').innerText()).toContain("Couldn't load your lessons");
+    // The level is still known, so home keeps its programme.
+    await expect.poll(() => page.getByTestId('home_page').getAttribute('data-body')).toBe('programme');
     expect(await inApp(page, `(services, keys) => services.get(keys.levelManagerKey).state.status`)).toBe(
       'error',
     );
@@ -218,10 +220,10 @@ describe('the level select sheet', () => {
     await learnerAtHome(phone);
     await openLevelSheet(page);
     await page.getByTestId('level_select_language_switch_id').click();
-    await page.getByTestId('language_picker_page').waitFor();
+    await page.getByTestId('learning_language_picker').waitFor();
     await page.waitForTimeout(400);
     await shot(phone, 'language-picker');
-    await page.getByTestId('language_picker_de-DE').click();
+    await page.getByTestId('language_button_🇩🇪').click();
     await page.getByTestId('app_bottom_sheet').waitFor({ state: 'detached' });
     await page.getByTestId('level_select_chat_only_notice').waitFor();
     await expect.poll(() => page.getByTestId('level_select_language_tile').innerText()).toContain('German');

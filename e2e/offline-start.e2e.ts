@@ -213,7 +213,13 @@ describe('an app start while the identity service cannot be reached', () => {
     await openApp(phone);
     // The token is tried five times (1 + 2 + 4 + 8 s apart) before the stored user is taken.
     await phone.page.getByTestId('home_page').waitFor({ timeout: 45_000 });
-    await expect.poll(() => phone.page.getByTestId('home_language_pair').innerText()).toBe('es-MX · en-US');
+    await expect
+      .poll(() =>
+        phone.page
+          .getByTestId('home_page')
+          .evaluate((home) => `${home.dataset.learn} · ${home.dataset.base}`),
+      )
+      .toBe('es-MX · en-US');
 
     const state = await inApp<{ ready: boolean; userId?: string; providerUid?: string }>(
       phone.page,
@@ -269,7 +275,11 @@ describe('a second tab', () => {
     expect(await notice.innerText()).toBe(
       "Vocarilla is already open in another tab. This tab keeps working, but it can't save data on this device until you close the other tab.",
     );
-    await expect.poll(() => second.getByTestId('home_language_pair').innerText()).toBe('es-MX · en-US');
+    await expect
+      .poll(() =>
+        second.getByTestId('home_page').evaluate((home) => `${home.dataset.learn} · ${home.dataset.base}`),
+      )
+      .toBe('es-MX · en-US');
     expect(secondErrors).toEqual([]);
 
     // The first tab keeps its database and shows no notice.

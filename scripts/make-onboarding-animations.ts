@@ -3,7 +3,8 @@
  * shapes of our own (Lottie JSON 5.7, shape layers only, so lottie-web's light build plays them):
  * - "assets/jsons/landing/speak.json", "conversations.json", "ai_chat.json", "ai_tutor.json",
  *   "audio.json", "languages.json" (looping, 300 × 300),
- * - "assets/jsons/speaking_input.json" and "average_retention_rate.json" (played once, 300 × 300).
+ * - "assets/jsons/speaking_input.json" and "average_retention_rate.json" (played once, 300 × 300),
+ * - "assets/jsons/notification_bell.json" (looping, 300 × 300).
  * Re-run with `npx tsx scripts/make-onboarding-animations.ts`.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -658,6 +659,65 @@ const files: Record<string, ReturnType<typeof animation>> = {};
       f,
     ),
     backdrop(f, colours.blue),
+  ]);
+}
+
+// The notification page: a bell that swings, its clapper following, with a dot that pops up.
+{
+  const f = 90;
+  const swing = keys([0, [0]], [10, [-16]], [22, [14]], [34, [-10]], [46, [6]], [56, [0]], [f, [0]]);
+  files['assets/jsons/notification_bell.json'] = animation('notification_bell', f, [
+    layer('badge', [group('dot', [ellipse(196, 96, 34), fill(colours.purple)])], f, {
+      p: still([196, 96, 0]),
+      a: still([196, 96, 0]),
+      s: keys(
+        [0, [0, 0, 100]],
+        [18, [0, 0, 100]],
+        [30, [115, 115, 100]],
+        [38, [100, 100, 100]],
+        [f, [100, 100, 100]],
+      ),
+    }),
+    layer(
+      'bell',
+      [
+        group('clapper', [ellipse(150, 214, 30), fill(colours.pale)]),
+        group('body', [
+          path(
+            [
+              [150, 78],
+              [206, 134],
+              [214, 192],
+              [86, 192],
+              [94, 134],
+            ],
+            true,
+            {
+              i: [
+                [-28, 0],
+                [0, -24],
+                [0, -24],
+                [0, 0],
+                [-4, 28],
+              ],
+              o: [
+                [28, 0],
+                [4, 28],
+                [0, 0],
+                [0, 0],
+                [0, -24],
+              ],
+            },
+          ),
+          fill(colours.pale),
+        ]),
+        group('rim', [rect(150, 194, 148, 16, 8), fill(colours.pale)]),
+        group('top', [ellipse(150, 72, 22), fill(colours.pale)]),
+      ],
+      f,
+      { p: still([150, 70, 0]), a: still([150, 70, 0]), r: swing },
+    ),
+    backdrop(f, colours.teal),
   ]);
 }
 

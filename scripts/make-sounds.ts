@@ -1,12 +1,15 @@
 /**
  * Makes the app's sounds: answer chimes synthesised with sox, spoken onboarding prompts with
- * espeak-ng, both encoded to MP3. Re-run with `npx tsx scripts/make-sounds.ts`.
+ * espeak-ng, both encoded to MP3: the language step's prompts and one description per catalogue
+ * language, the learning-reasons question per language and one sound per reason.
+ * Re-run with `npx tsx scripts/make-sounds.ts`.
  */
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { Mp3Encoder } from '@breezystack/lamejs';
+import { LanguageCatalog } from '#/content/catalogues/language-catalog';
 
 const sampleRate = 44_100;
 const outDir = join(import.meta.dirname, '..', 'assets', 'sounds');
@@ -42,17 +45,42 @@ function speech(text: string): Int16Array {
   return soxSamples([wav], ['norm', '-3']);
 }
 
-function writeMp3(name: string, samples: Int16Array): void {
-  const encoder = new Mp3Encoder(1, sampleRate, 96);
+/** Speech for the many short onboarding clips: 22.05 kHz, so they encode small. */
+const clipRate = 22_050;
+function clip(text: string): Int16Array {
+  const wav = join(work, 'speech.wav');
+  execFileSync('espeak-ng', ['-v', 'en-us', '-s', '160', '-w', wav, text]);
+  const raw = join(work, 'clip.raw');
+  execFileSync('sox', [
+    wav,
+    '-r',
+    String(clipRate),
+    '-c',
+    '1',
+    '-b',
+    '16',
+    '-e',
+    'signed',
+    raw,
+    'norm',
+    '-3',
+  ]);
+  const bytes = readFileSync(raw);
+  return new Int16Array(bytes.buffer, bytes.byteOffset, bytes.length / 2);
+}
+
+function writeMp3(name: string, samples: Int16Array, rate = sampleRate, kbps = 96): void {
+  const encoder = new Mp3Encoder(1, rate, kbps);
   const parts: Uint8Array[] = [];
   for (let i = 0; i < samples.length; i += 1152)
     parts.push(encoder.encodeBuffer(samples.subarray(i, i + 1152)));
   parts.push(encoder.flush());
+  mkdirSync(dirname(join(outDir, name)), { recursive: true });
   writeFileSync(
     join(outDir, name),
     Buffer.concat(parts.map((p) => new Uint8Array(p.buffer, p.byteOffset, p.byteLength))),
   );
-  console.log(`${name}: ${(samples.length / sampleRate).toFixed(2)} s`);
+  console.log(`${name}: ${(samples.length / rate).toFixed(2)} s`);
 }
 
 try {
@@ -86,6 +114,36 @@ try {
   );
   writeMp3('learning_language_audio.mp3', speech('Which language do you want to learn?'));
   writeMp3('native_language_audio.mp3', speech('And which language do you speak?'));
+
+  const names = [...new Set(LanguageCatalog.all.map((language) => language.name))];
+  for (const name of names) {
+    const lower = name.toLowerCase();
+    writeMp3(
+      `language_description/${lower}.mp3`,
+      clip(`${name}. A great choice. Let's get you speaking ${name}.`),
+      clipRate,
+      32,
+    );
+    writeMp3(
+      `learning_reasons/questions/${lower}.mp3`,
+      clip(`Why do you want to learn ${name}?`),
+      clipRate,
+      32,
+    );
+  }
+  const reasons: Readonly<Record<string, string>> = {
+    travel: 'Travel like you belong.',
+    career: 'A new language can grow your career.',
+    friends_family: 'Build deeper connections.',
+    confidence: 'Speak with confidence.',
+    school: 'Ace your classes.',
+    discover: 'Discover new cultures.',
+    brain: 'Keep your brain sharp.',
+    other: 'Every reason is a good reason.',
+  };
+  for (const [id, text] of Object.entries(reasons)) {
+    writeMp3(`learning_reasons/${id}.mp3`, clip(text), clipRate, 32);
+  }
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

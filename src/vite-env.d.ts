@@ -18,6 +18,8 @@ interface ImportMetaEnv {
   readonly VITE_MIC_SAMPLE_RATE?: string;
   readonly VITE_FIREBASE_AUTH_EMULATOR?: string;
   readonly VITE_FIREBASE_API_KEY?: string;
+  readonly VITE_FIREBASE_VAPID_KEY?: string;
+  readonly VITE_FIREBASE_SENDER_ID?: string;
   readonly VITE_FIREBASE_PROJECT_ID?: string;
   readonly VITE_MEDIA_DEBUG_LOG?: string;
   readonly VITE_CONNECTIVITY_PROBE_URLS?: string;

@@ -1,5 +1,6 @@
 import type { RecordedRequest, ScriptedAnswer, StandInRouter } from '../stand-in-server';
 import { sampleHistoryUserLevels } from './level-history';
+import { addUserLanguagePair } from './user-language-routes';
 
 /**
  * Accounts: sign-up and sign-in with an identity token, the current user and its profile, user
@@ -162,6 +163,11 @@ export function accountRoutes(router: StandInRouter): void {
       if (typeof value === 'string') user[key] = value;
     }
     return { status: 200, body: { data: user } };
+  });
+
+  router.route('POST', '/api/v2/users/user_languages', (request) => {
+    const user = caller(request);
+    return user ? addUserLanguagePair(user, jsonOf(request)) : unauthorized;
   });
 
   router.route('GET', '/api/v2/users/settings', (request) => ({

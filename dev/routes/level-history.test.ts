@@ -15,7 +15,7 @@ async function completionOf(sequence: number): Promise<number> {
     id: levelId,
     sequence,
     language_id: 1,
-    lessons: sampleLevelLessons(levelId, servedProgrammeLength),
+    lessons: sampleLevelLessons(levelId, servedProgrammeLength, 'http://stand-in.test'),
   };
   const progress = LevelProgress.fromJson({ current: {}, lessons: sampleHistoryProgressLessons(1) });
   const level = (await readLevel(json)).withProgress(progress);
@@ -31,7 +31,7 @@ describe('the local learner’s level history', () => {
   it('makes A2 done and B2 read 99 on its badge while its done rows read 100%', async () => {
     const [two, three, six, seven, eight] = await Promise.all([2, 3, 6, 7, 8].map(completionOf));
     expect([two, three, six, seven]).toEqual([1, 1, 1, 1]);
-    expect(eight).toBeCloseTo(105 / 106);
+    expect(eight).toBeCloseTo(133 / 134);
     expect(bandAverage([two!, three!])).toBe(1);
     const b2 = bandAverage([six!, seven!, eight!]);
     expect(b2).toBeGreaterThan(0.996);

@@ -3,7 +3,7 @@ import { sampleLessonId, sampleLevelId, servedProgrammeLength } from './level-ro
 /**
  * The levels a local learner has already worked on, so that the level page shows every kind of
  * band: A2 (levels 2 and 3) done, B2 (6, 7 and 8) all but one lesson kind of level 8 done, the
- * others untouched. Each sample level offers 106 lesson kinds over its thirty lessons.
+ * others untouched. Each sample level offers 134 lesson kinds over its thirty lessons.
  */
 const history: ReadonlyArray<{ sequence: number; missing: number }> = [
   { sequence: 2, missing: 0 },
@@ -13,13 +13,14 @@ const history: ReadonlyArray<{ sequence: number; missing: number }> = [
   { sequence: 8, missing: 1 },
 ];
 
-/** The lesson kinds a sample lesson offers (see `sampleLevelLessons`). */
+/** The lesson kinds a sample lesson offers as the stand-in serves it (see `sampleLevelLessons`). */
 function sampleLessonKinds(index: number): string[] {
-  const kinds =
-    index % 2 === 0
-      ? ['words', 'listening', 'speaking', 'conversation']
-      : ['listening', 'speaking', 'conversation'];
+  const kinds: string[] = [];
+  if (index % 2 === 0) kinds.push('words');
+  if (index % 3 === 0) kinds.push('wordsChat', 'viewing');
+  kinds.push('listening', 'speaking', 'conversation');
   if (index === 2) kinds.push('stories');
+  if (index % 4 === 1) kinds.push('roleplay');
   return kinds;
 }
 

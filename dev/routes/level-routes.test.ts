@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type StandIn, startStandIn } from '../stand-in-server';
 import { NEW_ACCOUNT_PROFILE_SETTING } from './account-routes';
 import { sampleHistoryProgressLessons } from './level-history';
-import { sampleLevelId } from './level-routes';
+import { sampleCurrentLessonProgress, sampleLevelId } from './level-routes';
 
 let standIn: StandIn;
 
@@ -76,7 +76,7 @@ describe('level routes', () => {
       (data.user_languages as { learning_language_id: number }[]).map((row) => row.learning_language_id),
     ).toEqual([3, 1]);
     const progress = await call('GET', '/api/v2/users/progress?language_id=3', token);
-    expect(progress.body.data).toEqual({ current: { lesson_id: null }, lessons: {} });
+    expect(progress.body.data).toEqual(sampleCurrentLessonProgress(3));
   });
 
   it('gives a local learner the progress of the Spanish levels worked on before', async () => {
@@ -85,8 +85,11 @@ describe('level routes', () => {
       const token = tokenFor('local-learner');
       const spanish = await call('GET', '/api/v2/users/progress?language_id=1', token);
       const french = await call('GET', '/api/v2/users/progress?language_id=3', token);
-      expect(spanish.body.data?.lessons).toEqual(sampleHistoryProgressLessons(1));
-      expect(french.body.data?.lessons).toEqual({});
+      expect(spanish.body.data?.lessons).toEqual({
+        ...sampleHistoryProgressLessons(1),
+        ...sampleCurrentLessonProgress(1).lessons,
+      });
+      expect(french.body.data).toEqual(sampleCurrentLessonProgress(3));
     } finally {
       delete process.env[NEW_ACCOUNT_PROFILE_SETTING];
     }

@@ -2,6 +2,7 @@ import { request as httpRequest } from 'node:http';
 import type { RecordedRequest, ScriptedAnswer, StandInRouter } from '../stand-in-server';
 import { NEW_ACCOUNT_PROFILE_SETTING } from './account-routes';
 import { sampleHistoryProgressLessons } from './level-history';
+import { sampleRoleplayLessonJson } from './words-roleplay-routes';
 
 /**
  * Level programmes: the pages of a level, the learner's progress in a language, and moving the
@@ -101,14 +102,47 @@ export function sampleLessonId(levelId: number, index: number): number {
 /** How many lessons the levels the stand-in serves have. */
 export const servedProgrammeLength = sampleTitles.length;
 
-/** The first `count` lessons of a level's sample programme (six unless told), in slot form. */
-export function sampleLevelLessons(levelId: number, count = 6): Record<string, unknown>[] {
+/** The title of the programme's lesson at `index`; past the thirty topics they come round again, numbered. */
+function sampleTitle(index: number): string {
+  const title = sampleTitles[index % sampleTitles.length] as string;
+  const round = Math.floor(index / sampleTitles.length);
+  return round === 0 ? title : `${title} ${round + 1}`;
+}
+
+/** A blur hash of a dusky blue picture, for the lesson video's placeholder. */
+const sampleBlurHash = 'LEHV6nWB2yk8pyo0adR*.7kCMdnj';
+
+/**
+ * A new learner's progress in a language: the first lesson of its level 1 is the current one, its
+ * words, words-chat and video done.
+ */
+export function sampleCurrentLessonProgress(languageId: number): {
+  current: { lesson_id: number };
+  lessons: Record<string, unknown>;
+} {
+  const lessonId = sampleLessonId(sampleLevelId(languageId, 1), 0);
+  return {
+    current: { lesson_id: lessonId },
+    lessons: {
+      [String(lessonId)]: { status: 'inProgress', completed_lesson_types: ['words', 'wordsChat', 'viewing'] },
+    },
+  };
+}
+
+/**
+ * The first `count` lessons of a level's sample programme (six unless told), in slot form. Served
+ * from `origin` (this stand-in), the programme also has every item kind of the home timeline: video
+ * encodings with posters, words-chat courses, role-plays, our own pictures, and a current first
+ * lesson with some of its kinds done (its progress, see `sampleCurrentLessonProgress`).
+ */
+export function sampleLevelLessons(levelId: number, count = 6, origin?: string): Record<string, unknown>[] {
   const level = levelOf(levelId);
   if (!level) return [];
   const levelJson = { id: levelId, sequence: level.sequence, language_id: level.language.id };
-  return sampleTitles.slice(0, count).map((title, index) => {
+  return Array.from({ length: count }, (_, index) => {
+    const title = sampleTitle(index);
     const id = sampleLessonId(levelId, index);
-    return {
+    const slot: Record<string, unknown> = {
       id,
       slug: `lesson-${id}`,
       title,
@@ -126,7 +160,53 @@ export function sampleLevelLessons(levelId: number, count = 6): Record<string, u
       foundation_lesson: index % 2 === 0 ? sampleWordsCompanion(id * 10, title, index) : null,
       stories_lesson: index === 2 ? sampleStoriesCompanion(id * 10 + 1, title, level.sequence) : null,
     };
+    return origin === undefined
+      ? slot
+      : { ...slot, ...timelineKinds(origin, id, title, index, level.sequence) };
   });
+}
+
+/** What a slot served by the stand-in adds for the home timeline's item kinds. */
+function timelineKinds(
+  origin: string,
+  id: number,
+  title: string,
+  index: number,
+  sequence: number,
+): Record<string, unknown> {
+  const media = `${origin}/media/vocarilla/video/upload/v1`;
+  const picture = (pictureId: number) => `${origin}/images/foundations/${pictureId}.png`;
+  const roleplay = index % 4 === 1 ? sampleRoleplayLessonJson(id * 10 + 3, sequence) : undefined;
+  return {
+    category: { id: 1, key: 'everyday', name: 'Everyday life', icon_url: picture(id * 10 + 4) },
+    lesson_preview_video_url: `${media}/lessons/${id}/preview.mp4`,
+    blurhash: sampleBlurHash,
+    video_lesson:
+      index % 3 === 0
+        ? [
+            {
+              resolution: '1080x1920 (720x1280)',
+              video_url: `${media}/lessons/${id}/portrait.mp4`,
+              image_url: picture(id * 10 + 5),
+              title: `${title}: the film`,
+            },
+            {
+              resolution: '1920x1080',
+              video_url: `${media}/lessons/${id}/landscape.mp4`,
+              image_url: picture(id * 10 + 6),
+              title: `${title}: the film`,
+            },
+          ]
+        : [],
+    foundation_convo:
+      index % 3 === 0
+        ? { ...sampleWordsCompanion(id * 10 + 2, title, index), slug: `words-chat-${id}` }
+        : null,
+    // Embedded without its script, as the backend sends the programme's role-plays.
+    ai_roleplay_lesson: roleplay
+      ? { ...roleplay, image_url: picture(id * 10 + 3), prompts: [], questions: [] }
+      : null,
+  };
 }
 
 /** A slot's words lesson, as the backend embeds it. */
@@ -233,7 +313,7 @@ export function levelRoutes(router: StandInRouter): void {
     const page = positiveInt(request.query.get('page'), 1);
     const size = positiveInt(request.query.get('size'), defaultPageSize);
     if (page === undefined || size === undefined) return { status: 422, body: { error: 'Invalid page' } };
-    const lessons = sampleLevelLessons(levelId, servedProgrammeLength);
+    const lessons = sampleLevelLessons(levelId, servedProgrammeLength, `http://${request.headers.host}`);
     const totalPages = Math.max(1, Math.ceil(lessons.length / size));
     return {
       status: 200,
@@ -257,8 +337,11 @@ export function levelRoutes(router: StandInRouter): void {
     }
     // Local learners (as `npm start` makes them) come with the Spanish levels they worked on before.
     const local = process.env[NEW_ACCOUNT_PROFILE_SETTING] === 'finished' && languageId === 1;
-    const lessons = local ? sampleHistoryProgressLessons(languageId) : {};
-    return { status: 200, body: { data: { current: { lesson_id: null }, lessons } } };
+    const progress = sampleCurrentLessonProgress(languageId);
+    const lessons = local
+      ? { ...sampleHistoryProgressLessons(languageId), ...progress.lessons }
+      : progress.lessons;
+    return { status: 200, body: { data: { current: progress.current, lessons } } };
   });
 
   router.route('POST', '/api/v1/users/levels', async (request) => {

@@ -4,6 +4,7 @@ import { assetRoutes } from './asset-routes';
 import { audioPackRoutes } from './audio-pack-routes';
 import { completionRoutes } from './completion-routes';
 import { contentRoutes } from './content-routes';
+import { dailyReminderRoutes } from './daily-reminder-routes';
 import { levelRoutes } from './level-routes';
 import { logRoutes } from './log-routes';
 import { metaRoutes } from './meta-routes';
@@ -31,6 +32,7 @@ export const routeFamilies: readonly RouteFamily[] = [
   speechSocketRoutes,
   contentRoutes,
   accountRoutes,
+  dailyReminderRoutes,
   storiesRoutes,
   wordsRoleplayRoutes,
   levelRoutes,

@@ -7,19 +7,19 @@ import type { ProgressApi } from '#/accounts/level-manager/progress-api';
 import type { SessionController } from '#/accounts/session/session-controller';
 import type { AppSettingsController } from '#/accounts/settings/app-settings-controller';
 import type { SignInFlows } from '#/accounts/sign-in/sign-in-flows';
-import type { DailyReminderSettings } from '#/accounts/user-settings/daily-reminder-settings';
-import type { NotificationSettingsApi } from '#/accounts/user-settings/notification-settings-api';
 import type { UserApi } from '#/accounts/user-settings/user-api';
+import type { UserSettingsNotifier } from '#/accounts/user-settings/user-settings-notifier';
+import type { UserSettingsService } from '#/accounts/user-settings/user-settings-service';
 import type { UserStateService } from '#/accounts/user-state/user-state-service';
 import { ServiceKey } from '#/core/registry/service-registry';
 
 /** The registry keys of the services this folder owns; the composition root registers them. */
 
 export const progressApiKey = new ServiceKey<ProgressApi>('ProgressApi');
-export const notificationSettingsApiKey = new ServiceKey<NotificationSettingsApi>('NotificationSettingsApi');
+export const userSettingsServiceKey = new ServiceKey<UserSettingsService>('UserSettingsService');
 export const deviceApiKey = new ServiceKey<DeviceApi>('DeviceApi');
 export const levelsApiKey = new ServiceKey<LevelsApi>('LevelsApi');
-export const dailyReminderSettingsKey = new ServiceKey<DailyReminderSettings>('DailyReminderSettings');
+export const userSettingsNotifierKey = new ServiceKey<UserSettingsNotifier>('UserSettingsNotifier');
 export const lessonProgressServiceKey = new ServiceKey<LessonProgressFeed>('LessonProgressService');
 export const levelManagerKey = new ServiceKey<LevelManager>('LevelManager');
 export const curriculumControllerKey = new ServiceKey<CurriculumController>('CurriculumController');

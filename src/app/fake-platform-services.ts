@@ -1,6 +1,5 @@
 import type { PlatformServices } from '#/app/platform-services';
 import { openKeyValueStorage } from '#/core/storage/open-key-value-storage';
-import { noPushTokenSource } from '#/engagement/push/push-token-source';
 import { FakeFirebaseAnalyticsClient } from '#/platform/analytics/fake-firebase-analytics-client';
 import { FakeMixpanelClient } from '#/platform/analytics/fake-mixpanel-client';
 import { FakePostHogClient } from '#/platform/analytics/fake-posthog-client';
@@ -21,7 +20,9 @@ import { FakeHaptics } from '#/platform/haptics/fake-haptics';
 import { FakeIdentityProvider } from '#/platform/identity/fake-identity-provider';
 import { FakeKeyValueBoxes } from '#/platform/key-value-boxes/fake-key-value-boxes';
 import { FakeMicrophoneSource } from '#/platform/microphone/fake-microphone-source';
+import { FakeNotificationPermission } from '#/platform/notification-permission/fake-notification-permission';
 import { FakeMicrophonePermission } from '#/platform/permissions/fake-microphone-permission';
+import { noPushMessaging } from '#/platform/push-messaging/push-messaging';
 import { FakeSecureStore } from '#/platform/secure-store/fake-secure-store';
 import { MemorySqlDatabase } from '#/platform/sql-database/memory-sql-database';
 import { FakeStoreRedirect } from '#/platform/store-redirect/fake-store-redirect';
@@ -76,7 +77,8 @@ export async function fakePlatformServices(
       createAudioPlayer: () => new FakeAudioPlayer(),
     },
     microphonePermission: new FakeMicrophonePermission(),
-    pushTokens: noPushTokenSource,
+    loadPushMessaging: async () => noPushMessaging,
+    loadNotificationPermission: async () => new FakeNotificationPermission(),
     deepLinkSdk: noDeepLinkSdk,
     launchLinks: new FakeDeepLinkSdk(),
     storeRedirect,

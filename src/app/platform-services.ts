@@ -1,5 +1,4 @@
 import type { BoxStore } from '#/core/storage/box-store';
-import type { PushTokenSource } from '#/engagement/push/push-token-source';
 import type { MediaPlatform } from '#/media/audio/vocarilla-media';
 import type { FirebaseAnalyticsClient } from '#/platform/analytics/firebase-analytics-client';
 import type { MixpanelClient } from '#/platform/analytics/mixpanel-client';
@@ -19,7 +18,9 @@ import type { Haptics } from '#/platform/haptics/haptics';
 import type { HttpFetch } from '#/platform/http/http-fetch';
 import type { IdentityProvider } from '#/platform/identity/identity-provider';
 import type { JsonDecoder } from '#/platform/json-decoder/json-decoder';
+import type { NotificationPermission } from '#/platform/notification-permission/notification-permission';
 import type { MicrophonePermission } from '#/platform/permissions/microphone-permission';
+import type { PushMessaging } from '#/platform/push-messaging/push-messaging';
 import type { SecureStore } from '#/platform/secure-store/secure-store';
 import type { SqlDatabase } from '#/platform/sql-database/sql-database';
 import type { StoreRedirect } from '#/platform/store-redirect/store-redirect';
@@ -53,7 +54,9 @@ export interface PlatformServices {
   haptics: Haptics;
   media: MediaPlatform;
   microphonePermission: MicrophonePermission;
-  pushTokens: PushTokenSource;
+  /** The push-message channel, loaded with its first use. */
+  loadPushMessaging(): Promise<PushMessaging>;
+  loadNotificationPermission(): Promise<NotificationPermission>;
   deepLinkSdk: DeepLinkSdk;
   /** The link the app was opened with (the launch address on the web). */
   launchLinks: DeepLinkSdk;

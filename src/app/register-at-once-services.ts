@@ -1,11 +1,11 @@
 import { map } from 'rxjs';
 import {
   appSettingsControllerKey,
-  dailyReminderSettingsKey,
   deviceApiKey,
   levelManagerKey,
   sessionControllerKey,
   userApiKey,
+  userSettingsNotifierKey,
   userStateServiceKey,
 } from '#/accounts/service-keys';
 import { IdentityAuthTokenProvider } from '#/accounts/session/identity-auth-token-provider';
@@ -55,12 +55,10 @@ import { AppDatabase } from '#/core/storage/app-database';
 import { FoundationListCache } from '#/core/storage/foundation-list-cache';
 import { RoleplayListCache } from '#/core/storage/roleplay-list-cache';
 import { SupportChatService } from '#/core/support-chat/support-chat-service';
-import { PushMessagingService } from '#/engagement/push/push-messaging-service';
-import { DailyReminderService } from '#/engagement/reminders/daily-reminder-service';
 import {
   dailyReminderServiceKey,
   deepLinkServiceKey,
-  pushMessagingServiceKey,
+  pushNotificationServiceKey,
   streakControllerKey,
   tutorialHintStoreKey,
   versionGateControllerKey,
@@ -150,12 +148,11 @@ export function registerAtOnceServices(registry: ServiceRegistry, platform: Plat
       }),
   );
   registry.registerSingleton(userApiKey, () => new UserApi(registry.get(apiClientKey), session));
-  registry.registerSingleton(
-    dailyReminderServiceKey,
-    () => new DailyReminderService(registry.get(apiClientKey)),
-  );
+  registry.registerLoadedSingleton(dailyReminderServiceKey, async () => {
+    const { DailyReminderService } = await import('#/engagement/reminders/daily-reminder-service');
+    return new DailyReminderService(registry.get(apiClientKey), registry.get(clockKey));
+  });
   registry.registerSingleton(sessionControllerKey, () => {
-    const dailyReminders = registry.get(dailyReminderServiceKey);
     const storage = registry.get(secureStorageKey);
     const userApi = registry.get(userApiKey);
     return new SessionController({
@@ -178,10 +175,14 @@ export function registerAtOnceServices(registry: ServiceRegistry, platform: Plat
             versionState: () => registry.get(versionGateControllerKey).whenInitialized(),
             userApi,
           }),
-        dailyReminderSettings: { load: () => registry.get(dailyReminderSettingsKey).load() },
-        pushMessaging: { registerDevice: () => registry.get(pushMessagingServiceKey).registerDevice() },
+        userSettings: { load: () => registry.load(userSettingsNotifierKey).then((n) => n.load()) },
+        pushNotifications: {
+          syncDeviceToken: () => registry.load(pushNotificationServiceKey).then((p) => p.syncDeviceToken()),
+        },
         tts: { runInit: () => registry.get(ttsServiceKey).runInit() },
-        dailyReminders,
+        dailyReminders: {
+          loadCurrent: () => registry.load(dailyReminderServiceKey).then((d) => d.loadCurrent()),
+        },
       }),
     });
   });
@@ -247,18 +248,24 @@ export function registerAtOnceServices(registry: ServiceRegistry, platform: Plat
     screenWakelockKeeperKey,
     () => new ScreenWakelockKeeper(platform.wakeLock, platform.appLifecycle),
   );
-  registry.registerSingleton(
-    pushMessagingServiceKey,
-    () =>
-      new PushMessagingService({
-        tokens: platform.pushTokens,
-        storage: registry.get(secureStorageKey),
-        deviceApi: { register: (device) => registry.get(deviceApiKey).register(device) },
-        deviceInfo: platform.deviceInfo,
-        timezones,
-        currentUserId: () => session().state.user?.id,
-      }),
-  );
+  registry.registerLoadedSingleton(pushNotificationServiceKey, async () => {
+    const [{ PushNotificationService }, messaging, permission] = await Promise.all([
+      import('#/engagement/push/push-notification-service'),
+      platform.loadPushMessaging(),
+      platform.loadNotificationPermission(),
+    ]);
+    return new PushNotificationService({
+      messaging,
+      permission,
+      storage: registry.get(secureStorageKey),
+      deviceApi: { register: (device) => registry.get(deviceApiKey).register(device) },
+      deviceInfo: platform.deviceInfo,
+      timezones,
+      currentUserId: () => session().state.user?.id,
+      // The web support chat takes no push token: its SDK has no push channel here.
+      supportChat: { sendPushToken: async () => {} },
+    });
+  });
   registry.registerSingleton(
     animationFileCacheKey,
     () => new AnimationFileCache<RiveFile>(platform.readAsset, platform.decodeRive, (file) => file.release()),

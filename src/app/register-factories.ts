@@ -25,7 +25,6 @@ import {
   supportChatSdkKey,
   supportChatServiceKey,
 } from '#/core/service-keys';
-import { OnboardingController } from '#/engagement/onboarding/onboarding-controller';
 import { RootStateController } from '#/engagement/root/root-state-controller';
 import {
   appVersionControllerKey,
@@ -128,15 +127,14 @@ export function registerFactories(registry: ServiceRegistry, platform: PlatformS
         registry.get(levelManagerKey),
       ),
   );
-  registry.registerFactory(
-    onboardingControllerKey,
-    () =>
-      new OnboardingController(
-        registry.get(userStateServiceKey),
-        registry.get(chatAudioPlayerKey),
-        UserState.initial,
-      ),
-  );
+  registry.registerLoadedFactory(onboardingControllerKey, async () => {
+    const { OnboardingController } = await import('#/engagement/onboarding/onboarding-controller');
+    return new OnboardingController(
+      registry.get(userStateServiceKey),
+      registry.get(chatAudioPlayerKey),
+      UserState.initial,
+    );
+  });
   registry.registerLoadedFactory(appVersionControllerKey, async () => {
     const { AppVersionController } = await import('#/engagement/app-version/app-version-controller');
     return new AppVersionController({

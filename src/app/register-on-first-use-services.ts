@@ -9,18 +9,16 @@ import { UserLevelApi } from '#/accounts/level-manager/user-level-api';
 import {
   appSettingsControllerKey,
   curriculumControllerKey,
-  dailyReminderSettingsKey,
   deviceApiKey,
   lessonProgressServiceKey,
   levelManagerKey,
   levelsApiKey,
-  notificationSettingsApiKey,
   progressApiKey,
   sessionControllerKey,
   signInFlowsKey,
+  userSettingsNotifierKey,
+  userSettingsServiceKey,
 } from '#/accounts/service-keys';
-import { DailyReminderSettings } from '#/accounts/user-settings/daily-reminder-settings';
-import { NotificationSettingsApi } from '#/accounts/user-settings/notification-settings-api';
 import { speechPracticeMediaKey } from '#/app/app-service-keys';
 import type { PlatformServices } from '#/app/platform-services';
 import {
@@ -171,7 +169,10 @@ export function registerOnFirstUseServices(registry: ServiceRegistry, platform: 
       levelManager: registry.get(levelManagerKey),
     });
   });
-  registry.registerLazySingleton(notificationSettingsApiKey, () => new NotificationSettingsApi(api()));
+  registry.registerLoadedSingleton(userSettingsServiceKey, async () => {
+    const { UserSettingsService } = await import('#/accounts/user-settings/user-settings-service');
+    return new UserSettingsService(api());
+  });
   registry.registerLazySingleton(deviceApiKey, () => new DeviceApi(api()));
   registry.registerLazySingleton(metaApiKey, () => new MetaApi(api()));
   registry.registerLazySingleton(levelsApiKey, () => new LevelsApi(api()));
@@ -201,10 +202,10 @@ export function registerOnFirstUseServices(registry: ServiceRegistry, platform: 
     installLogSinks({ appLogger: logger });
     return logger;
   });
-  registry.registerLazySingleton(
-    dailyReminderSettingsKey,
-    () => new DailyReminderSettings(registry.get(notificationSettingsApiKey)),
-  );
+  registry.registerLoadedSingleton(userSettingsNotifierKey, async () => {
+    const { UserSettingsNotifier } = await import('#/accounts/user-settings/user-settings-notifier');
+    return new UserSettingsNotifier(await registry.load(userSettingsServiceKey));
+  });
   registry.registerLoadedSingleton(waveformServiceKey, async () => {
     const [{ WaveformService }, { WebWaveformExtractor }, files] = await Promise.all([
       import('#/media/waveform/waveform-service'),

@@ -23,7 +23,6 @@ import { handleZoneError } from '#/core/startup/zone-error-handler';
 import type { BoxStore } from '#/core/storage/box-store';
 import { openKeyValueStorage } from '#/core/storage/open-key-value-storage';
 import { launchLinkKeys } from '#/engagement/deep-links/link-keys';
-import { noPushTokenSource } from '#/engagement/push/push-token-source';
 import { deepLinkEventSourceKey } from '#/engagement/service-keys';
 import type { FirebaseAnalyticsClient } from '#/platform/analytics/firebase-analytics-client';
 import type { MixpanelClient } from '#/platform/analytics/mixpanel-client';
@@ -57,6 +56,7 @@ import { DomLaunchScreen } from '#/platform/launch-screen/dom-launch-screen';
 import { HtmlMediaEngine } from '#/platform/media-engine/html-media-engine';
 import { LazyMicrophoneSource } from '#/platform/microphone/lazy-microphone-source';
 import { WebMicrophonePermission } from '#/platform/permissions/web-microphone-permission';
+import { loadWebPushMessaging } from '#/platform/push-messaging/load-web-push-messaging';
 import { WebSecureStore } from '#/platform/secure-store/web-secure-store';
 import { WorkerSqlDatabase } from '#/platform/sql-database/worker-sql-database';
 import { noSupportChatSdk } from '#/platform/support-chat/no-support-chat-sdk';
@@ -114,7 +114,11 @@ function webPlatform(
         }),
     },
     microphonePermission: new WebMicrophonePermission(),
-    pushTokens: noPushTokenSource,
+    loadPushMessaging: () => loadWebPushMessaging(env.VITE_FIREBASE_VAPID_KEY, env.VITE_FIREBASE_SENDER_ID),
+    loadNotificationPermission: async () =>
+      new (
+        await import('#/platform/notification-permission/web-notification-permission')
+      ).WebNotificationPermission(),
     deepLinkSdk: noDeepLinkSdk,
     launchLinks: new WebLaunchLinkSource(launchLinkKeys),
     loadStoreRedirect: async () =>

@@ -5,7 +5,7 @@ import type { DeepLinkController } from '#/engagement/deep-links/deep-link-contr
 import type { DeepLinkEventSource } from '#/engagement/deep-links/deep-link-event-source';
 import type { DeepLinkService } from '#/engagement/deep-links/deep-link-service';
 import type { OnboardingController } from '#/engagement/onboarding/onboarding-controller';
-import type { PushMessagingService } from '#/engagement/push/push-messaging-service';
+import type { PushNotificationService } from '#/engagement/push/push-notification-service';
 import type { DailyReminderPromptScheduler } from '#/engagement/reminders/daily-reminder-prompt-scheduler';
 import type { DailyReminderService } from '#/engagement/reminders/daily-reminder-service';
 import type { RootStateController } from '#/engagement/root/root-state-controller';
@@ -32,4 +32,4 @@ export const appVersionControllerKey = new ServiceKey<AppVersionController>('App
 export const versionGateControllerKey = new ServiceKey<VersionGateController>('VersionGateController');
 export const dailyReminderServiceKey = new ServiceKey<DailyReminderService>('DailyReminderService');
 export const tutorialHintStoreKey = new ServiceKey<TutorialHintStore>('TutorialHintStore');
-export const pushMessagingServiceKey = new ServiceKey<PushMessagingService>('PushMessagingService');
+export const pushNotificationServiceKey = new ServiceKey<PushNotificationService>('PushNotificationService');

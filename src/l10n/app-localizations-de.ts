@@ -683,4 +683,18 @@ export const de: AppLocalizations = {
   noWordsLessonsFor: (language) => 'Für ' + language + ' gibt es noch keine Wortlektionen.',
   showTransliteration: 'Transliteration zeigen',
   hideTransliteration: 'Transliteration ausblenden',
+  // Language, reasons and gender steps of onboarding
+  genderEither: 'Egal',
+  whyLearnLanguage: (language) => 'Warum möchtest du ' + language + ' lernen?',
+  moreLanguagesCaption: 'Weitere Sprachen zum Entdecken',
+  otherReasonReply: 'Was auch immer dein Grund ist, wir bringen dich zum Sprechen.',
+  // The programme timeline
+  wordsChatLabel: 'Wörter-Chat',
+  scrollToCurrentLesson: 'Zur aktuellen Lektion scrollen',
+  // Notification settings
+  reminderTimePicker: 'Auswahl der Erinnerungszeit',
+  // The home programme page
+  placeholderPageNotice: 'Dieser Bildschirm kommt bald.',
+  landmarkVideoAnother: 'Einen anderen Ort zeigen',
+  weeklyStreakCalendar: 'Deine Serie diese Woche',
 };

@@ -662,4 +662,18 @@ export const en: AppLocalizations = {
   noWordsLessonsFor: (language) => 'There are no words lessons for ' + language + ' yet.',
   showTransliteration: 'Show transliteration',
   hideTransliteration: 'Hide transliteration',
+  // Language, reasons and gender steps of onboarding
+  genderEither: 'Either',
+  whyLearnLanguage: (language) => 'Why do you want to learn ' + language + '?',
+  moreLanguagesCaption: 'More languages to explore',
+  otherReasonReply: "Whatever your reason, we'll get you speaking.",
+  // The programme timeline
+  wordsChatLabel: 'Words Chat',
+  scrollToCurrentLesson: 'Scroll to your current lesson',
+  // Notification settings
+  reminderTimePicker: 'Reminder time picker',
+  // The home programme page
+  placeholderPageNotice: 'This screen is coming soon.',
+  landmarkVideoAnother: 'Show another place',
+  weeklyStreakCalendar: 'Your streak this week',
 };

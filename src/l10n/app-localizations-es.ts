@@ -677,4 +677,18 @@ export const es: AppLocalizations = {
   noWordsLessonsFor: (language) => 'Todavía no hay lecciones de palabras para ' + language + '.',
   showTransliteration: 'Mostrar transliteración',
   hideTransliteration: 'Ocultar transliteración',
+  // Language, reasons and gender steps of onboarding
+  genderEither: 'Cualquiera',
+  whyLearnLanguage: (language) => '¿Por qué quieres aprender ' + language + '?',
+  moreLanguagesCaption: 'Más idiomas para descubrir',
+  otherReasonReply: 'Sea cual sea tu motivo, te haremos hablar.',
+  // The programme timeline
+  wordsChatLabel: 'Chat de palabras',
+  scrollToCurrentLesson: 'Ir a tu lección actual',
+  // Notification settings
+  reminderTimePicker: 'Selector de hora del recordatorio',
+  // The home programme page
+  placeholderPageNotice: 'Esta pantalla llegará pronto.',
+  landmarkVideoAnother: 'Mostrar otro lugar',
+  weeklyStreakCalendar: 'Tu racha de esta semana',
 };

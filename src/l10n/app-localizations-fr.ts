@@ -687,4 +687,18 @@ export const fr: AppLocalizations = {
   noWordsLessonsFor: (language) => 'Il n’y a pas encore de leçons de mots pour ' + language + '.',
   showTransliteration: 'Afficher la translittération',
   hideTransliteration: 'Masquer la translittération',
+  // Language, reasons and gender steps of onboarding
+  genderEither: 'Peu importe',
+  whyLearnLanguage: (language) => 'Pourquoi veux-tu apprendre ' + language + ' ?',
+  moreLanguagesCaption: 'D’autres langues à découvrir',
+  otherReasonReply: 'Quelle que soit ta raison, on te fera parler.',
+  // The programme timeline
+  wordsChatLabel: 'Chat de mots',
+  scrollToCurrentLesson: 'Aller à ta leçon actuelle',
+  // Notification settings
+  reminderTimePicker: 'Choix de l’heure du rappel',
+  // The home programme page
+  placeholderPageNotice: 'Cet écran arrive bientôt.',
+  landmarkVideoAnother: 'Montrer un autre lieu',
+  weeklyStreakCalendar: 'Ta série cette semaine',
 };

@@ -675,4 +675,18 @@ export const it: AppLocalizations = {
   noWordsLessonsFor: (language) => 'Non ci sono ancora lezioni di parole per ' + language + '.',
   showTransliteration: 'Mostra traslitterazione',
   hideTransliteration: 'Nascondi traslitterazione',
+  // Language, reasons and gender steps of onboarding
+  genderEither: 'Indifferente',
+  whyLearnLanguage: (language) => 'Perché vuoi imparare ' + language + '?',
+  moreLanguagesCaption: 'Altre lingue da scoprire',
+  otherReasonReply: 'Qualunque sia il tuo motivo, ti faremo parlare.',
+  // The programme timeline
+  wordsChatLabel: 'Chat di parole',
+  scrollToCurrentLesson: 'Vai alla lezione attuale',
+  // Notification settings
+  reminderTimePicker: 'Scelta dell’orario del promemoria',
+  // The home programme page
+  placeholderPageNotice: 'Questa schermata arriverà presto.',
+  landmarkVideoAnother: 'Mostra un altro luogo',
+  weeklyStreakCalendar: 'La tua serie di questa settimana',
 };

@@ -671,4 +671,18 @@ export const pt: AppLocalizations = {
   noWordsLessonsFor: (language) => 'Ainda não há lições de palavras para ' + language + '.',
   showTransliteration: 'Mostrar transliteração',
   hideTransliteration: 'Ocultar transliteração',
+  // Language, reasons and gender steps of onboarding
+  genderEither: 'Tanto faz',
+  whyLearnLanguage: (language) => 'Por que você quer aprender ' + language + '?',
+  moreLanguagesCaption: 'Mais idiomas para descobrir',
+  otherReasonReply: 'Seja qual for o seu motivo, vamos fazer você falar.',
+  // The programme timeline
+  wordsChatLabel: 'Chat de palavras',
+  scrollToCurrentLesson: 'Ir para a sua lição atual',
+  // Notification settings
+  reminderTimePicker: 'Seletor do horário do lembrete',
+  // The home programme page
+  placeholderPageNotice: 'Este ecrã chega em breve.',
+  landmarkVideoAnother: 'Mostrar outro lugar',
+  weeklyStreakCalendar: 'A tua sequência desta semana',
 };

@@ -669,4 +669,18 @@ export const ru: AppLocalizations = {
   noWordsLessonsFor: (language) => 'Для языка ' + language + ' пока нет уроков слов.',
   showTransliteration: 'Показать транслитерацию',
   hideTransliteration: 'Скрыть транслитерацию',
+  // Language, reasons and gender steps of onboarding
+  genderEither: 'Любой',
+  whyLearnLanguage: (language) => 'Почему вы хотите выучить ' + language + '?',
+  moreLanguagesCaption: 'Другие языки',
+  otherReasonReply: 'Какой бы ни была причина, мы поможем вам заговорить.',
+  // The programme timeline
+  wordsChatLabel: 'Чат слов',
+  scrollToCurrentLesson: 'К текущему уроку',
+  // Notification settings
+  reminderTimePicker: 'Выбор времени напоминания',
+  // The home programme page
+  placeholderPageNotice: 'Этот экран скоро появится.',
+  landmarkVideoAnother: 'Показать другое место',
+  weeklyStreakCalendar: 'Твоя серия на этой неделе',
 };

@@ -774,4 +774,31 @@ export interface AppLocalizations {
   /** The transliteration toggle, while the transliteration is hidden and while it is shown. */
   readonly showTransliteration: string;
   readonly hideTransliteration: string;
+  // Language, reasons and gender steps of onboarding
+  /** The gender option for either voice. */
+  readonly genderEither: string;
+  /**
+   * The learning-reasons question.
+   * @param language the learning language's English name
+   */
+  readonly whyLearnLanguage: (language: string) => string;
+  /** The caption above the further languages of the language picker. */
+  readonly moreLanguagesCaption: string;
+  /** The reply to the learning reason "other". */
+  readonly otherReasonReply: string;
+  // The programme timeline
+  /** The label of the words-chat item. */
+  readonly wordsChatLabel: string;
+  /** The floating button that scrolls the home list to the current lesson. */
+  readonly scrollToCurrentLesson: string;
+  // Notification settings
+  /** The accessible name of the reminder's time-of-day picker. */
+  readonly reminderTimePicker: string;
+  // The home programme page
+  /** The notice of a page that is not built yet. */
+  readonly placeholderPageNotice: string;
+  /** The accessible name of the landmark video header, which picks another place when tapped. */
+  readonly landmarkVideoAnother: string;
+  /** The accessible name of the week's streak calendar. */
+  readonly weeklyStreakCalendar: string;
 }

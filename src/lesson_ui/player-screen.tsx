@@ -10,6 +10,9 @@ const LessonQuestionPage = lazyPage(() =>
 const LessonPlaceholderPage = lazyPage(() =>
   import('#/lesson_ui/lesson-placeholder-page').then((module) => module.LessonPlaceholderPage),
 );
+const LessonVideoBackdrop = lazyPage(() =>
+  import('#/shell/home/lesson-video-backdrop').then((module) => module.LessonVideoBackdrop),
+);
 const StoriesPage = lazyPage(() => import('#/lesson_ui/stories-page').then((module) => module.StoriesPage));
 
 /** A story's screens: its setting screen first, without the loading screen of the other lessons. */
@@ -51,7 +54,13 @@ export function playerScreenFor(state: LessonLoadingState, planContext: LessonPl
     }
     case LessonType.viewing: {
       const plan = buildLessonPlan(type, lesson, planContext);
-      return page(<LessonPlaceholderPage title={plan?.title || lesson.title} lessonType={type} />);
+      return page(
+        <LessonPlaceholderPage
+          title={plan?.title || lesson.title}
+          lessonType={type}
+          backdrop={<LessonVideoBackdrop lesson={lesson} />}
+        />,
+      );
     }
     default:
       return page(<LessonPlaceholderPage title={lesson.title} lessonType={type} />);

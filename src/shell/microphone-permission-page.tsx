@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { appLifecycleKey } from '#/core/service-keys';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { assetUrl } from '#/media/asset-url';
 import { MicrophonePermissionStatus } from '#/platform/permissions/microphone-permission';
 import { useProvidedHolder, useServiceRegistry } from '#/shell/app-providers';
 import { MicrophonePermissionHooks } from '#/shell/microphone-permission-hooks';
@@ -32,9 +33,13 @@ export function MicrophonePermissionPage({ onGranted }: MicrophonePermissionPage
     status === MicrophonePermissionStatus.restricted;
   return (
     <main className="plain-page" data-testid="microphone_permission_page">
-      <div className="plain-page-emoji" aria-hidden="true">
-        🎤
-      </div>
+      <img
+        className="plain-page-picture"
+        src={assetUrl('assets/images/program/speaking.png')}
+        alt=""
+        width={72}
+        height={72}
+      />
       <h1 className="plain-page-title">{texts.turnMicrophoneOn}</h1>
       <p className="plain-page-text">
         {blocked ? texts.enableMicrophoneInSettings : texts.microphonePermissionRationale}

@@ -10,8 +10,8 @@ export interface LoginCallbackDeps {
   /** The language code of the app's current locale (the root view's, else the platform's). */
   localeLanguageCode: () => string | undefined;
   reportLastSeenAppVersion: (user: CurrentUser) => Promise<void>;
-  dailyReminderSettings: { load(): Promise<void> };
-  pushMessaging: { registerDevice(): Promise<void> };
+  userSettings: { load(): Promise<void> };
+  pushNotifications: { syncDeviceToken(): Promise<void> };
   tts: TtsStarter;
   dailyReminders: { loadCurrent(): Promise<unknown> };
   /** Where a failed background step goes; default: left to the guarded zone's unhandled-rejection handler. */
@@ -27,8 +27,8 @@ export class LoginCallbacks {
     this.background(() => deps.sessionSettings.load());
     this.background(async () => deps.analytics.identify(user, { locale: deps.localeLanguageCode() }));
     this.background(() => deps.reportLastSeenAppVersion(user));
-    this.background(() => deps.dailyReminderSettings.load());
-    this.background(() => deps.pushMessaging.registerDevice());
+    this.background(() => deps.userSettings.load());
+    this.background(() => deps.pushNotifications.syncDeviceToken());
     deps.tts.runInit();
     this.background(() => deps.dailyReminders.loadCurrent());
     logInfo('Completed user login callbacks');

@@ -1,4 +1,3 @@
-import { EMPTY } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DeviceApi } from '#/accounts/device/device-api';
 import { IdentityAuthTokenProvider } from '#/accounts/session/identity-auth-token-provider';
@@ -10,10 +9,10 @@ import { AuthErrorCode } from '#/accounts/sign-in/auth-result';
 import { SignInFlows } from '#/accounts/sign-in/sign-in-flows';
 import type { CurrentUser } from '#/accounts/user/current-user';
 import { CurrentUserStore, currentUserKey } from '#/accounts/user/current-user-store';
-import { DailyReminderSettings } from '#/accounts/user-settings/daily-reminder-settings';
-import { NotificationSettingsApi } from '#/accounts/user-settings/notification-settings-api';
 import { reportLastSeenAppVersion } from '#/accounts/user-settings/report-last-seen-app-version';
 import { UserApi } from '#/accounts/user-settings/user-api';
+import { UserSettingsNotifier } from '#/accounts/user-settings/user-settings-notifier';
+import { UserSettingsService } from '#/accounts/user-settings/user-settings-service';
 import { AnalyticsDispatcher } from '#/core/analytics/analytics-dispatcher';
 import { FirebaseAnalyticsSink } from '#/core/analytics/firebase-analytics-sink';
 import { MixpanelAnalytics } from '#/core/analytics/mixpanel-analytics';
@@ -27,7 +26,7 @@ import { MetaApi } from '#/core/session-settings/meta-api';
 import { SessionSettingsService } from '#/core/session-settings/session-settings-service';
 import { SecureStorage } from '#/core/storage/secure-storage';
 import { DeepLinkService } from '#/engagement/deep-links/deep-link-service';
-import { PushMessagingService } from '#/engagement/push/push-messaging-service';
+import { PushNotificationService } from '#/engagement/push/push-notification-service';
 import { DailyReminderService } from '#/engagement/reminders/daily-reminder-service';
 import { VersionGateController } from '#/engagement/version-gate/version-gate-controller';
 import { FakeFirebaseAnalyticsClient } from '#/platform/analytics/fake-firebase-analytics-client';
@@ -38,6 +37,8 @@ import { FakeDeviceInfo } from '#/platform/device-info/fake-device-info';
 import { FirebaseIdentityProvider } from '#/platform/identity/firebase-identity-provider';
 import { IdentityProviderError } from '#/platform/identity/identity-provider';
 import { InlineJsonDecoder } from '#/platform/json-decoder/inline-json-decoder';
+import { FakeNotificationPermission } from '#/platform/notification-permission/fake-notification-permission';
+import { FakePushMessaging } from '#/platform/push-messaging/fake-push-messaging';
 import { FakeSecureStore } from '#/platform/secure-store/fake-secure-store';
 import { FakeTimeZoneSource } from '#/platform/time-zone/fake-time-zone-source';
 import { jsonBody, type RecordedRequest, type StandIn, startStandIn } from '../../../dev/stand-in-server';
@@ -124,9 +125,11 @@ async function startApp(options: { identity?: FirebaseIdentityProvider; store?: 
     storage,
     currentEmail: () => session?.state.user?.email,
   });
-  const dailyReminderSettings = new DailyReminderSettings(new NotificationSettingsApi(api));
-  const push = new PushMessagingService({
-    tokens: { currentToken: async () => 'fcm-token-1', tokenRefreshes: EMPTY },
+  const userSettings = new UserSettingsNotifier(new UserSettingsService(api));
+  const push = new PushNotificationService({
+    messaging: new FakePushMessaging('fcm-token-1'),
+    permission: new FakeNotificationPermission(),
+    supportChat: { sendPushToken: async () => {} },
     storage,
     deviceApi: new DeviceApi(api),
     deviceInfo: new FakeDeviceInfo(),
@@ -142,8 +145,8 @@ async function startApp(options: { identity?: FirebaseIdentityProvider; store?: 
       tracked('last seen version', () =>
         reportLastSeenAppVersion(user, { versionState: () => versionGate.whenInitialized(), userApi }),
       ),
-    dailyReminderSettings: { load: () => tracked('user settings', () => dailyReminderSettings.load()) },
-    pushMessaging: { registerDevice: () => tracked('push registration', () => push.registerDevice()) },
+    userSettings: { load: () => tracked('user settings', () => userSettings.load()) },
+    pushNotifications: { syncDeviceToken: () => tracked('push registration', () => push.syncDeviceToken()) },
     tts: { runInit: () => tracked('tts', () => undefined) },
     dailyReminders: { loadCurrent: () => tracked('daily reminder', () => dailyReminders.loadCurrent()) },
     onStepFailure: (error) => stepFailures.push(error),

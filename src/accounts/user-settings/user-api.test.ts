@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CurrentUser } from '#/accounts/user/current-user';
-import { DailyReminderSettings } from '#/accounts/user-settings/daily-reminder-settings';
-import { NotificationSettingsApi } from '#/accounts/user-settings/notification-settings-api';
 import { reportLastSeenAppVersion } from '#/accounts/user-settings/report-last-seen-app-version';
 import { UserApi } from '#/accounts/user-settings/user-api';
 import { UserSettings } from '#/accounts/user-settings/user-settings';
+import { UserSettingsNotifier } from '#/accounts/user-settings/user-settings-notifier';
+import { UserSettingsService } from '#/accounts/user-settings/user-settings-service';
 import { VersionGateState } from '#/accounts/user-settings/version-gate-state';
 import { ApiClient } from '#/core/api/api-client';
 import { ApiHeaders } from '#/core/api/api-headers';
@@ -114,7 +114,7 @@ describe('reportLastSeenAppVersion', () => {
   });
 });
 
-describe('UserSettings and DailyReminderSettings', () => {
+describe('UserSettings and UserSettingsNotifier', () => {
   it.each([
     [{ id: 's1', streak_notifications_disabled_at: null }, undefined],
     [
@@ -138,9 +138,9 @@ describe('UserSettings and DailyReminderSettings', () => {
     ['a failed call', { status: 500, body: { error: 'down' } }, false],
   ])('loads from GET /api/v2/users/settings with %s', async (_case, step, hasSettings) => {
     const { client, fetch } = clientWith(step);
-    const holder = new DailyReminderSettings(new NotificationSettingsApi(client));
+    const holder = new UserSettingsNotifier(new UserSettingsService(client));
     const seen: boolean[] = [];
-    holder.changes.subscribe(() => seen.push(holder.loading));
+    holder.changes.subscribe(() => seen.push(holder.busy));
     await holder.load();
     expect(fetch.calls[0]?.url).toBe('http://backend.test/api/v2/users/settings');
     expect(seen).toEqual([true, false]);

@@ -40,19 +40,7 @@ export abstract class ChatSessionConfig implements ValueRecord {
     category: AiChatCategory,
     learner: RolePlayLearner = {},
   ): RolePlayScenario {
-    return new RolePlayScenario({
-      id: lesson.id,
-      category,
-      roles: new AiChatPersonalizeModel({
-        topic: lesson.topic,
-        scenario: lesson.description ? lesson.description : lesson.topic,
-        userRole: learner.gender ?? defaultLearnerGender,
-        aiRole: lesson.voiceGender,
-        practiceContext: lesson.settings.join(''),
-      }),
-      imageUrl: lesson.imageUrl,
-      scriptedMessages: lesson.scriptLines.map((line) => ChatMessage.fromScriptLine(line)),
-      words: lesson.words,
+    return RolePlayScenario.fromRoleplayLesson(lesson, category, lesson.imageUrl, learner).copyWith({
       goals: lesson.lessonGoals,
     });
   }
@@ -229,6 +217,35 @@ export class RolePlayScenario extends ChatSessionConfig {
     this.scriptedMessages = props.scriptedMessages ?? [];
     this.words = props.words ?? [];
     this.goals = props.goals ?? [];
+  }
+
+  /**
+   * The role-play of a lesson in a topic: the lesson's topic as the scenario, its description (else
+   * its topic), the learner's gender ("male" when none), the voice's gender and the settings run
+   * together; its script and words, no goals and no options yet.
+   */
+  static fromRoleplayLesson(
+    lesson: RoleplayLesson,
+    topic: AiChatCategory,
+    imageUrl: string | undefined,
+    learner: RolePlayLearner = {},
+  ): RolePlayScenario {
+    return new RolePlayScenario({
+      id: lesson.id,
+      category: topic,
+      roles: new AiChatPersonalizeModel({
+        topic: lesson.topic,
+        scenario: lesson.description ? lesson.description : lesson.topic,
+        userRole: learner.gender ?? defaultLearnerGender,
+        aiRole: lesson.voiceGender,
+        practiceContext: lesson.settings.join(''),
+        goals: [],
+      }),
+      imageUrl,
+      scriptedMessages: lesson.scriptLines.map((line) => ChatMessage.fromScriptLine(line)),
+      words: lesson.words,
+      goals: [],
+    });
   }
 
   get kind(): ChatSessionKind {

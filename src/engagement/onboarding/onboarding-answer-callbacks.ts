@@ -1,5 +1,6 @@
 import type { OnboardingDataChanges } from '#/accounts/user-state/onboarding-data';
 import { OnboardingStep } from '#/accounts/user-state/onboarding-step';
+import type { Language } from '#/content/catalogues/language';
 
 /** The answers the step pages record, each through `updateAnswers`. */
 export interface OnboardingAnswerCallbacks {
@@ -7,6 +8,11 @@ export interface OnboardingAnswerCallbacks {
   recordIntroShown(): void;
   setFullName(fullName: string): void;
   setLevel(level: number): void;
+  setLanguages(learningLanguage: Language, baseLanguage: Language): void;
+  setLearningReason(id: string): void;
+  setGender(gender: string): void;
+  setHowWeMet(source: string): void;
+  recordAppBenefitsShown(): void;
   /** Marks a step whose page is still to come as seen; false for a step that needs an answer. */
   passPlaceholderStep(step: OnboardingStep | 'completion'): boolean;
 }
@@ -19,6 +25,12 @@ export function onboardingAnswerCallbacks(userStates: {
     recordIntroShown: () => userStates.updateAnswers({ introShown: true }),
     setFullName: (fullName) => userStates.updateAnswers({ fullName }),
     setLevel: (level) => userStates.updateAnswers({ level }),
+    setLanguages: (learningLanguage, baseLanguage) =>
+      userStates.updateAnswers({ learningLanguage, baseLanguage }),
+    setLearningReason: (learningReasons) => userStates.updateAnswers({ learningReasons }),
+    setGender: (gender) => userStates.updateAnswers({ gender }),
+    setHowWeMet: (howWeMet) => userStates.updateAnswers({ howWeMet }),
+    recordAppBenefitsShown: () => userStates.updateAnswers({ appBenefitsShown: true }),
     passPlaceholderStep: (step) => {
       const changes = placeholderStepAnswers[step];
       if (changes) userStates.updateAnswers(changes);

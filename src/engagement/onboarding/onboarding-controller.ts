@@ -1,36 +1,78 @@
-import { type Observable, Subject } from 'rxjs';
+import { type Observable, Subject, type Subscription } from 'rxjs';
+import type { OnboardingData, OnboardingDataChanges } from '#/accounts/user-state/onboarding-data';
 import { emitIfOpen } from '#/core/state/state-holder';
 import { SubscribingStateHolder } from '#/core/state/subscribing-state-holder';
+import { AssetPlaybackSource, type PlaybackSource } from '#/media/audio/playback-source';
 
-/** The user states the flow follows: the latest on subscription, then every new one. */
+/** The user states the flow follows (the latest on subscription, then every new one) and the answers' store. */
 export interface OnboardingUserStates<S> {
   readonly states: Observable<S>;
+  readonly state: { readonly answers: OnboardingData };
+  updateAnswers(changes: OnboardingDataChanges): void;
 }
 
-/** A one-off event of the flow (a step to open, a sound to play). */
-export interface OnboardingEvent {
-  readonly kind: string;
+/** What the onboarding sounds need of the shared player. */
+export interface OnboardingSoundPlayer {
+  playSource(source: PlaybackSource | undefined): Promise<void>;
+  stop(): Promise<void>;
 }
 
-/** The onboarding flow's holder: it passes every user state on, from the initial one. */
+/**
+ * The onboarding flow's holder: it passes every user state on, from the initial one, and plays the
+ * steps' guiding sounds on the shared player while the answers have audio on.
+ */
 export class OnboardingController<S> extends SubscribingStateHolder<S> {
-  private readonly eventSubject = new Subject<OnboardingEvent>();
+  /** The queue of sounds to play; a new listener gets only later sounds. */
+  readonly soundEvents = new Subject<PlaybackSource>();
+  private soundSubscription: Subscription | undefined;
 
   constructor(
-    userStates: OnboardingUserStates<S>,
-    readonly player: unknown,
+    private readonly userStates: OnboardingUserStates<S>,
+    readonly player: OnboardingSoundPlayer,
     initialState: S,
   ) {
     super(initialState);
     this.addSubscription(userStates.states.subscribe((state) => emitIfOpen(this, state)));
   }
 
-  get events(): Observable<OnboardingEvent> {
-    return this.eventSubject.asObservable();
+  private get audioEnabled(): boolean {
+    return this.userStates.state.answers.audioEnabled;
+  }
+
+  /** Publishes the sound at `path` ("assets/" or not); ignored without a path or once closed. */
+  queueSound(path: string | undefined): void {
+    if (path === undefined || this.soundEvents.closed || this.soundEvents.isStopped) return;
+    this.soundEvents.next(new AssetPlaybackSource(path));
+  }
+
+  /** Drops the current listener and plays every later sound through `playIfEnabled`. */
+  restartListening(): void {
+    this.soundSubscription?.unsubscribe();
+    this.soundSubscription = this.soundEvents.subscribe((source) => void this.playIfEnabled(source));
+  }
+
+  async playIfEnabled(source: PlaybackSource | undefined): Promise<void> {
+    if (source !== undefined && this.audioEnabled === true) await this.player.playSource(source);
+  }
+
+  /** Stores the negated `audioEnabled`; on plays `latest` again, off stops the player. */
+  async toggleAudio(latest: PlaybackSource | undefined): Promise<void> {
+    const audioEnabled = !this.audioEnabled;
+    this.userStates.updateAnswers({ audioEnabled });
+    if (audioEnabled) await this.playIfEnabled(latest);
+    else await this.player.stop();
+  }
+
+  async stopSounds(): Promise<void> {
+    this.soundSubscription?.unsubscribe();
+    this.soundSubscription = undefined;
+    await this.player.stop();
   }
 
   override async close(): Promise<void> {
+    this.soundSubscription?.unsubscribe();
+    this.soundSubscription = undefined;
+    this.soundEvents.complete();
     await super.close();
-    this.eventSubject.complete();
   }
 }

@@ -1,4 +1,5 @@
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { assetUrl } from '#/media/asset-url';
 import { AppBackButton } from '#/shell/components/app-back-button';
 import { useViewContext } from '#/shell/view-context';
 import '#/shell/plain-page.css';
@@ -12,9 +13,13 @@ export function ReferralPage() {
       <div style={{ position: 'absolute', top: 'calc(16px + var(--screen-inset-top))', left: 16 }}>
         <AppBackButton label={texts.backButton} onPress={() => context.navigator?.pop()} />
       </div>
-      <div className="plain-page-emoji" aria-hidden="true">
-        🎁
-      </div>
+      <img
+        className="plain-page-picture"
+        src={assetUrl('assets/images/gift2.png')}
+        alt=""
+        width={72}
+        height={72}
+      />
       <h1 className="plain-page-title">{texts.inviteFriends}</h1>
     </main>
   );

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { dailyReminderSettingsKey } from '#/accounts/service-keys';
+import { userSettingsNotifierKey } from '#/accounts/service-keys';
 import { appLifecycleKey } from '#/core/service-keys';
 import type { DailyReminder } from '#/engagement/reminders/daily-reminder-service';
 import { dailyReminderServiceKey } from '#/engagement/service-keys';
@@ -24,7 +24,7 @@ export function DailyReminderSheet() {
   const texts = useAppLocalizations();
   const locale = useAppLocale();
   const reminders = useLoadedService(dailyReminderServiceKey);
-  const settings = useLoadedService(dailyReminderSettingsKey);
+  const settings = useLoadedService(userSettingsNotifierKey);
   const lifecycle = useLoadedService(appLifecycleKey);
   const [reminderUnset] = useState(() => settings.settings === undefined);
   const [loading, setLoading] = useState<Loading>({ status: 'loading' });

@@ -334,7 +334,7 @@ export function GallerySmallControls() {
           ))}
         />
         <FullNameEditor storedFullName="Ana García" />
-        <ReferralCodeField onApply={() => {}} />
+        <ReferralCodeField codeApplied={false} onApply={async () => {}} />
         <FoundationProgressCard
           title="Foundations 1"
           lessonCount={6}

@@ -5,7 +5,6 @@ import { Curves } from '#/shell/animation/curves';
 import { NavTab } from '#/shell/animation-files/nav-tab';
 import { useProvidedHolder, useServiceRegistry } from '#/shell/app-providers';
 import { animateScroll } from '#/shell/components/animate-scroll';
-import { HomePage } from '#/shell/home-page';
 import { AppBottomNavBar, tabLabel } from '#/shell/home-shell/app-bottom-nav-bar';
 import { BottomNavController } from '#/shell/home-shell/bottom-nav-controller';
 import { HomeShellContext, type HomeShellHolders } from '#/shell/home-shell/home-shell-context';
@@ -14,6 +13,7 @@ import { TabReselectController } from '#/shell/home-shell/tab-reselect-controlle
 import { lazyPage } from '#/shell/lazy-page';
 import { useEnclosingRoute, useNavigator } from '#/shell/navigation/route-context';
 import { useSessionSettings } from '#/shell/session-settings-context';
+import { HomePageSkeleton } from '#/shell/skeletons/home-page-skeleton';
 import { ColourRoles } from '#/shell/theme/colour-roles';
 import { useStateHolder } from '#/shell/use-state-holder';
 import '#/shell/home-shell/home-shell.css';
@@ -23,14 +23,40 @@ function PlaceholderTab({ tab }: { readonly tab: NavTab }) {
   return <TabPlaceholderPage title={tabLabel(texts, tab)} testId={`${tab.toLowerCase()}_tab_page`} />;
 }
 
+const ConversationOptionsTab = lazyPage(() =>
+  import('#/conversation_ui/chat-options-panel').then((module) => module.ConversationOptionsTab),
+);
+
+function AiChatTab() {
+  const texts = useAppLocalizations();
+  return <ConversationOptionsTab title={tabLabel(texts, NavTab.aiChat)} />;
+}
+
+const HomeProgramPage = lazyPage(() =>
+  import('#/shell/home/home-program-page').then((module) => module.HomeProgramPage),
+);
 const WordsTabPage = lazyPage(() =>
   import('#/shell/words/words-tab-page').then((module) => module.WordsTabPage),
 );
 
 /** Each tab's page, made with no arguments. */
 export const tabPageBuilders: ReadonlyMap<NavTab, () => ReactNode> = new Map([
-  [NavTab.home, () => <HomePage />],
-  [NavTab.aiChat, () => <PlaceholderTab tab={NavTab.aiChat} />],
+  [
+    NavTab.home,
+    () => (
+      <Suspense fallback={<HomePageSkeleton rows={20} />}>
+        <HomeProgramPage />
+      </Suspense>
+    ),
+  ],
+  [
+    NavTab.aiChat,
+    () => (
+      <Suspense fallback={null}>
+        <AiChatTab />
+      </Suspense>
+    ),
+  ],
   [
     NavTab.words,
     () => (
@@ -69,8 +95,9 @@ function TabSlot({
   useEffect(() => {
     if (count === seen.current) return;
     seen.current = count;
-    if (current) void animateScroll(pageScroller(), 0, 200, Curves.easeInOut);
-  }, [count, current]);
+    // The home page runs its own, slower scroll to the top.
+    if (current && tab !== NavTab.home) void animateScroll(pageScroller(), 0, 200, Curves.easeInOut);
+  }, [count, current, tab]);
   return (
     <div className="home-shell-tab" data-tab={tab} data-current={current} hidden={!current}>
       {buildTabPage(tab)}

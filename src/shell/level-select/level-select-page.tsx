@@ -5,9 +5,10 @@ import type { Language } from '#/content/catalogues/language';
 import { LanguageCatalog } from '#/content/catalogues/language-catalog';
 import { localizedDialectName, localizedLanguageName } from '#/content/catalogues/localized-language-name';
 import { localizedCefrBand } from '#/content/stories/localized-cefr-band';
-import { LanguagePickerPage } from '#/engagement/onboarding/language-picker-page';
+import { LearningLanguagePicker } from '#/engagement/onboarding/learning-language-picker';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import { useProvidedHolder } from '#/shell/app-providers';
+import { showWarningNotification } from '#/shell/banner/show-app-notification';
 import { AppBackButton } from '#/shell/components/app-back-button';
 import { HorizontalSwipeDetector } from '#/shell/components/horizontal-swipe-detector';
 import { ProgressRingBadge } from '#/shell/components/progress-ring-badge';
@@ -242,6 +243,7 @@ export interface LevelSelectPageProps {
  * a tap on a level moves the learner there and closes the page.
  */
 export function LevelSelectPage({ onLevelSelected }: LevelSelectPageProps) {
+  const texts = useAppLocalizations();
   const levelManager = useProvidedHolder('levelManager');
   const manager = useStateHolder(levelManager);
   const { options, groups } = useLevelSelectPage();
@@ -278,9 +280,14 @@ export function LevelSelectPage({ onLevelSelected }: LevelSelectPageProps) {
   const onBack = useMemo(() => () => host.close(), [host]);
   const onChange = useMemo(
     () => () => {
-      void showAppBottomSheet(context, (sheet) => <LanguagePickerPage onDone={sheet.close} />);
+      void showAppBottomSheet(context, (sheet) => (
+        <LearningLanguagePicker
+          onDone={sheet.close}
+          onSaveFailed={() => showWarningNotification(context, texts.somethingWentWrong)}
+        />
+      ));
     },
-    [context],
+    [context, texts],
   );
 
   return (

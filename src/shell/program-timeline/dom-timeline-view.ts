@@ -3,6 +3,7 @@ import { afterNextFrame } from '#/shell/frames/after-next-frame';
 import { isTargetVisible } from '#/shell/program-timeline/is-target-visible';
 import type { ProgramItem } from '#/shell/program-timeline/program-item';
 import type { TimelineView } from '#/shell/program-timeline/program-timeline';
+import type { TimelineAnchor } from '#/shell/program-timeline/timeline-anchor';
 
 /** The attribute every timeline tile carries. */
 export const timelineTileAttribute = 'data-timeline-tile';
@@ -15,6 +16,9 @@ export class DomTimelineView implements TimelineView<Element> {
   private targetItem: ProgramItem | undefined;
   private targetKind: LessonType | undefined;
   private readonly cancels = new Set<() => void>();
+
+  /** With an anchor, the target is the element carrying it rather than a tile. */
+  constructor(private readonly anchor?: TimelineAnchor) {}
 
   /** A tile came or went. */
   setTile(element: Element, item: ProgramItem, kind: LessonType | undefined): void {
@@ -41,6 +45,7 @@ export class DomTimelineView implements TimelineView<Element> {
   }
 
   target(): Element | undefined {
+    if (this.anchor) return this.targetItem ? this.anchor.element : undefined;
     const item = this.targetItem;
     if (!item) return undefined;
     let first: Element | undefined;

@@ -20,6 +20,26 @@ function sameBinding(a: NextLessonBinding, b: NextLessonBinding): boolean {
   return a.position === b.position && a.lessonId === b.lessonId && a.nextKind === b.nextKind;
 }
 
+/**
+ * The current lesson: the entry the level manager remembers as current for the level, else the
+ * first entry flagged current; none otherwise.
+ */
+export function findCurrentLesson(
+  items: readonly ProgramItem[],
+  currentLessonId: number | undefined,
+): ProgramItem | undefined {
+  if (currentLessonId !== undefined) {
+    const named = items.find((item) => item.lesson.id === currentLessonId);
+    if (named) return named;
+  }
+  return items.find((item) => item.lesson.isCurrent);
+}
+
+/** The kind the learner does next in an entry flagged current; none for other entries. */
+export function currentKindOf(item: ProgramItem): LessonType | undefined {
+  return ProgramItem.nextKind(item);
+}
+
 export type ScrollFailureReason = 'context_null_at_scroll_trigger' | 'target_not_visible_after_scroll';
 
 export const scrollFailureMessage = 'Program timeline scroll-to-current-lesson failed';
@@ -73,12 +93,7 @@ export class ProgramTimeline<T> {
   }
 
   findNextLesson(items: readonly ProgramItem[]): ProgramItem | undefined {
-    const currentId = this.currentLessonId();
-    if (currentId !== undefined) {
-      const named = items.find((item) => item.lesson.id === currentId);
-      if (named) return named;
-    }
-    return items.find((item) => item.lesson.isCurrent);
+    return findCurrentLesson(items, this.currentLessonId());
   }
 
   /** Binds the next lesson of these items; a new binding scrolls to it after the frame. */

@@ -6,6 +6,7 @@ import type { StateHolder } from '#/core/state/state-holder';
 import { DomTimelineView, timelineTileAttribute } from '#/shell/program-timeline/dom-timeline-view';
 import { ProgramItem } from '#/shell/program-timeline/program-item';
 import { ProgramTimeline } from '#/shell/program-timeline/program-timeline';
+import type { TimelineAnchor } from '#/shell/program-timeline/timeline-anchor';
 
 export interface TimelineTileProps {
   readonly ref: (element: Element | null) => (() => void) | undefined;
@@ -22,10 +23,14 @@ export interface ProgramTimelineTiles {
 
 /**
  * The programme timeline over the level manager: binds the next lesson when first shown and for
- * every new list of programme items, and scrolls its tile to the middle once per new binding.
+ * every new list of programme items, and scrolls its tile (or the element carrying `anchor`) to the
+ * middle once per new binding.
  */
-export function useProgramTimeline(levelManager: StateHolder<LevelManagerState>): ProgramTimelineTiles {
-  const [view] = useState(() => new DomTimelineView());
+export function useProgramTimeline(
+  levelManager: StateHolder<LevelManagerState>,
+  anchor?: TimelineAnchor,
+): ProgramTimelineTiles {
+  const [view] = useState(() => new DomTimelineView(anchor));
   const [timeline] = useState(() => new ProgramTimeline(view, () => levelManager.state.currentLessonId));
   const nextLesson = useSyncExternalStore(
     (onChange) => timeline.subscribe(onChange),

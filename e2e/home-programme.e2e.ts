@@ -1,0 +1,220 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { sampleLevelId } from '../dev/routes/level-routes';
+import { type StandIn, startStandIn } from '../dev/stand-in-server';
+import { type AuthEmulator, startAuthEmulator } from '../scripts/auth-emulator';
+import { serveLearnersWithLevels } from './fixtures/learners-with-levels';
+import { signUpOnPage } from './fixtures/sign-up-learner';
+import { appAndBrowserForFile, newPhonePage, type Page, type PhonePage, repoRoot } from './harness';
+
+/**
+ * The home tab in Chromium at phone size, from a new learner's sign-up: the skeleton, then the
+ * level's programme with one marker; lessons open by kind (the lesson page at once, after the
+ * microphone, the intro sheet, the role-play and stories routes); the scroll button and its arrow;
+ * the next-level card; a level that cannot be loaded, and "Try again".
+ */
+
+let standIn: StandIn;
+let emulator: AuthEmulator;
+const env: Record<string, string> = {};
+
+/** The learner's Spanish level (see the learners fixture). */
+const LEVEL = sampleLevelId(1, 1);
+const levelPath = `/api/v2/levels/${LEVEL}`;
+
+beforeAll(async () => {
+  [standIn, emulator] = await Promise.all([startStandIn(), startAuthEmulator({ port: 0 })]);
+  env.VOCARILLA_API_URL = standIn.url;
+  env.FIREBASE_AUTH_EMULATOR = emulator.url;
+});
+
+const session = appAndBrowserForFile({ env });
+
+afterAll(async () => {
+  await emulator?.stop();
+  await standIn?.close();
+});
+
+beforeEach(async () => {
+  standIn.reset();
+  await emulator.clearAccounts();
+  serveLearnersWithLevels(standIn);
+});
+
+const screenshots = join(repoRoot, 'test-results', 'home-programme');
+mkdirSync(screenshots, { recursive: true });
+
+function shot(page: Page, name: string): Promise<Buffer> {
+  return page.screenshot({ path: join(screenshots, `${name}.png`) });
+}
+
+const body = (page: Page) => page.getByTestId('home_page').getAttribute('data-body');
+
+/** Records every body the home page shows, from the start of the page. */
+async function recordBodies(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __bodies: string[] }).__bodies = seen;
+    const note = () => {
+      const shown = document.querySelector('[data-testid="home_page"]')?.getAttribute('data-body');
+      const skeleton = document.querySelector('[data-testid="home_page_skeleton"]') ? 'skeleton' : undefined;
+      const value = shown ?? skeleton;
+      if (value && seen.at(-1) !== value) seen.push(value);
+    };
+    new MutationObserver(note).observe(document, { subtree: true, childList: true, attributes: true });
+  });
+}
+
+const bodies = (page: Page) => page.evaluate('window.__bodies') as Promise<string[]>;
+
+/** Signs a new learner up (the stand-in gives them a Spanish level) and waits for the programme. */
+async function learnerAtHome(): Promise<PhonePage> {
+  const phone = await newPhonePage(session.browser);
+  await recordBodies(phone.page);
+  await signUpOnPage(phone.page, session.app.url, 'ana.home');
+  await phone.page.getByTestId('program_timeline').waitFor({ timeout: 30_000 });
+  return phone;
+}
+
+/** Waits until every item of the current lesson's group has faded in (item j starts after j × 300 ms). */
+async function currentGroupRevealed(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.$$eval('[data-current="true"] .timeline-group-item', (items) =>
+          items.length > 0 && items.every((item) => getComputedStyle(item).opacity === '1'),
+        ),
+      { timeout: 10_000 },
+    )
+    .toBe(true);
+}
+
+/** Goes back to the home tab from a pushed page. */
+async function back(page: Page): Promise<void> {
+  await page.goBack();
+  await page.getByTestId('program_timeline').waitFor({ state: 'visible' });
+}
+
+describe('the home programme', () => {
+  it('shows the skeleton, then the programme with one marker; kinds open their pages', {
+    timeout: 180_000,
+  }, async () => {
+    const phone = await learnerAtHome();
+    const { page } = phone;
+    expect(await bodies(page)).toContain('skeleton');
+    expect((await bodies(page)).at(-1)).toBe('programme');
+    await page.getByTestId('language_video_card').waitFor();
+    await page.getByTestId('streak_calendar_container_id').waitFor();
+    await page.getByTestId('level_selection_container_id').waitFor();
+    await currentGroupRevealed(page);
+    await shot(page, '01-programme');
+    await expect.poll(() => page.getByTestId('current_item_marker').count()).toBe(1);
+
+    // Listening: the lesson page at once, without the microphone.
+    await page.getByTestId('lesson_card_listening').first().click();
+    await page.getByTestId('lesson_loading_page').waitFor();
+    expect(await page.getByTestId('microphone_permission_page').count()).toBe(0);
+    await shot(page, '02-listening-lesson');
+    await back(page);
+
+    // Conversation: the intro sheet.
+    await page.getByTestId('lesson_card_conversation').first().click();
+    await page.getByTestId('lesson_intro_sheet').waitFor();
+    await page.waitForTimeout(500);
+    await shot(page, '03-intro-sheet');
+    expect(await page.getByTestId('lesson_loading_page').count()).toBe(0);
+    await back(page);
+
+    // Role-play and stories buttons open their routes.
+    await page.getByTestId('lesson_button_roleplay').first().click();
+    await page.getByTestId('conversation_page').waitFor();
+    await shot(page, '04-roleplay');
+    await back(page);
+    await page.getByTestId('lesson_button_stories').first().click();
+    await page.getByTestId('stories_setting_page').waitFor();
+    await back(page);
+    expect(phone.pageErrors).toEqual([]);
+    await page.close();
+  });
+
+  it('opens a speaking lesson once the microphone is granted, the explanation page when refused', {
+    timeout: 120_000,
+  }, async () => {
+    const refused = await learnerAtHome();
+    await refused.page.getByTestId('lesson_card_speaking').first().click();
+    await refused.page.getByTestId('microphone_permission_page').waitFor();
+    expect(await refused.page.getByTestId('lesson_loading_page').count()).toBe(0);
+    await shot(refused.page, '05-microphone-refused');
+    await refused.page.close();
+
+    const granted = await learnerAtHome();
+    await granted.page.context().grantPermissions(['microphone'], { origin: session.app.url });
+    await granted.page.getByTestId('lesson_card_speaking').first().click();
+    await granted.page.getByTestId('lesson_loading_page').waitFor();
+    expect(await granted.page.getByTestId('microphone_permission_page').count()).toBe(0);
+    await granted.page.close();
+  });
+
+  it('centres the current item from the scroll button, whose arrow flips', { timeout: 120_000 }, async () => {
+    const { page, pageErrors } = await learnerAtHome();
+    await page.getByTestId('current_item_marker').waitFor();
+    const arrow = () => page.getByTestId('scroll_to_current_arrow').getAttribute('data-direction');
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+    await expect.poll(arrow).toBe('up');
+    await page.getByTestId('scroll_to_current_button').click();
+    const offCentre = () =>
+      page.getByTestId('current_item_marker').evaluate((marker) => {
+        const box = (marker.closest('[data-current-item]') ?? marker).getBoundingClientRect();
+        return Math.abs(box.top + box.height / 2 - window.innerHeight / 2);
+      });
+    await expect.poll(offCentre, { timeout: 5_000 }).toBeLessThan(60);
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await expect.poll(arrow).toBe('down');
+    await shot(page, '06-scrolled-top');
+    expect(pageErrors).toEqual([]);
+    await page.close();
+  });
+
+  it('moves to the next level from the card: one POST, the skeleton, the new programme', {
+    timeout: 120_000,
+  }, async () => {
+    const { page, pageErrors } = await learnerAtHome();
+    const card = page.getByTestId('next_level_card');
+    await card.scrollIntoViewIfNeeded();
+    await shot(page, '07-next-level-card');
+    await card.click();
+    await card.click({ timeout: 1_000 }).catch(() => undefined);
+    await expect.poll(() => body(page)).toBe('skeleton');
+    await expect.poll(() => body(page), { timeout: 15_000 }).toBe('programme');
+    expect(standIn.requestsTo('/api/v1/users/levels')).toHaveLength(1);
+    const posted = JSON.parse(standIn.requestsTo('/api/v1/users/levels')[0]?.bodyText ?? '{}');
+    expect(posted).toMatchObject({ languageCode: 'es-MX', levelSequence: 2 });
+    expect(standIn.requestsTo(`/api/v2/levels/${sampleLevelId(1, 2)}`).length).toBeGreaterThan(0);
+    await page.getByTestId('program_timeline').waitFor();
+    await currentGroupRevealed(page);
+    await shot(page, '08-next-level');
+    expect(pageErrors).toEqual([]);
+    await page.close();
+  });
+
+  it('shows "Couldn\'t load your lessons" when the level cannot be loaded; "Try again" brings it', {
+    timeout: 120_000,
+  }, async () => {
+    const failure = { status: 500, body: { error: 'Internal server error' } };
+    standIn.script('GET', levelPath, ...Array.from({ length: 8 }, () => failure));
+    const phone = await newPhonePage(session.browser);
+    const { page } = phone;
+    await signUpOnPage(page, session.app.url, 'ana.failing');
+    await page.getByTestId('home_error_notice').waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId('home_error_notice').innerText()).toContain("Couldn't load your lessons");
+    await shot(page, '09-error');
+    standIn.reset();
+    serveLearnersWithLevels(standIn);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByTestId('program_timeline').waitFor({ timeout: 15_000 });
+    await currentGroupRevealed(page);
+    await shot(page, '10-after-retry');
+    await page.close();
+  });
+});

@@ -1,0 +1,74 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CurrentUser } from '#/accounts/user/current-user';
+import { addUserLanguage } from '#/accounts/user-settings/add-user-language';
+import { ApiClient } from '#/core/api/api-client';
+import { ApiServerException } from '#/core/api/api-exceptions';
+import { ApiHeaders } from '#/core/api/api-headers';
+import { captureLogs, type LogCapture } from '#/core/api/log-capture';
+import { TimezoneCache } from '#/core/api/timezone-cache';
+import { authEventStream } from '#/core/api/unauthorized-event';
+import { FakeConnectivityCheck } from '#/platform/connectivity/fake-connectivity-check';
+import { type FetchStep, ScriptedFetch } from '#/platform/http-transport/fake-fetch';
+import { HttpTransport } from '#/platform/http-transport/http-transport';
+import { FakeTimeZoneSource } from '#/platform/time-zone/fake-time-zone-source';
+
+let logs: LogCapture;
+beforeEach(() => {
+  logs = captureLogs();
+});
+afterEach(() => logs.stop());
+
+function clientWith(...steps: FetchStep[]) {
+  const fetch = new ScriptedFetch(...steps);
+  const client = new ApiClient({
+    transport: new HttpTransport({ baseUrl: 'http://backend.test', fetch: fetch.fetch }),
+    headers: new ApiHeaders(
+      { getIdToken: async () => 'eyJ.token' },
+      new TimezoneCache(new FakeTimeZoneSource()),
+      { packageInfo: async () => ({ version: '2.14.0', buildNumber: '1' }) },
+    ),
+    requestLogSwitch: { logApiRequests: false },
+    logger: { info() {} },
+    connectivity: new FakeConnectivityCheck(),
+    apiBaseUrl: () => 'http://backend.test',
+    debugApiResponses: () => false,
+  });
+  return { client, fetch };
+}
+
+const users = { applyUserJson: async (json: Record<string, unknown>) => CurrentUser.fromJson(json) };
+
+describe('addUserLanguage', () => {
+  it('posts the pair under v2 and hands the returned user to the session', async () => {
+    const json = {
+      id: 'user-1',
+      user_languages: [{ id: 'ul-1', learning_language_id: 25, base_language_code: 'en-US' }],
+    };
+    const { client, fetch } = clientWith({ status: 200, body: { data: json } });
+    const user = await addUserLanguage({ api: client, users }, 'en-US', 'th-TH');
+    expect(fetch.calls[0]).toMatchObject({
+      method: 'POST',
+      url: 'http://backend.test/api/v2/users/user_languages',
+    });
+    expect(fetch.calls[0]?.body).toBe('{"base_language_code":"en-US","learning_language_code":"th-TH"}');
+    expect(user.userLanguages[0]?.learningLanguageId).toBe(25);
+  });
+
+  it.each([
+    [500, false],
+    [503, false],
+    [401, true],
+  ])('a %i answer fails; it ends the session: %s', async (status, signsOut) => {
+    const { client } = clientWith({ status, body: { error: 'nope' } });
+    const events: unknown[] = [];
+    const subscription = authEventStream().subscribe((event) => events.push(event));
+    try {
+      const failure = addUserLanguage({ api: client, users }, 'en-US', 'th-TH');
+      if (status >= 500) await expect(failure).rejects.toBeInstanceOf(ApiServerException);
+      else await expect(failure).rejects.toThrow();
+      expect(events.length > 0).toBe(signsOut);
+    } finally {
+      subscription.unsubscribe();
+    }
+  });
+});

@@ -1,0 +1,155 @@
+import { type PointerEvent, useRef, useState } from 'react';
+import type { LevelManagerState } from '#/accounts/level-manager/level-manager-state';
+import { dialectCountryName } from '#/content/catalogues/dialect-country-name';
+import { dialectsByBaseCode } from '#/content/catalogues/dialects-by-base-code';
+import { LanguageCatalog } from '#/content/catalogues/language-catalog';
+import { localizedLanguageName } from '#/content/catalogues/localized-language-name';
+import type { StateHolder } from '#/core/state/state-holder';
+import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
+import { draggedSheetSize, releasedSheet } from '#/shell/sheets/bottom-sheet-extent';
+import { pushSheetRoute, useCloseSheet } from '#/shell/sheets/sheet-route-view';
+import { useStateHolder } from '#/shell/use-state-holder';
+import type { ViewContext } from '#/shell/view-context';
+import '#/conversation_ui/dialect-picker.css';
+
+/** The sheet's fling snaps take this long. */
+export const dialectSheetSnapMs = 150;
+
+const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+
+/** The dialect codes of the language's base code, in catalogue order. */
+export function dialectRows(learningCode: string): readonly string[] {
+  const base = learningCode.split('-')[0] ?? learningCode;
+  return [...(dialectsByBaseCode.get(base) ?? [])];
+}
+
+export interface DialectPickerSheetProps {
+  readonly currentDialect: string;
+  readonly levelManager: StateHolder<LevelManagerState>;
+  readonly screenHeight?: () => number;
+}
+
+interface Drag {
+  pointerId: number;
+  lastY: number;
+  lastAt: number;
+  velocity: number;
+}
+
+/** Every dialect of the learning language; a row closes the sheet with its code, the close control with the current one. */
+export function DialectPickerSheet({
+  currentDialect,
+  levelManager,
+  screenHeight = () => window.innerHeight,
+}: DialectPickerSheetProps) {
+  const texts = useAppLocalizations();
+  const levelState = useStateHolder(levelManager);
+  const close = useCloseSheet();
+  const [size, setSize] = useState(0.5);
+  const [dragging, setDragging] = useState(false);
+  const drag = useRef<Drag | undefined>(undefined);
+  const learn = levelState.learn;
+  const baseCode = levelState.base?.baseCode ?? 'en';
+  const rows = learn ? dialectRows(learn.code) : [];
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    drag.current = { pointerId: event.pointerId, lastY: event.clientY, lastAt: event.timeStamp, velocity: 0 };
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+    setDragging(true);
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    const dy = event.clientY - current.lastY;
+    const dt = event.timeStamp - current.lastAt;
+    if (dt > 0) current.velocity = dy / dt;
+    current.lastY = event.clientY;
+    current.lastAt = event.timeStamp;
+    setSize((previous) => draggedSheetSize(previous, dy, screenHeight()));
+  };
+  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    drag.current = undefined;
+    setDragging(false);
+    const release = releasedSheet(size, current.velocity);
+    if (release.kind === 'close') close();
+    else if (release.kind === 'snap') setSize(release.size);
+  };
+
+  return (
+    <div
+      className="dialect-sheet"
+      data-testid="dialect_picker_sheet"
+      data-size={size.toFixed(3)}
+      style={{
+        height: `${size * 100}dvh`,
+        transition: dragging || prefersReducedMotion() ? 'none' : `height ${dialectSheetSnapMs}ms ease-out`,
+      }}
+    >
+      <div
+        className="dialect-sheet-drag"
+        data-testid="dialect_sheet_handle"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+      >
+        <span className="dialect-sheet-handle" aria-hidden="true" />
+        <div className="dialect-sheet-header">
+          <button
+            type="button"
+            className="dialect-sheet-close"
+            aria-label={texts.closeLabel}
+            data-testid="dialect_sheet_close"
+            onPointerDown={(event) => event.stopPropagation()}
+            onClick={() => close(currentDialect)}
+          >
+            ✕
+          </button>
+          <h2 className="dialect-sheet-title">
+            {learn ? texts.dialectOf(localizedLanguageName(texts, learn.baseCode)) : ''}
+          </h2>
+          <span className="dialect-sheet-balance" aria-hidden="true" />
+        </div>
+      </div>
+      <ul className="dialect-sheet-list" data-testid="dialect_sheet_list">
+        {rows.map((code) => {
+          const current = code === currentDialect;
+          return (
+            <li key={code}>
+              <button
+                type="button"
+                className="dialect-sheet-row"
+                data-testid={`dialect_row_${code}`}
+                aria-pressed={current}
+                onClick={() => close(code)}
+              >
+                <img src={asset(LanguageCatalog.dialectFlagAsset(code))} alt="" width={36} height={24} />
+                <span className="dialect-sheet-name">{dialectCountryName(code, baseCode)}</span>
+                {current && (
+                  <span className="dialect-sheet-check" aria-hidden="true">
+                    ✓
+                  </span>
+                )}
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    </div>
+  );
+}
+
+/** Opens the sheet; resolves with the chosen code, or none when it was dragged away or the barrier tapped. */
+export function showDialectPickerSheet(
+  context: ViewContext,
+  props: DialectPickerSheetProps,
+): Promise<string | undefined> {
+  return pushSheetRoute<string>(
+    context,
+    { barrierColor: 'rgba(8, 81, 117, 0.4)', elevation: 5, testId: 'dialect_sheet' },
+    <DialectPickerSheet {...props} />,
+  );
+}

@@ -1,0 +1,56 @@
+import { useEffect, useState } from 'react';
+import type { Observable } from 'rxjs';
+import { TapForAudioPrompt, tapForAudioLabel } from '#/conversation_ui/tap-for-audio-prompt';
+import type { OnboardingSoundContext } from '#/engagement/onboarding/onboarding-sound-context';
+import type { PlaybackSource } from '#/media/audio/playback-source';
+import { AudioIconButton } from '#/media/speaker-buttons/audio-icon-button';
+import '#/engagement/onboarding/onboarding-choice-steps.css';
+
+export interface OnboardingAudioToggleProps {
+  readonly onTap: () => void;
+  readonly isOn: boolean;
+  readonly currentSound: PlaybackSource | undefined;
+}
+
+/** Off: "Tap for audio" beside the struck speaker; on: a 32 px speaker for the latest sound. */
+export function OnboardingAudioToggle({ onTap, isOn, currentSound }: OnboardingAudioToggleProps) {
+  return (
+    <div className="onboarding-audio-toggle" data-testid="onboarding_audio_toggle" data-on={isOn}>
+      {isOn ? (
+        <AudioIconButton source={currentSound} size={32} onTap={onTap} testId="onboarding_audio_on" />
+      ) : (
+        <button
+          type="button"
+          className="onboarding-audio-off"
+          aria-label={tapForAudioLabel}
+          data-testid="onboarding_audio_off"
+          onClick={onTap}
+        >
+          <TapForAudioPrompt />
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** The latest sound queued on the stream since the step began listening. */
+export function useLatestSound(sounds: Observable<PlaybackSource>): PlaybackSource | undefined {
+  const [latest, setLatest] = useState<PlaybackSource | undefined>(undefined);
+  useEffect(() => {
+    const subscription = sounds.subscribe(setLatest);
+    return () => subscription.unsubscribe();
+  }, [sounds]);
+  return latest;
+}
+
+/** The toggle wired to a step's sound context. */
+export function StepAudioToggle({ context }: { readonly context: OnboardingSoundContext }) {
+  const latest = useLatestSound(context.currentSound);
+  return (
+    <OnboardingAudioToggle
+      isOn={context.answers.audioEnabled === true}
+      currentSound={latest}
+      onTap={() => void context.toggleAudio(latest)}
+    />
+  );
+}

@@ -1,0 +1,243 @@
+import { Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { ProgramLessonProgress } from '#/accounts/level-manager/program-lesson-progress';
+import { curriculumControllerKey } from '#/accounts/service-keys';
+import { localizedLevelNames } from '#/content/catalogues/level-name-texts';
+import type { LessonType } from '#/content/records/lesson-type';
+import { conversationOpenerKey } from '#/conversation/service-keys';
+import { appConfig } from '#/core/config/app-config';
+import { streakControllerKey } from '#/engagement/service-keys';
+import { WeeklyStreakCalendar } from '#/engagement/streaks/weekly-streak-calendar';
+import { daysFrom } from '#/engagement/streaks/weekly-streak-days';
+import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { HomeStoriesList } from '#/lesson_ui/home-stories-list';
+import { BackgroundVideos } from '#/media/video/background-videos';
+import { HomeEntranceAnimation } from '#/media/video/home-entrance-animation';
+import { LanguageVideoCard } from '#/media/video/language-video-card';
+import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
+import { webRandomSource } from '#/platform/random/web-random-source';
+import { Curves } from '#/shell/animation/curves';
+import { useProvidedHolder, useServiceRegistry } from '#/shell/app-providers';
+import { animateScroll } from '#/shell/components/animate-scroll';
+import { CrossFade } from '#/shell/components/cross-fade';
+import { HorizontalSwipeDetector } from '#/shell/components/horizontal-swipe-detector';
+import { homeOpeningPage, openLessonIntroSheet } from '#/shell/home/home-opening-page';
+import {
+  HomeBody,
+  HomeProgramController,
+  homeBodyOf,
+  nextLevelOf,
+} from '#/shell/home/home-program-controller';
+import { openTimelineKind } from '#/shell/home/open-timeline-kind';
+import { useHomeShell } from '#/shell/home-shell/home-shell-context';
+import { HomeTopBar } from '#/shell/home-shell/home-top-bar';
+import { openProfilePage } from '#/shell/home-shell/open-engagement-pages';
+import { LevelSelectionButton } from '#/shell/level-select/level-selection-button';
+import { NextLevelCard } from '#/shell/program-timeline/next-level-card';
+import { ProgramTimeline } from '#/shell/program-timeline/program-timeline-view';
+import { ScrollToCurrentButton } from '#/shell/program-timeline/scroll-to-current-button';
+import { TimelineAnchor } from '#/shell/program-timeline/timeline-anchor';
+import { useSessionSettings } from '#/shell/session-settings-context';
+import { HomePageSkeleton } from '#/shell/skeletons/home-page-skeleton';
+import { useLoadedService } from '#/shell/use-loaded-service';
+import { useStateHolder } from '#/shell/use-state-holder';
+import { useViewContext } from '#/shell/view-context';
+import '#/shell/home/home-program-page.css';
+
+function pageScroller(): HTMLElement {
+  return document.scrollingElement instanceof HTMLElement
+    ? document.scrollingElement
+    : document.documentElement;
+}
+
+/** The page's entrance: the body fades in, then the header comes in; both at once without motion. */
+function useEntrance(): HomeEntranceAnimation {
+  const [entrance] = useState(() => new HomeEntranceAnimation());
+  useEffect(() => {
+    if (prefersReducedMotion()) {
+      entrance.first.value = 1;
+      entrance.second.value = 1;
+    } else {
+      void entrance.start();
+    }
+    return () => entrance.dispose();
+  }, [entrance]);
+  return entrance;
+}
+
+/** The home tab: the landmark header, level button and week, the level's programme and the next level. */
+export function HomeProgramPage() {
+  const texts = useAppLocalizations();
+  const context = useViewContext();
+  const registry = useServiceRegistry();
+  const shell = useHomeShell();
+  const levelManager = useProvidedHolder('levelManager');
+  const permissions = useProvidedHolder('permissionController');
+  const sessionSettings = useSessionSettings();
+  const curriculum = useStateHolder(useLoadedService(curriculumControllerKey));
+  const streak = useStateHolder(useLoadedService(streakControllerKey));
+  const levelState = useStateHolder(levelManager);
+  const storiesFlagOn = useSyncExternalStore(
+    (onChange) => {
+      const subscription = sessionSettings.statusChanges.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    () => sessionSettings.isStoriesLessonsEnabled,
+  );
+
+  const [controller] = useState(
+    () =>
+      new HomeProgramController({
+        levelManager,
+        videos: new BackgroundVideos(appConfig.mediaCdnBaseUrl),
+        random: webRandomSource,
+        // The level manager reports its own failures; the page follows its state.
+        host: {
+          get shown() {
+            return context.mounted;
+          },
+          showFailure: () => undefined,
+        },
+      }),
+  );
+  useEffect(() => () => void controller.close(), [controller]);
+  const page = useStateHolder(controller);
+  const [anchor] = useState(() => new TimelineAnchor());
+  const entrance = useEntrance();
+  const bodyOpacity = useSyncExternalStore(entrance.first.subscribe, () => entrance.first.value);
+
+  const body = homeBodyOf(levelState, page.levelChangeBusy);
+  const shownBody = useRef(body);
+  shownBody.current = body;
+  const root = useRef<HTMLElement>(null);
+
+  // Selecting the tab again brings the list to its top, while the programme shows.
+  const reselect = useStateHolder(shell?.reselect);
+  const seenReselect = useRef(reselect?.count);
+  useEffect(() => {
+    if (reselect?.count === seenReselect.current) return;
+    seenReselect.current = reselect?.count;
+    const shown = (root.current?.getClientRects().length ?? 0) > 0;
+    if (shown && shownBody.current === HomeBody.programme) {
+      void animateScroll(pageScroller(), 0, 1000, Curves.easeInOut);
+    }
+  }, [reselect?.count]);
+
+  const openers = {
+    permissions,
+    openIntroSheet: openLessonIntroSheet,
+    opener: () => registry.load(conversationOpenerKey),
+    openingPage: homeOpeningPage,
+  };
+  const onOpenKind = (item: ProgramLessonProgress, kind: LessonType) =>
+    void openTimelineKind(context, item, kind, openers);
+
+  const levelNames = localizedLevelNames(texts);
+  const nextLevel = levelState.level ? nextLevelOf(levelNames, levelState.level.sequence) : undefined;
+  const onNextLevel = () => {
+    if (nextLevel) void controller.changeToLevel(nextLevel.sequence);
+  };
+  const dialect = levelState.learn?.code ?? '';
+  const today = new Date();
+
+  const programme = () => (
+    <div className="home-program-view" style={{ opacity: bodyOpacity }} data-testid="home_programme">
+      <button
+        type="button"
+        className="home-program-header"
+        aria-label={texts.landmarkVideoAnother}
+        data-testid="home_landmark_header"
+        onClick={() => controller.pickLandmark()}
+      >
+        <CrossFade switchKey={`${page.landmarkVideo.url}|${dialect}`} durationMs={500}>
+          <LanguageVideoCard
+            entry={page.landmarkVideo}
+            languageCode={dialect.split('-')[0] ?? ''}
+            animation={entrance.second}
+          />
+        </CrossFade>
+      </button>
+      <div className="home-program-level">
+        <LevelSelectionButton />
+      </div>
+      <div className="home-program-streak">
+        <WeeklyStreakCalendar
+          streakDays={streak.streakDays ?? []}
+          firstDay={daysFrom(today, -7)}
+          lastDay={daysFrom(today, 7)}
+          today={today}
+          rowHeight={64}
+          locale={document.documentElement.lang || 'en'}
+          label={texts.weeklyStreakCalendar}
+        />
+      </div>
+      <ProgramTimeline
+        levelManager={levelManager}
+        items={curriculum.lessonViews}
+        storiesFlagOn={storiesFlagOn}
+        nextLevel={nextLevel}
+        nextLevelView={
+          nextLevel ? (
+            <div className="home-program-next-level">
+              <NextLevelCard levelInfo={nextLevel} onTap={onNextLevel} />
+            </div>
+          ) : (
+            <div />
+          )
+        }
+        anchor={anchor}
+        onOpenKind={onOpenKind}
+        onNextLevel={onNextLevel}
+      />
+      <Suspense fallback={null}>
+        <HomeStoriesList />
+      </Suspense>
+      <div style={{ height: 128 }} />
+    </div>
+  );
+
+  const bodyView = () => {
+    switch (body) {
+      case HomeBody.error:
+        return (
+          <div className="home-program-error" data-testid="home_error_notice" role="alert">
+            <p className="home-program-error-text">{texts.lessonsLoadFailed}</p>
+            <button
+              type="button"
+              className="home-program-error-retry"
+              data-testid="home_error_retry"
+              onClick={() => void levelManager.refresh()}
+            >
+              {texts.tryAgainButton}
+            </button>
+          </div>
+        );
+      case HomeBody.programme:
+        return programme();
+      case HomeBody.skeleton:
+        return <HomePageSkeleton rows={20} />;
+    }
+  };
+
+  return (
+    <HorizontalSwipeDetector onSwipeLeft={() => openProfilePage(context)} testId="home_page_swipe">
+      <main
+        ref={root}
+        className="home-program-page"
+        data-testid="home_page"
+        data-body={body}
+        data-learn={levelState.learn?.code}
+        data-base={levelState.base?.code}
+      >
+        <HomeTopBar />
+        {bodyView()}
+        <div className="home-program-float">
+          {levelState.level ? (
+            <ScrollToCurrentButton anchor={anchor} scroller={pageScroller} />
+          ) : (
+            <div className="home-program-float-placeholder" aria-hidden="true" />
+          )}
+        </div>
+      </main>
+    </HorizontalSwipeDetector>
+  );
+}

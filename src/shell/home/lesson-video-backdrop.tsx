@@ -1,0 +1,54 @@
+import type { Lesson } from '#/content/records/lesson';
+import { cloudinaryVideoThumbnailUrl } from '#/core/utils/cloudinary-links';
+import type { BlurHashSpec } from '#/media/video/blur-hash-placeholder';
+import { streamingVideoUrl } from '#/media/video/streaming-video-url';
+import { VideoPlayerView } from '#/media/video/video-player-view';
+import { VideoUser } from '#/media/video/video-user';
+import { bestFitVideo, type ScreenSize, windowScreen } from '#/shell/home/best-fit-video';
+
+/** What the backdrop reads of a lesson. */
+export type BackdropLesson = Pick<Lesson, 'videoLesson' | 'blurhash'>;
+
+export interface LessonVideoSettings {
+  readonly url?: string;
+  readonly poster?: string;
+  readonly placeholder?: BlurHashSpec;
+}
+
+/**
+ * The backdrop video of a lesson on this screen: the best-fit encoding as a stream, the first
+ * encoding's CDN poster, and the lesson's blur hash decoded at 36 × 64.
+ */
+export function lessonVideoSettings(lesson: BackdropLesson, screen: ScreenSize): LessonVideoSettings {
+  const best = bestFitVideo(screen, lesson.videoLesson);
+  const first = lesson.videoLesson[0];
+  return {
+    url: best ? streamingVideoUrl(best.videoUrl) : undefined,
+    poster: first ? cloudinaryVideoThumbnailUrl(first.videoUrl) : undefined,
+    placeholder: lesson.blurhash ? { hash: lesson.blurhash, width: 36, height: 64 } : undefined,
+  };
+}
+
+export interface LessonVideoBackdropProps {
+  readonly lesson: BackdropLesson;
+  /** Handed on to the video view: the video played to its end. */
+  readonly onCompleted?: () => void;
+}
+
+/** The lesson's video behind a video lesson, filling its box. */
+export function LessonVideoBackdrop({ lesson, onCompleted }: LessonVideoBackdropProps) {
+  const settings = lessonVideoSettings(lesson, windowScreen());
+  return (
+    <div data-testid="lesson_video_backdrop" style={{ position: 'absolute', inset: 0 }}>
+      <VideoPlayerView
+        user={VideoUser.videoLesson}
+        url={settings.url}
+        poster={settings.poster}
+        placeholder={settings.placeholder}
+        interactive
+        showLoading
+        onCompleted={onCompleted}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,48 @@
+import type { ProgramLessonProgress } from '#/accounts/level-manager/program-lesson-progress';
+import { LessonType } from '#/content/records/lesson-type';
+import type { ConversationOpener, ProgrammeModule } from '#/conversation/opening/conversation-opener';
+import type { ConversationOpeningPage } from '#/conversation/opening/conversation-opening-page';
+import { openTimelineLesson, type TimelineLessonOpeners } from '#/shell/home/open-timeline-lesson';
+import type { ViewContext } from '#/shell/view-context';
+
+export interface TimelineKindOpeners extends TimelineLessonOpeners {
+  /** The module launchers (role-play, stories, words courses). */
+  readonly opener: () => Promise<Pick<ConversationOpener, 'openModuleLesson'>>;
+  /** Where the launchers open their pages, for the item tapped. */
+  readonly openingPage: (context: ViewContext, item: ProgramLessonProgress) => ConversationOpeningPage;
+}
+
+/** The kinds the module launchers open; the others are lessons of the slot itself. */
+const moduleKinds: ReadonlySet<LessonType> = new Set([
+  LessonType.roleplay,
+  LessonType.stories,
+  LessonType.words,
+  LessonType.wordsChat,
+]);
+
+function moduleOf(item: ProgramLessonProgress): ProgrammeModule {
+  return {
+    id: item.lesson.id,
+    roleplayLesson: item.roleplayLesson,
+    storiesLesson: item.storiesLesson,
+    wordsLesson: item.wordsLesson,
+    wordsChatLesson: item.wordsChatLesson,
+  };
+}
+
+/** Opens what a tap on a kind of a timeline item leads to; nothing once the view has gone. */
+export async function openTimelineKind(
+  context: ViewContext,
+  item: ProgramLessonProgress,
+  kind: LessonType,
+  openers: TimelineKindOpeners,
+): Promise<void> {
+  if (!context.mounted) return;
+  if (!moduleKinds.has(kind)) {
+    await openTimelineLesson(context, item.lesson, kind, openers);
+    return;
+  }
+  const opener = await openers.opener();
+  if (!context.mounted) return;
+  await opener.openModuleLesson(openers.openingPage(context, item), moduleOf(item), kind);
+}

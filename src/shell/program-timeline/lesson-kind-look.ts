@@ -1,0 +1,109 @@
+import { LessonType } from '#/content/records/lesson-type';
+import type { ProgramItem } from '#/shell/program-timeline/program-item';
+import type { LinearGradient } from '#/shell/theme/programme-gradients';
+
+/** The kinds with a look of their own on a kind button; any other kind looks like words chat. */
+export type LessonKindLook =
+  LessonType.roleplay | LessonType.words | LessonType.wordsChat | LessonType.viewing | LessonType.stories;
+
+export interface LessonKindLookStyle {
+  /** The icon circle's fill, top to bottom; none for the video (its poster fills it). */
+  readonly circle?: LinearGradient;
+  /** The icon while the kind is not done; none for the video. */
+  readonly icon?: string;
+  readonly iconMargin: number;
+}
+
+const downwards = 180;
+
+export const lessonKindLooks: Readonly<Record<LessonKindLook, LessonKindLookStyle>> = {
+  [LessonType.roleplay]: {
+    circle: {
+      angle: downwards,
+      stops: [
+        { colour: '#607FEC', at: 0 },
+        { colour: '#9165AE', at: 0.35 },
+        { colour: '#535D7A', at: 0.7 },
+        { colour: '#2F7382', at: 1 },
+      ],
+    },
+    icon: 'assets/images/nav_aichat.png',
+    iconMargin: 10,
+  },
+  [LessonType.words]: {
+    circle: {
+      angle: downwards,
+      stops: [
+        { colour: '#FF8F50', at: 0 },
+        { colour: '#EF8523', at: 0.5 },
+        { colour: '#E18633', at: 1 },
+      ],
+    },
+    icon: 'assets/images/nav_words.png',
+    iconMargin: 10,
+  },
+  [LessonType.wordsChat]: {
+    circle: {
+      angle: downwards,
+      stops: [
+        { colour: '#1773AC', at: 0 },
+        { colour: '#338FC7', at: 0.5 },
+        { colour: '#4FBCFF', at: 1 },
+      ],
+    },
+    icon: 'assets/images/wordsConvo.png',
+    iconMargin: 8,
+  },
+  [LessonType.viewing]: { iconMargin: 0 },
+  [LessonType.stories]: {
+    circle: {
+      angle: downwards,
+      stops: [{ colour: '#A62EC7' }, { colour: '#CF59F0' }, { colour: '#DD66FF' }],
+    },
+    icon: 'assets/images/program/headphone.png',
+    iconMargin: 10,
+  },
+};
+
+/** The icon of a done kind, and its margin. */
+export const doneIcon = 'assets/images/icons/check.png';
+export const doneIconMargin = 10;
+/** The video button's icon when the lesson has no poster. */
+export const videoCameraIcon = 'assets/images/program/video_camera.png';
+
+export function lookOf(kind: LessonType): LessonKindLook {
+  switch (kind) {
+    case LessonType.roleplay:
+    case LessonType.words:
+    case LessonType.wordsChat:
+    case LessonType.viewing:
+    case LessonType.stories:
+      return kind;
+    default:
+      return LessonType.wordsChat;
+  }
+}
+
+/** The ring of a words button follows its course; every other kind's ring stays empty. */
+export function ringValue(item: ProgramItem, kind: LessonType): number {
+  const course = item.wordsLesson;
+  if (kind !== LessonType.words || !course) return 0;
+  return course.totalLesson < 1 ? 0 : course.totalLessonCompleted / course.totalLesson;
+}
+
+/** What a tap on a kind button starts. */
+export type KindButtonAction = 'roleplay' | 'stories' | 'wordsCourse' | 'lesson';
+
+export function kindButtonAction(kind: LessonType): KindButtonAction {
+  switch (kind) {
+    case LessonType.roleplay:
+      return 'roleplay';
+    case LessonType.stories:
+      return 'stories';
+    case LessonType.words:
+    case LessonType.wordsChat:
+      return 'wordsCourse';
+    default:
+      return 'lesson';
+  }
+}

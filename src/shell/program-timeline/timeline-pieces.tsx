@@ -1,0 +1,123 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { assetUrl } from '#/media/asset-url';
+import type { TimelineAnchor } from '#/shell/program-timeline/timeline-anchor';
+import '#/shell/program-timeline/timeline-pieces.css';
+
+/** The bobbing pin over the current item; it carries the timeline's anchor. */
+export function CurrentItemMarker({
+  anchor,
+  style,
+}: {
+  readonly anchor: TimelineAnchor;
+  readonly style?: CSSProperties;
+}) {
+  return (
+    <span
+      className="current-item-marker"
+      data-testid="current_item_marker"
+      aria-hidden="true"
+      style={style}
+      ref={(element) => {
+        if (!element) return;
+        anchor.set(element);
+        return () => anchor.release(element);
+      }}
+    >
+      <span className="current-item-marker-pin" />
+    </span>
+  );
+}
+
+export interface ProgressRingProps {
+  /** The ring's size: a CSS length for its outer diameter. */
+  readonly diameter: string;
+  readonly lineWidth: number;
+  /** 0..1. */
+  readonly value: number;
+  readonly trackColour: string;
+  readonly progressColour: string;
+  readonly children?: ReactNode;
+  readonly className?: string;
+}
+
+/** A round-ended progress ring that fills to its value over 4 s, with a view in its centre. */
+export function ProgressRing(props: ProgressRingProps) {
+  const value = Math.min(Math.max(props.value, 0), 1);
+  return (
+    <span
+      className={`timeline-ring ${props.className ?? ''}`}
+      style={{ width: props.diameter, height: props.diameter }}
+      data-value={value}
+    >
+      <svg className="timeline-ring-svg" viewBox="0 0 100 100" aria-hidden="true">
+        <circle
+          cx="50"
+          cy="50"
+          r="49"
+          fill="none"
+          stroke={props.trackColour}
+          strokeWidth={props.lineWidth}
+          vectorEffect="non-scaling-stroke"
+        />
+        {value > 0 && (
+          <circle
+            className="timeline-ring-progress"
+            cx="50"
+            cy="50"
+            r="49"
+            fill="none"
+            stroke={props.progressColour}
+            strokeWidth={props.lineWidth}
+            strokeLinecap="round"
+            vectorEffect="non-scaling-stroke"
+            pathLength={100}
+            strokeDasharray="100 100"
+            style={{ strokeDashoffset: 100 * (1 - value) }}
+          />
+        )}
+      </svg>
+      <span className="timeline-ring-centre">{props.children}</span>
+    </span>
+  );
+}
+
+/** A core kind's node: a white check circle when done, a small ringed dot otherwise. */
+export function TimelineNode({ done }: { readonly done: boolean }) {
+  return done ? (
+    <span className="timeline-node timeline-node-done" data-done="true">
+      <img src={assetUrl('assets/images/check-icon.png')} alt="" />
+    </span>
+  ) : (
+    <span className="timeline-node timeline-node-open">
+      <span className="timeline-node-dot" />
+    </span>
+  );
+}
+
+/** Filled bars of the level badge by level sequence. */
+const filledBars: readonly number[] = [0, 0, 1, 1, 2, 2, 3, 3, 3, 4, 4];
+
+export function levelBadgeBars(sequence: number): number {
+  return filledBars[Math.min(Math.max(Math.trunc(sequence), 0), filledBars.length - 1)] ?? 0;
+}
+
+/** A round badge with a four-bar meter that fills with the level. */
+export function LevelBadge({ sequence }: { readonly sequence: number }) {
+  const filled = levelBadgeBars(sequence);
+  return (
+    <span className="timeline-level-badge" data-filled={filled} aria-hidden="true">
+      {[0, 1, 2, 3].map((bar) => (
+        <span
+          key={bar}
+          className="timeline-level-badge-bar"
+          data-on={bar < filled ? 'true' : undefined}
+          style={{ height: `${40 + bar * 20}%` }}
+        />
+      ))}
+    </span>
+  );
+}
+
+export function NextLevelCaptionChip({ caption }: { readonly caption: string }) {
+  return <span className="next-level-caption-chip">{caption}</span>;
+}
