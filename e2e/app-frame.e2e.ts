@@ -1,35 +1,14 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandIn } from '../dev/stand-in-server';
-import { startStandIn } from '../dev/stand-in-server';
-import { type AuthEmulator, startAuthEmulator } from '../scripts/auth-emulator';
+import { describe, expect, it } from 'vitest';
 import { serveLearnersWithLevels } from './fixtures/learners-with-levels';
 import { drawnRoutes, inApp, recordedRoutes, recordRoutes } from './fixtures/root-navigator-probe';
+import { standInAndEmulatorForFile } from './fixtures/stand-in-and-emulator';
 import { appAndBrowserForFile, newPhonePage, type Page, type PhonePage, repoRoot } from './harness';
 
-let standIn: StandIn;
-let emulator: AuthEmulator;
-/** Filled in before the app server starts (its hook runs after this file's first one). */
-const env: Record<string, string> = {};
+const backend = standInAndEmulatorForFile();
 
-beforeAll(async () => {
-  [standIn, emulator] = await Promise.all([startStandIn(), startAuthEmulator({ port: 0 })]);
-  env.VOCARILLA_API_URL = standIn.url;
-  env.FIREBASE_AUTH_EMULATOR = emulator.url;
-});
-
-const session = appAndBrowserForFile({ env });
-
-afterAll(async () => {
-  await emulator?.stop();
-  await standIn?.close();
-});
-
-beforeEach(async () => {
-  standIn.reset();
-  await emulator.clearAccounts();
-});
+const session = appAndBrowserForFile({ env: backend.env });
 
 const screenshots = join(repoRoot, 'test-results', 'app-frame');
 mkdirSync(screenshots, { recursive: true });
@@ -75,7 +54,7 @@ describe('the app frame', () => {
   });
 
   it('keeps "home" up when the browser goes back on it, and leaves only the root view on sign-out', async () => {
-    serveLearnersWithLevels(standIn);
+    serveLearnersWithLevels(backend.standIn);
     const phone = await openApp();
     await phone.page.getByTestId('onboarding_page').waitFor();
     await inApp(
@@ -166,7 +145,10 @@ function failARequest(page: Page): Promise<void> {
 
 describe('app messages', () => {
   it('show a failing request as a warning banner 200 ms later for 4 s, and a second one in its place', async () => {
-    standIn.route('GET', '/api/v1/e2e/failing', () => ({ status: 500, body: { error: 'stand-in failure' } }));
+    backend.standIn.route('GET', '/api/v1/e2e/failing', () => ({
+      status: 500,
+      body: { error: 'stand-in failure' },
+    }));
     const phone = await openApp();
     await phone.page.getByTestId('onboarding_page').waitFor();
     await recordBanners(phone.page);

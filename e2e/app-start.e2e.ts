@@ -1,28 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandIn } from '../dev/stand-in-server';
-import { startStandIn } from '../dev/stand-in-server';
-import { type AuthEmulator, startAuthEmulator } from '../scripts/auth-emulator';
+import { describe, expect, it } from 'vitest';
 import { serveLearnersWithLevels } from './fixtures/learners-with-levels';
 import { drawnRoutes, inApp, recordedRoutes, recordRoutes } from './fixtures/root-navigator-probe';
+import { standInAndEmulatorForFile } from './fixtures/stand-in-and-emulator';
 import { appAndBrowserForFile, newPhonePage, type PhonePage } from './harness';
 
-let standIn: StandIn;
-let emulator: AuthEmulator;
-/** Filled in before the app server starts (its hook runs after this file's first one). */
-const env: Record<string, string> = {};
+const backend = standInAndEmulatorForFile();
 
-beforeAll(async () => {
-  [standIn, emulator] = await Promise.all([startStandIn(), startAuthEmulator({ port: 0 })]);
-  env.VOCARILLA_API_URL = standIn.url;
-  env.FIREBASE_AUTH_EMULATOR = emulator.url;
-});
-
-const session = appAndBrowserForFile({ env });
-
-afterAll(async () => {
-  await emulator?.stop();
-  await standIn?.close();
-});
+const session = appAndBrowserForFile({ env: backend.env });
 
 async function openApp(): Promise<PhonePage> {
   const phone = await newPhonePage(session.browser);
@@ -30,11 +14,6 @@ async function openApp(): Promise<PhonePage> {
   await phone.page.getByTestId('app_root').waitFor();
   return phone;
 }
-
-beforeEach(async () => {
-  standIn.reset();
-  await emulator.clearAccounts();
-});
 
 describe('the app started as a new user would', () => {
   it('shows onboarding, from its first step, to a learner who is not signed in, also after going back', async () => {
@@ -60,18 +39,18 @@ describe('the app started as a new user would', () => {
     ]);
 
     // The root view's start asked the version gate for the minimum versions.
-    expect(standIn.requestsTo('/api/v1/meta').length).toBeGreaterThan(0);
+    expect(backend.standIn.requestsTo('/api/v1/meta').length).toBeGreaterThan(0);
     // Start-up measured the connection once against the asset storage's test image.
     await expect
       .poll(() => phone.consoleLines.find((line) => line.includes('Network status: ')), { timeout: 10_000 })
       .toMatch(/Network status: (fast|slow): .*"avgSpeedKbs"/);
-    expect(standIn.requestsTo(/network-test-logo\.png$/)).toHaveLength(3);
+    expect(backend.standIn.requestsTo(/network-test-logo\.png$/)).toHaveLength(3);
     expect(phone.pageErrors).toEqual([]);
     await phone.page.close();
   });
 
   it('takes a learner with a level home after sign-up, and back to onboarding, through loading, on sign-out', async () => {
-    const learners = serveLearnersWithLevels(standIn);
+    const learners = serveLearnersWithLevels(backend.standIn);
     const phone = await openApp();
     await phone.page.getByTestId('onboarding_page').waitFor();
     await recordRoutes(phone.page);
@@ -105,7 +84,7 @@ describe('the app started as a new user would', () => {
       { name: 'home', hidden: false },
     ]);
     // The level manager loads the learner's level from the backend.
-    await expect.poll(() => standIn.requestsTo('/api/v2/levels/101').length).toBeGreaterThan(0);
+    await expect.poll(() => backend.standIn.requestsTo('/api/v2/levels/101').length).toBeGreaterThan(0);
     const onTheWayHome = await recordedRoutes(phone.page);
     expect(onTheWayHome.every((routes) => routes[0] === '')).toBe(true);
     expect(onTheWayHome.at(-1)).toEqual(['', 'home']);

@@ -1,36 +1,17 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { metaAnswerBody } from '../dev/routes/meta-routes';
-import type { ScriptedAnswer, StandIn } from '../dev/stand-in-server';
-import { startStandIn } from '../dev/stand-in-server';
-import { type AuthEmulator, startAuthEmulator } from '../scripts/auth-emulator';
+import type { ScriptedAnswer } from '../dev/stand-in-server';
 import { drawnRoutes } from './fixtures/root-navigator-probe';
+import { standInAndEmulatorForFile } from './fixtures/stand-in-and-emulator';
 import { appAndBrowserForFile, newPhonePage, type Page, type PhonePage, repoRoot } from './harness';
 
-let standIn: StandIn;
-let emulator: AuthEmulator;
-/** Filled in before the app server starts (its hook runs after this file's first one). */
-const env: Record<string, string> = {};
-
-beforeAll(async () => {
-  [standIn, emulator] = await Promise.all([startStandIn(), startAuthEmulator({ port: 0 })]);
-  env.VOCARILLA_API_URL = standIn.url;
-  env.FIREBASE_AUTH_EMULATOR = emulator.url;
-  env.ANDROID_APPLICATION_ID = 'com.vocarilla.app';
+const backend = standInAndEmulatorForFile({
+  extraEnv: () => ({ ANDROID_APPLICATION_ID: 'com.vocarilla.app' }),
 });
 
-const session = appAndBrowserForFile({ env });
-
-afterAll(async () => {
-  await emulator?.stop();
-  await standIn?.close();
-});
-
-beforeEach(async () => {
-  standIn.reset();
-  await emulator.clearAccounts();
-});
+const session = appAndBrowserForFile({ env: backend.env });
 
 const screenshots = join(repoRoot, 'test-results', 'app-update');
 mkdirSync(screenshots, { recursive: true });
@@ -48,7 +29,7 @@ function scriptMinimums(suggested: string, required: string, times = 1): void {
       STANDIN_REQUIRED_APP_VERSION: required,
     }),
   };
-  standIn.script('GET', '/api/v1/meta', ...Array.from({ length: times }, () => answer));
+  backend.standIn.script('GET', '/api/v1/meta', ...Array.from({ length: times }, () => answer));
 }
 
 async function openApp(path = '/'): Promise<PhonePage> {
@@ -145,7 +126,7 @@ describe('the update page', () => {
     await phone.page.reload();
     await phone.page.getByTestId('onboarding_page').waitFor();
     await expect.poll(() => gateInitialized(phone.page)).toBe(true);
-    expect(standIn.requestsTo('/api/v1/meta')).toHaveLength(2);
+    expect(backend.standIn.requestsTo('/api/v1/meta')).toHaveLength(2);
     expect(await phone.page.getByTestId('app_update_page').count()).toBe(0);
     expect(phone.pageErrors).toEqual([]);
     await phone.page.close();

@@ -1,46 +1,20 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type StandIn, startStandIn } from '../dev/stand-in-server';
-import { type AuthEmulator, startAuthEmulator } from '../scripts/auth-emulator';
+import { describe, expect, it } from 'vitest';
 import { inApp } from './fixtures/root-navigator-probe';
+import { screenshotsIn } from './fixtures/screenshots-in';
 import { signUpLearnerAtHome } from './fixtures/sign-up-learner';
-import { appAndBrowserForFile, type Page, repoRoot } from './harness';
+import { standInAndEmulatorForFile } from './fixtures/stand-in-and-emulator';
+import { appAndBrowserForFile, type Page } from './harness';
 
 /**
  * The tutor's dialect from the conversation tab's options panel: the sheet lists every dialect of
  * the learning language; its close control re-applies the current one, the barrier changes nothing.
  */
 
-let standIn: StandIn;
-let emulator: AuthEmulator;
-const env: Record<string, string> = {};
+const backend = standInAndEmulatorForFile();
 
-beforeAll(async () => {
-  [standIn, emulator] = await Promise.all([startStandIn(), startAuthEmulator({ port: 0 })]);
-  env.VOCARILLA_API_URL = standIn.url;
-  env.FIREBASE_AUTH_EMULATOR = emulator.url;
-});
+const session = appAndBrowserForFile({ env: backend.env });
 
-const session = appAndBrowserForFile({ env });
-
-afterAll(async () => {
-  await emulator?.stop();
-  await standIn?.close();
-});
-
-beforeEach(async () => {
-  standIn.reset();
-  await emulator.clearAccounts();
-});
-
-const shots = join(repoRoot, 'test-results', 'dialect-picker');
-mkdirSync(shots, { recursive: true });
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate('document.fonts.ready');
-  await page.screenshot({ path: join(shots, `${name}.png`) });
-}
+const shot = screenshotsIn('dialect-picker');
 
 const panelDialect = (page: Page) => page.getByTestId('chat_options_panel').getAttribute('data-dialect');
 
@@ -52,7 +26,7 @@ async function openSheet(page: Page): Promise<void> {
 
 describe('dialect picker', () => {
   it('lists the Spanish dialects, re-applies on close, ignores the barrier, and applies a row', async () => {
-    const phone = await signUpLearnerAtHome(standIn, session.browser, session.app.url, 'dialect');
+    const phone = await signUpLearnerAtHome(backend.standIn, session.browser, session.app.url, 'dialect');
     const { page } = phone;
     await page.getByTestId('bottom_nav_aichat_id').click();
     await page.getByTestId('dialect_select_container_id').waitFor({ timeout: 20_000 });
@@ -80,13 +54,14 @@ describe('dialect picker', () => {
     await page.getByTestId('dialect_sheet').waitFor({ state: 'detached' });
     expect(await panelDialect(page)).toBe('es-MX');
 
-    // A fast upward fling opens the sheet to 95 %.
+    // A fast upward fling opens the sheet to 95 % (a drag alone would leave it near 74 %). Its last
+    // move is 100 px, so it stays a fling while the browser takes up to 100 ms between the two moves.
     await openSheet(page);
     const handle = await page.getByTestId('dialect_sheet_handle').boundingBox();
     if (!handle) throw new Error('no handle');
     await page.mouse.move(handle.x + 100, handle.y + 10);
     await page.mouse.down();
-    await page.mouse.move(handle.x + 100, handle.y - 90, { steps: 2 });
+    await page.mouse.move(handle.x + 100, handle.y - 190, { steps: 2 });
     await page.mouse.up();
     await expect.poll(() => page.getByTestId('dialect_picker_sheet').getAttribute('data-size')).toBe('0.950');
     await page.waitForTimeout(250);
@@ -102,7 +77,7 @@ describe('dialect picker', () => {
   });
 
   it('shows a single row for Japanese', async () => {
-    const phone = await signUpLearnerAtHome(standIn, session.browser, session.app.url, 'dialect-ja');
+    const phone = await signUpLearnerAtHome(backend.standIn, session.browser, session.app.url, 'dialect-ja');
     const { page } = phone;
     await inApp(
       page,

@@ -1,11 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { sampleLevelId } from '../dev/routes/level-routes';
-import { type StandIn, startStandIn } from '../dev/stand-in-server';
-import { type AuthEmulator, startAuthEmulator } from '../scripts/auth-emulator';
 import { serveLearnersWithLevels } from './fixtures/learners-with-levels';
 import { signUpOnPage } from './fixtures/sign-up-learner';
+import { standInAndEmulatorForFile } from './fixtures/stand-in-and-emulator';
 import { appAndBrowserForFile, newPhonePage, type Page, type PhonePage, repoRoot } from './harness';
 
 /**
@@ -15,31 +14,16 @@ import { appAndBrowserForFile, newPhonePage, type Page, type PhonePage, repoRoot
  * the next-level card; a level that cannot be loaded, and "Try again".
  */
 
-let standIn: StandIn;
-let emulator: AuthEmulator;
-const env: Record<string, string> = {};
-
 /** The learner's Spanish level (see the learners fixture). */
 const LEVEL = sampleLevelId(1, 1);
 const levelPath = `/api/v2/levels/${LEVEL}`;
 
-beforeAll(async () => {
-  [standIn, emulator] = await Promise.all([startStandIn(), startAuthEmulator({ port: 0 })]);
-  env.VOCARILLA_API_URL = standIn.url;
-  env.FIREBASE_AUTH_EMULATOR = emulator.url;
-});
+const backend = standInAndEmulatorForFile();
 
-const session = appAndBrowserForFile({ env });
+const session = appAndBrowserForFile({ env: backend.env });
 
-afterAll(async () => {
-  await emulator?.stop();
-  await standIn?.close();
-});
-
-beforeEach(async () => {
-  standIn.reset();
-  await emulator.clearAccounts();
-  serveLearnersWithLevels(standIn);
+beforeEach(() => {
+  serveLearnersWithLevels(backend.standIn);
 });
 
 const screenshots = join(repoRoot, 'test-results', 'home-programme');
@@ -77,14 +61,21 @@ async function learnerAtHome(): Promise<PhonePage> {
   return phone;
 }
 
-/** Waits until every item of the current lesson's group has faded in (item j starts after j × 300 ms). */
+/**
+ * Waits until the current lesson's items on screen have faded in (item j starts after j × 300 ms;
+ * off-screen ones are not drawn, so their fade waits for them to come into view).
+ */
 async function currentGroupRevealed(page: Page): Promise<void> {
   await expect
     .poll(
       () =>
-        page.$$eval('[data-current="true"] .timeline-group-item', (items) =>
-          items.length > 0 && items.every((item) => getComputedStyle(item).opacity === '1'),
-        ),
+        page.$$eval('[data-current="true"] .timeline-group-item', (items) => {
+          const onScreen = items.filter((item) => {
+            const box = item.getBoundingClientRect();
+            return box.bottom > 0 && box.top < window.innerHeight;
+          });
+          return onScreen.length > 0 && onScreen.every((item) => getComputedStyle(item).opacity === '1');
+        }),
       { timeout: 10_000 },
     )
     .toBe(true);
@@ -187,10 +178,10 @@ describe('the home programme', () => {
     await card.click({ timeout: 1_000 }).catch(() => undefined);
     await expect.poll(() => body(page)).toBe('skeleton');
     await expect.poll(() => body(page), { timeout: 15_000 }).toBe('programme');
-    expect(standIn.requestsTo('/api/v1/users/levels')).toHaveLength(1);
-    const posted = JSON.parse(standIn.requestsTo('/api/v1/users/levels')[0]?.bodyText ?? '{}');
+    expect(backend.standIn.requestsTo('/api/v1/users/levels')).toHaveLength(1);
+    const posted = JSON.parse(backend.standIn.requestsTo('/api/v1/users/levels')[0]?.bodyText ?? '{}');
     expect(posted).toMatchObject({ languageCode: 'es-MX', levelSequence: 2 });
-    expect(standIn.requestsTo(`/api/v2/levels/${sampleLevelId(1, 2)}`).length).toBeGreaterThan(0);
+    expect(backend.standIn.requestsTo(`/api/v2/levels/${sampleLevelId(1, 2)}`).length).toBeGreaterThan(0);
     await page.getByTestId('program_timeline').waitFor();
     await currentGroupRevealed(page);
     await shot(page, '08-next-level');
@@ -202,15 +193,15 @@ describe('the home programme', () => {
     timeout: 120_000,
   }, async () => {
     const failure = { status: 500, body: { error: 'Internal server error' } };
-    standIn.script('GET', levelPath, ...Array.from({ length: 8 }, () => failure));
+    backend.standIn.script('GET', levelPath, ...Array.from({ length: 8 }, () => failure));
     const phone = await newPhonePage(session.browser);
     const { page } = phone;
     await signUpOnPage(page, session.app.url, 'ana.failing');
     await page.getByTestId('home_error_notice').waitFor({ timeout: 30_000 });
     expect(await page.getByTestId('home_error_notice').innerText()).toContain("Couldn't load your lessons");
     await shot(page, '09-error');
-    standIn.reset();
-    serveLearnersWithLevels(standIn);
+    backend.standIn.reset();
+    serveLearnersWithLevels(backend.standIn);
     await page.getByRole('button', { name: 'Try again' }).click();
     await page.getByTestId('program_timeline').waitFor({ timeout: 15_000 });
     await currentGroupRevealed(page);

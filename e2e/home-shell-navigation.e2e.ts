@@ -1,11 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type StandIn, startStandIn } from '../dev/stand-in-server';
-import { type AuthEmulator, startAuthEmulator } from '../scripts/auth-emulator';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { serveLearnersWithLevels } from './fixtures/learners-with-levels';
 import { drawnRoutes } from './fixtures/root-navigator-probe';
 import { signUpOnPage } from './fixtures/sign-up-learner';
+import { standInAndEmulatorForFile } from './fixtures/stand-in-and-emulator';
 import { appAndBrowserForFile, newPhonePage, type PhonePage, repoRoot } from './harness';
 
 /**
@@ -17,28 +16,13 @@ import { appAndBrowserForFile, newPhonePage, type PhonePage, repoRoot } from './
 const shots = join(repoRoot, 'test-results', 'home-shell-navigation');
 const ids = ['bottom_nav_home_id', 'bottom_nav_aichat_id', 'bottom_nav_words_id', 'bottom_nav_stories_id'];
 
-let standIn: StandIn;
-let emulator: AuthEmulator;
-const env: Record<string, string> = {};
+const backend = standInAndEmulatorForFile();
 
-beforeAll(async () => {
+beforeAll(() => {
   mkdirSync(shots, { recursive: true });
-  [standIn, emulator] = await Promise.all([startStandIn(), startAuthEmulator({ port: 0 })]);
-  env.VOCARILLA_API_URL = standIn.url;
-  env.FIREBASE_AUTH_EMULATOR = emulator.url;
 });
 
-const session = appAndBrowserForFile({ env });
-
-afterAll(async () => {
-  await emulator?.stop();
-  await standIn?.close();
-});
-
-beforeEach(async () => {
-  standIn.reset();
-  await emulator.clearAccounts();
-});
+const session = appAndBrowserForFile({ env: backend.env });
 
 const shot = (phone: PhonePage, name: string) => phone.page.screenshot({ path: join(shots, `${name}.png`) });
 
@@ -56,7 +40,7 @@ const presentIds = (phone: PhonePage) =>
 
 describe('the home shell of an en-US → es-MX learner', () => {
   it('shows four localized tabs, switches, keeps scroll, counts re-selections and stays on back', async () => {
-    serveLearnersWithLevels(standIn);
+    serveLearnersWithLevels(backend.standIn);
     const phone = await newPhonePage(session.browser);
     await learnerInShell(phone);
     // The stories tab comes once the session settings with FLAG_STORIES_LESSONS have loaded.
@@ -101,7 +85,7 @@ describe('the home shell of an en-US → es-MX learner', () => {
   });
 
   it('switches at once under reduced motion', async () => {
-    serveLearnersWithLevels(standIn);
+    serveLearnersWithLevels(backend.standIn);
     const phone = await newPhonePage(session.browser);
     await phone.page.emulateMedia({ reducedMotion: 'reduce' });
     await learnerInShell(phone);
@@ -130,7 +114,7 @@ describe('the home shell of an en-US → es-MX learner', () => {
   });
 
   it('gives an fr-FR → es-MX learner the AI-chat page alone, without the bar', async () => {
-    serveLearnersWithLevels(standIn, 'fr-FR');
+    serveLearnersWithLevels(backend.standIn, 'fr-FR');
     const phone = await newPhonePage(session.browser);
     await learnerInShell(phone);
     await phone.page.getByTestId('aichat_tab_page').waitFor({ state: 'visible' });

@@ -1,13 +1,12 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { sampleLessonId } from '../dev/routes/level-routes';
 import { ingestedLogLines } from '../dev/routes/log-routes';
-import { type StandIn, startStandIn } from '../dev/stand-in-server';
-import { type AuthEmulator, startAuthEmulator } from '../scripts/auth-emulator';
 import { serveLearnersWithLevels } from './fixtures/learners-with-levels';
 import { inApp } from './fixtures/root-navigator-probe';
 import { signUpOnPage } from './fixtures/sign-up-learner';
+import { standInAndEmulatorForFile } from './fixtures/stand-in-and-emulator';
 import { appAndBrowserForFile, newPhonePage, type PhonePage, repoRoot } from './harness';
 
 /**
@@ -22,19 +21,14 @@ const LEVEL = 101;
 const CURRENT_INDEX = 19;
 const CURRENT_LESSON = sampleLessonId(LEVEL, CURRENT_INDEX);
 
-let standIn: StandIn;
-let emulator: AuthEmulator;
-const env: Record<string, string> = {};
+const backend = standInAndEmulatorForFile({
+  extraEnv: (standIn) => ({ LOG_DNA_KEY: 'e2e-ingest-key', LOG_DNA_URL: standIn.url }),
+});
 
-beforeAll(async () => {
+beforeAll(() => {
   mkdirSync(shots, { recursive: true });
-  [standIn, emulator] = await Promise.all([startStandIn(), startAuthEmulator({ port: 0 })]);
-  env.VOCARILLA_API_URL = standIn.url;
-  env.FIREBASE_AUTH_EMULATOR = emulator.url;
-  env.LOG_DNA_KEY = 'e2e-ingest-key';
-  env.LOG_DNA_URL = standIn.url;
-  serveLearnersWithLevels(standIn);
-  standIn.route('GET', '/api/v2/users/progress', () => {
+  serveLearnersWithLevels(backend.standIn);
+  backend.standIn.route('GET', '/api/v2/users/progress', () => {
     const lessons: Record<string, unknown> = {};
     for (let index = 0; index < CURRENT_INDEX; index++) {
       lessons[String(sampleLessonId(LEVEL, index))] = {
@@ -46,17 +40,7 @@ beforeAll(async () => {
   });
 });
 
-const session = appAndBrowserForFile({ env });
-
-afterAll(async () => {
-  await emulator?.stop();
-  await standIn?.close();
-});
-
-beforeEach(async () => {
-  standIn.reset();
-  await emulator.clearAccounts();
-});
+const session = appAndBrowserForFile({ env: backend.env });
 
 const shot = (phone: PhonePage, name: string) => phone.page.screenshot({ path: join(shots, `${name}.png`) });
 
@@ -124,11 +108,11 @@ describe('the programme timeline at home', () => {
     await learnerAtHome(phone);
     const message = 'Program timeline scroll-to-current-lesson failed';
     await expect
-      .poll(() => ingestedLogLines(standIn).filter((line) => line.line === message).length, {
+      .poll(() => ingestedLogLines(backend.standIn).filter((line) => line.line === message).length, {
         timeout: 15_000,
       })
       .toBeGreaterThan(0);
-    const line = ingestedLogLines(standIn).find((entry) => entry.line === message)!;
+    const line = ingestedLogLines(backend.standIn).find((entry) => entry.line === message)!;
     expect(line.level).toBe('WARN');
     const meta = line.meta as Record<string, unknown>;
     const keys = ['reason', 'expected_seq', 'expected_title', 'bound_seq', 'bound_title', 'binding_matches'];

@@ -6,12 +6,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sampleLessonJson } from '../dev/routes/content-routes';
 import { receivedReports } from '../dev/routes/report-routes';
 import { echoKeywordsScript, speechSockets } from '../dev/routes/speech-socket-routes';
-import { type StandIn, startStandIn } from '../dev/stand-in-server';
-import { type AuthEmulator, startAuthEmulator } from '../scripts/auth-emulator';
 import { makeSpeechWav } from '../scripts/make-speech-wav';
 import { serveLearnersWithLevels } from './fixtures/learners-with-levels';
 import { inApp } from './fixtures/root-navigator-probe';
 import { signUpOnPage } from './fixtures/sign-up-learner';
+import { standInAndEmulatorForFile } from './fixtures/stand-in-and-emulator';
 import {
   type AppServer,
   type Browser,
@@ -40,10 +39,14 @@ const SPEAKING_LESSON = 1011;
 const FAILING_LESSON = 1012;
 
 let work: string;
-let standIn: StandIn;
-let emulator: AuthEmulator;
 let app: AppServer;
 let browser: Browser;
+
+const backend = standInAndEmulatorForFile({
+  resetStandIn: false,
+  clearAccounts: false,
+  extraEnv: (standIn) => ({ SPEECH_SOCKET_URL: standIn.url.replace(/^http/, 'ws') }),
+});
 
 beforeAll(async () => {
   work = await mkdtemp(join(tmpdir(), 'lesson-opening-e2e-'));
@@ -54,25 +57,18 @@ beforeAll(async () => {
     sampleRate: 16000,
     trailingSilence: 1,
   });
-  [standIn, emulator] = await Promise.all([startStandIn(), startAuthEmulator({ port: 0 })]);
   [app, browser] = await Promise.all([
-    startAppServer({
-      env: {
-        VOCARILLA_API_URL: standIn.url,
-        FIREBASE_AUTH_EMULATOR: emulator.url,
-        SPEECH_SOCKET_URL: standIn.url.replace(/^http/, 'ws'),
-      },
-    }),
+    startAppServer({ env: backend.env }),
     launchBrowser({ fakeAudioWav: wav }),
   ]);
-  const sockets = speechSockets(standIn);
+  const sockets = speechSockets(backend.standIn);
   sockets.deepgram.setDefaultScript(echoKeywordsScript);
   sockets.speechmatics.setDefaultScript(echoKeywordsScript);
-  serveLearnersWithLevels(standIn);
+  serveLearnersWithLevels(backend.standIn);
   const short = sampleLessonJson();
   short.prompts = (short.prompts as { id: number }[]).filter((prompt) => prompt.id === 103);
   short.questions = (short.questions as { id: number }[]).filter((question) => question.id === 201);
-  standIn.route('GET', `/api/v2/lessons/${SPEAKING_LESSON}`, (request) => {
+  backend.standIn.route('GET', `/api/v2/lessons/${SPEAKING_LESSON}`, (request) => {
     const host = `http://${request.headers.host}`;
     return {
       status: 200,
@@ -87,7 +83,7 @@ beforeAll(async () => {
       },
     };
   });
-  standIn.route('GET', `/api/v2/lessons/${FAILING_LESSON}`, () => ({
+  backend.standIn.route('GET', `/api/v2/lessons/${FAILING_LESSON}`, () => ({
     status: 500,
     body: { error: 'Internal server error' },
   }));
@@ -96,8 +92,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
   await app?.close();
-  await emulator?.stop();
-  await standIn?.close();
   await rm(work, { recursive: true, force: true });
 });
 
@@ -171,7 +165,7 @@ describe('opening a lesson from home', () => {
     await page.getByTestId('report_thanks').waitFor();
     await page.getByTestId('report_sheet').getByRole('button').click();
     await page.getByTestId('report_sheet').waitFor({ state: 'detached' });
-    const reports = receivedReports(standIn);
+    const reports = receivedReports(backend.standIn);
     expect(reports).toHaveLength(1);
     expect(reports[0]?.body).toMatchObject({
       report_type: 'lessonContent',
@@ -215,16 +209,16 @@ describe('opening a lesson from home', () => {
 
     // The stand-in saw the start, the answers (one listening session per drill, and the streak
     // bump of the first final answer) and the completion.
-    expect(standIn.requestsTo(`/api/v1/lessons/${SPEAKING_LESSON}/start`)).toHaveLength(1);
-    const sessions = speechSockets(standIn).deepgram.sessions;
+    expect(backend.standIn.requestsTo(`/api/v1/lessons/${SPEAKING_LESSON}/start`)).toHaveLength(1);
+    const sessions = speechSockets(backend.standIn).deepgram.sessions;
     expect(sessions.map((session) => session.request.query.getAll('keyterm').join(' '))).toEqual([
       'un café',
       'por favor',
       'muchas',
       'gracias',
     ]);
-    expect(standIn.requestsTo('/api/v2/lesson_streaks/bump').length).toBeGreaterThanOrEqual(1);
-    expect(standIn.requestsTo(/^\/api\/v2\/progress\/\d+\/complete$/)).toHaveLength(1);
+    expect(backend.standIn.requestsTo('/api/v2/lesson_streaks/bump').length).toBeGreaterThanOrEqual(1);
+    expect(backend.standIn.requestsTo(/^\/api\/v2\/progress\/\d+\/complete$/)).toHaveLength(1);
     expect(pageErrors).toEqual([]);
     await page.close();
   });

@@ -1,13 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { sampleHistoryProgressLessons, sampleHistoryUserLevels } from '../dev/routes/level-history';
-import { type StandIn, startStandIn } from '../dev/stand-in-server';
-import { type AuthEmulator, startAuthEmulator } from '../scripts/auth-emulator';
 import { serveLearnersWithLevels } from './fixtures/learners-with-levels';
 import { inApp } from './fixtures/root-navigator-probe';
 import { signUpOnPage } from './fixtures/sign-up-learner';
+import { standInAndEmulatorForFile } from './fixtures/stand-in-and-emulator';
 import { appAndBrowserForFile, newPhonePage, type PhonePage, repoRoot } from './harness';
 
 /**
@@ -19,38 +18,23 @@ import { appAndBrowserForFile, newPhonePage, type PhonePage, repoRoot } from './
 const shots = join(repoRoot, 'test-results', 'level-select');
 const HEIGHT = 844;
 
-let standIn: StandIn;
-let emulator: AuthEmulator;
-const env: Record<string, string> = {};
+const backend = standInAndEmulatorForFile();
 
-beforeAll(async () => {
+beforeAll(() => {
   mkdirSync(shots, { recursive: true });
-  [standIn, emulator] = await Promise.all([startStandIn(), startAuthEmulator({ port: 0 })]);
-  env.VOCARILLA_API_URL = standIn.url;
-  env.FIREBASE_AUTH_EMULATOR = emulator.url;
   serveLearnersWithLevels(
-    standIn,
+    backend.standIn,
     'en-US',
     sampleHistoryUserLevels({ id: 1, name: 'Spanish', code: 'es-MX' }, 'en-US'),
   );
-  standIn.route('GET', '/api/v2/users/progress', (request) => {
+  backend.standIn.route('GET', '/api/v2/users/progress', (request) => {
     const languageId = Number(request.query.get('language_id'));
     const lessons = languageId === 1 ? sampleHistoryProgressLessons(1) : {};
     return { status: 200, body: { data: { current: { lesson_id: null }, lessons } } };
   });
 });
 
-const session = appAndBrowserForFile({ env });
-
-afterAll(async () => {
-  await emulator?.stop();
-  await standIn?.close();
-});
-
-beforeEach(async () => {
-  standIn.reset();
-  await emulator.clearAccounts();
-});
+const session = appAndBrowserForFile({ env: backend.env });
 
 const shot = (phone: PhonePage, name: string) => phone.page.screenshot({ path: join(shots, `${name}.png`) });
 
@@ -122,7 +106,9 @@ describe('the level select sheet', () => {
     await page.getByTestId('level_container_id_3').dblclick();
     await expect.poll(() => sheets(page)).toBe(0);
     await expect.poll(() => label(page)).toBe('A2 - Not Annoying');
-    const posts = standIn.requestsTo('/api/v1/users/levels').filter((request) => request.method === 'POST');
+    const posts = backend.standIn
+      .requestsTo('/api/v1/users/levels')
+      .filter((request) => request.method === 'POST');
     expect(posts.map((request) => JSON.parse(request.bodyText))).toEqual([
       { languageCode: 'es-MX', levelSequence: 3 },
     ]);
@@ -154,7 +140,7 @@ describe('the level select sheet', () => {
     await page.mouse.move(box.x + 280, box.y + 124, { steps: 8 });
     await page.mouse.up();
     await expect.poll(() => sheets(page)).toBe(0);
-    expect(standIn.requestsTo('/api/v1/users/levels')).toEqual([]);
+    expect(backend.standIn.requestsTo('/api/v1/users/levels')).toEqual([]);
     expect(phone.pageErrors).toEqual([]);
     await page.close();
   });
@@ -163,7 +149,7 @@ describe('the level select sheet', () => {
     const phone = await newPhonePage(session.browser);
     const page = phone.page;
     await learnerAtHome(phone);
-    standIn.script('POST', '/api/v1/users/levels', {
+    backend.standIn.script('POST', '/api/v1/users/levels', {
       status: 500,
       body: { error: 'Internal server error' },
       delayMs: 2500,

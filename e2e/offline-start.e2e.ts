@@ -1,31 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RecordedRequest, ScriptedAnswer, StandIn } from '../dev/stand-in-server';
-import { startStandIn } from '../dev/stand-in-server';
-import { type AuthEmulator, startAuthEmulator } from '../scripts/auth-emulator';
+import { describe, expect, it } from 'vitest';
+import type { RecordedRequest, ScriptedAnswer } from '../dev/stand-in-server';
+import { standInAndEmulatorForFile } from './fixtures/stand-in-and-emulator';
 import { appAndBrowserForFile, newPhonePage, type Page, type PhonePage } from './harness';
 
-let standIn: StandIn;
-let emulator: AuthEmulator;
-/** Filled in before the app server starts (its hook runs after this file's first one). */
-const env: Record<string, string> = {};
+const backend = standInAndEmulatorForFile();
 
-beforeAll(async () => {
-  [standIn, emulator] = await Promise.all([startStandIn(), startAuthEmulator({ port: 0 })]);
-  env.VOCARILLA_API_URL = standIn.url;
-  env.FIREBASE_AUTH_EMULATOR = emulator.url;
-});
-
-const session = appAndBrowserForFile({ env });
-
-afterAll(async () => {
-  await emulator?.stop();
-  await standIn?.close();
-});
-
-beforeEach(async () => {
-  standIn.reset();
-  await emulator.clearAccounts();
-});
+const session = appAndBrowserForFile({ env: backend.env });
 
 /** The Auth emulator's tokens are unsigned: their payload names the account. */
 function claimsOf(token: unknown): { uid: string; email: string } | undefined {
@@ -70,19 +50,19 @@ function serveLearnersWithLevels(): void {
     learners.set(claims.uid, learner);
     return { status: known ? 200 : 201, body: { data: learner } };
   };
-  standIn.route('POST', '/api/v1/users/signup', signIn);
-  standIn.route('POST', '/api/v1/users/authenticate', signIn);
+  backend.standIn.route('POST', '/api/v1/users/signup', signIn);
+  backend.standIn.route('POST', '/api/v1/users/authenticate', signIn);
   const caller = (request: RecordedRequest) => {
     const claims = claimsOf(request.headers.authorization);
     return claims && learners.get(claims.uid);
   };
-  standIn.route('GET', '/api/v1/users/current', (request) => {
+  backend.standIn.route('GET', '/api/v1/users/current', (request) => {
     const learner = caller(request);
     return learner
       ? { status: 200, body: { data: learner } }
       : { status: 401, body: { error: 'Unauthorized' } };
   });
-  standIn.route('PUT', '/api/v1/users', (request) => {
+  backend.standIn.route('PUT', '/api/v1/users', (request) => {
     const learner = caller(request);
     if (!learner) return { status: 401, body: { error: 'Unauthorized' } };
     Object.assign(learner, JSON.parse(request.bodyText) as Record<string, unknown>);
@@ -202,13 +182,13 @@ describe('an app start while the identity service cannot be reached', () => {
     expect(await expireStoredIdToken(phone.page)).toBe(1);
     const refused: string[] = [];
     await phone.page.context().route(
-      (url) => url.href.startsWith(emulator.url),
+      (url) => url.href.startsWith(backend.emulator.url),
       (route) => {
         refused.push(new URL(route.request().url()).pathname);
         return route.abort('internetdisconnected');
       },
     );
-    const requestsBefore = standIn.requests.length;
+    const requestsBefore = backend.standIn.requests.length;
 
     await openApp(phone);
     // The token is tried five times (1 + 2 + 4 + 8 s apart) before the stored user is taken.
@@ -248,7 +228,7 @@ describe('an app start while the identity service cannot be reached', () => {
       ),
     );
     for (const [key, value] of before.stored) expect([key, after.get(key)]).toEqual([key, value]);
-    const unauthorized = standIn.requests
+    const unauthorized = backend.standIn.requests
       .slice(requestsBefore)
       .filter((request) => request.path.startsWith('/api/') && request.headers.authorization === undefined);
     expect(unauthorized.length).toBeGreaterThan(0);

@@ -1,12 +1,10 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type StandIn, startStandIn } from '../dev/stand-in-server';
-import { type AuthEmulator, startAuthEmulator } from '../scripts/auth-emulator';
+import { describe, expect, it } from 'vitest';
 import { serveLearnersWithLevels } from './fixtures/learners-with-levels';
 import { inApp } from './fixtures/root-navigator-probe';
+import { screenshotsIn } from './fixtures/screenshots-in';
 import { signUpOnPage } from './fixtures/sign-up-learner';
-import { appAndBrowserForFile, newPhonePage, type Page, type PhonePage, repoRoot } from './harness';
+import { standInAndEmulatorForFile } from './fixtures/stand-in-and-emulator';
+import { appAndBrowserForFile, newPhonePage, type Page, type PhonePage } from './harness';
 
 /**
  * The language and reasons steps with their guiding sounds and the audio toggle, the steps after
@@ -14,35 +12,11 @@ import { appAndBrowserForFile, newPhonePage, type Page, type PhonePage, repoRoot
  * learner signed in).
  */
 
-let standIn: StandIn;
-let emulator: AuthEmulator;
-const env: Record<string, string> = {};
+const backend = standInAndEmulatorForFile();
 
-beforeAll(async () => {
-  [standIn, emulator] = await Promise.all([startStandIn(), startAuthEmulator({ port: 0 })]);
-  env.VOCARILLA_API_URL = standIn.url;
-  env.FIREBASE_AUTH_EMULATOR = emulator.url;
-});
+const session = appAndBrowserForFile({ env: backend.env });
 
-const session = appAndBrowserForFile({ env });
-
-afterAll(async () => {
-  await emulator?.stop();
-  await standIn?.close();
-});
-
-beforeEach(async () => {
-  standIn.reset();
-  await emulator.clearAccounts();
-});
-
-const shots = join(repoRoot, 'test-results', 'onboarding-languages');
-mkdirSync(shots, { recursive: true });
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.evaluate('document.fonts.ready');
-  await page.screenshot({ path: join(shots, `${name}.png`) });
-}
+const shot = screenshotsIn('onboarding-languages');
 
 const step = (page: Page) => page.getByTestId('onboarding_page').getAttribute('data-step');
 
@@ -232,7 +206,7 @@ describe('onboarding languages and reasons', () => {
 
 describe('changing the language from level selection', () => {
   async function learnerAtLevelSelect(phone: PhonePage): Promise<void> {
-    serveLearnersWithLevels(standIn);
+    serveLearnersWithLevels(backend.standIn);
     await signUpOnPage(phone.page, session.app.url, 'thai');
     await phone.page.getByTestId('home_page').waitFor({ timeout: 30_000 });
     await phone.page.locator('[data-testid="level_selection_container_id"] button').click();
@@ -249,7 +223,7 @@ describe('changing the language from level selection', () => {
       await page.locator('[data-testid^="language_button_"][aria-pressed="true"]').getAttribute('data-code'),
     ).toBe('es-MX');
     await shot(page, 'app-mode-picker');
-    standIn.script('POST', '/api/v2/users/user_languages', {
+    backend.standIn.script('POST', '/api/v2/users/user_languages', {
       status: 200,
       delayMs: 600,
       body: await inApp(
@@ -265,8 +239,8 @@ describe('changing the language from level selection', () => {
     await page.getByTestId('language_button_🇹🇭').click();
     await page.getByTestId('language_picker_progress').waitFor();
     await shot(page, 'app-mode-saving');
-    await expect.poll(() => standIn.requestsTo('/api/v2/users/user_languages').length).toBe(1);
-    const [posted] = standIn.requestsTo('/api/v2/users/user_languages');
+    await expect.poll(() => backend.standIn.requestsTo('/api/v2/users/user_languages').length).toBe(1);
+    const [posted] = backend.standIn.requestsTo('/api/v2/users/user_languages');
     expect(JSON.parse(posted?.bodyText ?? '')).toEqual({
       base_language_code: 'en-US',
       learning_language_code: 'th-TH',
@@ -296,7 +270,7 @@ describe('changing the language from level selection', () => {
     const phone = await newPhonePage(session.browser);
     const { page } = phone;
     await learnerAtLevelSelect(phone);
-    standIn.script('POST', '/api/v2/users/user_languages', { status: 500, body: { error: 'boom' } });
+    backend.standIn.script('POST', '/api/v2/users/user_languages', { status: 500, body: { error: 'boom' } });
     await page.getByTestId('language_button_🇹🇭').click();
     await page.getByTestId('app_bottom_sheet').waitFor({ state: 'detached' });
     await page.getByText('Something went wrong!').waitFor();

@@ -1,42 +1,14 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandIn } from '../dev/stand-in-server';
-import { startStandIn } from '../dev/stand-in-server';
-import { type AuthEmulator, startAuthEmulator } from '../scripts/auth-emulator';
+import { describe, expect, it } from 'vitest';
 import { inApp } from './fixtures/root-navigator-probe';
-import { appAndBrowserForFile, newPhonePage, type Page, type PhonePage, repoRoot } from './harness';
+import { screenshotsIn } from './fixtures/screenshots-in';
+import { standInAndEmulatorForFile } from './fixtures/stand-in-and-emulator';
+import { appAndBrowserForFile, newPhonePage, type Page, type PhonePage } from './harness';
 
-let standIn: StandIn;
-let emulator: AuthEmulator;
-/** Filled in before the app server starts (its hook runs after this file's first one). */
-const env: Record<string, string> = {};
+const backend = standInAndEmulatorForFile();
 
-beforeAll(async () => {
-  [standIn, emulator] = await Promise.all([startStandIn(), startAuthEmulator({ port: 0 })]);
-  env.VOCARILLA_API_URL = standIn.url;
-  env.FIREBASE_AUTH_EMULATOR = emulator.url;
-});
+const session = appAndBrowserForFile({ env: backend.env });
 
-const session = appAndBrowserForFile({ env });
-
-afterAll(async () => {
-  await emulator?.stop();
-  await standIn?.close();
-});
-
-beforeEach(async () => {
-  standIn.reset();
-  await emulator.clearAccounts();
-});
-
-const screenshots = join(repoRoot, 'test-results', 'onboarding-notifications');
-mkdirSync(screenshots, { recursive: true });
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.evaluate('document.fonts.ready');
-  await page.screenshot({ path: join(screenshots, `${name}.png`) });
-}
+const screenshot = screenshotsIn('onboarding-notifications');
 
 const step = (page: Page) => page.getByTestId('onboarding_page').getAttribute('data-step');
 
@@ -144,7 +116,7 @@ describe('the referral and notification steps', () => {
     await page.getByTestId('enable_notifications_button_id').click();
     await expect.poll(() => step(page)).toBe('howDidWeMeet');
     expect(
-      standIn.requestsTo('/api/v2/users/settings/enable_streak_notifications').map((r) => r.method),
+      backend.standIn.requestsTo('/api/v2/users/settings/enable_streak_notifications').map((r) => r.method),
     ).toEqual(['POST']);
     expect(
       await inApp<boolean>(
@@ -196,7 +168,7 @@ describe('the referral and notification steps', () => {
       .poll(() => page.getByTestId('enable_notifications_button_id').getAttribute('data-status'))
       .toBe('error');
     expect(await step(page)).toBe('enableNotifications');
-    expect(standIn.requestsTo(/enable_streak_notifications$/)).toEqual([]);
+    expect(backend.standIn.requestsTo(/enable_streak_notifications$/)).toEqual([]);
     await screenshot(page, 'notification-page-refused');
 
     await page.getByTestId('skip_button_id').click();

@@ -1,42 +1,15 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { StandIn } from '../dev/stand-in-server';
-import { startStandIn } from '../dev/stand-in-server';
-import { AUTH_EMULATOR_PROJECT_ID, type AuthEmulator, startAuthEmulator } from '../scripts/auth-emulator';
+import { describe, expect, it } from 'vitest';
+import { AUTH_EMULATOR_PROJECT_ID } from '../scripts/auth-emulator';
 import { drawnRoutes, inApp } from './fixtures/root-navigator-probe';
-import { appAndBrowserForFile, newPhonePage, type Page, type PhonePage, repoRoot } from './harness';
+import { screenshotsIn } from './fixtures/screenshots-in';
+import { standInAndEmulatorForFile } from './fixtures/stand-in-and-emulator';
+import { appAndBrowserForFile, newPhonePage, type Page, type PhonePage } from './harness';
 
-let standIn: StandIn;
-let emulator: AuthEmulator;
-/** Filled in before the app server starts (its hook runs after this file's first one). */
-const env: Record<string, string> = {};
+const backend = standInAndEmulatorForFile();
 
-beforeAll(async () => {
-  [standIn, emulator] = await Promise.all([startStandIn(), startAuthEmulator({ port: 0 })]);
-  env.VOCARILLA_API_URL = standIn.url;
-  env.FIREBASE_AUTH_EMULATOR = emulator.url;
-});
+const session = appAndBrowserForFile({ env: backend.env });
 
-const session = appAndBrowserForFile({ env });
-
-afterAll(async () => {
-  await emulator?.stop();
-  await standIn?.close();
-});
-
-beforeEach(async () => {
-  standIn.reset();
-  await emulator.clearAccounts();
-});
-
-const screenshots = join(repoRoot, 'test-results', 'onboarding-sign-in');
-mkdirSync(screenshots, { recursive: true });
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.evaluate('document.fonts.ready');
-  await page.screenshot({ path: join(screenshots, `${name}.png`) });
-}
+const screenshot = screenshotsIn('onboarding-sign-in');
 
 async function openApp(path = '/'): Promise<PhonePage> {
   const phone = await newPhonePage(session.browser);
@@ -49,7 +22,7 @@ const step = (page: Page) => page.getByTestId('onboarding_page').getAttribute('d
 
 /** The Auth emulator's REST API, as the project's own key-less tools call it. */
 async function emulatorCall<T>(path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${emulator.url}${path}`, {
+  const response = await fetch(`${backend.emulator.url}${path}`, {
     method: body === undefined ? 'GET' : 'POST',
     headers: { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -147,7 +120,7 @@ describe('signing in from the splash', () => {
     await page.getByText('Please enter your password').waitFor();
     await page.waitForTimeout(250);
     await screenshot(page, 'sign-in-empty-fields');
-    expect(standIn.requestsTo(/\/api\/v1\/users\//)).toEqual([]);
+    expect(backend.standIn.requestsTo(/\/api\/v1\/users\//)).toEqual([]);
 
     await page.getByTestId('email_field_id').fill(email);
     await page.getByTestId('password_field_id').fill('not-the-password');
@@ -182,7 +155,7 @@ describe('signing in from the splash', () => {
     await page.getByTestId('password_field_id').fill('second-pass-2');
     await page.getByTestId('login_submit_button_id').click();
     await page.getByTestId('auth_page').waitFor({ state: 'detached', timeout: 10_000 });
-    expect(standIn.requestsTo('/api/v1/users/authenticate')).toHaveLength(1);
+    expect(backend.standIn.requestsTo('/api/v1/users/authenticate')).toHaveLength(1);
     await expect.poll(() => step(page)).toBe('language');
     expect(await drawnRoutes(page)).toEqual([
       { name: '', hidden: true },
@@ -218,11 +191,11 @@ describe('signing in from the splash', () => {
     expect(
       await page.getByTestId('email_field_id').evaluate((field: HTMLInputElement) => field.selectionStart),
     ).toBe('ana@gmail.com'.length);
-    expect(standIn.requestsTo('/api/v1/users/signup')).toEqual([]);
+    expect(backend.standIn.requestsTo('/api/v1/users/signup')).toEqual([]);
 
     await page.getByTestId('login_submit_button_id').click();
     await page.getByTestId('auth_page').waitFor({ state: 'detached', timeout: 10_000 });
-    expect(standIn.requestsTo('/api/v1/users/signup')).toHaveLength(1);
+    expect(backend.standIn.requestsTo('/api/v1/users/signup')).toHaveLength(1);
     await expect
       .poll(() =>
         inApp<string | null>(
@@ -242,8 +215,10 @@ describe('the web sign-up link', () => {
     const { page } = phone;
     await page.getByTestId('auth_page').waitFor();
     expect(await page.getByTestId('email_field_id').inputValue()).toBe('new@example.com');
-    expect(await page.getByTestId('terms_link').getAttribute('href')).toBe(`${standIn.url}/terms`);
-    expect(await page.getByTestId('privacy_link').getAttribute('href')).toBe(`${standIn.url}/privacy`);
+    expect(await page.getByTestId('terms_link').getAttribute('href')).toBe(`${backend.standIn.url}/terms`);
+    expect(await page.getByTestId('privacy_link').getAttribute('href')).toBe(
+      `${backend.standIn.url}/privacy`,
+    );
     expect(await page.getByTestId('sign_up_terms').textContent()).toBe(
       "By signing up, you agree to Vocarilla's Terms of Use and Privacy Policy.",
     );
@@ -265,7 +240,7 @@ describe('the web sign-up link', () => {
     await page.getByTestId('password_field_id').fill('secret-pass-1');
     await page.getByTestId('login_submit_button_id').click();
     await page.getByTestId('auth_page').waitFor({ state: 'detached', timeout: 10_000 });
-    expect(standIn.requestsTo('/api/v1/users/signup')).toHaveLength(1);
+    expect(backend.standIn.requestsTo('/api/v1/users/signup')).toHaveLength(1);
     await expect
       .poll(() => phone.consoleLines.find((line) => line.startsWith('info: Web sign up completed')))
       .toBe('info: Web sign up completed {"prefilled_email_domain":"example.com"}');

@@ -1,11 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type StandIn, startStandIn } from '../dev/stand-in-server';
-import { type AuthEmulator, startAuthEmulator } from '../scripts/auth-emulator';
 import { serveLearnersWithLevels } from './fixtures/learners-with-levels';
 import { inApp } from './fixtures/root-navigator-probe';
 import { signUpOnPage } from './fixtures/sign-up-learner';
+import { standInAndEmulatorForFile } from './fixtures/stand-in-and-emulator';
 import {
   type AppServer,
   type Browser,
@@ -36,19 +35,15 @@ const FAILING_STORY = 10002;
 /** The third A1 story, whose introduction is paused and skipped. */
 const SKIPPED_STORY = 10003;
 
-let standIn: StandIn;
-let emulator: AuthEmulator;
 let app: AppServer;
 let browser: Browser;
 
+const backend = standInAndEmulatorForFile({ resetStandIn: false, clearAccounts: false });
+
 beforeAll(async () => {
-  [standIn, emulator] = await Promise.all([startStandIn(), startAuthEmulator({ port: 0 })]);
-  [app, browser] = await Promise.all([
-    startAppServer({ env: { VOCARILLA_API_URL: standIn.url, FIREBASE_AUTH_EMULATOR: emulator.url } }),
-    launchBrowser(),
-  ]);
-  serveLearnersWithLevels(standIn);
-  standIn.route('GET', `/api/v2/listening/id/${FAILING_STORY}`, () => ({
+  [app, browser] = await Promise.all([startAppServer({ env: backend.env }), launchBrowser()]);
+  serveLearnersWithLevels(backend.standIn);
+  backend.standIn.route('GET', `/api/v2/listening/id/${FAILING_STORY}`, () => ({
     status: 500,
     body: { error: 'Internal server error' },
   }));
@@ -57,8 +52,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
   await app?.close();
-  await emulator?.stop();
-  await standIn?.close();
 });
 
 function shot(page: Page, name: string): Promise<Buffer> {
@@ -226,13 +219,13 @@ describe('a story opened from home', () => {
     // The learner's own settings are back: no speed of their own, subtitles with translations.
     expect(await audioSettings(page)).toEqual([null, 'subtitlesWithTranslations']);
 
-    expect(standIn.requestsTo(`/api/v2/listening/id/${STORY}/start`)).toHaveLength(1);
-    const updates = standIn.requestsTo(/^\/api\/v2\/listening\/progress\/\d+$/);
+    expect(backend.standIn.requestsTo(`/api/v2/listening/id/${STORY}/start`)).toHaveLength(1);
+    const updates = backend.standIn.requestsTo(/^\/api\/v2\/listening\/progress\/\d+$/);
     expect(updates.map((request) => [request.method, request.query.get('question_id')])).toEqual([
       ['PUT', '100012'],
     ]);
-    expect(standIn.requestsTo(/^\/api\/v2\/listening\/progress\/\d+\/complete$/)).toHaveLength(1);
-    expect(standIn.requestsTo('/api/v2/lesson_streaks/bump').length).toBeGreaterThanOrEqual(1);
+    expect(backend.standIn.requestsTo(/^\/api\/v2\/listening\/progress\/\d+\/complete$/)).toHaveLength(1);
+    expect(backend.standIn.requestsTo('/api/v2/lesson_streaks/bump').length).toBeGreaterThanOrEqual(1);
     expect(pageErrors).toEqual([]);
     await page.close();
   });

@@ -1,10 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { type SampleWord, sampleWords } from '../dev/routes/foundation-lesson-routes';
-import { type StandIn, startStandIn } from '../dev/stand-in-server';
-import { type AuthEmulator, startAuthEmulator } from '../scripts/auth-emulator';
 import { signUpLearnerAtHome } from './fixtures/sign-up-learner';
+import { standInAndEmulatorForFile } from './fixtures/stand-in-and-emulator';
 import { appAndBrowserForFile, newPhonePage, type Page, type PhonePage, repoRoot } from './harness';
 
 /**
@@ -14,26 +13,9 @@ import { appAndBrowserForFile, newPhonePage, type Page, type PhonePage, repoRoot
  * course the stand-in fails shows the localized error on its intro.
  */
 
-let standIn: StandIn;
-let emulator: AuthEmulator;
-const env: Record<string, string> = {};
+const backend = standInAndEmulatorForFile({ clearAccounts: false });
 
-beforeAll(async () => {
-  [standIn, emulator] = await Promise.all([startStandIn(), startAuthEmulator({ port: 0 })]);
-  env.VOCARILLA_API_URL = standIn.url;
-  env.FIREBASE_AUTH_EMULATOR = emulator.url;
-});
-
-const session = appAndBrowserForFile({ env });
-
-afterAll(async () => {
-  await emulator?.stop();
-  await standIn?.close();
-});
-
-beforeEach(() => {
-  standIn.reset();
-});
+const session = appAndBrowserForFile({ env: backend.env });
 
 const screenshots = join(repoRoot, 'test-results', 'words-lessons');
 mkdirSync(screenshots, { recursive: true });
@@ -154,7 +136,7 @@ describe('the swipe card on the development gallery', () => {
 
 /** Signs a new learner up (the stand-in gives them a Spanish level) and waits for home with its tabs. */
 function newLearnerAtHome(): Promise<PhonePage> {
-  return signUpLearnerAtHome(standIn, session.browser, session.app.url, 'ana.words');
+  return signUpLearnerAtHome(backend.standIn, session.browser, session.app.url, 'ana.words');
 }
 
 /** Opens the words tab and waits for the course's card. */
@@ -326,11 +308,13 @@ describe('a words course in the running app', () => {
     }
     await outro.waitFor();
 
-    expect(standIn.requestsTo(`/api/v2/foundation/${COURSE}/start`)).toHaveLength(1);
-    expect(JSON.parse(standIn.requestsTo(`/api/v2/foundation/${COURSE}/start`)[0]!.bodyText)).toEqual({
-      sequence: 2,
-      set_user_foundation: true,
-    });
+    expect(backend.standIn.requestsTo(`/api/v2/foundation/${COURSE}/start`)).toHaveLength(1);
+    expect(JSON.parse(backend.standIn.requestsTo(`/api/v2/foundation/${COURSE}/start`)[0]!.bodyText)).toEqual(
+      {
+        sequence: 2,
+        set_user_foundation: true,
+      },
+    );
     await shot(page, '08-outro');
 
     // The review deck: one card dragged to the left, one sent with the ✓ button, one tapped.
@@ -351,7 +335,7 @@ describe('a words course in the running app', () => {
 
     await page.getByTestId('lesson_complete_page').waitFor({ timeout: 30_000 });
     await expect
-      .poll(() => standIn.requestsTo(/^\/api\/v2\/foundation\/progress\/\d+\/complete$/).length)
+      .poll(() => backend.standIn.requestsTo(/^\/api\/v2\/foundation\/progress\/\d+\/complete$/).length)
       .toBe(1);
     await shot(page, '11-complete');
     const sheet = page.getByTestId('streak_sheet');
@@ -398,10 +382,10 @@ describe('a words course in the running app', () => {
     expect(await page.getByTestId('words_outro_page').getAttribute('data-remaining')).toBe('9');
     await page.getByTestId('skip_icon_id').click();
     await page.getByTestId('lesson_complete_page').waitFor({ timeout: 30_000 });
-    const [start] = standIn.requestsTo(`/api/v2/foundation/${COURSE}/start`);
+    const [start] = backend.standIn.requestsTo(`/api/v2/foundation/${COURSE}/start`);
     expect(JSON.parse(start!.bodyText)).toEqual({ sequence: 0, set_user_foundation: true });
     await expect
-      .poll(() => standIn.requestsTo(/^\/api\/v2\/foundation\/progress\/\d+\/complete$/).length)
+      .poll(() => backend.standIn.requestsTo(/^\/api\/v2\/foundation\/progress\/\d+\/complete$/).length)
       .toBe(1);
     expect(pageErrors).toEqual([]);
     await page.close();
@@ -410,7 +394,7 @@ describe('a words course in the running app', () => {
   it('shows the localized error on the intro of a course the stand-in fails', {
     timeout: 120_000,
   }, async () => {
-    standIn.route('GET', `/api/v2/foundation/${FAILING_COURSE}`, () => ({
+    backend.standIn.route('GET', `/api/v2/foundation/${FAILING_COURSE}`, () => ({
       status: 500,
       body: { error: 'Internal server error' },
     }));

@@ -1,10 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { sampleFoundationPage } from '../dev/routes/words-roleplay-routes';
-import { type StandIn, startStandIn } from '../dev/stand-in-server';
-import { type AuthEmulator, startAuthEmulator } from '../scripts/auth-emulator';
 import { signUpLearnerAtHome } from './fixtures/sign-up-learner';
+import { standInAndEmulatorForFile } from './fixtures/stand-in-and-emulator';
 import { appAndBrowserForFile, type Page, type PhonePage, repoRoot } from './harness';
 
 /**
@@ -14,19 +13,14 @@ import { appAndBrowserForFile, type Page, type PhonePage, repoRoot } from './har
  * tab, the level button; a list that fails shows the red error and a pull recovers it.
  */
 
-let standIn: StandIn;
-let emulator: AuthEmulator;
-const env: Record<string, string> = {};
-
 /** The learner's current lesson: the first in progress, id 1020 of unit 11 (row 10), so the jump goes to row 8. */
 const CURRENT = 1020;
 const TARGET_ROW = 8;
 
-beforeAll(async () => {
-  [standIn, emulator] = await Promise.all([startStandIn(), startAuthEmulator({ port: 0 })]);
-  env.VOCARILLA_API_URL = standIn.url;
-  env.FIREBASE_AUTH_EMULATOR = emulator.url;
-  standIn.route('GET', '/api/v2/foundations', (request) => {
+const backend = standInAndEmulatorForFile({ clearAccounts: false });
+
+beforeAll(() => {
+  backend.standIn.route('GET', '/api/v2/foundations', (request) => {
     const page = Number(request.query.get('page') ?? '1');
     const sample = sampleFoundationPage(page, `http://${request.headers.host}`);
     const foundations = (sample.foundations as Record<string, unknown>[]).map((json) => {
@@ -39,14 +33,7 @@ beforeAll(async () => {
   });
 });
 
-const session = appAndBrowserForFile({ env });
-
-afterAll(async () => {
-  await emulator?.stop();
-  await standIn?.close();
-});
-
-beforeEach(() => standIn.reset());
+const session = appAndBrowserForFile({ env: backend.env });
 
 const screenshots = join(repoRoot, 'test-results', 'words-tab');
 mkdirSync(screenshots, { recursive: true });
@@ -56,11 +43,13 @@ function shot(page: Page, name: string): Promise<Buffer> {
 }
 
 const pageRequests = (page: number) =>
-  standIn.requestsTo('/api/v2/foundations').filter((request) => request.query.get('page') === String(page));
+  backend.standIn
+    .requestsTo('/api/v2/foundations')
+    .filter((request) => request.query.get('page') === String(page));
 
 /** Signs a new learner up (the stand-in gives them a Spanish level) and opens the words tab. */
 async function newLearnerOnWordsTab(): Promise<PhonePage> {
-  const phone = await signUpLearnerAtHome(standIn, session.browser, session.app.url, 'ana.tab');
+  const phone = await signUpLearnerAtHome(backend.standIn, session.browser, session.app.url, 'ana.tab');
   await phone.page.getByTestId('bottom_nav_words_id').click();
   await phone.page.getByTestId('words_tab_page').waitFor();
   return phone;
@@ -196,7 +185,7 @@ describe('the words tab', () => {
   it('shows the red error when page 1 fails, and a pull recovers the list', {
     timeout: 120_000,
   }, async () => {
-    standIn.script('GET', '/api/v2/foundations', {
+    backend.standIn.script('GET', '/api/v2/foundations', {
       status: 500,
       body: { error: 'Internal server error' },
       delayMs: 2000,

@@ -5,15 +5,15 @@
  * Run with `npm run bench:boot`; it is not a test.
  */
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { PROBE_PATH } from '../dev/routes/probe-routes';
 import { startStandIn } from '../dev/stand-in-server';
 import { launchBrowser, newPhonePage, repoRoot } from '../e2e/harness';
+import { serveStatic } from './serve-static';
 
 const loads = 9;
 const ratioBudget = 2.5;
@@ -45,46 +45,6 @@ function entryKb(outDir: string): number {
     if (file?.endsWith('.js')) total += gzipSync(readFileSync(join(outDir, file))).length;
   }
   return total / 1024;
-}
-
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.wasm': 'application/wasm',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.json': 'application/json',
-};
-
-/** A static server of a build folder; unknown paths get index.html. */
-function serve(dir: string): Promise<{ url: string; server: Server }> {
-  const server = createServer((request, response) => {
-    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
-    let file = join(dir, path);
-    if (!file.startsWith(dir)) {
-      response.writeHead(403).end();
-      return;
-    }
-    let body: Buffer;
-    try {
-      body = readFileSync(file);
-    } catch {
-      file = join(dir, 'index.html');
-      body = readFileSync(file);
-    }
-    response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    response.end(body);
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      resolve({
-        url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`,
-        server,
-      });
-    }),
-  );
 }
 
 /** Records when the element with the app's root test id is first in the document, and the scripts fetched by then. */
@@ -146,7 +106,7 @@ createRoot(document.getElementById('root')!).render(<div data-testid="app_root">
     build: { outDir: bareOut, manifest: true, sourcemap: false, target: 'es2023', emptyOutDir: true },
   });
 
-  const [app, bare] = await Promise.all([serve(appOut), serve(bareOut)]);
+  const [app, bare] = await Promise.all([serveStatic(appOut), serveStatic(bareOut)]);
   const browser = await launchBrowser();
   try {
     const measure = async (url: string) => {

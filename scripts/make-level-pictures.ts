@@ -7,9 +7,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { encodeRgbaPng } from './make-level-banners';
+import { encodeRgbaPng, type Rgba } from './rgba-png';
 
-type Rgba = readonly [number, number, number, number];
 /** The colour at (x, y), both in 0..1 from the top left. */
 type Shape = (x: number, y: number) => Rgba;
 

@@ -8,10 +8,9 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { dialectsByBaseCode } from '#/content/catalogues/dialects-by-base-code';
-import { encodeRgbaPng } from './make-level-banners';
 import { renderShape } from './make-level-pictures';
+import { encodeRgbaPng, type Rgba } from './rgba-png';
 
-type Rgba = readonly [number, number, number, number];
 type Shape = (x: number, y: number) => Rgba;
 
 const rgb = (hex: string, alpha = 255): Rgba => [

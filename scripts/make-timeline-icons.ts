@@ -5,45 +5,17 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { crc32, deflateSync } from 'node:zlib';
+import { squarePng } from './rgba-png';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-type Rgba = readonly [number, number, number, number];
 /** Whether a point (in a 0..100 square) is inside the shape. */
 type Shape = (x: number, y: number) => boolean;
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body) >>> 0);
-  return Buffer.concat([length, body, crc]);
-}
-
-function png(size: number, colourAt: (x: number, y: number) => Rgba): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 6, 0, 0, 0], 8);
-  const rows = Buffer.alloc(size * (size * 4 + 1));
-  for (let y = 0; y < size; y++) {
-    const row = y * (size * 4 + 1);
-    for (let x = 0; x < size; x++) rows.set(colourAt(x, y).map(Math.round), row + 1 + x * 4);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 /** A white icon: the shape's coverage, 4 × 4 samples a pixel, as alpha. */
 function whiteIcon(size: number, shape: Shape): Buffer {
   const samples = 4;
-  return png(size, (px, py) => {
+  return squarePng(size, (px, py) => {
     let inside = 0;
     for (let sy = 0; sy < samples; sy++) {
       for (let sx = 0; sx < samples; sx++) {
@@ -181,7 +153,7 @@ for (const [path, shape] of Object.entries(icons)) write(path, whiteIcon(96, sha
 /** The lesson orb: a warm glowing sphere with a soft halo, 72 × 72 (shown at 24 px). */
 function orb(size: number): Buffer {
   const centre = size / 2;
-  return png(size, (px, py) => {
+  return squarePng(size, (px, py) => {
     const x = px + 0.5 - centre;
     const y = py + 0.5 - centre;
     const d = Math.hypot(x, y) / centre;

@@ -1,4 +1,3 @@
-import { type PointerEvent, useRef, useState } from 'react';
 import type { LevelManagerState } from '#/accounts/level-manager/level-manager-state';
 import { dialectCountryName } from '#/content/catalogues/dialect-country-name';
 import { dialectsByBaseCode } from '#/content/catalogues/dialects-by-base-code';
@@ -6,9 +5,8 @@ import { LanguageCatalog } from '#/content/catalogues/language-catalog';
 import { localizedLanguageName } from '#/content/catalogues/localized-language-name';
 import type { StateHolder } from '#/core/state/state-holder';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
-import { draggedSheetSize, releasedSheet } from '#/shell/sheets/bottom-sheet-extent';
 import { pushSheetRoute, useCloseSheet } from '#/shell/sheets/sheet-route-view';
+import { useBottomSheetDrag } from '#/shell/sheets/use-sheet-drag';
 import { useStateHolder } from '#/shell/use-state-holder';
 import type { ViewContext } from '#/shell/view-context';
 import '#/conversation_ui/dialect-picker.css';
@@ -30,13 +28,6 @@ export interface DialectPickerSheetProps {
   readonly screenHeight?: () => number;
 }
 
-interface Drag {
-  pointerId: number;
-  lastY: number;
-  lastAt: number;
-  velocity: number;
-}
-
 /** Every dialect of the learning language; a row closes the sheet with its code, the close control with the current one. */
 export function DialectPickerSheet({
   currentDialect,
@@ -46,56 +37,23 @@ export function DialectPickerSheet({
   const texts = useAppLocalizations();
   const levelState = useStateHolder(levelManager);
   const close = useCloseSheet();
-  const [size, setSize] = useState(0.5);
-  const [dragging, setDragging] = useState(false);
-  const drag = useRef<Drag | undefined>(undefined);
+  const { size, style, handleProps } = useBottomSheetDrag({
+    screenHeight,
+    onClose: () => close(),
+    snapMs: dialectSheetSnapMs,
+  });
   const learn = levelState.learn;
   const baseCode = levelState.base?.baseCode ?? 'en';
   const rows = learn ? dialectRows(learn.code) : [];
-
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    drag.current = { pointerId: event.pointerId, lastY: event.clientY, lastAt: event.timeStamp, velocity: 0 };
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-    setDragging(true);
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const current = drag.current;
-    if (!current || current.pointerId !== event.pointerId) return;
-    const dy = event.clientY - current.lastY;
-    const dt = event.timeStamp - current.lastAt;
-    if (dt > 0) current.velocity = dy / dt;
-    current.lastY = event.clientY;
-    current.lastAt = event.timeStamp;
-    setSize((previous) => draggedSheetSize(previous, dy, screenHeight()));
-  };
-  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
-    const current = drag.current;
-    if (!current || current.pointerId !== event.pointerId) return;
-    drag.current = undefined;
-    setDragging(false);
-    const release = releasedSheet(size, current.velocity);
-    if (release.kind === 'close') close();
-    else if (release.kind === 'snap') setSize(release.size);
-  };
 
   return (
     <div
       className="dialect-sheet"
       data-testid="dialect_picker_sheet"
       data-size={size.toFixed(3)}
-      style={{
-        height: `${size * 100}dvh`,
-        transition: dragging || prefersReducedMotion() ? 'none' : `height ${dialectSheetSnapMs}ms ease-out`,
-      }}
+      style={style}
     >
-      <div
-        className="dialect-sheet-drag"
-        data-testid="dialect_sheet_handle"
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
-      >
+      <div className="dialect-sheet-drag" data-testid="dialect_sheet_handle" {...handleProps}>
         <span className="dialect-sheet-handle" aria-hidden="true" />
         <div className="dialect-sheet-header">
           <button

@@ -1,40 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CurrentUser } from '#/accounts/user/current-user';
 import { addUserLanguage } from '#/accounts/user-settings/add-user-language';
-import { ApiClient } from '#/core/api/api-client';
+import { scriptedApiClient } from '#/accounts/user-settings/user-settings-test-kit';
 import { ApiServerException } from '#/core/api/api-exceptions';
-import { ApiHeaders } from '#/core/api/api-headers';
 import { captureLogs, type LogCapture } from '#/core/api/log-capture';
-import { TimezoneCache } from '#/core/api/timezone-cache';
 import { authEventStream } from '#/core/api/unauthorized-event';
-import { FakeConnectivityCheck } from '#/platform/connectivity/fake-connectivity-check';
-import { type FetchStep, ScriptedFetch } from '#/platform/http-transport/fake-fetch';
-import { HttpTransport } from '#/platform/http-transport/http-transport';
-import { FakeTimeZoneSource } from '#/platform/time-zone/fake-time-zone-source';
 
 let logs: LogCapture;
 beforeEach(() => {
   logs = captureLogs();
 });
 afterEach(() => logs.stop());
-
-function clientWith(...steps: FetchStep[]) {
-  const fetch = new ScriptedFetch(...steps);
-  const client = new ApiClient({
-    transport: new HttpTransport({ baseUrl: 'http://backend.test', fetch: fetch.fetch }),
-    headers: new ApiHeaders(
-      { getIdToken: async () => 'eyJ.token' },
-      new TimezoneCache(new FakeTimeZoneSource()),
-      { packageInfo: async () => ({ version: '2.14.0', buildNumber: '1' }) },
-    ),
-    requestLogSwitch: { logApiRequests: false },
-    logger: { info() {} },
-    connectivity: new FakeConnectivityCheck(),
-    apiBaseUrl: () => 'http://backend.test',
-    debugApiResponses: () => false,
-  });
-  return { client, fetch };
-}
 
 const users = { applyUserJson: async (json: Record<string, unknown>) => CurrentUser.fromJson(json) };
 
@@ -44,7 +20,7 @@ describe('addUserLanguage', () => {
       id: 'user-1',
       user_languages: [{ id: 'ul-1', learning_language_id: 25, base_language_code: 'en-US' }],
     };
-    const { client, fetch } = clientWith({ status: 200, body: { data: json } });
+    const { client, fetch } = scriptedApiClient({ status: 200, body: { data: json } });
     const user = await addUserLanguage({ api: client, users }, 'en-US', 'th-TH');
     expect(fetch.calls[0]).toMatchObject({
       method: 'POST',
@@ -59,7 +35,7 @@ describe('addUserLanguage', () => {
     [503, false],
     [401, true],
   ])('a %i answer fails; it ends the session: %s', async (status, signsOut) => {
-    const { client } = clientWith({ status, body: { error: 'nope' } });
+    const { client } = scriptedApiClient({ status, body: { error: 'nope' } });
     const events: unknown[] = [];
     const subscription = authEventStream().subscribe((event) => events.push(event));
     try {

@@ -5,15 +5,9 @@ import { UserApi } from '#/accounts/user-settings/user-api';
 import { UserSettings } from '#/accounts/user-settings/user-settings';
 import { UserSettingsNotifier } from '#/accounts/user-settings/user-settings-notifier';
 import { UserSettingsService } from '#/accounts/user-settings/user-settings-service';
+import { scriptedApiClient } from '#/accounts/user-settings/user-settings-test-kit';
 import { VersionGateState } from '#/accounts/user-settings/version-gate-state';
-import { ApiClient } from '#/core/api/api-client';
-import { ApiHeaders } from '#/core/api/api-headers';
 import { captureLogs, type LogCapture } from '#/core/api/log-capture';
-import { TimezoneCache } from '#/core/api/timezone-cache';
-import { FakeConnectivityCheck } from '#/platform/connectivity/fake-connectivity-check';
-import { type FetchStep, ScriptedFetch } from '#/platform/http-transport/fake-fetch';
-import { HttpTransport } from '#/platform/http-transport/http-transport';
-import { FakeTimeZoneSource } from '#/platform/time-zone/fake-time-zone-source';
 
 let logs: LogCapture;
 
@@ -25,29 +19,11 @@ afterEach(() => {
   logs.stop();
 });
 
-function clientWith(...steps: FetchStep[]) {
-  const fetch = new ScriptedFetch(...steps);
-  const client = new ApiClient({
-    transport: new HttpTransport({ baseUrl: 'http://backend.test', fetch: fetch.fetch }),
-    headers: new ApiHeaders(
-      { getIdToken: async () => 'eyJ.token' },
-      new TimezoneCache(new FakeTimeZoneSource()),
-      { packageInfo: async () => ({ version: '2.14.0', buildNumber: '1' }) },
-    ),
-    requestLogSwitch: { logApiRequests: false },
-    logger: { info() {} },
-    connectivity: new FakeConnectivityCheck(),
-    apiBaseUrl: () => 'http://backend.test',
-    debugApiResponses: () => false,
-  });
-  return { client, fetch };
-}
-
 const userJson = { id: 'user-1', firebase_id: 'uid-1', gender: 'female', last_seen_app_version: '2.13.0' };
 
 describe('UserApi.updateUser', () => {
   it('sends only the values given, in order, and hands the returned user to the session', async () => {
-    const { client, fetch } = clientWith({ status: 200, body: { data: userJson } });
+    const { client, fetch } = scriptedApiClient({ status: 200, body: { data: userJson } });
     const applied: unknown[] = [];
     const api = new UserApi(client, () => ({
       applyUserJson: async (json) => {
@@ -70,7 +46,7 @@ describe('UserApi.updateUser', () => {
     ['a 422 answer', { status: 422, body: { error: 'Invalid gender' } }],
     ['a 2xx answer without data', { status: 200, body: { data: null } }],
   ])('fails on %s and logs the body', async (_case, step) => {
-    const { client } = clientWith(step);
+    const { client } = scriptedApiClient(step);
     const api = new UserApi(client, () => ({ applyUserJson: async (json) => CurrentUser.fromJson(json) }));
     await expect(api.updateUser({ gender: 'other' })).rejects.toThrow();
     expect(logs.withMessage('Failed updating user data')[0]?.context).toMatchObject({
@@ -137,7 +113,7 @@ describe('UserSettings and UserSettingsNotifier', () => {
     ],
     ['a failed call', { status: 500, body: { error: 'down' } }, false],
   ])('loads from GET /api/v2/users/settings with %s', async (_case, step, hasSettings) => {
-    const { client, fetch } = clientWith(step);
+    const { client, fetch } = scriptedApiClient(step);
     const holder = new UserSettingsNotifier(new UserSettingsService(client));
     const seen: boolean[] = [];
     holder.changes.subscribe(() => seen.push(holder.busy));

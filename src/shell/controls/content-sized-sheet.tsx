@@ -1,8 +1,9 @@
-import { type PointerEvent, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import type { FrameScheduler } from '#/platform/frames/frame-scheduler';
 import { afterNextFrame } from '#/shell/frames/after-next-frame';
 import { pushSheetRoute, useCloseSheet } from '#/shell/sheets/sheet-route-view';
 import { appSheetBarrier } from '#/shell/sheets/show-app-modal-sheet';
+import { useSheetDrag } from '#/shell/sheets/use-sheet-drag';
 import { AppPalette } from '#/shell/theme/app-palette';
 import type { ViewContext } from '#/shell/view-context';
 import '#/shell/controls/small-controls.css';
@@ -41,7 +42,8 @@ export function ContentSizedSheet({
   const probe = useRef<HTMLDivElement>(null);
   const [minSize, setMinSize] = useState<number | undefined>(undefined);
   const [size, setSize] = useState(0);
-  const drag = useRef<{ pointerId: number; startY: number; startSize: number } | undefined>(undefined);
+  const { handleProps } = useSheetDrag();
+  const startSize = useRef(0);
 
   const screen = useRef(screenHeight);
   screen.current = screenHeight;
@@ -70,23 +72,20 @@ export function ContentSizedSheet({
     );
   }
 
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (event.pointerType === 'mouse' && event.button !== 0) return;
-    drag.current = { pointerId: event.pointerId, startY: event.clientY, startSize: size };
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const current = drag.current;
-    if (!current || current.pointerId !== event.pointerId) return;
-    const next = current.startSize + (current.startY - event.clientY) / screenHeight();
-    setSize(Math.min(Math.max(next, minSize * 0.5), contentSheetMax));
-  };
-  const onPointerUp = () => {
-    drag.current = undefined;
+  const handle = handleProps({
+    onStart: () => {
+      startSize.current = size;
+    },
+    onMove: ({ totalDy }) => {
+      const next = startSize.current - totalDy / screenHeight();
+      setSize(Math.min(Math.max(next, minSize * 0.5), contentSheetMax));
+    },
     // Let go well below its smallest size, the sheet goes; otherwise it settles back inside its range.
-    if (size < minSize * 0.75) close();
-    else setSize((shown) => Math.max(shown, minSize));
-  };
+    onRelease: () => {
+      if (size < minSize * 0.75) close();
+      else setSize((shown) => Math.max(shown, minSize));
+    },
+  });
 
   return (
     <div
@@ -96,14 +95,7 @@ export function ContentSizedSheet({
       data-min-size={minSize.toFixed(2)}
       style={{ height: size * screenHeight(), background: AppPalette.navySurface }}
     >
-      <div
-        className="content-sheet-handle-area"
-        data-testid="content_sheet_handle"
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={onPointerUp}
-      >
+      <div className="content-sheet-handle-area" data-testid="content_sheet_handle" {...handle}>
         <div className="content-sheet-handle" />
       </div>
       <div className="content-sheet-body">{builder()}</div>

@@ -14,55 +14,34 @@ export interface LessonKindLookStyle {
   readonly iconMargin: number;
 }
 
-const downwards = 180;
+/** A kind drawn as its icon on a circle filled top to bottom. */
+function circleLook(icon: string, iconMargin: number, stops: LinearGradient['stops']): LessonKindLookStyle {
+  return { circle: { angle: 180, stops }, icon, iconMargin };
+}
 
 export const lessonKindLooks: Readonly<Record<LessonKindLook, LessonKindLookStyle>> = {
-  [LessonType.roleplay]: {
-    circle: {
-      angle: downwards,
-      stops: [
-        { colour: '#607FEC', at: 0 },
-        { colour: '#9165AE', at: 0.35 },
-        { colour: '#535D7A', at: 0.7 },
-        { colour: '#2F7382', at: 1 },
-      ],
-    },
-    icon: 'assets/images/nav_aichat.png',
-    iconMargin: 10,
-  },
-  [LessonType.words]: {
-    circle: {
-      angle: downwards,
-      stops: [
-        { colour: '#FF8F50', at: 0 },
-        { colour: '#EF8523', at: 0.5 },
-        { colour: '#E18633', at: 1 },
-      ],
-    },
-    icon: 'assets/images/nav_words.png',
-    iconMargin: 10,
-  },
-  [LessonType.wordsChat]: {
-    circle: {
-      angle: downwards,
-      stops: [
-        { colour: '#1773AC', at: 0 },
-        { colour: '#338FC7', at: 0.5 },
-        { colour: '#4FBCFF', at: 1 },
-      ],
-    },
-    icon: 'assets/images/wordsConvo.png',
-    iconMargin: 8,
-  },
+  [LessonType.roleplay]: circleLook('assets/images/nav_aichat.png', 10, [
+    { colour: '#607FEC', at: 0 },
+    { colour: '#9165AE', at: 0.35 },
+    { colour: '#535D7A', at: 0.7 },
+    { colour: '#2F7382', at: 1 },
+  ]),
+  [LessonType.words]: circleLook('assets/images/nav_words.png', 10, [
+    { colour: '#FF8F50', at: 0 },
+    { colour: '#EF8523', at: 0.5 },
+    { colour: '#E18633', at: 1 },
+  ]),
+  [LessonType.wordsChat]: circleLook('assets/images/wordsConvo.png', 8, [
+    { colour: '#1773AC', at: 0 },
+    { colour: '#338FC7', at: 0.5 },
+    { colour: '#4FBCFF', at: 1 },
+  ]),
   [LessonType.viewing]: { iconMargin: 0 },
-  [LessonType.stories]: {
-    circle: {
-      angle: downwards,
-      stops: [{ colour: '#A62EC7' }, { colour: '#CF59F0' }, { colour: '#DD66FF' }],
-    },
-    icon: 'assets/images/program/headphone.png',
-    iconMargin: 10,
-  },
+  [LessonType.stories]: circleLook('assets/images/program/headphone.png', 10, [
+    { colour: '#A62EC7' },
+    { colour: '#CF59F0' },
+    { colour: '#DD66FF' },
+  ]),
 };
 
 /** The icon of a done kind, and its margin. */
