@@ -46,6 +46,10 @@ export interface StatusTileProps {
   /** Shows the progress row when given. */
   readonly progress?: number;
   readonly loading?: boolean;
+  /** Padding on every side; the stylesheet's 16 when not given. */
+  readonly innerSpace?: number;
+  /** Space between the leading picture and the texts; the stylesheet's 16 when not given. */
+  readonly spacing?: number;
   readonly testId?: string;
 }
 
@@ -61,6 +65,8 @@ export function StatusTile({
   titleSizeGroup,
   progress,
   loading = false,
+  innerSpace,
+  spacing,
   testId,
 }: StatusTileProps) {
   const done = status === TileStatus.completed;
@@ -73,12 +79,17 @@ export function StatusTile({
       data-status={status}
       onClick={onTap}
       style={{
+        padding: innerSpace,
         background: done
           ? `radial-gradient(120% 140% at 0% 0%, #D4FF5C1f, transparent 60%), ${LevelColours.tileFill}`
           : `radial-gradient(120% 140% at 0% 0%, #1B3A4ACC, transparent 65%), radial-gradient(80% 120% at 100% 100%, #3BB8E61a, transparent 70%), ${LevelColours.tileFill}`,
       }}
     >
-      {leading !== undefined && <span className="status-tile-leading">{leading}</span>}
+      {leading !== undefined && (
+        <span className="status-tile-leading" style={{ marginRight: spacing }}>
+          {leading}
+        </span>
+      )}
       <span className="status-tile-texts">
         <TextScaleLimit max={1.2}>
           <FitText

@@ -19,11 +19,11 @@ import { StatusTile, TileStatus } from '#/shell/components/status-tile';
 import { useClampedTextScale } from '#/shell/components/text-scale';
 import { BandProgressLine } from '#/shell/level-select/band-progress-line';
 import { bandBadgeLabel } from '#/shell/level-select/level-progress';
-import { LevelRowTile } from '#/shell/level-select/level-row-tile';
 import {
   LevelSelectController,
   type LevelSelectPageHost,
 } from '#/shell/level-select/level-select-controller';
+import { LevelSelectRow, levelTileSpace } from '#/shell/level-select/level-select-row';
 import { type BandView, levelSelectView } from '#/shell/level-select/level-select-view';
 import { useLevelSelectPage } from '#/shell/level-select/use-level-select-page';
 import { useScreenInsets } from '#/shell/screen-insets';
@@ -105,6 +105,8 @@ const LevelSelectHeader = memo(function LevelSelectHeader({
             subtitle={localizedDialectName(texts, learn.code)}
             status={TileStatus.active}
             showTrailing
+            innerSpace={levelTileSpace}
+            spacing={levelTileSpace}
             leading={
               <img
                 className="level-select-flag"
@@ -209,12 +211,12 @@ function BandSection({ band, showLoading, showProgress, titleSizeGroup, onSelect
             data-current={row.isCurrent}
             onClick={() => onSelect(row.index)}
           >
-            <LevelRowTile
-              option={row.option}
-              isCurrent={row.isCurrent}
+            <LevelSelectRow
+              label={row.label}
+              isSelected={row.isCurrent}
               progress={row.progress}
               showProgress={showProgress}
-              loading={showLoading}
+              progressLoading={showLoading}
               titleSizeGroup={titleSizeGroup}
             />
           </button>

@@ -8,10 +8,9 @@ import { LanguageCatalog } from '#/content/catalogues/language-catalog';
 import { LevelBadge } from '#/content/catalogues/level-badge';
 import { Level } from '#/content/records/level';
 import { LevelStatusRow } from '#/core/storage/level-status-row';
-import { levelRowShowsPill } from '#/shell/level-select/level-row-tile';
 import { LevelSelectPageState } from '#/shell/level-select/level-select-controller';
 import { groupLevelSteps } from '#/shell/level-select/level-select-page-controller';
-import { levelRowTitle, levelSelectView } from '#/shell/level-select/level-select-view';
+import { levelSelectView } from '#/shell/level-select/level-select-view';
 
 const options = Array.from({ length: 11 }, (_, step) => LevelBadge.forLevel(step, `L${step}`));
 const groups = groupLevelSteps(options.length);
@@ -67,19 +66,5 @@ describe('the level select view', () => {
   ])('status %s with %s: loading %s, current row %i', (status, page, showLoading, current) => {
     const view = levelSelectView(manager('es-MX', status), page, options, groups);
     expect([view.showLoading, view.currentIndex]).toEqual([showLoading, current]);
-  });
-
-  it.each([
-    [1, false, false, true],
-    [0.5, false, false, false],
-    [0.5, true, false, true],
-    [1, true, true, false],
-  ])('a row at %d, current %s, loading %s shows its pill: %s', (progress, current, loading, shows) => {
-    expect(levelRowShowsPill(progress, current, loading)).toBe(shows);
-  });
-
-  it('titles a row with its CEFR code, or the name alone', () => {
-    expect(levelRowTitle(new LevelBadge('Guru', 'B2'))).toBe('Guru • B2');
-    expect(levelRowTitle(new LevelBadge('Guru'))).toBe('Guru');
   });
 });

@@ -2,12 +2,13 @@ import { type LevelManagerState, LevelManagerStatus } from '#/accounts/level-man
 import type { LevelBadge } from '#/content/catalogues/level-badge';
 import { isChatOnlyLanguage, isProgrammeLanguage } from '#/content/catalogues/programme-languages';
 import { bandAverage, levelProgress } from '#/shell/level-select/level-progress';
+import { LevelRowLabel } from '#/shell/level-select/level-row-label';
 import type { LevelSelectPageState } from '#/shell/level-select/level-select-controller';
 import type { LevelGroup } from '#/shell/level-select/level-select-page-controller';
 
 export interface LevelRowView {
   readonly index: number;
-  readonly option: LevelBadge;
+  readonly label: LevelRowLabel;
   readonly progress: number;
   readonly isCurrent: boolean;
 }
@@ -44,7 +45,14 @@ export function levelSelectView(
       const option = options[index];
       return option === undefined
         ? []
-        : [{ index, option, progress: progressOf(index), isCurrent: index === currentIndex }];
+        : [
+            {
+              index,
+              label: LevelRowLabel.fromBadge(option),
+              progress: progressOf(index),
+              isCurrent: index === currentIndex,
+            },
+          ];
     });
     return { band: group.index, average: bandAverage(group.steps.map(progressOf)), rows };
   });
@@ -55,9 +63,4 @@ export function levelSelectView(
     currentIndex,
     bands,
   };
-}
-
-/** The level row's title: "name • CEFR", the name alone without a code. */
-export function levelRowTitle(option: LevelBadge): string {
-  return option.cefrCode === undefined ? option.label : `${option.label} • ${option.cefrCode}`;
 }

@@ -10,10 +10,11 @@ import { SinkingCard } from '#/shell/components/sinking-card';
 import { withGradientOpacity } from '#/shell/components/with-gradient-opacity';
 import { allCoreDone, coreKindsOf, headerTargetKind } from '#/shell/program-timeline/core-lesson-block-model';
 import { lessonKindLabel, timelineItemId } from '#/shell/program-timeline/lesson-kind-labels';
+import { LessonStatusIcon } from '#/shell/program-timeline/lesson-status-icon';
 import type { ProgramItem } from '#/shell/program-timeline/program-item';
 import type { TimelineAnchor } from '#/shell/program-timeline/timeline-anchor';
 import { isKindDone } from '#/shell/program-timeline/timeline-groups';
-import { CurrentItemMarker, ProgressRing, TimelineNode } from '#/shell/program-timeline/timeline-pieces';
+import { CurrentItemMarker, ProgressRing } from '#/shell/program-timeline/timeline-pieces';
 import { useScreenWidth } from '#/shell/program-timeline/use-screen-width';
 import { withOpacity } from '#/shell/theme/app-palette';
 import {
@@ -240,7 +241,7 @@ export function CoreKindsTimeline(
           data-last={index === kinds.length - 1 ? 'true' : undefined}
         >
           <span className="core-kinds-node">
-            <TimelineNode done={isKindDone(props.entry, kind)} />
+            <LessonStatusIcon completed={isKindDone(props.entry, kind)} locked={false} />
           </span>
           <span className="core-kinds-content">
             <LessonKindCard

@@ -5,7 +5,6 @@ import type { Lesson } from '#/content/records/lesson';
 import { LessonType } from '#/content/records/lesson-type';
 import { allCoreDone, coreKindsOf, headerTargetKind } from '#/shell/program-timeline/core-lesson-block-model';
 import { kindButtonAction, lookOf, ringValue } from '#/shell/program-timeline/lesson-kind-look';
-import { levelBadgeBars } from '#/shell/program-timeline/timeline-pieces';
 
 const { listening, speaking, conversation, immersion, viewing, words, wordsChat, stories, roleplay } =
   LessonType;
@@ -97,20 +96,5 @@ describe('core block', () => {
     expect(coreKindsOf(item)).toEqual(core);
     expect(headerTargetKind(item)).toBe(target);
     expect(allCoreDone(item)).toBe(done);
-  });
-});
-
-describe('levelBadgeBars', () => {
-  it.each([
-    [0, 0],
-    [1, 0],
-    [2, 1],
-    [5, 2],
-    [8, 3],
-    [9, 4],
-    [10, 4],
-    [11, 4],
-  ])('level %i fills %i bars', (sequence, bars) => {
-    expect(levelBadgeBars(sequence)).toBe(bars);
   });
 });

@@ -2,7 +2,8 @@ import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import { FitText } from '#/shell/components/fit-text';
 import { SinkingCard } from '#/shell/components/sinking-card';
 import { withGradientOpacity } from '#/shell/components/with-gradient-opacity';
-import { LevelBadge, NextLevelCaptionChip } from '#/shell/program-timeline/timeline-pieces';
+import { LevelBandBadge } from '#/shell/program-timeline/level-band-badge';
+import { LevelCardChip } from '#/shell/program-timeline/level-card-chip';
 import { linearGradientCss, programmeGradient, slateOverlay } from '#/shell/theme/programme-gradients';
 import '#/shell/program-timeline/next-level-card.css';
 
@@ -41,9 +42,9 @@ export function NextLevelCard({ levelInfo, onTap }: NextLevelCardProps) {
       onTap={onTap}
     >
       <span className="next-level-card-layer" style={{ background: slate }}>
-        <LevelBadge sequence={levelInfo.sequence} />
+        <LevelBandBadge level={levelInfo} />
         <span className="next-level-card-text">
-          <NextLevelCaptionChip caption={texts.nextLevel} />
+          <LevelCardChip />
           <span className="next-level-card-name-row">
             <FitText
               className="next-level-card-name"

@@ -1,5 +1,4 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { assetUrl } from '#/media/asset-url';
 import type { TimelineAnchor } from '#/shell/program-timeline/timeline-anchor';
 import '#/shell/program-timeline/timeline-pieces.css';
 
@@ -79,45 +78,4 @@ export function ProgressRing(props: ProgressRingProps) {
       <span className="timeline-ring-centre">{props.children}</span>
     </span>
   );
-}
-
-/** A core kind's node: a white check circle when done, a small ringed dot otherwise. */
-export function TimelineNode({ done }: { readonly done: boolean }) {
-  return done ? (
-    <span className="timeline-node timeline-node-done" data-done="true">
-      <img src={assetUrl('assets/images/check-icon.png')} alt="" />
-    </span>
-  ) : (
-    <span className="timeline-node timeline-node-open">
-      <span className="timeline-node-dot" />
-    </span>
-  );
-}
-
-/** Filled bars of the level badge by level sequence. */
-const filledBars: readonly number[] = [0, 0, 1, 1, 2, 2, 3, 3, 3, 4, 4];
-
-export function levelBadgeBars(sequence: number): number {
-  return filledBars[Math.min(Math.max(Math.trunc(sequence), 0), filledBars.length - 1)] ?? 0;
-}
-
-/** A round badge with a four-bar meter that fills with the level. */
-export function LevelBadge({ sequence }: { readonly sequence: number }) {
-  const filled = levelBadgeBars(sequence);
-  return (
-    <span className="timeline-level-badge" data-filled={filled} aria-hidden="true">
-      {[0, 1, 2, 3].map((bar) => (
-        <span
-          key={bar}
-          className="timeline-level-badge-bar"
-          data-on={bar < filled ? 'true' : undefined}
-          style={{ height: `${40 + bar * 20}%` }}
-        />
-      ))}
-    </span>
-  );
-}
-
-export function NextLevelCaptionChip({ caption }: { readonly caption: string }) {
-  return <span className="next-level-caption-chip">{caption}</span>;
 }
