@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { serveLearnersWithLevels } from './fixtures/learners-with-levels';
 import { drawnRoutes, inApp, recordedRoutes, recordRoutes } from './fixtures/root-navigator-probe';
+import { homeLanguagePair } from './fixtures/sign-up-learner';
 import { standInAndEmulatorForFile } from './fixtures/stand-in-and-emulator';
 import { appAndBrowserForFile, newPhonePage, type PhonePage } from './harness';
 
@@ -72,13 +73,7 @@ describe('the app started as a new user would', () => {
     expect(learners.size).toBe(1);
 
     await phone.page.getByTestId('home_page').waitFor();
-    await expect
-      .poll(() =>
-        phone.page
-          .getByTestId('home_page')
-          .evaluate((home) => `${home.dataset.learn} · ${home.dataset.base}`),
-      )
-      .toBe('es-MX · en-US');
+    await expect.poll(() => homeLanguagePair(phone.page)).toBe('es-MX · en-US');
     expect(await drawnRoutes(phone.page)).toEqual([
       { name: '', hidden: true },
       { name: 'home', hidden: false },

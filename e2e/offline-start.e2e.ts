@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { RecordedRequest, ScriptedAnswer } from '../dev/stand-in-server';
+import { homeLanguagePair } from './fixtures/sign-up-learner';
 import { standInAndEmulatorForFile } from './fixtures/stand-in-and-emulator';
 import { appAndBrowserForFile, newPhonePage, type Page, type PhonePage } from './harness';
 
@@ -193,13 +194,7 @@ describe('an app start while the identity service cannot be reached', () => {
     await openApp(phone);
     // The token is tried five times (1 + 2 + 4 + 8 s apart) before the stored user is taken.
     await phone.page.getByTestId('home_page').waitFor({ timeout: 45_000 });
-    await expect
-      .poll(() =>
-        phone.page
-          .getByTestId('home_page')
-          .evaluate((home) => `${home.dataset.learn} · ${home.dataset.base}`),
-      )
-      .toBe('es-MX · en-US');
+    await expect.poll(() => homeLanguagePair(phone.page)).toBe('es-MX · en-US');
 
     const state = await inApp<{ ready: boolean; userId?: string; providerUid?: string }>(
       phone.page,

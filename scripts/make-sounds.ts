@@ -15,13 +15,13 @@ const sampleRate = 44_100;
 const outDir = join(import.meta.dirname, '..', 'assets', 'sounds');
 const work = mkdtempSync(join(tmpdir(), 'vocarilla-sounds-'));
 
-/** Raw signed 16-bit mono samples at 44.1 kHz, made by sox from the given input arguments. */
-function soxSamples(inputArgs: string[], effects: string[] = []): Int16Array {
+/** Raw signed 16-bit mono samples (44.1 kHz unless given), made by sox from the given input arguments. */
+function soxSamples(inputArgs: string[], effects: string[] = [], rate = sampleRate): Int16Array {
   const raw = join(work, 'out.raw');
   execFileSync('sox', [
     ...inputArgs,
     '-r',
-    String(sampleRate),
+    String(rate),
     '-c',
     '1',
     '-b',
@@ -50,23 +50,7 @@ const clipRate = 22_050;
 function clip(text: string): Int16Array {
   const wav = join(work, 'speech.wav');
   execFileSync('espeak-ng', ['-v', 'en-us', '-s', '160', '-w', wav, text]);
-  const raw = join(work, 'clip.raw');
-  execFileSync('sox', [
-    wav,
-    '-r',
-    String(clipRate),
-    '-c',
-    '1',
-    '-b',
-    '16',
-    '-e',
-    'signed',
-    raw,
-    'norm',
-    '-3',
-  ]);
-  const bytes = readFileSync(raw);
-  return new Int16Array(bytes.buffer, bytes.byteOffset, bytes.length / 2);
+  return soxSamples([wav], ['norm', '-3'], clipRate);
 }
 
 function writeMp3(name: string, samples: Int16Array, rate = sampleRate, kbps = 96): void {

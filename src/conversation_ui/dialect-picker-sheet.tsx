@@ -5,6 +5,7 @@ import { LanguageCatalog } from '#/content/catalogues/language-catalog';
 import { localizedLanguageName } from '#/content/catalogues/localized-language-name';
 import type { StateHolder } from '#/core/state/state-holder';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { assetUrl } from '#/media/asset-url';
 import { pushSheetRoute, useCloseSheet } from '#/shell/sheets/sheet-route-view';
 import { useBottomSheetDrag } from '#/shell/sheets/use-sheet-drag';
 import { useStateHolder } from '#/shell/use-state-holder';
@@ -13,8 +14,6 @@ import '#/conversation_ui/dialect-picker.css';
 
 /** The sheet's fling snaps take this long. */
 export const dialectSheetSnapMs = 150;
-
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 /** The dialect codes of the language's base code, in catalogue order. */
 export function dialectRows(learningCode: string): readonly string[] {
@@ -84,7 +83,7 @@ export function DialectPickerSheet({
                 aria-pressed={current}
                 onClick={() => close(code)}
               >
-                <img src={asset(LanguageCatalog.dialectFlagAsset(code))} alt="" width={36} height={24} />
+                <img src={assetUrl(LanguageCatalog.dialectFlagAsset(code))} alt="" width={36} height={24} />
                 <span className="dialect-sheet-name">{dialectCountryName(code, baseCode)}</span>
                 {current && (
                   <span className="dialect-sheet-check" aria-hidden="true">

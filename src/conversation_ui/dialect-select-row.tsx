@@ -7,6 +7,7 @@ import type { ChatSettingsController } from '#/conversation_ui/chat-settings-con
 import { showDialectPickerSheet } from '#/conversation_ui/dialect-picker-sheet';
 import type { StateHolder } from '#/core/state/state-holder';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { assetUrl } from '#/media/asset-url';
 import { useViewContext } from '#/shell/view-context';
 import '#/conversation_ui/dialect-picker.css';
 
@@ -44,12 +45,7 @@ export function DialectSelectRow({
         data-dialect={currentDialect}
         onClick={() => void open()}
       >
-        <img
-          src={`${import.meta.env.BASE_URL}${LanguageCatalog.dialectFlagAsset(currentDialect)}`}
-          alt=""
-          width={27}
-          height={20}
-        />
+        <img src={assetUrl(LanguageCatalog.dialectFlagAsset(currentDialect))} alt="" width={27} height={20} />
         <span className="dialect-select-name">
           {dialectCountryName(currentDialect, baseLanguage.baseCode)}
         </span>

@@ -1,3 +1,4 @@
+import { assetUrl } from '#/media/asset-url';
 import '#/conversation_ui/conversation-prompts.css';
 
 /** The words are the same in every interface language. */
@@ -15,7 +16,7 @@ export function TapForAudioPrompt({ animate = true }: TapForAudioPromptProps) {
       <span className="tap-for-audio-label">{tapForAudioLabel}</span>
       <img
         className="tap-for-audio-icon"
-        src={`${import.meta.env.BASE_URL}assets/images/speaker_off.png`}
+        src={assetUrl(`assets/images/speaker_off.png`)}
         alt=""
         width={20}
         height={20}

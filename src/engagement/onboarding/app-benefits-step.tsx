@@ -2,6 +2,7 @@ import type { OnboardingData } from '#/accounts/user-state/onboarding-data';
 import { firstNameOf } from '#/engagement/onboarding/gender-step';
 import type { AppLocalizations } from '#/l10n/app-localizations';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { assetUrl } from '#/media/asset-url';
 import { OnboardingBackground } from '#/shell/components/onboarding-background';
 import { OnboardingTitle } from '#/shell/components/onboarding-title';
 import { TapToContinueLabel } from '#/shell/components/tap-to-continue-label';
@@ -45,7 +46,7 @@ export function AppBenefitsStep({ answers, onTap }: AppBenefitsStepProps) {
             <li key={key} className="app-benefits-row" data-testid={`app_benefit_${key}`}>
               <img
                 className="app-benefits-icon"
-                src={`${import.meta.env.BASE_URL}assets/images/icons/${icon}.png`}
+                src={assetUrl(`assets/images/icons/${icon}.png`)}
                 alt=""
                 width={42}
                 height={42}

@@ -12,6 +12,7 @@ import { LearningLanguagePickerController } from '#/engagement/onboarding/learni
 import { StepAudioToggle } from '#/engagement/onboarding/onboarding-audio-toggle';
 import type { OnboardingSoundContext } from '#/engagement/onboarding/onboarding-sound-context';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { assetUrl } from '#/media/asset-url';
 import { useServiceRegistry } from '#/shell/app-providers';
 import { OnboardingBackground } from '#/shell/components/onboarding-background';
 import { TapToContinueLabel } from '#/shell/components/tap-to-continue-label';
@@ -27,8 +28,6 @@ export interface LearningLanguagePickerProps {
   /** App mode: a failed save of the chosen pair. */
   readonly onSaveFailed?: (error: unknown) => void;
 }
-
-const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 function LanguageRow({
   language,
@@ -52,7 +51,7 @@ function LanguageRow({
     >
       <img
         className="language-row-flag"
-        src={asset(LanguageCatalog.flagAsset(language))}
+        src={assetUrl(LanguageCatalog.flagAsset(language))}
         alt=""
         width={36}
         height={36}
@@ -126,7 +125,7 @@ export function LearningLanguagePicker({
       >
         {soundContext && <StepAudioToggle context={soundContext} />}
         <LanguageDescriptionBubble
-          flag={asset(LanguageCatalog.flagAsset(learning))}
+          flag={assetUrl(LanguageCatalog.flagAsset(learning))}
           title={localizedLanguageName(texts, learning.code)}
           description={languagePitch(texts, learning)}
         />
@@ -153,7 +152,7 @@ export function LearningLanguagePicker({
             data-testid="language_picker_close"
             onClick={() => onDone?.()}
           >
-            <img src={asset('assets/images/x.png')} alt="" width={16} height={16} />
+            <img src={assetUrl('assets/images/x.png')} alt="" width={16} height={16} />
           </button>
           <h2 className="language-picker-title">{title}</h2>
         </header>
@@ -171,7 +170,7 @@ export function LearningLanguagePicker({
         {more.length > 0 && (
           <>
             <p className="language-picker-caption" data-testid="more_languages_caption">
-              <img src={asset('assets/images/chat_bubble.png')} alt="" width={22} height={22} />
+              <img src={assetUrl('assets/images/chat_bubble.png')} alt="" width={22} height={22} />
               {texts.moreLanguagesCaption}
             </p>
             {more.map((language) => (

@@ -1,3 +1,4 @@
+import { onboardingSounds } from '#/engagement/onboarding/onboarding-sound-context';
 import type { AppLocalizations } from '#/l10n/app-localizations';
 
 export interface LearningReason {
@@ -26,9 +27,6 @@ const rows: ReadonlyArray<
   ['other', 'other', (t) => t.reasonOther, (t) => t.otherReasonReply],
 ];
 
-/** The reason keys, in their order. */
-export const learningReasonIds: readonly string[] = rows.map(([id]) => id);
-
 let built: { texts: AppLocalizations; reasons: readonly LearningReason[] } | undefined;
 
 /** The eight reasons, built once in the interface language of their first use. */
@@ -38,7 +36,7 @@ export function learningReasons(texts: AppLocalizations): readonly LearningReaso
     reasons: rows.map(([id, icon, label, reply]) => ({
       id,
       icon: `assets/images/icons/${icon}.png`,
-      sound: `assets/sounds/learning_reasons/${id}.mp3`,
+      sound: onboardingSounds.reason(id),
       label: label(texts),
       reply: reply(texts),
     })),

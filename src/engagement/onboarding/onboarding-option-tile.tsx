@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { assetUrl } from '#/media/asset-url';
 import { OnboardingPillButton } from '#/shell/components/onboarding-pill-button';
 import '#/engagement/onboarding/onboarding-choice-steps.css';
 
@@ -47,7 +48,7 @@ export function OnboardingOptionTile({
           <img
             key={picture}
             className="onboarding-option-icon"
-            src={`${import.meta.env.BASE_URL}${picture}`}
+            src={assetUrl(picture)}
             alt=""
             style={{ width: side, height: side }}
           />

@@ -36,7 +36,7 @@ export function onboardingSoundContext(
 }
 
 /** English name in lower case: both Spanish variants give "spanish". */
-export function soundNameOf(language: { readonly name: string }): string {
+function soundNameOf(language: { readonly name: string }): string {
   return language.name.toLowerCase();
 }
 

@@ -25,4 +25,18 @@ describe('weeklyStreakDays', () => {
     const days = weeklyStreakDays(today, [], daysFrom(today, first), daysFrom(today, last));
     expect(days.map((day) => day.inRange)).toEqual(inRange);
   });
+
+  it('steps days by the calendar across a clock change', () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'Europe/Berlin';
+    try {
+      // The clocks go back on 25 October 2026: that day has 25 hours.
+      const next = daysFrom(new Date(2026, 9, 25, 12), 1);
+      expect([next.getDate(), next.getHours()]).toEqual([26, 0]);
+      const back = daysFrom(new Date(2026, 9, 26, 12), -1);
+      expect([back.getDate(), back.getHours()]).toEqual([25, 0]);
+    } finally {
+      process.env.TZ = zone;
+    }
+  });
 });

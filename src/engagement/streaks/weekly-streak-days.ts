@@ -1,3 +1,4 @@
+import { isSameDay } from '#/engagement/streaks/daily-once-runner';
 /** One day of the streak calendar's week row. */
 export interface StreakCalendarDay {
   readonly date: Date;
@@ -8,14 +9,8 @@ export interface StreakCalendarDay {
   readonly inRange: boolean;
 }
 
-const dayMs = 24 * 60 * 60 * 1000;
-
 function startOfDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
-}
-
-function sameDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
 /** The week (Monday first) holding `today`, each day marked from the streak days. */
@@ -33,14 +28,14 @@ export function weeklyStreakDays(
     const date = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + index);
     return {
       date,
-      done: streakDays.some((streak) => streak !== undefined && sameDay(streak, date)),
-      isToday: sameDay(date, day),
+      done: streakDays.some((streak) => streak !== undefined && isSameDay(streak, date)),
+      isToday: isSameDay(date, day),
       inRange: date.getTime() >= first && date.getTime() <= last,
     };
   });
 }
 
-/** `today` moved by a whole number of days. */
+/** The start of the day a whole number of days from `today`, by the calendar (a clock change is no hour off). */
 export function daysFrom(today: Date, days: number): Date {
-  return new Date(startOfDay(today).getTime() + days * dayMs);
+  return new Date(today.getFullYear(), today.getMonth(), today.getDate() + days);
 }

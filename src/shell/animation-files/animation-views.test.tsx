@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { fakePlatformServices } from '#/app/fake-platform-services';
 import { registerServices } from '#/app/register-services';
 import { readConfiguration, resetConfigurationForTests } from '#/core/config/app-config';
@@ -41,6 +41,10 @@ async function appWith(missing: string[] = []) {
   await registry.get(animationFileCacheKey).load(RiveAssets.animatedIcons);
   return { registry, runtime };
 }
+
+// The providers start the progress list, whose module loads on first use: have it loaded before any
+// test, so no import is still on its way when the file's environment is torn down.
+beforeAll(() => import('#/lessons/progress/progress-list-controller'));
 
 afterEach(() => {
   cleanup();

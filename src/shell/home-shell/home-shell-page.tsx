@@ -39,6 +39,9 @@ const WordsTabPage = lazyPage(() =>
   import('#/shell/words/words-tab-page').then((module) => module.WordsTabPage),
 );
 
+/** Tabs whose pages scroll themselves when selected again: home to its top in 1 s, words to row 0. */
+const tabsScrollingOnReselect: ReadonlySet<NavTab> = new Set([NavTab.home, NavTab.words]);
+
 /** Each tab's page, made with no arguments. */
 export const tabPageBuilders: ReadonlyMap<NavTab, () => ReactNode> = new Map([
   [
@@ -95,8 +98,9 @@ function TabSlot({
   useEffect(() => {
     if (count === seen.current) return;
     seen.current = count;
-    // The home page runs its own, slower scroll to the top.
-    if (current && tab !== NavTab.home) void animateScroll(pageScroller(), 0, 200, Curves.easeInOut);
+    if (current && !tabsScrollingOnReselect.has(tab)) {
+      void animateScroll(pageScroller(), 0, 200, Curves.easeInOut);
+    }
   }, [count, current, tab]);
   return (
     <div className="home-shell-tab" data-tab={tab} data-current={current} hidden={!current}>
