@@ -74,6 +74,31 @@ export function sampleVideo(seconds: SampleVideoSeconds): Promise<Buffer> {
   );
 }
 
+/** A portrait WebM (VP8/Opus) of the given length: moving pattern, 660 Hz tone. */
+export function sampleWebmVideo(seconds: SampleVideoSeconds): Promise<Buffer> {
+  return cached(`sample-${seconds}s.webm`, (out) =>
+    ffmpeg(out, [
+      ...['-f', 'lavfi', '-i', `testsrc2=size=${width}x${height}:rate=15:duration=${seconds}`],
+      ...['-f', 'lavfi', '-i', `sine=frequency=660:duration=${seconds}`],
+      ...[
+        '-c:v',
+        'libvpx',
+        '-b:v',
+        '80k',
+        '-g',
+        '15',
+        '-c:a',
+        'libopus',
+        '-b:a',
+        '32k',
+        '-shortest',
+        '-f',
+        'webm',
+      ],
+    ]),
+  );
+}
+
 /** The first picture of the sample videos as a WebP poster. */
 export function samplePoster(): Promise<Buffer> {
   return cached('poster.webp', (out) =>

@@ -9,8 +9,8 @@ import { appAndBrowserForFile, newPhonePage, type Page, type PhonePage, repoRoot
 
 /**
  * The home tab in Chromium at phone size, from a new learner's sign-up: the skeleton, then the
- * level's programme with one marker; lessons open by kind (the lesson page at once, after the
- * microphone, the intro sheet, the role-play and stories routes); the scroll button and its arrow;
+ * level's programme with one marker; lessons open by kind (the preview, whose Start asks for the
+ * microphone for spoken kinds; the role-play and stories routes); the scroll button and its arrow;
  * the next-level card; a level that cannot be loaded, and "Try again".
  */
 
@@ -102,18 +102,20 @@ describe('the home programme', () => {
     await shot(page, '01-programme');
     await expect.poll(() => page.getByTestId('current_item_marker').count()).toBe(1);
 
-    // Listening: the lesson page at once, without the microphone.
+    // Listening: the preview, then the lesson page without the microphone.
     await page.getByTestId('lesson_card_listening').first().click();
+    await page.getByTestId('lesson_preview_page').waitFor();
+    await page.getByTestId('start_button_id').click();
     await page.getByTestId('lesson_loading_page').waitFor();
     expect(await page.getByTestId('microphone_permission_page').count()).toBe(0);
     await shot(page, '02-listening-lesson');
     await back(page);
 
-    // Conversation: the intro sheet.
+    // Conversation: the preview with the mode choice.
     await page.getByTestId('lesson_card_conversation').first().click();
-    await page.getByTestId('lesson_intro_sheet').waitFor();
+    await page.getByTestId('conversation_mode_buttons').waitFor();
     await page.waitForTimeout(500);
-    await shot(page, '03-intro-sheet');
+    await shot(page, '03-lesson-preview');
     expect(await page.getByTestId('lesson_loading_page').count()).toBe(0);
     await back(page);
 
@@ -134,6 +136,7 @@ describe('the home programme', () => {
   }, async () => {
     const refused = await learnerAtHome();
     await refused.page.getByTestId('lesson_card_speaking').first().click();
+    await refused.page.getByTestId('start_button_id').click();
     await refused.page.getByTestId('microphone_permission_page').waitFor();
     expect(await refused.page.getByTestId('lesson_loading_page').count()).toBe(0);
     await shot(refused.page, '05-microphone-refused');
@@ -142,6 +145,7 @@ describe('the home programme', () => {
     const granted = await learnerAtHome();
     await granted.page.context().grantPermissions(['microphone'], { origin: session.app.url });
     await granted.page.getByTestId('lesson_card_speaking').first().click();
+    await granted.page.getByTestId('start_button_id').click();
     await granted.page.getByTestId('lesson_loading_page').waitFor();
     expect(await granted.page.getByTestId('microphone_permission_page').count()).toBe(0);
     await granted.page.close();

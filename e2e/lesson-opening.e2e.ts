@@ -127,6 +127,12 @@ const rootRoutes = (page: Page) =>
   page.evaluate(`import('/src/shell/app-navigator.ts').then(({ appNavigator }) =>
     appNavigator.current.routes.map((route) => route.name))`) as Promise<string[]>;
 
+/** Starts the lesson from its preview page (Repeat for a lesson already done in its type). */
+async function startFromPreview(page: Page): Promise<void> {
+  const start = page.locator('[data-testid="start_button_id"], [data-testid="repeat_button_id"]');
+  await start.first().click();
+}
+
 describe('opening a lesson from home', () => {
   it('plays a speaking lesson through the fake microphone and returns home', {
     timeout: 180_000,
@@ -135,6 +141,7 @@ describe('opening a lesson from home', () => {
     await shot(page, '01-home');
     await recordLoadingBar(page);
     await page.getByTestId('timeline_group_0').getByTestId('lesson_card_speaking').click();
+    await startFromPreview(page);
 
     // The microphone is granted (the browser's fake prompt accepts), then the bar moves.
     await page.getByTestId('lesson_loading_page').waitFor();
@@ -149,16 +156,36 @@ describe('opening a lesson from home', () => {
     ).toBe('granted');
 
     await page.getByTestId('lesson_question_page').waitFor({ timeout: 30_000 });
+    // The phrase of every drill the microphone listens to, as it happens.
+    await page.evaluate(() => {
+      const w = window as unknown as { __heard: string[] };
+      w.__heard = [];
+      const note = () => {
+        const listening = document.querySelector(
+          '[data-testid="lesson_mic_button_id"][data-mode="listening"]',
+        );
+        const phrase = document.querySelector('[data-testid="prompt_sentence_id"]')?.textContent ?? '';
+        if (listening && phrase !== '' && w.__heard.at(-1) !== phrase) w.__heard.push(phrase);
+      };
+      new MutationObserver(note).observe(document, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+        attributes: true,
+        attributeFilter: ['data-mode'],
+      });
+    });
     const bar = (await page.evaluate('window.__bar')) as number[];
     expect(bar.length).toBeGreaterThanOrEqual(3);
     expect(bar.every((value, i) => i === 0 || value >= bar[i - 1]!)).toBe(true);
-    // A new learner's first lesson shows the settings coach mark, then starts.
+    // A new learner's first lesson opens its settings by itself; closing them shows the coach mark.
+    await page.getByTestId('lesson_settings_close_button_id').click();
     await page.getByTestId('lesson_settings_coach_mark_id').waitFor();
     await shot(page, '03-coach-mark');
 
     // A report of the lesson from its question page reaches the stand-in once, with the lesson.
     await page.getByTestId('lesson_report_button_id').click();
-    await page.getByTestId('report_reason_2').click();
+    await page.getByTestId('report_reason_1').click();
     await page.getByTestId('report_description_field').fill('The audio is quiet');
     await shot(page, '03b-report');
     await page.getByTestId('report_send_button').dblclick();
@@ -177,32 +204,19 @@ describe('opening a lesson from home', () => {
 
     // Every drill: the question shows, its audio plays, the microphone opens by itself (the learner's
     // default) and the stand-in hears the words the drill expects.
-    const heard: string[] = [];
     const complete = page.getByTestId('lesson_complete_page');
-    for (let step = 0; step < 120 && !(await complete.isVisible()); step++) {
-      const status = await page
-        .getByTestId('lesson_mic_button_id')
-        .getAttribute('data-mic-status', { timeout: 200 })
-        .catch(() => null);
-      const expected = await page
-        .getByTestId('lesson_expected_id')
-        .textContent({ timeout: 200 })
-        .catch(() => null);
-      if (expected && status === 'listening' && heard.at(-1) !== expected) {
-        heard.push(expected);
-        if (heard.length === 1) await shot(page, '04-listening');
-      }
-      await page.waitForTimeout(150);
-    }
-    await complete.waitFor({ timeout: 30_000 });
+    await complete.waitFor({ timeout: 90_000 });
+    const heard = (await page.evaluate('window.__heard')) as string[];
     expect(heard).toEqual(['Un café', 'por favor', 'Muchas', 'gracias']);
     await shot(page, '05-complete');
 
-    // The first completed lesson shows the streak sheet once; it goes, then continue leads home.
+    // The first completed lesson: the streak page shows its modal once; it goes, then Continue leads home.
+    await page.getByTestId('continue_button_id').click();
     await page.getByTestId('streak_sheet').waitFor();
     await shot(page, '06-streak-sheet');
-    await page.getByTestId('share_button_id').click();
-    await page.getByTestId('lesson_complete_continue_id').click();
+    await page.getByTestId('streak_modal_continue_id').click();
+    await page.getByTestId('streak_sheet').waitFor({ state: 'detached' });
+    await page.getByTestId('streak_continue_button_id').click();
     await page.getByTestId('home_page').waitFor();
     await expect.poll(() => rootRoutes(page)).toEqual(['', 'home']);
     await shot(page, '07-home-again');
@@ -228,6 +242,7 @@ describe('opening a lesson from home', () => {
   }, async () => {
     const { page } = await newLearnerAtHome();
     await page.getByTestId('timeline_group_1').getByTestId('lesson_card_listening').click();
+    await startFromPreview(page);
     await page.getByTestId('lesson_loading_page').waitFor();
     const banner = page.getByTestId('notification_message');
     await banner.waitFor({ timeout: 30_000 });

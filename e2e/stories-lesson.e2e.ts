@@ -212,6 +212,10 @@ describe('a story opened from home', () => {
     expect(await page.getByTestId('stories_minutes').textContent()).toMatch(/^1 min\(s\)$/);
     await shot(page, '07-outro');
     await page.getByTestId('stories_continue_button_id').click();
+    // The first lesson of the day: the streak page with its one-time modal, then home.
+    await page.getByTestId('streak_modal_continue_id').click();
+    await page.getByTestId('streak_sheet').waitFor({ state: 'detached' });
+    await page.getByTestId('streak_continue_button_id').click();
     await page.getByTestId('home_page').waitFor();
     expect(await rootRoutes(page)).toBe(routesAtHome);
     await shot(page, '08-home-again');

@@ -338,9 +338,11 @@ describe('a words course in the running app', () => {
       .poll(() => backend.standIn.requestsTo(/^\/api\/v2\/foundation\/progress\/\d+\/complete$/).length)
       .toBe(1);
     await shot(page, '11-complete');
-    const sheet = page.getByTestId('streak_sheet');
-    if (await sheet.isVisible().catch(() => false)) await page.getByTestId('share_button_id').click();
-    await page.getByTestId('lesson_complete_continue_id').click();
+    // The streak page of the day's first lesson, with its one-time modal, then back.
+    await page.getByTestId('continue_button_id').click();
+    await page.getByTestId('streak_modal_continue_id').click();
+    await page.getByTestId('streak_sheet').waitFor({ state: 'detached' });
+    await page.getByTestId('streak_continue_button_id').click();
     await page.getByTestId('home_shell_page').waitFor();
 
     // Back on the tab: the course counts the lesson.

@@ -116,6 +116,7 @@ async function signUpThroughPages(page: Page, appUrl: string): Promise<void> {
     affiliateCode: 'continue_button_id',
     enableNotifications: 'skip_button_id',
     appBenefits: 'app_benefits_step',
+    completion: 'get_started_button_id',
   };
   const until = Date.now() + 60_000;
   while (!(await home.isVisible())) {
@@ -125,7 +126,9 @@ async function signUpThroughPages(page: Page, appUrl: string): Promise<void> {
       await page.waitForTimeout(100);
       continue;
     }
-    const control = page.getByTestId(passes[step] ?? 'onboarding_step_continue');
+    const passing = passes[step];
+    if (passing === undefined) throw new Error(`The onboarding step ${step} has no pass`);
+    const control = page.getByTestId(passing);
     if (!(await control.isVisible())) {
       await page.waitForTimeout(100);
       continue;

@@ -1,6 +1,5 @@
 import { join } from 'node:path';
 import { createServer, type ViteDevServer } from 'vite';
-import { NEW_ACCOUNT_PROFILE_SETTING } from '../dev/routes/account-routes';
 import { PROBE_PATH } from '../dev/routes/probe-routes';
 import { echoKeywordsScript, speechSockets } from '../dev/routes/speech-socket-routes';
 import { type StandIn, startStandIn } from '../dev/stand-in-server';
@@ -35,8 +34,6 @@ async function startEmulatorOrWarn(): Promise<AuthEmulator | undefined> {
 export async function startDevStack(): Promise<DevStack> {
   const standInPort = Number(process.env.STANDIN_PORT ?? 8787);
   const quiet = process.env.STANDIN_QUIET === '1';
-  // Until onboarding runs locally, a new account starts with a finished profile and a level.
-  process.env[NEW_ACCOUNT_PROFILE_SETTING] ??= 'finished';
   const emulatorStarting = startEmulatorOrWarn();
   let standIn: StandIn;
   try {

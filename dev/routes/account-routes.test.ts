@@ -1,15 +1,10 @@
-import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, expect, it } from 'vitest';
 import { type StandIn, startStandIn } from '../stand-in-server';
-import { NEW_ACCOUNT_PROFILE_SETTING } from './account-routes';
 
 let standIn: StandIn;
 
 beforeAll(async () => {
   standIn = await startStandIn();
-});
-
-afterEach(() => {
-  delete process.env[NEW_ACCOUNT_PROFILE_SETTING];
 });
 
 afterAll(() => standIn.close());
@@ -26,15 +21,7 @@ async function signUp(uid: string) {
   return ((await response.json()) as { data: Record<string, unknown> }).data;
 }
 
-it.each([
-  [undefined, 0, null],
-  ['finished', 6, 'travel'],
-])(
-  'with the profile setting %s, a new account has %i levels and reasons %s',
-  async (setting, levels, reasons) => {
-    if (setting) process.env[NEW_ACCOUNT_PROFILE_SETTING] = setting;
-    const user = await signUp(`uid-${setting ?? 'empty'}`);
-    expect(user.user_levels).toHaveLength(levels);
-    expect(user.learning_reasons).toBe(reasons);
-  },
-);
+it('gives a new account an empty profile, for the onboarding to fill', async () => {
+  const user = await signUp('uid-new');
+  expect(user).toMatchObject({ user_levels: [], user_languages: [], learning_reasons: null, gender: null });
+});

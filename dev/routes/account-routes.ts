@@ -1,5 +1,4 @@
 import type { RecordedRequest, ScriptedAnswer, StandInRouter } from '../stand-in-server';
-import { sampleHistoryUserLevels } from './level-history';
 import { addUserLanguagePair } from './user-language-routes';
 
 /**
@@ -69,35 +68,8 @@ function jsonOf(request: RecordedRequest): Record<string, unknown> | undefined {
   }
 }
 
-/**
- * Set to "finished" (as `npm start` does), a new account comes with a finished profile and a
- * Spanish (es-MX) level from English, so a local sign-up goes straight home; the Spanish levels it
- * worked on before come after the current one.
- */
-export const NEW_ACCOUNT_PROFILE_SETTING = 'STANDIN_NEW_ACCOUNT_PROFILE';
-
-function finishedProfile(user: StandInUser): StandInUser {
-  return {
-    ...user,
-    full_name: user.full_name ?? 'Local Learner',
-    first_name: user.first_name ?? 'Local',
-    last_name: user.last_name ?? 'Learner',
-    how_we_met: 'friends',
-    learning_reasons: 'travel',
-    gender: 'female',
-    user_languages: [{ id: `ul-${user.id}`, learning_language_id: 1, base_language_code: 'en-US' }],
-    user_levels: [
-      {
-        id: 1,
-        level: { id: 101, sequence: 1, language_id: 1 },
-        language: { id: 1, name: 'Spanish', code: 'es-MX' },
-        base_language_code: 'en-US',
-        lesson_id: 10101,
-      },
-      ...sampleHistoryUserLevels({ id: 1, name: 'Spanish', code: 'es-MX' }, 'en-US'),
-    ],
-  };
-}
+/** Where the level family hands the accounts family a user's levels and pairs after a move. */
+export const storedUserLevelsPath = '/stand-in/users/levels';
 
 const unauthorized: ScriptedAnswer = { status: 401, body: { error: 'Unauthorized' } };
 
@@ -126,9 +98,8 @@ export function accountRoutes(router: StandInRouter): void {
       num_lessons_completed: 0,
       jump_points: 0,
     };
-    const made = process.env[NEW_ACCOUNT_PROFILE_SETTING] === 'finished' ? finishedProfile(user) : user;
-    users.set(claims.uid, made);
-    return made;
+    users.set(claims.uid, user);
+    return user;
   };
 
   /** The user of the request's bare `Authorization` token. */
@@ -163,6 +134,15 @@ export function accountRoutes(router: StandInRouter): void {
       if (typeof value === 'string') user[key] = value;
     }
     return { status: 200, body: { data: user } };
+  });
+
+  router.route('POST', storedUserLevelsPath, (request) => {
+    const user = caller(request);
+    if (!user) return unauthorized;
+    const moved = jsonOf(request) ?? {};
+    if (Array.isArray(moved.user_levels)) user.user_levels = moved.user_levels;
+    if (Array.isArray(moved.user_languages)) user.user_languages = moved.user_languages;
+    return { status: 204, body: undefined };
   });
 
   router.route('POST', '/api/v2/users/user_languages', (request) => {

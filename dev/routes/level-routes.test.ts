@@ -1,7 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type StandIn, startStandIn } from '../stand-in-server';
-import { NEW_ACCOUNT_PROFILE_SETTING } from './account-routes';
-import { sampleHistoryProgressLessons } from './level-history';
 import { sampleCurrentLessonProgress, sampleLevelId } from './level-routes';
 
 let standIn: StandIn;
@@ -77,21 +75,14 @@ describe('level routes', () => {
     ).toEqual([3, 1]);
     const progress = await call('GET', '/api/v2/users/progress?language_id=3', token);
     expect(progress.body.data).toEqual(sampleCurrentLessonProgress(3));
-  });
-
-  it('gives a local learner the progress of the Spanish levels worked on before', async () => {
-    process.env[NEW_ACCOUNT_PROFILE_SETTING] = 'finished';
-    try {
-      const token = tokenFor('local-learner');
-      const spanish = await call('GET', '/api/v2/users/progress?language_id=1', token);
-      const french = await call('GET', '/api/v2/users/progress?language_id=3', token);
-      expect(spanish.body.data?.lessons).toEqual({
-        ...sampleHistoryProgressLessons(1),
-        ...sampleCurrentLessonProgress(1).lessons,
-      });
-      expect(french.body.data).toEqual(sampleCurrentLessonProgress(3));
-    } finally {
-      delete process.env[NEW_ACCOUNT_PROFILE_SETTING];
+    // The account keeps them: the current user and a profile update list them too.
+    for (const later of [
+      await call('GET', '/api/v1/users/current', token),
+      await call('PUT', '/api/v1/users', token, { how_we_met: 'youtube' }),
+    ]) {
+      expect((later.body.data!.user_levels as { level: { id: number } }[]).map((e) => e.level.id)).toEqual([
+        300, 102,
+      ]);
     }
   });
 

@@ -1,7 +1,7 @@
 import { request as httpRequest } from 'node:http';
 import type { RecordedRequest, ScriptedAnswer, StandInRouter } from '../stand-in-server';
-import { NEW_ACCOUNT_PROFILE_SETTING } from './account-routes';
-import { sampleHistoryProgressLessons } from './level-history';
+import { storedUserLevelsPath } from './account-routes';
+import { sampleAvatarPicture, sampleAvatarVideoBase } from './lesson-preview-routes';
 import { sampleRoleplayLessonJson } from './words-roleplay-routes';
 
 /**
@@ -10,7 +10,7 @@ import { sampleRoleplayLessonJson } from './words-roleplay-routes';
  * sequence, and each level serves the same sample programme of thirty lessons.
  *
  * Moving to a level answers with the caller's user (as `/users/current` gives it) plus the levels
- * set here. The accounts family keeps its own user records, so `/users/current` does not list them.
+ * set here, and hands them to the accounts family's record of the user.
  */
 
 interface SampleLanguage {
@@ -181,6 +181,9 @@ function timelineKinds(
     category: { id: 1, key: 'everyday', name: 'Everyday life', icon_url: picture(id * 10 + 4) },
     lesson_preview_video_url: `${media}/lessons/${id}/preview.mp4`,
     blurhash: sampleBlurHash,
+    // The preview's immersive tile: an avatar picture on the third lesson, an avatar video on the fifth.
+    ...(index === 2 && { teacher_avatar_url: sampleAvatarPicture(origin, id) }),
+    ...(index === 4 && { immersion_video_base_url: sampleAvatarVideoBase(origin, id) }),
     video_lesson:
       index % 3 === 0
         ? [
@@ -264,8 +267,13 @@ function hasToken(request: RecordedRequest): boolean {
   return (request.headers.authorization ?? '') !== '';
 }
 
-/** Asks this same server (on loopback) for the caller's user. */
-export function fetchCurrentUser(request: RecordedRequest): Promise<{ status: number; body: unknown }> {
+/** Sends a request to this same server (on loopback) as the caller. */
+function askSelf(
+  request: RecordedRequest,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<{ status: number; body: unknown }> {
   const port = Number((request.headers.host ?? '').split(':').pop());
   return new Promise((resolve, reject) => {
     if (!Number.isInteger(port) || port <= 0) {
@@ -276,8 +284,12 @@ export function fetchCurrentUser(request: RecordedRequest): Promise<{ status: nu
       {
         host: '127.0.0.1',
         port,
-        path: '/api/v1/users/current',
-        headers: { authorization: request.headers.authorization ?? '' },
+        method,
+        path,
+        headers: {
+          authorization: request.headers.authorization ?? '',
+          ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+        },
       },
       (response) => {
         const chunks: Buffer[] = [];
@@ -293,8 +305,13 @@ export function fetchCurrentUser(request: RecordedRequest): Promise<{ status: nu
       },
     );
     outgoing.on('error', reject);
-    outgoing.end();
+    outgoing.end(body === undefined ? undefined : JSON.stringify(body));
   });
+}
+
+/** Asks this same server (on loopback) for the caller's user. */
+export function fetchCurrentUser(request: RecordedRequest): Promise<{ status: number; body: unknown }> {
+  return askSelf(request, 'GET', '/api/v1/users/current');
 }
 
 const levelPath = /^\/api\/v2\/levels\/(\d+)$/;
@@ -335,13 +352,8 @@ export function levelRoutes(router: StandInRouter): void {
     if (languageId === undefined) {
       return { status: 422, body: { error: 'Invalid language_id' } };
     }
-    // Local learners (as `npm start` makes them) come with the Spanish levels they worked on before.
-    const local = process.env[NEW_ACCOUNT_PROFILE_SETTING] === 'finished' && languageId === 1;
     const progress = sampleCurrentLessonProgress(languageId);
-    const lessons = local
-      ? { ...sampleHistoryProgressLessons(languageId), ...progress.lessons }
-      : progress.lessons;
-    return { status: 200, body: { data: { current: progress.current, lessons } } };
+    return { status: 200, body: { data: { current: progress.current, lessons: progress.lessons } } };
   });
 
   router.route('POST', '/api/v1/users/levels', async (request) => {
@@ -395,9 +407,9 @@ export function levelRoutes(router: StandInRouter): void {
     const others = (
       Array.isArray(data.user_levels) ? (data.user_levels as Record<string, unknown>[]) : []
     ).filter((row) => !levels.has(Number((row.language as { id?: unknown } | undefined)?.id)));
-    return {
-      status: 200,
-      body: { data: { ...data, user_languages: pairs, user_levels: [...others, ...levels.values()] } },
-    };
+    const moved = { user_languages: pairs, user_levels: [...others, ...levels.values()] };
+    // The accounts family's record keeps them too, so `/users/current` lists them from now on.
+    await askSelf(request, 'POST', storedUserLevelsPath, moved).catch(() => undefined);
+    return { status: 200, body: { data: { ...data, ...moved } } };
   });
 }

@@ -2,9 +2,11 @@ import type { RouteFamily } from '../stand-in-server';
 import { accountRoutes } from './account-routes';
 import { assetRoutes } from './asset-routes';
 import { audioPackRoutes } from './audio-pack-routes';
+import { closeOutRoutes } from './close-out-routes';
 import { completionRoutes } from './completion-routes';
 import { contentRoutes } from './content-routes';
 import { dailyReminderRoutes } from './daily-reminder-routes';
+import { lessonPreviewRoutes } from './lesson-preview-routes';
 import { levelRoutes } from './level-routes';
 import { logRoutes } from './log-routes';
 import { metaRoutes } from './meta-routes';
@@ -12,6 +14,7 @@ import { probeRoutes } from './probe-routes';
 import { progressRoutes } from './progress-routes';
 import { reportRoutes } from './report-routes';
 import { sentryRoutes } from './sentry-routes';
+import { speakingLessonRoutes } from './speaking-lesson-routes';
 import { speechSocketRoutes } from './speech-socket-routes';
 import { storiesRoutes } from './stories-routes';
 import { translateRoutes } from './translate-routes';
@@ -31,6 +34,7 @@ export const routeFamilies: readonly RouteFamily[] = [
   sentryRoutes,
   speechSocketRoutes,
   contentRoutes,
+  speakingLessonRoutes,
   accountRoutes,
   dailyReminderRoutes,
   storiesRoutes,
@@ -43,6 +47,8 @@ export const routeFamilies: readonly RouteFamily[] = [
   translateRoutes,
   assetRoutes,
   videoRoutes,
+  closeOutRoutes,
+  lessonPreviewRoutes,
   audioPackRoutes,
   webPageRoutes,
 ];

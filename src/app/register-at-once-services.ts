@@ -306,6 +306,8 @@ export function registerAtOnceServices(registry: ServiceRegistry, platform: Plat
       analytics: dispatcher,
       deepLinks,
       storage: registry.get(secureStorageKey),
+      completion: () =>
+        import('#/app/onboarding-completion-run').then((module) => module.onboardingCompletionRun(registry)),
     });
   });
 }

@@ -1,5 +1,6 @@
 import type { PlatformServices } from '#/app/platform-services';
 import type { ServiceRegistry } from '#/core/registry/service-registry';
+import { postLessonServicesKey } from '#/lesson_ui/post-lesson-services';
 import { lessonOpeningKey } from '#/lesson_ui/service-keys';
 import { storiesScreensKey } from '#/lesson_ui/stories-screens';
 
@@ -7,6 +8,9 @@ import { storiesScreensKey } from '#/lesson_ui/stories-screens';
 export function registerLessonOpening(registry: ServiceRegistry, platform: PlatformServices): void {
   registry.registerLoadedSingleton(lessonOpeningKey, async () =>
     (await import('#/app/lesson-opening-services')).createLessonOpening(registry, platform.crashReporter),
+  );
+  registry.registerLoadedSingleton(postLessonServicesKey, async () =>
+    (await import('#/app/post-lesson-services')).createPostLessonServices(registry, platform),
   );
   registry.registerLoadedSingleton(storiesScreensKey, async () =>
     (await import('#/app/stories-screen-services')).createStoriesScreens(registry),

@@ -18,6 +18,7 @@ import {
   signInFlowsKey,
   userSettingsNotifierKey,
   userSettingsServiceKey,
+  userStateServiceKey,
 } from '#/accounts/service-keys';
 import { speechPracticeMediaKey } from '#/app/app-service-keys';
 import type { PlatformServices } from '#/app/platform-services';
@@ -263,6 +264,7 @@ export function registerOnFirstUseServices(registry: ServiceRegistry, platform: 
       playbackSpeed,
       flags: new DialectFlagCache({ read: (path) => platform.readAsset(path) }),
       clock: registry.get(clockKey),
+      levelChoicePending: () => registry.get(userStateServiceKey).state.answers.level !== undefined,
     });
   });
   registry.registerLoadedSingleton(streakControllerKey, async () => {

@@ -29,7 +29,6 @@ export async function createWordsScreens(registry: ServiceRegistry): Promise<Wor
     { LessonSounds },
     { WebSpeechSocketTransport },
     { en },
-    { noPromptsDue },
     intro,
     media,
     engines,
@@ -43,8 +42,6 @@ export async function createWordsScreens(registry: ServiceRegistry): Promise<Wor
     import('#/media/audio/lesson-sounds'),
     import('#/platform/speech-socket/web-speech-socket-transport'),
     import('#/l10n/app-localizations-en'),
-    // None is due until the engagement rules land.
-    import('#/shell/post-lesson/post-lesson-decisions'),
     registry.load(foundationIntroControllerKey),
     registry.load(speechPracticeMediaKey),
     registry.load(speechEngineSelectorKey),
@@ -58,7 +55,6 @@ export async function createWordsScreens(registry: ServiceRegistry): Promise<Wor
   const player = registry.get(chatAudioPlayerKey);
   return {
     intro,
-    postLessonDecisions: noPromptsDue,
     createListController: () => registry.load(foundationControllerKey),
     createLessonController: (request) =>
       new FoundationLessonController({

@@ -697,4 +697,23 @@ export const de: AppLocalizations = {
   placeholderPageNotice: 'Dieser Bildschirm kommt bald.',
   landmarkVideoAnother: 'Einen anderen Ort zeigen',
   weeklyStreakCalendar: 'Deine Serie diese Woche',
+  // The speaking lesson page
+  praiseOnFire: 'Feuer und Flamme',
+  replayCorrectAnswer: 'Richtige Antwort',
+  replayYourAnswer: 'Deine Antwort',
+  submitSpokenAnswer: 'Antwort prüfen',
+  transliterationHint: 'Hier wechselst du die Schrift',
+  // The lesson preview
+  lessonPreviewHeading: (type) => `Lektion: ${type}`,
+  conversationModeTitle: 'Wie möchtest du sprechen?',
+  // The onboarding completion
+  registrationFailedTitle: 'Registrierung fehlgeschlagen!',
+  tapToRetry: 'Tippen, um es erneut zu versuchen',
+
+  // The rate-lesson sheet
+  rateLessonCaption: 'Dein Feedback hilft uns, jede Lektion besser zu machen.',
+  // The typed and tapped question views
+  showKeyboard: 'Tastatur',
+  typeMissingLetters: 'Fehlende Buchstaben eingeben',
+  deleteLastLetter: 'Löschen',
 };

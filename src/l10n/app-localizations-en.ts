@@ -676,4 +676,23 @@ export const en: AppLocalizations = {
   placeholderPageNotice: 'This screen is coming soon.',
   landmarkVideoAnother: 'Show another place',
   weeklyStreakCalendar: 'Your streak this week',
+  // The speaking lesson page
+  praiseOnFire: 'On fire',
+  replayCorrectAnswer: 'Correct answer',
+  replayYourAnswer: 'Your answer',
+  submitSpokenAnswer: 'Check my answer',
+  transliterationHint: 'Switch the script here',
+  // The lesson preview
+  lessonPreviewHeading: (type) => `${type} lesson`,
+  conversationModeTitle: 'How would you like to talk?',
+  // The onboarding completion
+  registrationFailedTitle: 'Registration Failed!',
+  tapToRetry: 'Tap to retry',
+
+  // The rate-lesson sheet
+  rateLessonCaption: 'Your feedback helps us make every lesson better.',
+  // The typed and tapped question views
+  showKeyboard: 'Keyboard',
+  typeMissingLetters: 'Type the missing letters',
+  deleteLastLetter: 'Delete',
 };

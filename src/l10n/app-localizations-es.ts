@@ -691,4 +691,23 @@ export const es: AppLocalizations = {
   placeholderPageNotice: 'Esta pantalla llegará pronto.',
   landmarkVideoAnother: 'Mostrar otro lugar',
   weeklyStreakCalendar: 'Tu racha de esta semana',
+  // The speaking lesson page
+  praiseOnFire: 'Imparable',
+  replayCorrectAnswer: 'Respuesta correcta',
+  replayYourAnswer: 'Tu respuesta',
+  submitSpokenAnswer: 'Comprobar respuesta',
+  transliterationHint: 'Cambia aquí la escritura',
+  // The lesson preview
+  lessonPreviewHeading: (type) => `Lección de ${type}`,
+  conversationModeTitle: '¿Cómo quieres conversar?',
+  // The onboarding completion
+  registrationFailedTitle: '¡Registro fallido!',
+  tapToRetry: 'Toca para reintentar',
+
+  // The rate-lesson sheet
+  rateLessonCaption: 'Tu opinión nos ayuda a mejorar cada lección.',
+  // The typed and tapped question views
+  showKeyboard: 'Teclado',
+  typeMissingLetters: 'Escribe las letras que faltan',
+  deleteLastLetter: 'Borrar',
 };

@@ -701,4 +701,23 @@ export const fr: AppLocalizations = {
   placeholderPageNotice: 'Cet écran arrive bientôt.',
   landmarkVideoAnother: 'Montrer un autre lieu',
   weeklyStreakCalendar: 'Ta série cette semaine',
+  // The speaking lesson page
+  praiseOnFire: 'En feu',
+  replayCorrectAnswer: 'Bonne réponse',
+  replayYourAnswer: 'Ta réponse',
+  submitSpokenAnswer: 'Vérifier ma réponse',
+  transliterationHint: 'Change l’écriture ici',
+  // The lesson preview
+  lessonPreviewHeading: (type) => `Leçon : ${type}`,
+  conversationModeTitle: 'Comment veux-tu parler ?',
+  // The onboarding completion
+  registrationFailedTitle: "Échec de l'inscription !",
+  tapToRetry: 'Touche pour réessayer',
+
+  // The rate-lesson sheet
+  rateLessonCaption: 'Ton avis nous aide à améliorer chaque leçon.',
+  // The typed and tapped question views
+  showKeyboard: 'Clavier',
+  typeMissingLetters: 'Tape les lettres manquantes',
+  deleteLastLetter: 'Effacer',
 };

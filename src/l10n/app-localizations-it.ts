@@ -689,4 +689,23 @@ export const it: AppLocalizations = {
   placeholderPageNotice: 'Questa schermata arriverà presto.',
   landmarkVideoAnother: 'Mostra un altro luogo',
   weeklyStreakCalendar: 'La tua serie di questa settimana',
+  // The speaking lesson page
+  praiseOnFire: 'Inarrestabile',
+  replayCorrectAnswer: 'Risposta corretta',
+  replayYourAnswer: 'La tua risposta',
+  submitSpokenAnswer: 'Controlla la risposta',
+  transliterationHint: 'Cambia qui la scrittura',
+  // The lesson preview
+  lessonPreviewHeading: (type) => `Lezione di ${type}`,
+  conversationModeTitle: 'Come vuoi parlare?',
+  // The onboarding completion
+  registrationFailedTitle: 'Registrazione non riuscita!',
+  tapToRetry: 'Tocca per riprovare',
+
+  // The rate-lesson sheet
+  rateLessonCaption: 'Il tuo parere ci aiuta a migliorare ogni lezione.',
+  // The typed and tapped question views
+  showKeyboard: 'Tastiera',
+  typeMissingLetters: 'Scrivi le lettere mancanti',
+  deleteLastLetter: 'Cancella',
 };

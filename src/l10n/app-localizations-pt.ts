@@ -685,4 +685,23 @@ export const pt: AppLocalizations = {
   placeholderPageNotice: 'Este ecrã chega em breve.',
   landmarkVideoAnother: 'Mostrar outro lugar',
   weeklyStreakCalendar: 'A tua sequência desta semana',
+  // The speaking lesson page
+  praiseOnFire: 'Imparável',
+  replayCorrectAnswer: 'Resposta correta',
+  replayYourAnswer: 'Sua resposta',
+  submitSpokenAnswer: 'Verificar resposta',
+  transliterationHint: 'Mude a escrita aqui',
+  // The lesson preview
+  lessonPreviewHeading: (type) => `Lição de ${type}`,
+  conversationModeTitle: 'Como queres conversar?',
+  // The onboarding completion
+  registrationFailedTitle: 'Falha no registo!',
+  tapToRetry: 'Toque para tentar de novo',
+
+  // The rate-lesson sheet
+  rateLessonCaption: 'A tua opinião ajuda-nos a melhorar cada lição.',
+  // The typed and tapped question views
+  showKeyboard: 'Teclado',
+  typeMissingLetters: 'Escreva as letras que faltam',
+  deleteLastLetter: 'Apagar',
 };

@@ -683,4 +683,23 @@ export const ru: AppLocalizations = {
   placeholderPageNotice: 'Этот экран скоро появится.',
   landmarkVideoAnother: 'Показать другое место',
   weeklyStreakCalendar: 'Твоя серия на этой неделе',
+  // The speaking lesson page
+  praiseOnFire: 'Огонь',
+  replayCorrectAnswer: 'Правильный ответ',
+  replayYourAnswer: 'Твой ответ',
+  submitSpokenAnswer: 'Проверить ответ',
+  transliterationHint: 'Здесь можно сменить письмо',
+  // The lesson preview
+  lessonPreviewHeading: (type) => `Урок: ${type}`,
+  conversationModeTitle: 'Как ты хочешь общаться?',
+  // The onboarding completion
+  registrationFailedTitle: 'Регистрация не удалась!',
+  tapToRetry: 'Нажмите, чтобы повторить',
+
+  // The rate-lesson sheet
+  rateLessonCaption: 'Ваш отзыв помогает нам делать каждый урок лучше.',
+  // The typed and tapped question views
+  showKeyboard: 'Клавиатура',
+  typeMissingLetters: 'Введи пропущенные буквы',
+  deleteLastLetter: 'Удалить',
 };

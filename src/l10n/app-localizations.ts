@@ -801,4 +801,39 @@ export interface AppLocalizations {
   readonly landmarkVideoAnother: string;
   /** The accessible name of the week's streak calendar. */
   readonly weeklyStreakCalendar: string;
+  // The speaking lesson page
+  /** The ninth praise after a right answer (its emoji is added by the page). */
+  readonly praiseOnFire: string;
+  /** The replay pill of the question's own audio after a wrong answer. */
+  readonly replayCorrectAnswer: string;
+  /** The replay pill of the learner's recording after a wrong answer. */
+  readonly replayYourAnswer: string;
+  /** The arrow that checks a spoken answer before the learner stops speaking. */
+  readonly submitSpokenAnswer: string;
+  /** The one-time hint at the header's script switch. */
+  readonly transliterationHint: string;
+  // The onboarding completion
+  /** The heading of the card shown when the registration could not be completed. */
+  readonly registrationFailedTitle: string;
+  /** The card's pill: a tap anywhere on the card runs the registration again. */
+  readonly tapToRetry: string;
+  // The lesson preview
+  /**
+   * The preview's heading.
+   * @param type the lesson type's name
+   */
+  readonly lessonPreviewHeading: (type: string) => string;
+  /** The title above the conversation mode tiles. */
+  readonly conversationModeTitle: string;
+
+  // The rate-lesson sheet
+  /** Above the rate-lesson sheet. */
+  readonly rateLessonCaption: string;
+  // The typed and tapped question views
+  /** The button that opens or closes the keyboard of a fill-in-the-blanks question. */
+  readonly showKeyboard: string;
+  /** The hidden field that takes the letters of the blanks. */
+  readonly typeMissingLetters: string;
+  /** The key that takes back the last letter or word (a long press clears all). */
+  readonly deleteLastLetter: string;
 }

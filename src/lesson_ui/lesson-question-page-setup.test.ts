@@ -5,16 +5,23 @@ import { CurrentUser } from '#/accounts/user/current-user';
 import { LanguageCatalog } from '#/content/catalogues/language-catalog';
 import { LessonType } from '#/content/records/lesson-type';
 import { Level } from '#/content/records/level';
+import { ChatMessage } from '#/conversation/state/chat-message';
 import { captureLogs, type LogCapture } from '#/core/api/log-capture';
 import { AppSettings } from '#/core/settings/app-settings';
 import { AppDatabase } from '#/core/storage/app-database';
 import { TutorialHintState, type TutorialItem } from '#/engagement/tutorial-hint-store';
 import {
-  coachMarkShownMs,
   type LessonControllerRequest,
   type LessonPageServices,
   LessonQuestionPageSetup,
+  lessonAccuracy,
+  minutesFor,
+  needsNewPromptPage,
 } from '#/lesson_ui/lesson-question-page-setup';
+import { LessonSettingsGearFlow } from '#/lesson_ui/lesson-settings-gear';
+import { AnswerCheckResult } from '#/lessons/checking/answer-check-result';
+import { LessonMessage } from '#/lessons/player/lesson-message';
+import { LessonCoreState, LessonState } from '#/lessons/player/lesson-state';
 import {
   fullPack,
   type LessonHarness,
@@ -30,6 +37,7 @@ import {
   tutorialPrerequisites,
 } from '#/lessons/question-page/transliteration-display';
 import { fakeSocketTimers } from '#/media/speech/speech-socket-test-kit';
+import { MicError } from '#/media/speech-practice/mic-state';
 import { FakeFrameScheduler } from '#/platform/frames/fake-frame-scheduler';
 import { MemorySqlDatabase } from '#/platform/sql-database/memory-sql-database';
 import { noPromptsDue } from '#/shell/post-lesson/post-lesson-decisions';
@@ -107,8 +115,13 @@ async function pageOver(type: LessonType, seen: TutorialItem[]) {
   const frames = new FakeFrameScheduler();
   const requests: LessonControllerRequest[] = [];
   const counted: (number | undefined)[] = [];
+  const stored: boolean[] = [];
   const services: LessonPageServices = {
-    settings: { state: new AppSettings(), stream: new Subject() },
+    settings: {
+      state: new AppSettings(),
+      stream: new Subject(),
+      setLessonDisplayOption: (show) => void stored.push(show),
+    },
     levelManager: { state: new LevelManagerState({ learn: spanish, level: levelAt(1, spanish) }) },
     tutorialHints: {
       get state() {
@@ -132,11 +145,16 @@ async function pageOver(type: LessonType, seen: TutorialItem[]) {
   const page = new LessonQuestionPageSetup(
     { plan: h.controller.plan, audioStore: fullPack(lesson), role: lesson.userRole, progress: h.progress },
     services,
-    { frames },
+    {
+      frames,
+      analytics: {
+        track: (event, properties = {}) => void h.analytics.push({ event, properties: { ...properties } }),
+      },
+    },
   );
   page.initState();
   open.push(page);
-  return { h, page, frames, requests, counted };
+  return { h, page, frames, requests, counted, stored };
 }
 
 describe('the question page set-up', () => {
@@ -147,57 +165,80 @@ describe('the question page set-up', () => {
     ]);
     // The lesson's role takes any voice, so the learner's own gender stays.
     expect(requests[0]?.user.gender).toBe('male');
-    expect(page.states).toHaveLength(1);
+    expect(page.promptStates).toHaveLength(1);
     expect(counted).toEqual([undefined]);
   });
 
-  it.each([
-    [59, 1],
-    [60, 1],
-    [150, 2],
-  ])('counts %d s as %d minute(s)', async (seconds, minutes) => {
-    const { page } = await pageOver(LessonType.speaking, ['onboarding_settings_shown']);
-    await vi.advanceTimersByTimeAsync(seconds * 1000);
-    expect(page.minutesSpent).toBe(minutes);
-  });
-
-  it('holds the first lesson for the coach mark, then starts it and hides the mark 5 s later', async () => {
+  it('holds a first lesson until the gear’s settings sheet has closed and its hint shows', async () => {
     const { h, page, frames } = await pageOver(LessonType.speaking, []);
-    const coachMarks: boolean[] = [];
-    page.coachMark.subscribe((shown) => coachMarks.push(shown));
-    const showing = page.showSettingsCoachMarkWhenDue();
+    let closeSheet = () => {};
+    const gear = new LessonSettingsGearFlow({
+      lessonType: LessonType.speaking,
+      hints: { isRecorded: (item) => h.seen.has(item), markItemShown: async (item) => void h.seen.add(item) },
+      openSheet: () => new Promise<void>((resolve) => (closeSheet = resolve)),
+      startLesson: () => page.startHeldLesson(),
+      frames,
+    });
+    gear.setUp();
+    frames.drawFrame();
     await vi.advanceTimersByTimeAsync(1000);
     expect(h.controller.isHeldForCoachMark).toBe(true);
     expect(h.controller.state.messages).toHaveLength(0);
-    expect(h.seen.has('onboarding_settings_shown')).toBe(true);
-    expect(coachMarks).toEqual([false, true]);
-    frames.drawFrame();
-    await showing;
-    await h.runUntil(() => h.controller.state.messages.length === 1);
-    await vi.advanceTimersByTimeAsync(coachMarkShownMs);
-    expect(coachMarks).toEqual([false, true, false]);
-  });
-
-  it('starts the second lesson at once, with no coach mark', async () => {
-    const { h, page } = await pageOver(LessonType.speaking, ['onboarding_settings_shown']);
-    const showing = page.showSettingsCoachMarkWhenDue();
-    await h.runUntil(() => h.controller.state.messages.length === 1);
-    await showing;
-    expect(h.controller.isHeldForCoachMark).toBe(false);
-    expect(page.coachMark.value).toBe(false);
-  });
-
-  it('shows a conversation its own coach mark once; the lesson, not held, goes on without ContinueEvent', async () => {
-    const { h, page, frames } = await pageOver(LessonType.conversation, ['onboarding_settings_shown']);
-    const showing = page.showSettingsCoachMarkWhenDue();
+    closeSheet();
     await vi.advanceTimersByTimeAsync(0);
-    expect(h.seen.has('chat_onboarding_settings_shown')).toBe(true);
-    expect(page.coachMark.value).toBe(true);
+    expect(h.seen.has('onboarding_settings_shown')).toBe(true);
+    expect(gear.hint.value).toBe(true);
     frames.drawFrame();
-    await showing;
-    await h.runUntil(() => h.controller.state.messages.length >= 1);
-    // One presentation of the first line: no second start ran alongside.
-    expect(h.timeline.filter((entry) => entry === `append ${lesson.prompts?.[0]?.id}`)).toHaveLength(1);
+    await h.runUntil(() => h.controller.state.messages.length === 1);
+    gear.dispose();
+  });
+
+  it('shows a speech error once for each change of it', async () => {
+    const { page } = await pageOver(LessonType.speaking, ['onboarding_settings_shown']);
+    const base = page.controller.state;
+    const errors = [
+      base.withSpeechError(MicError.noSpeechDetected),
+      base.withSpeechError(MicError.noSpeechDetected),
+      base.withSpeechErrorCleared(),
+      base.withSpeechError(MicError.noSpeechDetected),
+      base.withSpeechError(MicError.failed),
+    ].map((state) => page.speechErrorToShow(state));
+    expect(errors).toEqual([
+      MicError.noSpeechDetected,
+      undefined,
+      undefined,
+      MicError.noSpeechDetected,
+      MicError.failed,
+    ]);
+  });
+
+  it('finishes once, keeping a finished state that arrives while covered until the page is on top', async () => {
+    const { page } = await pageOver(LessonType.speaking, ['onboarding_settings_shown']);
+    const base = page.controller.state;
+    const finished = base.copyWith({ coreState: LessonCoreState.finished });
+    expect(page.finishStep(finished, true)).toBe('none');
+    const completed = finished.copyWith({ completion: {} as never });
+    expect(page.finishStep(completed, false)).toBe('pending');
+    expect(page.finishStep(completed, true)).toBe('finish');
+    expect(page.finishStep(completed, true)).toBe('none');
+  });
+
+  it('sends lessonQuit with the prompts answered and the progress record', async () => {
+    const { h, page } = await pageOver(LessonType.speaking, ['onboarding_settings_shown']);
+    await h.runUntil(() => h.controller.state.messages.length === 1);
+    page.trackQuit();
+    expect(h.analytics.at(-1)).toMatchObject({
+      event: 'lessonQuit',
+      properties: { promptsAnswered: 1, progressId: h.progress.id, lessonId: h.controller.plan.id },
+    });
+  });
+
+  it('stores the script switch on each toggle', async () => {
+    const { page, stored } = await pageOver(LessonType.speaking, ['onboarding_settings_shown']);
+    const first = page.showTransliteration;
+    page.toggleTransliteration();
+    page.toggleTransliteration();
+    expect(stored).toEqual([!first, first]);
   });
 
   it('closes the controller and stops counting when disposed', async () => {
@@ -207,5 +248,61 @@ describe('the question page set-up', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(page.seconds).toBe(0);
     await vi.waitFor(() => expect(h.controller.isClosed).toBe(true));
+  });
+});
+
+describe('prompt pages and results', () => {
+  const plan = planOf(LessonType.speaking, lesson);
+  const line = (text: string) => ChatMessage.create({ text, sender: learner });
+  const withMessages = (count: number) => {
+    let state = LessonState.initial(plan, learner);
+    for (let i = 0; i < count; i++) state = state.appendMessage(line(`line ${i}`));
+    return state;
+  };
+  const items = plan.items.length;
+
+  it.each([
+    { name: 'no page yet', kept: [], messages: 0, opens: true },
+    { name: 'the same number of messages', kept: [0], messages: 0, opens: false },
+    { name: 'a new message', kept: [0], messages: 1, opens: true },
+    {
+      name: 'a page for every prompt',
+      kept: Array.from({ length: items }, (_, i) => i),
+      messages: items,
+      opens: false,
+    },
+  ])('needsNewPromptPage with $name: $opens', ({ kept, messages, opens }) => {
+    expect(needsNewPromptPage(kept.map(withMessages), withMessages(messages))).toBe(opens);
+  });
+
+  it.each([
+    [59, 1],
+    [60, 1],
+    [119, 1],
+    [120, 2],
+    [0, 1],
+  ])('%d s report %d minute(s)', (seconds, minutes) => {
+    expect(minutesFor(seconds)).toBe(minutes);
+  });
+
+  it('averages the checked answers’ scores, and is 0 without one', () => {
+    const check = (score: number) =>
+      new AnswerCheckResult({
+        answer: 'a',
+        questionId: 1,
+        expectedShown: 'a',
+        expectedNormalized: 'a',
+        isCorrect: score === 1,
+        score,
+        matchedWords: new Map(),
+        expectedRaw: 'a',
+        questionType: 'repeat',
+        isFinal: true,
+      });
+    const answer = (score: number) =>
+      new LessonMessage({ id: `m${score}`, text: 'a', sender: learner, checkResult: check(score) });
+    expect(lessonAccuracy(withMessages(2))).toBe(0);
+    const state = withMessages(1).appendMessage(answer(1)).appendMessage(answer(0.5));
+    expect(lessonAccuracy(state)).toBe(0.75);
   });
 });

@@ -1,4 +1,4 @@
-import { BehaviorSubject, distinctUntilChanged, map, type Observable, type Subscription } from 'rxjs';
+import { distinctUntilChanged, map, type Observable, type Subscription } from 'rxjs';
 import type { LevelManagerState } from '#/accounts/level-manager/level-manager-state';
 import type { CurrentUser } from '#/accounts/user/current-user';
 import type { LessonPlan } from '#/content/plans/lesson-plan';
@@ -6,6 +6,9 @@ import type { Lesson } from '#/content/records/lesson';
 import type { LessonProgress } from '#/content/records/lesson-progress';
 import type { LessonRole } from '#/content/records/lesson-role';
 import { LessonType } from '#/content/records/lesson-type';
+import { Speaker } from '#/content/records/speaker';
+import type { AnalyticsProperties } from '#/core/analytics/analytics-sink';
+import { TrackedEvent } from '#/core/analytics/tracked-event';
 import { logWarning, stackOf } from '#/core/logging/log';
 import type { AppSettings } from '#/core/settings/app-settings';
 import { stateStreamWithCurrent } from '#/core/state/state-holder';
@@ -16,20 +19,21 @@ import type { VideoScriptEntry } from '#/lessons/media/video-script';
 import { LessonController } from '#/lessons/player/lesson-controller';
 import { ContinueEvent } from '#/lessons/player/lesson-event';
 import type { LessonVideoPlayer } from '#/lessons/player/lesson-media-player';
-import type { LessonState } from '#/lessons/player/lesson-state';
+import { LessonCoreState, type LessonState } from '#/lessons/player/lesson-state';
 import type { QuestionTypeHints } from '#/lessons/question-page/question-type-hint-counter';
 import {
   shouldShowTransliterationHint,
   showsTransliteration,
 } from '#/lessons/question-page/transliteration-display';
+import type { MicError } from '#/media/speech-practice/mic-state';
 import type { FrameScheduler } from '#/platform/frames/frame-scheduler';
 import type { AnimationController } from '#/shell/animation/animation-controller';
 import { createShortAnimationController } from '#/shell/animation/create-short-animation-controller';
 import { afterNextFrame } from '#/shell/frames/after-next-frame';
 import type { PostLessonDecisions } from '#/shell/post-lesson/post-lesson-decisions';
 
-/** The settings coach mark stays this long after it was shown. */
-export const coachMarkShownMs = 5000;
+/** How long the pager takes to move to a new prompt's page. */
+export const promptPageMoveMs = 170;
 
 /** What lesson loading hands the question page. */
 export interface LessonPageInput {
@@ -50,7 +54,11 @@ export interface LessonControllerRequest extends LessonPageInput {
 
 /** The collaborators of the page, from the service registry. */
 export interface LessonPageServices {
-  readonly settings: { readonly state: AppSettings; readonly stream: Observable<AppSettings> };
+  readonly settings: {
+    readonly state: AppSettings;
+    readonly stream: Observable<AppSettings>;
+    setLessonDisplayOption(show: boolean): void;
+  };
   readonly levelManager: { readonly state: LevelManagerState };
   readonly tutorialHints: {
     readonly state: TutorialHintState;
@@ -70,13 +78,57 @@ export interface LessonQuestionPageOptions {
   /** Called whenever the page should draw again (a new settings state). */
   readonly onRebuild?: () => void;
   readonly frames?: FrameScheduler;
+  readonly analytics?: { track(event: TrackedEvent, properties?: AnalyticsProperties): void };
 }
+
+/** Lessons that keep one page per prompt. */
+export function isPromptPagedLesson(type: LessonType): boolean {
+  return type === LessonType.listening || type === LessonType.speaking;
+}
+
+/** The lines the lesson's characters spoke so far. */
+export function promptsAnswered(state: LessonState): number {
+  return state.messages.filter((message) => message.sender instanceof Speaker).length;
+}
+
+/** The mean score of the checked answers; 0 when none was checked. */
+export function lessonAccuracy(state: LessonState): number {
+  const scores = state.messages.flatMap((message) => {
+    const check = (message as { checkResult?: { score: number } }).checkResult;
+    return check === undefined ? [] : [check.score];
+  });
+  return scores.reduce((sum, score) => sum + score, 0) / Math.max(1, scores.length);
+}
+
+/** The part of the lesson played, 0 to 1. */
+export function lessonProgress(state: LessonState): number {
+  return Math.min(1, Math.max(0, state.messages.length / Math.max(1, state.plan.items.length)));
+}
+
+/** The minutes a result reports: the whole minutes above 59 s, else 1. */
+export function minutesFor(seconds: number): number {
+  return seconds > 59 ? Math.floor(seconds / 60) : 1;
+}
+
+/**
+ * Whether `state` opens a new prompt page: always for the first; not when the newest page's
+ * state has as many messages; otherwise while pages are fewer than the lesson's prompts.
+ */
+export function needsNewPromptPage(kept: readonly LessonState[], state: LessonState): boolean {
+  const newest = kept.at(-1);
+  if (newest === undefined) return true;
+  if (newest.messages.length === state.messages.length) return false;
+  return kept.length < state.plan.items.length;
+}
+
+/** What the page does with a finished lesson now. */
+export type FinishStep = 'none' | 'finish' | 'pending';
 
 /**
  * What the lesson question page sets up when it starts, in order: it follows the settings, makes
  * its short animation and the lesson controller (which starts the lesson), counts question types,
- * counts the seconds and fixes the transliteration display. It then shows the settings coach mark
- * when it is due, which lets a held lesson start.
+ * counts the seconds and fixes the transliteration display. While open it keeps one state per
+ * prompt page, decides the speech-error notice and the finish, and sends the quit event.
  */
 export class LessonQuestionPageSetup {
   controller!: LessonController;
@@ -87,14 +139,13 @@ export class LessonQuestionPageSetup {
   showTransliteration = false;
   transliterationHintDue = false;
   seconds = 0;
-  /** The lesson states the page keeps; the controller's initial state comes first. */
-  readonly states: LessonState[] = [];
-  /** Whether the settings coach mark is shown. */
-  readonly coachMark = new BehaviorSubject<boolean>(false);
+  /** The lesson state kept for each prompt page; the controller's initial state comes first. */
+  readonly promptStates: LessonState[] = [];
+  finishHandled = false;
+  private lastSpeechError: MicError | undefined;
   private settingsSubscription: Subscription | undefined;
   private questionSubscription: Subscription | undefined;
   private secondsTimer: ReturnType<typeof setInterval> | undefined;
-  private coachMarkTimer: ReturnType<typeof setTimeout> | undefined;
   private cancelFrame: (() => void) | undefined;
   private disposed = false;
 
@@ -132,7 +183,7 @@ export class LessonQuestionPageSetup {
     void this.controller.start().catch((error: unknown) => {
       logWarning(`The lesson could not start: ${error}`, { stackTrace: stackOf(error) });
     });
-    this.states.push(this.controller.state);
+    this.promptStates.push(this.controller.state);
   }
 
   private createHints(): void {
@@ -154,9 +205,14 @@ export class LessonQuestionPageSetup {
     }, 1000);
   }
 
-  /** The minutes the result view is given: 1 below a minute, else the whole minutes. */
+  /** The app settings holder the page follows. */
+  get settingsHolder(): LessonPageServices['settings'] {
+    return this.services.settings;
+  }
+
+  /** The minutes the result view is given: 1 up to 59 s, else the whole minutes. */
   get minutesSpent(): number {
-    return this.seconds < 60 ? 1 : Math.floor(this.seconds / 60);
+    return minutesFor(this.seconds);
   }
 
   initTransliteration(): void {
@@ -167,62 +223,95 @@ export class LessonQuestionPageSetup {
     this.transliterationHintDue = shouldShowTransliterationHint(this.services.tutorialHints.state);
   }
 
-  /** The coach mark item the page is still to show: the conversation's own, else the lessons' one. */
-  coachMarkDue(): TutorialItem | undefined {
-    const hints = this.services.tutorialHints;
-    if (
-      this.input.plan.type === LessonType.conversation &&
-      !hints.isRecorded('chat_onboarding_settings_shown')
-    )
-      return 'chat_onboarding_settings_shown';
-    if (!hints.isRecorded('onboarding_settings_shown')) return 'onboarding_settings_shown';
+  /**
+   * Keeps `state` for its prompt page: a new page (returning its index, the number of messages)
+   * or the newest page's state replaced (returning none). Other lessons keep nothing.
+   */
+  recordPromptState(state: LessonState): number | undefined {
+    if (!isPromptPagedLesson(this.input.plan.type)) return undefined;
+    if (needsNewPromptPage(this.promptStates, state)) {
+      this.promptStates.push(state);
+      return state.messages.length;
+    }
+    this.promptStates[this.promptStates.length - 1] = state;
     return undefined;
   }
 
-  /**
-   * Once the controller has applied its start rule: when a coach mark is due it is marked seen and
-   * shown. A lesson the rule held gets ContinueEvent once the mark is drawn.
-   */
-  async showSettingsCoachMarkWhenDue(): Promise<void> {
-    await this.controller.startRuleApplied;
-    if (this.disposed) return;
-    const item = this.coachMarkDue();
-    if (item === undefined) return;
-    await this.services.tutorialHints.markItemShown(item);
-    if (this.disposed) return;
-    await this.showSettingsCoachMark();
+  /** The state a prompt page shows: its kept state, or the current one in other lessons. */
+  stateForPage(index: number, current: LessonState): LessonState | undefined {
+    return isPromptPagedLesson(this.input.plan.type) ? this.promptStates[index] : current;
   }
 
-  async showSettingsCoachMark(): Promise<void> {
-    this.coachMark.next(true);
-    await new Promise<void>((resolve) => {
-      this.cancelFrame = afterNextFrame(resolve, this.options.frames);
-    });
-    this.cancelFrame = undefined;
-    if (this.disposed) return;
-    if (this.controller.isHeldForCoachMark) {
-      this.controller.onEvent(new ContinueEvent()).catch((error: unknown) => {
-        logWarning(`The lesson could not go on after the coach mark: ${error}`, {
-          stackTrace: stackOf(error),
-        });
-      });
+  /** Every prompt reached: the pages show their loader until the finished state arrives. */
+  showsEndLoader(state: LessonState): boolean {
+    if (!isPromptPagedLesson(this.input.plan.type)) return false;
+    return state.messages.length === state.plan.items.length || needsNewPromptPage(this.promptStates, state);
+  }
+
+  /** The error of `state` to show: once for each change of the error. */
+  speechErrorToShow(state: LessonState): MicError | undefined {
+    const error = state.speechError;
+    const changed = error !== this.lastSpeechError;
+    this.lastSpeechError = error;
+    return changed ? error : undefined;
+  }
+
+  /** What to do with `state`: finish now when topmost, keep it pending while covered. */
+  finishStep(state: LessonState, topmost: boolean): FinishStep {
+    if (
+      this.finishHandled ||
+      state.coreState !== LessonCoreState.finished ||
+      state.completion === undefined
+    ) {
+      return 'none';
     }
-    this.coachMarkTimer = setTimeout(() => {
-      if (!this.disposed) this.coachMark.next(false);
-    }, coachMarkShownMs);
+    if (!topmost) return 'pending';
+    this.finishHandled = true;
+    clearInterval(this.secondsTimer);
+    return 'finish';
+  }
+
+  /** Flips the script switch and stores it. */
+  toggleTransliteration(): void {
+    this.showTransliteration = !this.showTransliteration;
+    this.options.onRebuild?.();
+    this.services.settings.setLessonDisplayOption(this.showTransliteration);
+  }
+
+  /** The script hint has been seen: recorded once the lesson has started. */
+  async onTransliterationHintSeen(lessonStarted: boolean): Promise<void> {
+    if (!this.transliterationHintDue || !lessonStarted) return;
+    await this.services.tutorialHints.markItemShown('transliteration_hint');
+    this.cancelFrame = afterNextFrame(() => {
+      this.transliterationHintDue = false;
+      this.options.onRebuild?.();
+    }, this.options.frames);
+  }
+
+  /** Sends `lessonQuit` with the prompts answered and the progress record. */
+  trackQuit(): void {
+    this.options.analytics?.track(TrackedEvent.lessonQuit, {
+      promptsAnswered: promptsAnswered(this.controller.state),
+      progressId: this.input.progress.id,
+      ...this.controller.analyticsProperties(),
+    } as AnalyticsProperties);
+  }
+
+  /** The start event of a lesson held for the first-run settings. */
+  async startHeldLesson(): Promise<void> {
+    if (this.disposed || !this.controller.isHeldForCoachMark) return;
+    await this.controller.onEvent(new ContinueEvent());
   }
 
   /** The page goes: the controllers close without being waited for, the timers and animation stop. */
   dispose(): void {
     this.disposed = true;
-    this.settingsSubscription?.unsubscribe();
     this.questionSubscription?.unsubscribe();
-    this.cancelFrame?.();
-    clearTimeout(this.coachMarkTimer);
-    clearInterval(this.secondsTimer);
     void this.controller?.close();
     void this.hints?.close();
     this.animation?.dispose();
-    this.coachMark.complete();
+    clearInterval(this.secondsTimer);
+    this.cancelFrame?.();
+    this.settingsSubscription?.unsubscribe();
   }
 }

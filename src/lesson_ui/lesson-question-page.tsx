@@ -1,39 +1,69 @@
-import { use, useEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { use, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { Alphabet } from '#/content/catalogues/alphabet';
+import { LessonInputType } from '#/content/records/lesson-input-type';
+import { analyticsDispatcherKey } from '#/core/service-keys';
+import { stateStreamWithCurrent } from '#/core/state/state-holder';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { lessonPageView } from '#/lesson_ui/lesson-page-view';
+import { showLessonFinished } from '#/lesson_ui/lesson-finished';
+import { LessonHeader } from '#/lesson_ui/lesson-header';
 import {
   type LessonPageInput,
   type LessonPageServices,
   LessonQuestionPageSetup,
+  lessonAccuracy,
+  lessonProgress,
+  promptPageMoveMs,
 } from '#/lesson_ui/lesson-question-page-setup';
-import { ReportSheet } from '#/lesson_ui/report-sheet';
+import { LessonSettingsGear } from '#/lesson_ui/lesson-settings-gear';
+import { MatchedWordsText } from '#/lesson_ui/matched-words-text';
+import { ReportSheet, reportReasons } from '#/lesson_ui/report-sheet';
 import { lessonOpeningKey } from '#/lesson_ui/service-keys';
+import { type SpeakingItemEvent, SpeakingItemView } from '#/lesson_ui/speaking-item-view';
 import type { LessonController } from '#/lessons/player/lesson-controller';
-import { MicEvent, RetryEvent, SkipEvent, SubmitAnswerEvent } from '#/lessons/player/lesson-event';
-import { MicState } from '#/media/speech-practice/mic-state';
+import {
+  MicEvent,
+  RetryEvent,
+  SkipEvent,
+  StopListeningEvent,
+  SubmitAnswerEvent,
+} from '#/lessons/player/lesson-event';
+import { LessonCoreState, type LessonState } from '#/lessons/player/lesson-state';
+import { MicError } from '#/media/speech-practice/mic-state';
 import { useServiceRegistry } from '#/shell/app-providers';
+import { showWarningNotification } from '#/shell/banner/show-app-notification';
+import { HorizontalSwipeDetector } from '#/shell/components/horizontal-swipe-detector';
+import { PageController } from '#/shell/components/page-controller';
+import { PageView } from '#/shell/components/page-view';
+import { afterNextFrame } from '#/shell/frames/after-next-frame';
 import { lazyPage, PageSuspense } from '#/shell/lazy-page';
-import { replaceOwnRoute } from '#/shell/navigation/own-route';
 import { popToFirstRoute } from '#/shell/navigation/pop-to-first-route';
-import { pageRoute } from '#/shell/navigation/stack-navigator';
+import { slideInPageRoute } from '#/shell/navigation/slide-in-page-route';
+import { useRouteAware } from '#/shell/navigation/use-route-aware';
 import { showAppModalSheet } from '#/shell/sheets/show-app-modal-sheet';
 import { loadOnce } from '#/shell/use-loaded-service';
 import { useStateHolder } from '#/shell/use-state-holder';
-import { useViewContext } from '#/shell/view-context';
+import { useViewContext, type ViewContext } from '#/shell/view-context';
 import '#/lesson_ui/lesson-pages.css';
+import '#/lesson_ui/speaking-lesson.css';
 
-const LessonCompletePage = lazyPage(() =>
-  import('#/shell/post-lesson/lesson-complete-page').then((module) => module.LessonCompletePage),
+const AskTutorPage = lazyPage(() =>
+  import('#/conversation_ui/ask-tutor-page').then((module) => module.AskTutorPage),
+);
+const LessonSettingsSheet = lazyPage(() =>
+  import('#/conversation_ui/lesson-settings-sheet').then((module) => module.LessonSettingsSheet),
 );
 
 export interface LessonQuestionPageProps {
   readonly input: LessonPageInput;
 }
 
+/** The performance mark set when a final answer result is published. */
+export const finalAnswerMark = 'speaking-final-answer';
+
 /** The page's collaborators by the page's input: kept outside the page, which suspends until they are there. */
 const pageServices = new WeakMap<LessonPageInput, Promise<LessonPageServices>>();
 
-/** The player page of speaking, listening, conversation and immersion lessons (plain layout). */
+/** The player page of speaking, listening, conversation and immersion lessons. */
 export function LessonQuestionPage({ input }: LessonQuestionPageProps) {
   const registry = useServiceRegistry();
   let pending = pageServices.get(input);
@@ -44,213 +74,327 @@ export function LessonQuestionPage({ input }: LessonQuestionPageProps) {
   return <LessonQuestionBody input={input} services={use(pending)} />;
 }
 
-function MicIcon() {
-  return (
-    <svg
-      width="30"
-      height="30"
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      fill="none"
-      stroke="#fff"
-      strokeWidth="2"
-      strokeLinecap="round"
-    >
-      <rect x="9" y="3" width="6" height="11" rx="3" fill="#fff" stroke="none" />
-      <path d="M5.5 11a6.5 6.5 0 0 0 13 0M12 17.5V21M8.5 21h7" />
-    </svg>
-  );
+/** Whether the page's route is the topmost one of its navigator. */
+export function isRouteCurrent(context: ViewContext): boolean {
+  return context.mounted && context.route !== undefined && context.navigator?.top === context.route;
 }
 
-function useCoachMark(setup: LessonQuestionPageSetup): boolean {
-  return useSyncExternalStore(
-    (onChange) => {
-      const subscription = setup.coachMark.subscribe(onChange);
-      return () => subscription.unsubscribe();
-    },
-    () => setup.coachMark.value,
-  );
+/** Takes the keyboard focus away from whatever control holds it. */
+function dismissKeyboard(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) active.blur();
 }
+
+const speakingEvents: Record<
+  SpeakingItemEvent,
+  () => MicEvent | StopListeningEvent | RetryEvent | SkipEvent
+> = {
+  micTap: () => new MicEvent(),
+  finishSpeaking: () => new StopListeningEvent(),
+  retry: () => new RetryEvent(),
+  skip: () => new SkipEvent(),
+};
 
 function LessonQuestionBody({ input, services }: { input: LessonPageInput; services: LessonPageServices }) {
   const texts = useAppLocalizations();
   const context = useViewContext();
+  const registry = useServiceRegistry();
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const [setup] = useState(() => new LessonQuestionPageSetup(input, services, { onRebuild: rebuild }));
+  const [setup] = useState(
+    () =>
+      new LessonQuestionPageSetup(input, services, {
+        onRebuild: rebuild,
+        analytics: registry.get(analyticsDispatcherKey),
+      }),
+  );
+  const [pager] = useState(() => new PageController(Math.max(1, input.plan.items.length)));
   const [controller, setController] = useState<LessonController | undefined>(undefined);
-  const [answer, setAnswer] = useState('');
+  const pendingAction = useRef<(() => void) | undefined>(undefined);
   useEffect(() => {
     setup.initState();
     setController(setup.controller);
-    void setup.showSettingsCoachMarkWhenDue();
-    return () => setup.dispose();
-  }, [setup]);
+    return () => {
+      dismissKeyboard();
+      pendingAction.current = undefined;
+      setup.dispose();
+      pager.dispose();
+    };
+  }, [setup, pager]);
   const state = useStateHolder(controller);
-  const coachMark = useCoachMark(setup);
-  const view = state ? lessonPageView(state, setup.showTransliteration, setup.learner) : undefined;
-  const finished = view?.finished === true;
-
+  // Each state as it is published, before it is drawn: its prompt page is kept (the pager moves to
+  // a new one after the frame) and a new final answer is marked (the frame bench reads the mark).
   useEffect(() => {
-    if (!finished || !controller) return;
-    const plan = controller.plan;
-    const lesson = { id: plan.id, title: plan.title, type: plan.type };
-    replaceOwnRoute(
-      context,
-      pageRoute(() => (
-        <PageSuspense>
-          <LessonCompletePage lesson={lesson} decisions={services.postLessonDecisions} />
-        </PageSuspense>
-      )),
-    );
-  }, [finished, controller, context, services]);
+    if (!controller) return;
+    let last: unknown;
+    let cancelMove: (() => void) | undefined;
+    const subscription = stateStreamWithCurrent(controller).subscribe((next) => {
+      const result = next.answerResult;
+      if (result?.check.isFinal && result !== last) {
+        last = result;
+        performance.mark(finalAnswerMark);
+      }
+      if (next.coreState === LessonCoreState.finished && next.completion !== undefined) return;
+      const page = setup.recordPromptState(next);
+      if (page === undefined) return;
+      cancelMove?.();
+      cancelMove = afterNextFrame(() => {
+        void pager.animateToPage(Math.min(page, pager.pageCount - 1), { durationMs: promptPageMoveMs });
+      });
+    });
+    return () => {
+      cancelMove?.();
+      subscription.unsubscribe();
+    };
+  }, [controller, setup, pager]);
 
-  const send = (event: MicEvent | RetryEvent | SkipEvent | SubmitAnswerEvent) =>
-    void controller?.onEvent(event);
-  const report = () =>
+  const openReportSheet = (initialReason?: string) =>
     void showAppModalSheet(
       <ReportSheet
+        initialReason={initialReason}
         onReport={(reason, description) =>
-          controller?.reportContent(reason, description) ?? Promise.resolve()
+          setup.controller?.reportContent(reason, description) ?? Promise.resolve()
         }
       />,
       context,
     );
-  const listening = view?.micStatus === MicState.listening;
+
+  // A finished state with its completion: the finish steps, at once or once the page is on top.
+  useEffect(() => {
+    if (!state) return;
+    const finish = () => {
+      const step = setup.finishStep(state, isRouteCurrent(context));
+      if (step === 'pending') pendingAction.current = finish;
+      if (step !== 'finish') return step;
+      showLessonFinished(context, {
+        lessonType: state.plan.type,
+        lessonTitle: state.plan.title,
+        lessonId: state.plan.id,
+        lesson: input.plan.lesson,
+        accuracy: lessonAccuracy(state),
+        completion: state.completion,
+      });
+      return step;
+    };
+    finish();
+  }, [state, setup, context, input]);
+
+  // The notice of a failed recognition, once for each change of the error.
+  useEffect(() => {
+    if (!state) return;
+    const error = setup.speechErrorToShow(state);
+    if (error === undefined) return;
+    showWarningNotification(
+      context,
+      error === MicError.failed ? texts.speechDetectionFailed : texts.nothingHeard,
+      { actionLabel: texts.reportIssue, onAction: () => openReportSheet(reportReasons(texts)[2]) },
+    );
+  });
+
+  // A finish kept while another route covered the page runs once the page is on top again.
+  useRouteAware({
+    didPopNext: () =>
+      afterNextFrame(() => {
+        const action = pendingAction.current;
+        if (!action || !isRouteCurrent(context)) return;
+        pendingAction.current = undefined;
+        action();
+      }),
+  });
+
+  // The back gesture never pops the page by itself: it quits to the first or a named route.
+  useEffect(() => {
+    const navigator = context.navigator;
+    const route = context.route;
+    if (!navigator || !route) return;
+    return navigator.guardPop(route, () => {
+      setup.trackQuit();
+      dismissKeyboard();
+      const first = navigator.routes[0];
+      navigator.popUntil((each) => each === first || each.name !== '');
+    });
+  }, [context, setup]);
+
+  const quit = () => {
+    setup.trackQuit();
+    popToFirstRoute(context);
+  };
+  const openAskTutor = () =>
+    void context.navigator?.push(
+      slideInPageRoute(() => (
+        <PageSuspense>
+          <AskTutorPage />
+        </PageSuspense>
+      )),
+    );
+  const openSettingsSheet = () =>
+    showAppModalSheet(
+      <PageSuspense>
+        <LessonSettingsSheet
+          settings={services.settings.state}
+          showTranslations={setup.controller.state.showTranslation}
+          onTranslations={(show) => setup.controller.toggleDisplayFlag(show)}
+          onZenMode={(on) => (services.settings as { setZenMode?: (on: boolean) => void }).setZenMode?.(on)}
+        />
+      </PageSuspense>,
+      context,
+    );
+
+  const learn = services.levelManager.state.learn;
+  const hasScriptSwitch = learn !== undefined && learn.alphabet !== Alphabet.latin;
 
   return (
-    <main
-      className="lesson-question-page"
-      data-testid="lesson_question_page"
-      data-lesson-type={input.plan.type}
-    >
-      <header className="lesson-question-bar">
-        <button
-          type="button"
-          className="lesson-icon-button"
-          data-testid="lesson_close_button_id"
-          aria-label={texts.endLesson}
-          onClick={() => popToFirstRoute(context)}
-        >
-          ✕
-        </button>
-        <div className="lesson-position" aria-hidden="true">
-          <div className="lesson-position-fill" style={{ width: `${(view?.position ?? 0) * 100}%` }} />
-        </div>
-        <button
-          type="button"
-          className="lesson-icon-button"
-          data-testid="lesson_report_button_id"
-          aria-label={texts.reportIssue}
-          onClick={report}
-        >
-          ⚑
-        </button>
-        <div className="lesson-settings">
-          <button
-            type="button"
-            className="lesson-icon-button"
-            data-testid="lesson_settings_button_id"
-            aria-label={texts.lessonSettings}
-            aria-pressed={state?.showTranslation ?? false}
-            onClick={() => controller?.toggleDisplayFlag()}
-          >
-            ⚙
-          </button>
-          {coachMark && (
-            <div className="lesson-coach-mark" role="tooltip" data-testid="lesson_settings_coach_mark_id">
-              {texts.customizeSettingsHere}
-            </div>
-          )}
-        </div>
-      </header>
-
-      <section className="lesson-line" aria-live="polite" hidden={!view?.line}>
-        <p className="lesson-line-text" data-testid="lesson_line_id">
-          {view?.line ?? ''}
-        </p>
-        {view?.lineTransliteration && (
-          <p className="lesson-line-transliteration">{view.lineTransliteration}</p>
+    <HorizontalSwipeDetector onSwipeLeft={openAskTutor} testId="lesson_swipe_area">
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: a tap anywhere only closes the keyboard */}
+      <main
+        className="lesson-question-page speaking-lesson-page"
+        data-testid="lesson_question_page"
+        data-lesson-type={input.plan.type}
+        onClick={(event) => {
+          if (!(event.target instanceof HTMLInputElement)) dismissKeyboard();
+        }}
+      >
+        <LessonHeader
+          progress={state ? lessonProgress(state) : 0}
+          title={input.plan.title}
+          onQuit={quit}
+          transliteration={
+            hasScriptSwitch
+              ? {
+                  shown: setup.showTransliteration,
+                  hintPending: setup.transliterationHintDue,
+                  onToggle: () => setup.toggleTransliteration(),
+                  onHintSeen: () => void setup.onTransliterationHintSeen((state?.messages.length ?? 0) > 0),
+                }
+              : undefined
+          }
+          gear={
+            <LessonSettingsGear
+              lessonType={input.plan.type}
+              hints={services.tutorialHints}
+              openSheet={openSettingsSheet}
+              startLesson={() => setup.startHeldLesson()}
+            />
+          }
+        />
+        {state && controller && (
+          <PageView
+            controller={pager}
+            swipeable={false}
+            className="lesson-prompt-pager"
+            testId="lesson_prompt_pager"
+            renderPage={(index) => {
+              const shown = setup.stateForPage(index, state);
+              if (!shown) return null;
+              const newest = index === setup.promptStates.length - 1;
+              return (
+                <LessonPromptPage
+                  state={newest ? state : shown}
+                  controller={controller}
+                  active={newest}
+                  setup={setup}
+                  onReport={() => openReportSheet()}
+                />
+              );
+            }}
+          />
         )}
-        {view?.lineTranslation && <p className="lesson-line-translation">{view.lineTranslation}</p>}
-      </section>
+      </main>
+    </HorizontalSwipeDetector>
+  );
+}
 
-      {view?.expected !== undefined && (
-        <section className="lesson-question" data-testid="lesson_question_id">
-          {view.instructions && <p className="lesson-question-instructions">{view.instructions}</p>}
-          <p className="lesson-question-expected" data-testid="lesson_expected_id">
-            {view.expected}
+interface LessonPromptPageProps {
+  readonly state: LessonState;
+  readonly controller: LessonController;
+  /** The newest page: the one that answers. */
+  readonly active: boolean;
+  readonly setup: LessonQuestionPageSetup;
+  readonly onReport: () => void;
+}
+
+/** One prompt's page: the line, the learner's answer as it is heard, and the answering controls. */
+function LessonPromptPage({ state, controller, active, setup, onReport }: LessonPromptPageProps) {
+  const texts = useAppLocalizations();
+  const [typed, setTyped] = useState('');
+  const end = useRef<HTMLDivElement>(null);
+  const line = state.messages.at(-1);
+  const check = state.answerResult?.check;
+  useEffect(() => {
+    if (!active) return;
+    return afterNextFrame(() => end.current?.scrollIntoView({ block: 'end', behavior: 'smooth' }));
+  });
+  const speaks = state.inputType === LessonInputType.speaking;
+  const question = state.currentQuestion;
+  // Looked up once per question: a missing file is logged at each look-up.
+  const questionAudio = useMemo(
+    () => (active && question ? controller.mediaForItem(question) : undefined),
+    [active, question, controller],
+  );
+  return (
+    <div className="lesson-prompt-page" data-testid={active ? 'lesson_prompt_page_current' : undefined}>
+      {line && (
+        <section className="lesson-line" aria-live="polite">
+          <p className="lesson-line-text" data-testid="lesson_line_id">
+            {line.text}
           </p>
-          {view.heard !== undefined && (
-            <p
-              className="lesson-question-heard"
-              data-testid="lesson_heard_id"
-              data-correct={view.heardCorrect === true}
-            >
-              {view.heard}
-            </p>
+          {setup.showTransliteration && line.transliteration && (
+            <p className="lesson-line-transliteration">{line.transliteration}</p>
+          )}
+          {state.showTranslation && line.translation && (
+            <p className="lesson-line-translation">{line.translation}</p>
           )}
         </section>
       )}
-
-      <footer className="lesson-controls">
+      {check && (
+        <section className="lesson-answer-bubble" data-testid="lesson_answer_bubble">
+          <MatchedWordsText
+            text={check.expectedShown}
+            matchedPositions={new Set(check.matchedWords.keys())}
+            isFinal={check.isFinal}
+          />
+        </section>
+      )}
+      <div className="lesson-prompt-spacer" ref={end} />
+      {active && speaks && (
+        <SpeakingItemView
+          state={state}
+          onEvent={(event) => void controller.onEvent(speakingEvents[event]())}
+          playQuestionAudio={() => void controller.playQuestionAudio()}
+          questionAudio={questionAudio}
+          soundLevels={controller.recognitionService?.soundLevels}
+          user={setup.learner}
+          settings={setup.settingsHolder}
+          showTransliteration={setup.showTransliteration}
+          onReport={onReport}
+          playWord={() => {}}
+        />
+      )}
+      {active && !speaks && question && (
         <form
           className="lesson-answer"
           onSubmit={(event) => {
             event.preventDefault();
-            send(new SubmitAnswerEvent(answer));
-            setAnswer('');
+            void controller.onEvent(new SubmitAnswerEvent(typed));
+            setTyped('');
           }}
         >
           <input
             className="lesson-answer-field"
             data-testid="lesson_answer_field_id"
             aria-label={texts.check}
-            value={answer}
-            disabled={!view?.canAnswer}
-            onChange={(event) => setAnswer(event.target.value)}
+            value={typed}
+            onChange={(event) => setTyped(event.target.value)}
           />
           <button
             type="submit"
             className="app-second-button lesson-answer-send"
             data-testid="lesson_submit_answer_id"
-            disabled={!view?.canAnswer || answer.trim() === ''}
+            disabled={typed.trim() === ''}
           >
             {texts.check}
           </button>
         </form>
-        <div className="lesson-control-row">
-          <button
-            type="button"
-            className="app-second-button"
-            data-testid="lesson_retry_button_id"
-            disabled={!view?.canAnswer}
-            onClick={() => send(new RetryEvent())}
-          >
-            {texts.retryButton}
-          </button>
-          <button
-            type="button"
-            className={listening ? 'lesson-mic-button lesson-mic-button--listening' : 'lesson-mic-button'}
-            data-testid="lesson_mic_button_id"
-            data-mic-status={view?.micStatus ?? MicState.idle}
-            aria-label={texts.microphone}
-            aria-pressed={listening}
-            disabled={!view?.canAnswer || !view.speaks}
-            onClick={() => send(new MicEvent())}
-          >
-            <MicIcon />
-          </button>
-          <button
-            type="button"
-            className="app-second-button"
-            data-testid="lesson_skip_button_id"
-            disabled={!view?.canAnswer}
-            onClick={() => send(new SkipEvent())}
-          >
-            {texts.skipButton}
-          </button>
-        </div>
-      </footer>
-    </main>
+      )}
+    </div>
   );
 }

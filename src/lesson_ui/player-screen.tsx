@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { buildLessonPlan, type LessonPlanContext } from '#/content/plans/build-lesson-plan';
+import { buildVideoLessonPlan } from '#/content/plans/viewing-lesson-plan';
 import { LessonType } from '#/content/records/lesson-type';
 import type { LessonLoadingState } from '#/lessons/opening/lesson-loading-state';
 import { lazyPage, PageSuspense } from '#/shell/lazy-page';
@@ -10,8 +11,8 @@ const LessonQuestionPage = lazyPage(() =>
 const LessonPlaceholderPage = lazyPage(() =>
   import('#/lesson_ui/lesson-placeholder-page').then((module) => module.LessonPlaceholderPage),
 );
-const LessonVideoBackdrop = lazyPage(() =>
-  import('#/shell/home/lesson-video-backdrop').then((module) => module.LessonVideoBackdrop),
+const VideoLessonPage = lazyPage(() =>
+  import('#/lesson_ui/video-lesson-page').then((module) => module.VideoLessonPage),
 );
 const StoriesPage = lazyPage(() => import('#/lesson_ui/stories-page').then((module) => module.StoriesPage));
 
@@ -52,16 +53,14 @@ export function playerScreenFor(state: LessonLoadingState, planContext: LessonPl
         />,
       );
     }
-    case LessonType.viewing: {
-      const plan = buildLessonPlan(type, lesson, planContext);
+    case LessonType.viewing:
       return page(
-        <LessonPlaceholderPage
-          title={plan?.title || lesson.title}
-          lessonType={type}
-          backdrop={<LessonVideoBackdrop lesson={lesson} />}
+        <VideoLessonPage
+          videoPlan={buildVideoLessonPlan(lesson)}
+          lesson={lesson}
+          progressRecord={progress}
         />,
       );
-    }
     default:
       return page(<LessonPlaceholderPage title={lesson.title} lessonType={type} />);
   }

@@ -9,12 +9,12 @@ import {
 import { useCloseSheet } from '#/shell/sheets/sheet-route-view';
 import { useStateHolder } from '#/shell/use-state-holder';
 
-/** The five reasons a learner picks from, as shown to them (and sent). */
+/** The five reasons a learner picks from, as shown to them (and sent); the third suits a failed recognition. */
 export function reportReasons(texts: AppLocalizations): readonly string[] {
   return [
-    texts.issueSpeechRecognitionProblem,
     texts.issueContentError,
     texts.issueAudio,
+    texts.issueSpeechRecognitionProblem,
     texts.issueGeneralFeedback,
     texts.issueOther,
   ];
@@ -22,13 +22,15 @@ export function reportReasons(texts: AppLocalizations): readonly string[] {
 
 export interface ReportSheetProps {
   readonly onReport: ReportCallback;
+  /** Starts on the description step for this reason. */
+  readonly initialReason?: string;
 }
 
 /** The report sheet (plain until the lesson screens land): a reason, a description, then thanks. */
-export function ReportSheet({ onReport }: ReportSheetProps) {
+export function ReportSheet({ onReport, initialReason }: ReportSheetProps) {
   const texts = useAppLocalizations();
   const close = useCloseSheet();
-  const [controller] = useState(() => new ReportSheetController(onReport));
+  const [controller] = useState(() => new ReportSheetController(onReport, initialReason));
   useEffect(() => () => void controller.close(), [controller]);
   const state = useStateHolder(controller);
   return (

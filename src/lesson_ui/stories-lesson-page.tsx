@@ -2,6 +2,7 @@ import { use, useEffect, useReducer, useState, useSyncExternalStore } from 'reac
 import type { MatchingPairValue } from '#/content/questions/matching-item';
 import type { StoriesLesson } from '#/content/stories/stories-lesson';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { openPostLessonStreakPage } from '#/lesson_ui/lesson-finished';
 import {
   type StoriesLessonPageServices,
   StoriesLessonPageSetup,
@@ -188,7 +189,13 @@ function StoriesLessonBody({ setup, controller, services, texts }: BodyProps) {
             className="app-second-button plain-page-action"
             data-testid="stories_continue_button_id"
             disabled={!view.outro.canLeave}
-            onClick={() => popToFirstRoute(context)}
+            onClick={() =>
+              openPostLessonStreakPage(context, {
+                lessonType: controller.plan.type,
+                lessonTitle: controller.plan.title,
+                lessonId: controller.plan.id,
+              })
+            }
           >
             {texts.continueButton}
           </button>

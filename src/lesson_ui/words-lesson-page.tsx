@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Question } from '#/content/questions/question';
 import { LessonPresentationType } from '#/content/records/lesson-presentation-type';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { showLessonFinished } from '#/lesson_ui/lesson-finished';
 import { scrollToEndAfterNextFrame } from '#/lesson_ui/scroll-to-end';
 import { ArrowIcon, SpeakerIcon } from '#/lesson_ui/words-icons';
 import { WordsOutroPage } from '#/lesson_ui/words-outro-page';
@@ -12,17 +13,11 @@ import { LessonCoreState, NextStepType } from '#/lessons/player/lesson-state';
 import type { FoundationLessonRequest } from '#/lessons/words/foundation-intro-controller';
 import type { FoundationLessonController } from '#/lessons/words/foundation-lesson-controller';
 import type { PlaybackSource } from '#/media/audio/playback-source';
-import { lazyPage, PageSuspense } from '#/shell/lazy-page';
-import { closeOwnRoute, replaceOwnRoute } from '#/shell/navigation/own-route';
-import { pageRoute } from '#/shell/navigation/stack-navigator';
+import { closeOwnRoute } from '#/shell/navigation/own-route';
 import { useLoadedService } from '#/shell/use-loaded-service';
 import { useStateHolder } from '#/shell/use-state-holder';
 import { useViewContext } from '#/shell/view-context';
 import '#/lesson_ui/words-pages.css';
-
-const LessonCompletePage = lazyPage(() =>
-  import('#/shell/post-lesson/lesson-complete-page').then((module) => module.LessonCompletePage),
-);
 
 export interface WordsLessonPageProps {
   readonly request: FoundationLessonRequest;
@@ -63,16 +58,12 @@ function WordsLesson({ screens, request }: WordsLessonPageProps & { screens: Wor
 
   useEffect(() => {
     if (!finished) return;
-    const lesson = { id: plan.id, title: plan.title, type: plan.type };
-    replaceOwnRoute(
-      context,
-      pageRoute(() => (
-        <PageSuspense>
-          <LessonCompletePage lesson={lesson} decisions={screens.postLessonDecisions} />
-        </PageSuspense>
-      )),
-    );
-  }, [finished, plan, context, screens]);
+    showLessonFinished(context, {
+      lessonType: plan.type,
+      lessonTitle: plan.title,
+      lessonId: plan.id,
+    });
+  }, [finished, plan, context]);
 
   const outro = state.coreState === LessonCoreState.outro;
   const isChat = state.presentation === LessonPresentationType.chatList;

@@ -5,7 +5,6 @@ import type {
   FoundationLessonRequest,
 } from '#/lessons/words/foundation-intro-controller';
 import type { FoundationLessonController } from '#/lessons/words/foundation-lesson-controller';
-import type { PostLessonDecisions } from '#/shell/post-lesson/post-lesson-decisions';
 
 /** What the words-lesson screens take from the composition root, loaded with their first use. */
 export interface WordsScreens {
@@ -15,8 +14,6 @@ export interface WordsScreens {
   createListController(): Promise<FoundationController>;
   /** A new controller for a words-lesson page (the page closes it); it starts the lesson at once. */
   createLessonController(request: FoundationLessonRequest): FoundationLessonController;
-  /** Which prompts are due after a lesson. */
-  readonly postLessonDecisions: PostLessonDecisions;
 }
 
 export const wordsScreensKey = new ServiceKey<WordsScreens>('WordsScreens');

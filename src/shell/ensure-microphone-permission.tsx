@@ -10,29 +10,30 @@ const MicrophonePermissionPage = lazyPage(() =>
 );
 
 /**
- * Asks for the microphone; once granted the callback runs with the context (while it is still
- * mounted). Otherwise the microphone explanation page is pushed with the callback as its action,
- * and this waits for the page to go.
+ * Reads a fresh microphone status (without asking); once granted the callback runs with the
+ * context. Otherwise the microphone page is pushed with the callback as its action (that page asks
+ * and runs it once granted), and this waits for the page to go. Nothing once the view has gone.
  */
 export async function ensureMicrophonePermission(
   context: ViewContext,
-  callback: (context: ViewContext) => void,
-  permissions: Pick<PermissionController, 'requestMicrophone'>,
+  onGranted: (context: ViewContext) => void,
+  permissions: Pick<PermissionController, 'load'>,
 ): Promise<void> {
   let status: MicrophonePermissionStatus | undefined;
   try {
-    status = await permissions.requestMicrophone();
+    status = (await permissions.load()).status;
   } catch (error) {
-    logWarning(`Could not ask for the microphone: ${error}`, { stackTrace: stackOf(error) });
+    logWarning(`Could not read the microphone permission: ${error}`, { stackTrace: stackOf(error) });
   }
+  if (!context.mounted) return;
   if (status === MicrophonePermissionStatus.granted) {
-    if (context.mounted) callback(context);
+    onGranted(context);
     return;
   }
   await context.navigator?.push(
     pageRoute(() => (
       <PageSuspense>
-        <MicrophonePermissionPage onGranted={callback} />
+        <MicrophonePermissionPage onGranted={onGranted} />
       </PageSuspense>
     )),
   );

@@ -19,8 +19,8 @@ import { SessionSettingsProvider } from '#/shell/session-settings-context';
 const UpdatePage = lazyPage(() =>
   import('#/engagement/app-update/update-page').then((module) => module.UpdatePage),
 );
-const OnboardingPage = lazyPage(() =>
-  import('#/engagement/onboarding/onboarding-page').then((module) => module.OnboardingPage),
+const OnboardingFlowPage = lazyPage(() =>
+  import('#/engagement/onboarding/onboarding-flow-page').then((module) => module.OnboardingFlowPage),
 );
 const HomeShellPage = lazyPage(() =>
   import('#/shell/home-shell/home-shell-page').then((module) => module.HomeShellPage),
@@ -42,7 +42,7 @@ export function rootPageFor(state: RootState): (() => ReactNode) | undefined {
     case RootStatus.onboarding:
       return () => (
         <PageSuspense>
-          <OnboardingPage />
+          <OnboardingFlowPage />
         </PageSuspense>
       );
     case RootStatus.home:

@@ -130,6 +130,7 @@ interface StartOptions {
   stored?: Record<string, string>;
   db?: AppDatabase;
   storage?: SecureStorage;
+  levelChoicePending?: () => boolean;
 }
 
 async function startManager(user: CurrentUser | undefined, options: StartOptions = {}) {
@@ -195,6 +196,7 @@ async function startManager(user: CurrentUser | undefined, options: StartOptions
     playbackSpeed: speed,
     flags: new DialectFlagCache(flagAssets),
     clock: options.clock,
+    levelChoicePending: options.levelChoicePending,
   });
   const states: LevelManagerState[] = [];
   manager.stream.subscribe((state) => states.push(state));
@@ -293,6 +295,21 @@ describe('LevelManager restoring the learner after sign-in', () => {
     expect(session.state.user?.userLevels.map((userLevel) => userLevel.level.id)).toEqual([300]);
     expect(states[0]?.status).toBe(LevelManagerStatus.loading);
     expect(flagReads).toContain('assets/images/flag_svgs/fr.svg');
+  });
+
+  it('a user with languages only waits for a chosen level still to be sent, then loads that one', async () => {
+    const { until, session, manager, work } = await startManager(userWith([], [frenchId]), {
+      levelChoicePending: () => true,
+    });
+    await work.settle();
+    expect(standIn.requestsTo('/api/v1/users/levels')).toEqual([]);
+    expect(manager.state.learn).toBeUndefined();
+
+    session.emit(SessionState.signedIn(userWith([userLevelJson(9, frenchId, 4)], [frenchId])));
+
+    const state = await until((s) => isLoaded(s) && s.level !== undefined);
+    expect(state.level?.sequence).toBe(4);
+    expect(standIn.requestsTo('/api/v1/users/levels')).toEqual([]);
   });
 
   it('a sign-out clears the state', async () => {

@@ -54,6 +54,11 @@ export interface LevelManagerDeps {
   playbackSpeed: Pick<DefaultPlaybackSpeed, 'set'>;
   flags: Pick<DialectFlagCache, 'precacheDialectFlags'>;
   clock?: Clock;
+  /**
+   * Whether a level the learner chose is still to be sent: a user with languages but no level then
+   * waits for it instead of being started at level 0.
+   */
+  levelChoicePending?: () => boolean;
 }
 
 export interface SelectLanguageOptions {
@@ -199,7 +204,7 @@ export class LevelManager extends SubscribingStateHolder<LevelManagerState> {
           await this.selectUserLevel(found);
           await this.loadMissingLevelStatuses(user, stored);
         }
-      } else if (user.userLanguages.length > 0) {
+      } else if (user.userLanguages.length > 0 && this.deps.levelChoicePending?.() !== true) {
         const pair =
           user.userLanguages.find(
             (candidate) =>

@@ -53,6 +53,16 @@ describe('AppSettingsController', () => {
     expect(await stored()).toEqual(new AppSettings({ autoMicActivation: false }));
   });
 
+  it('stores the lesson pages’ script switch on each change and not for the stored value', async () => {
+    const { controller, published, writes } = await started();
+    controller.setLessonDisplayOption(true);
+    controller.setLessonDisplayOption(false);
+    controller.setLessonDisplayOption(false);
+    await settle();
+    expect(writes()).toBe(2);
+    expect(published.map((s) => s.showTransliteration)).toEqual([undefined, true, false]);
+  });
+
   it('writes the speed again even when it is unchanged, publishing it once', async () => {
     const { controller, published, writes } = await started();
     controller.setCustomAudioSpeed(0.85);

@@ -76,6 +76,11 @@ export class AppSettingsController extends StateHolder<AppSettings> {
     this.change('showTransliteration', value);
   }
 
+  /** The lesson pages' script switch: stored unless the value is already the stored one. */
+  setLessonDisplayOption(show: boolean): void {
+    this.change('showTransliteration', show);
+  }
+
   setUnstoredToggle(value: boolean): void {
     this.change('unstoredToggle', value);
   }

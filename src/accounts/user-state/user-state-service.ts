@@ -20,6 +20,8 @@ export interface UserStateServiceDeps {
   storage: Pick<SecureStorage, 'read' | 'write'>;
   /** Where failures nobody waits for go; default: the guarded zone (an unhandled rejection). */
   uncaughtError?: (error: unknown) => void;
+  /** Loads the run that sends the answers the user record lacks. */
+  completion?: () => Promise<(answers: OnboardingData) => Promise<void>>;
 }
 
 function toGuardedZone(error: unknown): void {
@@ -121,6 +123,13 @@ export class UserStateService {
     this.emit(this.buildState(user, answers));
     if (this.changesWhileLoading) this.changesWhileLoading.push(changes);
     else if (user !== undefined) this.saveAnswers(answers, user.id).catch(this.uncaughtError);
+  }
+
+  /** Sends the answers the user record lacks; raises the first failure, after logging it. */
+  async completeOnboarding(): Promise<void> {
+    const run = await this.deps.completion?.();
+    if (!run) throw new Error('The onboarding completion is not set up');
+    await run(this.state.answers);
   }
 
   buildState(user: CurrentUser | undefined, answers: OnboardingData): UserState {

@@ -29,7 +29,9 @@ export class MixpanelAnalytics implements AnalyticsSink {
 
   track(event: TrackedEvent, properties: AnalyticsProperties): void {
     const client = this.ready();
-    consoleLog('trace', `${trackedEventText(event)}: ${describeValue(properties)}`);
+    // The learner's e-mail goes to the sink, never into a log line.
+    const { userEmail: _email, ...loggable } = properties;
+    consoleLog('trace', `${trackedEventText(event)}: ${describeValue(loggable)}`);
     client.track(trackedEventInfo(event).displayName, properties);
     client.flush();
   }

@@ -20,6 +20,7 @@ function setUp(audioEnabled: boolean) {
     updateAnswers(changes: OnboardingDataChanges) {
       states.next(new UserState(undefined, states.value.answers.copyWith(changes), []));
     },
+    completeOnboarding: async () => {},
   };
   const player = {
     playSource: async (source: PlaybackSource | undefined) => {
@@ -72,6 +73,22 @@ describe('OnboardingController', () => {
     controller.queueSound('assets/sounds/language_description/spanish.mp3');
     expect(stops()).toBe(1);
     expect(played).toEqual([]);
+  });
+
+  it('a page that goes after the next one started listening leaves that one playing', async () => {
+    const { controller, played, stops } = setUp(true);
+    const leaving = onboardingSoundContext(controller, controller.state.answers);
+    const coming = onboardingSoundContext(controller, controller.state.answers);
+    leaving.restartListening();
+    coming.restartListening();
+    expect(stops()).toBe(1);
+    await leaving.stopSounds();
+    coming.queueSound('assets/sounds/learning_reasons/questions/spanish.mp3');
+    await Promise.resolve();
+    expect(stops()).toBe(1);
+    expect(played).toEqual(['AssetPlaybackSource(sounds/learning_reasons/questions/spanish.mp3)']);
+    await coming.stopSounds();
+    expect(stops()).toBe(2);
   });
 
   it('toggling stores the negation: off stops the player, on replays the latest prompt', async () => {

@@ -1,5 +1,6 @@
 import { type Observable, Subject, type Subscription } from 'rxjs';
 import type { OnboardingData, OnboardingDataChanges } from '#/accounts/user-state/onboarding-data';
+import type { Language } from '#/content/catalogues/language';
 import { emitIfOpen } from '#/core/state/state-holder';
 import { SubscribingStateHolder } from '#/core/state/subscribing-state-holder';
 import { AssetPlaybackSource, type PlaybackSource } from '#/media/audio/playback-source';
@@ -9,6 +10,8 @@ export interface OnboardingUserStates<S> {
   readonly states: Observable<S>;
   readonly state: { readonly answers: OnboardingData };
   updateAnswers(changes: OnboardingDataChanges): void;
+  /** Sends what the user record lacks of the answers; raises its failure. */
+  completeOnboarding(): Promise<void>;
 }
 
 /** What the onboarding sounds need of the shared player. */
@@ -25,6 +28,7 @@ export class OnboardingController<S> extends SubscribingStateHolder<S> {
   /** The queue of sounds to play; a new listener gets only later sounds. */
   readonly soundEvents = new Subject<PlaybackSource>();
   private soundSubscription: Subscription | undefined;
+  private soundOwner: object | undefined;
 
   constructor(
     private readonly userStates: OnboardingUserStates<S>,
@@ -33,6 +37,35 @@ export class OnboardingController<S> extends SubscribingStateHolder<S> {
   ) {
     super(initialState);
     this.addSubscription(userStates.states.subscribe((state) => emitIfOpen(this, state)));
+  }
+
+  /** Stores answers as a step page reports them; the rebuilt user state moves the flow on. */
+  updateAnswers(changes: OnboardingDataChanges): void {
+    this.userStates.updateAnswers(changes);
+  }
+
+  setLanguages(learningLanguage: Language, baseLanguage: Language): void {
+    this.updateAnswers({ learningLanguage, baseLanguage });
+  }
+
+  setFullName(fullName: string): void {
+    this.updateAnswers({ fullName });
+  }
+
+  setLearningReasons(learningReasons: string): void {
+    this.updateAnswers({ learningReasons });
+  }
+
+  setHowWeMet(howWeMet: string): void {
+    this.updateAnswers({ howWeMet });
+  }
+
+  setLevel(level: number): void {
+    this.updateAnswers({ level });
+  }
+
+  completeOnboarding(): Promise<void> {
+    return this.userStates.completeOnboarding();
   }
 
   private get audioEnabled(): boolean {
@@ -45,10 +78,16 @@ export class OnboardingController<S> extends SubscribingStateHolder<S> {
     this.soundEvents.next(new AssetPlaybackSource(path));
   }
 
-  /** Drops the current listener and plays every later sound through `playIfEnabled`. */
-  restartListening(): void {
+  /**
+   * Drops the current listener and plays every later sound through `playIfEnabled`. A step page
+   * passes itself as `owner`: taking over from another page's listener also stops that page's sound.
+   */
+  restartListening(owner?: object): void {
+    const takingOver = owner !== undefined && this.soundOwner !== undefined && owner !== this.soundOwner;
     this.soundSubscription?.unsubscribe();
+    this.soundOwner = owner;
     this.soundSubscription = this.soundEvents.subscribe((source) => void this.playIfEnabled(source));
+    if (takingOver) void this.player.stop();
   }
 
   async playIfEnabled(source: PlaybackSource | undefined): Promise<void> {
@@ -63,9 +102,15 @@ export class OnboardingController<S> extends SubscribingStateHolder<S> {
     else await this.player.stop();
   }
 
-  async stopSounds(): Promise<void> {
+  /**
+   * Stops listening and the player; from a page whose listener another page has taken over since
+   * (both are shown while the flow glides between them), nothing.
+   */
+  async stopSounds(owner?: object): Promise<void> {
+    if (owner !== undefined && this.soundOwner !== undefined && owner !== this.soundOwner) return;
     this.soundSubscription?.unsubscribe();
     this.soundSubscription = undefined;
+    this.soundOwner = undefined;
     await this.player.stop();
   }
 

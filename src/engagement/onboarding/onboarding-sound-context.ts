@@ -14,20 +14,24 @@ export interface OnboardingSoundContext {
   toggleAudio(latest: PlaybackSource | undefined): Promise<void>;
 }
 
-/** The controller's sound operations, as a step's context. */
+/**
+ * The controller's sound operations, as a step's context. Each context is one owner of the
+ * listener, so a page that goes away after the next one started listening leaves that one alone.
+ */
 export function onboardingSoundContext(
   controller: {
-    restartListening(): void;
-    stopSounds(): Promise<void>;
+    restartListening(owner?: object): void;
+    stopSounds(owner?: object): Promise<void>;
     queueSound(path: string | undefined): void;
     toggleAudio(latest: PlaybackSource | undefined): Promise<void>;
     readonly soundEvents: Observable<PlaybackSource>;
   },
   answers: OnboardingData,
 ): OnboardingSoundContext {
+  const owner = {};
   return {
-    restartListening: () => controller.restartListening(),
-    stopSounds: () => controller.stopSounds(),
+    restartListening: () => controller.restartListening(owner),
+    stopSounds: () => controller.stopSounds(owner),
     answers,
     currentSound: controller.soundEvents,
     queueSound: (path) => controller.queueSound(path),

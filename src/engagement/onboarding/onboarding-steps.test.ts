@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OnboardingStep } from '#/accounts/user-state/onboarding-step';
 import { captureLogs, type LogCapture } from '#/core/api/log-capture';
 import { IntroStepController, introPageContents } from '#/engagement/onboarding/intro-step-controller';
 import { LevelStepController } from '#/engagement/onboarding/level-step-controller';
 import { NamePageController } from '#/engagement/onboarding/name-page-controller';
-import { onboardingAnswerCallbacks } from '#/engagement/onboarding/onboarding-answer-callbacks';
 import { OnboardingSlideKind, onboardingSlides } from '#/engagement/onboarding/onboarding-slides';
 import { SplashStepController } from '#/engagement/onboarding/splash-step-controller';
 import { en } from '#/l10n/app-localizations-en';
@@ -214,29 +212,5 @@ describe('NamePageController', () => {
     page.setName('Ana López');
     await expect(page.submit()).rejects.toBe(failure);
     expect(page.state.button).toBe(LoadingButtonStatus.idle);
-  });
-});
-
-describe('passing a step whose page is still to come', () => {
-  it.each([
-    [OnboardingStep.affiliateCode, { affiliateCodeShown: true }],
-    [OnboardingStep.enableNotifications, { notificationsSkipped: true }],
-    [OnboardingStep.appBenefits, { appBenefitsShown: true }],
-    ['completion' as const, { completionShown: true }],
-  ])('%s records %o', (step, changes) => {
-    const updateAnswers = vi.fn();
-    expect(onboardingAnswerCallbacks({ updateAnswers }).passPlaceholderStep(step)).toBe(true);
-    expect(updateAnswers).toHaveBeenCalledWith(changes);
-  });
-
-  it.each([
-    OnboardingStep.language,
-    OnboardingStep.learningReasons,
-    OnboardingStep.gender,
-    OnboardingStep.howDidWeMeet,
-  ])('leaves %s, which asks for an answer, alone', (step) => {
-    const updateAnswers = vi.fn();
-    expect(onboardingAnswerCallbacks({ updateAnswers }).passPlaceholderStep(step)).toBe(false);
-    expect(updateAnswers).not.toHaveBeenCalled();
   });
 });

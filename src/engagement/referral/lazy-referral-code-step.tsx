@@ -1,15 +1,14 @@
 import { lazyPage, PageSuspense } from '#/shell/lazy-page';
 
 const Step = lazyPage(
-  async () =>
-    (await import('#/engagement/referral/onboarding-referral-code-step')).OnboardingReferralCodeStep,
+  async () => (await import('#/engagement/referral/referral-code-step')).ReferralCodeStep,
 );
 
 /** The onboarding referral-code step, its module loaded when it is first shown. */
-export function LazyReferralCodeStep() {
+export function LazyReferralCodeStep({ onContinue }: { readonly onContinue: () => void }) {
   return (
     <PageSuspense>
-      <Step />
+      <Step onContinue={onContinue} />
     </PageSuspense>
   );
 }

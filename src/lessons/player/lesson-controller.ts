@@ -561,12 +561,12 @@ export class LessonController extends SpeechPracticeController<LessonState> {
    * Stops listening and checks the final result (or, when the service had none, the given event).
    * One final result is handled at a time.
    */
-  async stopAndCheck(event?: TranscriptEvent): Promise<void> {
+  async stopAndCheck(event?: TranscriptEvent, finalize = false): Promise<void> {
     if (this.isClosed) return;
     const token = this.beginHandling();
     if (token === undefined) return;
     try {
-      const final = await this.stopRecognition();
+      const final = await this.stopRecognition(false, finalize);
       if (this.isClosed) return;
       this.emitState(this.state.withMicProcessing());
       if (final !== undefined) {
@@ -596,9 +596,9 @@ export class LessonController extends SpeechPracticeController<LessonState> {
     }
   }
 
-  /** Stop listening and check what was heard, once something was heard. */
+  /** Stop listening, finalising the transcript, and check what was heard, once something was heard. */
   protected async stopListening(): Promise<void> {
-    if (this.state.answerResult !== undefined) await this.stopAndCheck();
+    if (this.state.answerResult !== undefined) await this.stopAndCheck(undefined, true);
   }
 
   /** The speech service stopped on silence with a transcript. */

@@ -194,6 +194,19 @@ describe('listening', () => {
     expect(f.messagesSent()).toEqual([]);
   });
 
+  it('StopListeningEvent after a live result finalises and checks the final transcript', async () => {
+    const f = await flow();
+    await startedAt(f, buenosDias);
+    f.speech().say('buenos');
+    f.speech().finalTranscript = 'buenos días';
+    void f.controller.onEvent(new StopListeningEvent());
+    await f.wait(3000);
+
+    expect(f.speech().finalizations).toBe(1);
+    expect(f.speech().ends).toEqual(['completed']);
+    expect(f.plays('correct')).toBe(1);
+  });
+
   it('MicEvent while listening cancels what was heard without a check', async () => {
     const f = await flow();
     await startedAt(f, buenosDias);

@@ -17,6 +17,10 @@ export class ScriptedSpeechService {
   stopMs = 100;
   /** How long opening a session takes. */
   startMs = 0;
+  /** How often a stop asked for the final transcript. */
+  finalizations = 0;
+  /** What the service hears last when asked to finalise. */
+  finalTranscript: string | undefined;
   private running = false;
   private starting = false;
   private stopping = false;
@@ -58,6 +62,15 @@ export class ScriptedSpeechService {
   }
 
   finish(): Promise<RecognitionResult | undefined> {
+    return this.stop(CloseReason.completed);
+  }
+
+  /** Finishing after asking for the final transcript, which `finalTranscript` gives when set. */
+  finishWithFinalize(): Promise<RecognitionResult | undefined> {
+    this.finalizations += 1;
+    if (this.finalTranscript !== undefined && this.isListening) {
+      this.lastEvent = new TranscriptEvent(this.finalTranscript, 0.9, true);
+    }
     return this.stop(CloseReason.completed);
   }
 

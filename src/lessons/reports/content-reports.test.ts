@@ -243,6 +243,14 @@ describe('the report sheet', () => {
     return { sheet, sends };
   }
 
+  it.each([
+    { initialReason: undefined, step: ReportStep.reason, reason: undefined },
+    { initialReason: 'Speech recognition', step: ReportStep.description, reason: 'Speech recognition' },
+  ])('starts on the $step step with initial reason $initialReason', ({ initialReason, step, reason }) => {
+    const sheet = new ReportSheetController(async () => {}, initialReason);
+    expect(sheet.state).toMatchObject({ step, reason, text: '' });
+  });
+
   it('sends a double tap once, shows the success look for 1 s, then thanks', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const { sheet, sends } = sheetOverStandIn();

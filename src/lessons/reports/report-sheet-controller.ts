@@ -106,8 +106,16 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 export class ReportSheetController extends StateHolder<ReportSheetState> {
   private shown = true;
 
-  constructor(private readonly report: ReportCallback) {
-    super(ReportSheetState.initial);
+  /** With `initialReason` the sheet starts on its description step for that reason. */
+  constructor(
+    private readonly report: ReportCallback,
+    initialReason?: string,
+  ) {
+    super(
+      initialReason === undefined
+        ? ReportSheetState.initial
+        : ReportSheetState.initial.copyWith({ reason: initialReason, step: ReportStep.description }),
+    );
   }
 
   chooseReason(reason: string): void {

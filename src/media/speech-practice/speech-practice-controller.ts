@@ -206,9 +206,10 @@ export abstract class SpeechPracticeController<S> extends StateHolder<S> {
 
   /**
    * Ends the session: with `cancel` dropping what was heard, otherwise finishing it (the state shows
-   * processing meanwhile). Never fails; the microphone is shown idle afterwards.
+   * processing meanwhile), with `finalize` asking the service for its final transcript first.
+   * Never fails; the microphone is shown idle afterwards.
    */
-  async stopRecognition(cancel = false): Promise<RecognitionResult | undefined> {
+  async stopRecognition(cancel = false, finalize = false): Promise<RecognitionResult | undefined> {
     let refresh: ReturnType<typeof setInterval> | undefined;
     try {
       const service = this.speechService;
@@ -217,7 +218,8 @@ export abstract class SpeechPracticeController<S> extends StateHolder<S> {
         return undefined;
       }
       refresh = setInterval(() => this.emitState(this.withMicProcessing(this.state)), processingRefreshMs);
-      return service ? await service.finish() : undefined;
+      if (!service) return undefined;
+      return finalize ? await service.finishWithFinalize() : await service.finish();
     } catch (error) {
       logError(`Error stopping recognition: ${error}`, { stackTrace: stackOf(error) });
       return undefined;

@@ -8,8 +8,11 @@ export interface LoopingPreviewVideoProps {
   readonly playing: boolean;
 }
 
-/** A preview card's short video: its poster until the player is initialised, then the looping picture. */
-export function LoopingPreviewVideo({ posterUrl, videoUrl, playing }: LoopingPreviewVideoProps) {
+/**
+ * A short looping video's player for a view: made for the link, played while `playing` is on once
+ * initialised; `host` is the box the picture is drawn into once `initialized`.
+ */
+export function useLoopingPreview(videoUrl: string, playing: boolean) {
   const services = useVideoServices();
   const [controller, setController] = useState<LoopingPreviewController>();
   const latestPlaying = useRef(playing);
@@ -41,7 +44,12 @@ export function LoopingPreviewVideo({ posterUrl, videoUrl, playing }: LoopingPre
     if (!initialized || !player || !host.current) return;
     return player.attach(host.current, 'cover');
   }, [controller, initialized]);
+  return { initialized, host };
+}
 
+/** A preview card's short video: its poster until the player is initialised, then the looping picture. */
+export function LoopingPreviewVideo({ posterUrl, videoUrl, playing }: LoopingPreviewVideoProps) {
+  const { initialized, host } = useLoopingPreview(videoUrl, playing);
   return (
     <div
       data-testid="looping_preview_video"

@@ -10,18 +10,21 @@ export enum MicButtonMode {
 export type MicButtonStyleKind = 'idle' | 'listening' | 'processing';
 
 export type MicIcon =
-  { readonly kind: 'play' } | { readonly kind: 'stop' } | { readonly kind: 'picture'; readonly src: string };
+  | { readonly kind: 'play'; readonly size: number }
+  | { readonly kind: 'stop' }
+  | { readonly kind: 'levelBars' }
+  | { readonly kind: 'picture'; readonly src: string; readonly size: number };
 
 /** One look of the microphone control. */
 export interface MicButtonStyle {
   readonly kind: MicButtonStyleKind;
   readonly icon?: MicIcon;
   readonly iconSize: number;
-  /** The progress indicator's size and stroke, for the processing kind. */
+  /** The processing indicator's two parameters: its size and its stroke. */
   readonly progressSize: readonly [number, number];
-  /** A CSS gradient. */
+  /** The circle's fill, a CSS gradient. */
   readonly gradient: string;
-  /** Adds the soft gradient layer. */
+  /** Adds a layer of the common gradient behind the icon. */
   readonly lit: boolean;
   readonly border: string;
   readonly iconColour: string;
@@ -30,76 +33,76 @@ export interface MicButtonStyle {
 
 export type MicLookName = 'disabled' | 'idle' | 'activating' | 'listening' | 'readyToSend' | 'processing';
 
-const blue = 'linear-gradient(180deg, #4693FC 0%, #1D4ED8 100%)';
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
-/** The six looks of the microphone control. */
+/** Radial, from the middle of the top edge with twice the box as radius, four blues at 30 %. */
+export const micCommonGradient =
+  'radial-gradient(200% 200% at 50% 0%, rgba(13, 110, 145, 0.3) 0%, rgba(30, 138, 171, 0.3) 25%, ' +
+  'rgba(47, 166, 197, 0.3) 50%, rgba(80, 221, 249, 0.3) 100%)';
+export const micCommonBorder = '1px solid #05ADD5';
+const cream = '#FCFFDB';
+const cyanGlow = 'rgba(0, 229, 255, 0.4)';
+const common = {
+  gradient: micCommonGradient,
+  lit: true,
+  border: micCommonBorder,
+  progressSize: [4, 20],
+} as const;
+
+/** The six looks of the microphone control, in the circle of 86 by 86. */
 export const micButtonStyles: Readonly<Record<MicLookName, MicButtonStyle>> = {
   disabled: {
     kind: 'idle',
-    icon: { kind: 'play' },
-    iconSize: 36,
-    progressSize: [32, 3],
-    gradient: 'linear-gradient(180deg, #3A5563 0%, #23404D 100%)',
+    icon: { kind: 'play', size: 43 },
+    iconSize: 26,
+    progressSize: [4, 20],
+    gradient: 'radial-gradient(100% 100% at 50% 50%, rgba(26, 77, 94, 0.4) 0%, rgba(10, 26, 31, 0.4) 100%)',
     lit: false,
-    border: '2px solid #FFFFFF1A',
-    iconColour: '#FFFFFF80',
-    glowColour: '#FFFFFF1A',
+    border: '1.5px solid rgba(0, 229, 255, 0.4)',
+    iconColour: '#FFFFFF',
+    glowColour: 'rgba(255, 255, 255, 0.1)',
   },
   idle: {
+    ...common,
     kind: 'idle',
-    icon: { kind: 'play' },
-    iconSize: 36,
-    progressSize: [32, 3],
-    gradient: blue,
-    lit: true,
-    border: '2px solid #FFFFFF40',
+    icon: { kind: 'play', size: 43 },
+    iconSize: 26,
     iconColour: '#FFFFFF',
-    glowColour: '#4693FC66',
+    glowColour: 'transparent',
   },
-  activating: {
-    kind: 'processing',
-    iconSize: 36,
-    progressSize: [32, 3],
-    gradient: blue,
-    lit: true,
-    border: '2px solid #FFFFFF40',
-    iconColour: '#FFFFFF',
-    glowColour: '#4693FC66',
-  },
+  activating: { ...common, kind: 'processing', iconSize: 26, iconColour: cream, glowColour: 'transparent' },
   listening: {
+    ...common,
     kind: 'listening',
-    icon: { kind: 'stop' },
-    iconSize: 28,
-    progressSize: [32, 3],
-    gradient: 'linear-gradient(180deg, #BD53CB 0%, #7B2C86 100%)',
-    lit: true,
-    border: '2px solid #FFFFFF40',
+    icon: { kind: 'levelBars' },
+    iconSize: 26,
     iconColour: '#FFFFFF',
-    glowColour: '#BD53CB80',
+    glowColour: cyanGlow,
   },
   readyToSend: {
+    ...common,
     kind: 'listening',
-    icon: { kind: 'picture', src: asset('assets/images/icons/submit_audio.png') },
-    iconSize: 43,
-    progressSize: [32, 3],
-    gradient: 'linear-gradient(180deg, #01B7C5 0%, #037F6A 100%)',
-    lit: true,
-    border: '2px solid #FFFFFF40',
-    iconColour: '#FFFFFF',
-    glowColour: '#01B7C580',
+    icon: { kind: 'picture', src: asset('assets/images/icons/submit_audio.png'), size: 43 },
+    iconSize: 36,
+    iconColour: cream,
+    glowColour: cyanGlow,
   },
   processing: {
+    ...common,
     kind: 'processing',
-    iconSize: 36,
-    progressSize: [32, 3],
-    gradient: blue,
-    lit: true,
-    border: '2px solid #FFFFFF40',
-    iconColour: '#FFFFFF',
-    glowColour: '#4693FC66',
+    iconSize: 26,
+    progressSize: [6, 4],
+    border: 'none',
+    iconColour: cream,
+    glowColour: 'transparent',
   },
 };
+
+/** The listening bars' height at a sound level: tallest (25.8) in silence, 8.6 from level 4 on. */
+export function levelBarHeight(level: number): number {
+  const t = Math.min(Math.max(level / 4, 0), 1);
+  return 25.8 + (8.6 - 25.8) * t;
+}
 
 /** The look for a mode: idle only when enabled, ready-to-send once a listening answer can be sent. */
 export function micLookFor(mode: MicButtonMode, enabled: boolean, readyToSend: boolean): MicLookName {

@@ -4,6 +4,7 @@ import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
 import { useServiceRegistry } from '#/shell/app-providers';
 import {
+  levelBarHeight,
   type MicButtonMode,
   type MicButtonStyle,
   micButtonStyles,
@@ -32,23 +33,40 @@ function useGlow(amplitude: number): number {
   return glow;
 }
 
-function MicFace({ style }: { readonly style: MicButtonStyle }) {
+/** The two listening bars, whose height follows the sound level over 120 ms. */
+function LevelBars({ level }: { readonly level: number }) {
+  const height = levelBarHeight(level);
+  return (
+    <span className="mic-level-bars" data-testid="mic_level_bars" data-height={height.toFixed(1)}>
+      <span style={{ height }} />
+      <span style={{ height }} />
+    </span>
+  );
+}
+
+function MicFace({ style, level }: { readonly style: MicButtonStyle; readonly level: number }) {
   if (style.kind === 'processing') {
-    const [size, stroke] = style.progressSize;
+    const [count, size] = style.progressSize;
+    const dot = Math.max(4, size / count);
     return (
-      <span
-        className="mic-progress"
-        role="progressbar"
-        style={{ width: size, height: size, borderWidth: stroke }}
-      />
+      <span className="mic-progress-dots" role="progressbar" style={{ color: style.iconColour }}>
+        {Array.from({ length: count }, (_, index) => (
+          <span
+            // biome-ignore lint/suspicious/noArrayIndexKey: the dots are all alike
+            key={index}
+            style={{ width: dot, height: dot, animationDelay: `${index * 120}ms` }}
+          />
+        ))}
+      </span>
     );
   }
   const icon = style.icon;
   if (!icon) return null;
-  const box = { width: style.iconSize, height: style.iconSize };
   switch (icon.kind) {
+    case 'levelBars':
+      return <LevelBars level={level} />;
     case 'picture':
-      return <img src={icon.src} alt="" style={box} draggable={false} />;
+      return <img src={icon.src} alt="" style={{ width: icon.size, height: icon.size }} draggable={false} />;
     case 'stop':
       return (
         <span
@@ -58,7 +76,7 @@ function MicFace({ style }: { readonly style: MicButtonStyle }) {
       );
     case 'play':
       return (
-        <svg viewBox="0 0 24 24" style={box} aria-hidden="true">
+        <svg viewBox="0 0 24 24" style={{ width: icon.size, height: icon.size }} aria-hidden="true">
           <path
             d="M8 5.5v13a1 1 0 0 0 1.5.86l10.4-6.5a1 1 0 0 0 0-1.72L9.5 4.64A1 1 0 0 0 8 5.5Z"
             fill={style.iconColour}
@@ -83,7 +101,7 @@ export function MicButton({ mode, onTap, enabled, amplitude, readyToSend, testId
       }
     : undefined;
   return (
-    <div className="mic-button" data-testid={testId} data-look={look}>
+    <div className="mic-button" data-testid={testId} data-look={look} data-mode={mode}>
       <span
         className="mic-glow"
         aria-hidden="true"
@@ -95,7 +113,7 @@ export function MicButton({ mode, onTap, enabled, amplitude, readyToSend, testId
           style={{ background: style.gradient, border: style.border, color: style.iconColour }}
           aria-disabled={tap ? undefined : true}
         >
-          <MicFace style={style} />
+          <MicFace style={style} level={amplitude} />
         </span>
       </PressScaleButton>
     </div>

@@ -9,6 +9,8 @@ export interface PageViewProps {
   readonly className?: string;
   readonly label?: string;
   readonly testId?: string;
+  /** False: only the controller moves the pages (default true). */
+  readonly swipeable?: boolean;
 }
 
 /** A drag shorter than this is a tap. */
@@ -32,7 +34,14 @@ interface Drag {
  * One page per view, side by side; a sideways drag moves them and the release settles on the
  * nearest page (or the next one for a flick). A drag is not also a tap on the page.
  */
-export function PageView({ controller, renderPage, className, label, testId }: PageViewProps) {
+export function PageView({
+  controller,
+  renderPage,
+  className,
+  label,
+  testId,
+  swipeable = true,
+}: PageViewProps) {
   const viewport = useRef<HTMLElement>(null);
   const drag = useRef<Drag | undefined>(undefined);
   const dragged = useRef(false);
@@ -98,10 +107,10 @@ export function PageView({ controller, renderPage, className, label, testId }: P
       data-page={Math.round(page)}
       aria-roledescription="carousel"
       aria-label={label}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={(event) => settle(event, false)}
-      onPointerCancel={(event) => settle(event, true)}
+      onPointerDown={swipeable ? onPointerDown : undefined}
+      onPointerMove={swipeable ? onPointerMove : undefined}
+      onPointerUp={swipeable ? (event) => settle(event, false) : undefined}
+      onPointerCancel={swipeable ? (event) => settle(event, true) : undefined}
       onClickCapture={(event) => {
         // The click that ends a drag is not a tap.
         if (!dragged.current) return;

@@ -1,32 +1,33 @@
 import type { ProgramLessonProgress } from '#/accounts/level-manager/program-lesson-progress';
+import type { Lesson } from '#/content/records/lesson';
 import { LessonType } from '#/content/records/lesson-type';
 import type { ConversationOpeningPage } from '#/conversation/opening/conversation-opening-page';
-import type { LessonSummary } from '#/lesson_ui/lesson-loading-screen';
 import { openStoriesPage } from '#/lesson_ui/open-stories-page';
 import { openWordsIntroPage } from '#/lesson_ui/open-words-intro-page';
 import { lazyPage, PageSuspense } from '#/shell/lazy-page';
 import { pageRoute } from '#/shell/navigation/stack-navigator';
-import { showAppModalSheet } from '#/shell/sheets/show-app-modal-sheet';
 import type { ViewContext } from '#/shell/view-context';
 
 const PlaceholderRoutePage = lazyPage(() =>
   import('#/shell/home/placeholder-route-page').then((module) => module.PlaceholderRoutePage),
 );
-const LessonIntroSheet = lazyPage(() =>
-  import('#/lesson_ui/lesson-intro-sheet').then((module) => module.LessonIntroSheet),
+const LessonPreviewPage = lazyPage(() =>
+  import('#/lesson_ui/lesson-preview-page').then((module) => module.LessonPreviewPage),
 );
 
-/** Opens a lesson's intro in the app's sheet; resolves when it has closed. */
-export async function openLessonIntroSheet(
+/** Pushes the preview of a lesson for the kind; resolves once it is pushed, nothing after the view has gone. */
+export async function openLessonPreview(
   context: ViewContext,
-  lesson: LessonSummary,
+  lesson: Lesson,
   kind: LessonType,
 ): Promise<void> {
-  await showAppModalSheet(
-    <PageSuspense>
-      <LessonIntroSheet lesson={lesson} kind={kind} />
-    </PageSuspense>,
-    context,
+  if (!context.mounted) return;
+  void context.navigator?.push(
+    pageRoute(() => (
+      <PageSuspense>
+        <LessonPreviewPage lesson={lesson} lessonType={kind} />
+      </PageSuspense>
+    )),
   );
 }
 

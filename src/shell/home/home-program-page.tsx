@@ -20,7 +20,7 @@ import { useProvidedHolder, useServiceRegistry } from '#/shell/app-providers';
 import { animateScroll } from '#/shell/components/animate-scroll';
 import { CrossFade } from '#/shell/components/cross-fade';
 import { HorizontalSwipeDetector } from '#/shell/components/horizontal-swipe-detector';
-import { homeOpeningPage, openLessonIntroSheet } from '#/shell/home/home-opening-page';
+import { homeOpeningPage, openLessonPreview } from '#/shell/home/home-opening-page';
 import {
   HomeBody,
   HomeProgramController,
@@ -71,7 +71,6 @@ export function HomeProgramPage() {
   const registry = useServiceRegistry();
   const shell = useHomeShell();
   const levelManager = useProvidedHolder('levelManager');
-  const permissions = useProvidedHolder('permissionController');
   const sessionSettings = useSessionSettings();
   const curriculum = useStateHolder(useLoadedService(curriculumControllerKey));
   const streak = useStateHolder(useLoadedService(streakControllerKey));
@@ -123,8 +122,7 @@ export function HomeProgramPage() {
   }, [reselect?.count]);
 
   const openers = {
-    permissions,
-    openIntroSheet: openLessonIntroSheet,
+    openPreview: openLessonPreview,
     opener: () => registry.load(conversationOpenerKey),
     openingPage: homeOpeningPage,
   };

@@ -1,5 +1,5 @@
 import type { Lesson } from '#/content/records/lesson';
-import { cloudinaryVideoThumbnailUrl } from '#/core/utils/cloudinary-links';
+import { cloudinaryVideoThumbnailUrl, isCloudinaryUrl } from '#/core/utils/cloudinary-links';
 import type { BlurHashSpec } from '#/media/video/blur-hash-placeholder';
 import { streamingVideoUrl } from '#/media/video/streaming-video-url';
 import { VideoPlayerView } from '#/media/video/video-player-view';
@@ -17,14 +17,22 @@ export interface LessonVideoSettings {
 
 /**
  * The backdrop video of a lesson on this screen: the best-fit encoding as a stream, the first
- * encoding's CDN poster, and the lesson's blur hash decoded at 36 × 64.
+ * encoding's CDN poster, and the lesson's blur hash decoded at 36 × 64. A video lesson plays it
+ * with its sound, and shows a poster only for a CDN upload link.
  */
-export function lessonVideoSettings(lesson: BackdropLesson, screen: ScreenSize): LessonVideoSettings {
+export function lessonVideoSettings(
+  lesson: BackdropLesson,
+  screen: ScreenSize,
+  videoLesson = false,
+): LessonVideoSettings {
   const best = bestFitVideo(screen, lesson.videoLesson);
   const first = lesson.videoLesson[0];
+  const withPoster =
+    first !== undefined &&
+    (!videoLesson || (isCloudinaryUrl(first.videoUrl) && first.videoUrl.includes('/upload/')));
   return {
-    url: best ? streamingVideoUrl(best.videoUrl) : undefined,
-    poster: first ? cloudinaryVideoThumbnailUrl(first.videoUrl) : undefined,
+    url: best ? streamingVideoUrl(best.videoUrl, !videoLesson) : undefined,
+    poster: withPoster ? cloudinaryVideoThumbnailUrl(first.videoUrl) : undefined,
     placeholder: lesson.blurhash ? { hash: lesson.blurhash, width: 36, height: 64 } : undefined,
   };
 }
@@ -33,11 +41,13 @@ export interface LessonVideoBackdropProps {
   readonly lesson: BackdropLesson;
   /** Handed on to the video view: the video played to its end. */
   readonly onCompleted?: () => void;
+  /** The video lesson's own video: with sound, and the poster of CDN links only. */
+  readonly videoLesson?: boolean;
 }
 
 /** The lesson's video behind a video lesson, filling its box. */
-export function LessonVideoBackdrop({ lesson, onCompleted }: LessonVideoBackdropProps) {
-  const settings = lessonVideoSettings(lesson, windowScreen());
+export function LessonVideoBackdrop({ lesson, onCompleted, videoLesson = false }: LessonVideoBackdropProps) {
+  const settings = lessonVideoSettings(lesson, windowScreen(), videoLesson);
   return (
     <div data-testid="lesson_video_backdrop" style={{ position: 'absolute', inset: 0 }}>
       <VideoPlayerView

@@ -5,12 +5,16 @@ export interface CompletedLesson {
   readonly id: number;
   readonly title: string;
   readonly type: LessonType;
+  /** The teacher's picture, shown in the rating sheet's badge. */
+  readonly picture?: string;
 }
 
 /** Which prompts are due after a lesson: the engagement rules answer these. */
 export interface PostLessonDecisions {
   /** What the rules do when the lesson-complete page starts (counts, the streak progress mark). */
   prepare(lesson: CompletedLesson): Promise<void>;
+  /** The streak progress has not been shown today; answering true marks it shown. */
+  takeStreakProgressDue(): Promise<boolean>;
   /** Counts the lesson for the rating prompt. */
   countLessonForRating(): Promise<void>;
   /** The referral page is due; answering true marks it shown. */
@@ -23,6 +27,7 @@ export interface PostLessonDecisions {
 /** Rules under which nothing is due: the chain goes straight back. */
 export const noPromptsDue: PostLessonDecisions = {
   prepare: async () => {},
+  takeStreakProgressDue: async () => false,
   countLessonForRating: async () => {},
   takeReferralDue: async () => false,
   notificationsDue: async () => false,

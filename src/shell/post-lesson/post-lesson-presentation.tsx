@@ -11,16 +11,6 @@ export function isWordsKind(kind: LessonType): boolean {
   return kind === LessonType.words || kind === LessonType.wordsChat;
 }
 
-/** The day key of a date: the "yMMMMd" pattern of the default locale ("March 3, 2026"). */
-export function formatDayKey(date: Date): string {
-  return new Intl.DateTimeFormat(undefined, { year: 'numeric', month: 'long', day: 'numeric' }).format(date);
-}
-
-/** Whether a stored day key is today's. */
-export function isTodayText(text: string | undefined, now: Date = new Date()): boolean {
-  return text !== undefined && text === formatDayKey(now);
-}
-
 /**
  * Pushes a full-screen route whose only content is the page on the navigator of the context;
  * resolves with the route's result once it leaves.
@@ -42,12 +32,15 @@ export function popToFirstOrNamedRoute(context: ViewContext): void {
 
 /** What the prompt pages lead to when they are done. */
 export interface PromptChainEnd {
-  finish(context: ViewContext): Promise<void>;
+  finishWithRatingCheck(context: ViewContext): Promise<void>;
 }
 
 /** The daily-practice reminder page; its continue ends the chain from the reminder page's context. */
 export function showLessonPromptDialog(flow: PromptChainEnd, context: ViewContext): Promise<unknown> {
-  return pushDialogRoute(context, <ReminderPromptDialog onContinue={(own) => void flow.finish(own)} />);
+  return pushDialogRoute(
+    context,
+    <ReminderPromptDialog onContinue={(own) => void flow.finishWithRatingCheck(own)} />,
+  );
 }
 
 /**
@@ -65,7 +58,7 @@ export function showLessonPromptSheet(
       duringOnboarding={false}
       onDone={(own) => {
         if (reminderDue) void showLessonPromptDialog(flow, own);
-        else void flow.finish(own);
+        else void flow.finishWithRatingCheck(own);
       }}
     />,
   );

@@ -8,19 +8,20 @@ import type { CurrentUser } from '#/accounts/user/current-user';
 import { LessonType } from '#/content/records/lesson-type';
 import { ServiceRegistry } from '#/core/registry/service-registry';
 import { StateHolder } from '#/core/state/state-holder';
+import { formatDayKey, isTodayText } from '#/engagement/post-lesson/day-key';
 import { AppLocaleController } from '#/l10n/app-locale-controller';
 import { AppLocaleProvider } from '#/l10n/use-app-localizations';
+import { PostLessonStreakFlow } from '#/lesson_ui/post-lesson-streak-flow';
 import { FakeFrameScheduler } from '#/platform/frames/fake-frame-scheduler';
 import { AppProviders } from '#/shell/app-providers';
 import { NavigatorView } from '#/shell/navigation/navigator-view';
 import { type AppRoute, pageRoute, StackNavigator, stateRoute } from '#/shell/navigation/stack-navigator';
-import { LessonCompleteFlow } from '#/shell/post-lesson/lesson-complete-flow';
 import {
   type CompletedLesson,
   noPromptsDue,
   type PostLessonDecisions,
 } from '#/shell/post-lesson/post-lesson-decisions';
-import { formatDayKey, isTodayText, isWordsKind } from '#/shell/post-lesson/post-lesson-presentation';
+import { isWordsKind } from '#/shell/post-lesson/post-lesson-presentation';
 import { PostLessonPrompts } from '#/shell/post-lesson/post-lesson-prompts';
 import { useViewContext, type ViewContext } from '#/shell/view-context';
 
@@ -94,7 +95,7 @@ describe('the post-lesson chain', () => {
     const app = appWithCompletePage();
     const { rules, calls } = decisions({ notifications: true, reminder: true });
     const chain = new PostLessonPrompts(speaking, rules);
-    await act(async () => void chain.showNext(app.context()));
+    await act(async () => void chain.continueAfterLesson(app.context()));
     expect(await screen.findByTestId('enable_notifications_page')).toBeTruthy();
     expect(screen.getByTestId('enable_notifications_page').dataset.onboarding).toBe('false');
     await act(async () => fireEvent.click(screen.getByTestId('notifications_not_now_button_id')));
@@ -108,7 +109,7 @@ describe('the post-lesson chain', () => {
   it('goes straight back to "home" after notifications without the reminder', async () => {
     const app = appWithCompletePage();
     const chain = new PostLessonPrompts(speaking, decisions({ notifications: true }).rules);
-    await act(async () => void chain.showNext(app.context()));
+    await act(async () => void chain.continueAfterLesson(app.context()));
     await act(async () => fireEvent.click(await screen.findByTestId('enable_notifications_button_id')));
     expect(app.names()).toEqual(['', 'home']);
     expect(screen.queryByTestId('reminder_prompt_page')).toBeNull();
@@ -118,7 +119,7 @@ describe('the post-lesson chain', () => {
     const app = appWithCompletePage(['level page']);
     expect(app.names()).toEqual(['', 'home', '', '']);
     const chain = new PostLessonPrompts(speaking, decisions({ reminder: true }).rules);
-    await act(async () => void chain.showNext(app.context()));
+    await act(async () => void chain.continueAfterLesson(app.context()));
     await act(async () => fireEvent.click(await screen.findByTestId('continue_button_id')));
     expect(app.names()).toEqual(['', 'home']);
   });
@@ -129,7 +130,7 @@ describe('the post-lesson chain', () => {
       { ...speaking, type: LessonType.wordsChat },
       decisions({ notifications: true, reminder: true }).rules,
     );
-    await act(async () => chain.showNext(app.context()));
+    await act(async () => chain.continueAfterLesson(app.context()));
     expect(app.names()).toEqual(['', 'home']);
     expect(isWordsKind(LessonType.words)).toBe(true);
     expect(isWordsKind(LessonType.speaking)).toBe(false);
@@ -140,7 +141,7 @@ describe('the post-lesson chain', () => {
     const { rules, calls } = decisions({ rating: true });
     const chain = new PostLessonPrompts(speaking, rules, { rating: () => <p>rate</p> });
     const gone = { ...app.context(), mounted: false };
-    await act(async () => chain.finish(gone));
+    await act(async () => chain.finishWithRatingCheck(gone));
     expect(app.names()).toEqual(['', 'home', '']);
     expect(calls).toEqual([]);
   });
@@ -150,7 +151,7 @@ describe('the post-lesson chain', () => {
     const chain = new PostLessonPrompts(speaking, decisions({ rating: true }).rules, {
       rating: (lesson) => <p data-testid="rating">{lesson.title}</p>,
     });
-    await act(async () => void chain.finish(app.context()));
+    await act(async () => void chain.finishWithRatingCheck(app.context()));
     expect((await screen.findByTestId('rating')).textContent).toBe('Greetings');
     expect(app.names()).toEqual(['', 'home', '']);
     expect(app.navigator.top.opaque).toBe(false);
@@ -164,7 +165,7 @@ describe('the post-lesson chain', () => {
   });
 });
 
-describe('the lesson-complete flow', () => {
+describe('the streak page flow', () => {
   function storage() {
     const values = new Map<string, string>();
     return {
@@ -180,15 +181,15 @@ describe('the lesson-complete flow', () => {
   async function completeOnce(store: ReturnType<typeof storage>, userId: string) {
     const app = appWithCompletePage();
     const frames = new FakeFrameScheduler();
-    const flow = new LessonCompleteFlow(app.context(), {
-      prompts: new PostLessonPrompts(speaking, noPromptsDue),
+    const flow = new PostLessonStreakFlow(app.context(), {
+      prompts: new PostLessonPrompts(speaking, { ...noPromptsDue, takeStreakProgressDue: async () => true }),
       storage: store,
       userId,
-      streakSheet: () => <p data-testid="streak">streak</p>,
+      streakModal: () => <p data-testid="streak">streak</p>,
       frames,
     });
     flow.start();
-    await flow.prepared;
+    await flow.preparation;
     await act(async () => frames.drawFrame());
     await act(async () => {});
     const shown = screen.queryAllByTestId('streak').length > 0;
@@ -197,7 +198,7 @@ describe('the lesson-complete flow', () => {
     return shown;
   }
 
-  it('shows the streak sheet once per learner, writing the flag before it shows', async () => {
+  it('shows the streak modal once per learner, writing the flag before it shows', async () => {
     const store = storage();
     expect(await completeOnce(store, 'u-1')).toBe(true);
     expect(store.values.get('u-1-streak_modal_shown')).toBe('true');
@@ -205,21 +206,38 @@ describe('the lesson-complete flow', () => {
     expect(await completeOnce(store, 'u-2')).toBe(true);
   });
 
+  it.each([
+    ['shows the streak progress on the first lesson of the day', true, ['', 'home', '']],
+    ['runs the chain by itself when the progress was shown today', false, ['', 'home']],
+  ])('%s', async (_name, due, routes) => {
+    const app = appWithCompletePage();
+    const chain = new PostLessonPrompts(speaking, {
+      ...noPromptsDue,
+      takeStreakProgressDue: async () => due,
+    });
+    let shown: boolean | undefined;
+    await act(async () => {
+      shown = await chain.prepare(app.context());
+    });
+    expect(shown).toBe(due);
+    expect(app.names()).toEqual(routes);
+  });
+
   it('writes the flag even when the page has gone by the time it is read', async () => {
     const store = storage();
     const app = appWithCompletePage();
     const frames = new FakeFrameScheduler();
-    const flow = new LessonCompleteFlow(
+    const flow = new PostLessonStreakFlow(
       { ...app.context(), mounted: false },
       {
         prompts: new PostLessonPrompts(speaking, noPromptsDue),
         storage: store,
         userId: 'u-3',
-        streakSheet: () => <p data-testid="streak">streak</p>,
+        streakModal: () => <p data-testid="streak">streak</p>,
         frames,
       },
     );
-    await flow.showStreakSheetOnce();
+    await flow.openStreakModalOnce();
     expect(store.values.get('u-3-streak_modal_shown')).toBe('true');
     expect(screen.queryByTestId('streak')).toBeNull();
   });

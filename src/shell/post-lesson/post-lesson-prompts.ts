@@ -30,15 +30,22 @@ export class PostLessonPrompts implements PromptChainEnd {
     private readonly pages: PostLessonPromptPages = {},
   ) {}
 
-  prepare(): Promise<void> {
-    return this.decisions.prepare(this.lesson);
+  /**
+   * The streak page's start: the rules' own preparation, then whether the streak progress shows
+   * today. When it was shown today already, the chain runs on at once and the answer is false.
+   */
+  async prepare(context: ViewContext): Promise<boolean> {
+    await this.decisions.prepare(this.lesson);
+    if (await this.decisions.takeStreakProgressDue()) return true;
+    await this.continueAfterLesson(context);
+    return false;
   }
 
-  /** The lesson-complete page's continue, with the page's context. */
-  async showNext(context: ViewContext): Promise<void> {
+  /** The streak page's continue, with the page's context. */
+  async continueAfterLesson(context: ViewContext): Promise<void> {
     await this.decisions.countLessonForRating();
     if (isWordsKind(this.lesson.type)) {
-      if (context.mounted) await this.finish(context);
+      if (context.mounted) await this.finishWithRatingCheck(context);
       return;
     }
     const referral = this.pages.referral;
@@ -54,7 +61,7 @@ export class PostLessonPrompts implements PromptChainEnd {
       await showLessonPromptDialog(this, context);
       return;
     }
-    await this.finish(context);
+    await this.finishWithRatingCheck(context);
   }
 
   /**
@@ -62,7 +69,7 @@ export class PostLessonPrompts implements PromptChainEnd {
    * longer mounted does nothing. The sheet goes on the navigator the context was in: the popped
    * page itself is gone by the time the rule has answered.
    */
-  async finish(context: ViewContext): Promise<void> {
+  async finishWithRatingCheck(context: ViewContext): Promise<void> {
     if (!context.mounted) return;
     const navigator = context.navigator;
     popToFirstOrNamedRoute(context);

@@ -5,7 +5,7 @@ import { useStateHolder } from '#/shell/use-state-holder';
 import '#/shell/plain-page.css';
 import '#/shell/post-lesson/post-lesson.css';
 
-/** The streak sheet after the first lesson (plain until the streak screens land). */
+/** The one-time streak modal: the learner's streak and what it counts. */
 export function StreakSheet() {
   const texts = useAppLocalizations();
   const streaks = useProvidedHolder('streakController');
@@ -18,13 +18,14 @@ export function StreakSheet() {
         {currentStreak ?? 0}
       </p>
       <p className="streak-sheet-caption">{texts.dayStreak}</p>
+      <p className="streak-sheet-caption">{texts.streakExplanation}</p>
       <button
         type="button"
         className="app-filled-button plain-page-action"
-        data-testid="share_button_id"
+        data-testid="streak_modal_continue_id"
         onClick={() => close()}
       >
-        {texts.shareButton}
+        {texts.continueButton}
       </button>
     </section>
   );

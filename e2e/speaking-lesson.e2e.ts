@@ -1,0 +1,336 @@
+import { mkdirSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CONTENT_REPORTS_PATH } from '../dev/routes/report-routes';
+import {
+  heardScript,
+  SPEAKING_ANSWERS,
+  silentScript,
+  speakingLessonJson,
+} from '../dev/routes/speaking-lesson-routes';
+import { echoKeywordsScript, speechSockets } from '../dev/routes/speech-socket-routes';
+import { makeSineWav, makeSpeechWav } from '../scripts/make-speech-wav';
+import { recordAnalytics, recordedEvents } from './fixtures/recorded-analytics';
+import { inApp } from './fixtures/root-navigator-probe';
+import { signUpLearnerAtHome } from './fixtures/sign-up-learner';
+import { standInAndEmulatorForFile } from './fixtures/stand-in-and-emulator';
+import { type AppServer, type Browser, launchBrowser, type Page, repoRoot, startAppServer } from './harness';
+
+/**
+ * A new learner takes the sample speaking lesson from home through the fake microphone, the
+ * stand-in's speech socket hearing first a part of the answer, then all of it: the settings open by
+ * themselves, matched words light up white and then green, the badge and a praise show; a wrong
+ * answer offers both recordings, Retry and Skip; the end leads to the complete and streak pages.
+ * Another learner swipes to the ask-tutor page and quits by history back. A silent microphone
+ * brings the "nothing heard" notice once, whose report reaches the stand-in.
+ */
+
+const screenshots = join(repoRoot, 'test-results', 'speaking-lesson');
+mkdirSync(screenshots, { recursive: true });
+
+/** The learner's first programme lesson, served as the sample speaking lesson. */
+const SPEAKING_LESSON = 1011;
+const white = 'rgb(255, 255, 255)';
+const green = 'rgb(166, 223, 121)';
+
+let work: string;
+let app: AppServer;
+let speakingBrowser: Browser;
+let silentBrowser: Browser;
+
+const backend = standInAndEmulatorForFile({
+  resetStandIn: false,
+  clearAccounts: false,
+  extraEnv: (standIn) => ({ SPEECH_SOCKET_URL: standIn.url.replace(/^http/, 'ws') }),
+});
+
+beforeAll(async () => {
+  work = await mkdtemp(join(tmpdir(), 'speaking-lesson-e2e-'));
+  const answer = join(work, 'answer-16k.wav');
+  const silence = join(work, 'silence-16k.wav');
+  await Promise.all([
+    makeSpeechWav(answer, {
+      text: SPEAKING_ANSWERS.join(', '),
+      voice: 'es',
+      sampleRate: 16000,
+      trailingSilence: 1,
+    }),
+    makeSineWav(silence, { frequency: 440, seconds: 3, sampleRate: 16000, amplitude: 0 }),
+  ]);
+  [app, speakingBrowser, silentBrowser] = await Promise.all([
+    startAppServer({ env: backend.env }),
+    launchBrowser({ fakeAudioWav: answer }),
+    launchBrowser({ fakeAudioWav: silence }),
+  ]);
+  backend.standIn.route('GET', `/api/v2/lessons/${SPEAKING_LESSON}`, (request) => ({
+    status: 200,
+    body: { data: speakingLessonJson(SPEAKING_LESSON, `http://${request.headers.host}`) },
+  }));
+}, 180_000);
+
+afterAll(async () => {
+  await speakingBrowser?.close();
+  await silentBrowser?.close();
+  await app?.close();
+  await rm(work, { recursive: true, force: true });
+});
+
+function shot(page: Page, name: string): Promise<Buffer> {
+  return page.screenshot({ path: join(screenshots, `${name}.png`) });
+}
+
+const rootRoutes = (page: Page) =>
+  page.evaluate(`import('/src/shell/app-navigator.ts').then(({ appNavigator }) =>
+    appNavigator.current.routes.map((route) => route.name))`) as Promise<string[]>;
+
+/** From home to the lesson page: the speaking card, then the preview's (or the plain intro's) start. */
+async function openSpeakingLesson(page: Page): Promise<void> {
+  await page
+    .getByTestId('timeline_group_0')
+    .locator('[data-testid="lesson_card_speaking"], [data-testid="lesson_button_speaking"]')
+    .first()
+    .click();
+  const start = page
+    .locator('[data-testid="start_button_id"], [data-testid="lesson_intro_start_button"]')
+    .first();
+  await start.waitFor({ timeout: 30_000 });
+  await start.click();
+  await page.getByTestId('lesson_question_page').waitFor({ timeout: 30_000 });
+}
+
+/** The settings open by themselves on a first lesson; closing them shows the gear's hint. */
+async function passFirstRunSettings(page: Page, shots?: string): Promise<void> {
+  await page.getByTestId('lesson_settings_sheet').waitFor({ timeout: 15_000 });
+  if (shots) await shot(page, `${shots}-settings-sheet`);
+  await page.getByTestId('lesson_settings_close_button_id').click();
+  await page.getByTestId('lesson_settings_coach_mark_id').waitFor();
+  if (shots) await shot(page, `${shots}-gear-hint`);
+}
+
+const mic = (page: Page) => page.getByTestId('lesson_mic_button_id');
+
+/** The colours of the words of the current answer, each with whether it is matched. */
+function wordColours(page: Page): Promise<{ text: string; highlighted: boolean; colour: string }[]> {
+  return page
+    .getByTestId('lesson_prompt_page_current')
+    .getByTestId('matching_highlight_text_id')
+    .locator('span')
+    .evaluateAll((spans) =>
+      spans
+        .filter((span) => span.textContent?.trim())
+        .map((span) => ({
+          text: span.textContent ?? '',
+          highlighted: span.hasAttribute('data-highlighted'),
+          colour: getComputedStyle(span).color,
+        })),
+    );
+}
+
+/** Waits for the listening microphone, the live result's white words and the submit arrow; submits. */
+async function answerAloud(page: Page, name?: string): Promise<void> {
+  await page
+    .locator('[data-testid="lesson_mic_button_id"][data-mode="listening"]')
+    .waitFor({ timeout: 20_000 });
+  await page.getByTestId('lesson_submit_speech_button_id').waitFor({ timeout: 15_000 });
+  const live = await wordColours(page);
+  const lit = live.filter((word) => word.highlighted);
+  expect(lit.length).toBeGreaterThan(0);
+  expect(lit.every((word) => word.colour === white)).toBe(true);
+  expect(
+    live.filter((word) => !word.highlighted).every((word) => word.colour === 'rgba(255, 255, 255, 0.7)'),
+  ).toBe(true);
+  if (name) await shot(page, name);
+  await page.getByTestId('lesson_submit_speech_button_id').click();
+}
+
+describe('a speaking lesson', () => {
+  it.each([
+    { motion: 'no-preference', shots: '' },
+    { motion: 'reduce', shots: 'reduced-' },
+  ] as const)(
+    'is answered aloud from the first settings to the streak page (motion: $motion)',
+    {
+      timeout: 240_000,
+    },
+    async ({ motion, shots }) => {
+      const sockets = speechSockets(backend.standIn);
+      sockets.deepgram.reset();
+      sockets.deepgram.setDefaultScript(echoKeywordsScript);
+      sockets.deepgram.script(heardScript('un', 'un café'));
+      sockets.deepgram.script(heardScript('por', 'con leche'));
+      sockets.deepgram.script(heardScript('por', 'por favor'));
+      const { page, pageErrors } = await signUpLearnerAtHome(
+        backend.standIn,
+        speakingBrowser,
+        app.url,
+        'sol',
+      );
+      await page.emulateMedia({ reducedMotion: motion });
+      await page.getByTestId('timeline_group_0').waitFor({ timeout: 30_000 });
+      await shot(page, `${shots}01-home`);
+      await openSpeakingLesson(page);
+      expect(
+        await inApp(
+          page,
+          `(services) => import('/src/media/service-keys.ts').then((keys) =>
+        services.get(keys.permissionControllerKey).state.status)`,
+        ),
+      ).toBe('granted');
+      await passFirstRunSettings(page, `${shots}02`);
+
+      // The first sentence: heard in part (white), then all of it (green), with the badge and a praise.
+      await answerAloud(page, `${shots}03-live-result`);
+      await page.locator('[data-testid="correct_answer_badge_id"][data-size="large"]').waitFor();
+      const final = await wordColours(page);
+      expect(final.map((word) => word.colour)).toEqual([green, green]);
+      expect(await page.getByTestId('praise_message_id').innerText()).toMatch(/\p{Extended_Pictographic}$/u);
+      await shot(page, `${shots}04-right-answer`);
+
+      // The second: heard wrong, so both recordings, Retry and Skip; Retry (by keyboard) brings the mic back.
+      await answerAloud(page);
+      await page.getByTestId('retry_answer_button_id').waitFor({ timeout: 20_000 });
+      for (const id of [
+        'replay_correct_answer_button_id',
+        'replay_your_answer_button_id',
+        'skip_answer_button_id',
+      ]) {
+        await page.getByTestId(id).waitFor();
+      }
+      expect(await page.getByRole('button', { name: 'Retry' }).count()).toBe(1);
+      expect(await page.getByRole('button', { name: 'Skip' }).count()).toBe(1);
+      await shot(page, `${shots}05-wrong-answer`);
+      await page.getByTestId('retry_answer_button_id').focus();
+      await page.keyboard.press('Enter');
+      await mic(page).waitFor();
+      expect(await page.getByTestId('retry_answer_button_id').count()).toBe(0);
+      await answerAloud(page);
+      await page.locator('[data-testid="correct_answer_badge_id"][data-size="large"]').waitFor();
+
+      // The goodbye's drills are heard as said; the end: the complete page without a score line, then the streak page.
+      await page.getByTestId('lesson_complete_page').waitFor({ timeout: 40_000 });
+      expect(await page.getByTestId('lesson_complete_score').count()).toBe(0);
+      await shot(page, `${shots}06-complete`);
+      await page
+        .locator('[data-testid="continue_button_id"], [data-testid="lesson_complete_continue_id"]')
+        .first()
+        .click();
+      const streak = page
+        .locator('[data-testid="post_lesson_streak_page"], [data-testid="streak_sheet"]')
+        .first();
+      await streak.waitFor({ timeout: 20_000 });
+      // The streak page ends on its Continue (the streak sheet over home stood in for it before).
+      if ((await streak.getAttribute('data-testid')) === 'post_lesson_streak_page') {
+        await page.getByTestId('streak_continue_button_id').waitFor({ state: 'attached' });
+      }
+      await shot(page, `${shots}07-streak`);
+      expect(
+        backend.standIn.requestsTo(/^\/api\/v2\/progress\/\d+\/complete$/).length,
+      ).toBeGreaterThanOrEqual(1);
+      expect(pageErrors).toEqual([]);
+      await page.close();
+    },
+  );
+
+  it('swipes to the ask-tutor page and quits by history back', { timeout: 180_000 }, async () => {
+    speechSockets(backend.standIn).deepgram.setDefaultScript(silentScript);
+    const { page } = await signUpLearnerAtHome(backend.standIn, speakingBrowser, app.url, 'ivo');
+    await page.getByTestId('timeline_group_0').waitFor({ timeout: 30_000 });
+    await recordAnalytics(page);
+    await openSpeakingLesson(page);
+    await passFirstRunSettings(page);
+
+    // A leftward mouse drag over the page opens the ask-tutor page from the right.
+    const box = await page.getByTestId('lesson_question_page').boundingBox();
+    if (!box) throw new Error('The lesson page has no box');
+    const y = box.y + box.height * 0.4;
+    await page.mouse.move(box.x + box.width * 0.8, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.5, y, { steps: 4 });
+    await page.mouse.move(box.x + box.width * 0.2, y, { steps: 4 });
+    await page.mouse.up();
+    await page.getByTestId('ask_tutor_page').waitFor();
+    await shot(page, '08-ask-tutor');
+    await page.getByTestId('ask_tutor_back_button_id').click();
+    await page.getByTestId('ask_tutor_page').waitFor({ state: 'detached' });
+
+    // History back quits: lessonQuit with the prompts answered and the progress, then home.
+    await page.goBack();
+    await page.getByTestId('home_page').waitFor({ timeout: 15_000 });
+    await expect.poll(() => rootRoutes(page)).toEqual(['', 'home']);
+    const quit = (await recordedEvents(page)).filter((event) => event.event === 'lessonQuit');
+    expect(quit).toHaveLength(1);
+    expect(quit[0]?.properties).toMatchObject({
+      promptsAnswered: expect.any(Number),
+      lessonId: SPEAKING_LESSON,
+    });
+    expect(quit[0]?.properties.progressId).toEqual(expect.any(Number));
+    await shot(page, '09-home-after-quit');
+    await page.close();
+  });
+
+  it('shows the nothing-heard notice once, and its report reaches the stand-in', {
+    timeout: 180_000,
+  }, async () => {
+    speechSockets(backend.standIn).deepgram.setDefaultScript(silentScript);
+    const reports: Record<string, unknown>[] = [];
+    let failing = true;
+    backend.standIn.route('POST', CONTENT_REPORTS_PATH, (request) => {
+      if (failing) return { status: 500, body: { error: 'Internal server error' } };
+      reports.push(JSON.parse(request.bodyText) as Record<string, unknown>);
+      return { status: 201, body: { data: { ok: true } } };
+    });
+    const { page } = await signUpLearnerAtHome(backend.standIn, silentBrowser, app.url, 'eli');
+    await page.getByTestId('timeline_group_0').waitFor({ timeout: 30_000 });
+    await openSpeakingLesson(page);
+    await passFirstRunSettings(page);
+    // Counts every notice that enters the page from now on.
+    await page.evaluate(() => {
+      const shown: string[] = [];
+      (window as unknown as { __notices: string[] }).__notices = shown;
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          for (const node of change.addedNodes) {
+            if (!(node instanceof HTMLElement)) continue;
+            const message = node.matches('[data-testid="notification_message"]')
+              ? node
+              : node.querySelector('[data-testid="notification_message"]');
+            if (message) shown.push(message.textContent ?? '');
+          }
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+
+    const notice = page.getByTestId('notification_message');
+    await notice.waitFor({ timeout: 45_000 });
+    expect(await notice.innerText()).toBe("We didn't hear anything. Tap the mic and try again.");
+    await shot(page, '10-nothing-heard');
+    await page.getByTestId('notification_action').click();
+    const field = page.getByTestId('report_description_field');
+    await field.waitFor();
+    await field.fill('The microphone heard nothing');
+    await page.getByTestId('report_send_button').click();
+    await page.getByTestId('report_failed').waitFor();
+    expect(await field.inputValue()).toBe('The microphone heard nothing');
+    await shot(page, '11-report-failed');
+
+    failing = false;
+    await page.locator('[data-testid="report_send_button"][data-look="idle"]').waitFor();
+    await page.getByTestId('report_send_button').click();
+    await page.getByTestId('report_thanks').waitFor();
+    await shot(page, '12-report-sent');
+    expect(reports).toHaveLength(1);
+    expect(reports[0]).toMatchObject({
+      report_type: 'lessonContent',
+      description: 'The microphone heard nothing',
+      metadata: { lesson_id: SPEAKING_LESSON },
+    });
+    expect(reports[0]?.reason).toBe('Speech recognition issue');
+    // The notice showed once for the one failure.
+    expect(await page.evaluate('window.__notices')).toEqual([
+      "We didn't hear anything. Tap the mic and try again.",
+    ]);
+    await page.close();
+  });
+});

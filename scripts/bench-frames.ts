@@ -1,0 +1,131 @@
+/**
+ * Speaking lesson frame benchmark: a new learner (stand-in and Auth emulator) opens the sample
+ * speaking lesson in headless Chromium at phone size and answers its first drill through the fake
+ * microphone; the stand-in's speech socket hears a part, then the whole answer once the submit
+ * arrow is tapped. The figure runs from the page's mark of the published final answer result
+ * ("speaking-final-answer") to the end of the first frame whose document holds the large badge and
+ * only green matched words (a MutationObserver sees them; the frame's end is a message task posted
+ * from that frame's requestAnimationFrame callback, after style, layout and paint). Five answers
+ * are timed, one per lesson. Budget: one frame (16 ms). Runs on the dev server, whose React is the
+ * slower development build. Run with `npm run bench:frames`; it is not a test.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { heardScript, speakingLessonJson } from '../dev/routes/speaking-lesson-routes';
+import { echoKeywordsScript, speechSockets } from '../dev/routes/speech-socket-routes';
+import { startStandIn } from '../dev/stand-in-server';
+import { serveLearnersWithLevels } from '../e2e/fixtures/learners-with-levels';
+import { signUpOnPage } from '../e2e/fixtures/sign-up-learner';
+import { launchBrowser, newPhonePage, startAppServer } from '../e2e/harness';
+import { startAuthEmulator } from './auth-emulator';
+import { makeSpeechWav } from './make-speech-wav';
+
+const frameBudgetMs = 16;
+const runs = 5;
+const lessonId = 1011;
+
+/** Watches for the badge with green words and keeps when they entered the document and were painted. */
+const pageProbe = `(() => {
+  window.__paints = [];
+
+  const green = 'rgb(166, 223, 121)';
+  const drawn = () => {
+    const badge = document.querySelector('[data-testid="correct_answer_badge_id"][data-size="large"]');
+    const page = document.querySelector('[data-testid="lesson_prompt_page_current"]');
+    const words = page ? [...page.querySelectorAll('[data-testid="matching_highlight_text_id"] [data-highlighted]')] : [];
+    return badge && words.length > 0 && words.every((word) => getComputedStyle(word).color === green);
+  };
+  let waiting = true;
+  new MutationObserver(() => {
+    if (!waiting || !drawn()) return;
+    waiting = false;
+    const mark = performance.getEntriesByName('speaking-final-answer').at(-1);
+    const seen = performance.now();
+    requestAnimationFrame(() => {
+      const frame = performance.now();
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => window.__paints.push({ mark: mark?.startTime, seen, frame, painted: performance.now() });
+      channel.port2.postMessage(0);
+    });
+  }).observe(document, { childList: true, subtree: true, attributes: true });
+})();`;
+
+const work = mkdtempSync(join(tmpdir(), 'vocarilla-bench-frames-'));
+const [standIn, emulator] = await Promise.all([startStandIn(), startAuthEmulator({ port: 0 })]);
+try {
+  serveLearnersWithLevels(standIn);
+  standIn.route('GET', `/api/v2/lessons/${lessonId}`, (request) => ({
+    status: 200,
+    body: { data: speakingLessonJson(lessonId, `http://${request.headers.host}`) },
+  }));
+  const wav = join(work, 'answer-16k.wav');
+  await makeSpeechWav(wav, { text: 'Un café', voice: 'es', sampleRate: 16000, trailingSilence: 1 });
+  const app = await startAppServer({
+    env: {
+      VOCARILLA_API_URL: standIn.url,
+      FIREBASE_AUTH_EMULATOR: emulator.url,
+      SPEECH_SOCKET_URL: standIn.url.replace(/^http/, 'ws'),
+    },
+  });
+  const browser = await launchBrowser({ fakeAudioWav: wav });
+  const figures: number[] = [];
+  /** Each answer's way in three parts: drawn into the document, waiting for the frame, the frame. */
+  const parts: [number, number, number][] = [];
+  try {
+    const sockets = speechSockets(standIn);
+    sockets.deepgram.setDefaultScript(echoKeywordsScript);
+    for (let run = 0; run < runs; run++) {
+      sockets.deepgram.script(heardScript('un', 'un café'));
+      const { page } = await newPhonePage(browser);
+      await page.addInitScript(pageProbe);
+      await signUpOnPage(page, app.url, `bench.frames.${run}`);
+      await page
+        .getByTestId('timeline_group_0')
+        .locator('[data-testid="lesson_card_speaking"], [data-testid="lesson_button_speaking"]')
+        .first()
+        .click({ timeout: 30_000 });
+      const start = page
+        .locator('[data-testid="start_button_id"], [data-testid="lesson_intro_start_button"]')
+        .first();
+      await start.click({ timeout: 30_000 });
+      await page.getByTestId('lesson_settings_close_button_id').click({ timeout: 30_000 });
+      await page.getByTestId('lesson_submit_speech_button_id').click({ timeout: 30_000 });
+      await page.waitForFunction('window.__paints.length > 0', undefined, { timeout: 20_000 });
+      const [paint] = (await page.evaluate('window.__paints')) as {
+        mark?: number;
+        seen: number;
+        frame: number;
+        painted: number;
+      }[];
+      if (paint?.mark === undefined) throw new Error('No final answer was marked');
+      figures.push(paint.painted - paint.mark);
+      parts.push([paint.seen - paint.mark, paint.frame - paint.seen, paint.painted - paint.frame]);
+      await page.close();
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+  const sorted = [...figures].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+  const worst = sorted.at(-1) ?? Number.NaN;
+  console.log(
+    `final answer → painted badge and green words: median ${median.toFixed(1)} ms, worst ${worst.toFixed(1)} ms ` +
+      `over ${figures.length} answers (budget ${frameBudgetMs} ms): ${median <= frameBudgetMs ? 'within' : 'over'} budget`,
+  );
+  console.log(`each: ${figures.map((figure) => figure.toFixed(1)).join(', ')} ms`);
+  const medianOf = (values: number[]) =>
+    [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
+  const [drawn, waited, frame] = [0, 1, 2].map((part) =>
+    medianOf(parts.map((each) => each[part] ?? Number.NaN)),
+  );
+  console.log(
+    `median parts: in the document ${drawn?.toFixed(1)} ms, to the next frame ${waited?.toFixed(1)} ms, ` +
+      `the frame (style, layout, paint) ${frame?.toFixed(1)} ms`,
+  );
+} finally {
+  await emulator.stop();
+  await standIn.close();
+  rmSync(work, { recursive: true, force: true });
+}

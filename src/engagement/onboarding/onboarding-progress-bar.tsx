@@ -1,0 +1,23 @@
+import { onboardingProgressMs } from '#/engagement/onboarding/onboarding-flow-pager';
+import { useAppLocalizations } from '#/l10n/use-app-localizations';
+
+/** How far the learner is through the onboarding; the fill glides from its previous value. */
+export function OnboardingProgressBar({ value }: { readonly value: number }) {
+  const texts = useAppLocalizations();
+  return (
+    <div
+      className="onboarding-progress"
+      role="progressbar"
+      aria-label={texts.progressLabel}
+      aria-valuemin={0}
+      aria-valuemax={1}
+      aria-valuenow={value}
+      data-testid="onboarding_progress_bar"
+    >
+      <div
+        className="onboarding-progress-fill"
+        style={{ transform: `scaleX(${value})`, transitionDuration: `${onboardingProgressMs}ms` }}
+      />
+    </div>
+  );
+}

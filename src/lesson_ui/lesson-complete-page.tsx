@@ -1,0 +1,117 @@
+import type { Lesson } from '#/content/records/lesson';
+import { LessonType } from '#/content/records/lesson-type';
+import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { lessonCompleteBackground, scoreLine } from '#/lesson_ui/lesson-complete-view';
+import { LessonTypeBadge } from '#/lesson_ui/lesson-type-badge';
+import { VideoPlayerView } from '#/media/video/video-player-view';
+import { VideoUser } from '#/media/video/video-user';
+import { GradientButton } from '#/shell/components/gradient-button';
+import { LottieView } from '#/shell/components/lottie-view';
+import { lessonKindLabel } from '#/shell/program-timeline/lesson-kind-labels';
+import { useViewContext, type ViewContext } from '#/shell/view-context';
+import '#/lesson_ui/lesson-close-out.css';
+
+export interface LessonCompletePageProps {
+  readonly lessonType: LessonType;
+  readonly lessonTitle?: string;
+  readonly lesson?: Lesson;
+  /** 0 to 1; 0 shows no score. */
+  readonly accuracy: number;
+  /** A picture in place of the lesson's background. */
+  readonly imageUrl?: string;
+  /** What Continue does, with this page's context. */
+  readonly onContinue: (context: ViewContext) => void;
+}
+
+/** The types whose chip names the type beside the badge. */
+const namedTypes: ReadonlySet<LessonType> = new Set([
+  LessonType.listening,
+  LessonType.speaking,
+  LessonType.conversation,
+  LessonType.words,
+  LessonType.wordsChat,
+]);
+
+/** The overlay over the preview video: black at 60 % near the top to 73 % near the bottom. */
+const previewOverlay = 'linear-gradient(to bottom, rgba(0, 0, 0, 0.6) 15%, rgba(0, 0, 0, 0.733) 85%)';
+
+export function LessonTypeChip({ lessonType, lesson }: { lessonType: LessonType; lesson?: Lesson }) {
+  const texts = useAppLocalizations();
+  return (
+    <span className="lesson-type-chip" data-testid="lesson_type_chip_id" data-kind={lessonType}>
+      <LessonTypeBadge lessonType={lessonType} picture={lesson?.teacherAvatarUrl} />
+      {namedTypes.has(lessonType) ? (
+        <span className="lesson-type-chip-name">{lessonKindLabel(texts, lessonType)}</span>
+      ) : null}
+    </span>
+  );
+}
+
+/** The celebration after a lesson: the lesson, confetti and a check, the score where it counts, Continue. */
+export function LessonCompletePage({
+  lessonType,
+  lessonTitle,
+  lesson,
+  accuracy,
+  imageUrl,
+  onContinue,
+}: LessonCompletePageProps) {
+  const texts = useAppLocalizations();
+  const context = useViewContext();
+  const background = lessonCompleteBackground(lessonType, lesson, imageUrl);
+  const score = scoreLine(lessonType, accuracy);
+  return (
+    <main className="lesson-complete" data-testid="lesson_complete_page" data-lesson-type={lessonType}>
+      <div
+        className="lesson-complete-background"
+        data-testid="lesson_complete_background"
+        data-kind={background.kind}
+      >
+        {background.kind === 'picture' ? (
+          background.url ? (
+            <img className="lesson-complete-picture" src={background.url} alt="" decoding="async" />
+          ) : null
+        ) : (
+          <VideoPlayerView
+            user={VideoUser.setup}
+            url={background.url}
+            poster={background.poster}
+            placeholder={background.placeholder}
+            gradient={previewOverlay}
+          />
+        )}
+      </div>
+      <div className="lesson-complete-blur" aria-hidden="true" />
+      <div className="lesson-complete-content">
+        <LessonTypeChip lessonType={lessonType} lesson={lesson} />
+        <h1 className="lesson-complete-title" data-testid="lesson_complete_title">
+          {lessonTitle ?? ''}
+        </h1>
+        <div className="lesson-complete-space" />
+        <div className="lesson-complete-stack">
+          <LottieView className="lesson-complete-confetti" file="assets/jsons/confetti.json" repeat="once" />
+          <div className="lesson-complete-centre">
+            <LottieView
+              className="lesson-complete-check"
+              file="assets/jsons/success-check.json"
+              repeat="once"
+              testId="lesson_complete_check"
+            />
+            <p className="lesson-complete-heading">{texts.lessonCompleted}</p>
+            {score === 'none' ? null : score === 'gap' ? (
+              <div className="lesson-complete-score-gap" data-testid="lesson_complete_score" />
+            ) : (
+              <p className="lesson-complete-score" data-testid="lesson_complete_score">
+                {texts.scoreValue(score)}
+              </p>
+            )}
+          </div>
+        </div>
+        <div className="lesson-complete-space" />
+        <GradientButton testId="continue_button_id" onTap={() => onContinue(context)}>
+          <span className="close-out-button-label">{texts.continueButton}</span>
+        </GradientButton>
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,68 @@
+import type { Lesson } from '#/content/records/lesson';
+import type { LessonType } from '#/content/records/lesson-type';
+import type { LessonCompletionResponse } from '#/lessons/progress/lesson-completion-response';
+import { lazyPage, PageSuspense } from '#/shell/lazy-page';
+import { replaceOwnRoute } from '#/shell/navigation/own-route';
+import { pageRoute } from '#/shell/navigation/stack-navigator';
+import type { ViewContext } from '#/shell/view-context';
+
+const LessonCompletePage = lazyPage(() =>
+  import('#/lesson_ui/lesson-complete-page').then((module) => module.LessonCompletePage),
+);
+const PostLessonStreakPage = lazyPage(() =>
+  import('#/lesson_ui/post-lesson-streak-page').then((module) => module.PostLessonStreakPage),
+);
+
+/** A lesson that has just been finished, as the pages after it need it. */
+export interface FinishedLesson {
+  readonly lessonType: LessonType;
+  readonly lessonTitle: string;
+  readonly lessonId: number;
+  readonly lesson?: Lesson;
+  /** 0 to 1; 0 shows no score. */
+  readonly accuracy?: number;
+  /** What the backend answered on completion. */
+  readonly completion?: LessonCompletionResponse;
+  /** A picture in place of the lesson's background (role-plays). */
+  readonly imageUrl?: string;
+}
+
+/** Puts the streak page in place of the page of `context` (after the complete page or a result sheet). */
+export function openPostLessonStreakPage(context: ViewContext, finished: FinishedLesson): void {
+  replaceOwnRoute(
+    context,
+    pageRoute(() => (
+      <PageSuspense>
+        <PostLessonStreakPage
+          completion={finished.completion}
+          lesson={finished.lesson}
+          lessonType={finished.lessonType}
+          lessonTitle={finished.lessonTitle}
+          lessonId={String(finished.lessonId)}
+        />
+      </PageSuspense>
+    )),
+  );
+}
+
+/**
+ * A lesson finished: the lesson-complete page takes the place of the page of `context`, and its
+ * Continue puts the streak page in its own place, which leads through the prompts back home.
+ */
+export function showLessonFinished(context: ViewContext, finished: FinishedLesson): void {
+  replaceOwnRoute(
+    context,
+    pageRoute(() => (
+      <PageSuspense>
+        <LessonCompletePage
+          lessonType={finished.lessonType}
+          lessonTitle={finished.lessonTitle}
+          lesson={finished.lesson}
+          accuracy={finished.accuracy ?? 0}
+          imageUrl={finished.imageUrl}
+          onContinue={(own) => openPostLessonStreakPage(own, finished)}
+        />
+      </PageSuspense>
+    )),
+  );
+}

@@ -1,0 +1,148 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { BehaviorSubject } from 'rxjs';
+import { LessonType } from '#/content/records/lesson-type';
+import { logWarning, stackOf } from '#/core/logging/log';
+import type { TutorialItem } from '#/engagement/tutorial-hint-store';
+import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import type { FrameScheduler } from '#/platform/frames/frame-scheduler';
+import { afterNextFrame } from '#/shell/frames/after-next-frame';
+
+/** The gear opens its sheet by itself this long after the page's first frame. */
+export const autoOpenDelayMs = 100;
+/** The hint at the gear stays this long. */
+export const gearHintShownMs = 5000;
+
+export interface GearTutorialHints {
+  isRecorded(item: TutorialItem): boolean;
+  markItemShown(item: TutorialItem): Promise<void>;
+}
+
+/** The sheet opens by itself: a first lesson, or a first conversation lesson. */
+export function settingsSheetDue(type: LessonType, hints: Pick<GearTutorialHints, 'isRecorded'>): boolean {
+  if (!hints.isRecorded('onboarding_settings_shown')) return true;
+  return type === LessonType.conversation && !hints.isRecorded('chat_onboarding_settings_shown');
+}
+
+/** What closing the sheet records: a conversation lesson's own item first, else the lessons' one. */
+export function itemRecordedOnClose(
+  type: LessonType,
+  hints: Pick<GearTutorialHints, 'isRecorded'>,
+): TutorialItem | undefined {
+  if (type === LessonType.conversation && !hints.isRecorded('chat_onboarding_settings_shown')) {
+    return 'chat_onboarding_settings_shown';
+  }
+  if (!hints.isRecorded('onboarding_settings_shown')) return 'onboarding_settings_shown';
+  return undefined;
+}
+
+export interface LessonSettingsGearFlowDeps {
+  readonly lessonType: LessonType;
+  readonly hints: GearTutorialHints;
+  /** Opens the lesson settings sheet; resolves once it has closed. */
+  readonly openSheet: () => Promise<unknown>;
+  /** Sends the lesson controller its start event. */
+  readonly startLesson: () => Promise<void>;
+  readonly frames?: FrameScheduler;
+}
+
+/** The gear's first-run steps: the sheet by itself, then the hint, then the lesson's start. */
+export class LessonSettingsGearFlow {
+  /** Whether the hint at the gear shows. */
+  readonly hint = new BehaviorSubject(false);
+  private cancelFrame: (() => void) | undefined;
+  private openTimer: ReturnType<typeof setTimeout> | undefined;
+  private hideTimer: ReturnType<typeof setTimeout> | undefined;
+  private mounted = true;
+
+  constructor(private readonly deps: LessonSettingsGearFlowDeps) {}
+
+  /** Schedules the automatic opening when it is due. */
+  setUp(): void {
+    if (!settingsSheetDue(this.deps.lessonType, this.deps.hints)) return;
+    this.cancelFrame = afterNextFrame(() => {
+      this.cancelFrame = undefined;
+      this.openTimer = setTimeout(() => {
+        if (this.mounted) void this.openSettings();
+      }, autoOpenDelayMs);
+    }, this.deps.frames);
+  }
+
+  async openSettings(): Promise<void> {
+    await this.deps.openSheet();
+    await this.afterSettingsClosed();
+  }
+
+  async afterSettingsClosed(): Promise<void> {
+    const item = itemRecordedOnClose(this.deps.lessonType, this.deps.hints);
+    if (item === undefined) return;
+    await this.deps.hints.markItemShown(item);
+    await this.runHint();
+  }
+
+  private async runHint(): Promise<void> {
+    if (!this.mounted) return;
+    this.hint.next(true);
+    await new Promise<void>((resolve) => {
+      this.cancelFrame = afterNextFrame(resolve, this.deps.frames);
+    });
+    this.cancelFrame = undefined;
+    if (!this.mounted) return;
+    this.deps.startLesson().catch((error: unknown) => {
+      logWarning(`The lesson could not start after the settings: ${error}`, { stackTrace: stackOf(error) });
+    });
+    this.hideTimer = setTimeout(() => {
+      if (this.mounted) this.hint.next(false);
+    }, gearHintShownMs);
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    this.cancelFrame?.();
+    clearTimeout(this.openTimer);
+    clearTimeout(this.hideTimer);
+    this.hint.complete();
+  }
+}
+
+const gearIcon = `${import.meta.env.BASE_URL}assets/images/icons/settings_gear.png`;
+
+export interface LessonSettingsGearProps extends Omit<LessonSettingsGearFlowDeps, 'frames'> {}
+
+/** The header's settings button; on a first lesson it opens the settings by itself and hints at itself. */
+export function LessonSettingsGear(props: LessonSettingsGearProps) {
+  const texts = useAppLocalizations();
+  const [flow] = useState(() => new LessonSettingsGearFlow(props));
+  useEffect(() => {
+    flow.setUp();
+    return () => flow.dispose();
+  }, [flow]);
+  const hint = useSyncExternalStore(
+    (onChange) => {
+      const subscription = flow.hint.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    () => flow.hint.value,
+  );
+  return (
+    <div className="lesson-settings-gear">
+      {hint && (
+        <div
+          className="lesson-coach-mark lesson-gear-hint"
+          role="tooltip"
+          data-testid="lesson_settings_coach_mark_id"
+        >
+          {texts.customizeSettingsHere}
+        </div>
+      )}
+      <button
+        type="button"
+        className="lesson-icon-button"
+        data-testid="lesson_settings_button_id"
+        aria-label={texts.lessonSettings}
+        onClick={() => void flow.openSettings()}
+      >
+        <img src={gearIcon} alt="" width={24} height={24} draggable={false} />
+      </button>
+    </div>
+  );
+}

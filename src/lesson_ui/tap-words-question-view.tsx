@@ -1,0 +1,61 @@
+import type { TapWordsQuestion } from '#/content/questions/tap-words-question';
+import {
+  optionTileId,
+  tapDrill,
+  tapSelectionAfterInputs,
+  tapTileResult,
+  tapWordsAnswer,
+} from '#/lesson_ui/choice-selection';
+import { OptionTile } from '#/lesson_ui/option-tile';
+import { QuestionAnswerBar } from '#/lesson_ui/question-answer-bar';
+import type { QuestionViewProps } from '#/lesson_ui/question-view-props';
+import { useSelectionRules } from '#/lesson_ui/use-selection-rules';
+import { SubmitAnswerEvent } from '#/lessons/player/lesson-event';
+import './typed-question-views.css';
+
+/** Tap the words of a sentence that answer the question, in order. */
+export function TapWordsQuestionView(props: QuestionViewProps<TapWordsQuestion>) {
+  const { question, answerResult, onEvent } = props;
+  const [selected, setSelected] = useSelectionRules<TapWordsQuestion, readonly number[]>(
+    { question, answerResult },
+    [],
+    (current, otherQuestion) => (otherQuestion ? [] : tapSelectionAfterInputs(current, answerResult)),
+  );
+  const drills = question.drills ?? [];
+  const needed = question.correctIndex.length;
+  const answer = tapWordsAnswer(drills, selected, needed);
+  return (
+    <section className="tap-words" data-testid="tap_word_container_id">
+      <div className="tap-words-rows">
+        {drills.map((drill, index) => {
+          const correct = question.correctIndex.includes(index + 1);
+          const isSelected = selected.includes(index);
+          return (
+            <OptionTile
+              // biome-ignore lint/suspicious/noArrayIndexKey: a drill can repeat; the list never reorders
+              key={index}
+              label={drill}
+              selected={isSelected}
+              result={tapTileResult(answerResult, isSelected, correct)}
+              index={index}
+              correct={correct}
+              testId={optionTileId(correct, index)}
+              onTap={() => {
+                if (answerResult === undefined) setSelected(tapDrill(selected, index, needed));
+              }}
+            />
+          );
+        })}
+      </div>
+      <QuestionAnswerBar
+        answerResult={answerResult}
+        checkEnabled={answer !== undefined && answer !== ''}
+        onCheck={() => {
+          if (answer) onEvent(new SubmitAnswerEvent(answer));
+        }}
+        onEvent={onEvent}
+        questionAudio={props.questionAudio}
+      />
+    </section>
+  );
+}
