@@ -48,11 +48,7 @@ const rootRoutes = (page: Page) =>
 async function openVideoLesson(page: Page, shots?: string): Promise<void> {
   await page.getByTestId('timeline_group_0').getByTestId('lesson_button_video').click();
   const start = page
-    .locator(
-      ['start_button_id', 'repeat_button_id', 'lesson_intro_start_button']
-        .map((id) => `[data-testid="${id}"]`)
-        .join(', '),
-    )
+    .locator(['start_button_id', 'repeat_button_id'].map((id) => `[data-testid="${id}"]`).join(', '))
     .first();
   await start.waitFor();
   if (shots) await shot(page, `${shots}-preview`);

@@ -319,8 +319,11 @@ describe('the name step', () => {
       page,
       "(services, keys) => services.get(keys.userStateServiceKey).updateAnswers({ gender: 'female' })",
     );
-    await page.getByTestId('level_step').waitFor();
-    expect(await page.getByRole('heading').textContent()).toBe('How much Spanish do you know, Ana?');
+    // The flow glides from the gender page, which stays shown until the glide ends.
+    const levelStep = page.getByTestId('level_step');
+    await expect
+      .poll(() => levelStep.getByRole('heading', { includeHidden: true }).textContent())
+      .toBe('How much Spanish do you know, Ana?');
     await page.waitForTimeout(200);
     await screenshot(page, 'level-step');
     await page.getByTestId('level_option_2').click();

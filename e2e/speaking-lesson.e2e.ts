@@ -92,9 +92,7 @@ async function openSpeakingLesson(page: Page): Promise<void> {
     .locator('[data-testid="lesson_card_speaking"], [data-testid="lesson_button_speaking"]')
     .first()
     .click();
-  const start = page
-    .locator('[data-testid="start_button_id"], [data-testid="lesson_intro_start_button"]')
-    .first();
+  const start = page.locator('[data-testid="start_button_id"]').first();
   await start.waitFor({ timeout: 30_000 });
   await start.click();
   await page.getByTestId('lesson_question_page').waitFor({ timeout: 30_000 });

@@ -85,9 +85,7 @@ try {
         .locator('[data-testid="lesson_card_speaking"], [data-testid="lesson_button_speaking"]')
         .first()
         .click({ timeout: 30_000 });
-      const start = page
-        .locator('[data-testid="start_button_id"], [data-testid="lesson_intro_start_button"]')
-        .first();
+      const start = page.locator('[data-testid="start_button_id"]').first();
       await start.click({ timeout: 30_000 });
       await page.getByTestId('lesson_settings_close_button_id').click({ timeout: 30_000 });
       await page.getByTestId('lesson_submit_speech_button_id').click({ timeout: 30_000 });

@@ -1,4 +1,5 @@
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import '#/lesson_ui/correct-answer-badge.css';
 
 const checkIcon = `${import.meta.env.BASE_URL}assets/images/icons/check_fat.png`;
 

@@ -1,6 +1,7 @@
 import { use, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Alphabet } from '#/content/catalogues/alphabet';
 import { LessonInputType } from '#/content/records/lesson-input-type';
+import { fillPromptTemplate } from '#/content/script/fill-prompt-template';
 import { analyticsDispatcherKey } from '#/core/service-keys';
 import { stateStreamWithCurrent } from '#/core/state/state-holder';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
@@ -19,6 +20,7 @@ import { MatchedWordsText } from '#/lesson_ui/matched-words-text';
 import { ReportSheet, reportReasons } from '#/lesson_ui/report-sheet';
 import { lessonOpeningKey } from '#/lesson_ui/service-keys';
 import { type SpeakingItemEvent, SpeakingItemView } from '#/lesson_ui/speaking-item-view';
+import { tappedQuestionView } from '#/lesson_ui/tapped-question-view';
 import type { LessonController } from '#/lessons/player/lesson-controller';
 import {
   MicEvent,
@@ -341,7 +343,9 @@ function LessonPromptPage({ state, controller, active, setup, onReport }: Lesson
             <p className="lesson-line-transliteration">{line.transliteration}</p>
           )}
           {state.showTranslation && line.translation && (
-            <p className="lesson-line-translation">{line.translation}</p>
+            <p className="lesson-line-translation">
+              {fillPromptTemplate(line.translation.replaceAll('{blank}', line.text), setup.learner)}
+            </p>
           )}
         </section>
       )}
@@ -366,35 +370,47 @@ function LessonPromptPage({ state, controller, active, setup, onReport }: Lesson
           settings={setup.settingsHolder}
           showTransliteration={setup.showTransliteration}
           onReport={onReport}
-          playWord={() => {}}
+          playWord={(word) => void controller.playWord(word)}
         />
       )}
-      {active && !speaks && question && (
-        <form
-          className="lesson-answer"
-          onSubmit={(event) => {
-            event.preventDefault();
-            void controller.onEvent(new SubmitAnswerEvent(typed));
-            setTyped('');
-          }}
-        >
-          <input
-            className="lesson-answer-field"
-            data-testid="lesson_answer_field_id"
-            aria-label={texts.check}
-            value={typed}
-            onChange={(event) => setTyped(event.target.value)}
-          />
-          <button
-            type="submit"
-            className="app-second-button lesson-answer-send"
-            data-testid="lesson_submit_answer_id"
-            disabled={typed.trim() === ''}
+      {active &&
+        !speaks &&
+        question &&
+        (tappedQuestionView({
+          question,
+          state,
+          questionAudio,
+          zenMode: setup.settingsHolder.state.zenMode,
+          showTransliteration: setup.showTransliteration,
+          onEvent: (event) => void controller.onEvent(event),
+          onWordPlaced: (word) => void controller.playWord(word),
+          learner: setup.learner,
+        }) ?? (
+          <form
+            className="lesson-answer"
+            onSubmit={(event) => {
+              event.preventDefault();
+              void controller.onEvent(new SubmitAnswerEvent(typed));
+              setTyped('');
+            }}
           >
-            {texts.check}
-          </button>
-        </form>
-      )}
+            <input
+              className="lesson-answer-field"
+              data-testid="lesson_answer_field_id"
+              aria-label={texts.check}
+              value={typed}
+              onChange={(event) => setTyped(event.target.value)}
+            />
+            <button
+              type="submit"
+              className="app-second-button lesson-answer-send"
+              data-testid="lesson_submit_answer_id"
+              disabled={typed.trim() === ''}
+            >
+              {texts.check}
+            </button>
+          </form>
+        ))}
     </div>
   );
 }

@@ -7,6 +7,8 @@ import type { MultipleChoiceQuestion } from '#/content/questions/multiple-choice
 import type { WordAudioSource } from '#/content/records/course-word';
 import { LessonPresentationType } from '#/content/records/lesson-presentation-type';
 import { LessonType } from '#/content/records/lesson-type';
+import type { Person } from '#/content/records/person';
+import { fillPromptTemplate } from '#/content/script/fill-prompt-template';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import { choiceAfterInputs, optionTileId } from '#/lesson_ui/choice-selection';
 import { OptionTile } from '#/lesson_ui/option-tile';
@@ -19,6 +21,8 @@ import './typed-question-views.css';
 export interface MultipleChoiceViewProps extends QuestionViewProps<MultipleChoiceQuestion> {
   readonly lessonType: LessonType;
   readonly presentation?: LessonPresentationType;
+  /** The learner the question's text is personalised for ("{student_first_name}" and the like). */
+  readonly learner?: Person;
   readonly showTransliteration?: boolean;
   /** The learning language's script is not Latin (or not known). */
   readonly nonLatinScript?: boolean;
@@ -46,6 +50,9 @@ function useChatTitle(question: MultipleChoiceQuestion, config: FoundationQuesti
 }
 
 /** Pick the one right choice. */
+const personalised = (text: string, learner: Person | undefined) =>
+  learner === undefined ? text : fillPromptTemplate(text, learner);
+
 export function MultipleChoiceView(props: MultipleChoiceViewProps) {
   const { question, answerResult, onEvent, lessonType } = props;
   const wordsLesson = isWordsLesson(lessonType);
@@ -131,9 +138,12 @@ export function MultipleChoiceView(props: MultipleChoiceViewProps) {
     <section className="choice-view" data-testid="multiple_choice_container_id">
       {showHeader && (
         <p className="choice-view-header">
-          {blank
-            ? question.instructions.replaceAll('{blank}', matched ? (correctChoice ?? '') : '____')
-            : question.instructions}
+          {personalised(
+            blank
+              ? question.instructions.replaceAll('{blank}', matched ? (correctChoice ?? '') : '____')
+              : question.instructions,
+            props.learner,
+          )}
         </p>
       )}
       {lessonType === LessonType.wordsChat && <p className="choice-view-title">{chatTitle}</p>}

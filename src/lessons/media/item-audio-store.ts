@@ -16,4 +16,6 @@ export interface VoiceAudioEntry {
  */
 export interface ItemAudioStore {
   entryFor(voiceKey: string): VoiceAudioEntry | undefined;
+  /** The pack's file of one word or phrase in a voice, when the pack has one. */
+  fileForText?(text: string, gender: string | undefined): AudioFile | undefined;
 }

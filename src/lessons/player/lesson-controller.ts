@@ -93,7 +93,7 @@ import {
 import type { AnswerSubmissionQueue } from '#/lessons/submissions/answer-submission-queue';
 import { normalizeAnswerText } from '#/lessons/text/normalize-answer-text';
 import type { LessonSounds } from '#/media/audio/lesson-sounds';
-import type { PlaybackSource } from '#/media/audio/playback-source';
+import { FilePlaybackSource, type PlaybackSource } from '#/media/audio/playback-source';
 import { RecognitionResult } from '#/media/speech/recognition-result';
 import type { TranscriptEvent } from '#/media/speech/transcript-event';
 import { MicAppearanceType, type MicError, MicState } from '#/media/speech-practice/mic-state';
@@ -1109,6 +1109,20 @@ export class LessonController extends SpeechPracticeController<LessonState> {
     if (question === undefined || this.isClosed) return;
     const media = this.mediaForItem(question);
     if (media !== undefined) await this.mediaPlayer.play(media);
+  }
+
+  /** Plays a tapped word in the lesson's voice; a word the pack has no audio for is logged. */
+  async playWord(word: string): Promise<void> {
+    if (this.isClosed) return;
+    const gender = this.user.gender ?? 'female';
+    const file = this.audioStore.fileForText?.(word, gender);
+    if (file === undefined) {
+      logError('Missing audio for word', {
+        context: { word, gender, lessonId: this.plan.id, lessonSlug: this.plan.lesson.slug },
+      });
+      return;
+    }
+    await this.mediaPlayer.play(new FilePlaybackSource(file));
   }
 
   /** With automatic microphone on in a spoken lesson: listens once the media has finished. */

@@ -25,6 +25,7 @@ import {
 import { AudioPlaybackStatus } from '#/lessons/replay/audio-playback-state';
 import { initLessonResultReplay } from '#/lessons/replay/lesson-result-replay';
 import { fakeSocketTimers } from '#/media/speech/speech-socket-test-kit';
+import { urlAudioFile } from '#/platform/audio-output/audio-player';
 import { MemorySqlDatabase } from '#/platform/sql-database/memory-sql-database';
 import { type StandIn, startStandIn } from '../../../dev/stand-in-server';
 
@@ -205,6 +206,28 @@ describe('LessonController.mediaForItem', () => {
     expect(String(thrown)).toBe(
       'MissingVideoScriptEntryException: prompt index 2 out of range (script length: 2)',
     );
+  });
+});
+
+describe('LessonController.playWord', () => {
+  /** A pack that also holds one word, "café", in each voice. */
+  class PackWithWord extends FakeItemAudioStore {
+    fileForText(text: string, gender: string | undefined) {
+      return text === 'café' ? urlAudioFile(FakeItemAudioStore.pathOf(gender ?? 'any', 'café')) : undefined;
+    }
+  }
+
+  it('plays a tapped word in the learner’s voice; a word without audio is logged and plays nothing', async () => {
+    const h = await harness({ plan: planOf(LessonType.speaking, lesson), audioStore: new PackWithWord({}) });
+    await h.controller.playWord('café');
+    await h.controller.playWord('leche');
+    expect(h.timeline.filter((entry) => entry.startsWith('play '))).toEqual(['play male/café']);
+    expect(logs.withMessage('Missing audio for word')[0]?.context).toEqual({
+      word: 'leche',
+      gender: 'male',
+      lessonId: lesson.id,
+      lessonSlug: lesson.slug,
+    });
   });
 });
 
