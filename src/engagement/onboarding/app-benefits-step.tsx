@@ -1,5 +1,5 @@
 import type { OnboardingData } from '#/accounts/user-state/onboarding-data';
-import { firstNameOf } from '#/engagement/onboarding/gender-step';
+import { firstNameOf } from '#/engagement/onboarding/first-name-of';
 import type { AppLocalizations } from '#/l10n/app-localizations';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import { assetUrl } from '#/media/asset-url';

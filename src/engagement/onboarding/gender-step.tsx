@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { OnboardingData } from '#/accounts/user-state/onboarding-data';
+import { firstNameOf } from '#/engagement/onboarding/first-name-of';
 import { GenderStepController, genderOptions } from '#/engagement/onboarding/gender-step-controller';
 import { OnboardingOptionTile } from '#/engagement/onboarding/onboarding-option-tile';
 import type { AppLocalizations } from '#/l10n/app-localizations';
@@ -12,11 +13,6 @@ import '#/engagement/onboarding/onboarding-choice-steps.css';
 export interface GenderStepProps {
   readonly answers: OnboardingData;
   readonly onSelect: (value: string) => void;
-}
-
-/** The first word of the full-name answer; the empty text without one. */
-export function firstNameOf(answers: OnboardingData): string {
-  return answers.fullName?.split(' ')[0] ?? '';
 }
 
 const labels: Readonly<Record<string, (texts: AppLocalizations) => string>> = {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { OnboardingData } from '#/accounts/user-state/onboarding-data';
 import { localizedLanguageName } from '#/content/catalogues/localized-language-name';
+import { firstNameOf } from '#/engagement/onboarding/first-name-of';
 import { LevelStepController, levelOptionCount } from '#/engagement/onboarding/level-step-controller';
 import type { AppLocalizations } from '#/l10n/app-localizations';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
@@ -26,11 +27,6 @@ export function learningLanguageName(
   } catch {
     return answers.learningLanguage?.name ?? base;
   }
-}
-
-/** The first word of the answers' full name; the empty text when there is none. */
-export function firstNameOf(answers: Pick<OnboardingData, 'fullName'>): string {
-  return answers.fullName?.trim().split(/\s+/)[0] ?? '';
 }
 
 const selectedFill = 'rgba(63, 156, 201, 0.3)';

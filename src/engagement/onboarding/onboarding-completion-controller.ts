@@ -5,7 +5,7 @@ import { LanguageCatalog } from '#/content/catalogues/language-catalog';
 import { localizedLevelNames } from '#/content/catalogues/level-name-texts';
 import { valueEquals } from '#/core/equality/value-equality';
 import { StateHolder } from '#/core/state/state-holder';
-import { firstNameOf } from '#/engagement/onboarding/gender-step';
+import { firstNameOf } from '#/engagement/onboarding/first-name-of';
 import { learningReasons } from '#/engagement/onboarding/learning-reasons';
 import type { AppLocalizations } from '#/l10n/app-localizations';
 
