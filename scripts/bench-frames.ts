@@ -6,8 +6,9 @@
  * ("speaking-final-answer") to the end of the first frame whose document holds the large badge and
  * only green matched words (a MutationObserver sees them; the frame's end is a message task posted
  * from that frame's requestAnimationFrame callback, after style, layout and paint). Five answers
- * are timed, one per lesson. Budget: one frame (16 ms). Runs on the dev server, whose React is the
- * slower development build. Run with `npm run bench:frames`; it is not a test.
+ * are timed, one per lesson. Budget: one frame (16 ms). Runs on the production build (`--dev`: on
+ * the dev server, whose React is the slower development build). Run with `npm run bench:frames`; it
+ * is not a test.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,9 +17,11 @@ import { heardScript, speakingLessonJson } from '../dev/routes/speaking-lesson-r
 import { echoKeywordsScript, speechSockets } from '../dev/routes/speech-socket-routes';
 import { startStandIn } from '../dev/stand-in-server';
 import { serveLearnersWithLevels } from '../e2e/fixtures/learners-with-levels';
+import { onboardThroughScreens } from '../e2e/fixtures/onboard-through-screens';
 import { signUpOnPage } from '../e2e/fixtures/sign-up-learner';
 import { launchBrowser, newPhonePage, startAppServer } from '../e2e/harness';
 import { startAuthEmulator } from './auth-emulator';
+import { startBuiltAppServer } from './built-app-server';
 import { makeSpeechWav } from './make-speech-wav';
 
 const frameBudgetMs = 16;
@@ -61,7 +64,8 @@ try {
   }));
   const wav = join(work, 'answer-16k.wav');
   await makeSpeechWav(wav, { text: 'Un café', voice: 'es', sampleRate: 16000, trailingSilence: 1 });
-  const app = await startAppServer({
+  const onDevServer = process.argv.includes('--dev');
+  const app = await (onDevServer ? startAppServer : startBuiltAppServer)({
     env: {
       VOCARILLA_API_URL: standIn.url,
       FIREBASE_AUTH_EMULATOR: emulator.url,
@@ -79,7 +83,11 @@ try {
       sockets.deepgram.script(heardScript('un', 'un café'));
       const { page } = await newPhonePage(browser);
       await page.addInitScript(pageProbe);
-      await signUpOnPage(page, app.url, `bench.frames.${run}`);
+      if (onDevServer) await signUpOnPage(page, app.url, `bench.frames.${run}`);
+      else {
+        await page.context().grantPermissions(['notifications', 'microphone'], { origin: app.url });
+        await onboardThroughScreens(page, app.url, `bench.frames.${run}.${Date.now()}@example.test`);
+      }
       await page
         .getByTestId('timeline_group_0')
         .locator('[data-testid="lesson_card_speaking"], [data-testid="lesson_button_speaking"]')
@@ -110,7 +118,7 @@ try {
   const worst = sorted.at(-1) ?? Number.NaN;
   console.log(
     `final answer → painted badge and green words: median ${median.toFixed(1)} ms, worst ${worst.toFixed(1)} ms ` +
-      `over ${figures.length} answers (budget ${frameBudgetMs} ms): ${median <= frameBudgetMs ? 'within' : 'over'} budget`,
+      `over ${figures.length} answers on the ${onDevServer ? 'dev server' : 'production build'} (budget ${frameBudgetMs} ms): ${median <= frameBudgetMs ? 'within' : 'over'} budget`,
   );
   console.log(`each: ${figures.map((figure) => figure.toFixed(1)).join(', ')} ms`);
   const medianOf = (values: number[]) =>
