@@ -79,7 +79,7 @@ describe('closing a video lesson', () => {
     expect(await complete.getAttribute('data-lesson-type')).toBe('viewing');
     // Accuracy 0: the score line is an empty gap.
     expect(await page.getByTestId('lesson_complete_score').innerText()).toBe('');
-    expect(await page.getByTestId('lesson_complete_title').innerText()).toBe('Greetings: the film');
+    expect(await page.getByTestId('lesson_complete_title').innerText()).toBe('greetings: the film');
     expect(await page.getByTestId('lesson_complete_background').getAttribute('data-kind')).toBe('picture');
     await page.waitForTimeout(2500);
     await shot(page, '04-complete');

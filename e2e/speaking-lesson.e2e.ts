@@ -314,7 +314,7 @@ describe('a speaking lesson', () => {
     await shot(page, '11-report-failed');
 
     failing = false;
-    await page.locator('[data-testid="report_send_button"][data-look="idle"]').waitFor();
+    await page.locator('[data-testid="report_send_button"][data-status="idle"]').waitFor();
     await page.getByTestId('report_send_button').click();
     await page.getByTestId('report_thanks').waitFor();
     await shot(page, '12-report-sent');

@@ -1,9 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { type SampleWord, sampleWords } from '../dev/routes/foundation-lesson-routes';
 import { signUpLearnerAtHome } from './fixtures/sign-up-learner';
 import { standInAndEmulatorForFile } from './fixtures/stand-in-and-emulator';
+import { answerQuestion, answerQuestionOnBoard, choiceTiles } from './fixtures/words-lesson-answers';
 import { appAndBrowserForFile, newPhonePage, type Page, type PhonePage, repoRoot } from './harness';
 
 /**
@@ -146,86 +146,6 @@ async function openWordsTab(page: Page, course = COURSE): Promise<void> {
   await page.getByTestId(`foundation_card_${course}`).waitFor();
 }
 
-function sampleOf(predicate: (word: SampleWord) => boolean): SampleWord {
-  const found = sampleWords.find(predicate);
-  if (!found) throw new Error('No such sample word');
-  return found;
-}
-
-/** The words of a sample sentence as the word bank cuts them. */
-const sentenceWords = (sentence: string) => sentence.split(' ');
-
-/**
- * Answers the question on the card from what it shows, as a learner who knows the sample words
- * would; an audio matching board (which shows no text to go by) is skipped.
- */
-async function answerQuestion(page: Page): Promise<string> {
-  const card = page.getByTestId('words_question_card');
-  await card.waitFor();
-  const kind = await card.getAttribute('data-kind');
-  const instruction = await page.getByTestId('words_instruction').innerText();
-  const check = async () => {
-    await page.getByTestId('words_check_button').click();
-  };
-  if (kind === 'MultipleChoiceQuestion') {
-    const choices = (await page.locator('[data-testid^="words_choice_"]').allInnerTexts()).map((c) =>
-      c.trim(),
-    );
-    const prompt = await card.locator('.words-prompt').first().innerText();
-    // A picture shows the translation; a sentence shows the word blanked.
-    const answer = choices.find((choice) => {
-      const word = sampleOf((sample) => sample.word === choice);
-      return prompt.includes(word.translation) || prompt === blanked(word);
-    });
-    if (!answer) throw new Error(`No answer for "${prompt}" among ${choices.join(', ')}`);
-    await page.getByTestId(`words_choice_${choices.indexOf(answer)}`).click();
-    await check();
-    return `choice ${answer}`;
-  }
-  if (kind === 'FixOrderQuestion') {
-    const bank = (await page.locator('[data-testid^="words_bank_word_"]').allInnerTexts()).map((word) =>
-      word.trim(),
-    );
-    const sentence = sampleWords
-      .map((sample) => sample.sentence)
-      .find((candidate) => [...sentenceWords(candidate)].sort().join(' ') === [...bank].sort().join(' '));
-    if (!sentence) throw new Error(`No sentence for the bank ${bank.join(' ')}`);
-    const used = new Set<number>();
-    for (const word of sentenceWords(sentence)) {
-      const index = bank.findIndex((candidate, i) => candidate === word && !used.has(i));
-      used.add(index);
-      await page.getByTestId(`words_bank_word_${index}`).click();
-    }
-    await check();
-    return `order ${sentence}`;
-  }
-  if (kind === 'MatchingItem' && !instruction.includes('audio')) {
-    await answerQuestionOnBoard(page);
-    return 'board';
-  }
-  await page.getByTestId('words_skip_button').click();
-  return `skipped ${kind}`;
-}
-
-/** Matches every word of a translation board with its translation; gives the number of pairs. */
-async function answerQuestionOnBoard(page: Page): Promise<number> {
-  const keys = await page.locator('[data-testid^="words_match_key_"]').allInnerTexts();
-  const values = (await page.locator('[data-testid^="words_match_value_"]').allInnerTexts()).map((v) =>
-    v.trim(),
-  );
-  for (const [row, key] of keys.entries()) {
-    const translation = sampleOf((sample) => sample.word === key.trim()).translation;
-    await page.getByTestId(`words_match_key_${row}`).click();
-    await page.getByTestId(`words_match_value_${values.indexOf(translation)}`).click();
-  }
-  return keys.length;
-}
-
-/** The word's sentence as a fill-in-the-blank question shows it. */
-function blanked(word: SampleWord): string {
-  return word.sentence.replace(new RegExp(word.word, 'gi'), '_____');
-}
-
 /** Drags the outro's top card sideways by `dx`. */
 async function dragOutroCard(page: Page, dx: number): Promise<void> {
   const box = await page.getByTestId('words_outro_card').boundingBox();
@@ -272,15 +192,14 @@ describe('a words course in the running app', () => {
     await page.getByTestId('words_question_card').waitFor();
     await shot(page, '05-first-question');
 
-    // A wrong answer first: the incorrect look, then a retry.
-    await page.getByTestId('words_answer_field').fill('nada');
-    await page.getByTestId('words_check_button').click();
-    await expect
-      .poll(() => page.getByTestId('words_answer_result').getAttribute('data-correct'))
-      .toBe('false');
+    // A wrong choice first: the incorrect look with Retry and Skip, then a retry.
+    await page.getByTestId('choice_option_container_id').first().click();
+    await page.getByTestId('check_answer_button_id').click();
+    await page.getByTestId('retry_answer_button_id').waitFor();
+    expect(await page.locator('[data-result="wrong"]').count()).toBe(1);
     await shot(page, '06-wrong-answer');
-    await page.getByTestId('words_retry_button').click();
-    await page.getByTestId('words_answer_result').waitFor({ state: 'detached' });
+    await page.getByTestId('retry_answer_button_id').click();
+    await page.getByTestId('check_answer_button_id').waitFor();
 
     const answered: string[] = [];
     const seenKinds = new Set<string>();
@@ -368,13 +287,17 @@ describe('a words course in the running app', () => {
     await page.getByTestId('start_button_id').click();
 
     await page.getByTestId('words_chat_list').waitFor();
-    await page.getByTestId('words_choice_0').waitFor({ timeout: 30_000 });
+    await choiceTiles(page).first().waitFor({ timeout: 30_000 });
     await shot(page, '15-chat-question');
     expect(await page.getByTestId('words_chat_message_0').innerText()).toContain('Hola, Ana.');
+    // Check under the chat waits for a choice.
+    const chatCheck = page.getByTestId('words_chat_answer_bar').getByTestId('check_answer_button_id');
+    expect(await chatCheck.getAttribute('aria-disabled')).toBe('true');
     await page.getByRole('button', { name: 'Bien, gracias' }).click();
-    await page.getByTestId('words_check_button').click();
+    await expect.poll(() => chatCheck.getAttribute('aria-disabled')).toBe('false');
+    await chatCheck.click();
     // The learner's reply, then the next line and the closing board.
-    await page.getByTestId('words_matching_board').waitFor({ timeout: 30_000 });
+    await page.getByTestId('match_word_container_id').waitFor({ timeout: 30_000 });
     expect(await page.getByTestId('words_chat_message_1').innerText()).toContain('Bien, gracias');
     expect(await page.getByTestId('words_chat_message_2').innerText()).toContain('¡Qué bien! ¿Un café?');
     await shot(page, '16-chat-board');

@@ -18,6 +18,7 @@ import { speakingLessonRoutes } from './speaking-lesson-routes';
 import { speechSocketRoutes } from './speech-socket-routes';
 import { storiesRoutes } from './stories-routes';
 import { translateRoutes } from './translate-routes';
+import { ttsFailureRoutes } from './tts-failure-routes';
 import { ttsRoutes } from './tts-routes';
 import { videoRoutes } from './video-routes';
 import { webPageRoutes } from './web-page-routes';
@@ -44,6 +45,7 @@ export const routeFamilies: readonly RouteFamily[] = [
   completionRoutes,
   reportRoutes,
   ttsRoutes,
+  ttsFailureRoutes,
   translateRoutes,
   assetRoutes,
   videoRoutes,

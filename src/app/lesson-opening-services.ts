@@ -65,7 +65,7 @@ function speechSocketUrl(): string | undefined {
 async function createLessonPageServices(registry: ServiceRegistry): Promise<LessonPageServices> {
   const [
     { LessonController },
-    { QuestionTypeHintCounter },
+    { QuestionTypeHintController },
     { LessonSounds },
     { WebSpeechSocketTransport },
     { en },
@@ -81,7 +81,7 @@ async function createLessonPageServices(registry: ServiceRegistry): Promise<Less
     completions,
   ] = await Promise.all([
     import('#/lessons/player/lesson-controller'),
-    import('#/lessons/question-page/question-type-hint-counter'),
+    import('#/lessons/question-page/question-type-hint-controller'),
     import('#/media/audio/lesson-sounds'),
     import('#/platform/speech-socket/web-speech-socket-transport'),
     import('#/l10n/app-localizations-en'),
@@ -108,7 +108,7 @@ async function createLessonPageServices(registry: ServiceRegistry): Promise<Less
     currentUser: () => registry.get(sessionControllerKey).state.user,
     promptService,
     postLessonDecisions: noPromptsDue,
-    questionTypeHints: (userId) => new QuestionTypeHintCounter(userId, registry.get(secureStorageKey)),
+    questionTypeHints: (userId) => new QuestionTypeHintController(registry.get(secureStorageKey), userId),
     createController: (request) =>
       new LessonController({
         speech: {

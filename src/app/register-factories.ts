@@ -49,6 +49,7 @@ export function registerFactories(registry: ServiceRegistry, platform: PlatformS
       {
         levelManager: registry.get(levelManagerKey),
         tts: registry.get(ttsServiceKey),
+        player: () => registry.get(chatAudioPlayerKey),
         cache: registry.get(roleplayListCacheKey),
         aiTutor: await registry.load(aiTutorLessonServiceKey),
         chatOptions: registry.get(aiChatOptionsServiceKey),

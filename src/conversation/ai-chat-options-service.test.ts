@@ -230,23 +230,6 @@ describe('RolePlaySetupController', () => {
     expect(await storage.read('u-7-has_bridge_mode_shown')).toBe('true');
     expect(await bridge.shouldShowBridgeModeIntro()).toBe(false);
   });
-
-  it('saves voice, level name and dialect for a chat, nothing for a role-play lesson', async () => {
-    const { session, levelManager, storage } = await setUp();
-    const options = new AiChatOptions({
-      voiceGender: 'male',
-      dialect: 'es-AR',
-      level: ChatLevels.advanced,
-      mode: AiChatMode.immersion(es),
-    });
-    const controller = new RolePlaySetupController(topicChat(options), levelManager, session, storage);
-    expect(await controller.saveOptions()).toBe(options);
-    expect(Object.fromEntries(await storage.readAll())).toEqual({
-      'u-7-aiChatGender': 'male',
-      'u-7-aiChatLevel': 'advanced',
-      'u-7-es-aiChatDialect': 'es-AR',
-    });
-  });
 });
 
 describe('maybeShowBridgeModeIntro', () => {

@@ -4,6 +4,7 @@ import { ChatLevelSource } from '#/conversation/ai-chat-options-service';
 import { aiChatOptionsServiceKey } from '#/conversation/service-keys';
 import { ChatSettingsController } from '#/conversation_ui/chat-settings-controller';
 import { DialectSelectRow } from '#/conversation_ui/dialect-select-row';
+import { TopicsPage } from '#/conversation_ui/topics-page';
 import type { StateHolder } from '#/core/state/state-holder';
 import { useProvidedHolder, useServiceRegistry } from '#/shell/app-providers';
 import { useStateHolder } from '#/shell/use-state-holder';
@@ -22,7 +23,7 @@ export function ChatOptionsPanel({ controller }: { readonly controller: ChatSett
           learningLanguage={learn}
           baseLanguage={base}
           currentDialect={options.dialect}
-          chatSettingsController={controller}
+          onSelected={(dialect) => controller.selectDialect(dialect)}
           levelManager={levelManager}
         />
       )}
@@ -30,7 +31,7 @@ export function ChatOptionsPanel({ controller }: { readonly controller: ChatSett
   );
 }
 
-/** The conversation tab: its title and the options panel with the learner's current chat options. */
+/** The conversation tab: its title, the options panel with the learner's current chat options, the topics. */
 export function ConversationOptionsTab({ title }: { readonly title: string }) {
   const registry = useServiceRegistry();
   const levelManager = useProvidedHolder('levelManager') as StateHolder<LevelManagerState>;
@@ -59,6 +60,7 @@ export function ConversationOptionsTab({ title }: { readonly title: string }) {
         {title}
       </h1>
       {controller && <ChatOptionsPanel controller={controller} />}
+      <TopicsPage />
     </main>
   );
 }

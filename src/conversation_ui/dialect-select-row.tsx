@@ -3,7 +3,6 @@ import { dialectCountryName } from '#/content/catalogues/dialect-country-name';
 import type { Language } from '#/content/catalogues/language';
 import { LanguageCatalog } from '#/content/catalogues/language-catalog';
 import { localizedLanguageName } from '#/content/catalogues/localized-language-name';
-import type { ChatSettingsController } from '#/conversation_ui/chat-settings-controller';
 import { showDialectPickerSheet } from '#/conversation_ui/dialect-picker-sheet';
 import type { StateHolder } from '#/core/state/state-holder';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
@@ -15,23 +14,24 @@ export interface DialectSelectRowProps {
   readonly learningLanguage: Language;
   readonly baseLanguage: Language;
   readonly currentDialect: string;
-  readonly chatSettingsController: ChatSettingsController;
+  /** Gets the dialect chosen in the sheet. */
+  readonly onSelected: (dialect: string) => void;
   readonly levelManager: StateHolder<LevelManagerState>;
 }
 
-/** The tutor's dialect with its flag; a tap opens the dialect sheet and applies its result. */
+/** The dialect section: the tutor's dialect with its flag; a tap opens the dialect sheet and reports its result. */
 export function DialectSelectRow({
   learningLanguage,
   baseLanguage,
   currentDialect,
-  chatSettingsController,
+  onSelected,
   levelManager,
 }: DialectSelectRowProps) {
   const texts = useAppLocalizations();
   const context = useViewContext();
   const open = async () => {
     const result = await showDialectPickerSheet(context, { currentDialect, levelManager });
-    if (result !== undefined) chatSettingsController.selectDialect(result);
+    if (result !== undefined) onSelected(result);
   };
   return (
     <section className="dialect-select">

@@ -703,6 +703,9 @@ export const de: AppLocalizations = {
   replayYourAnswer: 'Deine Antwort',
   submitSpokenAnswer: 'Antwort prüfen',
   transliterationHint: 'Hier wechselst du die Schrift',
+  // The lesson header and speaking controls
+  stayInLesson: 'Weiterlernen',
+  revertAnswer: 'Rückgängig',
   // The lesson preview
   lessonPreviewHeading: (type) => `Lektion: ${type}`,
   conversationModeTitle: 'Wie möchtest du sprechen?',
@@ -716,4 +719,16 @@ export const de: AppLocalizations = {
   showKeyboard: 'Tastatur',
   typeMissingLetters: 'Fehlende Buchstaben eingeben',
   deleteLastLetter: 'Löschen',
+  // The question item area
+  listenAndRepeat: 'Hör zu und sprich nach',
+  // The pronunciation guide and the report description
+  pronunciationGuideLoading: 'Dein Aussprachetipp wird vorbereitet…',
+  reportDescriptionHint: 'Was ist schiefgelaufen?',
+  // The conversation set-up sheet and the custom role-play form
+  chatSettingsTitle: 'Chat-Einstellungen',
+  customRolePlayTitle: 'Erstelle dein Rollenspiel',
+  // The microphone page where the browser blocks the microphone.
+  allowMicrophoneInSiteSettings:
+    'Dein Browser blockiert das Mikrofon für diese Seite. Öffne die Website-Einstellungen (das Symbol neben der Adresse), erlaube das Mikrofon und komm dann hierher zurück.',
+  checkMicrophoneAgain: 'Erneut prüfen',
 };

@@ -682,6 +682,9 @@ export const en: AppLocalizations = {
   replayYourAnswer: 'Your answer',
   submitSpokenAnswer: 'Check my answer',
   transliterationHint: 'Switch the script here',
+  // The lesson header and speaking controls
+  stayInLesson: 'Keep learning',
+  revertAnswer: 'Undo',
   // The lesson preview
   lessonPreviewHeading: (type) => `${type} lesson`,
   conversationModeTitle: 'How would you like to talk?',
@@ -695,4 +698,16 @@ export const en: AppLocalizations = {
   showKeyboard: 'Keyboard',
   typeMissingLetters: 'Type the missing letters',
   deleteLastLetter: 'Delete',
+  // The question item area
+  listenAndRepeat: 'Listen and repeat',
+  // The pronunciation guide and the report description
+  pronunciationGuideLoading: 'Preparing your pronunciation tip…',
+  reportDescriptionHint: 'What went wrong?',
+  // The conversation set-up sheet and the custom role-play form
+  chatSettingsTitle: 'Chat settings',
+  customRolePlayTitle: 'Create your role-play',
+  // The microphone page where the browser blocks the microphone.
+  allowMicrophoneInSiteSettings:
+    'Your browser is blocking the microphone for this site. Open the site settings (the icon next to the address), allow the microphone, then come back here.',
+  checkMicrophoneAgain: 'Check again',
 };

@@ -697,6 +697,9 @@ export const es: AppLocalizations = {
   replayYourAnswer: 'Tu respuesta',
   submitSpokenAnswer: 'Comprobar respuesta',
   transliterationHint: 'Cambia aquí la escritura',
+  // The lesson header and speaking controls
+  stayInLesson: 'Seguir aprendiendo',
+  revertAnswer: 'Deshacer',
   // The lesson preview
   lessonPreviewHeading: (type) => `Lección de ${type}`,
   conversationModeTitle: '¿Cómo quieres conversar?',
@@ -710,4 +713,16 @@ export const es: AppLocalizations = {
   showKeyboard: 'Teclado',
   typeMissingLetters: 'Escribe las letras que faltan',
   deleteLastLetter: 'Borrar',
+  // The question item area
+  listenAndRepeat: 'Escucha y repite',
+  // The pronunciation guide and the report description
+  pronunciationGuideLoading: 'Preparando tu consejo de pronunciación…',
+  reportDescriptionHint: '¿Qué salió mal?',
+  // The conversation set-up sheet and the custom role-play form
+  chatSettingsTitle: 'Ajustes del chat',
+  customRolePlayTitle: 'Crea tu juego de rol',
+  // The microphone page where the browser blocks the microphone.
+  allowMicrophoneInSiteSettings:
+    'Tu navegador está bloqueando el micrófono en este sitio. Abre la configuración del sitio (el icono junto a la dirección), permite el micrófono y vuelve aquí.',
+  checkMicrophoneAgain: 'Comprobar de nuevo',
 };

@@ -707,6 +707,9 @@ export const fr: AppLocalizations = {
   replayYourAnswer: 'Ta réponse',
   submitSpokenAnswer: 'Vérifier ma réponse',
   transliterationHint: 'Change l’écriture ici',
+  // The lesson header and speaking controls
+  stayInLesson: 'Continuer à apprendre',
+  revertAnswer: 'Annuler',
   // The lesson preview
   lessonPreviewHeading: (type) => `Leçon : ${type}`,
   conversationModeTitle: 'Comment veux-tu parler ?',
@@ -720,4 +723,16 @@ export const fr: AppLocalizations = {
   showKeyboard: 'Clavier',
   typeMissingLetters: 'Tape les lettres manquantes',
   deleteLastLetter: 'Effacer',
+  // The question item area
+  listenAndRepeat: 'Écoutez et répétez',
+  // The pronunciation guide and the report description
+  pronunciationGuideLoading: 'Préparation de ton conseil de prononciation…',
+  reportDescriptionHint: 'Qu’est-ce qui n’a pas marché ?',
+  // The conversation set-up sheet and the custom role-play form
+  chatSettingsTitle: 'Réglages du chat',
+  customRolePlayTitle: 'Crée ton jeu de rôle',
+  // The microphone page where the browser blocks the microphone.
+  allowMicrophoneInSiteSettings:
+    'Votre navigateur bloque le micro pour ce site. Ouvrez les paramètres du site (l’icône à côté de l’adresse), autorisez le micro, puis revenez ici.',
+  checkMicrophoneAgain: 'Vérifier à nouveau',
 };

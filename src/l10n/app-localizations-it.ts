@@ -695,6 +695,9 @@ export const it: AppLocalizations = {
   replayYourAnswer: 'La tua risposta',
   submitSpokenAnswer: 'Controlla la risposta',
   transliterationHint: 'Cambia qui la scrittura',
+  // The lesson header and speaking controls
+  stayInLesson: 'Continua a imparare',
+  revertAnswer: 'Annulla',
   // The lesson preview
   lessonPreviewHeading: (type) => `Lezione di ${type}`,
   conversationModeTitle: 'Come vuoi parlare?',
@@ -708,4 +711,16 @@ export const it: AppLocalizations = {
   showKeyboard: 'Tastiera',
   typeMissingLetters: 'Scrivi le lettere mancanti',
   deleteLastLetter: 'Cancella',
+  // The question item area
+  listenAndRepeat: 'Ascolta e ripeti',
+  // The pronunciation guide and the report description
+  pronunciationGuideLoading: 'Sto preparando il tuo consiglio di pronuncia…',
+  reportDescriptionHint: 'Cosa è andato storto?',
+  // The conversation set-up sheet and the custom role-play form
+  chatSettingsTitle: 'Impostazioni della chat',
+  customRolePlayTitle: 'Crea il tuo gioco di ruolo',
+  // The microphone page where the browser blocks the microphone.
+  allowMicrophoneInSiteSettings:
+    'Il tuo browser sta bloccando il microfono per questo sito. Apri le impostazioni del sito (l’icona accanto all’indirizzo), consenti il microfono e poi torna qui.',
+  checkMicrophoneAgain: 'Controlla di nuovo',
 };

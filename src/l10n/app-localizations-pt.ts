@@ -691,6 +691,9 @@ export const pt: AppLocalizations = {
   replayYourAnswer: 'Sua resposta',
   submitSpokenAnswer: 'Verificar resposta',
   transliterationHint: 'Mude a escrita aqui',
+  // The lesson header and speaking controls
+  stayInLesson: 'Continuar aprendendo',
+  revertAnswer: 'Desfazer',
   // The lesson preview
   lessonPreviewHeading: (type) => `Lição de ${type}`,
   conversationModeTitle: 'Como queres conversar?',
@@ -704,4 +707,16 @@ export const pt: AppLocalizations = {
   showKeyboard: 'Teclado',
   typeMissingLetters: 'Escreva as letras que faltam',
   deleteLastLetter: 'Apagar',
+  // The question item area
+  listenAndRepeat: 'Ouça e repita',
+  // The pronunciation guide and the report description
+  pronunciationGuideLoading: 'Preparando sua dica de pronúncia…',
+  reportDescriptionHint: 'O que deu errado?',
+  // The conversation set-up sheet and the custom role-play form
+  chatSettingsTitle: 'Configurações do chat',
+  customRolePlayTitle: 'Crie seu role-play',
+  // The microphone page where the browser blocks the microphone.
+  allowMicrophoneInSiteSettings:
+    'Seu navegador está bloqueando o microfone neste site. Abra as configurações do site (o ícone ao lado do endereço), permita o microfone e depois volte aqui.',
+  checkMicrophoneAgain: 'Verificar novamente',
 };

@@ -689,6 +689,9 @@ export const ru: AppLocalizations = {
   replayYourAnswer: 'Твой ответ',
   submitSpokenAnswer: 'Проверить ответ',
   transliterationHint: 'Здесь можно сменить письмо',
+  // The lesson header and speaking controls
+  stayInLesson: 'Продолжить урок',
+  revertAnswer: 'Отменить',
   // The lesson preview
   lessonPreviewHeading: (type) => `Урок: ${type}`,
   conversationModeTitle: 'Как ты хочешь общаться?',
@@ -702,4 +705,16 @@ export const ru: AppLocalizations = {
   showKeyboard: 'Клавиатура',
   typeMissingLetters: 'Введи пропущенные буквы',
   deleteLastLetter: 'Удалить',
+  // The question item area
+  listenAndRepeat: 'Слушайте и повторяйте',
+  // The pronunciation guide and the report description
+  pronunciationGuideLoading: 'Готовим совет по произношению…',
+  reportDescriptionHint: 'Что пошло не так?',
+  // The conversation set-up sheet and the custom role-play form
+  chatSettingsTitle: 'Настройки чата',
+  customRolePlayTitle: 'Создай свою ролевую игру',
+  // The microphone page where the browser blocks the microphone.
+  allowMicrophoneInSiteSettings:
+    'Браузер блокирует микрофон для этого сайта. Откройте настройки сайта (значок рядом с адресом), разрешите микрофон и вернитесь сюда.',
+  checkMicrophoneAgain: 'Проверить снова',
 };

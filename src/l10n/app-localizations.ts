@@ -812,6 +812,11 @@ export interface AppLocalizations {
   readonly submitSpokenAnswer: string;
   /** The one-time hint at the header's script switch. */
   readonly transliterationHint: string;
+  // The lesson header and speaking controls
+  /** The quit sheet's choice that keeps the lesson going. */
+  readonly stayInLesson: string;
+  /** The control that takes back the last spoken answer while its outcome is pending. */
+  readonly revertAnswer: string;
   // The onboarding completion
   /** The heading of the card shown when the registration could not be completed. */
   readonly registrationFailedTitle: string;
@@ -836,4 +841,22 @@ export interface AppLocalizations {
   readonly typeMissingLetters: string;
   /** The key that takes back the last letter or word (a long press clears all). */
   readonly deleteLastLetter: string;
+  // The question item area
+  /** The hint of a repeat question heard and said back. */
+  readonly listenAndRepeat: string;
+  // The pronunciation guide and the report description
+  /** The guide card's title while the guide loads. */
+  readonly pronunciationGuideLoading: string;
+  /** The hint in the report's description field. */
+  readonly reportDescriptionHint: string;
+  // The conversation set-up sheet and the custom role-play form
+  /** The set-up sheet's settings row and the chat settings sheet's title. */
+  readonly chatSettingsTitle: string;
+  /** The custom role-play form's title. */
+  readonly customRolePlayTitle: string;
+  // The microphone page where the browser blocks the microphone.
+  /** How to allow the microphone in the browser's site settings. */
+  readonly allowMicrophoneInSiteSettings: string;
+  /** The button that reads the microphone permission again. */
+  readonly checkMicrophoneAgain: string;
 }

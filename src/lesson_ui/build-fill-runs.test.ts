@@ -1,63 +1,98 @@
 import { describe, expect, it } from 'vitest';
-import { BlankRunKind, buildFillRuns, expectedFillText, filledAnswerText } from '#/lesson_ui/build-fill-runs';
+import {
+  BlankCellState,
+  buildFillRuns,
+  expectedFillText,
+  fillBlanksCells,
+  filledAnswerText,
+  splitIntoRuns,
+} from '#/lesson_ui/build-fill-runs';
+import { typedResult } from '#/lesson_ui/typed-result-kit';
 
-const { normal, entered, mistake } = BlankRunKind;
+const { normal, entered, mistake } = BlankCellState;
+const judged = (expected: string) => typedResult({ answer: '', expected, isCorrect: false });
+const pairs = (cells: readonly { text: string; kind: BlankCellState }[]) =>
+  cells.map((cell) => [cell.text, cell.kind]);
 
-describe('buildFillRuns', () => {
+describe('fillBlanksCells', () => {
   it.each([
-    { name: 'nothing typed', typed: '', expected: undefined, runs: [['h_ll_', normal]] },
     {
-      name: 'one letter',
+      name: 'more blanks than typed characters leaves "_" cells normal',
       typed: 'e',
-      expected: undefined,
-      runs: [
+      result: undefined,
+      cells: [
         ['h', normal],
         ['e', entered],
-        ['ll_', normal],
+        ['l', normal],
+        ['l', normal],
+        ['_', normal],
       ],
     },
     {
-      name: 'both letters',
-      typed: 'eo',
-      expected: undefined,
-      runs: [
+      name: 'no result never marks a mistake',
+      typed: 'xz',
+      result: undefined,
+      cells: [
         ['h', normal],
-        ['e', entered],
-        ['ll', normal],
-        ['o', entered],
+        ['x', entered],
+        ['l', normal],
+        ['l', normal],
+        ['z', entered],
       ],
     },
     {
-      name: 'a wrong letter against the result',
+      name: 'a result marks the character that differs at its position',
       typed: 'ao',
-      expected: 'hello',
-      runs: [
+      result: judged('hello'),
+      cells: [
         ['h', normal],
         ['a', mistake],
-        ['ll', normal],
+        ['l', normal],
+        ['l', normal],
         ['o', entered],
       ],
     },
     {
-      name: 'an expected text that ends early marks the letter',
+      name: 'an expected text that ends early marks the character',
       typed: 'eo',
-      expected: 'hel',
-      runs: [
+      result: judged('hel'),
+      cells: [
         ['h', normal],
         ['e', entered],
-        ['ll', normal],
+        ['l', normal],
+        ['l', normal],
         ['o', mistake],
       ],
     },
-  ])('h_ll_: $name', ({ typed, expected, runs }) => {
-    expect(buildFillRuns('h_ll_', typed, expected).map((run) => [run.text, run.kind])).toEqual(runs);
+  ])('h_ll_: $name', ({ typed, result, cells }) => {
+    expect(pairs(fillBlanksCells('h_ll_', typed, result))).toEqual(cells);
+  });
+});
+
+describe('splitIntoRuns', () => {
+  const same = (a: number, b: number) => a === b;
+  it.each([
+    { items: [], runs: [] },
+    { items: [7], runs: [[7]] },
+    { items: [1, 1, 2, 1], runs: [[1, 1], [2], [1]] },
+  ])('$items gives $runs', ({ items, runs }) => {
+    expect(splitIntoRuns(items, same)).toEqual(runs);
   });
 
-  it('merges neighbouring blanks of the same kind', () => {
-    expect(buildFillRuns('c__t', 'oa').map((run) => [run.text, run.kind])).toEqual([
+  it("asks the predicate about the run's last element and the next one", () => {
+    expect(splitIntoRuns([1, 2, 3, 5, 6], (last, next) => next === last + 1)).toEqual([
+      [1, 2, 3],
+      [5, 6],
+    ]);
+  });
+});
+
+describe('buildFillRuns', () => {
+  it('merges neighbouring cells of the same state', () => {
+    expect(pairs(buildFillRuns('c__t _', 'oa'))).toEqual([
       ['c', normal],
       ['oa', entered],
-      ['t', normal],
+      ['t _', normal],
     ]);
   });
 

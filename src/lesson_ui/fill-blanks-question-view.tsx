@@ -3,7 +3,7 @@ import type { FillBlanksQuestion } from '#/content/questions/fill-blanks-questio
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import { BackspaceKey } from '#/lesson_ui/backspace-key';
 import {
-  BlankRunKind,
+  BlankCellState,
   blankCountOf,
   buildFillRuns,
   expectedFillText,
@@ -17,13 +17,13 @@ import {
 import { PraiseKind, PraiseMessage } from '#/lesson_ui/praise-message';
 import { QuestionAnswerBar } from '#/lesson_ui/question-answer-bar';
 import type { QuestionViewProps } from '#/lesson_ui/question-view-props';
-import { SubmitAnswerEvent } from '#/lessons/player/lesson-event';
+import { RetryEvent, SkipEvent, SubmitAnswerEvent } from '#/lessons/player/lesson-event';
 import './typed-question-views.css';
 
-const runClass: Readonly<Record<BlankRunKind, string>> = {
-  [BlankRunKind.normal]: 'fill-run',
-  [BlankRunKind.entered]: 'fill-run fill-run--entered',
-  [BlankRunKind.mistake]: 'fill-run fill-run--mistake',
+const runClass: Readonly<Record<BlankCellState, string>> = {
+  [BlankCellState.normal]: 'fill-run',
+  [BlankCellState.entered]: 'fill-run fill-run--entered',
+  [BlankCellState.mistake]: 'fill-run fill-run--mistake',
 };
 
 /** Type the missing letters of a word or sentence into its blanks. */
@@ -66,7 +66,7 @@ export function FillBlanksQuestionView(props: QuestionViewProps<FillBlanksQuesti
 
   const template = question.blanks;
   const blankCount = blankCountOf(template);
-  const runs = buildFillRuns(template, typing.typed, typing.marking?.check.expectedShown);
+  const runs = buildFillRuns(template, typing.typed, typing.marking);
   const setTyped = (typed: string) => setTyping({ typed: typed.slice(0, blankCount), marking: undefined });
   const toggleKeyboard = () => {
     const input = field.current;
@@ -141,9 +141,9 @@ export function FillBlanksQuestionView(props: QuestionViewProps<FillBlanksQuesti
           ))}
         </div>
         <BackspaceKey
-          minHeight={50}
+          height={50}
           iconWidth={30}
-          onTap={() => setTyped([...typing.typed].slice(0, -1).join(''))}
+          onDeleteOne={() => setTyped([...typing.typed].slice(0, -1).join(''))}
           onClearAll={() => setTyped('')}
         />
       </div>
@@ -157,11 +157,15 @@ export function FillBlanksQuestionView(props: QuestionViewProps<FillBlanksQuesti
       </div>
       <QuestionAnswerBar
         answerResult={answerResult}
-        checkEnabled={checkEnabled}
-        onCheck={check}
-        onEvent={onEvent}
-        questionAudio={props.questionAudio}
-        beforeRetry={() => setTyped('')}
+        draftAnswer={checkEnabled ? filledAnswerText(runs) : undefined}
+        audio={props.questionAudio}
+        rightLook="badge"
+        onSubmit={check}
+        onRetry={() => {
+          setTyped('');
+          onEvent(new RetryEvent());
+        }}
+        onSkip={() => onEvent(new SkipEvent())}
       />
     </section>
   );

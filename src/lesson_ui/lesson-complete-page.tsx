@@ -1,11 +1,17 @@
 import type { Lesson } from '#/content/records/lesson';
 import { LessonType } from '#/content/records/lesson-type';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { lessonCompleteBackground, scoreLine } from '#/lesson_ui/lesson-complete-view';
+import {
+  LessonCompleteContinueButton,
+  LessonCompleteHeading,
+  LessonCompleteTitle,
+  LessonScoreText,
+  LessonTypeRow,
+} from '#/lesson_ui/lesson-complete-parts';
+import { lessonCompleteBackground, showsScoreLine } from '#/lesson_ui/lesson-complete-view';
 import { LessonTypeBadge } from '#/lesson_ui/lesson-type-badge';
 import { VideoPlayerView } from '#/media/video/video-player-view';
 import { VideoUser } from '#/media/video/video-user';
-import { GradientButton } from '#/shell/components/gradient-button';
 import { LottieView } from '#/shell/components/lottie-view';
 import { lessonKindLabel } from '#/shell/program-timeline/lesson-kind-labels';
 import { useViewContext, type ViewContext } from '#/shell/view-context';
@@ -56,10 +62,8 @@ export function LessonCompletePage({
   imageUrl,
   onContinue,
 }: LessonCompletePageProps) {
-  const texts = useAppLocalizations();
   const context = useViewContext();
   const background = lessonCompleteBackground(lessonType, lesson, imageUrl);
-  const score = scoreLine(lessonType, accuracy);
   return (
     <main className="lesson-complete" data-testid="lesson_complete_page" data-lesson-type={lessonType}>
       <div
@@ -83,10 +87,8 @@ export function LessonCompletePage({
       </div>
       <div className="lesson-complete-blur" aria-hidden="true" />
       <div className="lesson-complete-content">
-        <LessonTypeChip lessonType={lessonType} lesson={lesson} />
-        <h1 className="lesson-complete-title" data-testid="lesson_complete_title">
-          {lessonTitle ?? ''}
-        </h1>
+        <LessonTypeRow lessonType={lessonType} lesson={lesson} />
+        <LessonCompleteTitle text={lessonTitle ?? ''} />
         <div className="lesson-complete-space" />
         <div className="lesson-complete-stack">
           <LottieView className="lesson-complete-confetti" file="assets/jsons/confetti.json" repeat="once" />
@@ -97,20 +99,12 @@ export function LessonCompletePage({
               repeat="once"
               testId="lesson_complete_check"
             />
-            <p className="lesson-complete-heading">{texts.lessonCompleted}</p>
-            {score === 'none' ? null : score === 'gap' ? (
-              <div className="lesson-complete-score-gap" data-testid="lesson_complete_score" />
-            ) : (
-              <p className="lesson-complete-score" data-testid="lesson_complete_score">
-                {texts.scoreValue(score)}
-              </p>
-            )}
+            <LessonCompleteHeading />
+            {showsScoreLine(lessonType) ? <LessonScoreText score={accuracy} /> : null}
           </div>
         </div>
         <div className="lesson-complete-space" />
-        <GradientButton testId="continue_button_id" onTap={() => onContinue(context)}>
-          <span className="close-out-button-label">{texts.continueButton}</span>
-        </GradientButton>
+        <LessonCompleteContinueButton onContinue={() => onContinue(context)} />
       </div>
     </main>
   );

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { LessonMedia } from '#/content/records/lesson-media';
 import { LessonType } from '#/content/records/lesson-type';
-import { lessonCompleteBackground, scoreLine } from '#/lesson_ui/lesson-complete-view';
+import { en } from '#/l10n/app-localizations-en';
+import {
+  lessonCompleteBackground,
+  lessonTypeRowLabel,
+  scorePercent,
+  showsScoreLine,
+} from '#/lesson_ui/lesson-complete-view';
 
 const cdnVideo = 'https://res.cloudinary.com/x/video/upload/v1/lessons/7/portrait.mp4';
 const storedVideo = 'https://storage.googleapis.com/bucket/portrait.mp4';
@@ -81,17 +87,44 @@ describe('the lesson-complete background', () => {
 
 describe('the score line', () => {
   it.each([
-    [LessonType.conversation, 0.876, 87],
-    [LessonType.conversation, 1, 100],
-    [LessonType.immersion, 0.009, 0],
-    [LessonType.conversation, 0, 'gap'],
-    [LessonType.viewing, 0, 'gap'],
-    [LessonType.roleplay, 0, 'gap'],
-    [LessonType.speaking, 0.876, 'none'],
-    [LessonType.listening, 0.5, 'none'],
-    [LessonType.words, 0.9, 'none'],
-    [LessonType.wordsChat, 0.9, 'none'],
-  ] as const)('%s at %s shows %s', (type, accuracy, expected) => {
-    expect(scoreLine(type, accuracy)).toBe(expected);
+    [0.456, 45],
+    [0.876, 87],
+    [1, 100],
+    [0.009, 0],
+    [0, undefined],
+    [-0.2, undefined],
+    [Number.NaN, undefined],
+  ])('a score of %s shows %s', (score, percent) => {
+    expect(scorePercent(score)).toBe(percent);
+  });
+
+  it.each([
+    [LessonType.conversation, true],
+    [LessonType.immersion, true],
+    [LessonType.viewing, true],
+    [LessonType.roleplay, true],
+    [LessonType.stories, true],
+    [LessonType.speaking, false],
+    [LessonType.listening, false],
+    [LessonType.words, false],
+    [LessonType.wordsChat, false],
+  ])('a %s lesson has a score line: %s', (type, shown) => {
+    expect(showsScoreLine(type)).toBe(shown);
+  });
+});
+
+describe('the kind label beside the ring', () => {
+  it.each([
+    [LessonType.listening, en.listeningLabel],
+    [LessonType.speaking, en.speakingLabel],
+    [LessonType.conversation, en.conversationLabel],
+    [LessonType.words, en.tabWords],
+    [LessonType.wordsChat, en.tabWords],
+    [LessonType.immersion, undefined],
+    [LessonType.viewing, undefined],
+    [LessonType.roleplay, undefined],
+    [LessonType.stories, undefined],
+  ])('a %s lesson is labelled %s', (type, label) => {
+    expect(lessonTypeRowLabel(en, type)).toBe(label?.trim());
   });
 });

@@ -1,9 +1,11 @@
 import type { Lesson } from '#/content/records/lesson';
 import { LessonType } from '#/content/records/lesson-type';
 import { cloudinaryVideoThumbnailUrl } from '#/core/utils/cloudinary-links';
+import type { AppLocalizations } from '#/l10n/app-localizations';
 import type { BlurHashSpec } from '#/media/video/blur-hash-placeholder';
 import { streamingVideoUrl } from '#/media/video/streaming-video-url';
 import { videoPosterUrl } from '#/shell/home/best-fit-video';
+import { lessonKindLabel } from '#/shell/program-timeline/lesson-kind-labels';
 
 /** What the lesson-complete page draws behind its content. */
 export type LessonCompleteBackground =
@@ -47,12 +49,28 @@ const unscoredTypes: ReadonlySet<LessonType> = new Set([
   LessonType.wordsChat,
 ]);
 
-/**
- * The score line: absent for the kinds that do not measure accuracy, an empty gap at 0, else the
- * whole percentage (0.876 → 87).
- */
-export function scoreLine(lessonType: LessonType, accuracy: number): 'none' | 'gap' | number {
-  if (unscoredTypes.has(lessonType)) return 'none';
-  if (!(accuracy > 0)) return 'gap';
-  return Math.trunc(accuracy * 100);
+/** Whether the page shows a score line for the kind: not for the kinds that do not measure accuracy. */
+export function showsScoreLine(lessonType: LessonType): boolean {
+  return !unscoredTypes.has(lessonType);
+}
+
+/** The whole percentage of a score (0.456 → 45); none for 0 or less, which keeps an empty line. */
+export function scorePercent(score: number): number | undefined {
+  if (!(score > 0)) return undefined;
+  return Math.floor(score * 100);
+}
+
+/** The kind label beside the ring: named kinds only, both words kinds under one label. */
+export function lessonTypeRowLabel(texts: AppLocalizations, lessonType: LessonType): string | undefined {
+  switch (lessonType) {
+    case LessonType.listening:
+    case LessonType.speaking:
+    case LessonType.conversation:
+      return lessonKindLabel(texts, lessonType);
+    case LessonType.words:
+    case LessonType.wordsChat:
+      return lessonKindLabel(texts, LessonType.words);
+    default:
+      return undefined;
+  }
 }

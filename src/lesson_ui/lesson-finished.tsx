@@ -47,9 +47,12 @@ export function openPostLessonStreakPage(context: ViewContext, finished: Finishe
 
 /**
  * A lesson finished: the lesson-complete page takes the place of the page of `context`, and its
- * Continue puts the streak page in its own place, which leads through the prompts back home.
+ * Continue puts the streak page in its own place, which leads through the prompts back home. Once
+ * the lesson's page has made way, a later finished state shows nothing.
  */
 export function showLessonFinished(context: ViewContext, finished: FinishedLesson): void {
+  const { navigator, route } = context;
+  if (navigator && route && !navigator.contains(route)) return;
   replaceOwnRoute(
     context,
     pageRoute(() => (

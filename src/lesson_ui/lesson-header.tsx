@@ -1,5 +1,22 @@
 import type { ReactNode } from 'react';
+import type { Alphabet } from '#/content/catalogues/alphabet';
+import type { LessonType } from '#/content/records/lesson-type';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { type HeaderTransliteration, LessonHeaderBar, ScriptControl } from '#/lesson_ui/lesson-header-bar';
+import type { NamedSpeaker } from '#/lesson_ui/lesson-header-rules';
+
+/** What the full header reads of the lesson beyond the plain header's props. */
+export interface LessonHeaderLesson {
+  readonly type: LessonType;
+  readonly speakers: readonly NamedSpeaker[];
+  readonly messageCount: number;
+  readonly itemCount: number;
+  readonly showTranslation: boolean;
+  readonly onTranslationChange: (show: boolean) => void;
+  readonly onAskTutor?: () => void;
+  /** The learning language's script. */
+  readonly script: Alphabet | undefined;
+}
 
 export interface LessonHeaderProps {
   /** 0 to 1. */
@@ -7,20 +24,37 @@ export interface LessonHeaderProps {
   readonly title: string;
   readonly onQuit: () => void;
   /** The script switch, for learning languages not written in Latin letters. */
-  readonly transliteration?: {
-    readonly shown: boolean;
-    readonly hintPending: boolean;
-    readonly onToggle: () => void;
-    /** The learner has seen the switch's hint (they used the switch). */
-    readonly onHintSeen: () => void;
-  };
+  readonly transliteration?: HeaderTransliteration;
   /** The settings gear. */
   readonly gear: ReactNode;
+  /** With the lesson, the full header (title by type, toggles, segments and the quit sheet). */
+  readonly lesson?: LessonHeaderLesson;
 }
 
-/** The lesson header (plain until the lesson header lands): quit, the progress, the script switch and the gear. */
-export function LessonHeader({ progress, title, onQuit, transliteration, gear }: LessonHeaderProps) {
+/**
+ * The question page's header: `LessonHeaderBar` when the page gives the lesson; otherwise the plain
+ * row of the gear, the progress, the script switch and a close control that quits at once.
+ */
+export function LessonHeader({ progress, title, onQuit, transliteration, gear, lesson }: LessonHeaderProps) {
   const texts = useAppLocalizations();
+  if (lesson) {
+    return (
+      <LessonHeaderBar
+        lessonType={lesson.type}
+        title={title}
+        speakers={lesson.speakers}
+        messageCount={lesson.messageCount}
+        itemCount={lesson.itemCount}
+        showTranslation={lesson.showTranslation}
+        onTranslationChange={lesson.onTranslationChange}
+        onQuit={onQuit}
+        onAskTutor={lesson.onAskTutor}
+        script={lesson.script}
+        transliteration={transliteration}
+        settings={gear}
+      />
+    );
+  }
   return (
     <header className="lesson-question-bar" data-testid="lesson_header">
       {gear}
@@ -34,28 +68,7 @@ export function LessonHeader({ progress, title, onQuit, transliteration, gear }:
       >
         <div className="lesson-position-fill" style={{ width: `${progress * 100}%` }} />
       </div>
-      {transliteration && (
-        <div className="lesson-settings">
-          <button
-            type="button"
-            className="lesson-icon-button"
-            data-testid="lesson_transliteration_button_id"
-            aria-pressed={transliteration.shown}
-            aria-label={transliteration.shown ? texts.hideTransliteration : texts.showTransliteration}
-            onClick={() => {
-              transliteration.onToggle();
-              transliteration.onHintSeen();
-            }}
-          >
-            あ
-          </button>
-          {transliteration.hintPending && (
-            <div className="lesson-coach-mark" role="tooltip" data-testid="transliteration_hint_id">
-              {texts.transliterationHint}
-            </div>
-          )}
-        </div>
-      )}
+      {transliteration && <ScriptControl transliteration={transliteration} />}
       <button
         type="button"
         className="lesson-icon-button"

@@ -4,19 +4,28 @@ import type { LessonType } from '#/content/records/lesson-type';
 import { logError, stackOf } from '#/core/logging/log';
 import { appLocaleControllerKey } from '#/l10n/service-keys';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { LessonLoadingScreen, type LessonSummary } from '#/lesson_ui/lesson-loading-screen';
+import {
+  LessonLoadingScreen,
+  type LessonSummary,
+  lessonLoadingLook,
+} from '#/lesson_ui/lesson-loading-screen';
 import { loadingDisplayProgress } from '#/lesson_ui/lesson-preview-model';
 import { playerScreenFor } from '#/lesson_ui/player-screen';
 import { lessonOpeningKey } from '#/lesson_ui/service-keys';
 import { LessonLoadingController } from '#/lessons/opening/lesson-loading-controller';
 import type { LessonLoadingState } from '#/lessons/opening/lesson-loading-state';
+import { VideoPlayerView, videoScreenGradient } from '#/media/video/video-player-view';
+import { VideoUser } from '#/media/video/video-user';
 import { useServiceRegistry } from '#/shell/app-providers';
+import { windowScreen } from '#/shell/home/best-fit-video';
+import { useNetworkImage } from '#/shell/images/use-network-image';
 import { replaceOwnRoute } from '#/shell/navigation/own-route';
 import { pageRoute } from '#/shell/navigation/stack-navigator';
+import { useScreenWidth } from '#/shell/program-timeline/use-screen-width';
 import { useLoadedService } from '#/shell/use-loaded-service';
 import { useViewContext, type ViewContext } from '#/shell/view-context';
 import '#/lesson_ui/lesson-pages.css';
-import '#/shell/plain-page.css';
+import '#/lesson_ui/lesson-loading-page.css';
 
 export interface LessonLoadingDisplayProps {
   /** The loading progress with its creep, 0 to 1. */
@@ -31,7 +40,7 @@ export interface LessonLoadingPageProps {
   readonly display?: (props: LessonLoadingDisplayProps) => ReactNode;
 }
 
-/** The loading screen of a lesson (plain until the lesson screens land): its title and the bar. */
+/** The loading screen of a lesson: its picture behind the title and the bar, until the lesson can be played. */
 export function LessonLoadingPage({ summary, lessonType, display }: LessonLoadingPageProps) {
   const texts = useAppLocalizations();
   const registry = useServiceRegistry();
@@ -77,17 +86,57 @@ export function LessonLoadingPage({ summary, lessonType, display }: LessonLoadin
       return state ? loadingDisplayProgress(state.loadingProgress, state.creep) : 0;
     },
   );
+  const [look] = useState(() => lessonLoadingLook(lessonType, summary, windowScreen()));
+  const bar = display ?? LessonLoadingBar;
   return (
-    <main className="plain-page" data-testid="lesson_loading_page">
-      <h1 className="plain-page-title">{summary.title}</h1>
-      <p className="plain-page-text">{texts.loadingText}</p>
-      {(display ?? LessonLoadingBar)({ progress: shown, label: texts.loadingText })}
+    <main
+      className="lesson-loading-page"
+      data-testid="lesson_loading_page"
+      data-lesson-type={lessonType}
+      data-blurred={look.blurred}
+    >
+      <div
+        className="lesson-loading-background"
+        data-testid="lesson_loading_background"
+        data-kind={look.background.kind}
+      >
+        {look.background.kind === 'cover' ? (
+          <LoadingCover url={look.background.url} />
+        ) : (
+          <VideoPlayerView
+            user={VideoUser.loading}
+            url={look.background.settings.url}
+            poster={look.background.settings.poster}
+            placeholder={look.background.settings.placeholder}
+            gradient={videoScreenGradient}
+          />
+        )}
+      </div>
+      {look.blurred ? (
+        <div className="lesson-loading-blur" data-testid="lesson_loading_blur" aria-hidden="true" />
+      ) : null}
+      <div className="lesson-loading-body">
+        <h1 className="lesson-loading-title">{summary.title}</h1>
+        <p className="lesson-loading-text">{texts.loadingText}</p>
+        {bar({ progress: shown, label: texts.loadingText })}
+      </div>
     </main>
   );
 }
 
-/** The loading page's display: the shown progress as a bar. */
+/** A video lesson's cover, filling the page; a plain surface until it has loaded. */
+function LoadingCover({ url }: { readonly url: string | undefined }) {
+  const image = useNetworkImage(url);
+  return image.kind === 'loaded' ? (
+    <img className="lesson-loading-cover" data-testid="lesson_loading_cover" src={image.src} alt="" />
+  ) : (
+    <div className="lesson-loading-cover-placeholder" data-testid="lesson_loading_cover_placeholder" />
+  );
+}
+
+/** The loading page's display: the shown progress as a thin bar, the screen's width less 20. */
 export function LessonLoadingBar({ progress, label }: LessonLoadingDisplayProps) {
+  const screenWidth = useScreenWidth();
   const percent = Math.round(progress * 1000) / 10;
   return (
     <div
@@ -99,6 +148,7 @@ export function LessonLoadingBar({ progress, label }: LessonLoadingDisplayProps)
       aria-valuenow={percent}
       data-testid="lesson_loading_progress_id"
       data-progress={progress}
+      style={{ width: Math.max(0, screenWidth - 20) }}
     >
       <div className="lesson-loading-bar-fill" style={{ width: `${percent}%` }} />
     </div>

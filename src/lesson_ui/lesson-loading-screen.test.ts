@@ -1,17 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LessonMedia } from '#/content/records/lesson-media';
 import { LessonType } from '#/content/records/lesson-type';
 import { captureLogs, type LogCapture } from '#/core/api/log-capture';
+import type { AppMessage } from '#/core/startup/app-message-stream';
 import { en } from '#/l10n/app-localizations-en';
 import {
   errorReturnDelayMs,
   LessonLoadingScreen,
   type LessonSummary,
   leftLoadingReason,
+  lessonLoadingLook,
 } from '#/lesson_ui/lesson-loading-screen';
 import { openLessonPage } from '#/lesson_ui/open-lesson-page';
 import { FakeLoadingAudioStore, FakeLoadSteps } from '#/lessons/opening/fake-load-steps';
 import { LessonLoadingController } from '#/lessons/opening/lesson-loading-controller';
-import type { LessonLoadingState } from '#/lessons/opening/lesson-loading-state';
+import { LessonLoadingState } from '#/lessons/opening/lesson-loading-state';
 import { smallLesson } from '#/lessons/player/lesson-test-harness';
 import { FakeCrashReporter } from '#/platform/crash-reporting/fake-crash-reporter';
 import { BannerMessenger, type BannerRequest } from '#/shell/banner/banner-messenger';
@@ -124,6 +127,76 @@ describe('the loading screen', () => {
     expect(navigator.top).toBe(player);
     expect(navigator.contains(route)).toBe(false);
     screen.dispose();
+  });
+});
+
+describe('a loaded state without a lesson', () => {
+  it('posts "Failed to load lesson", opens no player and goes back 4 s later', async () => {
+    const navigator = new StackNavigator(pageRoute(() => null));
+    void navigator.push(stateRoute('home', () => null));
+    const route = pageRoute(() => null);
+    void navigator.push(route);
+    const context: ViewContext = { mounted: true, messenger: undefined, navigator, route, insets };
+    const messages: AppMessage[] = [];
+    const loaded: LessonLoadingState[] = [];
+    const screen = new LessonLoadingScreen(context, summary, LessonType.speaking, {
+      createController: (params) => {
+        const controller = new LessonLoadingController(params, {
+          steps: new FakeLoadSteps(),
+          crashScope: new FakeCrashReporter(),
+        });
+        params.onLoaded(LessonLoadingState.initial(LessonType.speaking));
+        return controller;
+      },
+      errorText: (text) => en.errorLoadingLesson(text),
+      onLoaded: (_, state) => loaded.push(state),
+      messages: { next: (message) => messages.push(message) },
+    });
+    screen.start();
+    expect(messages).toEqual(['Failed to load lesson']);
+    expect(loaded).toEqual([]);
+    await vi.advanceTimersByTimeAsync(errorReturnDelayMs);
+    expect(navigator.routes).toHaveLength(1);
+    screen.dispose();
+  });
+});
+
+describe('lessonLoadingLook', () => {
+  const screenSize = { width: 390, height: 844 };
+  const cdnVideo = 'https://res.cloudinary.com/x/video/upload/v1/lessons/7/portrait.mp4';
+  const withVideo: LessonSummary = {
+    ...summary,
+    videoLesson: [new LessonMedia('1080x1920', cdnVideo, 'https://pictures.test/own.jpg')],
+    blurhash: 'LEHV6nWB2yk8',
+  };
+
+  it("shows a video lesson's first cover under the blur", () => {
+    expect(lessonLoadingLook(LessonType.viewing, withVideo, screenSize)).toEqual({
+      background: {
+        kind: 'cover',
+        url: 'https://res.cloudinary.com/x/video/upload/so_0,q_40/v1/lessons/7/portrait.webp',
+      },
+      blurred: true,
+    });
+    expect(lessonLoadingLook(LessonType.viewing, summary, screenSize)).toEqual({
+      background: { kind: 'cover', url: undefined },
+      blurred: true,
+    });
+  });
+
+  it.each([
+    LessonType.speaking,
+    LessonType.listening,
+    LessonType.conversation,
+    LessonType.immersion,
+    LessonType.roleplay,
+  ])("shows a %s lesson's own background without a blur", (type) => {
+    const look = lessonLoadingLook(type, withVideo, screenSize);
+    expect(look.blurred).toBe(false);
+    expect(look.background).toMatchObject({
+      kind: 'video',
+      settings: { placeholder: { hash: 'LEHV6nWB2yk8', width: 36, height: 64 } },
+    });
   });
 });
 

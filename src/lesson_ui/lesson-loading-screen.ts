@@ -1,12 +1,15 @@
-import { BehaviorSubject, distinctUntilChanged, filter, map, type Subscription } from 'rxjs';
+import { BehaviorSubject, distinctUntilChanged, filter, map, type Subject, type Subscription } from 'rxjs';
 import type { LessonMedia } from '#/content/records/lesson-media';
-import type { LessonType } from '#/content/records/lesson-type';
+import { LessonType } from '#/content/records/lesson-type';
+import { type AppMessage, appMessageStream } from '#/core/startup/app-message-stream';
 import type {
   LessonLoadingController,
   LessonLoadingParams,
 } from '#/lessons/opening/lesson-loading-controller';
 import type { LessonLoadingState } from '#/lessons/opening/lesson-loading-state';
 import { showWarningNotification } from '#/shell/banner/show-app-notification';
+import { type ScreenSize, videoPosterUrl } from '#/shell/home/best-fit-video';
+import { type LessonVideoSettings, lessonVideoSettings } from '#/shell/home/lesson-video-backdrop';
 import { popToFirstRoute } from '#/shell/navigation/pop-to-first-route';
 import type { ViewContext } from '#/shell/view-context';
 
@@ -15,11 +18,15 @@ export const errorReturnDelayMs = 4000;
 /** Why the audio pack's download stops when the learner leaves the loading screen. */
 export const leftLoadingReason = 'left lesson loading';
 
-/** The lesson a screen opens it from: its id, title and video lessons. */
+/** The message of a loaded state that holds no lesson to play. */
+export const failedToLoadLessonText = 'Failed to load lesson';
+
+/** The lesson a screen opens it from: its id, title, video lessons and the pictures behind it. */
 export interface LessonSummary {
   readonly id: number;
   readonly title: string;
   readonly videoLesson: readonly LessonMedia[];
+  readonly blurhash?: string;
 }
 
 export interface LessonLoadingScreenDeps {
@@ -28,6 +35,8 @@ export interface LessonLoadingScreenDeps {
   readonly errorText: (text: string) => string;
   /** The page's callback with the screen's context and the complete state. */
   readonly onLoaded: (context: ViewContext, state: LessonLoadingState) => void;
+  /** Where the screen posts the message of a load without a lesson; the app's own by default. */
+  readonly messages?: Pick<Subject<AppMessage>, 'next'>;
 }
 
 /**
@@ -53,7 +62,7 @@ export class LessonLoadingScreen {
       lessonId: this.summary.id,
       lessonType: this.lessonType,
       videoLessons: this.summary.videoLesson,
-      onLoaded: (state) => this.deps.onLoaded(this.context, state),
+      onLoaded: (state) => this.onLoaded(state),
     });
     this.controller = controller;
     this.subscriptions.push(
@@ -71,9 +80,23 @@ export class LessonLoadingScreen {
     );
   }
 
+  /** A loaded state goes to the page; one without a lesson says so and goes back. */
+  private onLoaded(state: LessonLoadingState): void {
+    if (state.lesson === undefined || state.progress === undefined) {
+      (this.deps.messages ?? appMessageStream).next(failedToLoadLessonText);
+      this.returnLater();
+      return;
+    }
+    this.deps.onLoaded(this.context, state);
+  }
+
   /** A failure the loading could not get past: the banner, then back 4 s later. */
   onError(text: string): void {
     showWarningNotification(this.context, this.deps.errorText(text));
+    this.returnLater();
+  }
+
+  private returnLater(): void {
     clearTimeout(this.returnTimer);
     this.returnTimer = setTimeout(() => {
       if (this.context.mounted) popToFirstRoute(this.context);
@@ -88,4 +111,26 @@ export class LessonLoadingScreen {
     controller.state.audioStore?.cancel(leftLoadingReason);
     void controller.dispose();
   }
+}
+
+/** What the loading page draws behind its body. */
+export interface LessonLoadingLook {
+  /** A video lesson shows its first video's cover picture; any other lesson its own background. */
+  readonly background:
+    | { readonly kind: 'cover'; readonly url: string | undefined }
+    | { readonly kind: 'video'; readonly settings: LessonVideoSettings };
+  /** Only a video lesson's cover lies under a blur. */
+  readonly blurred: boolean;
+}
+
+export function lessonLoadingLook(
+  lessonType: LessonType,
+  summary: LessonSummary,
+  screen: ScreenSize,
+): LessonLoadingLook {
+  if (lessonType === LessonType.viewing) {
+    const first = summary.videoLesson[0];
+    return { background: { kind: 'cover', url: first && videoPosterUrl(first) }, blurred: true };
+  }
+  return { background: { kind: 'video', settings: lessonVideoSettings(summary, screen) }, blurred: false };
 }

@@ -3,6 +3,9 @@ import { Lesson } from '#/content/records/lesson';
 import { LessonType } from '#/content/records/lesson-type';
 import { LessonPreviewController } from '#/lesson_ui/lesson-preview-controller';
 import { smallLesson } from '#/lessons/player/lesson-test-harness';
+import { MicPermissionState } from '#/media/speech/mic-permission-state';
+import { MicrophonePermissionStatus } from '#/platform/permissions/microphone-permission';
+import { ensureMicrophonePermission } from '#/shell/ensure-microphone-permission';
 import { pageRoute, StackNavigator } from '#/shell/navigation/stack-navigator';
 import type { ViewContext } from '#/shell/view-context';
 
@@ -78,6 +81,36 @@ describe('LessonPreviewController.start', () => {
     await controller.start(context);
     expect(opened).toEqual([]);
   });
+
+  it.each([
+    [LessonType.speaking, MicrophonePermissionStatus.permanentlyDenied, 3, []],
+    [LessonType.speaking, MicrophonePermissionStatus.denied, 3, []],
+    [LessonType.speaking, MicrophonePermissionStatus.granted, 2, ['speaking']],
+    [LessonType.listening, MicrophonePermissionStatus.denied, 2, ['listening']],
+  ])(
+    "through the app's microphone check, a %s lesson with the microphone %s",
+    async (type, mic, routes, started) => {
+      const navigator = new StackNavigator(pageRoute(() => null));
+      const preview = pageRoute(() => null);
+      void navigator.push(preview);
+      const context: ViewContext = { mounted: true, messenger: undefined, navigator, route: preview, insets };
+      const opened: string[] = [];
+      const load = vi.fn(async () => new MicPermissionState(false, mic));
+      const controller = new LessonPreviewController(smallLesson(), type, {
+        permissions: { load },
+        ensureMicrophone: ensureMicrophonePermission,
+        openLesson: (shown, _summary, playedType, replace) => {
+          opened.push(playedType);
+          if (replace) void shown.navigator?.replace(pageRoute(() => null));
+        },
+      });
+      void controller.start(context);
+      await vi.waitFor(() => expect(navigator.routes).toHaveLength(routes));
+      // Refused: the explanation page is on top of the preview, and the lesson has not started.
+      expect(opened).toEqual(started);
+      expect(navigator.contains(preview)).toBe(routes === 3);
+    },
+  );
 
   it('plays the lesson as immersion while the immersive mode is chosen', async () => {
     const { controller, context, opened, lesson } = previewOnHome(LessonType.conversation);

@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { NEVER, Subject } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LevelManagerState } from '#/accounts/level-manager/level-manager-state';
 import { CurrentUser } from '#/accounts/user/current-user';
@@ -29,7 +29,7 @@ import {
   smallLesson,
   startHarness,
 } from '#/lessons/player/lesson-test-harness';
-import { QuestionTypeHintState } from '#/lessons/question-page/question-type-hint-counter';
+import { QuestionHintState } from '#/lessons/question-page/question-type-hint-controller';
 import {
   resolveShowTransliteration,
   shouldShowTransliterationHint,
@@ -137,8 +137,9 @@ async function pageOver(type: LessonType, seen: TutorialItem[]) {
       return h.controller;
     },
     questionTypeHints: () => ({
-      state: QuestionTypeHintState.initial,
-      onQuestion: async (question) => void counted.push(question?.id),
+      state: QuestionHintState.initial,
+      stream: NEVER,
+      onQuestionChanged: async (question) => void counted.push(question?.id),
       close: async () => {},
     }),
   };
@@ -221,6 +222,27 @@ describe('the question page set-up', () => {
     expect(page.finishStep(completed, false)).toBe('pending');
     expect(page.finishStep(completed, true)).toBe('finish');
     expect(page.finishStep(completed, true)).toBe('none');
+  });
+
+  it('hands a finish kept while covered over once the page is on top again, and only once', async () => {
+    const { page } = await pageOver(LessonType.speaking, ['onboarding_settings_shown']);
+    const completed = page.controller.state.copyWith({
+      coreState: LessonCoreState.finished,
+      completion: {} as never,
+    });
+    const shown: string[] = [];
+    const finish = (topmost: boolean) => {
+      const step = page.finishStep(completed, topmost);
+      if (step === 'pending') page.keepUntilOnTop(() => finish(true));
+      if (step === 'finish') shown.push('complete page');
+    };
+    finish(false);
+    page.runKeptStep(false);
+    expect(shown).toEqual([]);
+    page.runKeptStep(true);
+    page.runKeptStep(true);
+    finish(true);
+    expect(shown).toEqual(['complete page']);
   });
 
   it('sends lessonQuit with the prompts answered and the progress record', async () => {

@@ -20,7 +20,7 @@ import { LessonController } from '#/lessons/player/lesson-controller';
 import { ContinueEvent } from '#/lessons/player/lesson-event';
 import type { LessonVideoPlayer } from '#/lessons/player/lesson-media-player';
 import { LessonCoreState, type LessonState } from '#/lessons/player/lesson-state';
-import type { QuestionTypeHints } from '#/lessons/question-page/question-type-hint-counter';
+import type { QuestionTypeHints } from '#/lessons/question-page/question-type-hint-controller';
 import {
   shouldShowTransliterationHint,
   showsTransliteration,
@@ -143,6 +143,7 @@ export class LessonQuestionPageSetup {
   readonly promptStates: LessonState[] = [];
   finishHandled = false;
   private lastSpeechError: MicError | undefined;
+  private pendingStep: (() => void) | undefined;
   private settingsSubscription: Subscription | undefined;
   private questionSubscription: Subscription | undefined;
   private secondsTimer: ReturnType<typeof setInterval> | undefined;
@@ -195,7 +196,7 @@ export class LessonQuestionPageSetup {
         distinctUntilChanged(),
       )
       .subscribe((question) => {
-        void this.hints.onQuestion(question);
+        void this.hints.onQuestionChanged(question);
       });
   }
 
@@ -271,6 +272,19 @@ export class LessonQuestionPageSetup {
     return 'finish';
   }
 
+  /** Keeps a step to run when the page is on top again; a newer one replaces it. */
+  keepUntilOnTop(step: () => void): void {
+    this.pendingStep = step;
+  }
+
+  /** Runs the kept step, once, when the page is on top; nothing otherwise. */
+  runKeptStep(topmost: boolean): void {
+    const step = this.pendingStep;
+    if (step === undefined || !topmost || this.disposed) return;
+    this.pendingStep = undefined;
+    step();
+  }
+
   /** Flips the script switch and stores it. */
   toggleTransliteration(): void {
     this.showTransliteration = !this.showTransliteration;
@@ -306,6 +320,7 @@ export class LessonQuestionPageSetup {
   /** The page goes: the controllers close without being waited for, the timers and animation stop. */
   dispose(): void {
     this.disposed = true;
+    this.pendingStep = undefined;
     this.questionSubscription?.unsubscribe();
     void this.controller?.close();
     void this.hints?.close();

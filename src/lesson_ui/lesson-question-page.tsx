@@ -1,6 +1,7 @@
-import { use, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { use, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { Alphabet } from '#/content/catalogues/alphabet';
 import { LessonInputType } from '#/content/records/lesson-input-type';
+import { LessonType } from '#/content/records/lesson-type';
 import { fillPromptTemplate } from '#/content/script/fill-prompt-template';
 import { analyticsDispatcherKey } from '#/core/service-keys';
 import { stateStreamWithCurrent } from '#/core/state/state-holder';
@@ -17,19 +18,17 @@ import {
 } from '#/lesson_ui/lesson-question-page-setup';
 import { LessonSettingsGear } from '#/lesson_ui/lesson-settings-gear';
 import { MatchedWordsText } from '#/lesson_ui/matched-words-text';
+import { isTappedQuestion, QuestionItemArea } from '#/lesson_ui/question-item-area';
 import { ReportSheet, reportReasons } from '#/lesson_ui/report-sheet';
+import { scrollToEndAfterNextFrame } from '#/lesson_ui/scroll-to-end';
 import { lessonOpeningKey } from '#/lesson_ui/service-keys';
-import { type SpeakingItemEvent, SpeakingItemView } from '#/lesson_ui/speaking-item-view';
-import { tappedQuestionView } from '#/lesson_ui/tapped-question-view';
 import type { LessonController } from '#/lessons/player/lesson-controller';
-import {
-  MicEvent,
-  RetryEvent,
-  SkipEvent,
-  StopListeningEvent,
-  SubmitAnswerEvent,
-} from '#/lessons/player/lesson-event';
+import { SubmitAnswerEvent } from '#/lessons/player/lesson-event';
 import { LessonCoreState, type LessonState } from '#/lessons/player/lesson-state';
+import {
+  QuestionHintState,
+  type QuestionTypeHints,
+} from '#/lessons/question-page/question-type-hint-controller';
 import { MicError } from '#/media/speech-practice/mic-state';
 import { useServiceRegistry } from '#/shell/app-providers';
 import { showWarningNotification } from '#/shell/banner/show-app-notification';
@@ -87,15 +86,31 @@ function dismissKeyboard(): void {
   if (active instanceof HTMLElement && active !== document.body) active.blur();
 }
 
-const speakingEvents: Record<
-  SpeakingItemEvent,
-  () => MicEvent | StopListeningEvent | RetryEvent | SkipEvent
-> = {
-  micTap: () => new MicEvent(),
-  finishSpeaking: () => new StopListeningEvent(),
-  retry: () => new RetryEvent(),
-  skip: () => new SkipEvent(),
-};
+/** The hint state of the page's counter; the initial state until the counter is there. */
+function useQuestionHint(hints: QuestionTypeHints | undefined): QuestionHintState {
+  return useSyncExternalStore(
+    (onChange) => {
+      const subscription = hints?.stream.subscribe(onChange);
+      return () => subscription?.unsubscribe();
+    },
+    () => hints?.state ?? QuestionHintState.initial,
+  );
+}
+
+/**
+ * The browser's back on the page: sends `lessonQuit`, closes the keyboard, and pops to the first
+ * route (the root view brings the current root state's page back).
+ */
+export function onBackGesture(context: ViewContext, setup: Pick<LessonQuestionPageSetup, 'trackQuit'>): void {
+  setup.trackQuit();
+  dismissKeyboard();
+  popToFirstRoute(context);
+}
+
+/** Moves the prompt pager to the page of the message count, over 170 ms. */
+export function scrollListToLatest(pager: PageController, messageCount: number): void {
+  void pager.animateToPage(Math.min(messageCount, pager.pageCount - 1), { durationMs: promptPageMoveMs });
+}
 
 function LessonQuestionBody({ input, services }: { input: LessonPageInput; services: LessonPageServices }) {
   const texts = useAppLocalizations();
@@ -111,18 +126,17 @@ function LessonQuestionBody({ input, services }: { input: LessonPageInput; servi
   );
   const [pager] = useState(() => new PageController(Math.max(1, input.plan.items.length)));
   const [controller, setController] = useState<LessonController | undefined>(undefined);
-  const pendingAction = useRef<(() => void) | undefined>(undefined);
   useEffect(() => {
     setup.initState();
     setController(setup.controller);
     return () => {
       dismissKeyboard();
-      pendingAction.current = undefined;
       setup.dispose();
       pager.dispose();
     };
   }, [setup, pager]);
   const state = useStateHolder(controller);
+  const hint = useQuestionHint(controller ? setup.hints : undefined);
   // Each state as it is published, before it is drawn: its prompt page is kept (the pager moves to
   // a new one after the frame) and a new final answer is marked (the frame bench reads the mark).
   useEffect(() => {
@@ -139,9 +153,7 @@ function LessonQuestionBody({ input, services }: { input: LessonPageInput; servi
       const page = setup.recordPromptState(next);
       if (page === undefined) return;
       cancelMove?.();
-      cancelMove = afterNextFrame(() => {
-        void pager.animateToPage(Math.min(page, pager.pageCount - 1), { durationMs: promptPageMoveMs });
-      });
+      cancelMove = afterNextFrame(() => scrollListToLatest(pager, page));
     });
     return () => {
       cancelMove?.();
@@ -165,7 +177,7 @@ function LessonQuestionBody({ input, services }: { input: LessonPageInput; servi
     if (!state) return;
     const finish = () => {
       const step = setup.finishStep(state, isRouteCurrent(context));
-      if (step === 'pending') pendingAction.current = finish;
+      if (step === 'pending') setup.keepUntilOnTop(finish);
       if (step !== 'finish') return step;
       showLessonFinished(context, {
         lessonType: state.plan.type,
@@ -194,26 +206,15 @@ function LessonQuestionBody({ input, services }: { input: LessonPageInput; servi
 
   // A finish kept while another route covered the page runs once the page is on top again.
   useRouteAware({
-    didPopNext: () =>
-      afterNextFrame(() => {
-        const action = pendingAction.current;
-        if (!action || !isRouteCurrent(context)) return;
-        pendingAction.current = undefined;
-        action();
-      }),
+    didPopNext: () => afterNextFrame(() => setup.runKeptStep(isRouteCurrent(context))),
   });
 
-  // The back gesture never pops the page by itself: it quits to the first or a named route.
+  // The back gesture never pops the page by itself: it quits the lesson to the first route.
   useEffect(() => {
     const navigator = context.navigator;
     const route = context.route;
     if (!navigator || !route) return;
-    return navigator.guardPop(route, () => {
-      setup.trackQuit();
-      dismissKeyboard();
-      const first = navigator.routes[0];
-      navigator.popUntil((each) => each === first || each.name !== '');
-    });
+    return navigator.guardPop(route, () => onBackGesture(context, setup));
   }, [context, setup]);
 
   const quit = () => {
@@ -294,6 +295,8 @@ function LessonQuestionBody({ input, services }: { input: LessonPageInput; servi
                   controller={controller}
                   active={newest}
                   setup={setup}
+                  hint={hint}
+                  learningLanguageCode={learn?.code}
                   onReport={() => openReportSheet()}
                 />
               );
@@ -311,29 +314,42 @@ interface LessonPromptPageProps {
   /** The newest page: the one that answers. */
   readonly active: boolean;
   readonly setup: LessonQuestionPageSetup;
+  readonly hint: QuestionHintState;
+  readonly learningLanguageCode: string | undefined;
   readonly onReport: () => void;
 }
 
+/**
+ * How the page's lessons are answered: listening lessons, typed in the lesson table, are answered
+ * with the tapped views; the others by their lesson type's input kind.
+ */
+export function answerInputKind(state: LessonState): LessonInputType {
+  return state.lessonType === LessonType.listening ? LessonInputType.none : state.inputType;
+}
+
 /** One prompt's page: the line, the learner's answer as it is heard, and the answering controls. */
-function LessonPromptPage({ state, controller, active, setup, onReport }: LessonPromptPageProps) {
+function LessonPromptPage(props: LessonPromptPageProps) {
+  const { state, controller, active, setup } = props;
   const texts = useAppLocalizations();
   const [typed, setTyped] = useState('');
-  const end = useRef<HTMLDivElement>(null);
+  const page = useRef<HTMLDivElement>(null);
   const line = state.messages.at(-1);
   const check = state.answerResult?.check;
+  // After every new state the page scrolls to its end.
   useEffect(() => {
-    if (!active) return;
-    return afterNextFrame(() => end.current?.scrollIntoView({ block: 'end', behavior: 'smooth' }));
-  });
-  const speaks = state.inputType === LessonInputType.speaking;
+    if (active && state) return scrollToEndAfterNextFrame(() => page.current);
+  }, [active, state]);
+  const inputKind = answerInputKind(state);
   const question = state.currentQuestion;
-  // Looked up once per question: a missing file is logged at each look-up.
-  const questionAudio = useMemo(
-    () => (active && question ? controller.mediaForItem(question) : undefined),
-    [active, question, controller],
-  );
+  // Kinds the item area has no view for are typed into a plain field.
+  const typedOnly =
+    inputKind !== LessonInputType.speaking && question !== undefined && !isTappedQuestion(question);
   return (
-    <div className="lesson-prompt-page" data-testid={active ? 'lesson_prompt_page_current' : undefined}>
+    <div
+      ref={page}
+      className="lesson-prompt-page"
+      data-testid={active ? 'lesson_prompt_page_current' : undefined}
+    >
       {line && (
         <section className="lesson-line" aria-live="polite">
           <p className="lesson-line-text" data-testid="lesson_line_id">
@@ -358,59 +374,47 @@ function LessonPromptPage({ state, controller, active, setup, onReport }: Lesson
           />
         </section>
       )}
-      <div className="lesson-prompt-spacer" ref={end} />
-      {active && speaks && (
-        <SpeakingItemView
+      <div className="lesson-prompt-spacer" />
+      {active && !typedOnly && (
+        <QuestionItemArea
+          controller={controller}
           state={state}
-          onEvent={(event) => void controller.onEvent(speakingEvents[event]())}
-          playQuestionAudio={() => void controller.playQuestionAudio()}
-          questionAudio={questionAudio}
+          inputKind={inputKind}
           soundLevels={controller.recognitionService?.soundLevels}
+          showTransliteration={setup.showTransliteration}
+          hint={props.hint}
           user={setup.learner}
           settings={setup.settingsHolder}
-          showTransliteration={setup.showTransliteration}
-          onReport={onReport}
-          playWord={(word) => void controller.playWord(word)}
+          learningLanguageCode={props.learningLanguageCode}
+          onReport={props.onReport}
         />
       )}
-      {active &&
-        !speaks &&
-        question &&
-        (tappedQuestionView({
-          question,
-          state,
-          questionAudio,
-          zenMode: setup.settingsHolder.state.zenMode,
-          showTransliteration: setup.showTransliteration,
-          onEvent: (event) => void controller.onEvent(event),
-          onWordPlaced: (word) => void controller.playWord(word),
-          learner: setup.learner,
-        }) ?? (
-          <form
-            className="lesson-answer"
-            onSubmit={(event) => {
-              event.preventDefault();
-              void controller.onEvent(new SubmitAnswerEvent(typed));
-              setTyped('');
-            }}
+      {active && typedOnly && (
+        <form
+          className="lesson-answer"
+          onSubmit={(event) => {
+            event.preventDefault();
+            void controller.onEvent(new SubmitAnswerEvent(typed));
+            setTyped('');
+          }}
+        >
+          <input
+            className="lesson-answer-field"
+            data-testid="lesson_answer_field_id"
+            aria-label={texts.check}
+            value={typed}
+            onChange={(event) => setTyped(event.target.value)}
+          />
+          <button
+            type="submit"
+            className="app-second-button lesson-answer-send"
+            data-testid="lesson_submit_answer_id"
+            disabled={typed.trim() === ''}
           >
-            <input
-              className="lesson-answer-field"
-              data-testid="lesson_answer_field_id"
-              aria-label={texts.check}
-              value={typed}
-              onChange={(event) => setTyped(event.target.value)}
-            />
-            <button
-              type="submit"
-              className="app-second-button lesson-answer-send"
-              data-testid="lesson_submit_answer_id"
-              disabled={typed.trim() === ''}
-            >
-              {texts.check}
-            </button>
-          </form>
-        ))}
+            {texts.check}
+          </button>
+        </form>
+      )}
     </div>
   );
 }

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LessonType } from '#/content/records/lesson-type';
-import type { TutorialItem } from '#/engagement/tutorial-hint-store';
+import { openKeyValueStorage } from '#/core/storage/open-key-value-storage';
+import { lessonSettingsSheetDue } from '#/engagement/lesson-settings-sheet-due';
+import { TutorialHintStore, type TutorialItem } from '#/engagement/tutorial-hint-store';
 import {
   autoOpenDelayMs,
   gearHintShownMs,
@@ -9,6 +11,8 @@ import {
   settingsSheetDue,
 } from '#/lesson_ui/lesson-settings-gear';
 import type { FrameScheduler } from '#/platform/frames/frame-scheduler';
+import { FakeKeyValueBoxes } from '#/platform/key-value-boxes/fake-key-value-boxes';
+import { FakeSecureStore } from '#/platform/secure-store/fake-secure-store';
 
 function hintsWith(recorded: TutorialItem[]) {
   const seen = new Set(recorded);
@@ -125,6 +129,51 @@ describe('LessonSettingsGearFlow', () => {
     left.flow.dispose();
     await vi.advanceTimersByTimeAsync(autoOpenDelayMs);
     expect(left.openSheet).not.toHaveBeenCalled();
+  });
+
+  it('reads the flag it wrote: the first lesson opens the sheet, no lesson after a reload does', async () => {
+    const device = new FakeKeyValueBoxes();
+    const secure = new FakeSecureStore();
+    const { frames, frame } = manualFrames();
+    const opened: string[] = [];
+    const lessonPage = async (run: string) => {
+      const hints = new TutorialHintStore(await openKeyValueStorage(device), secure);
+      const flow = new LessonSettingsGearFlow({
+        lessonType: LessonType.speaking,
+        hints,
+        openSheet: async () => void opened.push(run),
+        startLesson: async () => {},
+        frames,
+      });
+      flow.setUp();
+      await hints.loaded;
+      await vi.advanceTimersByTimeAsync(0);
+      frame();
+      await vi.advanceTimersByTimeAsync(autoOpenDelayMs);
+      frame();
+      await vi.advanceTimersByTimeAsync(gearHintShownMs);
+      flow.dispose();
+      return hints;
+    };
+    const first = await lessonPage('first');
+    expect(first.isRecorded('onboarding_settings_shown')).toBe(true);
+    expect(device.writes.get('onboarding')?.map((write) => write.key)).toEqual(['onboarding_settings_shown']);
+    const reloaded = await lessonPage('after a reload');
+    expect(lessonSettingsSheetDue(reloaded)).toBe(false);
+    expect(opened).toEqual(['first']);
+  });
+
+  it('waits for the store to load before it decides', async () => {
+    const { flow, hints, frame, openSheet } = flowFor(LessonType.speaking, []);
+    let finishLoad: () => void = () => {};
+    Object.assign(hints, { loaded: new Promise<void>((resolve) => (finishLoad = resolve)) });
+    flow.setUp();
+    hints.seen.add('onboarding_settings_shown');
+    finishLoad();
+    await vi.advanceTimersByTimeAsync(0);
+    frame();
+    await vi.advanceTimersByTimeAsync(autoOpenDelayMs);
+    expect(openSheet).not.toHaveBeenCalled();
   });
 
   it('a later tap opens and closes the sheet without a hint', async () => {

@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { LessonType } from '#/content/records/lesson-type';
 import { logWarning, stackOf } from '#/core/logging/log';
+import { lessonSettingsSheetDue, type TutorialFlags } from '#/engagement/lesson-settings-sheet-due';
 import type { TutorialItem } from '#/engagement/tutorial-hint-store';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import type { FrameScheduler } from '#/platform/frames/frame-scheduler';
@@ -12,26 +13,25 @@ export const autoOpenDelayMs = 100;
 /** The hint at the gear stays this long. */
 export const gearHintShownMs = 5000;
 
-export interface GearTutorialHints {
-  isRecorded(item: TutorialItem): boolean;
+/** The tutorial-hint store: the flags are read from and written to the same box. */
+export interface GearTutorialHints extends TutorialFlags {
   markItemShown(item: TutorialItem): Promise<void>;
+  /** The store's first load; the flags are read once it has ended. */
+  readonly loaded?: Promise<void>;
 }
 
 /** The sheet opens by itself: a first lesson, or a first conversation lesson. */
-export function settingsSheetDue(type: LessonType, hints: Pick<GearTutorialHints, 'isRecorded'>): boolean {
-  if (!hints.isRecorded('onboarding_settings_shown')) return true;
+export function settingsSheetDue(type: LessonType, hints: TutorialFlags): boolean {
+  if (lessonSettingsSheetDue(hints)) return true;
   return type === LessonType.conversation && !hints.isRecorded('chat_onboarding_settings_shown');
 }
 
 /** What closing the sheet records: a conversation lesson's own item first, else the lessons' one. */
-export function itemRecordedOnClose(
-  type: LessonType,
-  hints: Pick<GearTutorialHints, 'isRecorded'>,
-): TutorialItem | undefined {
+export function itemRecordedOnClose(type: LessonType, hints: TutorialFlags): TutorialItem | undefined {
   if (type === LessonType.conversation && !hints.isRecorded('chat_onboarding_settings_shown')) {
     return 'chat_onboarding_settings_shown';
   }
-  if (!hints.isRecorded('onboarding_settings_shown')) return 'onboarding_settings_shown';
+  if (lessonSettingsSheetDue(hints)) return 'onboarding_settings_shown';
   return undefined;
 }
 
@@ -56,9 +56,19 @@ export class LessonSettingsGearFlow {
 
   constructor(private readonly deps: LessonSettingsGearFlowDeps) {}
 
-  /** Schedules the automatic opening when it is due. */
+  /** Schedules the automatic opening when it is due (once the store has loaded its flags). */
   setUp(): void {
-    if (!settingsSheetDue(this.deps.lessonType, this.deps.hints)) return;
+    const loaded = this.deps.hints.loaded;
+    if (loaded === undefined) {
+      this.scheduleSettingsSheet();
+      return;
+    }
+    void loaded.catch(() => undefined).then(() => this.scheduleSettingsSheet());
+  }
+
+  /** After the next frame and 100 ms the sheet opens, unless the page has gone by then. */
+  scheduleSettingsSheet(): void {
+    if (!this.mounted || !settingsSheetDue(this.deps.lessonType, this.deps.hints)) return;
     this.cancelFrame = afterNextFrame(() => {
       this.cancelFrame = undefined;
       this.openTimer = setTimeout(() => {
@@ -69,10 +79,11 @@ export class LessonSettingsGearFlow {
 
   async openSettings(): Promise<void> {
     await this.deps.openSheet();
-    await this.afterSettingsClosed();
+    await this.onSettingsSheetClosed();
   }
 
-  async afterSettingsClosed(): Promise<void> {
+  /** Records the flag the sheet was due for, then runs the resume step. */
+  async onSettingsSheetClosed(): Promise<void> {
     const item = itemRecordedOnClose(this.deps.lessonType, this.deps.hints);
     if (item === undefined) return;
     await this.deps.hints.markItemShown(item);

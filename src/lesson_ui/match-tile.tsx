@@ -1,11 +1,22 @@
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import { SpeakerIcon } from '#/lesson_ui/words-icons';
+import type { PlaybackSource } from '#/media/audio/playback-source';
 import { LottieView } from '#/shell/components/lottie-view';
+import './match-tile.css';
 
-export interface MatchTileProps {
+/** The shared player as a word tile uses it. */
+export interface MatchWordTileAudio {
+  isPlayingSource(source: PlaybackSource): boolean;
+  playSource(source: PlaybackSource): unknown;
+  stop(): unknown;
+}
+
+export interface MatchWordTileProps {
   /** The text of a text tile, or of a word tile that also has audio. */
   readonly label?: string;
-  readonly hasAudio: boolean;
+  /** The tile's own audio (an audio tile's, or the word's). */
+  readonly audio?: PlaybackSource;
+  readonly audioPlayer?: MatchWordTileAudio;
   readonly scriptStyle?: boolean;
   readonly selected: boolean;
   /** true: matched; false: not matched while the other side holds a selection; none otherwise. */
@@ -15,15 +26,29 @@ export interface MatchTileProps {
   readonly playing?: boolean;
   readonly testId: string;
   readonly onTap: () => void;
-  /** Plays the tile's audio, or stops it when it is playing. */
-  readonly onAudio?: () => void;
 }
 
 const matchLook = (state: boolean | undefined) =>
   state === undefined ? 'none' : state ? 'matched' : 'unmatched';
 
+/**
+ * What a tap does to the tile's audio after its tap action: nothing for a tile without audio, a
+ * matched one, a selected one already given its outcome, or the one completing the last pair
+ * (the controller plays that audio after the success sound); else stop when it plays, play when not.
+ */
+export function matchWordTileAudioAction(
+  tile: Pick<MatchWordTileProps, 'selected' | 'matchState' | 'lastPairLeft'> & {
+    readonly hasAudio: boolean;
+    readonly playing: boolean;
+  },
+): 'none' | 'play' | 'stop' {
+  if (!tile.hasAudio || tile.matchState === true) return 'none';
+  if (tile.matchState !== undefined && (tile.selected || tile.lastPairLeft)) return 'none';
+  return tile.playing ? 'stop' : 'play';
+}
+
 /** One tile of a matching board, a button labelled by its text, pressed while selected. */
-export function MatchTile(props: MatchTileProps) {
+export function MatchWordTile(props: MatchWordTileProps) {
   const texts = useAppLocalizations();
   return (
     <button
@@ -33,11 +58,7 @@ export function MatchTile(props: MatchTileProps) {
       data-match={matchLook(props.matchState)}
       aria-pressed={props.selected}
       aria-label={props.label === undefined ? texts.playButton : undefined}
-      onClick={() => {
-        props.onTap();
-        // The tap that completes the last pair leaves its audio to the controller.
-        if (props.hasAudio && !(props.lastPairLeft && props.matchState !== undefined)) props.onAudio?.();
-      }}
+      onClick={() => MatchWordTile.onTap(props)}
     >
       {props.label ??
         (props.playing ? (
@@ -56,3 +77,19 @@ export function MatchTile(props: MatchTileProps) {
     </button>
   );
 }
+
+/** A tap: the tile's action, then its audio played or stopped on the shared player. */
+MatchWordTile.onTap = (props: MatchWordTileProps): void => {
+  props.onTap();
+  const { audio, audioPlayer } = props;
+  if (audio === undefined || audioPlayer === undefined) return;
+  const action = matchWordTileAudioAction({
+    hasAudio: true,
+    selected: props.selected,
+    matchState: props.matchState,
+    lastPairLeft: props.lastPairLeft,
+    playing: audioPlayer.isPlayingSource(audio),
+  });
+  if (action === 'stop') void audioPlayer.stop();
+  if (action === 'play') void audioPlayer.playSource(audio);
+};

@@ -6,7 +6,7 @@ import { LessonType } from '#/content/records/lesson-type';
 import { StoryWord } from '#/content/stories/story-word';
 import { valueEquals } from '#/core/equality/value-equality';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { MatchTile } from '#/lesson_ui/match-tile';
+import { MatchWordTile, type MatchWordTileAudio } from '#/lesson_ui/match-tile';
 import {
   isMatchedCounterpart,
   MatchingSelection,
@@ -63,10 +63,14 @@ export function MatchingQuestionView(props: MatchingQuestionViewProps) {
   const pairValues = [...question.pairs.values()];
   const audioBoard = question.kind === MatchType.audioWord;
   const scriptStyle = !props.showTransliteration && (props.nonLatinScript ?? true);
-  const play = (audio: PlaybackSource | undefined) =>
-    audio === undefined ? undefined : () => props.toggleAudio?.(audio);
   const isPlaying = (audio: unknown) =>
     audio !== undefined && props.playingAudio !== undefined && valueEquals(audio, props.playingAudio);
+  const toggle = props.toggleAudio;
+  const audioPlayer: MatchWordTileAudio | undefined = toggle && {
+    isPlayingSource: isPlaying,
+    playSource: toggle,
+    stop: () => props.playingAudio && toggle(props.playingAudio),
+  };
   const title = audioBoard ? texts.matchAudioWithWords : texts.matchWordsWithTranslations;
 
   return (
@@ -82,21 +86,22 @@ export function MatchingQuestionView(props: MatchingQuestionViewProps) {
         return (
           <div className="matching-row" key={word}>
             {(audioBoard || question.kind === MatchType.wordTranslation) && (
-              <MatchTile
+              <MatchWordTile
                 label={audioBoard ? undefined : String(value ?? '')}
-                hasAudio={audioBoard && value !== undefined}
+                audio={audioBoard ? (value as PlaybackSource | undefined) : undefined}
+                audioPlayer={audioPlayer}
                 selected={counterpartSelected}
                 matchState={counterpartMatched ? true : state.word !== undefined ? false : undefined}
                 lastPairLeft={props.lastPairLeft}
                 playing={audioBoard && isPlaying(value)}
                 testId={`left_option_container_id_${pairValues.findIndex((other) => valueEquals(other, value))}`}
                 onTap={() => selection.selectCounterpart(value)}
-                onAudio={audioBoard ? play(value as PlaybackSource | undefined) : undefined}
               />
             )}
-            <MatchTile
+            <MatchWordTile
               label={props.showTransliteration ? (question.transliterations.get(word) ?? word) : word}
-              hasAudio={audio !== undefined}
+              audio={audio}
+              audioPlayer={audioPlayer}
               scriptStyle={scriptStyle}
               selected={state.word === word}
               matchState={wordMatched ? true : state.counterpart !== undefined ? false : undefined}
@@ -104,7 +109,6 @@ export function MatchingQuestionView(props: MatchingQuestionViewProps) {
               playing={isPlaying(audio)}
               testId={`right_option_container_id_${pairWords.indexOf(word)}`}
               onTap={() => selection.selectWord(word)}
-              onAudio={play(audio)}
             />
           </div>
         );

@@ -10,12 +10,17 @@ import { LessonType } from '#/content/records/lesson-type';
 import type { Person } from '#/content/records/person';
 import { fillPromptTemplate } from '#/content/script/fill-prompt-template';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { choiceAfterInputs, optionTileId } from '#/lesson_ui/choice-selection';
-import { OptionTile } from '#/lesson_ui/option-tile';
+import { choiceAfterInputs } from '#/lesson_ui/choice-selection';
+import {
+  ChoiceOptionGrid,
+  ChoiceOptionTile,
+  pictureChoiceAspectRatio,
+  textChoiceAspectRatio,
+} from '#/lesson_ui/option-tile';
 import { QuestionAnswerBar } from '#/lesson_ui/question-answer-bar';
 import type { QuestionViewProps } from '#/lesson_ui/question-view-props';
 import { useSelectionRules } from '#/lesson_ui/use-selection-rules';
-import { SubmitAnswerEvent } from '#/lessons/player/lesson-event';
+import { RetryEvent, SkipEvent, SubmitAnswerEvent } from '#/lessons/player/lesson-event';
 import './typed-question-views.css';
 
 export interface MultipleChoiceViewProps extends QuestionViewProps<MultipleChoiceQuestion> {
@@ -78,7 +83,7 @@ export function MultipleChoiceView(props: MultipleChoiceViewProps) {
   const tile = (text: string, index: number, label: string, image?: string) => {
     const correct = text === correctChoice;
     const option = (
-      <OptionTile
+      <ChoiceOptionTile
         key={`${index}-${text}`}
         label={label}
         scriptStyle={scriptStyle}
@@ -86,7 +91,6 @@ export function MultipleChoiceView(props: MultipleChoiceViewProps) {
         selected={text === chosen}
         result={matched}
         correct={correct}
-        testId={optionTileId(correct)}
         onTap={() => choose(text)}
       />
     );
@@ -110,7 +114,7 @@ export function MultipleChoiceView(props: MultipleChoiceViewProps) {
   let options: ReactNode;
   if (config?.choiceType === FoundationChoiceType.imageGrid) {
     options = (
-      <div className="choice-grid choice-grid--images">
+      <ChoiceOptionGrid aspectRatio={pictureChoiceAspectRatio}>
         {config.choices.map((word, index) =>
           tile(
             word.word,
@@ -119,13 +123,13 @@ export function MultipleChoiceView(props: MultipleChoiceViewProps) {
             word.lowerQualityImageUrl,
           ),
         )}
-      </div>
+      </ChoiceOptionGrid>
     );
   } else if (lessonType === LessonType.wordsChat && question.choices.length > 4) {
     options = (
-      <div className="choice-grid choice-grid--text">
+      <ChoiceOptionGrid aspectRatio={textChoiceAspectRatio}>
         {question.choices.map((text, index) => tile(text, index, textLabel(text, index)))}
-      </div>
+      </ChoiceOptionGrid>
     );
   } else {
     options = (
@@ -151,13 +155,13 @@ export function MultipleChoiceView(props: MultipleChoiceViewProps) {
       {lessonType !== LessonType.wordsChat && (
         <QuestionAnswerBar
           answerResult={answerResult}
-          checkEnabled={chosen !== undefined && chosen !== ''}
-          onCheck={() => {
-            if (chosen) onEvent(new SubmitAnswerEvent(chosen));
-          }}
-          onEvent={onEvent}
-          questionAudio={props.questionAudio}
-          wide={wordsLesson}
+          lessonType={lessonType}
+          draftAnswer={chosen}
+          audio={props.questionAudio}
+          rightLook="badge"
+          onSubmit={(answer) => onEvent(new SubmitAnswerEvent(answer))}
+          onRetry={() => onEvent(new RetryEvent())}
+          onSkip={() => onEvent(new SkipEvent())}
         />
       )}
     </section>

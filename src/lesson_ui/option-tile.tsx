@@ -1,30 +1,126 @@
-export interface OptionTileProps {
+import type { ReactNode } from 'react';
+import { optionTileId } from '#/lesson_ui/choice-selection';
+import { AutoFitText } from '#/shell/components/auto-fit-text';
+import { useClampedTextScale } from '#/shell/components/text-scale';
+import './option-tile.css';
+
+/** Fill, border and label colour of a choice tile. */
+export interface ChoiceTileColours {
+  readonly fill: string;
+  readonly border: string;
+  /** 1 on a text tile, 2 on a picture tile. */
+  readonly borderWidth: number;
   readonly label: string;
+}
+
+export const choiceRightColour = '#7EAA5B';
+export const choiceWrongColour = '#AA605B';
+const tileNavy = '#0F465C';
+const white = '#FFFFFF';
+const transparent = 'transparent';
+
+/**
+ * A tile's colours by its selection, the judged outcome (none before judging, else whether the
+ * answer was right) and whether it shows a picture.
+ */
+export function choiceTileColours(
+  selected: boolean,
+  judged: boolean | undefined,
+  picture: boolean,
+): ChoiceTileColours {
+  const borderWidth = picture ? 2 : 1;
+  if (!selected) {
+    const border = picture ? transparent : judged === false ? '#070F01' : white;
+    return { fill: tileNavy, border, borderWidth, label: white };
+  }
+  if (judged === undefined) {
+    return picture
+      ? { fill: transparent, border: white, borderWidth, label: white }
+      : { fill: white, border: white, borderWidth, label: tileNavy };
+  }
+  const colour = judged ? choiceRightColour : choiceWrongColour;
+  return { fill: colour, border: picture ? colour : white, borderWidth, label: white };
+}
+
+export interface ChoiceOptionTileProps {
+  /** The choice, or its transliteration when the view shows those. */
+  readonly label: string;
+  /** The label is in the learning language's own script. */
   readonly scriptStyle?: boolean;
+  /** A picture tile when present and not empty. */
   readonly image?: string;
   readonly selected: boolean;
-  /** The check's verdict, shown on a selected tile; none before a check. */
+  /** None before the answer is judged; then whether the answer was right. */
   readonly result: boolean | undefined;
+  /** Only for the identifier. */
   readonly index?: number;
+  /** Only for the identifier. */
   readonly correct: boolean;
-  readonly testId: string;
   readonly onTap: () => void;
 }
 
-/** One option of a choice question: a button labelled by its text, pressed while selected. */
-export function OptionTile(props: OptionTileProps) {
-  const shown = props.selected && props.result !== undefined;
+/** One choice of a choice question: a button labelled by its text, pressed while selected. */
+export function ChoiceOptionTile(props: ChoiceOptionTileProps) {
+  const scale = useClampedTextScale(1.2);
+  const picture = props.image !== undefined && props.image !== '';
+  const colours = choiceTileColours(props.selected, props.result, picture);
+  const judgedSelected = props.selected && props.result !== undefined;
+  const classes = ['option-tile', picture ? 'option-tile--picture' : 'option-tile--text'];
+  if (props.scriptStyle) classes.push('option-tile--script');
+  // Only the tile that takes the selection animates into its new look.
+  if (props.selected) classes.push('option-tile--animated');
   return (
     <button
       type="button"
-      className={props.scriptStyle ? 'option-tile option-tile--script' : 'option-tile'}
-      data-testid={props.testId}
+      className={classes.join(' ')}
+      data-testid={optionTileId(props.correct, props.index)}
       aria-pressed={props.selected}
-      data-result={shown ? (props.result ? 'right' : 'wrong') : undefined}
+      data-result={judgedSelected ? (props.result ? 'right' : 'wrong') : undefined}
+      style={{
+        background: colours.fill,
+        borderColor: colours.border,
+        borderWidth: colours.borderWidth,
+        color: colours.label,
+      }}
       onClick={props.onTap}
     >
-      {props.image !== undefined && <img src={props.image} alt="" draggable={false} />}
-      <span>{props.label}</span>
+      {picture ? (
+        <>
+          <img className="option-tile-picture" src={props.image} alt="" draggable={false} />
+          <span className="option-tile-caption">{props.label}</span>
+        </>
+      ) : (
+        <AutoFitText
+          className="option-tile-label"
+          text={props.label}
+          minSize={12 * scale}
+          maxSize={16 * scale}
+        />
+      )}
     </button>
+  );
+}
+
+export interface ChoiceOptionGridProps {
+  readonly children: ReactNode;
+  /** Width over height of every tile: 2.4 for text choices, 0.85 for pictures. */
+  readonly aspectRatio: number;
+  readonly className?: string;
+}
+
+/** Width over height of text tiles and of picture tiles in the grid. */
+export const textChoiceAspectRatio = 2.4;
+export const pictureChoiceAspectRatio = 0.85;
+
+/** Two columns of choice tiles, each of the given aspect ratio. */
+export function ChoiceOptionGrid({ children, aspectRatio, className }: ChoiceOptionGridProps) {
+  return (
+    <div
+      className={className ? `choice-option-grid ${className}` : 'choice-option-grid'}
+      data-testid="choice_option_grid"
+      style={{ ['--choice-tile-aspect' as string]: String(aspectRatio) }}
+    >
+      {children}
+    </div>
   );
 }

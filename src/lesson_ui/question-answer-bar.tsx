@@ -1,121 +1,121 @@
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import type { ReactNode } from 'react';
+import { LessonType } from '#/content/records/lesson-type';
+import { CheckAnswerButton, RetrySkipRow } from '#/lesson_ui/check-answer-button';
 import { CorrectAnswerBadge } from '#/lesson_ui/correct-answer-badge';
-import type { LessonEvent } from '#/lessons/player/lesson-event';
-import { RetryEvent, SkipEvent } from '#/lessons/player/lesson-event';
+import { PraiseKind, PraiseMessage } from '#/lesson_ui/praise-message';
 import type { SpeechAnswerResult } from '#/lessons/player/speech-answer-result';
 import type { PlaybackSource } from '#/media/audio/playback-source';
 import { AudioIconButton } from '#/media/speaker-buttons/audio-icon-button';
 import { SlowAudioIconButton } from '#/media/speaker-buttons/slow-audio-icon-button';
+import { CrossFade } from '#/shell/components/cross-fade';
+import './answer-pieces.css';
 
-export interface CheckAnswerButtonProps {
-  readonly enabled: boolean;
-  readonly onCheck: () => void;
-  readonly wide?: boolean;
-}
-
-/** Check: stays focusable while disabled (aria-disabled) and acts only when enabled. */
-export function CheckAnswerButton({ enabled, onCheck, wide }: CheckAnswerButtonProps) {
-  const texts = useAppLocalizations();
-  return (
-    <button
-      type="button"
-      className={
-        wide
-          ? 'app-gradient-button answer-bar-check answer-bar-check--wide'
-          : 'app-gradient-button answer-bar-check'
-      }
-      data-testid="check_answer_button_id"
-      aria-disabled={!enabled}
-      onClick={() => {
-        if (enabled) onCheck();
-      }}
-    >
-      {texts.check}
-    </button>
-  );
-}
-
-export interface AnswerCheckRowProps extends CheckAnswerButtonProps {
-  readonly questionAudio?: PlaybackSource;
-}
-
-/** Check while answering: full width in words lessons, else between the play and slow-play buttons. */
-export function AnswerCheckRow({ questionAudio, ...check }: AnswerCheckRowProps) {
-  return (
-    <div className="answer-bar" data-state="answering">
-      {!check.wide && questionAudio !== undefined && <AudioIconButton source={questionAudio} size={48} />}
-      <CheckAnswerButton {...check} />
-      {!check.wide && questionAudio !== undefined && <SlowAudioIconButton source={questionAudio} size={48} />}
-    </div>
-  );
-}
+/** What a right answer shows: the praise, or the compact check badge of the tapped question views. */
+export type RightAnswerLook = 'praise' | 'badge';
 
 export interface QuestionAnswerBarProps {
+  /** None while the learner answers. */
   readonly answerResult: SpeechAnswerResult | undefined;
-  readonly checkEnabled: boolean;
-  readonly onCheck: () => void;
-  readonly onEvent: (event: LessonEvent) => void;
-  /** Runs before the retry event is sent. */
-  readonly beforeRetry?: () => void;
-  /** Words lessons: a full-width Check and badge. */
-  readonly wide?: boolean;
-  readonly questionAudio?: PlaybackSource;
+  /** None counts as a lesson other than a words lesson. */
+  readonly lessonType?: LessonType;
+  /** The answer as the view composes it; Check is enabled when it is present and not empty. */
+  readonly draftAnswer: string | undefined;
+  readonly audio?: PlaybackSource;
+  readonly onRetry: () => void;
+  readonly onSkip: () => void;
+  readonly onSubmit: (answer: string) => void;
+  readonly rightLook?: RightAnswerLook;
 }
 
-/** Check while answering, the badge after a right answer, Retry and Skip after a wrong one. */
-export function QuestionAnswerBar(props: QuestionAnswerBarProps) {
-  const { answerResult, onEvent } = props;
-  if (answerResult === undefined) {
+export const isWordsLessonType = (type: LessonType | undefined) =>
+  type === LessonType.words || type === LessonType.wordsChat;
+
+type BarContent = 'check' | 'right' | 'wrong';
+
+export function answerBarContent(answerResult: SpeechAnswerResult | undefined): BarContent {
+  if (answerResult === undefined) return 'check';
+  return answerResult.check.isCorrect ? 'right' : 'wrong';
+}
+
+export type QuestionCheckRowProps = Pick<
+  QuestionAnswerBarProps,
+  'lessonType' | 'draftAnswer' | 'audio' | 'onSubmit'
+>;
+
+/** Check alone across the width in words lessons; else between the play and slow-play buttons. */
+export function QuestionCheckRow({ lessonType, draftAnswer, audio, onSubmit }: QuestionCheckRowProps) {
+  const wordsLesson = isWordsLessonType(lessonType);
+  const check = (
+    <CheckAnswerButton
+      enabled={draftAnswer !== undefined && draftAnswer !== ''}
+      wide={wordsLesson}
+      onPress={() => {
+        if (draftAnswer !== undefined) onSubmit(draftAnswer);
+      }}
+    />
+  );
+  if (wordsLesson) {
     return (
-      <AnswerCheckRow
-        enabled={props.checkEnabled}
-        onCheck={props.onCheck}
-        wide={props.wide}
-        questionAudio={props.questionAudio}
-      />
-    );
-  }
-  if (answerResult.check.isCorrect) {
-    return (
-      <div className="answer-bar" data-state="right">
-        <CorrectAnswerBadge large={false} />
+      <div className="question-answer-row question-answer-row--wide" data-state="answering">
+        {check}
       </div>
     );
   }
   return (
-    <div className="answer-bar answer-bar--wrong" data-state="wrong">
-      <RetryAnswerButton
-        onRetry={() => {
-          props.beforeRetry?.();
-          onEvent(new RetryEvent());
-        }}
-      />
-      <SkipAnswerButton onSkip={() => onEvent(new SkipEvent())} />
+    <div className="question-answer-row" data-state="answering">
+      {/* Without audio the play button only holds its place. */}
+      <span className="question-answer-audio" inert={audio === undefined}>
+        <AudioIconButton source={audio} size={48} />
+      </span>
+      {check}
+      {audio !== undefined ? (
+        <SlowAudioIconButton source={audio} size={48} />
+      ) : (
+        <span className="question-answer-gap" data-testid="answer_bar_audio_gap" />
+      )}
     </div>
   );
 }
 
-/** Retry after a wrong answer. */
-export function RetryAnswerButton({ onRetry }: { readonly onRetry: () => void }) {
-  const texts = useAppLocalizations();
+/**
+ * Check while answering (full width in words lessons, else between the two audio buttons), the
+ * praise after a right answer, Retry and Skip after a wrong one; a change cross-fades in 200 ms.
+ */
+export function QuestionAnswerBar(props: QuestionAnswerBarProps) {
+  const { answerResult, draftAnswer, audio } = props;
+  const wordsLesson = isWordsLessonType(props.lessonType);
+  const content = answerBarContent(answerResult);
+  let shown: ReactNode;
+  if (content === 'check') {
+    shown = (
+      <QuestionCheckRow
+        lessonType={props.lessonType}
+        draftAnswer={draftAnswer}
+        audio={audio}
+        onSubmit={props.onSubmit}
+      />
+    );
+  } else if (content === 'right') {
+    shown = (
+      <div
+        className={
+          wordsLesson ? 'question-answer-right question-answer-right--wide' : 'question-answer-right'
+        }
+        data-state="right"
+      >
+        {props.rightLook === 'badge' ? (
+          <CorrectAnswerBadge large={false} />
+        ) : (
+          <PraiseMessage key={answerResult?.message.id} kind={PraiseKind.positive} />
+        )}
+      </div>
+    );
+  } else {
+    shown = <RetrySkipRow onRetry={props.onRetry} onSkip={props.onSkip} />;
+  }
   return (
-    <button
-      type="button"
-      className="app-second-button"
-      data-testid="retry_answer_button_id"
-      onClick={onRetry}
-    >
-      {texts.retryButton}
-    </button>
-  );
-}
-
-/** Skip the question, with a forward arrow. */
-export function SkipAnswerButton({ onSkip }: { readonly onSkip: () => void }) {
-  const texts = useAppLocalizations();
-  return (
-    <button type="button" className="app-second-button" data-testid="skip_answer_button_id" onClick={onSkip}>
-      {texts.skipButton} <span aria-hidden="true">→</span>
-    </button>
+    <CrossFade switchKey={content} durationMs={200} className="question-answer-bar">
+      {shown}
+    </CrossFade>
   );
 }

@@ -1,13 +1,14 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { AppLocaleController } from '#/l10n/app-locale-controller';
-import { MediaTestApp, mediaViewRegistry } from '#/media/media-view-test-kit';
+import { MediaTestApp, mediaViewRegistry, sharedPlayerOnFake } from '#/media/media-view-test-kit';
 
 export { typedResult } from '#/lesson_ui/typed-result-kit';
 
 /** Renders a view under the app's providers with a loaded locale; `rerender` takes new inputs. */
 export function renderWithTexts(locale: AppLocaleController, view: ReactNode) {
-  const { registry } = mediaViewRegistry();
+  // The answer bars' audio buttons read the shared player.
+  const { registry } = mediaViewRegistry(sharedPlayerOnFake().chat);
   const wrap = (node: ReactNode) => (
     <MediaTestApp registry={registry} locale={locale}>
       {node}

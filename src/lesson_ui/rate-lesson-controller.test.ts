@@ -149,6 +149,46 @@ describe('submitting', () => {
     expect(s.reviewed()).toBe(true === reviewed || stars === 5);
   });
 
+  it('writes the reviewed flag before it asks the store, with the e-mail and "Android" in the event', async () => {
+    const s = sheet({ email: 'ana@example.com' });
+    const order: string[] = [];
+    s.review.isAvailable = async () => {
+      order.push(`asked, reviewed ${s.reviewed()}`);
+      return true;
+    };
+    await rate(5, s);
+    await s.controller.submit(() => {});
+    expect(order).toEqual(['asked, reviewed true']);
+    expect(s.tracked[1]).toEqual({
+      event: TrackedEvent.inAppReview,
+      properties: { userEmail: 'ana@example.com', platform: 'Android' },
+    });
+  });
+
+  it('asks the store once for five stars given twice', async () => {
+    const s = sheet();
+    for (let time = 0; time < 2; time++) {
+      await rate(5, s);
+      await s.controller.submit(() => {});
+    }
+    expect(s.review.requests).toBe(1);
+    expect(s.tracked.map((sent) => sent.event)).toEqual([
+      TrackedEvent.lessonRating,
+      TrackedEvent.inAppReview,
+      TrackedEvent.lessonRating,
+    ]);
+  });
+
+  it('keeps the flag and the event when the store cannot be asked', async () => {
+    const s = sheet();
+    s.review.available = false;
+    await rate(5, s);
+    await s.controller.submit(() => {});
+    expect(s.review.requests).toBe(0);
+    expect(s.reviewed()).toBe(true);
+    expect(s.tracked.map((sent) => sent.event)).toContain(TrackedEvent.inAppReview);
+  });
+
   it('sends nothing without a rating', async () => {
     const s = sheet();
     let popped = false;

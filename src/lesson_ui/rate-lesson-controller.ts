@@ -152,12 +152,23 @@ export class RateLessonController {
     this.sendRatingEvent();
     try {
       if (rating !== 5 || (await this.deps.ratingManager.wasAppReviewed())) return;
-      await this.deps.ratingManager.markAppReviewed();
-      this.deps.analytics.track(TrackedEvent.inAppReview, {});
-      if (await this.deps.storeReview.isAvailable()) await this.deps.storeReview.requestReview();
+      await this.requestStoreReview();
     } catch (error) {
       logWarning(`The in-app review did not run: ${error}`, { stackTrace: stackOf(error) });
     }
+  }
+
+  /**
+   * Five stars from a learner not sent to the review yet: the flag is written first (so the store is
+   * asked at most once per learner, whatever it does), then the event, then the store when it can.
+   */
+  async requestStoreReview(): Promise<void> {
+    await this.deps.ratingManager.markAppReviewed();
+    this.deps.analytics.track(TrackedEvent.inAppReview, {
+      userEmail: this.deps.userEmail() ?? '',
+      platform: 'Android',
+    });
+    if (await this.deps.storeReview.isAvailable()) await this.deps.storeReview.requestReview();
   }
 
   dispose(): void {

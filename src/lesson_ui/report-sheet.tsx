@@ -6,8 +6,10 @@ import {
   ReportSheetController,
   ReportStep,
 } from '#/lessons/reports/report-sheet-controller';
+import { ReportDescriptionStep } from '#/shell/controls/report-description-step';
 import { useCloseSheet } from '#/shell/sheets/sheet-route-view';
 import { useStateHolder } from '#/shell/use-state-holder';
+import './report-sheet.css';
 
 /** The five reasons a learner picks from, as shown to them (and sent); the third suits a failed recognition. */
 export function reportReasons(texts: AppLocalizations): readonly string[] {
@@ -26,7 +28,7 @@ export interface ReportSheetProps {
   readonly initialReason?: string;
 }
 
-/** The report sheet (plain until the lesson screens land): a reason, a description, then thanks. */
+/** The report sheet: a reason, a description, then thanks. */
 export function ReportSheet({ onReport, initialReason }: ReportSheetProps) {
   const texts = useAppLocalizations();
   const close = useCloseSheet();
@@ -56,36 +58,12 @@ export function ReportSheet({ onReport, initialReason }: ReportSheetProps) {
       {state.step === ReportStep.description && (
         <>
           <h2 className="report-sheet-title">{texts.describeIssueToInvestigate}</h2>
-          <textarea
-            className="report-sheet-text"
-            data-testid="report_description_field"
-            data-shakes={state.shakes}
-            key={`shake-${state.shakes}`}
-            aria-label={texts.describeIssueToInvestigate}
-            aria-invalid={state.emptyWarning}
-            value={state.text}
-            onChange={(event) => controller.setText(event.target.value)}
+          <ReportDescriptionStep
+            text={state.text}
+            onTextChanged={(text) => controller.setText(text)}
+            onSubmit={(description) => controller.submitDescription(description)}
+            onDone={() => controller.descriptionDone()}
           />
-          {state.emptyWarning && (
-            <p className="report-sheet-warning" role="alert" data-testid="report_empty_warning">
-              {texts.describeIssueBriefly}
-            </p>
-          )}
-          {state.failed && (
-            <p className="report-sheet-warning" role="alert" data-testid="report_failed">
-              {texts.reportMayNotBeSaved}
-            </p>
-          )}
-          <button
-            type="button"
-            className="app-gradient-button report-sheet-send"
-            data-testid="report_send_button"
-            data-look={state.look}
-            aria-busy={state.submitting}
-            onClick={() => void controller.submitDescription()}
-          >
-            {texts.submitButton}
-          </button>
         </>
       )}
       {state.step === ReportStep.thanks && (

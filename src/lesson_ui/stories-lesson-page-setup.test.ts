@@ -12,17 +12,20 @@ import { FakeFrameScheduler } from '#/platform/frames/fake-frame-scheduler';
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-function setUp() {
+function setUp(lesson = storyOf({ prompts: [prompt(1, 1)] })) {
   const states = new Subject<object>();
+  let plan: StoriesLessonPlan | undefined;
   const controller = {
     stream: states,
     isCurrentItemQuestion: false,
     close: vi.fn(async () => {}),
+    get plan() {
+      return plan;
+    },
   };
-  let plan: StoriesLessonPlan | undefined;
   const rebuild = vi.fn();
   const setup = new StoriesLessonPageSetup(
-    storyOf({ prompts: [prompt(1, 1)] }),
+    lesson,
     {
       createController: (made) => {
         plan = made;
@@ -48,6 +51,17 @@ function setUp() {
 }
 
 describe('StoriesLessonPageSetup', () => {
+  it('offers the script switch for a story with transliterated lines; a flip redraws the page', () => {
+    expect(setUp().setup.hasTransliterations).toBe(false);
+    const withScript = { ...prompt(1, 1), transliteration: 'ame ga futte iru' };
+    const { setup, rebuild } = setUp(storyOf({ prompts: [withScript] }));
+    expect(setup.hasTransliterations).toBe(true);
+    const before = setup.showTransliteration;
+    setup.toggleTransliteration();
+    expect(setup.showTransliteration).toBe(!before);
+    expect(rebuild).toHaveBeenCalledTimes(1);
+  });
+
   it('builds the plan of the story and makes its controller', () => {
     const { plan } = setUp();
     expect(plan()?.items.map((item) => item.id)).toEqual([1]);

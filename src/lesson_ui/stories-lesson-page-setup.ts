@@ -77,6 +77,20 @@ export class StoriesLessonPageSetup {
     );
   }
 
+  /** The script switch of the page: flips for this story only. */
+  toggleTransliteration(): void {
+    this.showTransliteration = !this.showTransliteration;
+    this.options.onRebuild?.();
+  }
+
+  /** The story has lines in another script, which the switch is for. */
+  get hasTransliterations(): boolean {
+    return this.controller.plan.items.some(
+      (item) =>
+        'transliteration' in item && typeof item.transliteration === 'string' && item.transliteration !== '',
+    );
+  }
+
   get minutes(): number {
     return minutesInLesson(this.secondsInLesson);
   }

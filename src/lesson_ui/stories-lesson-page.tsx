@@ -1,22 +1,23 @@
 import { use, useEffect, useReducer, useState, useSyncExternalStore } from 'react';
-import type { MatchingPairValue } from '#/content/questions/matching-item';
 import type { StoriesLesson } from '#/content/stories/stories-lesson';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import { openPostLessonStreakPage } from '#/lesson_ui/lesson-finished';
+import { StoriesAnswerArea } from '#/lesson_ui/stories-answer-area';
 import {
   type StoriesLessonPageServices,
   StoriesLessonPageSetup,
 } from '#/lesson_ui/stories-lesson-page-setup';
-import { type StoriesLessonView, storiesLessonView, withChoice } from '#/lesson_ui/stories-lesson-view';
+import { storiesLessonView } from '#/lesson_ui/stories-lesson-view';
 import { storiesScreensKey } from '#/lesson_ui/stories-screens';
-import { SpeakerIcon } from '#/lesson_ui/words-icons';
-import { RetryEvent, SkipEvent, SubmitAnswerEvent } from '#/lessons/player/lesson-event';
+import { StoriesSubtitles } from '#/lesson_ui/stories-subtitles';
+import { RetryEvent, SkipEvent } from '#/lessons/player/lesson-event';
 import type { StoriesLessonController } from '#/lessons/stories/stories-lesson-controller';
 import { StoriesClipTracker, StoriesProgressTracker } from '#/lessons/stories/stories-trackers';
-import type { PlaybackSource } from '#/media/audio/playback-source';
+import { assetUrl } from '#/media/asset-url';
 import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
 import { useAnimationValue } from '#/shell/animation/use-animation-controller';
-import { useServiceRegistry } from '#/shell/app-providers';
+import { useProvidedHolder, useServiceRegistry } from '#/shell/app-providers';
+import { TransliterationToggle } from '#/shell/controls/transliteration-toggle';
 import { popToFirstRoute } from '#/shell/navigation/pop-to-first-route';
 import { useRouteAware } from '#/shell/navigation/use-route-aware';
 import { loadOnce } from '#/shell/use-loaded-service';
@@ -28,6 +29,8 @@ import '#/lesson_ui/stories-pages.css';
 export interface StoriesLessonPageProps {
   readonly lesson: StoriesLesson;
 }
+
+const subtitlesIcon = 'assets/images/subtitles.svg';
 
 /** The page's collaborators by its story: kept outside the page, which suspends until they are there. */
 const pageServices = new WeakMap<StoriesLesson, Promise<StoriesLessonPageServices>>();
@@ -77,6 +80,7 @@ function StoriesLessonBody({ setup, controller, services, texts }: BodyProps) {
   const context = useViewContext();
   const state = useStateHolder(controller);
   const fade = useAnimationValue(setup.fade);
+  const settings = useProvidedHolder('appSettingsController');
   useEffect(() => {
     const tracker = new StoriesClipTracker(controller, services.playerEvents, () => context.mounted);
     tracker.start();
@@ -88,7 +92,7 @@ function StoriesLessonBody({ setup, controller, services, texts }: BodyProps) {
     questionShown: setup.questionShown,
     minutes: setup.minutes,
     showTransliteration: setup.showTransliteration,
-    subtitles: services.settings.state.subtitlesMode,
+    subtitles: useStateHolder(settings).subtitlesMode,
   });
   return (
     <main className="stories-lesson-page" data-testid="stories_lesson_page" data-status={state.status}>
@@ -122,6 +126,27 @@ function StoriesLessonBody({ setup, controller, services, texts }: BodyProps) {
           {view.paused ? '▶' : '❚❚'}
         </button>
       </header>
+      <div className="stories-tools">
+        <TransliterationToggle
+          scriptIsNotLatin={setup.hasTransliterations}
+          shown={setup.showTransliteration}
+          hintsOn={false}
+          onToggle={() => setup.toggleTransliteration()}
+        />
+        <button
+          type="button"
+          className="lesson-icon-button"
+          data-testid="stories_subtitles_button_id"
+          aria-label={texts.chooseSubtitles}
+          onClick={() =>
+            void import('#/media/video/subtitle-mode-sheet').then((module) =>
+              module.showSubtitleModeSheet(context, (mode) => controller.chooseSubtitleMode(mode)),
+            )
+          }
+        >
+          <img src={assetUrl(subtitlesIcon)} alt="" width={24} height={24} />
+        </button>
+      </div>
 
       <ol className="stories-lines" aria-live="polite" data-testid="stories_lines">
         {view.lines.map((line) => (
@@ -138,22 +163,28 @@ function StoriesLessonBody({ setup, controller, services, texts }: BodyProps) {
         ))}
       </ol>
 
+      <div className="stories-subtitles-place">
+        <StoriesSubtitles
+          controller={controller}
+          showTransliteration={setup.showTransliteration}
+          settings={settings}
+        />
+      </div>
+
       {view.question && (
         <section
           className="stories-question"
           data-testid="stories_question_panel"
           style={{ opacity: prefersReducedMotion() ? 1 : fade }}
         >
-          {view.question.board ? (
-            <MatchingBoard board={view.question.board} controller={controller} texts={texts} />
-          ) : (
-            <AnswerPanel
-              key={view.question.id}
-              question={view.question}
-              controller={controller}
-              texts={texts}
-            />
-          )}
+          <StoriesAnswerArea
+            controller={controller}
+            currentItem={state.currentItem}
+            state={state}
+            answerResult={state.answerResult}
+            onEvent={(event) => controller.onEvent(event)}
+            showTransliteration={setup.showTransliteration}
+          />
           <div className="lesson-control-row">
             {view.question.result?.correct === false && (
               <button
@@ -205,77 +236,6 @@ function StoriesLessonBody({ setup, controller, services, texts }: BodyProps) {
   );
 }
 
-type QuestionView = NonNullable<StoriesLessonView['question']>;
-type Texts = BodyProps['texts'];
-
-function AnswerPanel({
-  question,
-  controller,
-  texts,
-}: {
-  question: QuestionView;
-  controller: StoriesLessonController;
-  texts: Texts;
-}) {
-  const [answer, setAnswer] = useState('');
-  const result = question.result;
-  return (
-    <>
-      {question.question && <p className="stories-question-text">{question.question}</p>}
-      {question.instructions && <p className="lesson-question-instructions">{question.instructions}</p>}
-      {question.choices.length > 0 && (
-        <div className="stories-choices">
-          {question.choices.map((choice, index) => (
-            <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: a question's parts may repeat
-              key={index}
-              type="button"
-              className="stories-choice"
-              data-testid={`stories_choice_${index}`}
-              onClick={() => setAnswer((current) => withChoice(current, choice))}
-            >
-              {choice}
-            </button>
-          ))}
-        </div>
-      )}
-      {result && (
-        <p
-          className="lesson-question-heard"
-          data-testid="stories_answer_result"
-          data-correct={result.correct}
-        >
-          {result.correct ? '✓' : '✗'} {result.answer}
-        </p>
-      )}
-      <form
-        className="lesson-answer"
-        onSubmit={(event) => {
-          event.preventDefault();
-          void controller.onEvent(new SubmitAnswerEvent(answer));
-          setAnswer('');
-        }}
-      >
-        <input
-          className="lesson-answer-field"
-          data-testid="stories_answer_field_id"
-          aria-label={texts.check}
-          value={answer}
-          onChange={(event) => setAnswer(event.target.value)}
-        />
-        <button
-          type="submit"
-          className="app-second-button lesson-answer-send"
-          data-testid="stories_submit_answer_id"
-          disabled={answer.trim() === ''}
-        >
-          {texts.check}
-        </button>
-      </form>
-    </>
-  );
-}
-
 function DoneIcon() {
   return (
     <svg width="64" height="64" viewBox="0 0 64 64" aria-hidden="true" fill="none">
@@ -288,79 +248,6 @@ function DoneIcon() {
         strokeLinejoin="round"
       />
     </svg>
-  );
-}
-
-/** A word and an audio chosen in either order make one pairing. */
-function MatchingBoard({
-  board,
-  controller,
-  texts,
-}: {
-  board: NonNullable<QuestionView['board']>;
-  controller: StoriesLessonController;
-  texts: Texts;
-}) {
-  const [word, setWord] = useState<string | undefined>(undefined);
-  const [audio, setAudio] = useState<{ readonly value: MatchingPairValue } | undefined>(undefined);
-  const pair = (chosenWord: string | undefined, chosenAudio: typeof audio) => {
-    if (chosenWord === undefined || chosenAudio === undefined) return;
-    setWord(undefined);
-    setAudio(undefined);
-    void controller.matchPair(chosenWord, chosenAudio.value, chosenAudio.value as PlaybackSource | undefined);
-  };
-  return (
-    <>
-      <p className="stories-question-text">{texts.matchAudioWithWords}</p>
-      <div className="stories-board" data-testid="stories_matching_board">
-        <div className="stories-board-column">
-          {board.keys.map((key, index) => (
-            <button
-              key={key.word}
-              type="button"
-              className={key.word === word ? 'stories-choice stories-choice--chosen' : 'stories-choice'}
-              data-testid={`stories_match_word_${index}`}
-              aria-pressed={key.word === word}
-              disabled={key.matched}
-              data-matched={key.matched}
-              onClick={() => {
-                setWord(key.word);
-                pair(key.word, audio);
-              }}
-            >
-              {key.label}
-            </button>
-          ))}
-        </div>
-        <div className="stories-board-column">
-          {board.values.map((value, index) => (
-            <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: the board's order is fixed for its life
-              key={index}
-              type="button"
-              className={
-                value.value === audio?.value ? 'stories-choice stories-choice--chosen' : 'stories-choice'
-              }
-              data-testid={`stories_match_audio_${index}`}
-              aria-label={`${texts.playButton} ${index + 1}`}
-              aria-pressed={value.value === audio?.value}
-              disabled={value.matched}
-              data-matched={value.matched}
-              onClick={() => {
-                const chosen = { value: value.value };
-                setAudio(chosen);
-                // Heard while choosing; a pairing plays its own sounds.
-                if (word === undefined)
-                  void controller.playWordAudio(value.value as PlaybackSource | undefined);
-                pair(word, chosen);
-              }}
-            >
-              <SpeakerIcon /> {index + 1}
-            </button>
-          ))}
-        </div>
-      </div>
-    </>
   );
 }
 

@@ -64,7 +64,10 @@ export function withChoice(answer: string, choice: string): string {
   return answer === '' ? choice : `${answer}/${choice}`;
 }
 
-function boardView(board: MatchingItem, matched: ReadonlyMap<string, MatchingPairValue>): MatchingBoardView {
+export function boardView(
+  board: MatchingItem,
+  matched: ReadonlyMap<string, MatchingPairValue>,
+): MatchingBoardView {
   const matchedValues = [...matched.values()];
   return {
     keys: board.board.keys.map((word) => ({

@@ -1,16 +1,15 @@
 import type { TapWordsQuestion } from '#/content/questions/tap-words-question';
 import {
-  optionTileId,
   tapDrill,
   tapSelectionAfterInputs,
   tapTileResult,
   tapWordsAnswer,
 } from '#/lesson_ui/choice-selection';
-import { OptionTile } from '#/lesson_ui/option-tile';
+import { ChoiceOptionTile } from '#/lesson_ui/option-tile';
 import { QuestionAnswerBar } from '#/lesson_ui/question-answer-bar';
 import type { QuestionViewProps } from '#/lesson_ui/question-view-props';
 import { useSelectionRules } from '#/lesson_ui/use-selection-rules';
-import { SubmitAnswerEvent } from '#/lessons/player/lesson-event';
+import { RetryEvent, SkipEvent, SubmitAnswerEvent } from '#/lessons/player/lesson-event';
 import './typed-question-views.css';
 
 /** Tap the words of a sentence that answer the question, in order. */
@@ -31,7 +30,7 @@ export function TapWordsQuestionView(props: QuestionViewProps<TapWordsQuestion>)
           const correct = question.correctIndex.includes(index + 1);
           const isSelected = selected.includes(index);
           return (
-            <OptionTile
+            <ChoiceOptionTile
               // biome-ignore lint/suspicious/noArrayIndexKey: a drill can repeat; the list never reorders
               key={index}
               label={drill}
@@ -39,7 +38,6 @@ export function TapWordsQuestionView(props: QuestionViewProps<TapWordsQuestion>)
               result={tapTileResult(answerResult, isSelected, correct)}
               index={index}
               correct={correct}
-              testId={optionTileId(correct, index)}
               onTap={() => {
                 if (answerResult === undefined) setSelected(tapDrill(selected, index, needed));
               }}
@@ -49,12 +47,12 @@ export function TapWordsQuestionView(props: QuestionViewProps<TapWordsQuestion>)
       </div>
       <QuestionAnswerBar
         answerResult={answerResult}
-        checkEnabled={answer !== undefined && answer !== ''}
-        onCheck={() => {
-          if (answer) onEvent(new SubmitAnswerEvent(answer));
-        }}
-        onEvent={onEvent}
-        questionAudio={props.questionAudio}
+        draftAnswer={answer}
+        audio={props.questionAudio}
+        rightLook="badge"
+        onSubmit={(text) => onEvent(new SubmitAnswerEvent(text))}
+        onRetry={() => onEvent(new RetryEvent())}
+        onSkip={() => onEvent(new SkipEvent())}
       />
     </section>
   );

@@ -3,14 +3,15 @@ import type { FixOrderQuestion } from '#/content/questions/fix-order-question';
 import type { RepeatQuestion } from '#/content/questions/repeat-question';
 import { LessonType } from '#/content/records/lesson-type';
 import { BackspaceKey } from '#/lesson_ui/backspace-key';
+import { RetrySkipRow } from '#/lesson_ui/check-answer-button';
 import { CorrectAnswerBadge } from '#/lesson_ui/correct-answer-badge';
 import { PraiseKind, PraiseMessage } from '#/lesson_ui/praise-message';
-import { AnswerCheckRow, RetryAnswerButton, SkipAnswerButton } from '#/lesson_ui/question-answer-bar';
+import { QuestionCheckRow } from '#/lesson_ui/question-answer-bar';
 import type { QuestionViewProps } from '#/lesson_ui/question-view-props';
 import { useAnswerRowDrag } from '#/lesson_ui/use-answer-row-drag';
 import { useRowFlip } from '#/lesson_ui/use-row-flip';
-import { WordBank } from '#/lesson_ui/word-bank';
-import { WordBubble } from '#/lesson_ui/word-bubble';
+import { WordBank, type WordBankHost } from '#/lesson_ui/word-bank';
+import { bankBubbleFill, WordBubble } from '#/lesson_ui/word-bubble';
 import { messageHeight, wordOrderAnswerBar } from '#/lesson_ui/word-order-answer-bar';
 import { buildWordBank, movePlaced, placedAnswer, wordBubbleId } from '#/lesson_ui/word-order-bank';
 import { RetryEvent, SkipEvent, SubmitAnswerEvent } from '#/lessons/player/lesson-event';
@@ -28,6 +29,12 @@ export interface WordOrderQuestionViewProps extends QuestionViewProps<FixOrderQu
 }
 
 const isWordsLesson = (type: LessonType) => type === LessonType.words || type === LessonType.wordsChat;
+
+/** A row bubble's fill: the bank's while unjudged, then by whether its position matched. */
+function rowBubbleLook(matched: boolean | undefined): { fill: string; tone: string } {
+  if (matched === undefined) return { fill: bankBubbleFill, tone: 'normal' };
+  return matched ? { fill: '#7EAA5B', tone: 'success' } : { fill: '#AA605B', tone: 'error' };
+}
 
 /** Build the sentence from a bank of its shuffled words. */
 export function WordOrderQuestionView(props: WordOrderQuestionViewProps) {
@@ -74,9 +81,9 @@ export function WordOrderQuestionView(props: WordOrderQuestionViewProps) {
     return props.showTransliteration && transliteration !== '' ? transliteration : word;
   };
   const idOf = (word: string) => wordBubbleId(wordPositions, word);
+  const host: WordBankHost = { bubbleNumber: (word) => wordPositions.get(word), placeWord };
   const parts = wordOrderAnswerBar(answerResult, lessonType, props.zenMode ?? false);
   const boxHeight = messageHeight(bankHeight);
-  const check = () => onEvent(new SubmitAnswerEvent(placedAnswer(entries, placed)));
   const showInstructions = !wordsLesson && lessonType !== LessonType.listening;
 
   return (
@@ -87,11 +94,11 @@ export function WordOrderQuestionView(props: WordOrderQuestionViewProps) {
           {placed.map((index, position) => (
             <WordBubble
               key={index}
-              label={labelOf(index)}
+              text={labelOf(index)}
               scriptStyle={scriptStyle}
-              colour={answerResult === undefined ? 'normal' : matched?.has(position) ? 'success' : 'error'}
+              {...rowBubbleLook(answerResult === undefined ? undefined : matched?.has(position) === true)}
               testId={idOf(entries[index]?.[0] ?? '')}
-              disabled={wrong}
+              inert={wrong}
               dragging={drag.dragging === position}
               shift={drag.dragging === position ? drag.offset : undefined}
               flipKey={String(index)}
@@ -110,9 +117,9 @@ export function WordOrderQuestionView(props: WordOrderQuestionViewProps) {
           ))}
         </div>
         <BackspaceKey
-          minHeight={56}
+          height={56}
           iconWidth={30}
-          onTap={() => {
+          onDeleteOne={() => {
             if (!wrong && placed.length > 0) setPlaced(placed.slice(0, -1));
           }}
           onClearAll={() => {
@@ -125,12 +132,11 @@ export function WordOrderQuestionView(props: WordOrderQuestionViewProps) {
         <WordBank
           bankRef={bankRef}
           entries={entries}
-          placed={placed}
+          used={placed}
           showTransliteration={props.showTransliteration ?? false}
           scriptStyle={scriptStyle}
-          disabled={wrong}
-          onTap={placeWord}
-          idOf={idOf}
+          locked={wrong}
+          host={host}
         />
       </div>
       <div className="word-order-bar" data-parts={parts.join(' ')}>
@@ -139,12 +145,12 @@ export function WordOrderQuestionView(props: WordOrderQuestionViewProps) {
             case 'check':
             case 'wideCheck':
               return (
-                <AnswerCheckRow
+                <QuestionCheckRow
                   key={part}
-                  enabled={placed.length >= neededCount}
-                  onCheck={check}
-                  wide={part === 'wideCheck'}
-                  questionAudio={props.questionAudio}
+                  lessonType={lessonType}
+                  draftAnswer={placed.length >= neededCount ? placedAnswer(entries, placed) : undefined}
+                  audio={props.questionAudio}
+                  onSubmit={(answer) => onEvent(new SubmitAnswerEvent(answer))}
                 />
               );
             case 'emptyBox':
@@ -162,16 +168,17 @@ export function WordOrderQuestionView(props: WordOrderQuestionViewProps) {
             case 'badge':
             case 'wideBadge':
               return (
-                <div key={part} className="answer-bar" data-state="right">
+                <div key={part} className="question-answer-right" data-state="right">
                   <CorrectAnswerBadge large={false} />
                 </div>
               );
             case 'retrySkip':
               return (
-                <div key={part} className="answer-bar answer-bar--wrong">
-                  <RetryAnswerButton onRetry={() => onEvent(new RetryEvent())} />
-                  <SkipAnswerButton onSkip={() => onEvent(new SkipEvent())} />
-                </div>
+                <RetrySkipRow
+                  key={part}
+                  onRetry={() => onEvent(new RetryEvent())}
+                  onSkip={() => onEvent(new SkipEvent())}
+                />
               );
             default:
               return null;

@@ -1,19 +1,33 @@
-import { useEffect } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { sessionControllerKey } from '#/accounts/service-keys';
+import { MultipleChoiceQuestion } from '#/content/questions/multiple-choice-question';
 import { Question } from '#/content/questions/question';
 import { LessonPresentationType } from '#/content/records/lesson-presentation-type';
+import { coreLessonType } from '#/content/records/lesson-type';
+import type { AnalyticsProperties } from '#/core/analytics/analytics-sink';
+import { TrackedEvent } from '#/core/analytics/tracked-event';
+import { analyticsDispatcherKey, secureStorageKey } from '#/core/service-keys';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import { showLessonFinished } from '#/lesson_ui/lesson-finished';
 import { scrollToEndAfterNextFrame } from '#/lesson_ui/scroll-to-end';
+import { WordsChatAnswerBar } from '#/lesson_ui/words-chat-answer-bar';
 import { ArrowIcon, SpeakerIcon } from '#/lesson_ui/words-icons';
 import { WordsOutroPage } from '#/lesson_ui/words-outro-page';
+import { WordsQuestionSwitch } from '#/lesson_ui/words-question-switch';
 import { chatBubblesOf } from '#/lesson_ui/words-question-view-model';
-import { WordsAnswerPanel, WordsQuestionCard } from '#/lesson_ui/words-question-views';
+import { WordsQuestionCard, WordsQuestionHint } from '#/lesson_ui/words-question-views';
 import { type WordsScreens, wordsScreensKey } from '#/lesson_ui/words-screens';
-import { LessonCoreState, NextStepType } from '#/lessons/player/lesson-state';
+import { LessonCoreState, type LessonState, NextStepType } from '#/lessons/player/lesson-state';
+import {
+  QuestionHintState,
+  QuestionTypeHintController,
+} from '#/lessons/question-page/question-type-hint-controller';
 import type { FoundationLessonRequest } from '#/lessons/words/foundation-intro-controller';
 import type { FoundationLessonController } from '#/lessons/words/foundation-lesson-controller';
 import type { PlaybackSource } from '#/media/audio/playback-source';
+import { useProvidedHolder, useServiceRegistry } from '#/shell/app-providers';
 import { closeOwnRoute } from '#/shell/navigation/own-route';
+import { popToFirstRoute } from '#/shell/navigation/pop-to-first-route';
 import { useLoadedService } from '#/shell/use-loaded-service';
 import { useStateHolder } from '#/shell/use-state-holder';
 import { useViewContext } from '#/shell/view-context';
@@ -35,9 +49,42 @@ export function WordsLessonPage({ request }: WordsLessonPageProps) {
   return <WordsLesson screens={screens} request={request} />;
 }
 
+/** The question being answered: the last message's in a words chat that waits for nothing, else the current item. */
+export function answeredQuestionOf(state: LessonState): Question | undefined {
+  if (state.presentation !== LessonPresentationType.chatList) return state.currentQuestion;
+  const last = state.messages.at(-1)?.source;
+  return last instanceof Question && state.nextStepType === NextStepType.none ? last : undefined;
+}
+
+/** The hint counter of the page's learner, told every question answered; closed with the page. */
+function useQuestionHints(state: LessonState): QuestionHintState {
+  const registry = useServiceRegistry();
+  const [hints] = useState(
+    () =>
+      new QuestionTypeHintController(
+        registry.get(secureStorageKey),
+        registry.get(sessionControllerKey).state.user?.id ?? '',
+      ),
+  );
+  useEffect(() => () => void hints.close(), [hints]);
+  const question = answeredQuestionOf(state);
+  useEffect(() => {
+    void hints.onQuestionChanged(question);
+  }, [hints, question]);
+  return useSyncExternalStore(
+    (onChange) => {
+      const subscription = hints.stream.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    () => (hints.isClosed ? QuestionHintState.initial : hints.state),
+  );
+}
+
 function WordsLesson({ screens, request }: WordsLessonPageProps & { screens: WordsScreens }) {
   const texts = useAppLocalizations();
   const context = useViewContext();
+  const registry = useServiceRegistry();
+  const zenMode = useStateHolder(useProvidedHolder('appSettingsController')).zenMode;
   let controller = pageControllers.get(request);
   if (!controller) {
     controller = screens.createLessonController(request);
@@ -51,6 +98,7 @@ function WordsLesson({ screens, request }: WordsLessonPageProps & { screens: Wor
     [controller, request],
   );
   const state = useStateHolder(controller);
+  const hint = useQuestionHints(state);
   const intro = useStateHolder(screens.intro);
   const showTransliteration = intro.showTransliteration;
   const plan = controller.plan;
@@ -64,6 +112,25 @@ function WordsLesson({ screens, request }: WordsLessonPageProps & { screens: Wor
       lessonId: plan.id,
     });
   }, [finished, plan, context]);
+
+  // The browser's back quits the lesson to the first route.
+  useEffect(() => {
+    const navigator = context.navigator;
+    const route = context.route;
+    if (!navigator || !route) return;
+    return navigator.guardPop(route, () => {
+      const current = controller.state;
+      registry.get(analyticsDispatcherKey).track(TrackedEvent.lessonQuit, {
+        promptsAnswered: current.messages.length,
+        progressId: current.wordsProgress?.progressId,
+        lessonId: plan.id,
+        lessonTitle: plan.title,
+        type: plan.type,
+        coreType: coreLessonType(plan.type),
+      } as AnalyticsProperties);
+      popToFirstRoute(context);
+    });
+  }, [context, controller, registry, plan]);
 
   const outro = state.coreState === LessonCoreState.outro;
   const isChat = state.presentation === LessonPresentationType.chatList;
@@ -145,7 +212,12 @@ function WordsLesson({ screens, request }: WordsLessonPageProps & { screens: Wor
           onFinish={() => controller.completeWordsLesson()}
         />
       ) : isChat ? (
-        <WordsChat controller={controller} showTransliteration={showTransliteration} />
+        <WordsChat
+          controller={controller}
+          showTransliteration={showTransliteration}
+          hint={hint}
+          zenMode={zenMode}
+        />
       ) : state.currentItem === undefined ? (
         <div className="words-center">
           <div className="spinner" role="progressbar" aria-label={texts.loadingText} />
@@ -157,6 +229,8 @@ function WordsLesson({ screens, request }: WordsLessonPageProps & { screens: Wor
           state={state}
           item={state.currentItem}
           showTransliteration={showTransliteration}
+          hint={hint}
+          zenMode={zenMode}
         />
       )}
     </main>
@@ -167,14 +241,17 @@ function WordsLesson({ screens, request }: WordsLessonPageProps & { screens: Wor
 function WordsChat({
   controller,
   showTransliteration,
+  hint,
+  zenMode,
 }: {
   controller: FoundationLessonController;
   showTransliteration: boolean;
+  hint: QuestionHintState;
+  zenMode: boolean;
 }) {
   const texts = useAppLocalizations();
   const state = useStateHolder(controller);
-  const last = state.messages.at(-1)?.source;
-  const question = last instanceof Question && state.nextStepType === NextStepType.none ? last : undefined;
+  const question = answeredQuestionOf(state);
   // A new bubble (or the typing dots) brings the end of the chat into view.
   const bubbles = state.messages.length + (state.nextStepType === NextStepType.none ? 0 : 1);
   useEffect(() => {
@@ -215,12 +292,20 @@ function WordsChat({
         )}
       </ul>
       {question && (
-        <WordsAnswerPanel
-          controller={controller}
-          state={state}
-          question={question}
-          showTransliteration={showTransliteration}
-        />
+        <section className="words-chat-question" data-testid="words_chat_question">
+          <WordsQuestionHint question={question} hint={hint} zenMode={zenMode} />
+          <WordsQuestionSwitch
+            controller={controller}
+            presentation={state.presentation}
+            question={question}
+            state={state}
+            onEvent={(event) => void controller.onEvent(event)}
+            showTransliteration={showTransliteration}
+          />
+        </section>
+      )}
+      {question instanceof MultipleChoiceQuestion && (
+        <WordsChatAnswerBar controller={controller} state={state} />
       )}
     </>
   );

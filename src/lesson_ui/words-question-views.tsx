@@ -1,24 +1,22 @@
-import { useState } from 'react';
 import { FixOrderQuestion } from '#/content/questions/fix-order-question';
 import type { LessonItem } from '#/content/questions/lesson-item';
-import { MatchType } from '#/content/questions/match-type';
-import { MatchingItem, type MatchingPairValue } from '#/content/questions/matching-item';
 import { MultipleChoiceQuestion } from '#/content/questions/multiple-choice-question';
 import { Question } from '#/content/questions/question';
-import { valueEquals } from '#/core/equality/value-equality';
+import { LessonInputType } from '#/content/records/lesson-input-type';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { AnswerFeedbackMark } from '#/lesson_ui/answer-feedback-mark';
+import { QuestionHintChip } from '#/lesson_ui/question-hint-chip';
+import { questionInstructionText } from '#/lesson_ui/question-instruction-text';
 import { SpeakerIcon } from '#/lesson_ui/words-icons';
+import { WordsQuestionSwitch } from '#/lesson_ui/words-question-switch';
 import {
-  bankWordsOf,
   blankSentence,
-  boardWordOf,
-  choiceWordOf,
   instructionOf,
   promptKindOf,
   promptTextOf,
 } from '#/lesson_ui/words-question-view-model';
-import { RetryEvent, SkipEvent, SubmitAnswerEvent } from '#/lessons/player/lesson-event';
 import type { LessonState } from '#/lessons/player/lesson-state';
+import type { QuestionHintState } from '#/lessons/question-page/question-type-hint-controller';
 import type { FoundationLessonController } from '#/lessons/words/foundation-lesson-controller';
 import type { PlaybackSource } from '#/media/audio/playback-source';
 
@@ -26,19 +24,60 @@ export interface WordsQuestionProps {
   readonly controller: FoundationLessonController;
   readonly state: LessonState;
   readonly showTransliteration: boolean;
+  readonly hint: QuestionHintState;
+  readonly zenMode: boolean;
 }
 
-function play(controller: FoundationLessonController, source: unknown): void {
-  if (source !== undefined) void controller.playWordAudio(source as PlaybackSource);
+/** The question kind's hint over a words question, while the counter says it shows. */
+export function WordsQuestionHint({
+  question,
+  hint,
+  zenMode,
+}: {
+  readonly question: Question;
+  readonly hint: QuestionHintState;
+  readonly zenMode: boolean;
+}) {
+  const texts = useAppLocalizations();
+  if (!hint.show || hint.questionId !== question.id) return null;
+  return (
+    <div className="words-question-hint">
+      <QuestionHintChip
+        text={questionInstructionText(texts, question, LessonInputType.none)}
+        zenMode={zenMode}
+      />
+    </div>
+  );
 }
 
-/** The question card of a words lesson: the instruction, the prompt and the answer panel. */
+/** Whether the counter shows the item's hint: none until it has counted the item. */
+function hintFor(hint: QuestionHintState, item: LessonItem): 'shown' | 'hidden' | undefined {
+  if (!(item instanceof Question) || hint.questionId !== item.id) return undefined;
+  return hint.show ? 'shown' : 'hidden';
+}
+
+/** The right or wrong mark of the answer to the question shown. */
+function feedbackOutcome(state: LessonState): boolean | undefined {
+  return state.answerResult?.check.isCorrect;
+}
+
+/** The question card of a words lesson: the hint, the instruction, the prompt and the answer view. */
 export function WordsQuestionCard({ item, ...props }: WordsQuestionProps & { readonly item: LessonItem }) {
   const texts = useAppLocalizations();
-  const answered = props.state.answerResult?.check.isCorrect === true;
+  const { controller, state } = props;
+  const answered = state.answerResult?.check.isCorrect === true;
   const kind = promptKindOf(item);
   return (
-    <section className="words-card" data-testid="words_question_card" data-kind={item.constructor.name}>
+    <section
+      className="words-card"
+      data-testid="words_question_card"
+      data-kind={item.constructor.name}
+      data-hint={hintFor(props.hint, item)}
+    >
+      {item instanceof Question && (
+        <WordsQuestionHint question={item} hint={props.hint} zenMode={props.zenMode} />
+      )}
+      <AnswerFeedbackMark outcome={feedbackOutcome(state)} />
       <div className="words-card-top">
         <h2 className="words-instruction" data-testid="words_instruction">
           {instructionOf(texts, item)}
@@ -71,7 +110,10 @@ export function WordsQuestionCard({ item, ...props }: WordsQuestionProps & { rea
             style={{ alignSelf: 'center', width: 96, height: 96, borderRadius: 48 }}
             data-testid="words_sentence_audio_button"
             aria-label={texts.playButton}
-            onClick={() => play(props.controller, item.sentenceAudio)}
+            onClick={() => {
+              if (item.sentenceAudio !== undefined)
+                void controller.playWordAudio(item.sentenceAudio as PlaybackSource);
+            }}
           >
             <SpeakerIcon size={44} />
           </button>
@@ -80,240 +122,16 @@ export function WordsQuestionCard({ item, ...props }: WordsQuestionProps & { rea
           <p className="words-prompt">{promptTextOf(item)}</p>
         )}
       </div>
-      {item instanceof Question && <WordsAnswerPanel {...props} question={item} />}
+      {item instanceof Question && (
+        <WordsQuestionSwitch
+          controller={controller}
+          presentation={state.presentation}
+          question={item}
+          state={state}
+          onEvent={(event) => void controller.onEvent(event)}
+          showTransliteration={props.showTransliteration}
+        />
+      )}
     </section>
-  );
-}
-
-/** How the learner answers a question: choices, a word bank or a board, the answer field, skip. */
-export function WordsAnswerPanel(props: WordsQuestionProps & { readonly question: Question }) {
-  const { question } = props;
-  if (question instanceof MatchingItem) return <MatchingBoard {...props} board={question} />;
-  return (
-    <div className="words-answers">
-      {question instanceof MultipleChoiceQuestion && <ChoiceButtons {...props} question={question} />}
-      {question instanceof FixOrderQuestion && <WordBank key={question.id} {...props} question={question} />}
-      <AnswerControls {...props} />
-    </div>
-  );
-}
-
-function ChoiceButtons({
-  controller,
-  state,
-  question,
-}: WordsQuestionProps & { question: MultipleChoiceQuestion }) {
-  const grid = promptKindOf(question) === 'pictureGrid';
-  const locked = state.answerResult !== undefined;
-  return (
-    <div className="words-choices">
-      {question.choices.map((choice, index) => {
-        const word = choiceWordOf(question, index);
-        return (
-          <button
-            key={choice}
-            type="button"
-            className="words-choice"
-            data-testid={`words_choice_${index}`}
-            aria-pressed={state.composedAnswer === choice}
-            disabled={locked}
-            onClick={() => {
-              controller.setComposedAnswer(choice);
-              play(controller, word?.wordAudio);
-            }}
-          >
-            {grid && word && <img src={word.lowerQualityImageUrl} alt="" />}
-            <span>{choice}</span>
-          </button>
-        );
-      })}
-    </div>
-  );
-}
-
-function WordBank({ controller, state, question }: WordsQuestionProps & { question: FixOrderQuestion }) {
-  const [bank] = useState(() => bankWordsOf(question));
-  const [placed, setPlaced] = useState<number[]>([]);
-  const locked = state.answerResult !== undefined;
-  const place = (next: number[]) => {
-    setPlaced(next);
-    controller.setComposedAnswer(next.map((index) => bank[index]).join(' '));
-  };
-  return (
-    <>
-      <div className="words-placed" data-testid="words_placed_words">
-        {placed.map((index) => (
-          <button
-            key={index}
-            type="button"
-            className="words-chip"
-            disabled={locked}
-            onClick={() => place(placed.filter((other) => other !== index))}
-          >
-            {bank[index]}
-          </button>
-        ))}
-      </div>
-      <div className="words-bank">
-        {bank.map((word, index) => (
-          <button
-            // The same word can be in the bank twice.
-            // biome-ignore lint/suspicious/noArrayIndexKey: the bank never changes order
-            key={index}
-            type="button"
-            className="words-chip"
-            data-testid={`words_bank_word_${index}`}
-            disabled={locked || placed.includes(index)}
-            onClick={() => {
-              place([...placed, index]);
-              play(controller, question.wordAudioMap.get(word));
-            }}
-          >
-            {word}
-          </button>
-        ))}
-      </div>
-    </>
-  );
-}
-
-function AnswerControls({ controller, state }: WordsQuestionProps) {
-  const texts = useAppLocalizations();
-  const result = state.answerResult;
-  const answer = state.composedAnswer ?? '';
-  return (
-    <>
-      {result && (
-        <p
-          className="words-result"
-          data-testid="words_answer_result"
-          data-correct={result.check.isCorrect}
-          role="status"
-        >
-          {result.check.isCorrect ? `✓ ${result.message.text}` : `✗ ${result.check.answer}`}
-        </p>
-      )}
-      {!result && (
-        <form
-          className="words-answer-row"
-          onSubmit={(event) => {
-            event.preventDefault();
-            void controller.onEvent(new SubmitAnswerEvent(answer));
-          }}
-        >
-          <input
-            className="words-answer-field"
-            data-testid="words_answer_field"
-            aria-label={texts.check}
-            value={answer}
-            onChange={(event) => controller.setComposedAnswer(event.target.value)}
-          />
-          <button
-            type="submit"
-            className="app-gradient-button"
-            data-testid="words_check_button"
-            disabled={answer.trim() === ''}
-          >
-            {texts.check}
-          </button>
-        </form>
-      )}
-      {!result?.check.isCorrect && (
-        <div className="words-controls">
-          {result && (
-            <button
-              type="button"
-              className="app-second-button"
-              data-testid="words_retry_button"
-              onClick={() => void controller.onEvent(new RetryEvent())}
-            >
-              {texts.retryButton}
-            </button>
-          )}
-          <button
-            type="button"
-            className="app-second-button"
-            data-testid="words_skip_button"
-            onClick={() => void controller.onEvent(new SkipEvent())}
-          >
-            {texts.skipButton}
-          </button>
-        </div>
-      )}
-    </>
-  );
-}
-
-function MatchingBoard({
-  controller,
-  state,
-  board,
-  showTransliteration,
-}: WordsQuestionProps & { board: MatchingItem }) {
-  const texts = useAppLocalizations();
-  const [key, setKey] = useState<string | undefined>(undefined);
-  const [value, setValue] = useState<{ value: MatchingPairValue } | undefined>(undefined);
-  const matched = state.matchedPairs;
-  const isAudio = board.kind === MatchType.audioWord;
-  const attempt = (left: string | undefined, right: { value: MatchingPairValue } | undefined) => {
-    if (left === undefined || right === undefined) return;
-    setKey(undefined);
-    setValue(undefined);
-    const audio = isAudio ? right.value : boardWordOf(board, left)?.wordAudio;
-    void controller.matchPair(left, right.value, audio as PlaybackSource | undefined);
-  };
-  const matchedValue = (candidate: MatchingPairValue) =>
-    [...matched.values()].some((done) => valueEquals(done, candidate));
-  return (
-    <div className="words-answers">
-      <div className="words-board" data-testid="words_matching_board">
-        {board.board.keys.map((left, row) => {
-          const right = board.board.values[row];
-          return [
-            <button
-              key={`key-${left}`}
-              type="button"
-              className="words-choice"
-              data-testid={`words_match_key_${row}`}
-              data-matched={matched.has(left)}
-              aria-pressed={key === left}
-              onClick={() => {
-                setKey(left);
-                attempt(left, value);
-              }}
-            >
-              {showTransliteration ? (board.transliterations.get(left) ?? left) : left}
-            </button>,
-            <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: the board's rows never change order
-              key={`value-${row}`}
-              type="button"
-              className="words-choice"
-              data-testid={`words_match_value_${row}`}
-              data-matched={matchedValue(right)}
-              aria-pressed={value !== undefined && valueEquals(value.value, right)}
-              aria-label={isAudio ? texts.playButton : undefined}
-              onClick={() => {
-                if (isAudio) play(controller, right);
-                setValue({ value: right });
-                attempt(key, { value: right });
-              }}
-            >
-              {isAudio ? <SpeakerIcon /> : String(right ?? '')}
-            </button>,
-          ];
-        })}
-      </div>
-      <div className="words-controls">
-        <button
-          type="button"
-          className="app-second-button"
-          data-testid="words_skip_button"
-          onClick={() => void controller.onEvent(new SkipEvent())}
-        >
-          {texts.skipButton}
-        </button>
-      </div>
-    </div>
   );
 }

@@ -2,7 +2,7 @@ import { logWarning, stackOf } from '#/core/logging/log';
 import type { PermissionController } from '#/media/speech/permission-controller';
 import { MicrophonePermissionStatus } from '#/platform/permissions/microphone-permission';
 import { lazyPage, PageSuspense } from '#/shell/lazy-page';
-import { pageRoute } from '#/shell/navigation/stack-navigator';
+import { appPageRoute } from '#/shell/navigation/app-page-route';
 import type { ViewContext } from '#/shell/view-context';
 
 const MicrophonePermissionPage = lazyPage(() =>
@@ -11,7 +11,7 @@ const MicrophonePermissionPage = lazyPage(() =>
 
 /**
  * Reads a fresh microphone status (without asking); once granted the callback runs with the
- * context. Otherwise the microphone page is pushed with the callback as its action (that page asks
+ * context. Otherwise the microphone page is pushed (fading in) with the callback as its action (that page asks
  * and runs it once granted), and this waits for the page to go. Nothing once the view has gone.
  */
 export async function ensureMicrophonePermission(
@@ -31,7 +31,7 @@ export async function ensureMicrophonePermission(
     return;
   }
   await context.navigator?.push(
-    pageRoute(() => (
+    appPageRoute(() => (
       <PageSuspense>
         <MicrophonePermissionPage onGranted={onGranted} />
       </PageSuspense>

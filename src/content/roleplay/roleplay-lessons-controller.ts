@@ -2,6 +2,7 @@ import type { Subscription } from 'rxjs';
 import type { LevelManagerState } from '#/accounts/level-manager/level-manager-state';
 import type { CurrentUser } from '#/accounts/user/current-user';
 import { LanguageCatalog } from '#/content/catalogues/language-catalog';
+import type { LessonWordEntry } from '#/content/records/lesson-word-entry';
 import type { AiTutorLessonService } from '#/content/roleplay/ai-tutor-lesson-service';
 import type { RoleplayLesson } from '#/content/roleplay/roleplay-lesson';
 import {
@@ -26,6 +27,8 @@ import { emitIfOpen, StateHolder, stateStreamWithCurrent } from '#/core/state/st
 import { listCacheLifetimeMs } from '#/core/storage/lesson-list-cache-item';
 import { RoleplayLessonsCacheItem } from '#/core/storage/roleplay-lessons-cache-item';
 import type { RoleplayListCache } from '#/core/storage/roleplay-list-cache';
+import type { ChatAudioPlayer } from '#/media/audio/chat-audio-player';
+import type { PlaybackSource } from '#/media/audio/playback-source';
 import type { TtsService } from '#/media/tts/tts-service';
 import type { TtsVoice } from '#/media/tts/tts-voice';
 import { type Clock, systemClock } from '#/platform/clock/clock';
@@ -35,8 +38,10 @@ export interface RoleplayLessonsControllerDeps {
   levelManager: StateHolder<LevelManagerState>;
   cache: Pick<RoleplayListCache, 'get' | 'put'>;
   aiTutor: Pick<AiTutorLessonService, 'lessonUpdates' | 'setAiTutorLevel' | 'getLessonsForLevel'>;
-  /** The voice that speaks lesson words. */
-  tts: Pick<TtsService, 'voiceFor'>;
+  /** The voice that speaks lesson words, and the synthesis of voice samples. */
+  tts: Pick<TtsService, 'voiceFor'> & Partial<Pick<TtsService, 'synthesizeToSource'>>;
+  /** The shared player that plays voice samples. */
+  player?: () => Pick<ChatAudioPlayer, 'state' | 'playSource' | 'stop'>;
   /** The learner's chat options, added to the chats opened from the list. */
   chatOptions: Pick<AiChatOptionsService, 'getAiChatOptions'>;
   /** The signed-in user, who speaks the learner lines of cached scripts. */
@@ -57,6 +62,8 @@ export class RoleplayLessonsController extends StateHolder<RoleplayLessonsState>
   tutorVoice: TtsVoice | undefined;
   /** A new object after each level change; a list can key its content on it to start afresh. */
   levelChangeMarker: object = {};
+  /** The audio of each voice sample once made, by the sample entry's id. */
+  private readonly sampleAudio = new Map<string, PlaybackSource>();
 
   constructor(
     private readonly deps: RoleplayLessonsControllerDeps,
@@ -194,6 +201,49 @@ export class RoleplayLessonsController extends StateHolder<RoleplayLessonsState>
     }
   }
 
+  /**
+   * A voice tile's tap: the sample becomes the current one while its audio is made (once per sample);
+   * without audio its status is `error`; with audio `loaded`, and the shared player stops it when it
+   * is playing exactly that audio, else plays it.
+   */
+  async playVoiceSample(sample: VoiceSample): Promise<void> {
+    if (this.isClosed) return;
+    emitIfOpen(
+      this,
+      this.state.copyWith({ playingWord: sample.entry, audioStatus: RoleplayAudioStatus.loading }),
+    );
+    const source = await this.sampleSource(sample);
+    if (this.isClosed) return;
+    if (source === undefined) {
+      emitIfOpen(this, this.state.copyWith({ audioStatus: RoleplayAudioStatus.error }));
+      return;
+    }
+    emitIfOpen(this, this.state.copyWith({ audioStatus: RoleplayAudioStatus.loaded }));
+    const player = this.deps.player?.();
+    if (player === undefined) return;
+    if (player.state.isPlaying && player.state.source === source) await player.stop();
+    else void player.playSource(source);
+  }
+
+  private async sampleSource(sample: VoiceSample): Promise<PlaybackSource | undefined> {
+    const known = this.sampleAudio.get(sample.entry.id);
+    if (known !== undefined) return known;
+    const voice = sample.voice ?? this.tutorVoice;
+    const synthesize = this.deps.tts.synthesizeToSource?.bind(this.deps.tts);
+    if (voice === undefined || synthesize === undefined) return undefined;
+    try {
+      const source = await synthesize(sample.entry.word, voice);
+      if (source !== undefined) this.sampleAudio.set(sample.entry.id, source);
+      return source;
+    } catch (error) {
+      logWarning('Could not synthesize the voice sample', {
+        stackTrace: stackOf(error),
+        context: { sample: sample.entry.id, error: String(error) },
+      });
+      return undefined;
+    }
+  }
+
   /** The chat about a topic, with the stored options and the topic's tone. */
   async createTopicChat(request: TopicChatRequest): Promise<TopicChatConfig> {
     const options = await this.deps.chatOptions.getAiChatOptions(ChatLevelSource.storage);
@@ -269,6 +319,13 @@ export class RoleplayLessonsController extends StateHolder<RoleplayLessonsState>
     this.lessonSubscription = undefined;
     await super.close();
   }
+}
+
+/** A sample to hear: its entry (the id tells samples apart, the word is spoken) and its voice. */
+export interface VoiceSample {
+  readonly entry: LessonWordEntry;
+  /** None: the voice prepared for lesson words. */
+  readonly voice?: TtsVoice;
 }
 
 /** Builds a role-play lesson list; a level sequence fixes the level whose lessons are shown. */

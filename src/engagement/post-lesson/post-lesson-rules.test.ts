@@ -27,3 +27,22 @@ describe('the streak progress once a day', () => {
     expect(formatDayKey(new Date(2026, 2, 3))).toBe('March 3, 2026');
   });
 });
+
+describe('the rating counter after a lesson', () => {
+  it('counts on from an unreadable stored counter instead of failing', async () => {
+    const map = new Map([['u-1-lessons_until_rating', 'abc']]);
+    const storage = {
+      read: async (key: string) => map.get(key),
+      write: async (key: string, value: string | undefined) =>
+        void (value === undefined ? map.delete(key) : map.set(key, value)),
+    };
+    const rules = new PostLessonRules({
+      storage,
+      userId: () => 'u-1',
+      ratingManager: new LessonRatingManager(storage, () => 'u-1'),
+    });
+    await rules.countLessonForRating();
+    expect(await rules.ratingDue()).toBe(false);
+    expect(map.get('u-1-lessons_until_rating')).toBe('1');
+  });
+});

@@ -38,6 +38,50 @@ describe('LessonRatingManager', () => {
     expect(await manager.isRatingDue()).toBe(due);
   });
 
+  it('counts a fresh learner 1, 2, 3 (due), then 1 again', async () => {
+    const storage = store();
+    const manager = new LessonRatingManager(storage, () => 'u-1');
+    const seen: [string | undefined, boolean][] = [];
+    for (let lesson = 0; lesson < 4; lesson++) {
+      await manager.countCompletedLesson();
+      seen.push([storage.map.get('u-1-lessons_until_rating'), await manager.isRatingDue()]);
+    }
+    expect(seen).toEqual([
+      ['1', false],
+      ['2', false],
+      ['3', true],
+      ['1', false],
+    ]);
+  });
+
+  it('counts a reviewer from 3 through 4..10, due at 10 only, then 1', async () => {
+    const storage = store({ 'u-1-lessons_until_rating': '3', 'u-1-was_app_reviewed': 'true' });
+    const manager = new LessonRatingManager(storage, () => 'u-1');
+    const counts: string[] = [];
+    const due: number[] = [];
+    for (let lesson = 0; lesson < 8; lesson++) {
+      await manager.countCompletedLesson();
+      const count = storage.map.get('u-1-lessons_until_rating') ?? '';
+      counts.push(count);
+      if (await manager.isRatingDue()) due.push(Number(count));
+    }
+    expect(counts).toEqual(['4', '5', '6', '7', '8', '9', '10', '1']);
+    expect(due).toEqual([10]);
+  });
+
+  it.each(['abc', '2.5', '', '0x3', '3 lessons'])(
+    'takes an unreadable count (%j) as 0 and rewrites it',
+    async (stored) => {
+      const due = store({ 'u-1-lessons_until_rating': stored });
+      expect(await new LessonRatingManager(due, () => 'u-1').isRatingDue()).toBe(false);
+      expect(due.map.get('u-1-lessons_until_rating')).toBe('0');
+
+      const counted = store({ 'u-1-lessons_until_rating': stored });
+      await new LessonRatingManager(counted, () => 'u-1').countCompletedLesson();
+      expect(counted.map.get('u-1-lessons_until_rating')).toBe('1');
+    },
+  );
+
   it('counts nothing without a signed-in learner', async () => {
     const storage = store();
     const manager = new LessonRatingManager(storage, () => undefined);

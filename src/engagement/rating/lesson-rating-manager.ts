@@ -1,9 +1,11 @@
-import { logInfo } from '#/core/logging/log';
+import { logInfo, logWarning } from '#/core/logging/log';
 import { perUserKey, type SecureStorage, userSecureKeyNames } from '#/core/storage/secure-storage';
 
 /** Lessons between two rating prompts, before and after the learner reviewed the app. */
 export const ratingThreshold = 3;
 export const reviewedRatingThreshold = 10;
+
+const decimalInteger = /^[+-]?\d+$/;
 
 /**
  * Counts finished lessons per learner ("lessons_until_rating"): each adds 1 and the count starts
@@ -34,11 +36,16 @@ export class LessonRatingManager {
     return (await this.wasAppReviewed()) ? reviewedRatingThreshold : ratingThreshold;
   }
 
+  /** The stored count; absent is 0, and a value that is not a decimal integer is 0 and rewritten. */
   async completedLessons(): Promise<number> {
     const key = this.key(userSecureKeyNames.lessonsUntilRating);
     if (key === undefined) return 0;
-    const count = Number.parseInt((await this.storage.read(key)) ?? '', 10);
-    return Number.isFinite(count) ? count : 0;
+    const stored = await this.storage.read(key);
+    if (stored === undefined) return 0;
+    if (decimalInteger.test(stored.trim())) return Number.parseInt(stored, 10);
+    logWarning(`LessonRatingManager: Unreadable completed lessons "${stored}", counting from 0`);
+    await this.storage.write(key, '0');
+    return 0;
   }
 
   async countCompletedLesson(): Promise<void> {

@@ -82,7 +82,7 @@ import {
   recordsAnswers,
   togglesTranslation,
 } from '#/lessons/player/lesson-state';
-import { SpeechAnswerResult } from '#/lessons/player/speech-answer-result';
+import { freshPronunciationGuide, SpeechAnswerResult } from '#/lessons/player/speech-answer-result';
 import { SpeechAttemptStats } from '#/lessons/player/speech-attempt-stats';
 import type { LessonCompletionResponse } from '#/lessons/progress/lesson-completion-response';
 import {
@@ -784,6 +784,13 @@ export class LessonController extends SpeechPracticeController<LessonState> {
       guide = new PronunciationGuideState({ isLoading: false, isVisible: true });
     }
     if (stillShown()) this.emitState(this.state.withAnswerResult(result.copyWith({ guide })));
+  }
+
+  /** Closes the answer's pronunciation guide: shown, not loading and without text, as a fresh check has it. */
+  closePronunciationGuide(): void {
+    const result = this.state.answerResult;
+    if (result === undefined) return;
+    this.emitState(this.state.withAnswerResult(result.copyWith({ guide: freshPronunciationGuide })));
   }
 
   /** The guide a message's pronunciation guide shows: the lesson's own. */

@@ -39,3 +39,6 @@ export class SubmitAnswerEvent {
 
 export type LessonEvent =
   ContinueEvent | PlayAudioEvent | StopListeningEvent | MicEvent | RetryEvent | SkipEvent | SubmitAnswerEvent;
+
+/** The question screens' names for the retry and skip events. */
+export { RetryEvent as RetryQuestionEvent, SkipEvent as SkipQuestionEvent };

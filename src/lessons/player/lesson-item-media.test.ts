@@ -23,6 +23,7 @@ import {
   startHarness,
 } from '#/lessons/player/lesson-test-harness';
 import { AudioPlaybackStatus } from '#/lessons/replay/audio-playback-state';
+import { FakeReplayPlayer } from '#/lessons/replay/fake-replay-player';
 import { initLessonResultReplay } from '#/lessons/replay/lesson-result-replay';
 import { fakeSocketTimers } from '#/media/speech/speech-socket-test-kit';
 import { urlAudioFile } from '#/platform/audio-output/audio-player';
@@ -255,15 +256,15 @@ describe('the replay of a finished lesson', () => {
     expect(replayed.map((message) => name(message.audio))).toEqual(['female/prompt_101']);
     expect(replayed[0]?.source).toBe(hola);
 
-    const stops: string[] = [];
-    const holder = initLessonResultReplay(h.controller, { stop: async () => void stops.push('stop') });
+    const player = new FakeReplayPlayer();
+    const holder = initLessonResultReplay(h.controller, player);
     expect(holder.state.messages.map((message) => name(message.audio))).toEqual(['female/prompt_101']);
     expect(holder.state.waveforms).toEqual([]);
     expect(holder.state.status).toBe(AudioPlaybackStatus.initial);
     expect(holder.state.position).toBe(0);
     expect(holder.isClosed).toBe(false);
     await holder.close();
-    expect(stops).toEqual(['stop']);
+    expect(player.stops).toBe(1);
   });
 
   it('replays the messages as they are without an immersion video', async () => {

@@ -6,6 +6,7 @@ import type { Question } from '#/content/questions/question';
 import { LessonType } from '#/content/records/lesson-type';
 import { PromptContext } from '#/conversation/llm/prompt-context';
 import { standInCompletionService } from '#/conversation/llm/stand-in-completion-service';
+import { PronunciationGuideState } from '#/conversation/state/pronunciation-guide-state';
 import { captureLogs, type LogCapture } from '#/core/api/log-capture';
 import { AppDatabase } from '#/core/storage/app-database';
 import type { AnswerCheckResult } from '#/lessons/checking/answer-check-result';
@@ -361,6 +362,20 @@ describe('the judge', () => {
 
     expect(f.controller.state.answerResult?.guide.text).toBe('Try the nasal vowel in *faim*.');
     expect(guideRequests()).toEqual([]);
+  });
+
+  it('is closed to a shown guide without text, keeping the answer', async () => {
+    const { judge } = judgeSaying({ pronunciationHint: 'Try the nasal vowel in *faim*.' });
+    const f = await flow({ judge });
+    await startedAt(f, buenosDias);
+    f.answer('buen');
+    await f.runUntil(() => f.controller.state.answerResult?.guide.text !== undefined);
+    const check = f.controller.state.answerResult?.check;
+
+    f.controller.closePronunciationGuide();
+    const closed = f.controller.state.answerResult;
+    expect(closed?.guide).toEqual(new PronunciationGuideState({ isLoading: false, isVisible: true }));
+    expect(closed?.check).toBe(check);
   });
 
   it('a guide of only blanks is logged and leaves the hint without text', async () => {

@@ -1,13 +1,16 @@
 import type { ChatMessage } from '#/conversation/state/chat-message';
-import { PlaybackStateHolder } from '#/lessons/replay/playback-state-holder';
+import {
+  ConversationReplayController,
+  type ReplayPlayer,
+} from '#/lessons/replay/conversation-replay-controller';
 
 /** The result view's entrance animation, started at once. */
 export const lessonResultEntranceMs = 600;
 
-/** The result view's replay of a lesson: a playback holder over the messages to replay. */
+/** The result view's replay of a lesson: a replay controller over the messages to replay. */
 export function initLessonResultReplay(
   lesson: { replayMessages(): readonly ChatMessage[] },
-  sharedPlayer: { stop(): Promise<void> },
-): PlaybackStateHolder {
-  return new PlaybackStateHolder(lesson.replayMessages(), sharedPlayer);
+  sharedPlayer: ReplayPlayer,
+): ConversationReplayController {
+  return new ConversationReplayController(lesson.replayMessages(), sharedPlayer);
 }

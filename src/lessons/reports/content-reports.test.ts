@@ -21,15 +21,14 @@ import {
   reportLessonContent,
   reportSenderName,
 } from '#/lessons/reports/lesson-reports';
-import {
-  ReportSendLook,
-  ReportSheetController,
-  ReportStep,
-  reportErrorLookMs,
-  reportSuccessLookMs,
-  shakeOffset,
-} from '#/lessons/reports/report-sheet-controller';
+import { ReportSheetController, ReportStep } from '#/lessons/reports/report-sheet-controller';
 import { MemorySqlDatabase } from '#/platform/sql-database/memory-sql-database';
+import { LoadingButtonStatus } from '#/shell/components/loading-button-controller';
+import {
+  ReportDescriptionController,
+  reportFailedHoldMs,
+  reportSentHoldMs,
+} from '#/shell/controls/report-description-controller';
 import sampleLessonJson from '../../../dev/fixtures/sample-lesson.json';
 import { CONTENT_REPORTS_PATH, receivedReports } from '../../../dev/routes/report-routes';
 import { type StandIn, startStandIn } from '../../../dev/stand-in-server';
@@ -231,16 +230,17 @@ describe('lesson reports', () => {
 });
 
 describe('the report sheet', () => {
-  /** A sheet whose sends go to the stand-in; `sends` holds each send as it runs. */
+  /** A sheet whose sends go to the stand-in, with its description step. */
   function sheetOverStandIn() {
-    const sends: Promise<void>[] = [];
-    const sheet = new ReportSheetController((reason, description) => {
-      const send = service().send(new ContentReport({ ...reportBase, reason, description }));
-      sends.push(send.catch(() => {}));
-      return send;
+    const sheet = new ReportSheetController((reason, description) =>
+      service().send(new ContentReport({ ...reportBase, reason, description })),
+    );
+    const step = new ReportDescriptionController({
+      onSubmit: (description) => sheet.submitDescription(description),
+      onDone: () => sheet.descriptionDone(),
     });
     sheet.chooseReason('Audio issue');
-    return { sheet, sends };
+    return { sheet, step };
   }
 
   it.each([
@@ -251,60 +251,42 @@ describe('the report sheet', () => {
     expect(sheet.state).toMatchObject({ step, reason, text: '' });
   });
 
-  it('sends a double tap once, shows the success look for 1 s, then thanks', async () => {
+  it('sends a double tap once with its reason, then thanks 1 s later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
-    const { sheet, sends } = sheetOverStandIn();
+    const { sheet, step } = sheetOverStandIn();
     sheet.setText('  No sound  ');
-    const first = sheet.submitDescription();
-    const second = sheet.submitDescription();
-    await second;
-    expect(sends).toHaveLength(1);
-    await sends[0];
-    await vi.advanceTimersByTimeAsync(0);
-    expect(sheet.state.look).toBe(ReportSendLook.success);
-    await vi.advanceTimersByTimeAsync(reportSuccessLookMs - 1);
+    const first = step.submit(sheet.state.text);
+    await step.submit(sheet.state.text);
+    await vi.waitFor(() => expect(step.button.state).toBe(LoadingButtonStatus.success));
     expect(sheet.state.step).toBe(ReportStep.description);
-    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(reportSentHoldMs);
     await first;
     expect(sheet.state.step).toBe(ReportStep.thanks);
-    expect(receivedReports(standIn).map((report) => report.body.description)).toEqual(['No sound']);
-  });
-
-  it('shakes and warns on an empty text until text is typed', async () => {
-    const sent = vi.fn(async () => {});
-    const sheet = new ReportSheetController(sent);
-    sheet.chooseReason('Other issue');
-    sheet.setText('   ');
-    await sheet.submitDescription();
-    expect(sheet.state).toMatchObject({ emptyWarning: true, shakes: 1, submitting: false });
-    sheet.setText('  x');
-    expect(sheet.state.emptyWarning).toBe(false);
-    expect(sent).not.toHaveBeenCalled();
-    expect([0, 1 / 12, 1].map((t) => Math.abs(Math.round(shakeOffset(t) * 1000) / 1000))).toEqual([
-      0, 7.333, 0,
+    expect(receivedReports(standIn).map((report) => [report.body.reason, report.body.description])).toEqual([
+      ['Audio issue', 'No sound'],
     ]);
   });
 
-  it('shows the error look for 1.5 s after a failure, then lets the learner send again', async () => {
+  it('shows a failure of the stand-in for 1.5 s, then sends again', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     standIn.script('POST', CONTENT_REPORTS_PATH, { status: 500, body: { error: 'down' } });
-    const { sheet, sends } = sheetOverStandIn();
+    const { sheet, step } = sheetOverStandIn();
     sheet.setText('No sound');
-    const sending = sheet.submitDescription();
-    await sends[0];
-    await vi.advanceTimersByTimeAsync(0);
-    expect(sheet.state).toMatchObject({ look: ReportSendLook.error, failed: true, submitting: true });
+    const failing = step.submit(sheet.state.text);
+    await vi.waitFor(() => expect(step.state.submitError).toBe(true));
+    expect(step.button.state).toBe(LoadingButtonStatus.error);
     expect(logs.lines.some((line) => line.message.startsWith('Content report submission failed: '))).toBe(
       true,
     );
-    await vi.advanceTimersByTimeAsync(reportErrorLookMs);
-    await sending;
-    expect(sheet.state).toMatchObject({ look: ReportSendLook.idle, submitting: false, failed: true });
-    const again = sheet.submitDescription();
-    expect(sheet.state.failed).toBe(false);
-    await sends[1];
-    await vi.advanceTimersByTimeAsync(reportSuccessLookMs);
+    await vi.advanceTimersByTimeAsync(reportFailedHoldMs);
+    await failing;
+    expect([step.state.busy, step.button.state]).toEqual([false, LoadingButtonStatus.idle]);
+    const again = step.submit(sheet.state.text);
+    expect(step.state.submitError).toBe(false);
+    await vi.waitFor(() => expect(step.button.state).toBe(LoadingButtonStatus.success));
+    await vi.advanceTimersByTimeAsync(reportSentHoldMs);
     await again;
     expect(sheet.state.step).toBe(ReportStep.thanks);
+    expect(receivedReports(standIn)).toHaveLength(1);
   });
 });

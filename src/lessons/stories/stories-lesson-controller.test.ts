@@ -172,6 +172,59 @@ describe('the level rule', () => {
   });
 });
 
+describe('display choices', () => {
+  /** A level-0 story over real app settings whose every write is counted. */
+  async function storyOverSettings() {
+    const store = await openKeyValueStorage(new FakeKeyValueBoxes());
+    const settings = new AppSettingsController(store);
+    await settings.init();
+    const writes: AppSettings[] = [];
+    const box = store.box(settingsBox);
+    const put = box.put.bind(box);
+    vi.spyOn(box, 'put').mockImplementation(async (key, record) => {
+      writes.push(record as AppSettings);
+      return put(key, record);
+    });
+    const story = storyOf({ prompts: [prompt(1, 1)], level: 0 });
+    const { controller } = await started(storiesHarness(story, { settings }));
+    return { controller, settings, writes };
+  }
+
+  it('writes nothing on close when the learner picked neither speed nor subtitles', async () => {
+    const { controller, settings, writes } = await storyOverSettings();
+    await controller.close();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(writes).toEqual([]);
+    expect(settings.state).toEqual(new AppSettings());
+  });
+
+  it('shows picks for the story at once and stores each once, on close, over the learner’s values', async () => {
+    const { controller, settings, writes } = await storyOverSettings();
+    controller.chooseSubtitleMode(SubtitlesMode.disabled);
+    controller.chooseAudioSpeed(0.8);
+    expect(settings.state).toMatchObject({ speechRate: 0.8, subtitlesMode: SubtitlesMode.disabled });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(writes).toEqual([]);
+
+    await controller.close();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(writes.map((record) => [record.speechRate, record.subtitlesMode])).toEqual([
+      [0.8, SubtitlesMode.subtitlesWithTranslations],
+      [0.8, SubtitlesMode.disabled],
+    ]);
+    expect(settings.state).toMatchObject({ speechRate: 0.8, subtitlesMode: SubtitlesMode.disabled });
+  });
+
+  it('stores a picked subtitle mode that is the learner’s own as no change', async () => {
+    const { controller, writes } = await storyOverSettings();
+    controller.chooseSubtitleMode(SubtitlesMode.subtitlesOnly);
+    controller.chooseSubtitleMode(new AppSettings().subtitlesMode);
+    await controller.close();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(writes).toEqual([]);
+  });
+});
+
 describe('answers', () => {
   async function atQuestion(): Promise<StoriesHarness> {
     const story = storyOf({ prompts: [prompt(1, 1), prompt(3, 3)], questions: [tapWords(2, 2)] });

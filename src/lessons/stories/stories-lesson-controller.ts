@@ -86,8 +86,17 @@ export interface StoriesSharedPlayer {
 
 /** The app settings as a story sets its audio values (`AppSettingsController` fits). */
 export interface StoriesAudioSettings {
+  readonly state: LessonAudioValues;
   showLessonValues(values: LessonAudioValues): void;
   endLessonValues(): void;
+  setCustomAudioSpeed(value: number | undefined): void;
+  setSubtitleMode(value: SubtitlesMode): void;
+}
+
+/** The speed and subtitles the learner picked while the story played; none for what was left alone. */
+export interface StoriesDisplayChoices {
+  readonly speed?: number;
+  readonly subtitlesMode?: SubtitlesMode;
 }
 
 export interface StoriesLessonControllerDeps {
@@ -144,8 +153,9 @@ export class StoriesLessonController extends SubscribingStateHolder<StoriesLesso
   private clips: StoriesClip[] = [];
   private readonly lifecycleSubscription: Subscription;
   private readonly messages: Subject<AppMessage>;
-  /** The level's audio values are published and must be taken back on close. */
-  private levelValuesShown = false;
+  /** Audio values of the story are published and must be taken back on close. */
+  private lessonValuesShown = false;
+  private choices: StoriesDisplayChoices = {};
   private completing = false;
   /** Settles when the start has run (or failed, which is shown to the learner). */
   readonly started: Promise<void>;
@@ -242,8 +252,31 @@ export class StoriesLessonController extends SubscribingStateHolder<StoriesLesso
 
   /** Publishes the level's speed and subtitles for the story; the learner's own stay stored. */
   applyLevelAudio(level: number): void {
-    this.deps.settings.showLessonValues(levelAudioValues(level));
-    this.levelValuesShown = true;
+    this.showLessonValues(levelAudioValues(level));
+  }
+
+  private showLessonValues(values: LessonAudioValues): void {
+    this.deps.settings.showLessonValues(values);
+    this.lessonValuesShown = true;
+  }
+
+  /** What the learner picked during the story, stored when it closes. */
+  get displayChoices(): StoriesDisplayChoices {
+    return this.choices;
+  }
+
+  /** The learner picked subtitles: shown for the rest of the story, stored on close. */
+  chooseSubtitleMode(mode: SubtitlesMode): void {
+    if (this.isClosed) return;
+    this.choices = { ...this.choices, subtitlesMode: mode };
+    this.showLessonValues({ speechRate: this.deps.settings.state.speechRate, subtitlesMode: mode });
+  }
+
+  /** The learner picked a speed: played for the rest of the story, stored on close. */
+  chooseAudioSpeed(speed: number): void {
+    if (this.isClosed) return;
+    this.choices = { ...this.choices, speed };
+    this.showLessonValues({ speechRate: speed, subtitlesMode: this.deps.settings.state.subtitlesMode });
   }
 
   // Derived values.
@@ -256,6 +289,11 @@ export class StoriesLessonController extends SubscribingStateHolder<StoriesLesso
   /** How many questions the story has, the matching board included once it is there. */
   get answeredCount(): number {
     return this.state.plan.items.filter(isStoryQuestion).length;
+  }
+
+  /** Every clip of the story with its measured length, in plan order. */
+  get audioClips(): readonly StoriesClip[] {
+    return this.clips;
   }
 
   /** The story track: the clips of the prompts and the learner's lines, in plan order. */
@@ -483,7 +521,13 @@ export class StoriesLessonController extends SubscribingStateHolder<StoriesLesso
 
   /** Plays a word's audio of the matching board. */
   playWordAudio(audio: PlaybackSource | undefined): Promise<void> {
-    return this.player.playSource(audio);
+    return this.playSource(audio);
+  }
+
+  /** Plays on the shared player, unless the player has been closed. */
+  async playSource(source: PlaybackSource | undefined, options?: PlaySourceOptions): Promise<void> {
+    if (this.isClosed) return;
+    await this.player.playSource(source, options);
   }
 
   /** Tells the backend the question was passed; not waited for (a failure reaches the app's handler). */
@@ -594,17 +638,29 @@ export class StoriesLessonController extends SubscribingStateHolder<StoriesLesso
     emitIfOpen(this, this.state.copyWith({ position }));
   }
 
-  /** Stops the story's audio, gives the learner's audio values back and closes. */
+  /**
+   * Stops the story's audio, gives the learner's audio values back, stores what the learner picked
+   * during the story and closes.
+   */
   override async close(): Promise<void> {
     if (this.isClosed) return;
     if (this.player.state.status === PlaybackStatus.playing) void this.player.stop();
     this.clips = [];
-    if (this.levelValuesShown) {
-      this.levelValuesShown = false;
+    if (this.lessonValuesShown) {
+      this.lessonValuesShown = false;
       this.deps.settings.endLessonValues();
     }
+    this.persistDisplayChoices();
     this.lifecycleSubscription.unsubscribe();
     await super.close();
+  }
+
+  /** A speed picked during the story is stored as it is; a subtitle mode unless it is the stored one. */
+  persistDisplayChoices(): void {
+    const { speed, subtitlesMode } = this.choices;
+    this.choices = {};
+    if (speed !== undefined) this.deps.settings.setCustomAudioSpeed(speed);
+    if (subtitlesMode !== undefined) this.deps.settings.setSubtitleMode(subtitlesMode);
   }
 }
 

@@ -1,9 +1,11 @@
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';
+import type { LessonAudioValues } from '#/accounts/settings/app-settings-controller';
 import { CurrentUser } from '#/accounts/user/current-user';
 import { StoriesLessonPlan } from '#/content/plans/stories-lesson-plan';
 import { ListeningProgress } from '#/content/stories/listening-progress';
 import { StoriesLesson } from '#/content/stories/stories-lesson';
+import { SubtitlesMode } from '#/core/settings/subtitles-mode';
 import type { AppMessage } from '#/core/startup/app-message-stream';
 import type { VoiceAudioEntry } from '#/lessons/media/item-audio-store';
 import {
@@ -147,8 +149,11 @@ export interface StoriesHarness {
     publishRefreshedStoriesLesson: ReturnType<typeof vi.fn>;
   };
   readonly settings: {
+    state: LessonAudioValues;
     showLessonValues: ReturnType<typeof vi.fn>;
     endLessonValues: ReturnType<typeof vi.fn>;
+    setCustomAudioSpeed: ReturnType<typeof vi.fn>;
+    setSubtitleMode: ReturnType<typeof vi.fn>;
   };
   readonly sounds: { playCorrect: ReturnType<typeof vi.fn>; playIncorrect: ReturnType<typeof vi.fn> };
   readonly streaks: { refreshStreak: ReturnType<typeof vi.fn> };
@@ -185,7 +190,13 @@ export function storiesHarness(
     publishCompletedProgress: vi.fn(),
     publishRefreshedStoriesLesson: vi.fn(),
   };
-  const settings = { showLessonValues: vi.fn(), endLessonValues: vi.fn() };
+  const settings = {
+    state: { speechRate: undefined, subtitlesMode: SubtitlesMode.subtitlesOnly } as LessonAudioValues,
+    showLessonValues: vi.fn(),
+    endLessonValues: vi.fn(),
+    setCustomAudioSpeed: vi.fn(),
+    setSubtitleMode: vi.fn(),
+  };
   const sounds = { playCorrect: vi.fn(async () => {}), playIncorrect: vi.fn(async () => {}) };
   const streaks = { refreshStreak: vi.fn(async () => {}) };
   const analytics = { track: vi.fn() };

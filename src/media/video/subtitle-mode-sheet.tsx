@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import type { SubtitlesMode } from '#/core/settings/subtitles-mode';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import { assetUrl } from '#/media/asset-url';
 import { useCommonFittedFontSize } from '#/media/video/fitted-font-size';
@@ -13,8 +14,13 @@ export const checkIcon = 'assets/images/check-icon.png';
 
 const labelLineHeight = 1.3;
 
+export interface SubtitleModeSheetProps {
+  /** Takes a tapped mode in place of storing it. */
+  readonly onSelect?: (mode: SubtitlesMode) => void;
+}
+
 /** The subtitles of lesson videos: three rows, the current one checked; a tap stores its mode. */
-export function SubtitleModeSheet() {
+export function SubtitleModeSheet({ onSelect }: SubtitleModeSheetProps = {}) {
   const texts = useAppLocalizations();
   const settings = useProvidedHolder('appSettingsController');
   const current = useStateHolder(settings);
@@ -44,7 +50,7 @@ export function SubtitleModeSheet() {
             className="subtitle-mode-input"
             value={row.mode}
             checked={row.selected}
-            onChange={() => settings.setSubtitleMode(row.mode)}
+            onChange={() => (onSelect ? onSelect(row.mode) : settings.setSubtitleMode(row.mode))}
           />
           <span className="subtitle-mode-mark" aria-hidden="true">
             {row.selected ? <img src={assetUrl(checkIcon)} alt="" /> : null}
@@ -65,6 +71,13 @@ export function SubtitleModeSheet() {
 }
 
 /** Opens the subtitles sheet over the calling screen; resolves when it has closed. */
-export function showSubtitleModeSheet(context: ViewContext): Promise<void> {
-  return showMediaSheet<void>(context, <SubtitleModeSheet />, 'subtitle_mode_sheet_route').then(() => {});
+export function showSubtitleModeSheet(
+  context: ViewContext,
+  onSelect?: (mode: SubtitlesMode) => void,
+): Promise<void> {
+  return showMediaSheet<void>(
+    context,
+    <SubtitleModeSheet onSelect={onSelect} />,
+    'subtitle_mode_sheet_route',
+  ).then(() => {});
 }

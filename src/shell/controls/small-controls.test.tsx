@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AppLocaleController } from '#/l10n/app-locale-controller';
 import { AppLocaleProvider } from '#/l10n/use-app-localizations';
@@ -14,7 +14,6 @@ import {
   nextStoriesSelection,
   nextWordOrderSelection,
 } from '#/shell/controls/question-input-rules';
-import { ReportDescriptionForm } from '#/shell/controls/report-description-form';
 import { ReportThanksView } from '#/shell/controls/report-thanks-view';
 import { scrolledPastThreshold } from '#/shell/controls/scrolled-past-switch';
 import { TopicCardEntrance } from '#/shell/controls/topic-card-entrance';
@@ -95,27 +94,6 @@ describe('animated values', () => {
     rerender(ring(20));
     act(() => frames.drawFrame(500));
     expect(value()).toBeCloseTo(15, 3);
-  });
-});
-
-describe('the report form', () => {
-  it('shakes and warns on an empty send, and the warning goes once there is text', async () => {
-    const frames = new FakeFrameScheduler();
-    const onSubmit = vi.fn(async () => {});
-    render(withTexts(<ReportDescriptionForm onSubmit={onSubmit} onSent={() => {}} frames={frames} />));
-    fireEvent.change(screen.getByTestId('report_description_field'), { target: { value: '   ' } });
-    fireEvent.click(screen.getByTestId('report_send'));
-    expect(screen.getByTestId('report_warning').textContent).toBe('Please briefly describe the issue.');
-    act(() => frames.drawFrame(0));
-    act(() => frames.drawFrame(50));
-    const shake = screen.getByTestId('report_description_shake');
-    // 8 · sin(6π · 0.125) · (1 − 0.125)
-    expect(Number(shake.dataset.offset)).toBeCloseTo(8 * Math.sin(0.75 * Math.PI) * 0.875, 2);
-    act(() => frames.drawFramesFor(400));
-    expect(shake.dataset.offset).toBe('0');
-    fireEvent.change(screen.getByTestId('report_description_field'), { target: { value: 'Wrong word' } });
-    expect(screen.queryByTestId('report_warning')).toBeNull();
-    expect(onSubmit).not.toHaveBeenCalled();
   });
 });
 

@@ -34,7 +34,7 @@ import { OneSecondReveal } from '#/shell/controls/one-second-reveal';
 import { OptionSelector } from '#/shell/controls/option-selector';
 import { PagedSteps } from '#/shell/controls/paged-steps';
 import { ReferralCodeField } from '#/shell/controls/referral-code-field';
-import { ReportDescriptionForm } from '#/shell/controls/report-description-form';
+import { ReportDescriptionStep } from '#/shell/controls/report-description-step';
 import { ReportThanksView } from '#/shell/controls/report-thanks-view';
 import { ScriptToggle } from '#/shell/controls/script-toggle';
 import { ScrolledPastSwitch } from '#/shell/controls/scrolled-past-switch';
@@ -117,6 +117,7 @@ function ScrolledPastPage() {
 
 function ReportFlow() {
   const [step, setStep] = useState<'form' | 'thanks' | 'done'>('form');
+  const [text, setText] = useState('');
   if (step === 'done')
     return (
       <button type="button" className="app-second-button" onClick={() => setStep('form')}>
@@ -125,9 +126,11 @@ function ReportFlow() {
     );
   if (step === 'thanks') return <ReportThanksView onDone={() => setStep('done')} />;
   return (
-    <ReportDescriptionForm
+    <ReportDescriptionStep
+      text={text}
+      onTextChanged={setText}
       onSubmit={() => new Promise((resolve) => setTimeout(resolve, 600))}
-      onSent={() => setStep('thanks')}
+      onDone={() => setStep('thanks')}
     />
   );
 }

@@ -1,0 +1,197 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sampleStory } from '../dev/routes/stories-routes';
+import { serveLearnersWithLevels } from './fixtures/learners-with-levels';
+import { inApp } from './fixtures/root-navigator-probe';
+import { signUpOnPage } from './fixtures/sign-up-learner';
+import { standInAndEmulatorForFile } from './fixtures/stand-in-and-emulator';
+import {
+  type AppServer,
+  type Browser,
+  launchBrowser,
+  newPhonePage,
+  type Page,
+  type PhonePage,
+  repoRoot,
+  startAppServer,
+} from './harness';
+
+/**
+ * In a story opened from home, the subtitle box writes each line out as it plays and hides the
+ * line's transliteration while the script switch is off; a subtitle mode picked during the story is
+ * only shown until the story closes, which stores it; a story closed with nothing picked stores
+ * nothing.
+ */
+
+const screenshots = join(repoRoot, 'test-results', 'stories-subtitles');
+mkdirSync(screenshots, { recursive: true });
+
+/** The fourth A1 story of the learner's language, served with transliterated lines. */
+const STORY = 10004;
+const FIRST_LINE = 'Il pleut.';
+
+let app: AppServer;
+let browser: Browser;
+
+const backend = standInAndEmulatorForFile({ resetStandIn: false, clearAccounts: false });
+
+beforeAll(async () => {
+  [app, browser] = await Promise.all([startAppServer({ env: backend.env }), launchBrowser()]);
+  serveLearnersWithLevels(backend.standIn);
+  backend.standIn.route('GET', `/api/v2/listening/id/${STORY}`, (request) => {
+    const story = sampleStory(request, STORY) as { prompts: Record<string, unknown>[] };
+    const prompts = story.prompts.map((prompt, index) => ({
+      ...prompt,
+      transliteration: `translit ${index + 1}`,
+    }));
+    return { status: 200, body: { data: { ...story, prompts } } };
+  });
+}, 180_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+function shot(page: Page, name: string): Promise<Buffer> {
+  return page.screenshot({ path: join(screenshots, `${name}.png`) });
+}
+
+/**
+ * Counts the app settings' writes from now on (the subtitle mode of each) and writes down every
+ * text the subtitle box shows.
+ */
+async function watchSettingsAndSubtitles(page: Page): Promise<void> {
+  await inApp(
+    page,
+    `(services, keys) => {
+      const settings = services.get(keys.appSettingsControllerKey);
+      window.__writes = [];
+      const persist = settings.persist.bind(settings);
+      settings.persist = () => {
+        window.__writes.push(settings.state.subtitlesMode);
+        return persist();
+      };
+      window.__subtitles = [];
+      const note = () => {
+        const text = document.querySelector('[data-testid="stories_subtitle_text"]');
+        if (text && text.textContent !== window.__subtitles.at(-1)) window.__subtitles.push(text.textContent);
+      };
+      new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true });
+    }`,
+  );
+}
+
+const writes = (page: Page) => page.evaluate('window.__writes') as Promise<string[]>;
+const subtitleTexts = (page: Page) => page.evaluate('window.__subtitles') as Promise<string[]>;
+
+/** The subtitle mode published and the one stored in the settings box. */
+const subtitleModes = (page: Page) =>
+  page.evaluate(`Promise.all([
+      import('/src/core/registry/service-registry.ts'),
+      import('/src/accounts/service-keys.ts'),
+      import('/src/core/service-keys.ts'),
+      import('/src/core/storage/app-boxes.ts'),
+    ]).then(async ([{ services }, keys, core, boxes]) => {
+      const stored = await services.get(core.boxStoreKey).box(boxes.settingsBox).get(boxes.appSettingsKey);
+      return [services.get(keys.appSettingsControllerKey).state.subtitlesMode, stored?.subtitlesMode ?? null];
+    })`) as Promise<[string, string | null]>;
+
+/** A new learner opens the story from home and skips its introduction. */
+async function openStory(name: string): Promise<PhonePage> {
+  const phone = await newPhonePage(browser);
+  const { page } = phone;
+  await signUpOnPage(page, app.url, name);
+  await page.getByTestId(`home_story_${STORY}`).waitFor({ timeout: 30_000 });
+  await watchSettingsAndSubtitles(page);
+  await page.getByTestId(`home_story_${STORY}`).click();
+  await page.getByTestId('stories_skip_button_id').click({ timeout: 60_000 });
+  await page.getByTestId('stories_lesson_page').waitFor({ timeout: 30_000 });
+  return phone;
+}
+
+/** Each shown text that was a prefix of `line` on its way to the whole line. */
+const stepsOf = (texts: readonly string[], line: string) =>
+  texts.filter((text) => line.startsWith(text) && text.length > 0);
+
+describe('the stories subtitle box', () => {
+  it('writes each line out, hides the transliteration with the switch off, and a close stores nothing', {
+    timeout: 240_000,
+  }, async () => {
+    const { page, pageErrors } = await openStory('ida');
+    const transliteration = page.getByTestId('stories_subtitle_transliteration');
+    const toggle = page.getByTestId('transliteration_toggle');
+    // The first line, paused while it is written out; its transliteration waits behind the switch.
+    await transliteration.waitFor({ state: 'attached', timeout: 30_000 });
+    await page.getByTestId('stories_pause_button_id').click();
+    expect(await toggle.getAttribute('aria-pressed')).toBe('false');
+    expect(await transliteration.isVisible()).toBe(false);
+    await page.waitForTimeout(400);
+    await shot(page, '01-transliteration-off');
+
+    await toggle.click();
+    await expect.poll(() => transliteration.isVisible()).toBe(true);
+    const shown = (await transliteration.textContent()) ?? '';
+    expect('translit 1'.startsWith(shown)).toBe(true);
+    await shot(page, '02-transliteration-on');
+    await toggle.click();
+    await expect.poll(() => transliteration.isVisible()).toBe(false);
+    expect(await transliteration.count()).toBe(1);
+    expect(await page.getByTestId('stories_subtitle_text').isVisible()).toBe(true);
+    expect(((await transliteration.textContent()) ?? '').length).toBeGreaterThanOrEqual(shown.length);
+    await shot(page, '03-transliteration-hidden-again');
+
+    await page.getByTestId('stories_pause_button_id').click();
+    await page.getByTestId('stories_question_panel').waitFor({ timeout: 60_000 });
+    await shot(page, '04-question');
+    const texts = await subtitleTexts(page);
+    for (const line of [FIRST_LINE, 'Bonjour !', 'Un café, s’il vous plaît.']) {
+      const steps = stepsOf(texts, line);
+      expect(steps.at(-1), line).toBe(line);
+      expect(steps.length, line).toBeGreaterThan(2);
+    }
+
+    await page.getByTestId('stories_close_button_id').click();
+    await page.getByTestId('home_page').waitFor();
+    await page.waitForTimeout(500);
+    expect(await writes(page)).toEqual([]);
+    expect(await subtitleModes(page)).toEqual(['subtitlesWithTranslations', null]);
+    expect(pageErrors).toEqual([]);
+    await page.close();
+  });
+
+  it('shows a subtitle mode picked during the story at once and stores it when the story closes', {
+    timeout: 240_000,
+  }, async () => {
+    const { page, pageErrors } = await openStory('ivo');
+    await page.getByTestId('stories_subtitle_translation').waitFor({ timeout: 30_000 });
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="stories_subtitle_text"]')?.textContent ?? '').length >= 5,
+    );
+    await page.getByTestId('stories_pause_button_id').click();
+    await shot(page, '05-with-translation');
+    await page.getByTestId('stories_subtitles_button_id').click();
+    await page.getByTestId('subtitle_mode_sheet').waitFor();
+    await page.getByTestId('subtitle_mode_subtitlesOnly').click();
+    await page.waitForSelector('[data-testid="subtitle_mode_subtitlesOnly"] input:checked');
+    await shot(page, '06-sheet');
+    await page.getByTestId('sheet_barrier').click({ position: { x: 195, y: 60 } });
+    await page.getByTestId('subtitle_mode_sheet').waitFor({ state: 'detached' });
+    expect(await subtitleModes(page)).toEqual(['subtitlesOnly', null]);
+    expect(await writes(page)).toEqual([]);
+    // The paused line stays in the box, now without its translation.
+    expect(await page.getByTestId('stories_subtitle_text').isVisible()).toBe(true);
+    expect(await page.getByTestId('stories_subtitle_translation').count()).toBe(0);
+    await shot(page, '07-subtitles-only');
+
+    await page.getByTestId('stories_pause_button_id').click();
+    await page.getByTestId('stories_question_panel').waitFor({ timeout: 60_000 });
+    await page.getByTestId('stories_close_button_id').click();
+    await page.getByTestId('home_page').waitFor();
+    await expect.poll(() => writes(page)).toEqual(['subtitlesOnly']);
+    expect(await subtitleModes(page)).toEqual(['subtitlesOnly', 'subtitlesOnly']);
+    expect(pageErrors).toEqual([]);
+    await page.close();
+  });
+});

@@ -1,0 +1,78 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LanguageCatalog } from '#/content/catalogues/language-catalog';
+import { AiChatMode } from '#/conversation/roleplay/ai-chat-mode';
+import { AiChatOptions } from '#/conversation/roleplay/ai-chat-options';
+import { RolePlaySetupPageController } from '#/conversation_ui/role-play-setup-page-controller';
+
+const es = LanguageCatalog.byCode('es-MX');
+const en = LanguageCatalog.byCode('en-US');
+const immersion = new AiChatOptions({ dialect: 'es-MX', mode: AiChatMode.immersion(es) });
+const bridge = immersion.copyWith({ mode: AiChatMode.bridge(en, es) });
+
+/** A page whose microphone check and opening each take `ms` of (fake) time. */
+function page(options: AiChatOptions, { granted = true, ms = 300, failOpen = false } = {}) {
+  const opened: AiChatOptions[] = [];
+  const checks: number[] = [];
+  const wait = () => new Promise<void>((resolve) => setTimeout(resolve, ms));
+  const controller = new RolePlaySetupPageController({
+    setup: { saveOptions: () => options },
+    ensureMicrophone: async (onGranted) => {
+      checks.push(1);
+      await wait();
+      if (granted) onGranted();
+    },
+    openConversation: async (given) => {
+      await wait();
+      if (failOpen) throw new Error('push failed');
+      opened.push(given);
+    },
+    isShown: () => true,
+  });
+  return { controller, opened, checks };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('RolePlaySetupPageController.startConversation', () => {
+  it('two quick taps open one page; busy lasts until the page is open', async () => {
+    const { controller, opened } = page(immersion);
+    const first = controller.startConversation();
+    expect(controller.busy).toBe(true);
+    await vi.advanceTimersByTimeAsync(350);
+    const second = controller.startConversation();
+    expect(controller.busy).toBe(true);
+    await vi.advanceTimersByTimeAsync(300);
+    await Promise.all([first, second]);
+    expect(opened).toEqual([immersion]);
+    expect(controller.busy).toBe(false);
+  });
+
+  it.each([
+    ['bridge mode opens without a microphone check', bridge, true, 0, 1],
+    ['immersion checks the microphone first', immersion, true, 1, 1],
+    ['a refused microphone opens nothing', immersion, false, 1, 0],
+  ])('%s', async (_name, options, granted, checkCount, openCount) => {
+    const { controller, opened, checks } = page(options, { granted });
+    const start = controller.startConversation();
+    await vi.advanceTimersByTimeAsync(700);
+    await start;
+    expect(checks).toHaveLength(checkCount);
+    expect(opened).toHaveLength(openCount);
+    expect(controller.busy).toBe(false);
+  });
+
+  it('a failed opening still clears busy and reaches the caller', async () => {
+    const { controller } = page(bridge, { failOpen: true });
+    const start = controller.startConversation();
+    const failure = expect(start).rejects.toThrow('push failed');
+    await vi.advanceTimersByTimeAsync(300);
+    await failure;
+    expect(controller.busy).toBe(false);
+  });
+});

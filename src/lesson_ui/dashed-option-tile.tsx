@@ -1,0 +1,36 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { AutoFitText } from '#/shell/components/auto-fit-text';
+import './answer-pieces.css';
+
+/** A text in a dashed outline (white at 60 %, dashes 5 with gaps 6, corners 12). */
+export function DashedOptionTile({ text }: { readonly text: string }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const measure = () => setSize({ width: element.offsetWidth, height: element.offsetHeight });
+    measure();
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : undefined;
+    observer?.observe(element);
+    return () => observer?.disconnect();
+  }, []);
+  return (
+    <div className="dashed-option-tile" ref={box} data-testid="dashed_option_tile">
+      <svg className="dashed-option-outline" width={size.width} height={size.height} aria-hidden="true">
+        <rect
+          x="0.5"
+          y="0.5"
+          width={Math.max(0, size.width - 1)}
+          height={Math.max(0, size.height - 1)}
+          rx="12"
+          fill="none"
+          stroke="rgba(255, 255, 255, 0.6)"
+          strokeWidth="1"
+          strokeDasharray="5 6"
+        />
+      </svg>
+      <AutoFitText className="dashed-option-text" text={text} minSize={14} maxSize={16} />
+    </div>
+  );
+}
