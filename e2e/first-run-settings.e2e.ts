@@ -180,11 +180,11 @@ describe('the first-run settings sheet', () => {
     // Held: nothing of the lesson starts while the sheet is open.
     await page.waitForTimeout(1_500);
     expect(await mic(page).count()).toBe(0);
-    expect(await page.getByTestId('lesson_line_id').count()).toBe(0);
+    expect(await page.getByTestId('speaking_drill_card').count()).toBe(0);
     await page.getByTestId('lesson_settings_close_button_id').click();
     await page.getByTestId('lesson_settings_coach_mark_id').waitFor();
     await mic(page).waitFor({ timeout: 20_000 });
-    await page.getByTestId('lesson_line_id').waitFor();
+    await page.getByTestId('speaking_drill_card').waitFor();
     await shot(page, '02-resumed-with-hint');
 
     // After a reload the same learner's lesson starts without the sheet.

@@ -14,8 +14,8 @@ import { type AppServer, type Browser, launchBrowser, type Page, repoRoot, start
 /**
  * A new learner plays the first slot's conversation lesson through the fake microphone to its end:
  * the complete page names the kind beside its ring, lower-cases the title and shows the heading
- * and the whole-percent score; Continue leads on. The same slot's video lesson loads behind a
- * blurred cover.
+ * and the whole-percent score; Continue leads through the result sheet on. The same slot's video
+ * lesson loads behind a blurred cover.
  */
 
 const screenshots = join(repoRoot, 'test-results', 'lesson-complete-parts');
@@ -146,7 +146,9 @@ describe('the lesson-complete parts', () => {
     await page.waitForTimeout(2500);
     await shot(page, '02-conversation-complete');
 
-    // Continue: today the streak page, and from it home.
+    // Continue: the result sheet of a conversation, then the streak page, and from it home.
+    await page.getByTestId('continue_button_id').click();
+    await page.getByTestId('lesson_rating_page_id').waitFor({ timeout: 20_000 });
     await page.getByTestId('continue_button_id').click();
     await page.locator('[data-testid="post_lesson_streak_page"]').waitFor({ timeout: 20_000 });
     // The learner's first lesson of the day brings the streak sheet once.

@@ -164,7 +164,14 @@ describe('opening a lesson from home', () => {
         const listening = document.querySelector(
           '[data-testid="lesson_mic_button_id"][data-mode="listening"]',
         );
-        const phrase = document.querySelector('[data-testid="prompt_sentence_id"]')?.textContent ?? '';
+        // The current drill's phrase, lit in its sentence on the drill card.
+        const phrase = [
+          ...document.querySelectorAll(
+            '[data-testid="lesson_prompt_page_current"] [data-testid="speaking_drill_sentence"] [data-highlighted]',
+          ),
+        ]
+          .map((part) => part.textContent ?? '')
+          .join('');
         if (listening && phrase !== '' && w.__heard.at(-1) !== phrase) w.__heard.push(phrase);
       };
       new MutationObserver(note).observe(document, {

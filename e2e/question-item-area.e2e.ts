@@ -41,7 +41,13 @@ async function openWordsLesson(page: Page): Promise<void> {
 }
 
 const card = (page: Page) => page.getByTestId('words_question_card');
-const position = (page: Page) => page.locator('.words-position-segment[data-filled="true"]').count();
+const position = async (page: Page) =>
+  Number(
+    await page
+      .getByTestId('words_lesson_header')
+      .getByTestId('segmented_progress_bar')
+      .getAttribute('aria-valuenow'),
+  );
 
 /** The counter's answer for the question shown, once it has counted it. */
 async function hintOf(page: Page): Promise<string> {

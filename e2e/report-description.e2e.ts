@@ -8,6 +8,10 @@ import { silentScript, speakingLessonJson } from '../dev/routes/speaking-lesson-
 import { speechSockets } from '../dev/routes/speech-socket-routes';
 import { makeSineWav } from '../scripts/make-speech-wav';
 import { signUpLearnerAtHome } from './fixtures/sign-up-learner';
+import {
+  openSpeakingLesson as openLessonFromHome,
+  passFirstRunSettings,
+} from './fixtures/speaking-lesson-page';
 import { standInAndEmulatorForFile } from './fixtures/stand-in-and-emulator';
 import { type AppServer, type Browser, launchBrowser, type Page, repoRoot, startAppServer } from './harness';
 
@@ -73,18 +77,8 @@ const reportRequests = () => backend.standIn.requestsTo(CONTENT_REPORTS_PATH).le
 /** From home to the lesson page, past the settings that open by themselves on a first lesson. */
 async function openSpeakingLesson(page: Page): Promise<void> {
   await page.getByTestId('timeline_group_0').waitFor({ timeout: 30_000 });
-  await page
-    .getByTestId('timeline_group_0')
-    .locator('[data-testid="lesson_card_speaking"], [data-testid="lesson_button_speaking"]')
-    .first()
-    .click();
-  const start = page.locator('[data-testid="start_button_id"]').first();
-  await start.waitFor({ timeout: 30_000 });
-  await start.click();
-  await page.getByTestId('lesson_question_page').waitFor({ timeout: 30_000 });
-  await page.getByTestId('lesson_settings_sheet').waitFor({ timeout: 15_000 });
-  await page.getByTestId('lesson_settings_close_button_id').click();
-  await page.getByTestId('lesson_settings_coach_mark_id').waitFor();
+  await openLessonFromHome(page);
+  await passFirstRunSettings(page);
 }
 
 /** Taps the submit button and samples its sideways offset every frame for 500 ms. */

@@ -15,6 +15,7 @@ import { makeSineWav, makeSpeechWav } from '../scripts/make-speech-wav';
 import { recordAnalytics, recordedEvents } from './fixtures/recorded-analytics';
 import { inApp } from './fixtures/root-navigator-probe';
 import { signUpLearnerAtHome } from './fixtures/sign-up-learner';
+import { openSpeakingLesson, passFirstRunSettings, rootRoutes } from './fixtures/speaking-lesson-page';
 import { standInAndEmulatorForFile } from './fixtures/stand-in-and-emulator';
 import { type AppServer, type Browser, launchBrowser, type Page, repoRoot, startAppServer } from './harness';
 
@@ -79,32 +80,6 @@ afterAll(async () => {
 
 function shot(page: Page, name: string): Promise<Buffer> {
   return page.screenshot({ path: join(screenshots, `${name}.png`) });
-}
-
-const rootRoutes = (page: Page) =>
-  page.evaluate(`import('/src/shell/app-navigator.ts').then(({ appNavigator }) =>
-    appNavigator.current.routes.map((route) => route.name))`) as Promise<string[]>;
-
-/** From home to the lesson page: the speaking card, then the preview's (or the plain intro's) start. */
-async function openSpeakingLesson(page: Page): Promise<void> {
-  await page
-    .getByTestId('timeline_group_0')
-    .locator('[data-testid="lesson_card_speaking"], [data-testid="lesson_button_speaking"]')
-    .first()
-    .click();
-  const start = page.locator('[data-testid="start_button_id"]').first();
-  await start.waitFor({ timeout: 30_000 });
-  await start.click();
-  await page.getByTestId('lesson_question_page').waitFor({ timeout: 30_000 });
-}
-
-/** The settings open by themselves on a first lesson; closing them shows the gear's hint. */
-async function passFirstRunSettings(page: Page, shots?: string): Promise<void> {
-  await page.getByTestId('lesson_settings_sheet').waitFor({ timeout: 15_000 });
-  if (shots) await shot(page, `${shots}-settings-sheet`);
-  await page.getByTestId('lesson_settings_close_button_id').click();
-  await page.getByTestId('lesson_settings_coach_mark_id').waitFor();
-  if (shots) await shot(page, `${shots}-gear-hint`);
 }
 
 const mic = (page: Page) => page.getByTestId('lesson_mic_button_id');
@@ -176,7 +151,7 @@ describe('a speaking lesson', () => {
         services.get(keys.permissionControllerKey).state.status)`,
         ),
       ).toBe('granted');
-      await passFirstRunSettings(page, `${shots}02`);
+      await passFirstRunSettings(page, (name) => shot(page, `${shots}02-${name}`));
 
       // The first sentence: heard in part (white), then all of it (green), with the badge and a praise.
       await answerAloud(page, `${shots}03-live-result`);

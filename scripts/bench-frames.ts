@@ -6,7 +6,9 @@
  * ("speaking-final-answer") to the end of the first frame whose document holds the large badge and
  * only green matched words (a MutationObserver sees them; the frame's end is a message task posted
  * from that frame's requestAnimationFrame callback, after style, layout and paint). Five answers
- * are timed, one per lesson. Budget: one frame (16 ms). Runs on the production build (`--dev`: on
+ * are timed, one per lesson; then the tapped answers of a words lesson (see frames-tapped-answers.ts)
+ * and the pointer moves of a drag on its closing review deck (see frames-swipe-moves.ts).
+ * Budget: one frame (16 ms). Runs on the production build (`--dev`: on
  * the dev server, whose React is the slower development build). Run with `npm run bench:frames`; it
  * is not a test.
  */
@@ -19,14 +21,22 @@ import { startStandIn } from '../dev/stand-in-server';
 import { serveLearnersWithLevels } from '../e2e/fixtures/learners-with-levels';
 import { onboardThroughScreens } from '../e2e/fixtures/onboard-through-screens';
 import { signUpOnPage } from '../e2e/fixtures/sign-up-learner';
+import { answerQuestionOnBoard } from '../e2e/fixtures/words-lesson-answers';
 import { launchBrowser, newPhonePage, startAppServer } from '../e2e/harness';
 import { startAuthEmulator } from './auth-emulator';
 import { startBuiltAppServer } from './built-app-server';
+import { swipeMoveProbe, timeSwipeMoves } from './frames-swipe-moves';
+import { type TappedAnswerFigure, tappedAnswerProbe, timeTappedAnswers } from './frames-tapped-answers';
 import { makeSpeechWav } from './make-speech-wav';
 
 const frameBudgetMs = 16;
 const runs = 5;
 const lessonId = 1011;
+/** The sample words course whose lesson the tapped answers are timed in, and how many. */
+const wordsCourseId = 1003;
+const tappedAnswers = 8;
+/** Drags of the review deck's top card, each of 30 pointer moves. */
+const swipeDrags = 3;
 
 /** Watches for the badge with green words and keeps when they entered the document and were painted. */
 const pageProbe = `(() => {
@@ -74,6 +84,8 @@ try {
   });
   const browser = await launchBrowser({ fakeAudioWav: wav });
   const figures: number[] = [];
+  const tapped: TappedAnswerFigure[] = [];
+  const swipes: number[] = [];
   /** Each answer's way in three parts: drawn into the document, waiting for the frame, the frame. */
   const parts: [number, number, number][] = [];
   try {
@@ -109,6 +121,33 @@ try {
       parts.push([paint.seen - paint.mark, paint.frame - paint.seen, paint.painted - paint.frame]);
       await page.close();
     }
+    // The tapped answers of a words lesson, by one more learner.
+    const { page } = await newPhonePage(browser);
+    await page.addInitScript(tappedAnswerProbe);
+    await page.addInitScript(swipeMoveProbe);
+    if (onDevServer) await signUpOnPage(page, app.url, 'bench.frames.words');
+    else {
+      await page.context().grantPermissions(['notifications', 'microphone'], { origin: app.url });
+      await onboardThroughScreens(page, app.url, `bench.frames.words.${Date.now()}@example.test`);
+    }
+    await page.getByTestId('bottom_nav_words_id').click();
+    await page.getByTestId(`foundation_card_${wordsCourseId}`).click({ timeout: 30_000 });
+    await page.getByTestId('start_button_id').click({ timeout: 90_000 });
+    tapped.push(...(await timeTappedAnswers(page, tappedAnswers)));
+    // The rest of the lesson, up to the review deck: the boards matched, the rest answered and skipped.
+    const outro = page.getByTestId('words_outro_page');
+    for (let step = 0; step < 60 && !(await outro.isVisible()); step++) {
+      if (await page.getByTestId('skip_answer_button_id').isVisible()) {
+        await page.getByTestId('skip_answer_button_id').click();
+      } else if (await page.getByTestId('match_word_container_id').isVisible()) {
+        await answerQuestionOnBoard(page).catch(() => undefined);
+      } else {
+        await timeTappedAnswers(page, 1);
+      }
+      await page.waitForTimeout(800);
+    }
+    swipes.push(...(await timeSwipeMoves(page, swipeDrags)));
+    await page.close();
   } finally {
     await browser.close();
     await app.close();
@@ -129,6 +168,24 @@ try {
   console.log(
     `median parts: in the document ${drawn?.toFixed(1)} ms, to the next frame ${waited?.toFixed(1)} ms, ` +
       `the frame (style, layout, paint) ${frame?.toFixed(1)} ms`,
+  );
+  const tappedTotals = tapped.map((figure) => figure.total);
+  const tappedMedian = medianOf(tappedTotals);
+  console.log(
+    `Check → painted answer bar in a words lesson: median ${tappedMedian.toFixed(1)} ms, worst ` +
+      `${Math.max(...tappedTotals).toFixed(1)} ms over ${tapped.length} answers ` +
+      `(${tapped.filter((figure) => figure.wrong).length} wrong; budget ${frameBudgetMs} ms): ` +
+      `${tappedMedian <= frameBudgetMs ? 'within' : 'over'} budget`,
+  );
+  console.log(
+    `each: ${tappedTotals.map((total) => total.toFixed(1)).join(', ')} ms; median until in the document ` +
+      `${medianOf(tapped.map((figure) => figure.drawn)).toFixed(1)} ms`,
+  );
+  const swipeMedian = medianOf(swipes);
+  console.log(
+    `swipe pointer move → painted card on the review deck: median ${swipeMedian.toFixed(1)} ms, worst ` +
+      `${Math.max(...swipes).toFixed(1)} ms over ${swipes.length} moves (budget ${frameBudgetMs} ms): ` +
+      `${swipeMedian <= frameBudgetMs ? 'within' : 'over'} budget`,
   );
 } finally {
   await emulator.stop();

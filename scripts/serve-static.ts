@@ -22,7 +22,7 @@ export interface StaticServer {
   server: Server;
 }
 
-/** Serves `dir` on 127.0.0.1 at an ephemeral port; unknown paths get index.html. */
+/** Serves `dir` on 127.0.0.1 at an ephemeral port; unknown paths get index.html, or a 404 without one. */
 export function serveStatic(dir: string): Promise<StaticServer> {
   const server = createServer((request, response) => {
     const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
@@ -36,7 +36,13 @@ export function serveStatic(dir: string): Promise<StaticServer> {
       body = readFileSync(file);
     } catch {
       file = join(dir, 'index.html');
-      body = readFileSync(file);
+      try {
+        body = readFileSync(file);
+      } catch {
+        // A build of pages other than the app has no index.html to fall back to.
+        response.writeHead(404).end();
+        return;
+      }
     }
     response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
     response.end(body);

@@ -731,4 +731,6 @@ export const de: AppLocalizations = {
   allowMicrophoneInSiteSettings:
     'Dein Browser blockiert das Mikrofon für diese Seite. Öffne die Website-Einstellungen (das Symbol neben der Adresse), erlaube das Mikrofon und komm dann hierher zurück.',
   checkMicrophoneAgain: 'Erneut prüfen',
+  // The words course's steps strip
+  wordsStepLabel: 'Wörter',
 };

@@ -710,4 +710,6 @@ export const en: AppLocalizations = {
   allowMicrophoneInSiteSettings:
     'Your browser is blocking the microphone for this site. Open the site settings (the icon next to the address), allow the microphone, then come back here.',
   checkMicrophoneAgain: 'Check again',
+  // The words course's steps strip
+  wordsStepLabel: 'Words',
 };

@@ -725,4 +725,6 @@ export const es: AppLocalizations = {
   allowMicrophoneInSiteSettings:
     'Tu navegador está bloqueando el micrófono en este sitio. Abre la configuración del sitio (el icono junto a la dirección), permite el micrófono y vuelve aquí.',
   checkMicrophoneAgain: 'Comprobar de nuevo',
+  // The words course's steps strip
+  wordsStepLabel: 'Palabras',
 };

@@ -735,4 +735,6 @@ export const fr: AppLocalizations = {
   allowMicrophoneInSiteSettings:
     'Votre navigateur bloque le micro pour ce site. Ouvrez les paramètres du site (l’icône à côté de l’adresse), autorisez le micro, puis revenez ici.',
   checkMicrophoneAgain: 'Vérifier à nouveau',
+  // The words course's steps strip
+  wordsStepLabel: 'Mots',
 };

@@ -723,4 +723,6 @@ export const it: AppLocalizations = {
   allowMicrophoneInSiteSettings:
     'Il tuo browser sta bloccando il microfono per questo sito. Apri le impostazioni del sito (l’icona accanto all’indirizzo), consenti il microfono e poi torna qui.',
   checkMicrophoneAgain: 'Controlla di nuovo',
+  // The words course's steps strip
+  wordsStepLabel: 'Parole',
 };

@@ -719,4 +719,6 @@ export const pt: AppLocalizations = {
   allowMicrophoneInSiteSettings:
     'Seu navegador está bloqueando o microfone neste site. Abra as configurações do site (o ícone ao lado do endereço), permita o microfone e depois volte aqui.',
   checkMicrophoneAgain: 'Verificar novamente',
+  // The words course's steps strip
+  wordsStepLabel: 'Palavras',
 };

@@ -717,4 +717,6 @@ export const ru: AppLocalizations = {
   allowMicrophoneInSiteSettings:
     'Браузер блокирует микрофон для этого сайта. Откройте настройки сайта (значок рядом с адресом), разрешите микрофон и вернитесь сюда.',
   checkMicrophoneAgain: 'Проверить снова',
+  // The words course's steps strip
+  wordsStepLabel: 'Слова',
 };

@@ -859,4 +859,7 @@ export interface AppLocalizations {
   readonly allowMicrophoneInSiteSettings: string;
   /** The button that reads the microphone permission again. */
   readonly checkMicrophoneAgain: string;
+  // The words course's steps strip
+  /** Before the number of a words step. */
+  readonly wordsStepLabel: string;
 }

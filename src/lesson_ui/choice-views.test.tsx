@@ -147,11 +147,12 @@ describe('MultipleChoiceView', () => {
     expect(pressed(/^choice_option/)).toEqual([]);
   });
 
-  it('gives the words-lesson badge after a right answer and no correct_answer_id outside listening', () => {
+  it('praises a right answer in a words lesson, with no badge and no correct_answer_id outside listening', () => {
     const { rerender } = showChoices(LessonType.words);
     expect(screen.queryByTestId('correct_answer_id')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'b' }));
     rerender(typedResult({ answer: 'b', expected: 'b', isCorrect: true }));
-    expect(screen.getByTestId('correct_answer_badge_id')).toBeTruthy();
+    expect(screen.getByTestId('praise_message_id')).toBeTruthy();
+    expect(screen.queryByTestId('correct_answer_badge_id')).toBeNull();
   });
 });

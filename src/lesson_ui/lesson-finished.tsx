@@ -1,5 +1,6 @@
 import type { Lesson } from '#/content/records/lesson';
-import type { LessonType } from '#/content/records/lesson-type';
+import { coreLessonType, LessonType } from '#/content/records/lesson-type';
+import type { LessonResultSource } from '#/lesson_ui/lesson-rating-page';
 import type { LessonCompletionResponse } from '#/lessons/progress/lesson-completion-response';
 import { lazyPage, PageSuspense } from '#/shell/lazy-page';
 import { replaceOwnRoute } from '#/shell/navigation/own-route';
@@ -8,6 +9,9 @@ import type { ViewContext } from '#/shell/view-context';
 
 const LessonCompletePage = lazyPage(() =>
   import('#/lesson_ui/lesson-complete-page').then((module) => module.LessonCompletePage),
+);
+const LessonRatingPage = lazyPage(() =>
+  import('#/lesson_ui/lesson-rating-page').then((module) => module.LessonRatingPage),
 );
 const PostLessonStreakPage = lazyPage(() =>
   import('#/lesson_ui/post-lesson-streak-page').then((module) => module.PostLessonStreakPage),
@@ -25,10 +29,39 @@ export interface FinishedLesson {
   readonly completion?: LessonCompletionResponse;
   /** A picture in place of the lesson's background (role-plays). */
   readonly imageUrl?: string;
+  /** What the result sheet of a conversation or immersion lesson shows; without it no sheet. */
+  readonly result?: FinishedLessonResult;
+}
+
+/** The finished lesson as its result sheet needs it. */
+export interface FinishedLessonResult {
+  readonly lesson: LessonResultSource;
+  readonly minutes: number;
+  readonly showTransliteration: boolean;
+}
+
+/** Conversation lessons and the types that count as one end on the result sheet. */
+function opensResultSheet(type: LessonType): boolean {
+  return coreLessonType(type) === LessonType.conversation;
+}
+
+/** How the streak page names a lesson that has no record. */
+interface StreakPageNames {
+  readonly lessonType: LessonType;
+  readonly title: string;
+  readonly id: string;
 }
 
 /** Puts the streak page in place of the page of `context` (after the complete page or a result sheet). */
-export function openPostLessonStreakPage(context: ViewContext, finished: FinishedLesson): void {
+export function openPostLessonStreakPage(
+  context: ViewContext,
+  finished: FinishedLesson,
+  names: StreakPageNames = {
+    lessonType: finished.lessonType,
+    title: finished.lessonTitle,
+    id: String(finished.lessonId),
+  },
+): void {
   replaceOwnRoute(
     context,
     pageRoute(() => (
@@ -36,19 +69,58 @@ export function openPostLessonStreakPage(context: ViewContext, finished: Finishe
         <PostLessonStreakPage
           completion={finished.completion}
           lesson={finished.lesson}
-          lessonType={finished.lessonType}
-          lessonTitle={finished.lessonTitle}
-          lessonId={String(finished.lessonId)}
+          lessonType={names.lessonType}
+          lessonTitle={names.title}
+          lessonId={names.id}
         />
       </PageSuspense>
     )),
   );
 }
 
+/** Puts the result sheet of a conversation or immersion lesson in place of the page of `context`. */
+export function openLessonResultSheet(
+  context: ViewContext,
+  finished: FinishedLesson,
+  result: FinishedLessonResult,
+): void {
+  replaceOwnRoute(
+    context,
+    pageRoute(() => (
+      <PageSuspense>
+        <LessonRatingPage
+          lesson={result.lesson}
+          accuracy={finished.accuracy ?? 0}
+          minutes={result.minutes}
+          showTransliteration={result.showTransliteration}
+          onContinue={(own) =>
+            // After the sheet the streak page names the lesson by its record only.
+            openPostLessonStreakPage(own, finished, {
+              lessonType: LessonType.conversation,
+              title: '',
+              id: '',
+            })
+          }
+        />
+      </PageSuspense>
+    )),
+  );
+}
+
+/** After the lesson-complete page: the result sheet of a spoken conversation, else the streak page. */
+export function continueAfterLessonComplete(context: ViewContext, finished: FinishedLesson): void {
+  if (finished.result !== undefined && opensResultSheet(finished.lessonType)) {
+    openLessonResultSheet(context, finished, finished.result);
+    return;
+  }
+  openPostLessonStreakPage(context, finished);
+}
+
 /**
- * A lesson finished: the lesson-complete page takes the place of the page of `context`, and its
- * Continue puts the streak page in its own place, which leads through the prompts back home. Once
- * the lesson's page has made way, a later finished state shows nothing.
+ * A lesson finished: the lesson-complete page takes the place of the page of `context`; its
+ * Continue puts the result sheet (conversation and immersion lessons) or the streak page in its own
+ * place, and both lead through the streak page and the prompts back home. Once the lesson's page
+ * has made way, a later finished state shows nothing.
  */
 export function showLessonFinished(context: ViewContext, finished: FinishedLesson): void {
   const { navigator, route } = context;
@@ -63,7 +135,7 @@ export function showLessonFinished(context: ViewContext, finished: FinishedLesso
           lesson={finished.lesson}
           accuracy={finished.accuracy ?? 0}
           imageUrl={finished.imageUrl}
-          onContinue={(own) => openPostLessonStreakPage(own, finished)}
+          onContinue={(own) => continueAfterLessonComplete(own, finished)}
         />
       </PageSuspense>
     )),

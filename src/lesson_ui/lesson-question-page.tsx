@@ -1,14 +1,16 @@
-import { use, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
-import { Alphabet } from '#/content/catalogues/alphabet';
+import { type ReactNode, use, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { LessonInputType } from '#/content/records/lesson-input-type';
 import { LessonType } from '#/content/records/lesson-type';
-import { fillPromptTemplate } from '#/content/script/fill-prompt-template';
 import { analyticsDispatcherKey } from '#/core/service-keys';
 import { stateStreamWithCurrent } from '#/core/state/state-holder';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { ImmersionVideoLayout } from '#/lesson_ui/immersion-video-layout';
 import { showLessonFinished } from '#/lesson_ui/lesson-finished';
 import { LessonHeader } from '#/lesson_ui/lesson-header';
+import { LessonPlayerBody } from '#/lesson_ui/lesson-player-body';
+import { lessonSpeakers } from '#/lesson_ui/lesson-player-rules';
 import {
+  isPromptPagedLesson,
   type LessonPageInput,
   type LessonPageServices,
   LessonQuestionPageSetup,
@@ -17,24 +19,22 @@ import {
   promptPageMoveMs,
 } from '#/lesson_ui/lesson-question-page-setup';
 import { LessonSettingsGear } from '#/lesson_ui/lesson-settings-gear';
-import { MatchedWordsText } from '#/lesson_ui/matched-words-text';
-import { isTappedQuestion, QuestionItemArea } from '#/lesson_ui/question-item-area';
+import { LessonVideoSubtitles } from '#/lesson_ui/lesson-video-subtitles';
 import { ReportSheet, reportReasons } from '#/lesson_ui/report-sheet';
-import { scrollToEndAfterNextFrame } from '#/lesson_ui/scroll-to-end';
 import { lessonOpeningKey } from '#/lesson_ui/service-keys';
 import type { LessonController } from '#/lessons/player/lesson-controller';
-import { SubmitAnswerEvent } from '#/lessons/player/lesson-event';
+import { PlayAudioEvent } from '#/lessons/player/lesson-event';
 import { LessonCoreState, type LessonState } from '#/lessons/player/lesson-state';
 import {
   QuestionHintState,
   type QuestionTypeHints,
 } from '#/lessons/question-page/question-type-hint-controller';
 import { MicError } from '#/media/speech-practice/mic-state';
+import { ImmersionVideoView } from '#/media/video/immersion-video-view';
 import { useServiceRegistry } from '#/shell/app-providers';
 import { showWarningNotification } from '#/shell/banner/show-app-notification';
 import { HorizontalSwipeDetector } from '#/shell/components/horizontal-swipe-detector';
 import { PageController } from '#/shell/components/page-controller';
-import { PageView } from '#/shell/components/page-view';
 import { afterNextFrame } from '#/shell/frames/after-next-frame';
 import { lazyPage, PageSuspense } from '#/shell/lazy-page';
 import { popToFirstRoute } from '#/shell/navigation/pop-to-first-route';
@@ -46,6 +46,7 @@ import { useStateHolder } from '#/shell/use-state-holder';
 import { useViewContext, type ViewContext } from '#/shell/view-context';
 import '#/lesson_ui/lesson-pages.css';
 import '#/lesson_ui/speaking-lesson.css';
+import '#/lesson_ui/lesson-player-body.css';
 
 const AskTutorPage = lazyPage(() =>
   import('#/conversation_ui/ask-tutor-page').then((module) => module.AskTutorPage),
@@ -136,6 +137,7 @@ function LessonQuestionBody({ input, services }: { input: LessonPageInput; servi
     };
   }, [setup, pager]);
   const state = useStateHolder(controller);
+  const chatScroller = useRef<HTMLDivElement>(null);
   const hint = useQuestionHint(controller ? setup.hints : undefined);
   // Each state as it is published, before it is drawn: its prompt page is kept (the pager moves to
   // a new one after the frame) and a new final answer is marked (the frame bench reads the mark).
@@ -186,6 +188,11 @@ function LessonQuestionBody({ input, services }: { input: LessonPageInput; servi
         lesson: input.plan.lesson,
         accuracy: lessonAccuracy(state),
         completion: state.completion,
+        result: {
+          lesson: setup.controller,
+          minutes: setup.minutesSpent,
+          showTransliteration: setup.showTransliteration,
+        },
       });
       return step;
     };
@@ -217,10 +224,6 @@ function LessonQuestionBody({ input, services }: { input: LessonPageInput; servi
     return navigator.guardPop(route, () => onBackGesture(context, setup));
   }, [context, setup]);
 
-  const quit = () => {
-    setup.trackQuit();
-    popToFirstRoute(context);
-  };
   const openAskTutor = () =>
     void context.navigator?.push(
       slideInPageRoute(() => (
@@ -243,80 +246,115 @@ function LessonQuestionBody({ input, services }: { input: LessonPageInput; servi
     );
 
   const learn = services.levelManager.state.learn;
-  const hasScriptSwitch = learn !== undefined && learn.alphabet !== Alphabet.latin;
+  // The header shows the script switch by the learning language's script.
+  const transliteration = {
+    shown: setup.showTransliteration,
+    hintPending: setup.transliterationHintDue,
+    onToggle: () => setup.toggleTransliteration(),
+    onHintSeen: () => void setup.onTransliterationHintSeen((state?.messages.length ?? 0) > 0),
+  };
+  const gear = (
+    <LessonSettingsGear
+      lessonType={input.plan.type}
+      hints={services.tutorialHints}
+      openSheet={openSettingsSheet}
+      startLesson={() => setup.startHeldLesson()}
+    />
+  );
+  const speakers = input.plan.lesson.characters;
+  const onReport = () => openReportSheet();
+
+  const videoLayout = state !== undefined && controller?.hasImmersionVideo === true;
+  let content: ReactNode;
+  if (state && controller && videoLayout) {
+    content = (
+      <ImmersionVideoLayout
+        state={state}
+        controller={controller}
+        video={
+          <>
+            <ImmersionVideoView
+              output={input.video?.videoOutput}
+              lessonId={String(input.plan.id)}
+              onReplay={() => void controller.onEvent(new PlayAudioEvent(true))}
+            />
+            <div className="lesson-video-subtitles-over">
+              <LessonVideoSubtitles state={state} settings={services.settings} />
+            </div>
+          </>
+        }
+        speakers={speakers}
+        onQuit={() => setup.trackQuit()}
+        onAskTutor={openAskTutor}
+        script={learn?.alphabet}
+        transliteration={transliteration}
+        settingsControl={gear}
+        showTransliteration={setup.showTransliteration}
+        roleGender={input.role?.gender}
+        settings={services.settings}
+        onReport={onReport}
+      />
+    );
+  } else {
+    const currentPage = isPromptPagedLesson(input.plan.type) ? setup.promptStates.length - 1 : 0;
+    content = (
+      <>
+        <LessonHeader
+          progress={state ? lessonProgress(state) : 0}
+          title={input.plan.title}
+          onQuit={() => setup.trackQuit()}
+          transliteration={transliteration}
+          gear={gear}
+          lesson={{
+            type: input.plan.type,
+            speakers,
+            messageCount: state?.messages.length ?? 0,
+            itemCount: input.plan.items.length,
+            showTranslation: state?.showTranslation ?? false,
+            onTranslationChange: (show) => setup.controller.toggleDisplayFlag(show),
+            onAskTutor: openAskTutor,
+            script: learn?.alphabet,
+          }}
+        />
+        {state && controller && (
+          <LessonPlayerBody
+            pager={pager}
+            pageCount={pager.pageCount}
+            finished={state.coreState === LessonCoreState.finished}
+            currentPage={currentPage}
+            stateForPage={(index) => (index === currentPage ? state : setup.stateForPage(index, state))}
+            controller={controller}
+            speakers={lessonSpeakers(input.plan)}
+            showTransliteration={setup.showTransliteration}
+            settings={services.settings}
+            levelManager={services.levelManager}
+            learningLanguage={learn}
+            inputKind={answerInputKind(state)}
+            hint={hint}
+            user={setup.learner}
+            onReport={onReport}
+            chatScroller={chatScroller}
+          />
+        )}
+      </>
+    );
+  }
 
   return (
     <HorizontalSwipeDetector onSwipeLeft={openAskTutor} testId="lesson_swipe_area">
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: a tap anywhere only closes the keyboard */}
       <main
-        className="lesson-question-page speaking-lesson-page"
+        className={`lesson-question-page speaking-lesson-page${videoLayout ? ' lesson-question-page--video' : ''}`}
         data-testid="lesson_question_page"
         data-lesson-type={input.plan.type}
         onClick={(event) => {
           if (!(event.target instanceof HTMLInputElement)) dismissKeyboard();
         }}
       >
-        <LessonHeader
-          progress={state ? lessonProgress(state) : 0}
-          title={input.plan.title}
-          onQuit={quit}
-          transliteration={
-            hasScriptSwitch
-              ? {
-                  shown: setup.showTransliteration,
-                  hintPending: setup.transliterationHintDue,
-                  onToggle: () => setup.toggleTransliteration(),
-                  onHintSeen: () => void setup.onTransliterationHintSeen((state?.messages.length ?? 0) > 0),
-                }
-              : undefined
-          }
-          gear={
-            <LessonSettingsGear
-              lessonType={input.plan.type}
-              hints={services.tutorialHints}
-              openSheet={openSettingsSheet}
-              startLesson={() => setup.startHeldLesson()}
-            />
-          }
-        />
-        {state && controller && (
-          <PageView
-            controller={pager}
-            swipeable={false}
-            className="lesson-prompt-pager"
-            testId="lesson_prompt_pager"
-            renderPage={(index) => {
-              const shown = setup.stateForPage(index, state);
-              if (!shown) return null;
-              const newest = index === setup.promptStates.length - 1;
-              return (
-                <LessonPromptPage
-                  state={newest ? state : shown}
-                  controller={controller}
-                  active={newest}
-                  setup={setup}
-                  hint={hint}
-                  learningLanguageCode={learn?.code}
-                  onReport={() => openReportSheet()}
-                />
-              );
-            }}
-          />
-        )}
+        {content}
       </main>
     </HorizontalSwipeDetector>
   );
-}
-
-interface LessonPromptPageProps {
-  readonly state: LessonState;
-  readonly controller: LessonController;
-  /** The newest page: the one that answers. */
-  readonly active: boolean;
-  readonly setup: LessonQuestionPageSetup;
-  readonly hint: QuestionHintState;
-  readonly learningLanguageCode: string | undefined;
-  readonly onReport: () => void;
 }
 
 /**
@@ -325,96 +363,4 @@ interface LessonPromptPageProps {
  */
 export function answerInputKind(state: LessonState): LessonInputType {
   return state.lessonType === LessonType.listening ? LessonInputType.none : state.inputType;
-}
-
-/** One prompt's page: the line, the learner's answer as it is heard, and the answering controls. */
-function LessonPromptPage(props: LessonPromptPageProps) {
-  const { state, controller, active, setup } = props;
-  const texts = useAppLocalizations();
-  const [typed, setTyped] = useState('');
-  const page = useRef<HTMLDivElement>(null);
-  const line = state.messages.at(-1);
-  const check = state.answerResult?.check;
-  // After every new state the page scrolls to its end.
-  useEffect(() => {
-    if (active && state) return scrollToEndAfterNextFrame(() => page.current);
-  }, [active, state]);
-  const inputKind = answerInputKind(state);
-  const question = state.currentQuestion;
-  // Kinds the item area has no view for are typed into a plain field.
-  const typedOnly =
-    inputKind !== LessonInputType.speaking && question !== undefined && !isTappedQuestion(question);
-  return (
-    <div
-      ref={page}
-      className="lesson-prompt-page"
-      data-testid={active ? 'lesson_prompt_page_current' : undefined}
-    >
-      {line && (
-        <section className="lesson-line" aria-live="polite">
-          <p className="lesson-line-text" data-testid="lesson_line_id">
-            {line.text}
-          </p>
-          {setup.showTransliteration && line.transliteration && (
-            <p className="lesson-line-transliteration">{line.transliteration}</p>
-          )}
-          {state.showTranslation && line.translation && (
-            <p className="lesson-line-translation">
-              {fillPromptTemplate(line.translation.replaceAll('{blank}', line.text), setup.learner)}
-            </p>
-          )}
-        </section>
-      )}
-      {check && (
-        <section className="lesson-answer-bubble" data-testid="lesson_answer_bubble">
-          <MatchedWordsText
-            text={check.expectedShown}
-            matchedPositions={new Set(check.matchedWords.keys())}
-            isFinal={check.isFinal}
-          />
-        </section>
-      )}
-      <div className="lesson-prompt-spacer" />
-      {active && !typedOnly && (
-        <QuestionItemArea
-          controller={controller}
-          state={state}
-          inputKind={inputKind}
-          soundLevels={controller.recognitionService?.soundLevels}
-          showTransliteration={setup.showTransliteration}
-          hint={props.hint}
-          user={setup.learner}
-          settings={setup.settingsHolder}
-          learningLanguageCode={props.learningLanguageCode}
-          onReport={props.onReport}
-        />
-      )}
-      {active && typedOnly && (
-        <form
-          className="lesson-answer"
-          onSubmit={(event) => {
-            event.preventDefault();
-            void controller.onEvent(new SubmitAnswerEvent(typed));
-            setTyped('');
-          }}
-        >
-          <input
-            className="lesson-answer-field"
-            data-testid="lesson_answer_field_id"
-            aria-label={texts.check}
-            value={typed}
-            onChange={(event) => setTyped(event.target.value)}
-          />
-          <button
-            type="submit"
-            className="app-second-button lesson-answer-send"
-            data-testid="lesson_submit_answer_id"
-            disabled={typed.trim() === ''}
-          >
-            {texts.check}
-          </button>
-        </form>
-      )}
-    </div>
-  );
 }

@@ -1,16 +1,16 @@
+import { useSyncExternalStore } from 'react';
+import type { Observable } from 'rxjs';
 import { Question } from '#/content/questions/question';
 import type { AppSettings } from '#/core/settings/app-settings';
 import { SubtitlesMode } from '#/core/settings/subtitles-mode';
-import type { StateHolder } from '#/core/state/state-holder';
 import { AnimatedSubtitleText } from '#/lesson_ui/animated-subtitle-text';
 import type { LessonState } from '#/lessons/player/lesson-state';
 import type { FrameScheduler } from '#/platform/frames/frame-scheduler';
-import { useStateHolder } from '#/shell/use-state-holder';
 import '#/lesson_ui/lesson-subtitles.css';
 
 export interface LessonVideoSubtitlesProps {
   readonly state: Pick<LessonState, 'messages' | 'currentItem'>;
-  readonly settings: StateHolder<AppSettings>;
+  readonly settings: { readonly state: AppSettings; readonly stream: Observable<AppSettings> };
   readonly frames?: FrameScheduler;
 }
 
@@ -19,7 +19,13 @@ const revealMs = 800;
 
 /** The subtitle box over a lesson's video: the last line said, with its translation when asked for. */
 export function LessonVideoSubtitles({ state, settings, frames }: LessonVideoSubtitlesProps) {
-  const mode = useStateHolder(settings).subtitlesMode;
+  const mode = useSyncExternalStore(
+    (onChange) => {
+      const subscription = settings.stream.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    () => settings.state,
+  ).subtitlesMode;
   const last = state.messages.at(-1);
   if (
     mode === SubtitlesMode.disabled ||

@@ -4,8 +4,8 @@ import { lazyPage, PageSuspense } from '#/shell/lazy-page';
 import { pageRoute } from '#/shell/navigation/stack-navigator';
 import type { ViewContext } from '#/shell/view-context';
 
-const WordsIntroPage = lazyPage(() =>
-  import('#/lesson_ui/words-intro-page').then((module) => module.WordsIntroPage),
+const FoundationIntroPage = lazyPage(() =>
+  import('#/lesson_ui/foundation-intro-page').then((module) => module.FoundationIntroPage),
 );
 
 /** Pushes a words course's intro: for the whole course, or for one lesson of it with `target`. */
@@ -17,7 +17,7 @@ export function openWordsIntroPage(
   void context.navigator?.push(
     pageRoute(() => (
       <PageSuspense>
-        <WordsIntroPage foundation={foundation} target={target} />
+        <FoundationIntroPage foundation={foundation} target={target} />
       </PageSuspense>
     )),
   );

@@ -1,9 +1,13 @@
 // @vitest-environment happy-dom
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { appSettingsControllerKey } from '#/accounts/service-keys';
 import { LessonType } from '#/content/records/lesson-type';
+import { ServiceRegistry } from '#/core/registry/service-registry';
+import { networkImageCacheKey } from '#/core/service-keys';
 import { ProgramItemIcon } from '#/lesson_ui/program-item-icon';
 import { devicePixels, programItemIconLook, tealGradient } from '#/lesson_ui/program-item-icon-look';
+import { AppProviders } from '#/shell/app-providers';
 import { brandGradientCss } from '#/shell/theme/app-palette';
 
 afterEach(cleanup);
@@ -45,5 +49,31 @@ describe('ProgramItemIcon', () => {
     const shown = circle.querySelector<HTMLElement>('.program-item-icon-picture');
     expect(shown?.dataset.picture).toBe('assets/images/program/conversation.png');
     expect(circle.parentElement?.style.padding).toBe('3px');
+  });
+
+  it('gives a conversation picture that does not load way to the type picture', async () => {
+    const registry = new ServiceRegistry();
+    registry.registerSingleton(appSettingsControllerKey, () => ({}) as never);
+    registry.registerSingleton(
+      networkImageCacheKey,
+      () => ({ getFile: () => Promise.reject(new Error('404')) }) as never,
+    );
+    render(
+      <AppProviders registry={registry}>
+        <ProgramItemIcon
+          lessonType={LessonType.conversation}
+          innerSpacing={6}
+          outerSpacing={4}
+          imageUrl="https://cdn.example/teacher.jpg"
+        />
+      </AppProviders>,
+    );
+    await waitFor(() =>
+      expect(
+        screen.getByTestId('program_item_icon').querySelector<HTMLElement>('.program-item-icon-picture')
+          ?.dataset.picture,
+      ).toBe('assets/images/program/conversation.png'),
+    );
+    expect(screen.getByTestId('program_item_icon').style.padding).toBe('6px');
   });
 });

@@ -1,5 +1,5 @@
 import type { LessonType } from '#/content/records/lesson-type';
-import { devicePixels, programItemIconLook } from '#/lesson_ui/program-item-icon-look';
+import { devicePixels, lessonTypePicture, programItemIconLook } from '#/lesson_ui/program-item-icon-look';
 import { assetUrl } from '#/media/asset-url';
 import { useNetworkImage } from '#/shell/images/use-network-image';
 import '#/lesson_ui/program-item-icon.css';
@@ -28,39 +28,80 @@ export function ProgramItemIcon({
   const look = programItemIconLook(lessonType, imageUrl);
   return (
     <span className="program-item-icon" data-kind={lessonType} style={{ padding: outerSpacing }}>
-      <span
-        className="program-item-icon-circle"
-        data-testid="program_item_icon"
-        style={{ background: look.gradient, padding: look.imageUrl ? 0 : innerSpacing }}
-      >
-        {look.imageUrl ? (
-          <LessonPicture url={look.imageUrl} radius={imageRadius} />
-        ) : (
-          <span
-            className="program-item-icon-picture"
-            data-picture={look.picture}
-            data-decode-size={devicePixels(50, pixelRatio())}
-            style={{
-              maskImage: `url("${assetUrl(look.picture ?? '')}")`,
-              WebkitMaskImage: `url("${assetUrl(look.picture ?? '')}")`,
-            }}
-          />
-        )}
-      </span>
+      {look.imageUrl ? (
+        <LessonPictureCircle
+          url={look.imageUrl}
+          gradient={look.gradient}
+          fallback={lessonTypePicture(lessonType)}
+          innerSpacing={innerSpacing}
+          radius={imageRadius}
+        />
+      ) : (
+        <TypePictureCircle
+          gradient={look.gradient}
+          picture={look.picture ?? lessonTypePicture(lessonType)}
+          innerSpacing={innerSpacing}
+        />
+      )}
     </span>
   );
 }
 
-function LessonPicture({ url, radius }: { readonly url: string; readonly radius: number }) {
-  const image = useNetworkImage(url);
+interface TypePictureCircleProps {
+  readonly gradient: string;
+  readonly picture: string;
+  readonly innerSpacing: number;
+}
+
+function TypePictureCircle({ gradient, picture, innerSpacing }: TypePictureCircleProps) {
   return (
     <span
-      className="program-item-icon-image"
-      data-state={image.kind}
-      data-decode-width={devicePixels(100, pixelRatio())}
-      style={{ borderRadius: radius }}
+      className="program-item-icon-circle"
+      data-testid="program_item_icon"
+      style={{ background: gradient, padding: innerSpacing }}
     >
-      {image.kind === 'loaded' && <img className="network-image-fade" src={image.src} alt="" />}
+      <span
+        className="program-item-icon-picture"
+        data-picture={picture}
+        data-decode-size={devicePixels(50, pixelRatio())}
+        style={{ maskImage: `url("${assetUrl(picture)}")`, WebkitMaskImage: `url("${assetUrl(picture)}")` }}
+      />
+    </span>
+  );
+}
+
+/** The lesson's picture filling the circle; one that cannot be had gives way to the type's picture. */
+function LessonPictureCircle({
+  url,
+  gradient,
+  fallback,
+  innerSpacing,
+  radius,
+}: {
+  readonly url: string;
+  readonly gradient: string;
+  readonly fallback: string;
+  readonly innerSpacing: number;
+  readonly radius: number;
+}) {
+  const image = useNetworkImage(url);
+  if (image.kind === 'failed') {
+    return <TypePictureCircle gradient={gradient} picture={fallback} innerSpacing={innerSpacing} />;
+  }
+  return (
+    <span
+      className="program-item-icon-circle"
+      data-testid="program_item_icon"
+      style={{ background: gradient, padding: 0 }}
+    >
+      <span
+        className="program-item-icon-image"
+        data-state={image.kind}
+        data-decode-width={devicePixels(100, pixelRatio())}
+        style={{ borderRadius: radius }}
+      >
+        {image.kind === 'loaded' && <img className="network-image-fade" src={image.src} alt="" />}
+      </span>
     </span>
   );
 }

@@ -24,6 +24,7 @@ export interface QuestionAnswerBarProps {
   readonly onRetry: () => void;
   readonly onSkip: () => void;
   readonly onSubmit: (answer: string) => void;
+  /** Words lessons always show the praise. */
   readonly rightLook?: RightAnswerLook;
 }
 
@@ -103,7 +104,7 @@ export function QuestionAnswerBar(props: QuestionAnswerBarProps) {
         }
         data-state="right"
       >
-        {props.rightLook === 'badge' ? (
+        {props.rightLook === 'badge' && !wordsLesson ? (
           <CorrectAnswerBadge large={false} />
         ) : (
           <PraiseMessage key={answerResult?.message.id} kind={PraiseKind.positive} />

@@ -6,6 +6,7 @@ import { MultipleChoiceQuestion } from '#/content/questions/multiple-choice-ques
 import { answerAlternatives, type Question } from '#/content/questions/question';
 import { RepeatQuestion } from '#/content/questions/repeat-question';
 import { SpeakingDrill } from '#/content/questions/speaking-drill';
+import { LessonPresentationType } from '#/content/records/lesson-presentation-type';
 import type { Person } from '#/content/records/person';
 import { fillPromptTemplate } from '#/content/script/fill-prompt-template';
 import type { AppSettings } from '#/core/settings/app-settings';
@@ -13,7 +14,9 @@ import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import { CorrectAnswerBadge } from '#/lesson_ui/correct-answer-badge';
 import { PraiseKind, PraiseMessage } from '#/lesson_ui/praise-message';
 import { PromptSentence, splitNonBlankRuns } from '#/lesson_ui/prompt-sentence';
+import { PronunciationGuideView } from '#/lesson_ui/pronunciation-guide-view';
 import { type RepeatPromptQuestion, RepeatQuestionPrompt } from '#/lesson_ui/repeat-question-prompt';
+import { ReportFlagButton } from '#/lesson_ui/report-flag-button';
 import { LessonCoreState, type LessonState } from '#/lessons/player/lesson-state';
 import type { SpeechAnswerResult } from '#/lessons/player/speech-answer-result';
 import { PlaybackStatus } from '#/media/audio/chat-audio-player-state';
@@ -202,6 +205,9 @@ export function SpeakingItemView(props: SpeakingItemViewProps) {
   const question = state.currentQuestion;
   const result = state.answerResult;
   const phase = speakingControlsPhase(result);
+  // A question-focus lesson shows its drill in the card above.
+  const focusShowsQuestion =
+    question instanceof SpeakingDrill && state.presentation === LessonPresentationType.questionFocus;
   const micMode = state.micButtonMode as unknown as MicButtonMode;
   const listening = micMode === MicButtonMode.listening;
   const level = useLatest(props.soundLevels, listening);
@@ -275,15 +281,7 @@ export function SpeakingItemView(props: SpeakingItemViewProps) {
               <Arrow />
             </button>
           ) : micMode === MicButtonMode.none && question ? (
-            <button
-              type="button"
-              className="speaking-round-button"
-              data-testid="lesson_report_button_id"
-              aria-label={texts.reportIssue}
-              onClick={props.onReport}
-            >
-              <img src={asset('assets/images/icons/flag.png')} alt="" width={22} height={22} />
-            </button>
+            <ReportFlagButton onReport={props.onReport} viewId="lesson_report_button_id" />
           ) : null}
         </CrossFade>
       </div>
@@ -345,7 +343,7 @@ export function SpeakingItemView(props: SpeakingItemViewProps) {
           )}
         </div>
       )}
-      {question && (
+      {question && !focusShowsQuestion && (
         <div className="speaking-content">
           <QuestionContent {...props} question={question} />
         </div>
@@ -359,6 +357,10 @@ export function SpeakingItemView(props: SpeakingItemViewProps) {
       <CrossFade switchKey={phase} className="speaking-controls">
         {controls}
       </CrossFade>
+      {/* The chat list shows the guide in its own card. */}
+      {state.presentation !== LessonPresentationType.chatList && (
+        <PronunciationGuideView guide={result?.guide} />
+      )}
     </section>
   );
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { Question } from '#/content/questions/question';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import { withChoice } from '#/lesson_ui/stories-lesson-view';
+import { TypedAnswerForm } from '#/lesson_ui/typed-answer-form';
 import { type LessonEvent, SubmitAnswerEvent } from '#/lessons/player/lesson-event';
 import type { SpeechAnswerResult } from '#/lessons/player/speech-answer-result';
 
@@ -23,7 +23,6 @@ export function StoriesAnswerPanel({
   onEvent,
   showTransliteration,
 }: StoriesAnswerViewProps) {
-  const texts = useAppLocalizations();
   const [answer, setAnswer] = useState('');
   const choices = question.drills ?? [];
   const labels = showTransliteration ? question.drillsTransliteration : undefined;
@@ -57,30 +56,16 @@ export function StoriesAnswerPanel({
           {result.isCorrect ? '✓' : '✗'} {result.answer}
         </p>
       )}
-      <form
-        className="lesson-answer"
-        onSubmit={(event) => {
-          event.preventDefault();
-          void onEvent(new SubmitAnswerEvent(answer));
+      <TypedAnswerForm
+        value={answer}
+        onChange={setAnswer}
+        onSubmit={(text) => {
+          void onEvent(new SubmitAnswerEvent(text));
           setAnswer('');
         }}
-      >
-        <input
-          className="lesson-answer-field"
-          data-testid="stories_answer_field_id"
-          aria-label={texts.check}
-          value={answer}
-          onChange={(event) => setAnswer(event.target.value)}
-        />
-        <button
-          type="submit"
-          className="app-second-button lesson-answer-send"
-          data-testid="stories_submit_answer_id"
-          disabled={answer.trim() === ''}
-        >
-          {texts.check}
-        </button>
-      </form>
+        fieldTestId="stories_answer_field_id"
+        submitTestId="stories_submit_answer_id"
+      />
     </>
   );
 }

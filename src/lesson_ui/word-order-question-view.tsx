@@ -166,10 +166,20 @@ export function WordOrderQuestionView(props: WordOrderQuestionViewProps) {
                 </div>
               );
             case 'badge':
-            case 'wideBadge':
               return (
                 <div key={part} className="question-answer-right" data-state="right">
                   <CorrectAnswerBadge large={false} />
+                </div>
+              );
+            case 'wideBadge':
+              // Words lessons praise a right answer across the width.
+              return (
+                <div
+                  key={part}
+                  className="question-answer-right question-answer-right--wide"
+                  data-state="right"
+                >
+                  <PraiseMessage key={answerResult?.message.id} kind={PraiseKind.positive} />
                 </div>
               );
             case 'retrySkip':

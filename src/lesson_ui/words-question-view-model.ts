@@ -8,14 +8,7 @@ import { MatchingItem } from '#/content/questions/matching-item';
 import { MultipleChoiceQuestion } from '#/content/questions/multiple-choice-question';
 import { Question } from '#/content/questions/question';
 import type { CourseWord } from '#/content/records/course-word';
-import type { ChatMessage } from '#/conversation/state/chat-message';
-import { isUserSender } from '#/conversation/state/chat-sender';
 import type { AppLocalizations } from '#/l10n/app-localizations';
-import type { LessonState } from '#/lessons/player/lesson-state';
-
-/** What a words-lesson question card shows. */
-export type WordsPromptKind =
-  'picture' | 'pictureGrid' | 'blankSentence' | 'sentenceAudio' | 'title' | 'none';
 
 type InstructionTexts = Pick<
   AppLocalizations,
@@ -54,27 +47,9 @@ export function instructionOf(texts: InstructionTexts, item: LessonItem): string
   return item instanceof Question ? (item.question ?? '') : '';
 }
 
-/** What the card shows under its title. */
-export function promptKindOf(item: LessonItem): WordsPromptKind {
-  if (item instanceof MultipleChoiceQuestion) {
-    const type = choiceConfigOf(item)?.choiceType;
-    if (type === FoundationChoiceType.image) return 'picture';
-    return type === FoundationChoiceType.imageGrid ? 'pictureGrid' : 'blankSentence';
-  }
-  if (item instanceof FixOrderQuestion) {
-    return item.fixOrderType === FoundationFixOrderType.audio ? 'sentenceAudio' : 'title';
-  }
-  return 'none';
-}
-
 /** The question's line: its "question" text, else its instructions. */
 export function promptTextOf(question: Question): string {
   return question.question ?? question.instructions;
-}
-
-/** A blanked sentence with the blank drawn as a gap, or filled with the right word once answered. */
-export function blankSentence(question: MultipleChoiceQuestion, answered: boolean): string {
-  return question.instructions.replace(/_/g, answered ? question.correctAnswer : '_____');
 }
 
 /** The words a choice offers, beside its text: the course word with the choice's text. */
@@ -107,32 +82,4 @@ export function bankWordsOf(question: FixOrderQuestion): string[] {
 /** The board's word for a key, for its audio. */
 export function boardWordOf(board: MatchingItem, key: string): CourseWord | undefined {
   return board.words.find((word) => word.word === key) as CourseWord | undefined;
-}
-
-/** One bubble of the words chat. */
-export interface WordsChatBubble {
-  /** The message's place in the lesson's messages. */
-  readonly index: number;
-  readonly message: ChatMessage;
-  readonly fromLearner: boolean;
-  /** The line's meaning under it. */
-  readonly translation: string | undefined;
-}
-
-/**
- * The words chat's bubbles: the tutor's lines with their meaning; the learner's messages, whose
- * meaning (the question's) shows only while the question is being answered. A message without a
- * text (the closing board) has no bubble.
- */
-export function chatBubblesOf(state: Pick<LessonState, 'messages' | 'answerResult'>): WordsChatBubble[] {
-  const last = state.messages.length - 1;
-  const answered = state.answerResult?.check.isCorrect === true;
-  return state.messages.flatMap((message, index) => {
-    if (message.text === '') return [];
-    const fromLearner = isUserSender(message.sender);
-    const asking = index === last && !answered;
-    return [
-      { index, message, fromLearner, translation: !fromLearner || asking ? message.translation : undefined },
-    ];
-  });
 }

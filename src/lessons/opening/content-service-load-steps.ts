@@ -22,6 +22,7 @@ import type { LessonVideoPlayer } from '#/lessons/player/lesson-media-player';
 import type { PlaybackSource } from '#/media/audio/playback-source';
 import type { LessonAudioCacheItem } from '#/media/lesson-media/lesson-audio-cache-item';
 import type { LessonAudioStore } from '#/media/lesson-media/lesson-audio-store';
+import type { ImmersionVideoOutput } from '#/media/video/immersion-video-player';
 import type { MediaPlayerAdapter } from '#/media/video/media-player-adapter';
 
 export interface ContentServiceLoadStepsDeps extends ImmersionVideoDeps {
@@ -85,6 +86,10 @@ class ImmersionLessonVideo implements LessonVideoPlayer {
 
   dispose(): void {
     this.adapter.dispose();
+  }
+
+  get videoOutput(): ImmersionVideoOutput | undefined {
+    return this.adapter.videoOutput;
   }
 }
 

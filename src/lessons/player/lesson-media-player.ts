@@ -1,6 +1,7 @@
 import { logWarning } from '#/core/logging/log';
 import type { ChatAudioPlayer } from '#/media/audio/chat-audio-player';
 import type { PlaybackSource } from '#/media/audio/playback-source';
+import type { ImmersionVideoOutput } from '#/media/video/immersion-video-player';
 
 /** What a lesson plays its lines and questions on. */
 export interface LessonMediaPlayer {
@@ -15,6 +16,8 @@ export interface LessonMediaPlayer {
 /** The page's immersion video player: it also plays the lesson's audio, and the page hands it over. */
 export interface LessonVideoPlayer extends LessonMediaPlayer {
   dispose(): void;
+  /** The picture the page shows; none once disposed. */
+  readonly videoOutput?: ImmersionVideoOutput;
 }
 
 /** The shared audio player waited on for at most 30 s; a longer wait is logged and ends the wait. */

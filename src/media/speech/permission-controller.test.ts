@@ -57,6 +57,16 @@ describe('PermissionController', () => {
     expect(logs.withMessage(`Mic permission request result: ${expected}`).length).toBe(1);
   });
 
+  it('keeps the known status while a request is asked', async () => {
+    const { permission, controller, states } = setup();
+    permission.current = MicrophonePermissionStatus.denied;
+    await controller.load();
+    permission.answers.push(MicrophonePermissionStatus.granted);
+
+    await controller.requestMicrophone();
+    expect(states.slice(-2)).toEqual(['true denied', 'false granted']);
+  });
+
   it('a failing request passes the failure on and does not stay loading', async () => {
     const { permission, controller } = setup();
     permission.current = MicrophonePermissionStatus.denied;

@@ -35,7 +35,7 @@ export class PermissionController extends StateHolder<MicPermissionState> {
    */
   async requestMicrophone(): Promise<MicrophonePermissionStatus> {
     const previous = this.state.status;
-    emitIfOpen(this, new MicPermissionState(true, undefined));
+    emitIfOpen(this, new MicPermissionState(true, previous));
     let answer: MicrophonePermissionStatus | undefined;
     try {
       answer = await this.permission.request();

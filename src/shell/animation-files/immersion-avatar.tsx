@@ -52,6 +52,8 @@ export function ImmersionAvatar({
   useEffect(() => () => animation.dispose(), [animation]);
 
   const [pressTimer, setPressTimer] = useState<ReturnType<typeof setTimeout>>();
+  // A picture that did not load gives way to the speaker's initial.
+  const [failedUrl, setFailedUrl] = useState<string>();
   return (
     <div className="immersion-avatar" data-testid="immersion_avatar">
       <button
@@ -66,7 +68,19 @@ export function ImmersionAvatar({
         onPointerCancel={() => clearTimeout(pressTimer)}
       >
         <RiveCanvas controller={animation.controller} fit="contain" />
-        <img className="immersion-avatar-picture" src={pictureUrl} alt="" draggable={false} />
+        {failedUrl === pictureUrl ? (
+          <span className="immersion-avatar-picture immersion-avatar-initial" aria-hidden="true">
+            {speakerName.slice(0, 1).toUpperCase()}
+          </span>
+        ) : (
+          <img
+            className="immersion-avatar-picture"
+            src={pictureUrl}
+            alt=""
+            draggable={false}
+            onError={() => setFailedUrl(pictureUrl)}
+          />
+        )}
       </button>
     </div>
   );

@@ -51,8 +51,8 @@ interface PointerTrack {
 
 /**
  * One swipe card's motion: drags move and turn it, a release past 50 px swipes it, and a tap or a
- * swipe operation flies it off with a 500 ms ease-out towards ±200 px, counting it as swiped past
- * 80 px. While it flies, drags and further swipes are ignored.
+ * swipe operation flies it off with a 500 ms ease-out towards ±200 px, counting it as swiped once
+ * past 80 px while the flight runs on. While it flies, drags and further swipes are ignored.
  */
 export class SwipeCardMotion {
   readonly animation: AnimationController;
@@ -206,13 +206,19 @@ export class SwipeCardMotion {
 
   /** Each frame closes on the target from where the previous frame left the card. */
   private onTick(): void {
-    if (!this.isFlying || this.swiped) return;
+    if (!this.isFlying) return;
     const eased = Curves.easeOut(this.animation.value);
     const { x, y } = this.currentOffset;
     const target = this.target;
-    this.setOffset({ x: x + (target.x - x) * eased, y: y + (target.y - y) * eased });
+    const next = { x: x + (target.x - x) * eased, y: y + (target.y - y) * eased };
+    // Past its dismiss point the card flies on until the deck takes it away, reporting nothing more.
+    if (this.swiped) {
+      this.currentOffset = next;
+      this.notify();
+      return;
+    }
+    this.setOffset(next);
     if (Math.abs(this.currentOffset.x) > swipedDistance) {
-      this.animation.stop();
       this.callbacks().onDragEnd?.();
       this.markSwiped();
     }
@@ -227,6 +233,10 @@ export class SwipeCardMotion {
   private setOffset(offset: CardOffset): void {
     this.currentOffset = offset;
     this.callbacks().onDragUpdate?.(offset);
+    this.notify();
+  }
+
+  private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
 }

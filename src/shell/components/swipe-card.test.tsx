@@ -38,6 +38,8 @@ function card(options: { reducedMotion?: boolean } = {}) {
 
 describe('dragging a swipe card', () => {
   it.each([
+    [40, ['dragEnd'], 0],
+    [60, ['dragEnd', 'swiped'], 60],
     [50, ['dragEnd'], 0],
     [51, ['dragEnd', 'swiped'], 51],
     [-50, ['dragEnd'], 0],
