@@ -79,6 +79,7 @@ async function createLessonPageServices(registry: ServiceRegistry): Promise<Less
     promptService,
     contentReports,
     completions,
+    answerQueue,
   ] = await Promise.all([
     import('#/lessons/player/lesson-controller'),
     import('#/lessons/question-page/question-type-hint-controller'),
@@ -96,6 +97,7 @@ async function createLessonPageServices(registry: ServiceRegistry): Promise<Less
     registry.load(llmPromptServiceKey),
     registry.load(contentReportServiceKey),
     registry.load(streamingGptServiceKey),
+    registry.load(answerSubmissionQueueKey),
   ]);
   const settings = registry.get(appSettingsControllerKey);
   const levelManager = registry.get(levelManagerKey);
@@ -139,7 +141,7 @@ async function createLessonPageServices(registry: ServiceRegistry): Promise<Less
         wakeLock: registry.get(screenWakelockKeeperKey),
         videoPlayer: request.video,
         videoScript: request.videoScript,
-        answerQueue: registry.get(answerSubmissionQueueKey),
+        answerQueue,
         lessonSounds: new LessonSounds(player, settings),
         answerJudge,
         promptService: request.promptService,

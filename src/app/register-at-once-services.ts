@@ -68,7 +68,6 @@ import { VersionGateController } from '#/engagement/version-gate/version-gate-co
 import { AppLocaleController } from '#/l10n/app-locale-controller';
 import { appLocaleControllerKey } from '#/l10n/service-keys';
 import { answerSubmissionQueueKey } from '#/lessons/service-keys';
-import { AnswerSubmissionQueue, followAnswerResults } from '#/lessons/submissions/answer-submission-queue';
 import { AudioPlayerService } from '#/media/audio/audio-player-service';
 import { ChatAudioPlayer } from '#/media/audio/chat-audio-player';
 import {
@@ -234,7 +233,10 @@ export function registerAtOnceServices(registry: ServiceRegistry, platform: Plat
     void controller.init();
     return controller;
   });
-  registry.registerSingleton(answerSubmissionQueueKey, () => {
+  registry.registerLoadedSingleton(answerSubmissionQueueKey, async () => {
+    const { AnswerSubmissionQueue, followAnswerResults } = await import(
+      '#/lessons/submissions/answer-submission-queue'
+    );
     const queue = new AnswerSubmissionQueue({
       store: registry.get(boxStoreKey),
       api: () => registry.get(apiClientKey),
@@ -243,6 +245,9 @@ export function registerAtOnceServices(registry: ServiceRegistry, platform: Plat
     followAnswerResults(queue.results, () => registry.load(streakControllerKey));
     return queue;
   });
+  // Loaded at once, off the first screen's code: answers stored by an earlier run go out again.
+  // A load that fails is tried again when a lesson opens.
+  registry.load(answerSubmissionQueueKey).catch(() => {});
   registry.registerSingleton(blurHashImageCacheKey, () => new BlurHashImageCache(platform.decodeBlurHash));
   registry.registerSingleton(
     screenWakelockKeeperKey,

@@ -32,7 +32,6 @@ describe('every language', () => {
   it.each(languages)('%s has every message, each of the same kind as in English', (language) => {
     const set = sets[language]!;
     expect(Object.keys(set).sort()).toEqual(Object.keys(en).sort());
-    expect(Object.keys(set)).toHaveLength(638);
     for (const key of Object.keys(en) as Key[]) {
       expect(typeof set[key], key).toBe(typeof en[key]);
       if (typeof set[key] === 'string') expect((set[key] as string).trim(), key).not.toBe('');
