@@ -197,7 +197,7 @@ describe('opening a lesson from home', () => {
     await shot(page, '03b-report');
     await page.getByTestId('report_send_button').dblclick();
     await page.getByTestId('report_thanks').waitFor();
-    await page.getByTestId('report_sheet').getByRole('button').click();
+    // The thanks closes the sheet by itself.
     await page.getByTestId('report_sheet').waitFor({ state: 'detached' });
     const reports = receivedReports(backend.standIn);
     expect(reports).toHaveLength(1);

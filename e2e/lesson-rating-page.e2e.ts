@@ -7,6 +7,7 @@ import { sampleLessonJson } from '../dev/routes/content-routes';
 import { heardScript } from '../dev/routes/speaking-lesson-routes';
 import { echoKeywordsScript, speechSockets } from '../dev/routes/speech-socket-routes';
 import { makeSpeechWav } from '../scripts/make-speech-wav';
+import { type Play, recordReplay, replayLog, replayStatus, shownLines } from './fixtures/result-sheet-replay';
 import { signUpLearnerAtHome } from './fixtures/sign-up-learner';
 import { standInAndEmulatorForFile } from './fixtures/stand-in-and-emulator';
 import { type AppServer, type Browser, launchBrowser, type Page, repoRoot, startAppServer } from './harness';
@@ -78,48 +79,6 @@ afterAll(async () => {
 function shot(page: Page, name: string): Promise<Buffer> {
   return page.screenshot({ path: join(screenshots, `${name}.png`) });
 }
-
-interface Play {
-  readonly id: string;
-  readonly start: number;
-  end?: number;
-}
-
-interface ReplayLog {
-  readonly plays: Play[];
-  /** When the sheet's list reached each length during the replay, and the status shown then. */
-  readonly counts: { count: number; at: number }[];
-}
-
-/** Writes down each play of the shared player and each change of the number of lines shown. */
-async function recordReplay(page: Page): Promise<void> {
-  await page.evaluate(`Promise.all([
-      import('/src/core/registry/service-registry.ts'),
-      import('/src/media/audio/shared-chat-audio.ts'),
-    ]).then(([{ services }, { chatAudioPlayerKey }]) => {
-      const log = { plays: [], counts: [] };
-      window.__replay = log;
-      services.get(chatAudioPlayerKey).stream.subscribe((state) => {
-        if (!state.playId) return;
-        let play = log.plays.find((each) => each.id === state.playId);
-        if (!play && state.status === 'playing') {
-          play = { id: state.playId, start: performance.now() };
-          log.plays.push(play);
-        }
-        if (play && state.status !== 'playing' && play.end === undefined) play.end = performance.now();
-      });
-      const list = document.querySelector('[data-testid="lesson_result_messages"]');
-      new MutationObserver(() => {
-        const count = list.querySelectorAll('[data-testid="lesson_result_message"]').length;
-        if (log.counts.at(-1)?.count !== count) log.counts.push({ count, at: performance.now() });
-      }).observe(list, { childList: true });
-    })`);
-}
-
-const replayLog = (page: Page) => page.evaluate('window.__replay') as Promise<ReplayLog>;
-const shownLines = (page: Page) => page.getByTestId('lesson_result_message').count();
-const replayStatus = (page: Page) =>
-  page.getByTestId('lesson_result_messages').getAttribute('data-status') as Promise<string>;
 
 /** From home: the first slot's conversation card, Start on its preview, the lesson to its end. */
 async function playConversationLesson(page: Page): Promise<void> {

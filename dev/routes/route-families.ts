@@ -1,5 +1,6 @@
 import type { RouteFamily } from '../stand-in-server';
 import { accountRoutes } from './account-routes';
+import { askTutorRoutes } from './ask-tutor-routes';
 import { assetRoutes } from './asset-routes';
 import { audioPackRoutes } from './audio-pack-routes';
 import { closeOutRoutes } from './close-out-routes';
@@ -14,6 +15,7 @@ import { probeRoutes } from './probe-routes';
 import { progressRoutes } from './progress-routes';
 import { reportRoutes } from './report-routes';
 import { sentryRoutes } from './sentry-routes';
+import { sessionFeedbackRoutes } from './session-feedback-routes';
 import { speakingLessonRoutes } from './speaking-lesson-routes';
 import { speechSocketRoutes } from './speech-socket-routes';
 import { storiesRoutes } from './stories-routes';
@@ -43,6 +45,8 @@ export const routeFamilies: readonly RouteFamily[] = [
   levelRoutes,
   progressRoutes,
   completionRoutes,
+  askTutorRoutes,
+  sessionFeedbackRoutes,
   reportRoutes,
   ttsRoutes,
   ttsFailureRoutes,

@@ -1,10 +1,13 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { RecordedRequest, ScriptedAnswer, StandInRouter } from '../stand-in-server';
 
 /**
  * Stories (listening lessons): the learner's stories level per language, pages of the stories of a
  * level group, single stories, and the progress of a played story (start, passed questions,
  * completion). Every stories language has seven sample stories per band, so the first page is full
- * and the second is not.
+ * and the second is not. The positions differ in length and progress, so a list shows every kind of
+ * card: half listened, not started, finished, an hour long.
  */
 
 const bands: readonly { code: string; steps: readonly number[] }[] = [
@@ -19,6 +22,30 @@ const bands: readonly { code: string; steps: readonly number[] }[] = [
 const storiesLanguageIds: readonly number[] = [3, 1, 4, 23, 5, 9];
 
 export const SAMPLE_STORIES_PER_BAND = 7;
+
+/** Seconds of each position's story and how far the learner has listened; position 3 is finished. */
+const sampleListening: Readonly<Record<number, { total: number; progress: number }>> = {
+  1: { total: 600, progress: 300 },
+  2: { total: 125, progress: 0 },
+  3: { total: 3725, progress: 3725 },
+  4: { total: 45, progress: 0 },
+  5: { total: 480, progress: 120 },
+  6: { total: 3600, progress: 0 },
+  7: { total: 300, progress: 60 },
+};
+
+const sampleTopics: readonly string[] = [
+  'daily life',
+  'travel',
+  'nature',
+  'city life',
+  'food',
+  'travel',
+  'nature',
+];
+
+/** The pictures drawn by scripts/make-story-pictures.ts, one per position. */
+const picturesDir = join(import.meta.dirname, '..', 'fixtures', 'story-pictures');
 
 interface UserLevelEntry {
   id: number;
@@ -56,22 +83,24 @@ export function sampleStory(request: RecordedRequest, id: number): Record<string
   if (!storiesLanguageIds.includes(languageId) || band === undefined) return undefined;
   if (position < 1 || position > SAMPLE_STORIES_PER_BAND) return undefined;
   const host = request.headers.host ?? '127.0.0.1';
+  const listening = sampleListening[position] ?? { total: 95.5, progress: 0 };
+  const finished = listening.progress >= listening.total;
   return {
     id,
     slug: `story-${band.code.toLowerCase()}-${position}`,
-    status: null,
+    status: finished ? 'completed' : listening.progress > 0 ? 'inProgress' : null,
     audio_pack_url_any_user: `http://${host}/audio-packs/stories/${id}.tar.gz`,
     title: `Story ${position} (${band.code})`,
     level: band.steps[0],
-    topic: 'daily life',
+    topic: sampleTopics[position - 1] ?? 'daily life',
     description: 'A short story told by a narrator.',
     setting:
       'A small café on a rainy morning. Rain runs down the windows while the waiter sets out the cups, and a young woman comes in from the street, shaking her umbrella.',
-    total_duration: 95.5,
-    total_duration_progress: 0,
+    total_duration: listening.total,
+    total_duration_progress: listening.progress,
     image_url: `http://${host}/images/stories/${id}.jpg`,
     is_current: position === 1,
-    is_completed: false,
+    is_completed: finished,
     words: [
       { id: id * 10 + 1, sequence: 1, word: 'café', translation: 'coffee', image_url: '' },
       { id: id * 10 + 2, sequence: 2, word: 'pluie', translation: 'rain', image_url: '' },
@@ -95,7 +124,7 @@ export function sampleStory(request: RecordedRequest, id: number): Record<string
   };
 }
 
-/** A story's picture: a rainy street with a café, tinted by the story's id. */
+/** A drawing in place of a picture file that is missing: a rainy street with a café, tinted by the story's id. */
 function storyPicture(id: number): string {
   const hue = (id * 47) % 360;
   const drops = Array.from({ length: 40 }, (_, i) => {
@@ -120,11 +149,14 @@ function storyPicture(id: number): string {
 
 export function storiesRoutes(router: StandInRouter): void {
   const picturePath = /^\/images\/stories\/(\d+)\.jpg$/;
-  router.route('GET', picturePath, (request) => ({
-    status: 200,
-    body: storyPicture(Number(picturePath.exec(request.path)?.[1])),
-    headers: { 'content-type': 'image/svg+xml' },
-  }));
+  router.route('GET', picturePath, (request) => {
+    const id = Number(picturePath.exec(request.path)?.[1]);
+    const file = join(picturesDir, `${id % 100}.jpg`);
+    if (existsSync(file)) {
+      return { status: 200, body: readFileSync(file), headers: { 'content-type': 'image/jpeg' } };
+    }
+    return { status: 200, body: storyPicture(id), headers: { 'content-type': 'image/svg+xml' } };
+  });
 
   /** Listening levels per caller (the bare token), set by POST. */
   const levelsByCaller = new Map<string, UserLevelEntry[]>();

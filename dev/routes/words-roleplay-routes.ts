@@ -145,7 +145,11 @@ function sampleRoleplayGoals(id: number): Record<string, unknown> {
  * A role-play lesson with words, goals and a script: an opening of seed lines of both roles (tutor,
  * learner, tutor), then suggested learner lines with a tutor line between them.
  */
-export function sampleRoleplayLessonJson(id: number, levelSequence: number): Record<string, unknown> {
+export function sampleRoleplayLessonJson(
+  id: number,
+  levelSequence: number,
+  pictureHost?: string,
+): Record<string, unknown> {
   return {
     id,
     slug: `roleplay-${id}`,
@@ -154,7 +158,9 @@ export function sampleRoleplayLessonJson(id: number, levelSequence: number): Rec
     voice_gender: id % 2 === 0 ? 'M' : 'female',
     video_url: null,
     video_res: null,
-    image_url: `https://images.example.test/roleplays/${id}.png`,
+    image_url: pictureHost
+      ? `http://${pictureHost}${ROLEPLAY_PICTURE_PREFIX}${id}.png`
+      : `https://images.example.test/roleplays/${id}.png`,
     image_res: null,
     is_current: id % 10 === 1,
     status: id % 10 === 1 ? 'inProgress' : 'none',
@@ -208,15 +214,43 @@ export function sampleRoleplayLessonJson(id: number, levelSequence: number): Rec
   };
 }
 
-/** The role-play lessons of a sample AI-tutor level. */
-export function sampleRoleplayLevelJson(levelId: number): Record<string, unknown> {
+/** POST {"failing": boolean, "delayMs"?: number} here switches the role-play lessons request's failure and delay. */
+export const ROLEPLAY_LESSONS_SWITCH_PATH = '/dev/roleplay-lessons/switch';
+
+/** Where the stand-in serves the sample role-plays' pictures: prefix + lesson id + ".png". */
+export const ROLEPLAY_PICTURE_PREFIX = '/images/roleplays/';
+const roleplayPicturePath = /^\/images\/roleplays\/(\d+)\.png$/;
+
+/**
+ * The role-play lessons of a sample AI-tutor level, the third one completed; with a host, their
+ * pictures are the stand-in's own.
+ */
+export function sampleRoleplayLevelJson(levelId: number, pictureHost?: string): Record<string, unknown> {
   const sequence = levelId % 100;
   return {
     id: levelId,
     sequence,
     language_id: Math.floor(levelId / 100),
-    lessons: [1, 2, 3].map((n) => sampleRoleplayLessonJson(levelId * 10 + n, sequence)),
+    lessons: [1, 2, 3].map((n) => {
+      const lesson = sampleRoleplayLessonJson(levelId * 10 + n, sequence, pictureHost);
+      return n === 3 ? { ...lesson, status: 'completed' } : lesson;
+    }),
   };
+}
+
+/** A role-play's picture of our own: a warm or cool ground with a sun and two hills, by lesson id. */
+function roleplayPicture(id: number): Buffer {
+  const size = 128;
+  const hue = pictureHues[id % pictureHues.length] ?? 200;
+  const [r, g, b] = hslToRgb(hue, 0.55, 0.6);
+  const [hr, hg, hb] = hslToRgb((hue + 40) % 360, 0.45, 0.35);
+  return rgbaPng(size, size, (x, y) => {
+    if (Math.hypot(x - 88, y - 40) < 16) return [255, 236, 170, 255];
+    const hill = Math.min(Math.hypot(x - 36, y - 150) - 70, Math.hypot(x - 110, y - 160) - 64);
+    if (hill < 0) return [hr, hg, hb, 255];
+    const shade = 1 - (0.3 * y) / size;
+    return [Math.round(r * shade), Math.round(g * shade), Math.round(b * shade), 255];
+  });
 }
 
 /** A started (or completed) role-play lesson as the backend records it. */
@@ -371,10 +405,34 @@ export function wordsRoleplayRoutes(router: StandInRouter): void {
   router.route('POST', '/api/v1/users/ai_tutor/levels', setAiTutorLevel);
   router.route('POST', '/api/v2/users/ai_tutor/levels', setAiTutorLevel);
 
+  // The role-play lessons request's switch: failing answers 500, a delay holds every answer back.
+  const lessonsSwitch = { failing: false, delayMs: 0 };
   router.route('GET', aiTutorLevelPath, (request) => {
     const id = Number(aiTutorLevelPath.exec(request.path)?.[1]);
     if (!Number.isSafeInteger(id)) return notFound;
-    return { status: 200, body: { data: sampleRoleplayLevelJson(id) } };
+    const delayMs = lessonsSwitch.delayMs > 0 ? lessonsSwitch.delayMs : undefined;
+    if (lessonsSwitch.failing) return { status: 500, body: { error: 'Lessons unavailable' }, delayMs };
+    return { status: 200, body: { data: sampleRoleplayLevelJson(id, request.headers.host) }, delayMs };
+  });
+  router.route('POST', ROLEPLAY_LESSONS_SWITCH_PATH, (request) => {
+    try {
+      const body = JSON.parse(request.bodyText) as { failing?: unknown; delayMs?: unknown };
+      lessonsSwitch.failing = body.failing === true;
+      lessonsSwitch.delayMs = typeof body.delayMs === 'number' && body.delayMs > 0 ? body.delayMs : 0;
+    } catch {
+      return { status: 400, body: { error: 'Expected {"failing": boolean, "delayMs"?: number}' } };
+    }
+    return { status: 200, body: lessonsSwitch };
+  });
+
+  router.route('GET', roleplayPicturePath, (request) => {
+    const id = Number(roleplayPicturePath.exec(request.path)?.[1]);
+    if (!Number.isSafeInteger(id)) return notFound;
+    return {
+      status: 200,
+      body: roleplayPicture(id),
+      headers: { 'content-type': 'image/png', 'cache-control': 'no-store' },
+    };
   });
 
   router.route('GET', aiTutorLessonPath, (request) => {

@@ -36,7 +36,11 @@ export async function buildAiChatController(
       engines: await registry.load(speechEngineSelectorKey),
       player: registry.get(chatAudioPlayerKey),
       lifecycle: registry.get(appLifecycleKey),
-      speechSockets: { transport: new WebSpeechSocketTransport() },
+      speechSockets: {
+        transport: new WebSpeechSocketTransport(),
+        deepgramEndpoint: import.meta.env.VITE_SPEECH_SOCKET_URL || undefined,
+        speechmaticsEndpoint: import.meta.env.VITE_SPEECH_SOCKET_URL || undefined,
+      },
     },
     levelManager: registry.get(levelManagerKey),
     session: registry.get(sessionControllerKey),

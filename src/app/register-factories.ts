@@ -106,13 +106,17 @@ export function registerFactories(registry: ServiceRegistry, platform: PlatformS
     const { TranslationDirectionController } = await import(
       '#/conversation/features/translation-direction-controller'
     );
-    return new TranslationDirectionController({
-      translations: await registry.load(translationServiceKey),
-      levelManager: registry.get(levelManagerKey),
-      storage: registry.get(secureStorageKey),
-      userId: () => registry.get(sessionControllerKey).state.user?.id,
-      persistsDirection,
-    });
+    return new TranslationDirectionController(
+      {
+        translations: await registry.load(translationServiceKey),
+        levelManager: registry.get(levelManagerKey),
+        storage: registry.get(secureStorageKey),
+        userId: () => registry.get(sessionControllerKey).state.user?.id,
+        persistsDirection,
+      },
+      // The message sheet translates a message of the learning language, so it starts the other way.
+      !persistsDirection,
+    );
   });
   registry.registerLoadedSingleton(deepLinkControllerKey, async () => {
     const { DeepLinkController } = await import('#/engagement/deep-links/deep-link-controller');

@@ -81,6 +81,7 @@ import { DeepLinkEventSource } from '#/engagement/deep-links/deep-link-event-sou
 import { DeepLinkService } from '#/engagement/deep-links/deep-link-service';
 import {
   dailyReminderPromptSchedulerKey,
+  dailyReminderServiceKey,
   deepLinkEventSourceKey,
   deepLinkServiceKey,
   streakApiKey,
@@ -275,10 +276,13 @@ export function registerOnFirstUseServices(registry: ServiceRegistry, platform: 
     });
   });
   registry.registerLoadedSingleton(dailyReminderPromptSchedulerKey, async () => {
-    const { DailyReminderPromptScheduler } = await import(
-      '#/engagement/reminders/daily-reminder-prompt-scheduler'
-    );
-    return new DailyReminderPromptScheduler(registry.get(secureStorageKey));
+    const { DailyReminderPrompt } = await import('#/engagement/streaks/daily-reminder-prompt');
+    return new DailyReminderPrompt({
+      storage: registry.get(secureStorageKey),
+      reminders: () =>
+        registry.isCreated(dailyReminderServiceKey) ? registry.get(dailyReminderServiceKey).state : undefined,
+      clock: registry.get(clockKey),
+    });
   });
   registry.registerLoadedSingleton(videoPlatformKey, async () => {
     const { webVideoPlatform } = await import('#/platform/video-player/web-video-platform');

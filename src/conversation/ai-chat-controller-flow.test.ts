@@ -146,6 +146,24 @@ describe('a role-play from a sample lesson', () => {
     }).withOptions(chatOptions());
   }
 
+  it.each([
+    { onboardingShown: true, starts: true },
+    { onboardingShown: false, starts: false },
+  ])(
+    'dismissing the goals (settings shown before: $onboardingShown) starts the lesson: $starts',
+    async ({ onboardingShown, starts }) => {
+      const chat = await start({ config: sampleRolePlay(), onboardingShown });
+      const { controller } = chat;
+      await letTimePass(chat, 1_000);
+      void controller.dismissRoleplayGoals();
+      expect(controller.state.phase).toBe(ChatPhase.dismissed);
+      await letTimePass(chat, 3_000);
+      expect(controller.state.nonSystemMessages.length > 0).toBe(starts);
+      controller.markUserTerminated();
+      expect(controller.state.userTerminated).toBe(true);
+    },
+  );
+
   it('plays the opening, advances the goals per message, and ends at the script end after the player and 500 ms', async () => {
     const chat = await start({ config: sampleRolePlay() });
     const { controller } = chat;

@@ -766,6 +766,19 @@ export class AiChatController extends SpeechPracticeController<AiChatState> {
     });
   }
 
+  /** The learner ended the conversation: the state records it before the ending screens run. */
+  markUserTerminated(): void {
+    if (this.isClosed || this.state.userTerminated) return;
+    this.emitState(this.state.copyWith({ userTerminated: true }));
+  }
+
+  /** Ends a role-play's goals phase; the lesson starts here once the settings sheet was shown before. */
+  async dismissRoleplayGoals(): Promise<void> {
+    if (this.isClosed) return;
+    this.emitState(this.state.copyWith({ phase: ChatPhase.dismissed }));
+    if (!this.shouldShowChatOnboardingSettings) await this.startLesson();
+  }
+
   /** Logs the whole conversation with its options, role-play and goals. */
   logCompletedConversation(): void {
     logInfo('Completed AI Chat conversation', {

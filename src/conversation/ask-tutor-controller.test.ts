@@ -179,6 +179,7 @@ describe('after the conversation', () => {
   it('opens with the localized introduction and the review, then offers each option once', async () => {
     const { controller } = setup({ texts: de });
     controller.enterPostLessonMode();
+    standIn.script('POST', STREAM_COMPLETIONS_PATH, reply('You kept the conversation going well.'));
     const review = await controller.loadSessionFeedback(conversation);
 
     expect(lastUserText(bodies()[0])).toBe('Provide session feedback.');

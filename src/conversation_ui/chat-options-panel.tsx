@@ -4,7 +4,7 @@ import { ChatLevelSource } from '#/conversation/ai-chat-options-service';
 import { aiChatOptionsServiceKey } from '#/conversation/service-keys';
 import { ChatSettingsController } from '#/conversation_ui/chat-settings-controller';
 import { DialectSelectRow } from '#/conversation_ui/dialect-select-row';
-import { TopicsPage } from '#/conversation_ui/topics-page';
+import { TopicsPage } from '#/conversation_ui/topics/topics-page';
 import type { StateHolder } from '#/core/state/state-holder';
 import { useProvidedHolder, useServiceRegistry } from '#/shell/app-providers';
 import { useStateHolder } from '#/shell/use-state-holder';
@@ -31,7 +31,7 @@ export function ChatOptionsPanel({ controller }: { readonly controller: ChatSett
   );
 }
 
-/** The conversation tab: its title, the options panel with the learner's current chat options, the topics. */
+/** The conversation tab: the topics page with the options panel of the learner's current chat options. */
 export function ConversationOptionsTab({ title }: { readonly title: string }) {
   const registry = useServiceRegistry();
   const levelManager = useProvidedHolder('levelManager') as StateHolder<LevelManagerState>;
@@ -56,11 +56,10 @@ export function ConversationOptionsTab({ title }: { readonly title: string }) {
   }, [registry, learn]);
   return (
     <main className="conversation-options-tab" data-testid="aichat_tab_page">
-      <h1 className="tab-placeholder-title" data-testid="aichat_tab_title">
+      <h1 className="visually-hidden" data-testid="aichat_tab_title">
         {title}
       </h1>
-      {controller && <ChatOptionsPanel controller={controller} />}
-      <TopicsPage />
+      <TopicsPage>{controller && <ChatOptionsPanel controller={controller} />}</TopicsPage>
     </main>
   );
 }

@@ -61,7 +61,14 @@ const personalities: readonly AiChatTonePersonality[] = [
  * switches, then the words to practise, the tense and the tutor's personality. Apply closes it
  * with the edited options; a barrier tap closes it with nothing.
  */
-export function ChatSettingsSheet({ options }: { readonly options: AiChatOptions }) {
+export function ChatSettingsSheet({
+  options,
+  withHandle = true,
+}: {
+  readonly options: AiChatOptions;
+  /** Off inside a sheet that draws its own drag handle. */
+  readonly withHandle?: boolean;
+}) {
   const texts = useAppLocalizations();
   const close = useCloseSheet();
   const wordsId = useId();
@@ -74,7 +81,7 @@ export function ChatSettingsSheet({ options }: { readonly options: AiChatOptions
       data-testid="chat_settings_sheet"
       aria-label={texts.chatSettingsTitle}
     >
-      <span className="chat-settings-handle" aria-hidden="true" />
+      {withHandle && <span className="chat-settings-handle" aria-hidden="true" />}
       <h2 className="chat-settings-title">{texts.chatSettingsTitle}</h2>
       <div className="chat-settings-body">
         {!edited.mode.isBridge && (

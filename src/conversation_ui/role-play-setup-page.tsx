@@ -41,10 +41,10 @@ import { useViewContext, type ViewContext } from '#/shell/view-context';
 import '#/conversation_ui/conversation-setup.css';
 
 const AiChatPage = lazyPage(() =>
-  import('#/conversation_ui/ai-chat-page').then((module) => module.AiChatPage),
+  import('#/conversation_ui/page/ai-chat-page').then((module) => module.AiChatPage),
 );
 const RolePlayIntroPage = lazyPage(() =>
-  import('#/conversation_ui/role-play-intro-page').then((module) => module.RolePlayIntroPage),
+  import('#/conversation_ui/roleplay/role-play-intro-page').then((module) => module.RolePlayIntroPage),
 );
 
 const loadingControllers = new WeakMap<ChatSessionConfig, Promise<RolePlaySetupController>>();

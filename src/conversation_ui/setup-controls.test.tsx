@@ -3,8 +3,6 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { LanguageCatalog } from '#/content/catalogues/language-catalog';
-import { AiChatCategory } from '#/content/topics/ai-chat-category';
-import { aiChatTopicsForLanguage } from '#/content/topics/ai-chat-topics';
 import { ChatTone } from '#/content/topics/chat-tone';
 import { AiChatMode } from '#/conversation/roleplay/ai-chat-mode';
 import { LearningModeSection } from '#/conversation_ui/learning-mode-section';
@@ -12,7 +10,6 @@ import { progressStripColour, progressStripGreen } from '#/conversation_ui/progr
 import { SegmentedChoice, segmentedChoiceCurrent } from '#/conversation_ui/segmented-choice';
 import { setupTitleText } from '#/conversation_ui/setup-sheet-header';
 import { ToneSection } from '#/conversation_ui/tone-section';
-import { categoryOpening } from '#/conversation_ui/topics-page';
 import { voiceGenderIndex } from '#/conversation_ui/voice-gender-section';
 import type { AppLocaleController } from '#/l10n/app-locale-controller';
 import { AppLocaleProvider } from '#/l10n/use-app-localizations';
@@ -126,24 +123,5 @@ describe('ToneSection', () => {
     expect(onChanged).toHaveBeenLastCalledWith(tone('casual', false));
     rerender(inLocale(<ToneSection tone={tone('formal', true)} onChanged={onChanged} />));
     expect(screen.queryByTestId('slang_mode_control')).toBeNull();
-  });
-});
-
-describe('TopicsPage.openCategory', () => {
-  const withTopics = aiChatTopicsForLanguage('en').get('dating')!;
-  const withoutTopics = new AiChatCategory({
-    id: withTopics.id,
-    language: 'en',
-    title: 'Free talk',
-    topics: new Map(),
-    featured: [],
-    entries: [],
-  });
-  it.each([
-    ['a category with topics', withTopics, false, 'detail'],
-    ['a category with topics, started directly', withTopics, true, 'start'],
-    ['a category without topics', withoutTopics, false, 'start'],
-  ] as const)('%s: %s', (_name, category, direct, opening) => {
-    expect(categoryOpening(category, direct)).toBe(opening);
   });
 });

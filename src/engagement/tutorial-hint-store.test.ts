@@ -64,6 +64,9 @@ describe('TutorialHintStore', () => {
     expect(hints.state.seenItems).toEqual(['chat_onboarding_settings_shown', 'onboarding_settings_shown']);
     expect(hints.isRecorded('onboarding_settings_shown')).toBe(true);
     expect(hints.isRecorded('mic')).toBe(false);
+    expect(hints.shouldShowTapToEditHint).toBe(true);
+    await hints.markItemShown('ai_chat_tap_draft_to_edit_hint');
+    expect(hints.shouldShowTapToEditHint).toBe(false);
   });
 
   it('refuses an item outside the list and stores nothing', async () => {

@@ -106,4 +106,9 @@ export class TutorialHintStore extends StateHolder<TutorialHintState> {
   isRecorded(item: TutorialItem): boolean {
     return this.state.seenItems.includes(item);
   }
+
+  /** The conversation page's tap-to-edit hint was never shown. */
+  get shouldShowTapToEditHint(): boolean {
+    return !this.isRecorded('ai_chat_tap_draft_to_edit_hint');
+  }
 }

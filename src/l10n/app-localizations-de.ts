@@ -733,4 +733,61 @@ export const de: AppLocalizations = {
   checkMicrophoneAgain: 'Erneut prüfen',
   // The words course's steps strip
   wordsStepLabel: 'Wörter',
+  // The role-play lessons tab
+  roleplayLessonsLoadFailed:
+    'Deine Rollenspiele konnten nicht geladen werden. Zieh nach unten, um es erneut zu versuchen.',
+  // The topics page and a category's topic page
+  topicsHeading: 'Wähle ein Thema',
+  customTopicHint: 'Gib ein beliebiges Thema ein…',
+  customTopicStart: 'Chat zu deinem Thema starten',
+  featuredTopicsCaption: 'Empfohlene Themen',
+  allTopicsCaption: 'Alle Themen',
+  // The translation dialog
+  clearTextLabel: 'Text löschen',
+  swapTranslationLanguages: 'Sprachen tauschen',
+  useThisTranslation: 'Diese Übersetzung verwenden',
+  textToTranslate: 'Zu übersetzender Text',
+  // The ask-the-tutor page
+  askTutorFeedbackTitle: 'Feedback vom Tutor',
+  askTutorSendQuestion: 'Frage senden',
+  askTutorReplyToAnswer: 'Zu dieser Antwort fragen',
+  askTutorRemoveQuote: 'Zitat entfernen',
+  // The suggestion card, the draft bubbles and the translation field
+  suggestionCardHint: 'Brauchst du einen Tipp?',
+  suggestionCardTitle: 'Vorschlag',
+  tapDraftToEditHint: 'Zum Bearbeiten tippen',
+  playSuggestionLabel: 'Vorschlag abspielen',
+  closeSuggestionLabel: 'Vorschlag schließen',
+  showSuggestionLabel: 'Vorschlag zeigen',
+  revealNextWordLabel: 'Nächstes Wort zeigen',
+  toggleSuggestionTranslationLabel: 'Übersetzung zeigen oder verbergen',
+  playDraftTranslationLabel: 'Übersetzung abspielen',
+  translationInLanguage: (language) => 'Übersetzung auf ' + language,
+  typeToTranslate: 'Zum Übersetzen hier tippen',
+  // The stories tab
+  storiesLoadFailed: 'Die Geschichten konnten nicht geladen werden.',
+  noStoriesFor: (language) => 'Für ' + language + ' gibt es noch keine Geschichten.',
+  storyCompletedWord: 'Abgeschlossen',
+  storyDetailsLabel: 'Details zur Geschichte',
+  // The conversation header, its ending controls and the role-play goals sheet
+  chatSettingsTooltip: 'Hier kannst du die Chat-Einstellungen jederzeit ändern',
+  exitConversationLabel: 'Gespräch verlassen',
+  endLessonSheetHint: 'Tippe irgendwo, um weiterzusprechen',
+  leaveRoleplayTitle: 'Dieses Rollenspiel verlassen?',
+  leaveRoleplayMessage: 'Dein Fortschritt in diesem Rollenspiel wird nicht gespeichert.',
+  roleplayGoalsHint: 'Tippe irgendwo, um fortzufahren',
+  roleplayGoalsTitle: 'Erreiche diese Ziele im Gespräch',
+  conversationMessagesProgress: 'Nachrichten in diesem Rollenspiel',
+  // The conversation's message bubbles
+  messageFeedbackHeading: 'Perfekt! Nichts zu korrigieren',
+  seeFullFeedback: 'Ganzes Feedback ansehen',
+  getMessageFeedback: 'Feedback holen',
+  showMessageHint: 'Tipp anzeigen',
+  messageAudioLabel: 'Audio der Nachricht',
+  selectionMenuLabel: 'Aktionen für den markierten Text',
+  // The type-in field
+  sendMessageLabel: 'Nachricht senden',
+  speakInsteadLabel: 'Lieber sprechen',
+  discardDraftLabel: 'Entwurf verwerfen',
+  editDraftLabel: 'Entwurf bearbeiten',
 };

@@ -712,4 +712,60 @@ export const en: AppLocalizations = {
   checkMicrophoneAgain: 'Check again',
   // The words course's steps strip
   wordsStepLabel: 'Words',
+  // The role-play lessons tab
+  roleplayLessonsLoadFailed: "We couldn't load your role-plays. Pull down to try again.",
+  // The topics page and a category's topic page
+  topicsHeading: 'Pick a topic',
+  customTopicHint: 'Type any topic…',
+  customTopicStart: 'Start a chat on your topic',
+  featuredTopicsCaption: 'Featured topics',
+  allTopicsCaption: 'All topics',
+  // The translation dialog
+  clearTextLabel: 'Clear text',
+  swapTranslationLanguages: 'Swap languages',
+  useThisTranslation: 'Use this translation',
+  textToTranslate: 'Text to translate',
+  // The ask-the-tutor page
+  askTutorFeedbackTitle: 'Tutor feedback',
+  askTutorSendQuestion: 'Send question',
+  askTutorReplyToAnswer: 'Ask about this answer',
+  askTutorRemoveQuote: 'Remove quote',
+  // The suggestion card, the draft bubbles and the translation field
+  suggestionCardHint: 'Need a hint?',
+  suggestionCardTitle: 'Suggestion',
+  tapDraftToEditHint: 'Tap to edit',
+  playSuggestionLabel: 'Play the suggestion',
+  closeSuggestionLabel: 'Close the suggestion',
+  showSuggestionLabel: 'Show the suggestion',
+  revealNextWordLabel: 'Reveal the next word',
+  toggleSuggestionTranslationLabel: 'Show or hide the translation',
+  playDraftTranslationLabel: 'Play the translation',
+  translationInLanguage: (language) => 'Translation in ' + language,
+  typeToTranslate: 'Type here to translate',
+  // The stories tab
+  storiesLoadFailed: "We couldn't load the stories.",
+  noStoriesFor: (language) => 'There are no stories for ' + language + ' yet.',
+  storyCompletedWord: 'Completed',
+  storyDetailsLabel: 'Story details',
+  // The conversation header, its ending controls and the role-play goals sheet
+  chatSettingsTooltip: 'Change the chat settings here anytime',
+  exitConversationLabel: 'Exit conversation',
+  endLessonSheetHint: 'Tap anywhere to keep talking',
+  leaveRoleplayTitle: 'Leave this role-play?',
+  leaveRoleplayMessage: 'Your progress in this role-play will not be saved.',
+  roleplayGoalsHint: 'Tap anywhere to continue',
+  roleplayGoalsTitle: 'Reach these goals during the conversation',
+  conversationMessagesProgress: 'Messages in this role-play',
+  // The conversation's message bubbles
+  messageFeedbackHeading: 'Perfect! Nothing to correct',
+  seeFullFeedback: 'See full feedback',
+  getMessageFeedback: 'Get feedback',
+  showMessageHint: 'Show a hint',
+  messageAudioLabel: 'Message audio',
+  selectionMenuLabel: 'Actions for the selected text',
+  // The type-in field
+  sendMessageLabel: 'Send message',
+  speakInsteadLabel: 'Speak instead',
+  discardDraftLabel: 'Discard draft',
+  editDraftLabel: 'Edit draft',
 };

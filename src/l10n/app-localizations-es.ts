@@ -727,4 +727,61 @@ export const es: AppLocalizations = {
   checkMicrophoneAgain: 'Comprobar de nuevo',
   // The words course's steps strip
   wordsStepLabel: 'Palabras',
+  // The role-play lessons tab
+  roleplayLessonsLoadFailed:
+    'No pudimos cargar tus juegos de rol. Desliza hacia abajo para intentarlo de nuevo.',
+  // The topics page and a category's topic page
+  topicsHeading: 'Elige un tema',
+  customTopicHint: 'Escribe cualquier tema…',
+  customTopicStart: 'Empieza un chat sobre tu tema',
+  featuredTopicsCaption: 'Temas destacados',
+  allTopicsCaption: 'Todos los temas',
+  // The translation dialog
+  clearTextLabel: 'Borrar texto',
+  swapTranslationLanguages: 'Intercambiar idiomas',
+  useThisTranslation: 'Usar esta traducción',
+  textToTranslate: 'Texto para traducir',
+  // The ask-the-tutor page
+  askTutorFeedbackTitle: 'Comentarios del tutor',
+  askTutorSendQuestion: 'Enviar pregunta',
+  askTutorReplyToAnswer: 'Preguntar sobre esta respuesta',
+  askTutorRemoveQuote: 'Quitar cita',
+  // The suggestion card, the draft bubbles and the translation field
+  suggestionCardHint: '¿Necesitas una pista?',
+  suggestionCardTitle: 'Sugerencia',
+  tapDraftToEditHint: 'Toca para editar',
+  playSuggestionLabel: 'Reproducir la sugerencia',
+  closeSuggestionLabel: 'Cerrar la sugerencia',
+  showSuggestionLabel: 'Mostrar la sugerencia',
+  revealNextWordLabel: 'Mostrar la siguiente palabra',
+  toggleSuggestionTranslationLabel: 'Mostrar u ocultar la traducción',
+  playDraftTranslationLabel: 'Reproducir la traducción',
+  translationInLanguage: (language) => 'Traducción en ' + language,
+  typeToTranslate: 'Escribe aquí para traducir',
+  // The stories tab
+  storiesLoadFailed: 'No pudimos cargar las historias.',
+  noStoriesFor: (language) => 'Todavía no hay historias para ' + language + '.',
+  storyCompletedWord: 'Completada',
+  storyDetailsLabel: 'Detalles de la historia',
+  // The conversation header, its ending controls and the role-play goals sheet
+  chatSettingsTooltip: 'Cambia aquí los ajustes del chat cuando quieras',
+  exitConversationLabel: 'Salir de la conversación',
+  endLessonSheetHint: 'Toca en cualquier lugar para seguir hablando',
+  leaveRoleplayTitle: '¿Salir de este juego de rol?',
+  leaveRoleplayMessage: 'Tu progreso en este juego de rol no se guardará.',
+  roleplayGoalsHint: 'Toca en cualquier lugar para continuar',
+  roleplayGoalsTitle: 'Alcanza estos objetivos durante la conversación',
+  conversationMessagesProgress: 'Mensajes de este juego de rol',
+  // The conversation's message bubbles
+  messageFeedbackHeading: '¡Perfecto! Nada que corregir',
+  seeFullFeedback: 'Ver el comentario completo',
+  getMessageFeedback: 'Pedir comentarios',
+  showMessageHint: 'Ver una pista',
+  messageAudioLabel: 'Audio del mensaje',
+  selectionMenuLabel: 'Acciones para el texto seleccionado',
+  // The type-in field
+  sendMessageLabel: 'Enviar mensaje',
+  speakInsteadLabel: 'Hablar en su lugar',
+  discardDraftLabel: 'Descartar borrador',
+  editDraftLabel: 'Editar borrador',
 };

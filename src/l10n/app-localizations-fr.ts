@@ -737,4 +737,60 @@ export const fr: AppLocalizations = {
   checkMicrophoneAgain: 'Vérifier à nouveau',
   // The words course's steps strip
   wordsStepLabel: 'Mots',
+  // The role-play lessons tab
+  roleplayLessonsLoadFailed: 'Impossible de charger tes jeux de rôle. Tire vers le bas pour réessayer.',
+  // The topics page and a category's topic page
+  topicsHeading: 'Choisis un sujet',
+  customTopicHint: 'Écris n’importe quel sujet…',
+  customTopicStart: 'Lancer une discussion sur ton sujet',
+  featuredTopicsCaption: 'Sujets à la une',
+  allTopicsCaption: 'Tous les sujets',
+  // The translation dialog
+  clearTextLabel: 'Effacer le texte',
+  swapTranslationLanguages: 'Inverser les langues',
+  useThisTranslation: 'Utiliser cette traduction',
+  textToTranslate: 'Texte à traduire',
+  // The ask-the-tutor page
+  askTutorFeedbackTitle: 'Retour du tuteur',
+  askTutorSendQuestion: 'Envoyer la question',
+  askTutorReplyToAnswer: 'Poser une question sur cette réponse',
+  askTutorRemoveQuote: 'Retirer la citation',
+  // The suggestion card, the draft bubbles and the translation field
+  suggestionCardHint: 'Besoin d’un indice ?',
+  suggestionCardTitle: 'Suggestion',
+  tapDraftToEditHint: 'Touchez pour modifier',
+  playSuggestionLabel: 'Écouter la suggestion',
+  closeSuggestionLabel: 'Fermer la suggestion',
+  showSuggestionLabel: 'Afficher la suggestion',
+  revealNextWordLabel: 'Afficher le mot suivant',
+  toggleSuggestionTranslationLabel: 'Afficher ou masquer la traduction',
+  playDraftTranslationLabel: 'Écouter la traduction',
+  translationInLanguage: (language) => 'Traduction en ' + language,
+  typeToTranslate: 'Écrivez ici pour traduire',
+  // The stories tab
+  storiesLoadFailed: 'Nous n’avons pas pu charger les histoires.',
+  noStoriesFor: (language) => 'Il n’y a pas encore d’histoires pour ' + language + '.',
+  storyCompletedWord: 'Terminée',
+  storyDetailsLabel: 'Détails de l’histoire',
+  // The conversation header, its ending controls and the role-play goals sheet
+  chatSettingsTooltip: 'Modifie les réglages du chat ici à tout moment',
+  exitConversationLabel: 'Quitter la conversation',
+  endLessonSheetHint: 'Touche n’importe où pour continuer à parler',
+  leaveRoleplayTitle: 'Quitter ce jeu de rôle ?',
+  leaveRoleplayMessage: 'Ta progression dans ce jeu de rôle ne sera pas enregistrée.',
+  roleplayGoalsHint: 'Touche n’importe où pour continuer',
+  roleplayGoalsTitle: 'Atteins ces objectifs pendant la conversation',
+  conversationMessagesProgress: 'Messages de ce jeu de rôle',
+  // The conversation's message bubbles
+  messageFeedbackHeading: 'Parfait ! Rien à corriger',
+  seeFullFeedback: 'Voir tout le retour',
+  getMessageFeedback: 'Obtenir un retour',
+  showMessageHint: 'Voir un indice',
+  messageAudioLabel: 'Audio du message',
+  selectionMenuLabel: 'Actions pour le texte sélectionné',
+  // The type-in field
+  sendMessageLabel: 'Envoyer le message',
+  speakInsteadLabel: 'Parler plutôt',
+  discardDraftLabel: 'Supprimer le brouillon',
+  editDraftLabel: 'Modifier le brouillon',
 };

@@ -725,4 +725,61 @@ export const it: AppLocalizations = {
   checkMicrophoneAgain: 'Controlla di nuovo',
   // The words course's steps strip
   wordsStepLabel: 'Parole',
+  // The role-play lessons tab
+  roleplayLessonsLoadFailed:
+    'Non siamo riusciti a caricare i tuoi giochi di ruolo. Trascina verso il basso per riprovare.',
+  // The topics page and a category's topic page
+  topicsHeading: 'Scegli un argomento',
+  customTopicHint: 'Scrivi un argomento qualsiasi…',
+  customTopicStart: 'Inizia una chat sul tuo argomento',
+  featuredTopicsCaption: 'Argomenti in evidenza',
+  allTopicsCaption: 'Tutti gli argomenti',
+  // The translation dialog
+  clearTextLabel: 'Cancella testo',
+  swapTranslationLanguages: 'Inverti le lingue',
+  useThisTranslation: 'Usa questa traduzione',
+  textToTranslate: 'Testo da tradurre',
+  // The ask-the-tutor page
+  askTutorFeedbackTitle: 'Feedback del tutor',
+  askTutorSendQuestion: 'Invia domanda',
+  askTutorReplyToAnswer: 'Chiedi su questa risposta',
+  askTutorRemoveQuote: 'Rimuovi citazione',
+  // The suggestion card, the draft bubbles and the translation field
+  suggestionCardHint: 'Ti serve un aiuto?',
+  suggestionCardTitle: 'Suggerimento',
+  tapDraftToEditHint: 'Tocca per modificare',
+  playSuggestionLabel: 'Ascolta il suggerimento',
+  closeSuggestionLabel: 'Chiudi il suggerimento',
+  showSuggestionLabel: 'Mostra il suggerimento',
+  revealNextWordLabel: 'Mostra la parola successiva',
+  toggleSuggestionTranslationLabel: 'Mostra o nascondi la traduzione',
+  playDraftTranslationLabel: 'Ascolta la traduzione',
+  translationInLanguage: (language) => 'Traduzione in ' + language,
+  typeToTranslate: 'Scrivi qui per tradurre',
+  // The stories tab
+  storiesLoadFailed: 'Non siamo riusciti a caricare le storie.',
+  noStoriesFor: (language) => 'Non ci sono ancora storie per ' + language + '.',
+  storyCompletedWord: 'Completata',
+  storyDetailsLabel: 'Dettagli della storia',
+  // The conversation header, its ending controls and the role-play goals sheet
+  chatSettingsTooltip: 'Cambia qui le impostazioni della chat quando vuoi',
+  exitConversationLabel: 'Esci dalla conversazione',
+  endLessonSheetHint: 'Tocca ovunque per continuare a parlare',
+  leaveRoleplayTitle: 'Uscire da questo gioco di ruolo?',
+  leaveRoleplayMessage: 'I tuoi progressi in questo gioco di ruolo non verranno salvati.',
+  roleplayGoalsHint: 'Tocca ovunque per continuare',
+  roleplayGoalsTitle: 'Raggiungi questi obiettivi durante la conversazione',
+  conversationMessagesProgress: 'Messaggi di questo gioco di ruolo',
+  // The conversation's message bubbles
+  messageFeedbackHeading: 'Perfetto! Niente da correggere',
+  seeFullFeedback: 'Vedi il feedback completo',
+  getMessageFeedback: 'Ricevi un feedback',
+  showMessageHint: 'Mostra un suggerimento',
+  messageAudioLabel: 'Audio del messaggio',
+  selectionMenuLabel: 'Azioni per il testo selezionato',
+  // The type-in field
+  sendMessageLabel: 'Invia messaggio',
+  speakInsteadLabel: 'Parla invece',
+  discardDraftLabel: 'Scarta bozza',
+  editDraftLabel: 'Modifica bozza',
 };

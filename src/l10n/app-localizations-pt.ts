@@ -721,4 +721,61 @@ export const pt: AppLocalizations = {
   checkMicrophoneAgain: 'Verificar novamente',
   // The words course's steps strip
   wordsStepLabel: 'Palavras',
+  // The role-play lessons tab
+  roleplayLessonsLoadFailed:
+    'Não foi possível carregar os teus role-plays. Puxa para baixo para tentar de novo.',
+  // The topics page and a category's topic page
+  topicsHeading: 'Escolhe um tema',
+  customTopicHint: 'Escreve qualquer tema…',
+  customTopicStart: 'Começar uma conversa sobre o teu tema',
+  featuredTopicsCaption: 'Temas em destaque',
+  allTopicsCaption: 'Todos os temas',
+  // The translation dialog
+  clearTextLabel: 'Limpar texto',
+  swapTranslationLanguages: 'Trocar idiomas',
+  useThisTranslation: 'Usar esta tradução',
+  textToTranslate: 'Texto para traduzir',
+  // The ask-the-tutor page
+  askTutorFeedbackTitle: 'Feedback do tutor',
+  askTutorSendQuestion: 'Enviar pergunta',
+  askTutorReplyToAnswer: 'Perguntar sobre esta resposta',
+  askTutorRemoveQuote: 'Remover citação',
+  // The suggestion card, the draft bubbles and the translation field
+  suggestionCardHint: 'Precisa de uma dica?',
+  suggestionCardTitle: 'Sugestão',
+  tapDraftToEditHint: 'Toque para editar',
+  playSuggestionLabel: 'Ouvir a sugestão',
+  closeSuggestionLabel: 'Fechar a sugestão',
+  showSuggestionLabel: 'Mostrar a sugestão',
+  revealNextWordLabel: 'Mostrar a próxima palavra',
+  toggleSuggestionTranslationLabel: 'Mostrar ou ocultar a tradução',
+  playDraftTranslationLabel: 'Ouvir a tradução',
+  translationInLanguage: (language) => 'Tradução em ' + language,
+  typeToTranslate: 'Digite aqui para traduzir',
+  // The stories tab
+  storiesLoadFailed: 'Não conseguimos carregar as histórias.',
+  noStoriesFor: (language) => 'Ainda não há histórias para ' + language + '.',
+  storyCompletedWord: 'Concluída',
+  storyDetailsLabel: 'Detalhes da história',
+  // The conversation header, its ending controls and the role-play goals sheet
+  chatSettingsTooltip: 'Altere aqui as configurações do chat quando quiser',
+  exitConversationLabel: 'Sair da conversa',
+  endLessonSheetHint: 'Toque em qualquer lugar para continuar falando',
+  leaveRoleplayTitle: 'Sair deste roleplay?',
+  leaveRoleplayMessage: 'Seu progresso neste roleplay não será salvo.',
+  roleplayGoalsHint: 'Toque em qualquer lugar para continuar',
+  roleplayGoalsTitle: 'Alcance estes objetivos durante a conversa',
+  conversationMessagesProgress: 'Mensagens deste roleplay',
+  // The conversation's message bubbles
+  messageFeedbackHeading: 'Perfeito! Nada a corrigir',
+  seeFullFeedback: 'Ver o feedback completo',
+  getMessageFeedback: 'Pedir feedback',
+  showMessageHint: 'Mostrar uma dica',
+  messageAudioLabel: 'Áudio da mensagem',
+  selectionMenuLabel: 'Ações para o texto selecionado',
+  // The type-in field
+  sendMessageLabel: 'Enviar mensagem',
+  speakInsteadLabel: 'Falar em vez disso',
+  discardDraftLabel: 'Descartar rascunho',
+  editDraftLabel: 'Editar rascunho',
 };

@@ -719,4 +719,60 @@ export const ru: AppLocalizations = {
   checkMicrophoneAgain: 'Проверить снова',
   // The words course's steps strip
   wordsStepLabel: 'Слова',
+  // The role-play lessons tab
+  roleplayLessonsLoadFailed: 'Не удалось загрузить ролевые игры. Потяните вниз, чтобы попробовать снова.',
+  // The topics page and a category's topic page
+  topicsHeading: 'Выберите тему',
+  customTopicHint: 'Введите любую тему…',
+  customTopicStart: 'Начать чат на вашу тему',
+  featuredTopicsCaption: 'Избранные темы',
+  allTopicsCaption: 'Все темы',
+  // The translation dialog
+  clearTextLabel: 'Очистить текст',
+  swapTranslationLanguages: 'Поменять языки',
+  useThisTranslation: 'Использовать этот перевод',
+  textToTranslate: 'Текст для перевода',
+  // The ask-the-tutor page
+  askTutorFeedbackTitle: 'Отзыв репетитора',
+  askTutorSendQuestion: 'Отправить вопрос',
+  askTutorReplyToAnswer: 'Спросить об этом ответе',
+  askTutorRemoveQuote: 'Убрать цитату',
+  // The suggestion card, the draft bubbles and the translation field
+  suggestionCardHint: 'Нужна подсказка?',
+  suggestionCardTitle: 'Вариант ответа',
+  tapDraftToEditHint: 'Нажмите, чтобы изменить',
+  playSuggestionLabel: 'Прослушать подсказку',
+  closeSuggestionLabel: 'Закрыть подсказку',
+  showSuggestionLabel: 'Показать подсказку',
+  revealNextWordLabel: 'Показать следующее слово',
+  toggleSuggestionTranslationLabel: 'Показать или скрыть перевод',
+  playDraftTranslationLabel: 'Прослушать перевод',
+  translationInLanguage: (language) => 'Перевод: ' + language,
+  typeToTranslate: 'Введите текст для перевода',
+  // The stories tab
+  storiesLoadFailed: 'Не удалось загрузить истории.',
+  noStoriesFor: (language) => 'Для языка ' + language + ' пока нет историй.',
+  storyCompletedWord: 'Пройдено',
+  storyDetailsLabel: 'Об истории',
+  // The conversation header, its ending controls and the role-play goals sheet
+  chatSettingsTooltip: 'Здесь можно в любой момент изменить настройки чата',
+  exitConversationLabel: 'Выйти из разговора',
+  endLessonSheetHint: 'Нажмите в любом месте, чтобы продолжить разговор',
+  leaveRoleplayTitle: 'Выйти из этой ролевой игры?',
+  leaveRoleplayMessage: 'Ваш прогресс в этой ролевой игре не сохранится.',
+  roleplayGoalsHint: 'Нажмите в любом месте, чтобы продолжить',
+  roleplayGoalsTitle: 'Достигните этих целей в разговоре',
+  conversationMessagesProgress: 'Сообщения этой ролевой игры',
+  // The conversation's message bubbles
+  messageFeedbackHeading: 'Отлично! Исправлять нечего',
+  seeFullFeedback: 'Посмотреть весь отзыв',
+  getMessageFeedback: 'Получить отзыв',
+  showMessageHint: 'Показать подсказку',
+  messageAudioLabel: 'Аудио сообщения',
+  selectionMenuLabel: 'Действия с выделенным текстом',
+  // The type-in field
+  sendMessageLabel: 'Отправить сообщение',
+  speakInsteadLabel: 'Сказать голосом',
+  discardDraftLabel: 'Удалить черновик',
+  editDraftLabel: 'Редактировать черновик',
 };

@@ -862,4 +862,107 @@ export interface AppLocalizations {
   // The words course's steps strip
   /** Before the number of a words step. */
   readonly wordsStepLabel: string;
+  // The role-play lessons tab
+  /** Shown when the role-play lessons could not be loaded. */
+  readonly roleplayLessonsLoadFailed: string;
+  // The topics page and a category's topic page
+  /** The topics list's heading. */
+  readonly topicsHeading: string;
+  /** The custom-topic field's hint. */
+  readonly customTopicHint: string;
+  /** The magic-wand button that starts a chat on the typed topic. */
+  readonly customTopicStart: string;
+  /** A category page's caption above its featured topics. */
+  readonly featuredTopicsCaption: string;
+  /** A category page's caption above all its topics. */
+  readonly allTopicsCaption: string;
+  // The translation dialog
+  /** The button that empties the text to translate. */
+  readonly clearTextLabel: string;
+  /** The button that turns the translation the other way. */
+  readonly swapTranslationLanguages: string;
+  /** The check button that takes the translation into the conversation. */
+  readonly useThisTranslation: string;
+  /** The label of the box holding the text to translate, after its language. */
+  readonly textToTranslate: string;
+  // The ask-the-tutor page
+  /** The header title after a conversation, over the tutor's feedback. */
+  readonly askTutorFeedbackTitle: string;
+  /** The send control of the question field. */
+  readonly askTutorSendQuestion: string;
+  /** The reply control that quotes a tutor answer in the next question. */
+  readonly askTutorReplyToAnswer: string;
+  /** The close control of a quote. */
+  readonly askTutorRemoveQuote: string;
+  // The suggestion card, the draft bubbles and the translation field
+  /** The collapsed suggestion card's title. */
+  readonly suggestionCardHint: string;
+  /** The expanded suggestion card's title; ":" follows it. */
+  readonly suggestionCardTitle: string;
+  /** The tooltip over the learner's spoken draft. */
+  readonly tapDraftToEditHint: string;
+  readonly playSuggestionLabel: string;
+  readonly closeSuggestionLabel: string;
+  readonly showSuggestionLabel: string;
+  readonly revealNextWordLabel: string;
+  readonly toggleSuggestionTranslationLabel: string;
+  readonly playDraftTranslationLabel: string;
+  /**
+   * The hint of a read-only translation field.
+   * @param language the field's language name
+   */
+  readonly translationInLanguage: (language: string) => string;
+  /** The hint of the translation field to type into. */
+  readonly typeToTranslate: string;
+  // The stories tab
+  /** The stories list's error, over the retry button. */
+  readonly storiesLoadFailed: string;
+  /**
+   * The notice of a band without stories.
+   * @param language the learning language's name
+   */
+  readonly noStoriesFor: (language: string) => string;
+  /** The story card's word for a finished story. */
+  readonly storyCompletedWord: string;
+  /** The stories player's button that opens the story's details. */
+  readonly storyDetailsLabel: string;
+  // The conversation header, its ending controls and the role-play goals sheet
+  /** The tooltip beside the conversation settings button after the first-run sheet. */
+  readonly chatSettingsTooltip: string;
+  /** The conversation header's exit icon. */
+  readonly exitConversationLabel: string;
+  /** Above the end-lesson card: a tap outside keeps the conversation going. */
+  readonly endLessonSheetHint: string;
+  /** The end-conversation dialog's title in a role-play. */
+  readonly leaveRoleplayTitle: string;
+  /** The end-conversation dialog's message in a role-play. */
+  readonly leaveRoleplayMessage: string;
+  /** Above the role-play goals panel: a tap anywhere closes it. */
+  readonly roleplayGoalsHint: string;
+  /** The role-play goals panel's title. */
+  readonly roleplayGoalsTitle: string;
+  /** The role-play header's message segments. */
+  readonly conversationMessagesProgress: string;
+  // The conversation's message bubbles
+  /** Above a learner's message that needs no correction. */
+  readonly messageFeedbackHeading: string;
+  /** The link under a message's feedback to the whole of it. */
+  readonly seeFullFeedback: string;
+  /** The feedback button beside a learner's message. */
+  readonly getMessageFeedback: string;
+  /** The hint button beside a learner's message. */
+  readonly showMessageHint: string;
+  /** The audio shown in place of a hidden message text. */
+  readonly messageAudioLabel: string;
+  /** The menu that opens over text selected in a message. */
+  readonly selectionMenuLabel: string;
+  // The type-in field
+  /** The button that sends the draft or the typed message. */
+  readonly sendMessageLabel: string;
+  /** The field's microphone button: back to speaking. */
+  readonly speakInsteadLabel: string;
+  /** The review row's button that drops the draft. */
+  readonly discardDraftLabel: string;
+  /** The review row's button that opens the draft for typing. */
+  readonly editDraftLabel: string;
 }

@@ -2,8 +2,8 @@ import type { Question } from '#/content/questions/question';
 import type { Person } from '#/content/records/person';
 import { Speaker } from '#/content/records/speaker';
 import { immersionHidesInstructions, immersionInstructionsShown } from '#/lesson_ui/lesson-player-rules';
+import { SpeakingAvatar } from '#/lesson_ui/speaking-avatar';
 import { chatAudioPlayerKey } from '#/media/audio/shared-chat-audio';
-import { ImmersionAvatar } from '#/shell/animation-files/immersion-avatar';
 import { useServiceRegistry } from '#/shell/app-providers';
 import '#/lesson_ui/lesson-player-body.css';
 
@@ -46,13 +46,12 @@ export function ImmersionLessonView({
         </p>
       )}
       <div className="immersion-lesson-avatar">
-        {speaker && picture !== undefined && (
-          <ImmersionAvatar
-            pictureUrl={picture}
-            speakerName={speaker.firstName ?? ''}
+        {speaker && (
+          <SpeakingAvatar
+            partner={{ pictureUrl: picture, name: speaker.firstName ?? '' }}
             player={player}
             onTap={onPlayLine}
-            onLongPress={onPlayAll}
+            onSecondAction={onPlayAll}
           />
         )}
       </div>

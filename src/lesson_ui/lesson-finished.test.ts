@@ -52,7 +52,7 @@ function pageProps(route: AppRoute | undefined): Record<string, unknown> {
 }
 
 const result = {
-  lesson: { state: { messages: [], plan: {} }, replayMessages: () => [] },
+  lesson: { state: { messages: [], plan: {} }, replayMessages: () => [], close: async () => {} },
   minutes: 2,
   showTransliteration: false,
 } as unknown as FinishedLesson['result'];

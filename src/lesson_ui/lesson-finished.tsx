@@ -113,6 +113,8 @@ export function continueAfterLessonComplete(context: ViewContext, finished: Fini
     openLessonResultSheet(context, finished, finished.result);
     return;
   }
+  // Without a sheet nothing reads the finished lesson any more.
+  void finished.result?.lesson.close();
   openPostLessonStreakPage(context, finished);
 }
 

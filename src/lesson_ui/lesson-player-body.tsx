@@ -14,6 +14,7 @@ import {
   immersionCurrentSpeaker,
   showsQuestionItemArea,
 } from '#/lesson_ui/lesson-player-rules';
+import { QuestionFocusStage, stageShowsCaption } from '#/lesson_ui/question-focus-stage';
 import { QuestionFocusView } from '#/lesson_ui/question-focus-view';
 import { isTappedQuestion, QuestionItemArea } from '#/lesson_ui/question-item-area';
 import { TypedAnswerForm } from '#/lesson_ui/typed-answer-form';
@@ -86,6 +87,21 @@ export function LessonItemPage(props: LessonItemPageProps) {
   const { state, active } = props;
   const showsArea = active && showsQuestionItemArea(state);
   const question = state.currentQuestion;
+  if (state.presentation === LessonPresentationType.questionFocus) {
+    return (
+      <div
+        className="lesson-prompt-page lesson-item-page lesson-item-page--stage"
+        data-testid={active ? 'lesson_prompt_page_current' : 'lesson_item_page'}
+        data-presentation={state.presentation}
+      >
+        <QuestionFocusStage
+          caption={stageShowsCaption(state.currentItem) ? LessonItemPage.presentationView(props) : undefined}
+          controls={<ItemAnswerArea {...props} />}
+          showControls={showsArea}
+        />
+      </div>
+    );
+  }
   return (
     <div
       className="lesson-prompt-page lesson-item-page"

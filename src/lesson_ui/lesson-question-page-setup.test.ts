@@ -271,6 +271,16 @@ describe('the question page set-up', () => {
     expect(page.seconds).toBe(0);
     await vi.waitFor(() => expect(h.controller.isClosed).toBe(true));
   });
+
+  it('leaves a handed-over controller open for the page after it', async () => {
+    const { h, page } = await pageOver(LessonType.conversation, ['onboarding_settings_shown']);
+    expect(page.handOverController()).toBe(h.controller);
+    page.dispose();
+    open.length = 0;
+    await vi.advanceTimersByTimeAsync(100);
+    expect(h.controller.isClosed).toBe(false);
+    await h.controller.close();
+  });
 });
 
 describe('prompt pages and results', () => {

@@ -132,6 +132,7 @@ export type FinishStep = 'none' | 'finish' | 'pending';
  */
 export class LessonQuestionPageSetup {
   controller!: LessonController;
+  private controllerHandedOver = false;
   /** The learner the lesson's texts are personalised for. */
   learner!: CurrentUser;
   hints!: QuestionTypeHints;
@@ -317,12 +318,18 @@ export class LessonQuestionPageSetup {
     await this.controller.onEvent(new ContinueEvent());
   }
 
+  /** The finished lesson's controller for the page after it, which closes it from then on. */
+  handOverController(): LessonController {
+    this.controllerHandedOver = true;
+    return this.controller;
+  }
+
   /** The page goes: the controllers close without being waited for, the timers and animation stop. */
   dispose(): void {
     this.disposed = true;
     this.pendingStep = undefined;
     this.questionSubscription?.unsubscribe();
-    void this.controller?.close();
+    if (!this.controllerHandedOver) void this.controller?.close();
     void this.hints?.close();
     this.animation?.dispose();
     clearInterval(this.secondsTimer);

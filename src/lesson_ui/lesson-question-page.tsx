@@ -1,6 +1,8 @@
 import { type ReactNode, use, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { LessonInputType } from '#/content/records/lesson-input-type';
 import { LessonType } from '#/content/records/lesson-type';
+import type { AskTutorController } from '#/conversation/ask-tutor-controller';
+import { askTutorControllerKey } from '#/conversation/service-keys';
 import { analyticsDispatcherKey } from '#/core/service-keys';
 import { stateStreamWithCurrent } from '#/core/state/state-holder';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
@@ -49,8 +51,13 @@ import '#/lesson_ui/speaking-lesson.css';
 import '#/lesson_ui/lesson-player-body.css';
 
 const AskTutorPage = lazyPage(() =>
-  import('#/conversation_ui/ask-tutor-page').then((module) => module.AskTutorPage),
+  import('#/conversation_ui/ask-tutor/ask-tutor-page').then((module) => module.AskTutorPage),
 );
+
+/** The ask-the-tutor page once the page's tutor controller is there. */
+function AskTutorPageOver({ controller }: { readonly controller: Promise<AskTutorController> }) {
+  return <AskTutorPage controller={use(controller)} />;
+}
 const LessonSettingsSheet = lazyPage(() =>
   import('#/conversation_ui/lesson-settings-sheet').then((module) => module.LessonSettingsSheet),
 );
@@ -138,6 +145,14 @@ function LessonQuestionBody({ input, services }: { input: LessonPageInput; servi
   }, [setup, pager]);
   const state = useStateHolder(controller);
   const chatScroller = useRef<HTMLDivElement>(null);
+  // The page's one ask-the-tutor controller, made on the first visit and closed with the page.
+  const askTutor = useRef<Promise<AskTutorController> | undefined>(undefined);
+  useEffect(
+    () => () => {
+      void askTutor.current?.then((controller) => controller.close());
+    },
+    [],
+  );
   const hint = useQuestionHint(controller ? setup.hints : undefined);
   // Each state as it is published, before it is drawn: its prompt page is kept (the pager moves to
   // a new one after the frame) and a new final answer is marked (the frame bench reads the mark).
@@ -189,7 +204,7 @@ function LessonQuestionBody({ input, services }: { input: LessonPageInput; servi
         accuracy: lessonAccuracy(state),
         completion: state.completion,
         result: {
-          lesson: setup.controller,
+          lesson: setup.handOverController(),
           minutes: setup.minutesSpent,
           showTransliteration: setup.showTransliteration,
         },
@@ -224,14 +239,17 @@ function LessonQuestionBody({ input, services }: { input: LessonPageInput; servi
     return navigator.guardPop(route, () => onBackGesture(context, setup));
   }, [context, setup]);
 
-  const openAskTutor = () =>
+  const openAskTutor = () => {
+    askTutor.current ??= registry.load(askTutorControllerKey);
+    const controller = askTutor.current;
     void context.navigator?.push(
       slideInPageRoute(() => (
         <PageSuspense>
-          <AskTutorPage />
+          <AskTutorPageOver controller={controller} />
         </PageSuspense>
       )),
     );
+  };
   const openSettingsSheet = () =>
     showAppModalSheet(
       <PageSuspense>

@@ -4,9 +4,11 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { CurrentUser } from '#/accounts/user/current-user';
 import { ChatMessage } from '#/conversation/state/chat-message';
 import { tutorSender } from '#/conversation/state/chat-sender';
+import { LoadStatus } from '#/conversation/state/load-status';
+import { StateHolder } from '#/core/state/state-holder';
 import type { AppLocaleController } from '#/l10n/app-locale-controller';
 import { en } from '#/l10n/app-localizations-en';
-import { LessonRatingPage, type LessonResultSource } from '#/lesson_ui/lesson-rating-page';
+import { LessonRatingPage, type LessonResultState } from '#/lesson_ui/lesson-rating-page';
 import { FakeReplayPlayer } from '#/lessons/replay/fake-replay-player';
 import { AssetPlaybackSource } from '#/media/audio/playback-source';
 import { loadedLocale, MediaTestApp, mediaViewRegistry } from '#/media/media-view-test-kit';
@@ -24,6 +26,34 @@ function line(n: number, sender = tutorSender, score?: number): ChatMessage {
   });
 }
 
+/** The finished lesson: its explanations load until the test settles them. */
+class FakeResultLesson extends StateHolder<LessonResultState> {
+  readonly asked: string[] = [];
+  settle?: (explanation?: ChatMessage) => void;
+
+  replayMessages(): readonly ChatMessage[] {
+    return this.state.messages;
+  }
+
+  explainMessage(message: ChatMessage, selected: string): Promise<void> {
+    this.asked.push(selected);
+    this.emit({ ...this.state, explanationStatus: LoadStatus.loading, explainedMessageId: message.id });
+    return new Promise((resolve) => {
+      this.settle = (explanation) => {
+        const explanations = new Map(this.state.explanations);
+        if (explanation) explanations.set(message.id, [explanation]);
+        this.emit({
+          ...this.state,
+          explanations,
+          explanationStatus: LoadStatus.loaded,
+          explainedMessageId: undefined,
+        });
+        resolve();
+      };
+    });
+  }
+}
+
 let locale: AppLocaleController;
 
 beforeAll(async () => {
@@ -35,10 +65,12 @@ afterEach(cleanup);
 function renderSheet(messages: ChatMessage[], accuracy: number) {
   const player = new FakeReplayPlayer();
   const { registry } = mediaViewRegistry(player as never);
-  const lesson = {
-    state: { messages, plan: { title: 'Ordering a coffee' } },
-    replayMessages: () => messages,
-  } as unknown as LessonResultSource;
+  const lesson = new FakeResultLesson({
+    messages,
+    plan: { title: 'Ordering a coffee' },
+    explanationStatus: LoadStatus.uninitialized,
+    explanations: new Map(),
+  } as unknown as LessonResultState);
   const continued: unknown[] = [];
   const view = render(
     <MediaTestApp registry={registry} locale={locale}>
@@ -52,7 +84,7 @@ function renderSheet(messages: ChatMessage[], accuracy: number) {
       />
     </MediaTestApp>,
   );
-  return { player, view, continued };
+  return { player, view, continued, lesson };
 }
 
 const shownTexts = () =>
@@ -98,5 +130,43 @@ describe('LessonRatingPage', () => {
     expect(continued).toHaveLength(1);
     view.unmount();
     expect(player.stops).toBe(1);
+  });
+
+  it("asks the tutor from a line's popup, which closes and stays shut while the answer loads", async () => {
+    const { lesson, view } = renderSheet([line(1), line(2)], 0.5);
+    const [first, second] = screen.getAllByTestId('lesson_result_message') as [HTMLElement, HTMLElement];
+    const body = (item: HTMLElement) => item.querySelector('.result-message-body') as HTMLElement;
+    fireEvent.click(body(first));
+    expect(screen.getAllByTestId('result_message_popup')).toHaveLength(1);
+    fireEvent.click(body(second));
+    // One popup at a time.
+    expect(second.querySelector('[data-testid="result_message_popup"]')).not.toBeNull();
+    expect(screen.getAllByTestId('result_message_popup')).toHaveLength(1);
+    await act(async () => fireEvent.click(screen.getByTestId('result_message_explain_button')));
+    expect(lesson.asked).toEqual(['Línea 2']);
+    expect(screen.queryByTestId('result_message_popup')).toBeNull();
+    expect(second.getAttribute('data-explaining')).toBe('true');
+    fireEvent.click(body(first));
+    expect(screen.queryByTestId('result_message_popup')).toBeNull();
+
+    // A failed request leaves no explanation and the popups work again.
+    await act(async () => lesson.settle?.());
+    expect(second.getAttribute('data-explaining')).toBeNull();
+    fireEvent.click(body(first));
+    expect(screen.getAllByTestId('result_message_popup')).toHaveLength(1);
+    view.unmount();
+    expect(lesson.isClosed).toBe(true);
+  });
+
+  it('shows an explanation under its line', async () => {
+    const { lesson } = renderSheet([line(1)], 0.5);
+    fireEvent.click(
+      screen.getByTestId('lesson_result_message').querySelector('.result-message-body') as HTMLElement,
+    );
+    await act(async () => fireEvent.click(screen.getByTestId('result_message_explain_button')));
+    await act(async () =>
+      lesson.settle?.(new ChatMessage({ id: 'x-1', text: 'A polite greeting.', sender: tutorSender })),
+    );
+    expect(screen.getByText('A polite greeting.')).not.toBeNull();
   });
 });

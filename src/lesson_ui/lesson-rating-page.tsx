@@ -1,12 +1,14 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { Observable } from 'rxjs';
 import { appSettingsControllerKey, levelManagerKey } from '#/accounts/service-keys';
 import { type ChatMessage, isUserMessage } from '#/conversation/state/chat-message';
+import { LoadStatus } from '#/conversation/state/load-status';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import { brightStarsClip, lessonResultFigures, replayButtonLook } from '#/lesson_ui/lesson-result-figures';
 import { resolveShowTranslation } from '#/lessons/player/lesson-controller';
 import type { LessonState } from '#/lessons/player/lesson-state';
-import type { ConversationReplayController } from '#/lessons/replay/conversation-replay-controller';
 import { initLessonResultReplay } from '#/lessons/replay/lesson-result-replay';
+import type { RecordingsPlayback } from '#/lessons/replay/recordings-playback';
 import { assetUrl } from '#/media/asset-url';
 import { chatAudioPlayerKey } from '#/media/audio/shared-chat-audio';
 import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
@@ -21,10 +23,32 @@ import { useViewContext, type ViewContext } from '#/shell/view-context';
 import '#/lesson_ui/lesson-close-out.css';
 import '#/lesson_ui/lesson-rating-page.css';
 
-/** The finished lesson the sheet shows: its state and the messages to replay (`LessonController` fits). */
+/** What the sheet reads of the finished lesson's state. */
+export type LessonResultState = Pick<
+  LessonState,
+  'messages' | 'plan' | 'explanationStatus' | 'explainedMessageId' | 'explanations'
+>;
+
+/**
+ * The finished lesson the sheet shows (`LessonController` fits): its state, the messages to
+ * replay, the tutor's explanations; the sheet closes it when it goes.
+ */
 export interface LessonResultSource {
-  readonly state: Pick<LessonState, 'messages' | 'plan'>;
+  readonly state: LessonResultState;
+  readonly stream: Observable<LessonResultState>;
   replayMessages(): readonly ChatMessage[];
+  explainMessage(message: ChatMessage, selected: string): Promise<unknown>;
+  close(): Promise<void>;
+}
+
+function useLessonState(lesson: LessonResultSource): LessonResultState {
+  return useSyncExternalStore(
+    (onChange) => {
+      const subscription = lesson.stream.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    () => lesson.state,
+  );
 }
 
 export interface LessonRatingPageProps {
@@ -138,26 +162,79 @@ function ScaleDownRow({ children }: { children: ReactNode }) {
   );
 }
 
-/** One replayed line, read-only: the learner's on the right, everyone else's on the left. */
-function ResultMessageItem(props: {
-  message: ChatMessage;
-  showTranslation: boolean;
-  showTransliteration: boolean;
-}) {
+interface ResultMessageItemProps {
+  readonly message: ChatMessage;
+  readonly explanations: readonly ChatMessage[] | undefined;
+  readonly showTranslation: boolean;
+  readonly showTransliteration: boolean;
+  /** While the tutor explains this message. */
+  readonly loading: boolean;
+  /** Whether this item's popup is the open one. */
+  readonly popupOpen: boolean;
+  /** False while an explanation loads: the popup neither opens nor acts. */
+  readonly popupEnabled: boolean;
+  readonly onTogglePopup: () => void;
+  readonly onExplain: () => void;
+}
+
+/**
+ * One replayed line, read-only, standing in for the conversation message item: the learner's on
+ * the right, everyone else's on the left; a tap opens its popup, whose action asks the tutor to
+ * explain it.
+ */
+function ResultMessageItem(props: ResultMessageItemProps) {
   const { message, showTranslation, showTransliteration } = props;
+  const texts = useAppLocalizations();
   const own = isUserMessage(message);
   return (
-    <div className="result-message" data-testid="lesson_result_message" data-message-id={message.id}>
+    <div
+      className="result-message"
+      data-testid="lesson_result_message"
+      data-message-id={message.id}
+      data-explaining={props.loading || undefined}
+    >
       <ChatBubbleRow side={own ? 'right' : 'left'} bubbleStyle={own ? BubbleStyle.right : BubbleStyle.left}>
-        {own ? null : <span className="result-message-sender">{message.sender.firstName}</span>}
-        <span className="result-message-text">{message.text}</span>
-        {showTransliteration && message.transliteration ? (
-          <span className="result-message-extra">{message.transliteration}</span>
-        ) : null}
-        {showTranslation && message.translation ? (
-          <span className="result-message-extra">{message.translation}</span>
+        <button
+          type="button"
+          className="result-message-body"
+          aria-expanded={props.popupOpen}
+          aria-disabled={!props.popupEnabled}
+          onClick={() => {
+            if (props.popupEnabled) props.onTogglePopup();
+          }}
+        >
+          {own ? null : <span className="result-message-sender">{message.sender.firstName}</span>}
+          <span className="result-message-text">{message.text}</span>
+          {showTransliteration && message.transliteration ? (
+            <span className="result-message-extra">{message.transliteration}</span>
+          ) : null}
+          {showTranslation && message.translation ? (
+            <span className="result-message-extra">{message.translation}</span>
+          ) : null}
+        </button>
+        {props.explanations?.map((explanation) => (
+          <span key={explanation.id} className="result-message-extra result-message-explanation">
+            {explanation.text}
+          </span>
+        ))}
+        {props.loading ? (
+          <span className="pronunciation-guide-spinner" role="progressbar" aria-label={texts.loadingText} />
         ) : null}
       </ChatBubbleRow>
+      {props.popupOpen ? (
+        <div className="result-message-popup" role="menu" data-testid="result_message_popup">
+          <button
+            type="button"
+            role="menuitem"
+            className="result-message-popup-item"
+            data-testid="result_message_explain_button"
+            disabled={!props.popupEnabled}
+            onClick={props.onExplain}
+          >
+            {texts.explainThis}
+          </button>
+        </div>
+      ) : null}
     </div>
   );
 }
@@ -179,10 +256,18 @@ export function LessonRatingPage(props: LessonRatingPageProps) {
         registry.get(levelManagerKey).state,
       ),
   );
-  const [replay] = useState<ConversationReplayController>(() =>
+  const [replay] = useState<RecordingsPlayback>(() =>
     initLessonResultReplay(lesson, registry.get(chatAudioPlayerKey)),
   );
   useEffect(() => () => void replay.close(), [replay]);
+  useEffect(() => () => void lesson.close(), [lesson]);
+  const lessonState = useLessonState(lesson);
+  // The popup scope: one open popup at a time, none while an explanation loads.
+  const popupEnabled = lessonState.explanationStatus !== LoadStatus.loading;
+  const [openPopup, setOpenPopup] = useState<string>();
+  useEffect(() => {
+    if (!popupEnabled) setOpenPopup(undefined);
+  }, [popupEnabled]);
   const playback = useStateHolder(replay);
   const listRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -190,7 +275,7 @@ export function LessonRatingPage(props: LessonRatingPageProps) {
     return scrollToEndSoon(() => listRef.current);
   }, [playback]);
 
-  const figures = lessonResultFigures(lesson.state.messages, accuracy, minutes);
+  const figures = lessonResultFigures(lessonState.messages, accuracy, minutes);
   const look = replayButtonLook(playback.status);
   const replayLabel =
     look.label === 'playing'
@@ -203,7 +288,7 @@ export function LessonRatingPage(props: LessonRatingPageProps) {
     <main className="lesson-rating-page" data-testid="lesson_rating_page_id">
       <div className="lesson-rating-content" ref={listRef}>
         <h1 className="lesson-rating-title" data-testid="lesson_rating_title">
-          {lesson.state.plan.title}
+          {lessonState.plan.title}
         </h1>
         <ResultStars
           fraction={figures.accuracy}
@@ -242,15 +327,29 @@ export function LessonRatingPage(props: LessonRatingPageProps) {
           <span className="result-divider-line" />
         </div>
         <div className="result-messages" data-testid="lesson_result_messages" data-status={playback.status}>
-          {shown.map((message, index) => (
-            <ResultMessageItem
-              // biome-ignore lint/suspicious/noArrayIndexKey: lines only ever join at the end; ids may repeat
-              key={`${index}-${message.id}`}
-              message={message}
-              showTranslation={showTranslation}
-              showTransliteration={showTransliteration}
-            />
-          ))}
+          {shown.map((message, index) => {
+            const key = `${index}-${message.id}`;
+            return (
+              <ResultMessageItem
+                key={key}
+                message={message}
+                explanations={lessonState.explanations.get(message.id)}
+                showTranslation={showTranslation}
+                showTransliteration={showTransliteration}
+                loading={
+                  lessonState.explanationStatus === LoadStatus.loading &&
+                  lessonState.explainedMessageId === message.id
+                }
+                popupOpen={openPopup === key}
+                popupEnabled={popupEnabled}
+                onTogglePopup={() => setOpenPopup((open) => (open === key ? undefined : key))}
+                onExplain={() => {
+                  setOpenPopup(undefined);
+                  void lesson.explainMessage(message, message.text);
+                }}
+              />
+            );
+          })}
         </div>
       </div>
       <div className="lesson-rating-bottom">

@@ -11,6 +11,7 @@ import { popToFirstOrNamedRoute } from '#/shell/post-lesson/post-lesson-presenta
 import { useLoadedService } from '#/shell/use-loaded-service';
 import { useViewContext } from '#/shell/view-context';
 import '#/lesson_ui/lesson-close-out.css';
+import { useKeyboardInset } from '#/shell/lifecycle/use-keyboard-inset';
 
 export interface RateLessonDialogProps {
   readonly lessonTitle: string;
@@ -36,16 +37,6 @@ const starPoints = (() => {
 export function RateLessonDialog(props: RateLessonDialogProps) {
   const services = useLoadedService(postLessonServicesKey);
   return <RateLessonSheet {...props} services={services} />;
-}
-
-function useKeyboardInset(services: PostLessonServices): number {
-  return useSyncExternalStore(
-    (onChange) => {
-      const subscription = services.viewport.changes.subscribe(onChange);
-      return () => subscription.unsubscribe();
-    },
-    () => services.viewport.bottomInset(),
-  );
 }
 
 function RateLessonSheet({ services, ...input }: RateLessonDialogProps & { services: PostLessonServices }) {
@@ -98,7 +89,7 @@ function RateLessonSheet({ services, ...input }: RateLessonDialogProps & { servi
     },
     () => controller.state,
   );
-  const keyboard = useKeyboardInset(services);
+  const keyboard = useKeyboardInset(services.viewport);
   const fraction = (state.rating ?? 0) / 5;
   const issuesShown = state.rating !== undefined && state.rating < 5;
   const other = controller.issues[controller.issues.length - 1];

@@ -7,6 +7,8 @@ import {
   ReportStep,
 } from '#/lessons/reports/report-sheet-controller';
 import { ReportDescriptionStep } from '#/shell/controls/report-description-step';
+import { ReportReasonsStep } from '#/shell/controls/report-reasons-step';
+import { ReportThanksView } from '#/shell/controls/report-thanks-view';
 import { useCloseSheet } from '#/shell/sheets/sheet-route-view';
 import { useStateHolder } from '#/shell/use-state-holder';
 import './report-sheet.css';
@@ -38,22 +40,11 @@ export function ReportSheet({ onReport, initialReason }: ReportSheetProps) {
   return (
     <section className="report-sheet" data-testid="report_sheet" data-step={state.step}>
       {state.step === ReportStep.reason && (
-        <>
-          <h2 className="report-sheet-title">{texts.reportIssue}</h2>
-          <div className="report-sheet-reasons">
-            {reportReasons(texts).map((reason, index) => (
-              <button
-                key={reason}
-                type="button"
-                className="app-chip report-sheet-reason"
-                data-testid={`report_reason_${index}`}
-                onClick={() => controller.chooseReason(reason)}
-              >
-                {reason}
-              </button>
-            ))}
-          </div>
-        </>
+        <ReportReasonsStep
+          title={texts.reportIssue}
+          reasons={reportReasons(texts)}
+          onSelected={(reason) => controller.chooseReason(reason)}
+        />
       )}
       {state.step === ReportStep.description && (
         <>
@@ -67,14 +58,9 @@ export function ReportSheet({ onReport, initialReason }: ReportSheetProps) {
         </>
       )}
       {state.step === ReportStep.thanks && (
-        <>
-          <h2 className="report-sheet-title" data-testid="report_thanks">
-            {texts.thankYou}
-          </h2>
-          <button type="button" className="app-filled-button report-sheet-send" onClick={() => close()}>
-            {texts.continueButton}
-          </button>
-        </>
+        <div data-testid="report_thanks">
+          <ReportThanksView onDone={() => close()} />
+        </div>
       )}
     </section>
   );

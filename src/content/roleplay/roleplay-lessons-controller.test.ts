@@ -6,6 +6,7 @@ import { Level } from '#/content/records/level';
 import { RoleplayLesson } from '#/content/roleplay/roleplay-lesson';
 import {
   createRoleplayLessonsController,
+  levelSettleMs,
   type RoleplayLessonsController,
 } from '#/content/roleplay/roleplay-lessons-controller';
 import {
@@ -105,7 +106,7 @@ const lessonGets = (levelId: number) => standIn.requestsTo(`/api/v2/ai_tutor/lev
 const settled = (controller: RoleplayLessonsController) =>
   expect.poll(() => controller.state.status).not.toBe(RoleplayLessonsStatus.loading);
 const sampleLevel = (levelId: number) =>
-  RoleplayLevel.fromJson(sampleRoleplayLevelJson(levelId), { currentUser });
+  RoleplayLevel.fromJson(sampleRoleplayLevelJson(levelId, new URL(standIn.url).host), { currentUser });
 
 describe('RoleplayLessonsController against the stand-in', () => {
   it("sets the AI-tutor level for the learner's level, loads its lessons and caches them", async () => {
@@ -221,6 +222,23 @@ describe('RoleplayLessonsController against the stand-in', () => {
     await controller.close();
     await controller.refresh();
     expect(lessonGets(102)).toHaveLength(2);
+  });
+
+  it('shows loading without a level for a picked level; a level picked again brings the list back', async () => {
+    const { open, levelManager } = await setUp(stateWith(levelOf(2)));
+    const controller = open();
+    await settled(controller);
+
+    controller.showLevelLoading();
+    expect(controller.state).toMatchObject({ status: RoleplayLessonsStatus.loading, level: undefined });
+    levelManager.emit(stateWith(levelOf(3)));
+    await expect.poll(() => controller.state.level?.id).toBe(103);
+
+    controller.showLevelLoading();
+    await expect
+      .poll(() => controller.state.status, { timeout: levelSettleMs + 2000 })
+      .toBe(RoleplayLessonsStatus.loaded);
+    expect(controller.state.level?.id).toBe(103);
   });
 
   it('shows an error when the level cannot be set', async () => {

@@ -33,6 +33,9 @@ import type { TtsService } from '#/media/tts/tts-service';
 import type { TtsVoice } from '#/media/tts/tts-voice';
 import { type Clock, systemClock } from '#/platform/clock/clock';
 
+/** How long a picked level may take to reach the list before it shows its lessons again. */
+export const levelSettleMs = 1500;
+
 export interface RoleplayLessonsControllerDeps {
   /** The level manager (its current state and state stream). */
   levelManager: StateHolder<LevelManagerState>;
@@ -163,6 +166,28 @@ export class RoleplayLessonsController extends StateHolder<RoleplayLessonsState>
   /** Pull to refresh: the lessons again, bypassing the cache. */
   async refresh(): Promise<void> {
     if (!this.isClosed) await this.fetchLessons(true);
+  }
+
+  /** The lessons of the learner's level again, past the cache (nothing once closed). */
+  reload(): Promise<void> {
+    return this.refresh();
+  }
+
+  /** A level picked from the list's header: loading, with no level, until the new level's lessons. */
+  showLevelLoading(): void {
+    const before = this.state.userLevel;
+    emitIfOpen(this, this.state.copyWith({ status: RoleplayLessonsStatus.loading, level: undefined }));
+    // The same level picked again brings no new level: the list comes back after a short wait.
+    setTimeout(() => {
+      const { status, level, userLevel } = this.state;
+      if (
+        !this.isClosed &&
+        status === RoleplayLessonsStatus.loading &&
+        level === undefined &&
+        userLevel === before
+      )
+        void this.fetchLessons();
+    }, levelSettleMs);
   }
 
   loadedState(state: RoleplayLessonsState, level: RoleplayLevel): RoleplayLessonsState {

@@ -87,4 +87,54 @@ describe('TranslationDirectionController', () => {
       error: 'Unsupported language',
     });
   });
+
+  it('lets only the latest request fill the result, and nothing after a reset', async () => {
+    const replies: Array<(text: string) => void> = [];
+    const controller = new TranslationDirectionController({
+      translations: {
+        translate: (request) =>
+          new Promise((resolve) =>
+            replies.push((text) =>
+              resolve(
+                ValueOrError.ofValue(new Translation({ sourceText: request.source_text, targetText: text })),
+              ),
+            ),
+          ),
+      },
+      levelManager: { state: { learn: spanish, base: english } },
+      storage: new SecureStorage(new FakeSecureStore()),
+      userId: () => 'u-1',
+      persistsDirection: true,
+    });
+    const first = controller.translate(controller.requestFor('good'));
+    const second = controller.translate(controller.requestFor('good morning'));
+    replies[1]!('buenos días');
+    await second;
+    replies[0]!('bueno');
+    await first;
+    expect(controller.state.translation?.targetText).toBe('buenos días');
+
+    const third = controller.translate(controller.requestFor('night'));
+    controller.reset();
+    replies[2]!('noche');
+    await third;
+    expect(controller.state).toMatchObject({
+      status: TranslationDirectionStatus.initial,
+      translation: undefined,
+    });
+  });
+
+  it('starts the other way when asked to', () => {
+    const controller = new TranslationDirectionController(
+      {
+        translations: { translate: async () => ValueOrError.ofError('unused') },
+        levelManager: { state: { learn: spanish, base: english } },
+        storage: new SecureStorage(new FakeSecureStore()),
+        userId: () => 'u-1',
+        persistsDirection: false,
+      },
+      true,
+    );
+    expect(controller.requestFor('Hola')).toMatchObject({ source_language_code: 'es-MX' });
+  });
 });

@@ -96,8 +96,13 @@ export interface TranslationDirectionDeps {
  * learning language, or the other way when swapped, with the full language codes ("es-MX").
  */
 export class TranslationDirectionController extends StateHolder<TranslationDirectionState> {
-  constructor(private readonly deps: TranslationDirectionDeps) {
-    super(TranslationDirectionState.initial);
+  private latestRequest = 0;
+
+  constructor(
+    private readonly deps: TranslationDirectionDeps,
+    initiallySwapped = false,
+  ) {
+    super(TranslationDirectionState.initial.copyWith({ swapped: initiallySwapped }));
   }
 
   /**
@@ -115,14 +120,33 @@ export class TranslationDirectionController extends StateHolder<TranslationDirec
     };
   }
 
+  /**
+   * Translates `request`. Only the latest request fills the result: a reply that arrives after a
+   * newer request, or after a reset, is dropped.
+   */
   async translate(request: TranslationRequest): Promise<void> {
+    const ticket = ++this.latestRequest;
     emitIfOpen(this, this.state.copyWith({ status: TranslationDirectionStatus.loading }));
     const result = await this.deps.translations.translate(request);
+    if (ticket !== this.latestRequest) return;
     const outcome =
       result.value !== undefined
         ? { translation: result.value, error: undefined }
         : { translation: Translation.empty, error: result.error };
     emitIfOpen(this, this.state.copyWith({ status: TranslationDirectionStatus.loaded, ...outcome }));
+  }
+
+  /** Back to no result and no error, keeping the direction; a reply still on its way is dropped. */
+  reset(): void {
+    this.latestRequest++;
+    emitIfOpen(
+      this,
+      this.state.copyWith({
+        status: TranslationDirectionStatus.initial,
+        translation: undefined,
+        error: undefined,
+      }),
+    );
   }
 
   /** Swapped only when the stored text is exactly "true". */

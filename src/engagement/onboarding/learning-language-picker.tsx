@@ -7,7 +7,6 @@ import { localizedDialectName, localizedLanguageName } from '#/content/catalogue
 import { LanguageDescriptionBubble } from '#/conversation_ui/language-description-bubble';
 import { apiClientKey, secureStorageKey } from '#/core/service-keys';
 import { perUserKey, userSecureKeyNames } from '#/core/storage/secure-storage';
-import { languagePitch } from '#/engagement/onboarding/language-pitch';
 import { LearningLanguagePickerController } from '#/engagement/onboarding/learning-language-picker-controller';
 import { StepAudioToggle } from '#/engagement/onboarding/onboarding-audio-toggle';
 import type { OnboardingSoundContext } from '#/engagement/onboarding/onboarding-sound-context';
@@ -124,11 +123,7 @@ export function LearningLanguagePicker({
         onClick={() => controller.confirmLearningLanguage()}
       >
         {soundContext && <StepAudioToggle context={soundContext} />}
-        <LanguageDescriptionBubble
-          flag={assetUrl(LanguageCatalog.flagAsset(learning))}
-          title={localizedLanguageName(texts, learning.code)}
-          description={languagePitch(texts, learning)}
-        />
+        <LanguageDescriptionBubble language={learning} />
         <TapToContinueLabel text={texts.tapToContinue} />
       </div>,
     );

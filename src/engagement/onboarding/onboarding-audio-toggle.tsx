@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 import type { Observable } from 'rxjs';
-import { TapForAudioPrompt, tapForAudioLabel } from '#/conversation_ui/tap-for-audio-prompt';
+import { TapForAudioPrompt } from '#/conversation_ui/tap-for-audio-prompt';
 import type { OnboardingSoundContext } from '#/engagement/onboarding/onboarding-sound-context';
 import type { PlaybackSource } from '#/media/audio/playback-source';
-import { AudioIconButton } from '#/media/speaker-buttons/audio-icon-button';
 import '#/engagement/onboarding/onboarding-choice-steps.css';
 
 export interface OnboardingAudioToggleProps {
@@ -12,23 +11,17 @@ export interface OnboardingAudioToggleProps {
   readonly currentSound: PlaybackSource | undefined;
 }
 
-/** Off: "Tap for audio" beside the struck speaker; on: a 32 px speaker for the latest sound. */
+/** Off: "Tap for audio" beside the struck speaker; on: a 32 px play button for the latest sound. */
 export function OnboardingAudioToggle({ onTap, isOn, currentSound }: OnboardingAudioToggleProps) {
   return (
     <div className="onboarding-audio-toggle" data-testid="onboarding_audio_toggle" data-on={isOn}>
-      {isOn ? (
-        <AudioIconButton source={currentSound} size={32} onTap={onTap} testId="onboarding_audio_on" />
-      ) : (
-        <button
-          type="button"
-          className="onboarding-audio-off"
-          aria-label={tapForAudioLabel}
-          data-testid="onboarding_audio_off"
-          onClick={onTap}
-        >
-          <TapForAudioPrompt />
-        </button>
-      )}
+      <TapForAudioPrompt
+        soundOn={isOn}
+        audio={currentSound}
+        onTap={onTap}
+        offTestId="onboarding_audio_off"
+        playTestId="onboarding_audio_on"
+      />
     </div>
   );
 }

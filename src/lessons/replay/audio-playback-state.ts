@@ -69,3 +69,7 @@ export class AudioPlaybackState implements ValueRecord {
     });
   }
 }
+
+/** The result sheet's name for the replay's steps. */
+export const RecordingsStatus = AudioPlaybackStatus;
+export type RecordingsStatus = AudioPlaybackStatus;

@@ -1,5 +1,5 @@
 import { valueEquals } from '#/core/equality/value-equality';
-import type { ReplayPlayer } from '#/lessons/replay/conversation-replay-controller';
+import type { ReplayPlayer } from '#/lessons/replay/recordings-playback';
 import type { PlaySourceOptions } from '#/media/audio/chat-audio-player';
 import type { PlaybackSource } from '#/media/audio/playback-source';
 

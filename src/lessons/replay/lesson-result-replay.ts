@@ -1,8 +1,5 @@
 import type { ChatMessage } from '#/conversation/state/chat-message';
-import {
-  ConversationReplayController,
-  type ReplayPlayer,
-} from '#/lessons/replay/conversation-replay-controller';
+import { RecordingsPlayback, type ReplayPlayer } from '#/lessons/replay/recordings-playback';
 
 /** The result view's entrance animation, started at once. */
 export const lessonResultEntranceMs = 600;
@@ -11,6 +8,6 @@ export const lessonResultEntranceMs = 600;
 export function initLessonResultReplay(
   lesson: { replayMessages(): readonly ChatMessage[] },
   sharedPlayer: ReplayPlayer,
-): ConversationReplayController {
-  return new ConversationReplayController(lesson.replayMessages(), sharedPlayer);
+): RecordingsPlayback {
+  return new RecordingsPlayback(lesson.replayMessages(), sharedPlayer);
 }

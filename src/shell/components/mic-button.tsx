@@ -34,7 +34,7 @@ function useGlow(amplitude: number): number {
 }
 
 /** The two listening bars, whose height follows the sound level over 120 ms. */
-function LevelBars({ level }: { readonly level: number }) {
+function MicLevelBars({ level }: { readonly level: number }) {
   const height = levelBarHeight(level);
   return (
     <span className="mic-level-bars" data-testid="mic_level_bars" data-height={height.toFixed(1)}>
@@ -64,7 +64,7 @@ function MicFace({ style, level }: { readonly style: MicButtonStyle; readonly le
   if (!icon) return null;
   switch (icon.kind) {
     case 'levelBars':
-      return <LevelBars level={level} />;
+      return <MicLevelBars level={level} />;
     case 'picture':
       return <img src={icon.src} alt="" style={{ width: icon.size, height: icon.size }} draggable={false} />;
     case 'stop':

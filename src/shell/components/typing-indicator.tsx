@@ -1,5 +1,5 @@
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import '#/shell/components/small-controls.css';
+import '#/shell/components/typing-indicator.css';
 
 export interface TypingIndicatorProps {
   /** The learner's bubbles stand right, the tutor's left. */
@@ -7,19 +7,30 @@ export interface TypingIndicatorProps {
   readonly testId?: string;
 }
 
-/** Three white dots pulsing one after another (from 0, 0.3 and 0.6 of the cycle) in a bubble. */
+/** One cycle of the dots, repeated while the bubble shows. */
+export const typingCycleMs = 800;
+/** Where in the cycle each dot starts to move; each moves until the cycle ends. */
+export const typingDotStarts: readonly number[] = [0, 0.3, 0.6];
+
+/** Three white dots that bounce one after another in a transparent bubble. */
 export function TypingIndicator({ side, testId }: TypingIndicatorProps) {
   const texts = useAppLocalizations();
   return (
     <div
-      className={`typing-indicator typing-indicator--${side}`}
+      className={`typing-bubble typing-bubble--${side}`}
       data-testid={testId}
       role="status"
       aria-label={texts.typingLabel}
     >
-      <span className="typing-dot" />
-      <span className="typing-dot" />
-      <span className="typing-dot" />
+      {typingDotStarts.map((start, index) => (
+        <span
+          // biome-ignore lint/suspicious/noArrayIndexKey: three fixed dots
+          key={index}
+          className={`typing-bubble-dot typing-bubble-dot--${index}`}
+          data-start={start}
+          style={{ animationDuration: `${typingCycleMs}ms` }}
+        />
+      ))}
     </div>
   );
 }

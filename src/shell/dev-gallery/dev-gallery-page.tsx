@@ -6,8 +6,10 @@ import {
   GalleryLevelOptions,
   GalleryVideoControls,
 } from '#/shell/dev-gallery/gallery-animation-sections';
+import { GalleryChatMessages } from '#/shell/dev-gallery/gallery-chat-messages';
 import { GalleryLevelPieces } from '#/shell/dev-gallery/gallery-level-pieces';
 import { GallerySmallControls } from '#/shell/dev-gallery/gallery-small-controls';
+import { GallerySuggestionPieces } from '#/shell/dev-gallery/gallery-suggestion-pieces';
 import { GallerySwipeCards } from '#/shell/dev-gallery/gallery-swipe-cards';
 import { pageRoute, type StackNavigator } from '#/shell/navigation/stack-navigator';
 import { ArcRingPainter } from '#/shell/painters/arc-ring-painter';
@@ -251,6 +253,12 @@ export function DevGalleryPage() {
       </Suspense>
       <Suspense fallback={null}>
         <GalleryLevelPieces />
+      </Suspense>
+      <Suspense fallback={null}>
+        <GalleryChatMessages />
+      </Suspense>
+      <Suspense fallback={null}>
+        <GallerySuggestionPieces />
       </Suspense>
 
       <Section title="Text styles">

@@ -38,6 +38,9 @@ const HomeProgramPage = lazyPage(() =>
 const WordsTabPage = lazyPage(() =>
   import('#/shell/words/words-tab-page').then((module) => module.WordsTabPage),
 );
+const StoriesTabPage = lazyPage(() =>
+  import('#/shell/stories/stories-tab-page').then((module) => module.StoriesTabPage),
+);
 
 /** Tabs whose pages scroll themselves when selected again: home to its top in 1 s, words to row 0. */
 const tabsScrollingOnReselect: ReadonlySet<NavTab> = new Set([NavTab.home, NavTab.words]);
@@ -68,7 +71,14 @@ export const tabPageBuilders: ReadonlyMap<NavTab, () => ReactNode> = new Map([
       </Suspense>
     ),
   ],
-  [NavTab.stories, () => <PlaceholderTab tab={NavTab.stories} />],
+  [
+    NavTab.stories,
+    () => (
+      <Suspense fallback={<PlaceholderTab tab={NavTab.stories} />}>
+        <StoriesTabPage />
+      </Suspense>
+    ),
+  ],
 ]);
 
 function buildTabPage(tab: NavTab): ReactNode {

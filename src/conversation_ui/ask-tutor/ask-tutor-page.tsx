@@ -1,0 +1,196 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import type { Alphabet } from '#/content/catalogues/alphabet';
+import {
+  type AskTutorPage as AskTutorPageHandle,
+  sendAskTutorInput,
+  tapAdditionalFeedbackOption,
+  tapEndOfLessonOption,
+} from '#/conversation/ask-tutor/ask-tutor-page-actions';
+import type { AskTutorState } from '#/conversation/ask-tutor/ask-tutor-state';
+import type { AskTutorController } from '#/conversation/ask-tutor-controller';
+import { isUserMessage } from '#/conversation/state/chat-message';
+import { LoadStatus } from '#/conversation/state/load-status';
+import { AskTutorBubble } from '#/conversation_ui/ask-tutor/ask-tutor-bubble';
+import { askTutorEntryOf } from '#/conversation_ui/ask-tutor/ask-tutor-entry';
+import { AskTutorHeader, leaveAskTutorPage } from '#/conversation_ui/ask-tutor/ask-tutor-header';
+import { AskTutorQuestionBubble } from '#/conversation_ui/ask-tutor/ask-tutor-question-bubble';
+import { AskTutorQuestionField } from '#/conversation_ui/ask-tutor/ask-tutor-question-field';
+import { AskTutorReplyButton, AskTutorReplyRow } from '#/conversation_ui/ask-tutor/ask-tutor-reply-row';
+import {
+  AdditionalFeedbackOptions,
+  EndOfLessonFeedbackOptions,
+} from '#/conversation_ui/ask-tutor/feedback-option-row';
+import { QuestionTextController } from '#/conversation_ui/ask-tutor/question-text-controller';
+import { useProvidedHolder } from '#/shell/app-providers';
+import { HorizontalSwipeDetector } from '#/shell/components/horizontal-swipe-detector';
+import { TypingIndicator } from '#/shell/components/typing-indicator';
+import { afterNextFrame } from '#/shell/frames/after-next-frame';
+import { closeOwnRoute } from '#/shell/navigation/own-route';
+import { popToFirstRoute } from '#/shell/navigation/pop-to-first-route';
+import { useStateHolder } from '#/shell/use-state-holder';
+import { useViewContext } from '#/shell/view-context';
+import '#/conversation_ui/ask-tutor/ask-tutor.css';
+
+export interface AskTutorPageProps {
+  readonly controller: AskTutorController;
+}
+
+/** The follow-up options show under an answer to a question about a selected text. */
+export function additionalOptionsShown(state: AskTutorState): boolean {
+  if (state.isPostLesson || state.answerStatus === LoadStatus.loading) return false;
+  return state.messages.some((message) => message.hasQuote);
+}
+
+/** The end-of-lesson options show once the post-lesson conversation has its first message. */
+export function endOfLessonOptionsShown(state: AskTutorState): boolean {
+  return state.isPostLesson && state.postLessonMessages.length > 0;
+}
+
+/** The ask-the-tutor page over its controller: the thread, the option rows and the question field. */
+export function AskTutorPage({ controller }: AskTutorPageProps) {
+  const context = useViewContext();
+  const state = useStateHolder(controller);
+  const levels = useStateHolder(useProvidedHolder('levelManager'));
+  const script = levels.learn?.alphabet;
+  const [textController] = useState(() => new QuestionTextController());
+  const focus = useRef<HTMLTextAreaElement>(null);
+  const list = useRef<HTMLDivElement>(null);
+  const [hasAskedHere, setHasAskedHere] = useState(false);
+
+  const close = () => leaveAskTutorPage(controller, () => closeOwnRoute(context));
+  const scrollToEndAfterFrame = () =>
+    afterNextFrame(() => {
+      const element = list.current;
+      if (context.mounted && element) element.scrollTo({ top: element.scrollHeight, behavior: 'smooth' });
+    });
+  const handle: AskTutorPageHandle = {
+    get inputText() {
+      return textController.text;
+    },
+    clearInput: () => textController.clear(),
+    markAsked: () => setHasAskedHere(true),
+    scrollToEndAfterFrame,
+    close: () => closeOwnRoute(context),
+    pushFinishRoute: async () => {},
+    get isMounted() {
+      return context.mounted;
+    },
+    popToFirstRoute: () => popToFirstRoute(context),
+  };
+
+  useEffect(() => () => void textController.close(), [textController]);
+  // A new message in either thread scrolls to the end.
+  const messageCount = state.messages.length + state.postLessonMessages.length;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each new message
+  useEffect(() => scrollToEndAfterFrame(), [messageCount]);
+  // The browser's back leaves in-lesson as the back arrow does.
+  useEffect(() => {
+    const navigator = context.navigator;
+    const route = context.route;
+    if (!navigator || !route || state.isPostLesson) return;
+    return navigator.guardPop(route, () => leaveAskTutorPage(controller, () => closeOwnRoute(context)));
+  }, [context, controller, state.isPostLesson]);
+
+  return (
+    <HorizontalSwipeDetector onSwipeRight={state.isPostLesson ? undefined : close} testId="ask_tutor_page_id">
+      <main className="ask-tutor-page" data-testid="ask_tutor_page">
+        <AskTutorHeader
+          asFeedbackPage={state.isPostLesson}
+          onFinish={() => leaveAskTutorPage(controller, () => closeOwnRoute(context))}
+          controller={controller}
+        />
+        <div className="ask-tutor-list" ref={list} data-testid="ask_tutor_message_list">
+          {inLessonItems(state, controller, hasAskedHere, script)}
+          {state.answerStatus === LoadStatus.loading && (
+            <div className="ask-tutor-typing">
+              <TypingIndicator side="left" testId="ask_tutor_typing_indicator" />
+            </div>
+          )}
+          {state.isPostLesson &&
+            state.postLessonMessages.map((message, index) => (
+              <AskTutorBubble
+                key={message.id}
+                message={message}
+                isLatest={false}
+                pauseAnimation={false}
+                index={`after_${index}`}
+                script={script}
+              />
+            ))}
+          {state.isPostLesson && state.postLessonStatus === LoadStatus.loading && (
+            <div className="ask-tutor-typing">
+              <TypingIndicator side="left" />
+            </div>
+          )}
+        </div>
+        {additionalOptionsShown(state) && (
+          <AdditionalFeedbackOptions
+            types={state.additionalFeedbackTypes}
+            onSelect={(type) => void tapAdditionalFeedbackOption(controller, handle, type)}
+          />
+        )}
+        {endOfLessonOptionsShown(state) && (
+          <EndOfLessonFeedbackOptions
+            types={state.endOfLessonFeedbackTypes}
+            onSelect={(type) => void tapEndOfLessonOption(controller, handle, type)}
+          />
+        )}
+        <div className="ask-tutor-field-area">
+          <AskTutorQuestionField
+            quote={state.selectedText === '' ? undefined : state.selectedText}
+            onClearQuote={() => controller.clearSelectedText()}
+            onSend={() => void sendAskTutorInput(controller, handle)}
+            focus={focus}
+            textController={textController}
+            script={script}
+          />
+        </div>
+      </main>
+    </HorizontalSwipeDetector>
+  );
+}
+
+/**
+ * The in-lesson thread: questions about a quote in their bubble, other learner lines plain; tutor
+ * answers with their reply control, the last one written out when it answers a question asked here.
+ */
+function inLessonItems(
+  state: AskTutorState,
+  controller: AskTutorController,
+  hasAskedHere: boolean,
+  script: Alphabet | undefined,
+): ReactNode[] {
+  const last = state.messages.length - 1;
+  return state.messages.map((message, index) => {
+    const entry = askTutorEntryOf(message);
+    if (entry.fromLearner) {
+      return message.hasQuote ? (
+        <AskTutorQuestionBubble key={message.id} entry={entry} script={script} />
+      ) : (
+        <AskTutorBubble
+          key={message.id}
+          message={message}
+          isLatest={false}
+          pauseAnimation={false}
+          index={String(index)}
+          script={script}
+        />
+      );
+    }
+    if (message.hasQuote || (message.translation ?? '') !== '') {
+      return <AskTutorReplyRow key={message.id} entry={entry} controller={controller} />;
+    }
+    return (
+      <div key={message.id} className="ask-tutor-reply-row ask-tutor-answer">
+        <AskTutorReplyButton text={message.text} controller={controller} />
+        <AskTutorBubble
+          message={message}
+          isLatest={index === last && hasAskedHere && !isUserMessage(message)}
+          pauseAnimation={false}
+          index={String(index)}
+          script={script}
+        />
+      </div>
+    );
+  });
+}

@@ -1,0 +1,62 @@
+import type { ChatMessage } from '#/conversation/state/chat-message';
+import { ChatBubble, messageAudioSource } from '#/conversation_ui/messages/message-audio-source';
+import { PlayPauseIcon } from '#/conversation_ui/messages/message-icon';
+import { useSourcePlayback } from '#/conversation_ui/messages/shared-playback';
+import { WaveformStrip } from '#/conversation_ui/messages/waveform-strip';
+import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import type { ChatAudioPlayer } from '#/media/audio/chat-audio-player';
+import type { PlaybackSource } from '#/media/audio/playback-source';
+import { chatAudioPlayerKey } from '#/media/audio/shared-chat-audio';
+import { useServiceRegistry } from '#/shell/app-providers';
+import { ColourRoles } from '#/shell/theme/colour-roles';
+
+export interface MessageAudioViewProps {
+  readonly message: ChatMessage;
+  readonly colour: string;
+}
+
+function CompactAudioPlayer({
+  player,
+  source,
+  colour,
+}: {
+  readonly player: ChatAudioPlayer;
+  readonly source: PlaybackSource;
+  readonly colour: string;
+}) {
+  const texts = useAppLocalizations();
+  const { playing, progress } = useSourcePlayback(player, source);
+  return (
+    <div className="compact-audio-player" data-playing={playing}>
+      <button
+        type="button"
+        className="compact-audio-player-button"
+        aria-label={playing ? texts.pauseButton : texts.playButton}
+        style={{ color: colour, borderColor: colour }}
+        onClick={() => void ChatBubble.toggleAudio(player, source)}
+      >
+        <PlayPauseIcon playing={playing} />
+      </button>
+      <WaveformStrip progress={progress} compact colour={colour} playedColour={ColourRoles.waveformHeard} />
+    </div>
+  );
+}
+
+/** The message's audio in place of its hidden text: its synthesized speech, else its audio, else nothing. */
+export function MessageAudioView({ message, colour }: MessageAudioViewProps) {
+  const texts = useAppLocalizations();
+  const player = useServiceRegistry().get(chatAudioPlayerKey);
+  const source = messageAudioSource(message);
+  if (source === undefined) {
+    return <div className="message-audio-view message-audio-view--empty" data-testid="message_audio_view" />;
+  }
+  return (
+    <section
+      className="message-audio-view"
+      data-testid="message_audio_view"
+      aria-label={texts.messageAudioLabel}
+    >
+      <CompactAudioPlayer player={player} source={source} colour={colour} />
+    </section>
+  );
+}

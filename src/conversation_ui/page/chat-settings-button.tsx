@@ -1,0 +1,76 @@
+import { useEffect, useState } from 'react';
+import type { AiChatController } from '#/conversation/ai-chat-controller';
+import { AiChatOptions } from '#/conversation/roleplay/ai-chat-options';
+import { ChatSettingsSheet } from '#/conversation_ui/chat-settings-sheet';
+import { ChatFirstRunController, type FirstRunHints } from '#/conversation_ui/page/chat-first-run-controller';
+import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { assetUrl } from '#/media/asset-url';
+import { TooltipBubble } from '#/shell/components/tooltip-bubble';
+import { TooltipController } from '#/shell/components/tooltip-controller';
+import { showAppBottomSheet } from '#/shell/sheets/show-app-bottom-sheet';
+import { useViewContext, type ViewContext } from '#/shell/view-context';
+import '#/conversation_ui/page/ai-chat-page.css';
+
+/** The app bottom sheet with the chat's settings; `onClosed` runs once it has gone. */
+function openChatSettings(context: ViewContext, controller: AiChatController, onClosed: () => void): void {
+  const options = controller.chatSetup.options;
+  void showAppBottomSheet(
+    context,
+    () =>
+      options === undefined ? null : (
+        <ChatSettingsSheet options={AiChatOptions.of(options)} withHandle={false} />
+      ),
+    onClosed,
+  );
+}
+
+export interface ChatSettingsButtonProps {
+  /** A role-play whose goals phase is not over yet. */
+  readonly goalsPending: boolean;
+  readonly controller: AiChatController;
+  readonly hints: FirstRunHints;
+}
+
+/** The header's settings gear with its tooltip; on a learner's first conversation it opens the sheet by itself. */
+export function ChatSettingsButton({ goalsPending, controller, hints }: ChatSettingsButtonProps) {
+  const texts = useAppLocalizations();
+  const context = useViewContext();
+  const [tooltip] = useState(() => new TooltipController());
+  const [firstRun] = useState(() => {
+    const run: ChatFirstRunController = new ChatFirstRunController({
+      hints,
+      lesson: controller,
+      tooltip,
+      isMounted: () => context.mounted,
+      openSheet: () => openChatSettings(context, controller, () => void run.onSheetClosed()),
+    });
+    return run;
+  });
+  useEffect(() => () => void firstRun.close(), [firstRun]);
+  useEffect(() => {
+    void firstRun.setInputs({ goalsPending, isRoleplay: controller.isRolePlay });
+  }, [firstRun, goalsPending, controller]);
+
+  const openByTap = () => openChatSettings(context, controller, () => void firstRun.onSheetClosed());
+
+  return (
+    <span className="chat-settings-button-slot">
+      <TooltipBubble
+        text={texts.chatSettingsTooltip}
+        controller={tooltip}
+        arrow="up"
+        testId="chat_settings_tooltip_id"
+      >
+        <button
+          type="button"
+          className="chat-settings-button"
+          data-testid="chat_settings_button_id"
+          aria-label={texts.chatSettingsTitle}
+          onClick={openByTap}
+        >
+          <img src={assetUrl('assets/images/settings.svg')} alt="" width={20} height={20} />
+        </button>
+      </TooltipBubble>
+    </span>
+  );
+}

@@ -1,0 +1,198 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import type { Language } from '#/content/catalogues/language';
+import type { TranslationDirectionController } from '#/conversation/features/translation-direction-controller';
+import type { Translation } from '#/conversation/state/translation';
+import { SheetHeaderWithBack } from '#/conversation_ui/sheet-header-with-back';
+import { TranslationDialogController } from '#/conversation_ui/translation/translation-dialog-controller';
+import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { RoundIconButton } from '#/shell/components/round-icon-button';
+import { appPageRoute } from '#/shell/navigation/app-page-route';
+import { useNavigator } from '#/shell/navigation/route-context';
+import { showAppModalSheet } from '#/shell/sheets/show-app-modal-sheet';
+import { useStateHolder } from '#/shell/use-state-holder';
+import type { ViewContext } from '#/shell/view-context';
+import '#/conversation_ui/translation/translation-dialog.css';
+
+/** What the conversation page's dialog closes with when its check button is pressed. */
+export interface ConfirmedTranslation {
+  readonly translation: Translation;
+  readonly swapped: boolean;
+}
+
+export interface TranslationDialogProps {
+  readonly direction: TranslationDirectionController;
+  readonly languages: () => { readonly learn?: Language; readonly base?: Language };
+  /** The message text, translated at once and read-only; none on the conversation page. */
+  readonly initialText?: string;
+  readonly editable: boolean;
+  /** The sheet presentation (a message's translation): no header, no check button. */
+  readonly sheet?: boolean;
+  readonly loadDirection: boolean;
+}
+
+function TranslationBox({
+  label,
+  value,
+  editable,
+  loading,
+  largeText,
+  onChange,
+  actions,
+  testId,
+}: {
+  readonly label: string;
+  readonly value: string;
+  readonly editable: boolean;
+  readonly loading: boolean;
+  readonly largeText: boolean;
+  readonly onChange?: (text: string) => void;
+  readonly actions?: ReactNode;
+  readonly testId: string;
+}) {
+  return (
+    <div className="translation-box" data-loading={loading}>
+      <div className="translation-box-head">
+        <span className="translation-box-label">{label}</span>
+        {actions}
+      </div>
+      <textarea
+        className="translation-box-text"
+        data-large={largeText}
+        data-testid={testId}
+        aria-label={label}
+        value={value}
+        readOnly={!editable}
+        rows={4}
+        onChange={(event) => onChange?.(event.target.value)}
+      />
+      {loading && <span className="translation-box-spinner" role="progressbar" aria-label={label} />}
+    </div>
+  );
+}
+
+/** The translation dialog's content, as a page (the conversation page) or a sheet (a message). */
+export function TranslationDialog(props: TranslationDialogProps) {
+  const texts = useAppLocalizations();
+  const navigator = useNavigator();
+  const [controller] = useState(
+    () =>
+      new TranslationDialogController({
+        direction: props.direction,
+        languages: props.languages,
+        initialText: props.initialText,
+        loadDirection: props.loadDirection,
+      }),
+  );
+  const state = useStateHolder(controller);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void controller.open());
+    return () => {
+      cancelAnimationFrame(frame);
+      void controller.close();
+    };
+  }, [controller]);
+
+  const largeText = controller.largeText;
+  const content = (
+    <div className="translation-dialog-content">
+      <TranslationBox
+        label={`${state.sourceLanguage?.name ?? ''} · ${texts.textToTranslate}`}
+        value={state.sourceText}
+        editable={props.editable}
+        loading={false}
+        largeText={largeText}
+        onChange={(text) => controller.changeSource(text)}
+        testId="translation_source_field_id"
+        actions={
+          props.editable && state.sourceText !== '' ? (
+            <RoundIconButton
+              size={30}
+              padding={4}
+              imageIcon={'assets/images/icons/delete.png'}
+              label={texts.clearTextLabel}
+              onTap={() => controller.clear()}
+              viewId="translation_clear_button_id"
+            />
+          ) : undefined
+        }
+      />
+      <div className="translation-swap-row">
+        <span className="translation-swap-divider" />
+        <RoundIconButton
+          size={44}
+          padding={4}
+          imageIcon={'assets/images/icons/swap.png'}
+          label={texts.swapTranslationLanguages}
+          onTap={() => void controller.swap()}
+          viewId="translation_swap_button_id"
+        />
+        <span className="translation-swap-divider" />
+      </div>
+      <TranslationBox
+        label={state.targetLanguage?.name ?? texts.translation}
+        value={state.resultText}
+        editable={false}
+        loading={state.status === 'loading'}
+        largeText={largeText}
+        testId="translation_result_field_id"
+      />
+    </div>
+  );
+
+  if (props.sheet) {
+    return (
+      <div className="translation-sheet" data-testid="translation_sheet_id" data-swapped={state.swapped}>
+        <span className="translation-sheet-handle" />
+        {content}
+      </div>
+    );
+  }
+  return (
+    <main className="translation-page" data-testid="translation_page_id" data-swapped={state.swapped}>
+      <SheetHeaderWithBack />
+      {content}
+      {controller.canConfirm && (
+        <div className="translation-confirm">
+          <RoundIconButton
+            size={48}
+            padding={12}
+            colour="#4CAF50"
+            imageIcon={'assets/images/icons/check.png'}
+            label={texts.useThisTranslation}
+            onTap={() => navigator?.pop(controller.confirmed)}
+            viewId="translation_check_button_id"
+          />
+        </div>
+      )}
+    </main>
+  );
+}
+
+export interface TranslationDialogSources {
+  readonly direction: TranslationDirectionController;
+  readonly languages: () => { readonly learn?: Language; readonly base?: Language };
+}
+
+/** The conversation page's translation page; resolves with the confirmed translation, or nothing. */
+export function openTranslationPage(
+  context: ViewContext,
+  sources: TranslationDialogSources,
+): Promise<ConfirmedTranslation | undefined> {
+  const navigator = context.navigator;
+  if (!navigator) return Promise.resolve(undefined);
+  return navigator.push<ConfirmedTranslation>(
+    appPageRoute(() => <TranslationDialog {...sources} editable loadDirection />),
+  );
+}
+
+/** A message's translation sheet: the message text read-only, translated at once, never stored. */
+export async function showTranslationSheet(
+  context: ViewContext,
+  sources: TranslationDialogSources,
+  text: string,
+): Promise<void> {
+  await showAppModalSheet(
+    <TranslationDialog {...sources} initialText={text} editable={false} sheet loadDirection={false} />,
+    context,
+  );
+}

@@ -1,0 +1,223 @@
+import {
+  type MouseEvent,
+  type PointerEvent,
+  type RefObject,
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+import { CefrBands } from '#/content/catalogues/cefr-bands';
+import { storiesControllerKey } from '#/content/service-keys';
+import type { StoriesController } from '#/content/stories/stories-controller';
+import type { StoriesLesson } from '#/content/stories/stories-lesson';
+import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { openStoriesPage } from '#/lesson_ui/open-stories-page';
+import { HorizontalSwipeDetector } from '#/shell/components/horizontal-swipe-detector';
+import { SizeGroup } from '#/shell/components/size-group';
+import { HomeTopBar } from '#/shell/home-shell/home-top-bar';
+import { openProfilePage } from '#/shell/home-shell/open-engagement-pages';
+import { CircularProgress } from '#/shell/images/circular-progress';
+import { StoriesBandPicker } from '#/shell/stories/stories-band-picker';
+import { StoriesListSkeleton } from '#/shell/stories/stories-list-skeleton';
+import { storiesListView } from '#/shell/stories/stories-list-view';
+import { StoriesPagingController } from '#/shell/stories/stories-paging-controller';
+import { StoriesTimeline } from '#/shell/stories/stories-timeline';
+import { useScreenHeight } from '#/shell/stories/use-screen-height';
+import { useLoadedService } from '#/shell/use-loaded-service';
+import { useStateHolder } from '#/shell/use-state-holder';
+import { useViewContext } from '#/shell/view-context';
+import { PullToRefreshController } from '#/shell/words/pull-to-refresh-controller';
+import '#/shell/stories/stories.css';
+
+/** The stories tab: the stories of the learner's band as a timeline, paged near its end. */
+export function StoriesTabPage() {
+  const texts = useAppLocalizations();
+  const context = useViewContext();
+  return (
+    <HorizontalSwipeDetector onSwipeLeft={() => openProfilePage(context)} testId="stories_tab_swipe">
+      <main className="stories-tab-page" data-testid="stories_tab_page">
+        <div className="stories-tab-top">
+          <HomeTopBar title={texts.tabStories} />
+        </div>
+        <Suspense fallback={<StoriesListSkeleton />}>
+          <StoriesList />
+        </Suspense>
+      </main>
+    </HorizontalSwipeDetector>
+  );
+}
+
+/** The page's list, drawn from the stories list's state. */
+function StoriesList() {
+  const controller = useLoadedService(storiesControllerKey);
+  const texts = useAppLocalizations();
+  const context = useViewContext();
+  const state = useStateHolder(controller);
+  const list = useRef<HTMLDivElement>(null);
+  const paging = usePaging(controller, list);
+  const loadingMorePage = useStateHolder(paging);
+  const [groups] = useState(() => ({
+    titleSizeGroup: new SizeGroup(),
+    durationSizeGroup: new SizeGroup(),
+    settingSizeGroup: new SizeGroup(),
+  }));
+  const endGap = 0.18 * useScreenHeight();
+  const pull = usePullToRefresh(controller);
+  const view = storiesListView(state);
+  const open = (story: StoriesLesson) => {
+    if (context.mounted) openStoriesPage(context, story);
+  };
+
+  const content = () => {
+    if (view.kind === 'skeleton') return <StoriesListSkeleton />;
+    const picker = (
+      <StoriesBandPicker key={view.currentLevel} bands={CefrBands.all} currentLevel={view.currentLevel} />
+    );
+    switch (view.kind) {
+      case 'error':
+        return (
+          <>
+            {picker}
+            <p className="stories-tab-error" data-testid="stories_tab_error" role="alert">
+              {texts.storiesLoadFailed}
+            </p>
+            <button
+              type="button"
+              className="stories-tab-retry"
+              data-testid="stories_retry_button"
+              onClick={() => void controller.reload()}
+            >
+              {texts.retryButton}
+            </button>
+          </>
+        );
+      case 'empty':
+        return (
+          <>
+            {picker}
+            <p className="stories-tab-empty" data-testid="stories_empty_message">
+              {texts.noStoriesFor(view.languageName)}
+            </p>
+          </>
+        );
+      case 'stories':
+        return (
+          <>
+            {picker}
+            <StoriesTimeline stories={view.stories} onOpen={open} {...groups} />
+            <div style={{ height: endGap }} />
+          </>
+        );
+    }
+  };
+
+  return (
+    <div
+      ref={list}
+      {...pull.handlers}
+      className="stories-tab-list"
+      data-testid="stories_tab_list"
+      data-status={state.status}
+      data-page={state.page}
+    >
+      <div
+        className="stories-tab-pull"
+        data-testid="stories_tab_pull"
+        data-refreshing={pull.state.refreshing}
+        style={{ height: pull.state.offset }}
+      >
+        {pull.state.refreshing ? (
+          <CircularProgress
+            size={24}
+            strokeWidth={2.5}
+            colour="#fff"
+            value={undefined}
+            label={texts.loadingText}
+          />
+        ) : pull.state.offset > 0 ? (
+          <span aria-hidden="true">{pull.state.armed ? '↑' : '↓'}</span>
+        ) : null}
+      </div>
+      {content()}
+      {loadingMorePage && (
+        <div className="stories-tab-more" data-testid="stories_loading_more">
+          <CircularProgress
+            size={24}
+            strokeWidth={1}
+            colour="#fff"
+            value={undefined}
+            label={texts.loadingText}
+          />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The paging of the page, fed with the document's scroll while this tab is the one shown. */
+function usePaging(
+  controller: StoriesController,
+  list: RefObject<HTMLElement | null>,
+): StoriesPagingController {
+  const context = useViewContext();
+  const mounted = useRef(true);
+  const [paging] = useState(
+    () => new StoriesPagingController(controller, () => mounted.current && context.mounted),
+  );
+  useEffect(() => {
+    mounted.current = true;
+    const onScroll = () => {
+      // Every tab page scrolls the document: only the one shown pages.
+      if (!list.current || list.current.getClientRects().length === 0) return;
+      const scroller = document.scrollingElement ?? document.documentElement;
+      paging.onScroll(scroller.scrollTop, scroller.scrollHeight - scroller.clientHeight);
+    };
+    window.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      mounted.current = false;
+      window.removeEventListener('scroll', onScroll);
+    };
+  }, [paging, list]);
+  useEffect(() => () => void paging.close(), [paging]);
+  return paging;
+}
+
+/** A pointer that travelled this far was a drag, not a tap. */
+const tapSlop = 10;
+
+/** Pulling the list down from its top runs the stories list's refresh. */
+function usePullToRefresh(controller: StoriesController) {
+  const [pull] = useState(() => new PullToRefreshController(() => controller.reload()));
+  useEffect(() => () => void pull.close(), [pull]);
+  const state = useStateHolder(pull);
+  const pointer = useRef<{ id: number; x: number; y: number; moved: boolean } | undefined>(undefined);
+  const end = (event: PointerEvent) => {
+    if (pointer.current?.id !== event.pointerId) return;
+    if (event.type === 'pointercancel') pull.cancel();
+    else void pull.up();
+  };
+  return {
+    state,
+    handlers: {
+      onPointerDown: (event: PointerEvent) => {
+        if (event.pointerType === 'mouse' && event.button !== 0) return;
+        pointer.current = { id: event.pointerId, x: event.clientX, y: event.clientY, moved: false };
+        pull.down(event.clientY, window.scrollY <= 0);
+      },
+      onPointerMove: (event: PointerEvent) => {
+        const down = pointer.current;
+        if (!down || down.id !== event.pointerId) return;
+        if (Math.hypot(event.clientX - down.x, event.clientY - down.y) > tapSlop) down.moved = true;
+        pull.move(event.clientY);
+      },
+      onPointerUp: end,
+      onPointerCancel: end,
+      onClickCapture: (event: MouseEvent) => {
+        if (!pointer.current?.moved) return;
+        event.preventDefault();
+        event.stopPropagation();
+      },
+    },
+  };
+}
