@@ -97,7 +97,7 @@ describe('the home programme', () => {
     expect((await bodies(page)).at(-1)).toBe('programme');
     await page.getByTestId('language_video_card').waitFor();
     await page.getByTestId('streak_calendar_container_id').waitFor();
-    await page.getByTestId('level_selection_container_id').waitFor();
+    await page.locator('[data-testid="level_selection_container_id"]:visible').waitFor();
     await currentGroupRevealed(page);
     await shot(page, '01-programme');
     await expect.poll(() => page.getByTestId('current_item_marker').count()).toBe(1);

@@ -161,7 +161,7 @@ describe('closing a video lesson', () => {
   }, async () => {
     const { page, pageErrors } = await signUpLearnerAtHome(backend.standIn, browser, app.url, 'ida');
     await page.context().grantPermissions(['microphone'], { origin: app.url });
-    await page.locator('[data-testid="level_selection_container_id"] button').click();
+    await page.locator('[data-testid="level_selection_container_id"] button:visible').click();
     await page.getByTestId('level_container_id_0').dblclick();
     await expect
       .poll(() => page.getByTestId('home_page').getAttribute('data-body'), { timeout: 15_000 })

@@ -295,7 +295,7 @@ describe('the lesson player body', () => {
     sockets.deepgram.setDefaultScript(echoKeywordsScript);
     const { page, pageErrors } = await signUpLearnerAtHome(backend.standIn, browser, app.url, 'imm');
     await page.context().grantPermissions(['microphone'], { origin: app.url });
-    await page.locator('[data-testid="level_selection_container_id"] button').click();
+    await page.locator('[data-testid="level_selection_container_id"] button:visible').click();
     await page.getByTestId('level_container_id_0').dblclick();
     await expect
       .poll(() => page.getByTestId('home_page').getAttribute('data-body'), { timeout: 15_000 })

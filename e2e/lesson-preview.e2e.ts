@@ -58,7 +58,7 @@ async function tapOnceDrawn(page: Page, testId: string, index: number): Promise<
 
 /** Moves the learner to level 0 from the level button, and waits for its programme. */
 async function toLevelZero(page: Page): Promise<void> {
-  await page.locator('[data-testid="level_selection_container_id"] button').click();
+  await page.locator('[data-testid="level_selection_container_id"] button:visible').click();
   await page.getByTestId('level_select_page').waitFor();
   await page.getByTestId('level_container_id_0').dblclick();
   await expect.poll(() => page.getByTestId('app_modal_sheet').count()).toBe(0);

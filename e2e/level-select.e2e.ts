@@ -50,7 +50,7 @@ const sheets = (page: Page) => page.getByTestId('app_modal_sheet').count();
 
 /** Opens the sheet from the level button and waits until it has slid in with its badges. */
 async function openLevelSheet(page: Page): Promise<void> {
-  await page.locator('[data-testid="level_selection_container_id"] button').click();
+  await page.locator('[data-testid="level_selection_container_id"] button:visible').click();
   await page.getByTestId('level_select_page').waitFor();
   await expect
     .poll(() => page.evaluate(`getComputedStyle(document.querySelector('.sheet-frame')).transform`))

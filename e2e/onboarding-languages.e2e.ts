@@ -209,7 +209,7 @@ describe('changing the language from level selection', () => {
     serveLearnersWithLevels(backend.standIn);
     await signUpOnPage(phone.page, session.app.url, 'thai');
     await phone.page.getByTestId('home_page').waitFor({ timeout: 30_000 });
-    await phone.page.locator('[data-testid="level_selection_container_id"] button').click();
+    await phone.page.locator('[data-testid="level_selection_container_id"] button:visible').click();
     await phone.page.getByTestId('level_select_page').waitFor();
     await phone.page.getByTestId('level_select_language_switch_id').click();
     await phone.page.getByTestId('learning_language_picker').waitFor();

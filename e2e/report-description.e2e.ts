@@ -179,7 +179,7 @@ describe('the report description step', () => {
       description: 'Wrong translation',
       metadata: { lesson_id: SPEAKING_LESSON },
     });
-    await page.getByTestId('report_sheet').getByRole('button').click();
+    // The thanks closes the sheet by itself.
     await page.getByTestId('report_sheet').waitFor({ state: 'detached' });
     expect(pageErrors).toEqual([]);
     await page.close();

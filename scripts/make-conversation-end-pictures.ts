@@ -3,11 +3,10 @@
  * - "assets/images/icons/exit.png": a white arrow leaving through a door,
  * - "assets/images/icons/end_call.png": a white hung-up handset,
  * - "assets/images/icons/goal.png": a red and white target with a dart,
- * - "assets/images/settings.svg": a gear (drawn white by the button),
- * - "assets/jsons/green-check-animation.json": the lesson-complete check animation in the goals' green.
- * Re-run with `npx tsx scripts/make-conversation-end-pictures.ts` (after make-close-out-animations).
+ * - "assets/images/settings.svg": a gear (drawn white by the button).
+ * Re-run with `npx tsx scripts/make-conversation-end-pictures.ts`.
  */
-import { readFileSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { renderShape } from './make-level-pictures';
@@ -75,17 +74,3 @@ writeFileSync(
   join(root, 'assets/images/settings.svg'),
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="currentColor">${teeth}<path fill-rule="evenodd" d="M12 4.6a7.4 7.4 0 1 1 0 14.8a7.4 7.4 0 1 1 0-14.8zm0 4.2a3.2 3.2 0 1 0 0 6.4a3.2 3.2 0 1 0 0-6.4z"/></svg>\n`,
 );
-
-// The goals' check: the close-out check animation with its disc in the app's praise green.
-const check = readFileSync(join(root, 'assets/jsons/success-check.json'), 'utf8');
-const green = [157 / 255, 207 / 255, 118 / 255].map((v) => Number(v.toFixed(4)));
-const animation = JSON.parse(check) as { nm?: string };
-animation.nm = 'green check';
-const recoloured = JSON.stringify(animation).replace(
-  /"c":\{"a":0,"k":\[([0-9.]+),([0-9.]+),([0-9.]+),1\]\}/g,
-  (whole, r, g, b) =>
-    Number(r) > 0.95 && Number(g) > 0.95 && Number(b) > 0.95
-      ? whole
-      : `"c":{"a":0,"k":[${green.join(',')},1]}`,
-);
-writeFileSync(join(root, 'assets/jsons/green-check-animation.json'), `${recoloured}\n`);

@@ -1,6 +1,6 @@
 /**
  * Draws the conversation bubbles' icons, rendered from SVG by headless Chromium at three times their
- * CSS size: "assets/images/icons/edit.png", "hat.png" (explain), "feedback.png" and "light_bulb.png";
+ * CSS size: "assets/images/icons/edit.png", "hat.png" (explain), and "feedback.png";
  * and writes the two check animations "assets/jsons/cropped-success-check.json" (the success check
  * cropped to its disc) and "assets/jsons/green-check-animation.json" (a green disc with its check).
  * Re-run with `npx tsx scripts/make-message-icons.ts`.
@@ -32,12 +32,6 @@ const pictures: SvgPicture[] = [
     file: 'assets/images/icons/feedback.png',
     svg: svg(
       `<path d="M4.5 4.5h15a1.5 1.5 0 0 1 1.5 1.5v9.5a1.5 1.5 0 0 1-1.5 1.5H10l-4.5 3.5V17h-1A1.5 1.5 0 0 1 3 15.5V6a1.5 1.5 0 0 1 1.5-1.5z" ${stroke()}/><path d="M8 9.2h8M8 12.6h5" ${stroke()}/>`,
-    ),
-  },
-  {
-    file: 'assets/images/icons/light_bulb.png',
-    svg: svg(
-      `<path d="M9 17.5h6M9.8 20.5h4.4" ${stroke()}/><path d="M12 2.8a6.4 6.4 0 0 0-3.8 11.6c.5.4.8 1 .8 1.6v1.5h6V16c0-.6.3-1.2.8-1.6A6.4 6.4 0 0 0 12 2.8z" ${stroke()}/>`,
     ),
   },
 ];

@@ -72,4 +72,12 @@ describe('CustomRolePlayFormController', () => {
       practiceContext: '',
     });
   });
+
+  it('starts with a topic typed on the topics page as its scenario, messages still hidden', () => {
+    const controller = new CustomRolePlayFormController(vi.fn(async () => {}), 'Ordering at a market');
+    expect(controller.state).toEqual({
+      texts: { scenario: 'Ordering at a market', userRole: '', aiRole: '', practiceContext: '' },
+      edited: false,
+    });
+  });
 });

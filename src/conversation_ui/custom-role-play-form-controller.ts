@@ -39,8 +39,12 @@ export function customRolePlayTextsValid(texts: CustomRolePlayTexts): boolean {
  * runs `submit` only while the form is valid.
  */
 export class CustomRolePlayFormController extends StateHolder<CustomRolePlayFormState> {
-  constructor(private readonly submit: (texts: CustomRolePlayTexts) => Promise<unknown>) {
-    super({ texts: { scenario: '', userRole: '', aiRole: '', practiceContext: '' }, edited: false });
+  /** `scenario`: a topic the learner already typed, filled in as the scenario. */
+  constructor(
+    private readonly submit: (texts: CustomRolePlayTexts) => Promise<unknown>,
+    scenario = '',
+  ) {
+    super({ texts: { scenario, userRole: '', aiRole: '', practiceContext: '' }, edited: false });
   }
 
   setText(field: CustomRolePlayField, text: string): void {

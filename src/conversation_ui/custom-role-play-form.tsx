@@ -94,7 +94,14 @@ function FormField({
 }
 
 /** The learner's own role-play: scenario, both roles and what to practise; Next opens the set-up sheet. */
-export function CustomRolePlayForm({ category }: { readonly category: AiChatCategory }) {
+export function CustomRolePlayForm({
+  category,
+  scenario,
+}: {
+  readonly category: AiChatCategory;
+  /** A topic already typed on the topics page. */
+  readonly scenario?: string;
+}) {
   const texts = useAppLocalizations();
   const registry = useServiceRegistry();
   const context = useViewContext();
@@ -104,7 +111,7 @@ export function CustomRolePlayForm({ category }: { readonly category: AiChatCate
       new CustomRolePlayFormController(async (values) => {
         const opener = await registry.load(conversationOpenerKey);
         await opener.openCustomRolePlay(setupOpeningPage(context), category, values);
-      }),
+      }, scenario?.trim() ?? ''),
   );
   useEffect(() => () => void controller.close(), [controller]);
   useStateHolder(controller);

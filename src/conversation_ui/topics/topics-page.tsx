@@ -71,10 +71,10 @@ function useTopicsPageState(lists: Record<TopicsList, { current: HTMLElement | n
           )),
         );
       },
-      openCustomForm: (category) =>
+      openCustomForm: (category, typedText) =>
         void showAppModalSheet(
           <PageSuspense>
-            <CustomRolePlayForm category={category} />
+            <CustomRolePlayForm category={category} scenario={typedText} />
           </PageSuspense>,
           context,
         ),
