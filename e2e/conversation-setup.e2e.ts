@@ -61,6 +61,38 @@ async function learnerOnTopics(prefix: string, granted: boolean): Promise<PhoneP
   return phone;
 }
 
+/** Closes whatever opens over a new conversation (the goals, a first chat's settings), then exits. */
+async function exitConversation(page: Page): Promise<void> {
+  const goals = page.getByTestId('roleplay_goals_close_layer');
+  const chatSettings = page.getByTestId('chat_settings_sheet');
+  for (let attempt = 0; attempt < 10; attempt++) {
+    await page.waitForTimeout(800);
+    if ((await goals.count()) > 0) {
+      await goals.click();
+      await page.getByTestId('roleplay_goals_dialog_id').waitFor({ state: 'detached' });
+      continue;
+    }
+    if ((await chatSettings.count()) > 0) {
+      await page
+        .getByTestId('sheet_barrier')
+        .last()
+        .click({ position: { x: 195, y: 20 } });
+      await chatSettings.waitFor({ state: 'detached' });
+      continue;
+    }
+    try {
+      await page.getByTestId('ai_chat_back_button_id').click({ timeout: 2_000 });
+      return;
+    } catch {
+      // Something opened meanwhile: a tap above it closes it.
+      const barrier = page.getByTestId('sheet_barrier').last();
+      if ((await barrier.count()) > 0) await barrier.click({ position: { x: 195, y: 20 }, force: true });
+    }
+  }
+  await shot(page, 'exit-blocked');
+  throw new Error('The conversation could not be left');
+}
+
 const requiredMessages = (page: Page) => page.getByTestId('custom_form_field_error').allInnerTexts();
 const settingsBadge = (page: Page) => page.getByTestId('setup_settings_badge');
 const sheet = (page: Page) => page.getByTestId('role_play_setup_page');
@@ -193,27 +225,25 @@ describe('conversation set-up', () => {
     await expect.poll(() => tile.getAttribute('data-look')).toBe('error');
     await switchTtsFailure(false);
 
-    // Start: the conversation page over the sheet; back shows the sheet with its options.
+    // Start: the conversation page over the sheet; leaving before speaking goes back home.
     await page.getByTestId('start_button_id').click();
     await page.getByTestId('ai_chat_page').waitFor({ timeout: 20_000 });
     expect(await page.getByTestId('ai_chat_page').getAttribute('data-voice')).toBe('male');
     expect(await page.getByTestId('ai_chat_page').getAttribute('data-mode')).toBe('immersion');
     expect(await sheet(page).count()).toBe(1);
     await shot(page, '10-conversation');
-    await page.getByTestId('ai_chat_back_button_id').click();
+    await exitConversation(page);
     await page.getByTestId('ai_chat_page').waitFor({ state: 'detached' });
-    await sheet(page).waitFor();
-    expect(await page.getByTestId('voice_gender_toggle').locator('[aria-pressed="true"]').innerText()).toBe(
-      'Male',
-    );
-    expect(await page.getByTestId('start_button_id').isEnabled()).toBe(true);
-    await shot(page, '11-back-on-sheet');
+    await sheet(page).waitFor({ state: 'detached' });
+    await page.getByTestId('bottom_nav_aichat_id').waitFor();
+    await shot(page, '11-back-home');
     expect(phone.pageErrors).toEqual([]);
     await page.close();
-  });
+  }, 120_000);
 
   it("a topic chat's Start stores the voice, the level and the dialect", async () => {
     const { page, pageErrors } = await learnerOnTopics('setup.topic', true);
+    await page.getByTestId('topics_tab_id').click();
     await page.getByTestId('topics_page').locator('[data-testid^="topic_category_"]').first().click();
     await page.getByTestId('topic_detail_page').locator('[data-testid^="topic_item_"]').first().click();
     await dismissBridgeIntroForImmersion(page);
@@ -306,8 +336,14 @@ describe('conversation set-up', () => {
       })`,
     );
     await sheet(page).waitFor({ timeout: 20_000 });
+    // The bridge-mode introduction of a first set-up comes up after the sheet.
     const intro = page.getByTestId('bridge_mode_dialog_continue');
-    if (await intro.isVisible()) await intro.click();
+    await page.getByTestId('start_button_id').waitFor();
+    await page.waitForTimeout(800);
+    if ((await intro.count()) > 0) {
+      await intro.click();
+      await page.getByTestId('bridge_mode_dialog_id').waitFor({ state: 'detached' });
+    }
     await page.getByTestId('learning_mode_container_immersion').click();
     await page.waitForTimeout(600);
     expect(await page.getByTestId('setup_sheet_title').innerText()).toBe('At the market\nBuying fruit');
@@ -326,9 +362,9 @@ describe('conversation set-up', () => {
     await page.getByTestId('role_play_intro_page').click();
     await page.getByTestId('ai_chat_page').waitFor({ timeout: 20_000 });
     expect(await page.getByTestId('ai_chat_page').getAttribute('data-kind')).toBe('roleplay');
-    await page.getByTestId('ai_chat_back_button_id').click();
-    await sheet(page).waitFor();
+    // The role-play opens with its goals over the page.
+    await page.getByTestId('roleplay_goals_dialog_id').waitFor({ timeout: 10_000 });
     expect(pageErrors).toEqual([]);
     await page.close();
-  });
+  }, 120_000);
 });

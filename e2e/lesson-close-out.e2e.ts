@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { failLessonCompletion } from '../dev/routes/close-out-routes';
+import { passPostLessonPrompts } from './fixtures/post-lesson-prompts';
 import { recordAnalytics, recordedEvents } from './fixtures/recorded-analytics';
 import { signUpLearnerAtHome } from './fixtures/sign-up-learner';
 import { standInAndEmulatorForFile } from './fixtures/stand-in-and-emulator';
@@ -98,12 +99,11 @@ describe('closing a video lesson', () => {
     await page.getByTestId('share_button_id').click();
     const shareSheet = page.getByTestId('streak_share_sheet_id');
     await shareSheet.waitFor();
-    await page.getByTestId('streak_share_action_id').click();
-    await page.getByTestId('streak_share_copied').waitFor();
     await shot(page, '07-share-sheet');
-    await shareSheet.getByTestId('continue_button_id').click();
+    await page.getByTestId('streak_share_sheet_close').click();
     await shareSheet.waitFor({ state: 'detached' });
     await page.getByTestId('streak_continue_button_id').click();
+    await passPostLessonPrompts(page);
     await page.getByTestId('home_page').waitFor();
     await expect.poll(() => rootRoutes(page)).toEqual(['', 'home']);
 
@@ -124,6 +124,8 @@ describe('closing a video lesson', () => {
     await openVideoLesson(page);
     await page.getByTestId('lesson_complete_page').waitFor({ timeout: 30_000 });
     await page.getByTestId('continue_button_id').click();
+    // The third lesson first offers the referral page once.
+    await passPostLessonPrompts(page);
     const dialog = page.getByTestId('rate_lesson_dialog_id');
     await dialog.waitFor({ timeout: 15_000 });
     await shot(page, '08-rating');

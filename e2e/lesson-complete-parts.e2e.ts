@@ -7,6 +7,7 @@ import { sampleLessonJson } from '../dev/routes/content-routes';
 import { heardScript } from '../dev/routes/speaking-lesson-routes';
 import { echoKeywordsScript, speechSockets } from '../dev/routes/speech-socket-routes';
 import { makeSpeechWav } from '../scripts/make-speech-wav';
+import { passPostLessonPrompts } from './fixtures/post-lesson-prompts';
 import { signUpLearnerAtHome } from './fixtures/sign-up-learner';
 import { standInAndEmulatorForFile } from './fixtures/stand-in-and-emulator';
 import { type AppServer, type Browser, launchBrowser, type Page, repoRoot, startAppServer } from './harness';
@@ -158,6 +159,7 @@ describe('the lesson-complete parts', () => {
     await page.getByTestId('streak_modal_continue_id').click();
     await page.getByTestId('streak_sheet').waitFor({ state: 'detached' });
     await page.getByTestId('streak_continue_button_id').click();
+    await passPostLessonPrompts(page);
     await page.getByTestId('home_page').waitFor();
     await expect.poll(() => rootRoutes(page)).toEqual(['', 'home']);
     expect(pageErrors).toEqual([]);

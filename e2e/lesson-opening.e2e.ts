@@ -8,6 +8,7 @@ import { receivedReports } from '../dev/routes/report-routes';
 import { echoKeywordsScript, speechSockets } from '../dev/routes/speech-socket-routes';
 import { makeSpeechWav } from '../scripts/make-speech-wav';
 import { serveLearnersWithLevels } from './fixtures/learners-with-levels';
+import { passPostLessonPrompts } from './fixtures/post-lesson-prompts';
 import { inApp } from './fixtures/root-navigator-probe';
 import { signUpOnPage } from './fixtures/sign-up-learner';
 import { standInAndEmulatorForFile } from './fixtures/stand-in-and-emulator';
@@ -224,6 +225,7 @@ describe('opening a lesson from home', () => {
     await page.getByTestId('streak_modal_continue_id').click();
     await page.getByTestId('streak_sheet').waitFor({ state: 'detached' });
     await page.getByTestId('streak_continue_button_id').click();
+    await passPostLessonPrompts(page);
     await page.getByTestId('home_page').waitFor();
     await expect.poll(() => rootRoutes(page)).toEqual(['', 'home']);
     await shot(page, '07-home-again');

@@ -19,7 +19,7 @@ import {
 
 /**
  * In a story opened from home, the subtitle box writes each line out as it plays and hides the
- * line's transliteration while the script switch is off; a subtitle mode picked during the story is
+ * line's transliteration for a learner of a Latin-script language; a subtitle mode picked during the story is
  * only shown until the story closes, which stores it; a story closed with nothing picked stores
  * nothing.
  */
@@ -116,33 +116,22 @@ const stepsOf = (texts: readonly string[], line: string) =>
   texts.filter((text) => line.startsWith(text) && text.length > 0);
 
 describe('the stories subtitle box', () => {
-  it('writes each line out, hides the transliteration with the switch off, and a close stores nothing', {
+  it('writes each line out, hides the transliteration for a Latin-script learner, and a close stores nothing', {
     timeout: 240_000,
   }, async () => {
     const { page, pageErrors } = await openStory('ida');
     const transliteration = page.getByTestId('stories_subtitle_transliteration');
-    const toggle = page.getByTestId('transliteration_toggle');
-    // The first line, paused while it is written out; its transliteration waits behind the switch.
+    // The first line, paused while it is written out; a Latin-script learner has no script switch,
+    // so its transliteration stays hidden.
     await transliteration.waitFor({ state: 'attached', timeout: 30_000 });
-    await page.getByTestId('stories_pause_button_id').click();
-    expect(await toggle.getAttribute('aria-pressed')).toBe('false');
+    await page.getByTestId('stories_play_button_id').click();
+    expect(await page.getByTestId('transliteration_toggle').count()).toBe(0);
     expect(await transliteration.isVisible()).toBe(false);
+    expect(await page.getByTestId('stories_subtitle_text').isVisible()).toBe(true);
     await page.waitForTimeout(400);
     await shot(page, '01-transliteration-off');
 
-    await toggle.click();
-    await expect.poll(() => transliteration.isVisible()).toBe(true);
-    const shown = (await transliteration.textContent()) ?? '';
-    expect('translit 1'.startsWith(shown)).toBe(true);
-    await shot(page, '02-transliteration-on');
-    await toggle.click();
-    await expect.poll(() => transliteration.isVisible()).toBe(false);
-    expect(await transliteration.count()).toBe(1);
-    expect(await page.getByTestId('stories_subtitle_text').isVisible()).toBe(true);
-    expect(((await transliteration.textContent()) ?? '').length).toBeGreaterThanOrEqual(shown.length);
-    await shot(page, '03-transliteration-hidden-again');
-
-    await page.getByTestId('stories_pause_button_id').click();
+    await page.getByTestId('stories_play_button_id').click();
     await page.getByTestId('stories_question_panel').waitFor({ timeout: 60_000 });
     await shot(page, '04-question');
     const texts = await subtitleTexts(page);
@@ -152,7 +141,8 @@ describe('the stories subtitle box', () => {
       expect(steps.length, line).toBeGreaterThan(2);
     }
 
-    await page.getByTestId('stories_close_button_id').click();
+    await page.getByTestId('story_player_header').getByRole('button').first().click();
+    await page.getByTestId('end_lesson_button_id').click();
     await page.getByTestId('home_page').waitFor();
     await page.waitForTimeout(500);
     expect(await writes(page)).toEqual([]);
@@ -169,7 +159,7 @@ describe('the stories subtitle box', () => {
     await page.waitForFunction(
       () => (document.querySelector('[data-testid="stories_subtitle_text"]')?.textContent ?? '').length >= 5,
     );
-    await page.getByTestId('stories_pause_button_id').click();
+    await page.getByTestId('stories_play_button_id').click();
     await shot(page, '05-with-translation');
     await page.getByTestId('stories_subtitles_button_id').click();
     await page.getByTestId('subtitle_mode_sheet').waitFor();
@@ -185,9 +175,10 @@ describe('the stories subtitle box', () => {
     expect(await page.getByTestId('stories_subtitle_translation').count()).toBe(0);
     await shot(page, '07-subtitles-only');
 
-    await page.getByTestId('stories_pause_button_id').click();
+    await page.getByTestId('stories_play_button_id').click();
     await page.getByTestId('stories_question_panel').waitFor({ timeout: 60_000 });
-    await page.getByTestId('stories_close_button_id').click();
+    await page.getByTestId('story_player_header').getByRole('button').first().click();
+    await page.getByTestId('end_lesson_button_id').click();
     await page.getByTestId('home_page').waitFor();
     await expect.poll(() => writes(page)).toEqual(['subtitlesOnly']);
     expect(await subtitleModes(page)).toEqual(['subtitlesOnly', 'subtitlesOnly']);

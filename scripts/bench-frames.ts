@@ -25,6 +25,7 @@ import { answerQuestionOnBoard } from '../e2e/fixtures/words-lesson-answers';
 import { launchBrowser, newPhonePage, startAppServer } from '../e2e/harness';
 import { startAuthEmulator } from './auth-emulator';
 import { startBuiltAppServer } from './built-app-server';
+import { type StoryLineFigures, storyLineProbe, timeStoryLines } from './frames-story-line';
 import { swipeMoveProbe, timeSwipeMoves } from './frames-swipe-moves';
 import { type TappedAnswerFigure, tappedAnswerProbe, timeTappedAnswers } from './frames-tapped-answers';
 import { makeSpeechWav } from './make-speech-wav';
@@ -37,6 +38,9 @@ const wordsCourseId = 1003;
 const tappedAnswers = 8;
 /** Drags of the review deck's top card, each of 30 pointer moves. */
 const swipeDrags = 3;
+/** The story played up to its question, and how many times. */
+const storyId = 10001;
+const storyRuns = 3;
 
 /** Watches for the badge with green words and keeps when they entered the document and were painted. */
 const pageProbe = `(() => {
@@ -86,6 +90,7 @@ try {
   const figures: number[] = [];
   const tapped: TappedAnswerFigure[] = [];
   const swipes: number[] = [];
+  let story: StoryLineFigures = { lineChanges: [], pulseFrames: [] };
   /** Each answer's way in three parts: drawn into the document, waiting for the frame, the frame. */
   const parts: [number, number, number][] = [];
   try {
@@ -148,6 +153,7 @@ try {
     }
     swipes.push(...(await timeSwipeMoves(page, swipeDrags)));
     await page.close();
+    story = await benchStoryLines(browser, app.url, onDevServer);
   } finally {
     await browser.close();
     await app.close();
@@ -187,8 +193,42 @@ try {
       `${Math.max(...swipes).toFixed(1)} ms over ${swipes.length} moves (budget ${frameBudgetMs} ms): ` +
       `${swipeMedian <= frameBudgetMs ? 'within' : 'over'} budget`,
   );
+  reportStoryLines(story, medianOf);
 } finally {
   await emulator.stop();
   await standIn.close();
   rmSync(work, { recursive: true, force: true });
+}
+
+/** The stories player's line changes, by one more learner. */
+async function benchStoryLines(
+  browser: Awaited<ReturnType<typeof launchBrowser>>,
+  appUrl: string,
+  onDevServer: boolean,
+): Promise<StoryLineFigures> {
+  const { page } = await newPhonePage(browser);
+  await page.addInitScript(storyLineProbe);
+  if (onDevServer) await signUpOnPage(page, appUrl, 'bench.frames.stories');
+  else {
+    await page.context().grantPermissions(['notifications', 'microphone'], { origin: appUrl });
+    await onboardThroughScreens(page, appUrl, `bench.frames.stories.${Date.now()}@example.test`);
+  }
+  const figures = await timeStoryLines(page, storyId, storyRuns);
+  await page.close();
+  return figures;
+}
+
+function reportStoryLines(story: StoryLineFigures, medianOf: (values: number[]) => number): void {
+  const lineMedian = medianOf(story.lineChanges);
+  console.log(
+    `story line change → painted subtitles, controls and picture: median ${lineMedian.toFixed(1)} ms, worst ` +
+      `${Math.max(...story.lineChanges).toFixed(1)} ms over ${story.lineChanges.length} changes ` +
+      `(budget ${frameBudgetMs} ms): ${lineMedian <= frameBudgetMs ? 'within' : 'over'} budget`,
+  );
+  const sorted = [...story.pulseFrames].sort((a, b) => a - b);
+  const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? Number.NaN;
+  console.log(
+    `frames while the story picture pulses: median ${medianOf(story.pulseFrames).toFixed(1)} ms, 95th percentile ` +
+      `${p95.toFixed(1)} ms over ${sorted.length} frames (budget ${frameBudgetMs} ms)`,
+  );
 }

@@ -12,6 +12,7 @@ import { levelRoutes } from './level-routes';
 import { logRoutes } from './log-routes';
 import { metaRoutes } from './meta-routes';
 import { probeRoutes } from './probe-routes';
+import { profileSupportRoutes } from './profile-support-routes';
 import { progressRoutes } from './progress-routes';
 import { reportRoutes } from './report-routes';
 import { sentryRoutes } from './sentry-routes';
@@ -19,6 +20,7 @@ import { sessionFeedbackRoutes } from './session-feedback-routes';
 import { speakingLessonRoutes } from './speaking-lesson-routes';
 import { speechSocketRoutes } from './speech-socket-routes';
 import { storiesRoutes } from './stories-routes';
+import { streakRoutes } from './streak-routes';
 import { translateRoutes } from './translate-routes';
 import { ttsFailureRoutes } from './tts-failure-routes';
 import { ttsRoutes } from './tts-routes';
@@ -44,6 +46,7 @@ export const routeFamilies: readonly RouteFamily[] = [
   wordsRoleplayRoutes,
   levelRoutes,
   progressRoutes,
+  streakRoutes,
   completionRoutes,
   askTutorRoutes,
   sessionFeedbackRoutes,
@@ -57,4 +60,5 @@ export const routeFamilies: readonly RouteFamily[] = [
   lessonPreviewRoutes,
   audioPackRoutes,
   webPageRoutes,
+  profileSupportRoutes,
 ];

@@ -1,10 +1,10 @@
-import { sessionControllerKey } from '#/accounts/service-keys';
+import { levelManagerKey, sessionControllerKey, userStateServiceKey } from '#/accounts/service-keys';
 import type { PlatformServices } from '#/app/platform-services';
 import type { ServiceRegistry } from '#/core/registry/service-registry';
 import { analyticsDispatcherKey, secureStorageKey } from '#/core/service-keys';
 import { PostLessonRules } from '#/engagement/post-lesson/post-lesson-rules';
 import { LessonRatingManager } from '#/engagement/rating/lesson-rating-manager';
-import { streakControllerKey } from '#/engagement/service-keys';
+import { dailyReminderPromptSchedulerKey, streakControllerKey } from '#/engagement/service-keys';
 import { StreakBumpController } from '#/engagement/streaks/streak-bump-controller';
 import type { PostLessonServices } from '#/lesson_ui/post-lesson-services';
 import { progressListControllerKey } from '#/lessons/service-keys';
@@ -22,7 +22,35 @@ export function createPostLessonServices(
   const userId = () => user()?.id;
   const ratingManager = new LessonRatingManager(storage, userId);
   return {
-    decisions: new PostLessonRules({ storage, userId, ratingManager }),
+    decisions: new PostLessonRules({
+      storage,
+      userId,
+      ratingManager,
+      learner: () => {
+        const state = registry.get(userStateServiceKey).state;
+        const learner = state.user ?? user();
+        if (learner === undefined) return undefined;
+        return {
+          id: learner.id,
+          numLessonsCompleted: learner.numLessonsCompleted,
+          notificationsSkipped: state.answers.notificationsSkipped,
+        };
+      },
+      reminderPrompt: () => registry.load(dailyReminderPromptSchedulerKey),
+      levels: {
+        currentSequence: () =>
+          registry.isCreated(levelManagerKey)
+            ? registry.get(levelManagerKey).state.level?.sequence
+            : undefined,
+        setLevelById: async (id) => (await registry.load(levelManagerKey)).setLevelById(id),
+      },
+      refreshProgress: () => {
+        void registry
+          .load(progressListControllerKey)
+          .then((list) => list.refresh())
+          .catch(() => {});
+      },
+    }),
     ratingManager,
     storage,
     userId,

@@ -81,7 +81,6 @@ import { DeepLinkEventSource } from '#/engagement/deep-links/deep-link-event-sou
 import { DeepLinkService } from '#/engagement/deep-links/deep-link-service';
 import {
   dailyReminderPromptSchedulerKey,
-  dailyReminderServiceKey,
   deepLinkEventSourceKey,
   deepLinkServiceKey,
   streakApiKey,
@@ -276,13 +275,8 @@ export function registerOnFirstUseServices(registry: ServiceRegistry, platform: 
     });
   });
   registry.registerLoadedSingleton(dailyReminderPromptSchedulerKey, async () => {
-    const { DailyReminderPrompt } = await import('#/engagement/streaks/daily-reminder-prompt');
-    return new DailyReminderPrompt({
-      storage: registry.get(secureStorageKey),
-      reminders: () =>
-        registry.isCreated(dailyReminderServiceKey) ? registry.get(dailyReminderServiceKey).state : undefined,
-      clock: registry.get(clockKey),
-    });
+    const { createDailyReminderPrompt } = await import('#/engagement/streaks/daily-reminder-prompt');
+    return createDailyReminderPrompt(registry);
   });
   registry.registerLoadedSingleton(videoPlatformKey, async () => {
     const { webVideoPlatform } = await import('#/platform/video-player/web-video-platform');

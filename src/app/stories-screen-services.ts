@@ -12,6 +12,7 @@ import { currentSources } from '#/lessons/stories/stories-trackers';
 import { LessonSounds } from '#/media/audio/lesson-sounds';
 import { chatAudioPlayerKey, vocarillaMediaKey } from '#/media/audio/shared-chat-audio';
 import { probeSourceDuration } from '#/media/audio/source-duration-probe';
+import { waveformServiceKey } from '#/media/service-keys';
 import { webFrameScheduler } from '#/platform/frames/web-frame-scheduler';
 
 /** The stories screens over the registry's services, the stories repository and API loaded. */
@@ -46,6 +47,9 @@ export async function createStoriesScreens(registry: ServiceRegistry): Promise<S
       return {
         settings,
         levelManager: registry.get(levelManagerKey),
+        player,
+        waveforms: () => registry.load(waveformServiceKey),
+        dropLessonStore: () => repository.resetCurrent({ id: -1 }),
         playerEvents: {
           positions,
           sources: currentSources(player.stream),

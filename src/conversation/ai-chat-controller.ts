@@ -6,6 +6,7 @@ import type { CurrentUser } from '#/accounts/user/current-user';
 import { advanceGoals } from '#/content/goals/goal-progress';
 import type { RoleplayLesson } from '#/content/roleplay/roleplay-lesson';
 import type { RoleplayProgress } from '#/content/roleplay/roleplay-progress';
+import type { ChatReportContext } from '#/conversation/actions/chat-content-reports';
 import {
   type ConversationActionContext,
   eventText,
@@ -33,6 +34,7 @@ import { PromptTemplate } from '#/conversation/llm/prompt-template';
 import { currentPromptContext, type PromptLearner } from '#/conversation/llm/system-prompt-text';
 import { toCompletionMessages } from '#/conversation/llm/to-completion-messages';
 import { chatReplyRequest, roleplayReplyRequest } from '#/conversation/llm/tutor-reply-requests';
+import { AiChatMode } from '#/conversation/roleplay/ai-chat-mode';
 import {
   completeRoleplayLesson,
   type RoleplayCompletionService,
@@ -307,9 +309,11 @@ export class AiChatController extends SpeechPracticeController<AiChatState> {
     return state.withMicProcessing();
   }
 
-  /** A confident transcript: the microphone button can send. */
-  protected handleTranscript(_event: TranscriptEvent): void {
-    if (!this.state.isReadyToSend) this.emitState(this.state.copyWith({ isReadyToSend: true }));
+  /** A confident transcript: it becomes the draft preview and the microphone button can send. */
+  protected handleTranscript(event: TranscriptEvent): void {
+    const draft = event.text === '' ? this.state.draft : event.text;
+    if (this.state.isReadyToSend && draft === this.state.draft) return;
+    this.emitState(this.state.copyWith({ isReadyToSend: true, draft }));
   }
 
   /** A silence end with a transcript: the learner's words are sent with the recording. */
@@ -998,6 +1002,7 @@ export class AiChatController extends SpeechPracticeController<AiChatState> {
   /** The tap on the live transcript: listening stops and the text stays editable. */
   async stopAndEditDraft(): Promise<void> {
     await this.stopRecognition(true);
+    logInfo(`(aichat) stopping and editing draft ${this.state.draft ?? ''}`);
     this.emitState(this.state.copyWith({ stateBeforeEdit: this.state }));
   }
 
@@ -1021,6 +1026,47 @@ export class AiChatController extends SpeechPracticeController<AiChatState> {
   async cancelDraftEditing(): Promise<void> {
     await this.stopRecognition(true);
     this.emitState(this.state.clearDraft());
+  }
+
+  /** The draft becomes the typed text; any notice goes. */
+  updateDraft(text: string): void {
+    this.emitState(this.state.copyWith({ draft: text, notice: undefined }));
+  }
+
+  /** Undoes typing or editing: the state as it was when the edit began. */
+  restorePreEditState(): void {
+    const before = this.state.stateBeforeEdit;
+    if (before) this.emitState(before);
+  }
+
+  /** The field's edit mode; turning it on stops a running microphone first. */
+  async setMessageEditMode(on: boolean): Promise<void> {
+    if (on && this.state.micStatus !== MicState.idle) await this.stopRecognition(true);
+    logInfo(`(aichat) setting message edit mode to ${on}`);
+    this.emitState(this.state.copyWith({ isMessageEditMode: on }));
+  }
+
+  /** The suggestion card's close: the suggested reply goes. */
+  closeSuggestion(): void {
+    this.emitState(this.state.copyWith({ suggestion: undefined }));
+  }
+
+  clearMicError(): void {
+    this.emitState(this.state.clearMicError());
+  }
+
+  /** What a report of this chat says about it. */
+  get reportContext(): ChatReportContext {
+    const options = this.chatSetup.options;
+    return {
+      isRoleplay: this.isRolePlay,
+      languageCode: options?.mode.targetLanguage?.code ?? this.promptService.context.learningLanguage?.code,
+      title: this.state.title,
+      modeName: options === undefined ? undefined : AiChatMode.of(options.mode).type,
+      chatKind: this.chatKind,
+      speechEngine: this.recognitionService?.engineDescription,
+      configEntries: {},
+    };
   }
 
   /** Sends the draft; an empty draft lets the tutor speak again. */

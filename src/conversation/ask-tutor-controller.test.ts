@@ -230,6 +230,27 @@ describe('after the conversation', () => {
     expect(controller.state.postLessonStatus).toBe(LoadStatus.loaded);
   });
 
+  it.each([
+    ['question', (c: AskTutorController) => c.askAfterLesson('How can I sound more natural?')],
+    ['option', (c: AskTutorController) => c.requestEndOfLessonFeedback(EndOfLessonFeedbackType.exercises)],
+  ])('retries a failed after-lesson %s in its own thread, once', async (_case, ask) => {
+    const { controller } = setup();
+    controller.enterPostLessonMode();
+    await controller.loadSessionFeedback(conversation);
+    standIn.script('POST', STREAM_COMPLETIONS_PATH, failure);
+    await ask(controller);
+    expect(controller.state.postLessonStatus).toBe(LoadStatus.error);
+    const asked = controller.state.postLessonMessages.length;
+
+    await controller.retryAfterLesson();
+    expect(controller.state.postLessonStatus).toBe(LoadStatus.loaded);
+    expect(controller.state.postLessonMessages).toHaveLength(asked + 1);
+    expect(controller.state.messages).toEqual([]);
+    expect(bodies().at(-1)).toEqual(bodies().at(-2));
+    await controller.retryAfterLesson();
+    expect(bodies()).toHaveLength(3);
+  });
+
   it('leaves the status in error with the empty-reply notice after an empty review', async () => {
     const { controller, shown } = setup();
     standIn.script('POST', STREAM_COMPLETIONS_PATH, reply('   '));

@@ -3,7 +3,7 @@ import type { LearnerLevelSource } from '#/conversation/ai-chat-options-service'
 import { AskTutorMessage } from '#/conversation/ask-tutor/ask-tutor-message';
 import { AskTutorState } from '#/conversation/ask-tutor/ask-tutor-state';
 import {
-  type AdditionalFeedbackType,
+  AdditionalFeedbackType,
   type EndOfLessonFeedbackType,
   type FeedbackOptionTexts,
   feedbackOptionLabel,
@@ -65,6 +65,11 @@ export class AskTutorController extends StateHolder<AskTutorState> {
   private readonly conversation: ChatMessage[] = [];
   private prompts: LlmPromptService | undefined;
   private readonly appMessages: { next(message: AppMessage): void };
+  /** The after-lesson request that a retry repeats. */
+  private lastPostLessonRequest:
+    | { readonly kind: 'question' }
+    | { readonly kind: 'option'; readonly type: EndOfLessonFeedbackType }
+    | undefined;
 
   constructor(private readonly deps: AskTutorControllerDeps) {
     super(new AskTutorState());
@@ -114,6 +119,27 @@ export class AskTutorController extends StateHolder<AskTutorState> {
     this.deps.wakeKeeper?.enable().catch((error: unknown) => {
       logWarning(`Failed to keep the screen awake: ${error}`, { stackTrace: stackOf(error) });
     });
+  }
+
+  /**
+   * A conversation message with its follow-ups joined as its attached text, added once, at the end
+   * of the page's thread; the follow-up options are offered again.
+   */
+  addContextMessage(message: ChatMessage, attachedText: string): void {
+    if (this.isClosed || this.state.messages.some((candidate) => candidate.id === message.id)) return;
+    const context = AskTutorMessage.from(message.copyWith({ translation: attachedText }), {
+      isQuotedMessage: true,
+    });
+    this.emit(
+      this.state.copyWith({
+        messages: [...this.state.messages, context],
+        additionalFeedbackTypes: [
+          AdditionalFeedbackType.feedback,
+          AdditionalFeedbackType.example,
+          AdditionalFeedbackType.alternativeAnswer,
+        ],
+      }),
+    );
   }
 
   /** Failed statuses back to `loaded`, the notice cleared. */
@@ -175,7 +201,23 @@ export class AskTutorController extends StateHolder<AskTutorState> {
     this.keepScreenAwake();
     const question = ChatMessage.create({ text, sender: this.user });
     const postLessonMessages = [...this.state.postLessonMessages, question];
-    this.emit(this.state.copyWith({ postLessonMessages, postLessonStatus: LoadStatus.loading }));
+    this.emit(this.state.copyWith({ postLessonMessages }));
+    this.lastPostLessonRequest = { kind: 'question' };
+    await this.requestPostLessonAnswer();
+  }
+
+  /** Sends the failed after-lesson question or end-of-lesson option again; nothing unless one failed. */
+  async retryAfterLesson(): Promise<void> {
+    const last = this.lastPostLessonRequest;
+    if (this.isClosed || last === undefined || this.state.postLessonStatus !== LoadStatus.error) return;
+    this.keepScreenAwake();
+    if (last.kind === 'question') await this.requestPostLessonAnswer();
+    else await this.requestEndOfLessonAnswer(last.type);
+  }
+
+  private async requestPostLessonAnswer(): Promise<void> {
+    const postLessonMessages = this.state.postLessonMessages;
+    this.emit(this.state.copyWith({ postLessonStatus: LoadStatus.loading }));
     const outcome = await this.promptService.askQuestionAfterLesson(toCompletionMessages(postLessonMessages));
     this.applyPlainReply(
       outcome,
@@ -200,9 +242,15 @@ export class AskTutorController extends StateHolder<AskTutorState> {
       this.state.copyWith({
         endOfLessonFeedbackTypes: this.state.endOfLessonFeedbackTypes.filter((offered) => offered !== type),
         postLessonMessages,
-        postLessonStatus: LoadStatus.loading,
       }),
     );
+    this.lastPostLessonRequest = { kind: 'option', type };
+    await this.requestEndOfLessonAnswer(type);
+  }
+
+  private async requestEndOfLessonAnswer(type: EndOfLessonFeedbackType): Promise<void> {
+    const postLessonMessages = this.state.postLessonMessages;
+    this.emit(this.state.copyWith({ postLessonStatus: LoadStatus.loading }));
     const outcome = await this.promptService.getEndOfLessonFeedback(
       toCompletionMessages(this.conversation),
       toCompletionMessages(postLessonMessages),

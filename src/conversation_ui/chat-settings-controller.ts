@@ -1,7 +1,27 @@
 import type { AiChatTonePersonality } from '#/content/topics/ai-chat-tone-personality';
+import type { AiChatToneType } from '#/content/topics/ai-chat-tone-type';
+import { AiChatModeType } from '#/conversation/roleplay/ai-chat-mode';
 import type { AiChatOptions } from '#/conversation/roleplay/ai-chat-options';
 import type { TenseTime } from '#/conversation/roleplay/tense-time';
 import { emitIfOpen, StateHolder } from '#/core/state/state-holder';
+
+/** The personality chips a tone type offers, in order; `neutral` (none chosen) has no chip. */
+export const personalitiesByToneType: Readonly<Record<AiChatToneType, readonly AiChatTonePersonality[]>> = {
+  formal: ['professional', 'polite', 'supportive', 'bossy', 'strict', 'wise'],
+  neutral: [
+    'friendly',
+    'shy',
+    'polite',
+    'playful',
+    'supportive',
+    'energetic',
+    'wise',
+    'laidBack',
+    'funny',
+    'sarcastic',
+  ],
+  casual: ['flirty', 'sarcastic', 'energetic', 'arrogant', 'playful', 'funny', 'laidBack', 'dramatic'],
+};
 
 export interface ChatSettingsState {
   readonly options: AiChatOptions;
@@ -15,6 +35,16 @@ export class ChatSettingsController extends StateHolder<ChatSettingsState> {
 
   get options(): AiChatOptions {
     return this.state.options;
+  }
+
+  /** The level's two switches are offered in immersion only. */
+  get showsLevelSwitches(): boolean {
+    return this.options.mode.type === AiChatModeType.immersion;
+  }
+
+  /** The personality chips of the options' tone type. */
+  get personalityChoices(): readonly AiChatTonePersonality[] {
+    return personalitiesByToneType[this.options.tone.toneType];
   }
 
   /** The tutor's dialect; every other option stays. */
@@ -41,6 +71,11 @@ export class ChatSettingsController extends StateHolder<ChatSettingsState> {
     this.change(this.options.copyWith({ tense }));
   }
 
+  /** A chip tap: the marked personality goes back to none (`neutral`), another is chosen. */
+  togglePersonality(personality: AiChatTonePersonality): void {
+    this.setPersonality(this.options.tone.tonePersonality === personality ? 'neutral' : personality);
+  }
+
   setPersonality(tonePersonality: AiChatTonePersonality): void {
     this.change(this.options.copyWith({ tone: this.options.tone.copyWith({ tonePersonality }) }));
   }
@@ -48,4 +83,21 @@ export class ChatSettingsController extends StateHolder<ChatSettingsState> {
   private change(options: AiChatOptions): void {
     emitIfOpen(this, { options });
   }
+}
+
+/** A speed from the slider, rounded to two decimals (written with two and read back). */
+export function roundedSpeechSpeed(value: number): number {
+  return Number(value.toFixed(2));
+}
+
+/** What a speed change does: a selection haptic, then the rounded speed stored as the app's own. */
+export function changeSpeechSpeed(
+  value: number,
+  settings: { setCustomAudioSpeed(value: number | undefined): void },
+  haptics: { lightImpact(): Promise<void> },
+): number {
+  void haptics.lightImpact().catch(() => undefined);
+  const rounded = roundedSpeechSpeed(value);
+  settings.setCustomAudioSpeed(rounded);
+  return rounded;
 }

@@ -1,20 +1,24 @@
-import { useEffect, useId, useState } from 'react';
-import {
-  type AiChatTonePersonality,
-  aiChatTonePersonalities,
-} from '#/content/topics/ai-chat-tone-personality';
+import { Suspense, useEffect, useId, useState } from 'react';
+import { appSettingsControllerKey } from '#/accounts/service-keys';
+import type { AiChatTonePersonality } from '#/content/topics/ai-chat-tone-personality';
 import type { AiChatOptions } from '#/conversation/roleplay/ai-chat-options';
 import { TenseTime, tenseTimeValues } from '#/conversation/roleplay/tense-time';
-import { ChatSettingsController } from '#/conversation_ui/chat-settings-controller';
+import { ChatSettingsController, changeSpeechSpeed } from '#/conversation_ui/chat-settings-controller';
 import { OptionPill } from '#/conversation_ui/option-pill';
 import { SegmentedChoice } from '#/conversation_ui/segmented-choice';
 import { SettingsSheetSection } from '#/conversation_ui/settings-sheet-section';
+import { hapticsKey } from '#/core/service-keys';
 import type { AppLocalizations } from '#/l10n/app-localizations';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { AdaptiveSwitch } from '#/shell/components/adaptive-switch';
+import { assetUrl } from '#/media/asset-url';
+import { defaultPlaybackSpeed } from '#/media/audio/audio-player-service';
+import { useServiceRegistry } from '#/shell/app-providers';
 import { GradientButton } from '#/shell/components/gradient-button';
+import { SpeechSpeedSlider } from '#/shell/controls/speech-speed-slider';
 import { useCloseSheet } from '#/shell/sheets/sheet-route-view';
+import { useLoadedService } from '#/shell/use-loaded-service';
 import { useStateHolder } from '#/shell/use-state-holder';
+import { useViewContext, type ViewContext } from '#/shell/view-context';
 import '#/conversation_ui/conversation-setup.css';
 
 export function tenseLabel(texts: AppLocalizations, tense: TenseTime): string {
@@ -50,27 +54,107 @@ const personalityTexts: Readonly<Record<AiChatTonePersonality, (texts: AppLocali
   wise: (t) => t.personalityWise,
 };
 
-/** The personalities, neutral first. */
-const personalities: readonly AiChatTonePersonality[] = [
-  'neutral',
-  ...aiChatTonePersonalities.filter((personality) => personality !== 'neutral'),
-];
+/** Closes the sheet's route if the navigator can; the request's outcome. */
+export function maybeCloseSheetRoute(context: Pick<ViewContext, 'navigator'>): Promise<boolean> {
+  return Promise.resolve(context.navigator?.maybePop() ?? false);
+}
+
+/** Chips that flow in wrapping rows; the marked one filled. */
+function ChipRow<T extends string>({
+  label,
+  values,
+  selected,
+  labelOf,
+  idOf,
+  onTap,
+}: {
+  readonly label: string;
+  readonly values: readonly T[];
+  readonly selected: T | undefined;
+  readonly labelOf: (value: T) => string;
+  readonly idOf: (value: T) => string;
+  readonly onTap: (value: T) => void;
+}) {
+  return (
+    <fieldset className="chip-group chat-settings-chips">
+      <legend className="visually-hidden">{label}</legend>
+      {values.map((value) => (
+        <OptionPill
+          key={value}
+          testId={idOf(value)}
+          options={{ label: labelOf(value), innerPadding: '12px 14px', textStyle: { fontSize: 16 } }}
+          selected={selected === value}
+          onTap={() => onTap(value)}
+        />
+      ))}
+    </fieldset>
+  );
+}
+
+/** A no/yes switch for one of the level's flags. */
+function NoYesSwitch({
+  value,
+  label,
+  testId,
+  onChanged,
+}: {
+  readonly value: boolean;
+  readonly label: string;
+  readonly testId: string;
+  readonly onChanged: (on: boolean) => void;
+}) {
+  const texts = useAppLocalizations();
+  return (
+    <SegmentedChoice
+      options={[false, true]}
+      selected={value}
+      label={label}
+      padding="4px"
+      cornerRadius={12}
+      labelOf={(on) => (on ? texts.chatSettingsYes : texts.chatSettingsNo)}
+      idOf={(on) => `${testId}_${on ? 'yes' : 'no'}`}
+      segmentBuilder={(_selected, on) => (
+        <span className="segmented-choice-text small">
+          {on ? texts.chatSettingsYes : texts.chatSettingsNo}
+        </span>
+      )}
+      onChanged={onChanged}
+    />
+  );
+}
+
+/** The app's speech speed, stored as the learner moves it. */
+export function ChatSpeechSpeed() {
+  const texts = useAppLocalizations();
+  const registry = useServiceRegistry();
+  const settings = useLoadedService(appSettingsControllerKey);
+  const { speechRate } = useStateHolder(settings);
+  return (
+    <SpeechSpeedSlider
+      title={texts.conversationSpeechSpeed}
+      value={speechRate ?? defaultPlaybackSpeed}
+      testId="chat_settings_speed_slider"
+      onChanged={(value) => changeSpeechSpeed(value, settings, registry.get(hapticsKey))}
+    />
+  );
+}
 
 /**
- * The chat settings before a conversation: in immersion mode the level's suggestions and feedback
- * switches, then the words to practise, the tense and the tutor's personality. Apply closes it
- * with the edited options; a barrier tap closes it with nothing.
+ * The chat settings before a conversation, on a working copy of the options: in immersion the
+ * level's hints and feedback, then the words to practise, the tense, the tutor's personality and
+ * the speech speed. Apply closes it with the edited options; a tap on the dark area with nothing.
  */
 export function ChatSettingsSheet({
   options,
   withHandle = true,
 }: {
   readonly options: AiChatOptions;
-  /** Off inside a sheet that draws its own drag handle. */
+  /** Off inside a sheet that draws its own frame: then no handle, caption or dark area of its own. */
   readonly withHandle?: boolean;
 }) {
   const texts = useAppLocalizations();
   const close = useCloseSheet();
+  const context = useViewContext();
   const wordsId = useId();
   const [controller] = useState(() => new ChatSettingsController(options));
   useEffect(() => () => void controller.close(), [controller]);
@@ -81,16 +165,31 @@ export function ChatSettingsSheet({
       data-testid="chat_settings_sheet"
       aria-label={texts.chatSettingsTitle}
     >
-      {withHandle && <span className="chat-settings-handle" aria-hidden="true" />}
-      <h2 className="chat-settings-title">{texts.chatSettingsTitle}</h2>
-      <div className="chat-settings-body">
-        {!edited.mode.isBridge && (
+      {withHandle && (
+        <>
+          {/* biome-ignore lint/a11y/useKeyWithClickEvents: the dark area is a pointer shortcut; back and the barrier close it too */}
+          <p
+            className="chat-settings-caption"
+            data-testid="chat_settings_dark_area"
+            onClick={() => void maybeCloseSheetRoute(context)}
+          >
+            {texts.chatSettingsCaption}
+          </p>
+        </>
+      )}
+      <div className="chat-settings-panel">
+        {withHandle && <span className="chat-settings-handle" aria-hidden="true" />}
+        <h2 className="chat-settings-title">
+          <img src={assetUrl('assets/images/settings2.svg')} alt="" width={16} height={16} />
+          {texts.chatSettingsTitle}
+        </h2>
+        {controller.showsLevelSwitches && (
           <>
             <SettingsSheetSection
               title={texts.suggestions}
               subtitle={texts.suggestionsHint}
               content={
-                <AdaptiveSwitch
+                <NoYesSwitch
                   value={edited.level.flag1}
                   label={texts.suggestions}
                   testId="chat_settings_hints_switch"
@@ -102,7 +201,7 @@ export function ChatSettingsSheet({
               title={texts.instantTutorFeedback}
               subtitle={texts.instantTutorFeedbackHint}
               content={
-                <AdaptiveSwitch
+                <NoYesSwitch
                   value={edited.level.flag3}
                   label={texts.instantTutorFeedback}
                   testId="chat_settings_feedback_switch"
@@ -114,14 +213,14 @@ export function ChatSettingsSheet({
         )}
         <SettingsSheetSection
           title={texts.practiceWords}
-          subtitle={texts.whatDoYouWantToPractice}
           content={
             <>
               <label className="visually-hidden" htmlFor={wordsId}>
                 {texts.practiceWords}
               </label>
-              <input
+              <textarea
                 id={wordsId}
+                rows={2}
                 className="chat-settings-input"
                 data-testid="chat_settings_practice_words"
                 placeholder={texts.typeAnyWordOrGrammar}
@@ -135,45 +234,40 @@ export function ChatSettingsSheet({
           title={texts.tenseAndTime}
           subtitle={texts.selectTensesToPractice}
           content={
-            <SegmentedChoice
-              options={tenseTimeValues}
-              selected={edited.tense}
+            <ChipRow
               label={texts.tenseAndTime}
-              padding="0"
-              cornerRadius={12}
-              labelOf={(tense) => tense}
+              values={tenseTimeValues}
+              selected={edited.tense}
+              labelOf={(tense) => tenseLabel(texts, tense)}
               idOf={(tense) => `tense_option_${tense}`}
-              segmentBuilder={(_selected, tense) => (
-                <span className="segmented-choice-text small">{tenseLabel(texts, tense)}</span>
-              )}
-              onChanged={(tense) => controller.setTense(tense)}
+              onTap={(tense) => controller.setTense(tense)}
             />
           }
         />
         <SettingsSheetSection
           title={texts.personalityLabel}
+          subtitle={texts.personalityDescription}
           content={
-            <fieldset className="chip-group">
-              <legend className="visually-hidden">{texts.personalityLabel}</legend>
-              {personalities.map((personality) => (
-                <OptionPill
-                  key={personality}
-                  testId={`personality_option_${personality}`}
-                  options={{ label: personalityTexts[personality](texts), outerPadding: '4px' }}
-                  selected={edited.tone.tonePersonality === personality}
-                  onTap={() => controller.setPersonality(personality)}
-                />
-              ))}
-            </fieldset>
+            <ChipRow
+              label={texts.personalityLabel}
+              values={controller.personalityChoices}
+              selected={edited.tone.tonePersonality}
+              labelOf={(personality) => personalityTexts[personality](texts)}
+              idOf={(personality) => `personality_option_${personality}`}
+              onTap={(personality) => controller.togglePersonality(personality)}
+            />
           }
         />
+        <Suspense fallback={null}>
+          <ChatSpeechSpeed />
+        </Suspense>
+        <GradientButton
+          label={texts.applyButton}
+          testId="chat_settings_apply_button"
+          className="setup-wide-button chat-settings-apply"
+          onTap={() => close(controller.options)}
+        />
       </div>
-      <GradientButton
-        label={texts.applyButton}
-        testId="chat_settings_apply_button"
-        className="setup-wide-button"
-        onTap={() => close(controller.options)}
-      />
     </section>
   );
 }

@@ -74,7 +74,10 @@ describe('CustomRolePlayFormController', () => {
   });
 
   it('starts with a topic typed on the topics page as its scenario, messages still hidden', () => {
-    const controller = new CustomRolePlayFormController(vi.fn(async () => {}), 'Ordering at a market');
+    const controller = new CustomRolePlayFormController(
+      vi.fn(async () => {}),
+      'Ordering at a market',
+    );
     expect(controller.state).toEqual({
       texts: { scenario: 'Ordering at a market', userRole: '', aiRole: '', practiceContext: '' },
       edited: false,

@@ -1,5 +1,20 @@
+import type { Language } from '#/content/catalogues/language';
 import type { RolePlaySetupController } from '#/conversation/role-play-setup-controller';
+import { bridgeAnimationFile } from '#/conversation_ui/bridge-animation-file';
 import { logError, stackOf } from '#/core/logging/log';
+
+/** The pair's animation, or none (logged) when the pair has no English side. */
+export function bridgeAnimationFileOrNone(
+  first: Pick<Language, 'name' | 'code'>,
+  second: Pick<Language, 'name' | 'code'>,
+): string | undefined {
+  try {
+    return bridgeAnimationFile(first, second);
+  } catch (error) {
+    logError(`${error}`, { stackTrace: stackOf(error) });
+    return undefined;
+  }
+}
 
 /** How the bridge-mode introduction is presented: a bottom sheet over a dimmed page. */
 export interface BridgeModeIntroSheet {

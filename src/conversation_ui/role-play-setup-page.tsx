@@ -8,7 +8,7 @@ import {
 import type { RolePlaySetupController } from '#/conversation/role-play-setup-controller';
 import type { AiChatOptions } from '#/conversation/roleplay/ai-chat-options';
 import { rolePlaySetupControllerKey } from '#/conversation/service-keys';
-import { BridgeModeDialog } from '#/conversation_ui/bridge-mode-dialog';
+import { showBridgeModeDialog } from '#/conversation_ui/bridge-mode-dialog';
 import { ChatSettingsSheet } from '#/conversation_ui/chat-settings-sheet';
 import { DialectSelectRow } from '#/conversation_ui/dialect-select-row';
 import { LearningModeSection } from '#/conversation_ui/learning-mode-section';
@@ -20,7 +20,7 @@ import {
 import { RolePlaySetupPageController } from '#/conversation_ui/role-play-setup-page-controller';
 import { SetupSheetHeader } from '#/conversation_ui/setup-sheet-header';
 import { SetupSummaryField } from '#/conversation_ui/setup-summary-field';
-import { pushBarrierRoute, showSlideUpSheet, slideUpBarrier } from '#/conversation_ui/show-slide-up-sheet';
+import { showSlideUpSheet, slideUpBarrier } from '#/conversation_ui/show-slide-up-sheet';
 import { StaggeredEntrance, StaggeredList } from '#/conversation_ui/staggered-entrance';
 import { ToneSection } from '#/conversation_ui/tone-section';
 import { VoiceGenderSection, voiceGenderIndex, voiceGenders } from '#/conversation_ui/voice-gender-section';
@@ -113,14 +113,8 @@ function bridgeIntroHost(
     lessons,
     afterFirstFrame: nextFrame,
     isShown: () => context.mounted,
-    showSheet: async (sheet: BridgeModeIntroSheet) => {
-      await pushBarrierRoute(context, () => <BridgeModeDialog />, {
-        barrierColour: sheet.barrierColor,
-        barrierLabel: 'Dismiss',
-        durationMs: 250,
-        testId: 'bridge_mode_sheet',
-      });
-    },
+    showSheet: (sheet: BridgeModeIntroSheet) =>
+      showBridgeModeDialog(context, sheet, controller.baseLanguage, controller.learningLanguage),
   };
 }
 

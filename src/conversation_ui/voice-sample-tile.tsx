@@ -1,13 +1,20 @@
+import { useEffect, useRef, useState } from 'react';
 import type { RoleplayLessonsController } from '#/content/roleplay/roleplay-lessons-controller';
 import { RoleplayAudioStatus } from '#/content/roleplay/roleplay-lessons-state';
 import { genderOptionLabel } from '#/conversation_ui/voice-gender-section';
 import { voiceSampleFor, voiceSampleId } from '#/conversation_ui/voice-sample';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import { chatAudioPlayerKey } from '#/media/audio/shared-chat-audio';
+import { useLottieAnimation } from '#/media/lottie/use-lottie-animation';
 import { ttsServiceKey } from '#/media/service-keys';
+import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
 import { useServiceRegistry } from '#/shell/app-providers';
+import { AppPalette } from '#/shell/theme/app-palette';
 import { useStateHolder } from '#/shell/use-state-holder';
 import '#/conversation_ui/conversation-setup.css';
+
+/** The sound animation beside each voice. */
+export const soundAnimationFile = 'assets/jsons/sound_on.json';
 
 export type VoiceSampleLook = 'loading' | 'error' | 'playing' | 'dimmed' | 'idle';
 
@@ -21,6 +28,56 @@ export function voiceSampleLook(
   if (isCurrent && status === RoleplayAudioStatus.error) return 'error';
   if (playerPlaying) return isCurrent ? 'playing' : 'dimmed';
   return 'idle';
+}
+
+/** The sound animation's tint: green while this voice plays, white at 30 % while another does, else white. */
+export function soundTint(look: VoiceSampleLook): { readonly color: string; readonly opacity: number } {
+  if (look === 'playing') return { color: AppPalette.successGreen, opacity: 1 };
+  if (look === 'dimmed') return { color: AppPalette.white, opacity: 0.3 };
+  return { color: AppPalette.white, opacity: 1 };
+}
+
+/** The sound animation: looping while this voice plays, stopped otherwise; `restart` starts it over. */
+function SoundAnimation({ look, restarts }: { readonly look: VoiceSampleLook; readonly restarts: number }) {
+  const host = useRef<HTMLSpanElement>(null);
+  const animation = useLottieAnimation(host, soundAnimationFile, 'loop');
+  const playing = look === 'playing';
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a tap restarts it from the first frame
+  useEffect(() => {
+    if (!animation) return;
+    animation.stop();
+    if (playing && !prefersReducedMotion()) animation.play();
+  }, [animation, playing, restarts]);
+  const tint = soundTint(look);
+  return (
+    <span
+      ref={host}
+      className="voice-sample-sound"
+      data-testid="voice_sample_sound"
+      data-look={look}
+      data-running={(animation?.playing ?? false) || undefined}
+      style={{ color: tint.color, opacity: tint.opacity }}
+    />
+  );
+}
+
+/** A round error sign in the app's error red. */
+function ErrorIcon({ label }: { readonly label: string }) {
+  return (
+    <svg
+      className="voice-sample-error"
+      data-testid="voice_sample_error"
+      width={32}
+      height={32}
+      viewBox="0 0 24 24"
+      role="img"
+      aria-label={label}
+    >
+      <circle cx={12} cy={12} r={10} fill="#E53935" />
+      <rect x={11} y={6} width={2} height={8} rx={1} fill="#FFFFFF" />
+      <circle cx={12} cy={17} r={1.3} fill="#FFFFFF" />
+    </svg>
+  );
 }
 
 export interface VoiceSampleTileProps {
@@ -38,7 +95,9 @@ export function VoiceSampleTile({ dialect, gender, lessonsController }: VoiceSam
   const playback = useStateHolder(player);
   const id = voiceSampleId(dialect, gender);
   const look = voiceSampleLook(samples.playingWord?.id === id, samples.audioStatus, playback.isPlaying);
+  const [restarts, setRestarts] = useState(0);
   const play = async () => {
+    setRestarts((count) => count + 1);
     const sample = await voiceSampleFor(
       registry.get(ttsServiceKey),
       dialect,
@@ -64,13 +123,9 @@ export function VoiceSampleTile({ dialect, gender, lessonsController }: VoiceSam
         {look === 'loading' ? (
           <span className="voice-sample-spinner" />
         ) : look === 'error' ? (
-          <span className="voice-sample-error">!</span>
+          <ErrorIcon label={texts.somethingWentWrong} />
         ) : (
-          <span className="voice-sample-bars" data-look={look}>
-            <i />
-            <i />
-            <i />
-          </span>
+          <SoundAnimation look={look} restarts={restarts} />
         )}
       </span>
     </button>

@@ -6,9 +6,9 @@ import type { DeepLinkEventSource } from '#/engagement/deep-links/deep-link-even
 import type { DeepLinkService } from '#/engagement/deep-links/deep-link-service';
 import type { OnboardingController } from '#/engagement/onboarding/onboarding-controller';
 import type { PushNotificationService } from '#/engagement/push/push-notification-service';
-import type { DailyReminderPromptScheduler } from '#/engagement/reminders/daily-reminder-prompt-scheduler';
 import type { DailyReminderService } from '#/engagement/reminders/daily-reminder-service';
 import type { RootStateController } from '#/engagement/root/root-state-controller';
+import type { DailyReminderPrompt } from '#/engagement/streaks/daily-reminder-prompt';
 import type { StreakApi } from '#/engagement/streaks/streak-api';
 import type { StreakController } from '#/engagement/streaks/streak-controller';
 import type { TutorialHintStore } from '#/engagement/tutorial-hint-store';
@@ -20,7 +20,7 @@ export const streakApiKey = new ServiceKey<StreakApi>('StreakApi');
 export const deepLinkServiceKey = new ServiceKey<DeepLinkService>('DeepLinkService');
 export const deepLinkEventSourceKey = new ServiceKey<DeepLinkEventSource>('DeepLinkEventSource');
 export const streakControllerKey = new ServiceKey<StreakController>('StreakController');
-export const dailyReminderPromptSchedulerKey = new ServiceKey<DailyReminderPromptScheduler>(
+export const dailyReminderPromptSchedulerKey = new ServiceKey<DailyReminderPrompt>(
   'DailyReminderPromptScheduler',
 );
 export const deepLinkControllerKey = new ServiceKey<DeepLinkController>('DeepLinkController');

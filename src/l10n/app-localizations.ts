@@ -965,4 +965,127 @@ export interface AppLocalizations {
   readonly discardDraftLabel: string;
   /** The review row's button that opens the draft for typing. */
   readonly editDraftLabel: string;
+  // The stories player
+  /** Above a translate-audio question's options. */
+  readonly storiesCaptionTranslateAudio: string;
+  /** Above a timeline question's options. */
+  readonly storiesCaptionTimeline: string;
+  /** Above a repeat-audio-options question's options. */
+  readonly storiesCaptionRepeatAudioOptions: string;
+  /** Above a translate question's options. */
+  readonly storiesCaptionTranslate: string;
+  /** Above a repeat-audio question's options. */
+  readonly storiesCaptionRepeatAudio: string;
+  /** Above a tap-words question's options. */
+  readonly storiesCaptionTapWords: string;
+  /** Above the closing words-with-their-audio board. */
+  readonly storiesCaptionMatchWords: string;
+  /** The stories player's text when the story cannot be played. */
+  readonly storiesLoadError: string;
+  /** Under the story's score on its results. */
+  readonly storiesScoreCaption: string;
+  /** After the minutes on the story's results. */
+  readonly storiesMinutesUnit: string;
+  /** Under the minutes on the story's results. */
+  readonly storiesMinutesCaption: string;
+  /** Before the story's words on its results. */
+  readonly storiesWordsLabel: string;
+  /** Above the story's transcript on its results. */
+  readonly storiesTranscriptCaption: string;
+  /** The results' button that leaves the story. */
+  readonly storiesFinishButton: string;
+  /** The stories play button. */
+  readonly storiesPlayLabel: string;
+  /** The stories pause button. */
+  readonly storiesPauseLabel: string;
+  /** The stories speed button. */
+  readonly storiesSpeedLabel: string;
+  /** The stories subtitle button. */
+  readonly storiesSubtitlesLabel: string;
+  /** The stories button that opens the transcript. */
+  readonly storiesTranscriptLabel: string;
+  // The settings list, profile page and support menu
+  /** The settings card and sheet title. */
+  readonly settingsTitle: string;
+  readonly settingOn: string;
+  readonly settingOff: string;
+  readonly zenModeOnDescription: string;
+  readonly zenModeOffDescription: string;
+  readonly autoMicTitle: string;
+  readonly autoMicOnDescription: string;
+  readonly autoSuggestionsTitle: string;
+  readonly autoSuggestionsOnDescription: string;
+  readonly autoSuggestionsOffDescription: string;
+  readonly autoFeedbackTitle: string;
+  readonly autoFeedbackOnDescription: string;
+  readonly autoFeedbackOffDescription: string;
+  readonly lessonsCountTitle: string;
+  readonly pointsCountTitle: string;
+  readonly editNameLabel: string;
+  readonly editNamePrompt: string;
+  /** The edit-name error and hint when the name is empty. */
+  readonly nameRequired: string;
+  readonly saveNameLabel: string;
+  readonly supportChatLabel: string;
+  readonly deleteAccountFailed: string;
+  /** The profile gear. */
+  readonly supportMenuOpenLabel: string;
+  readonly shareStreakLabel: string;
+  // Streak sharing, the streak calendar and the referral page
+  readonly streakShareSheetHeading: string;
+  /**
+   * @param count the streak's length in days, as decimal text
+   * @param languageName the learning language's name
+   */
+  readonly streakShareMessage: (count: string, languageName: string) => string;
+  /** The system share sheet's line. */
+  readonly streakShareLine: string;
+  readonly streakCaptureFailed: string;
+  readonly streakImageSaveFailed: string;
+  readonly streakImageSaved: string;
+  /** The line above the streak sharing prompt. */
+  readonly streakSharingLine: string;
+  readonly streakSharingExplanation: string;
+  readonly shareThemeBlue: string;
+  readonly shareThemeYellow: string;
+  readonly previousMonth: string;
+  readonly nextMonth: string;
+  readonly referralTitle: string;
+  readonly referralExplanation: string;
+  readonly referralBySms: string;
+  readonly referralByEmail: string;
+  readonly referralCopyLink: string;
+  // Message rows, their menus and follow-up cards
+  /** The message menu's copy entry. */
+  readonly messageMenuCopy: string;
+  /** The message menu's entry that plays the learner's recording. */
+  readonly messageMenuRecording: string;
+  /** The button beside a learner's message that opens its menu. */
+  readonly messageMoreActions: string;
+  /** The check button beside a learner's message. */
+  readonly messageCheckButton: string;
+  /** The blurred page behind an open message menu. */
+  readonly messageMenuClose: string;
+  /** Before the corrected text in a message's follow-up card. */
+  readonly followUpCorrectionLabel: string;
+  /** The speaking score badge beside a learner's message. */
+  readonly speakingScoreLabel: string;
+  /** Closes an error item on the ask-the-tutor page. */
+  readonly askTutorDismissError: string;
+  // Chat settings sheet, bridge-mode introduction and role-play intro
+  readonly bridgeModeIntroCaption: string;
+  readonly chatSettingsCaption: string;
+  readonly chatSettingsNo: string;
+  readonly chatSettingsYes: string;
+  readonly personalityDescription: string;
+  readonly chatSettingsSummaryHeading: string;
+  readonly summaryHintsLabel: string;
+  readonly summaryTranslationLabel: string;
+  readonly summarySpeedLabel: string;
+  readonly chatInfoTitle: string;
+  readonly chatInfoText: string;
+  readonly conversationSpeechSpeed: string;
+  readonly rolePlayIntroFailed: string;
+  // Conversation result page
+  readonly sentencesRightStat: string;
 }

@@ -2,7 +2,11 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { LessonType } from '#/content/records/lesson-type';
 import { logWarning, stackOf } from '#/core/logging/log';
-import { lessonSettingsSheetDue, type TutorialFlags } from '#/engagement/lesson-settings-sheet-due';
+import {
+  dueSettingsSheetItem,
+  lessonSettingsSheetDue,
+  type TutorialFlags,
+} from '#/engagement/lesson-settings-sheet-due';
 import type { TutorialItem } from '#/engagement/tutorial-hint-store';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import type { FrameScheduler } from '#/platform/frames/frame-scheduler';
@@ -22,8 +26,8 @@ export interface GearTutorialHints extends TutorialFlags {
 
 /** The sheet opens by itself: a first lesson, or a first conversation lesson. */
 export function settingsSheetDue(type: LessonType, hints: TutorialFlags): boolean {
-  if (lessonSettingsSheetDue(hints)) return true;
-  return type === LessonType.conversation && !hints.isRecorded('chat_onboarding_settings_shown');
+  const place = { kind: 'lesson', isConversationLesson: type === LessonType.conversation } as const;
+  return dueSettingsSheetItem(place, hints) !== undefined;
 }
 
 /** What closing the sheet records: a conversation lesson's own item first, else the lessons' one. */

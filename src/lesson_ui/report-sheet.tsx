@@ -9,8 +9,9 @@ import {
 import { ReportDescriptionStep } from '#/shell/controls/report-description-step';
 import { ReportReasonsStep } from '#/shell/controls/report-reasons-step';
 import { ReportThanksView } from '#/shell/controls/report-thanks-view';
-import { useCloseSheet } from '#/shell/sheets/sheet-route-view';
+import { pushSheetRoute, useCloseSheet } from '#/shell/sheets/sheet-route-view';
 import { useStateHolder } from '#/shell/use-state-holder';
+import type { ViewContext } from '#/shell/view-context';
 import './report-sheet.css';
 
 /** The five reasons a learner picks from, as shown to them (and sent); the third suits a failed recognition. */
@@ -24,14 +25,20 @@ export function reportReasons(texts: AppLocalizations): readonly string[] {
   ];
 }
 
+/** The five reasons offered for a conversation message, in the same order. */
+export const messageReportReasons = reportReasons;
+
 export interface ReportSheetProps {
   readonly onReport: ReportCallback;
   /** Starts on the description step for this reason. */
   readonly initialReason?: string;
+  /** Default: the lesson report's title and reasons. */
+  readonly title?: string;
+  readonly reasons?: readonly string[];
 }
 
 /** The report sheet: a reason, a description, then thanks. */
-export function ReportSheet({ onReport, initialReason }: ReportSheetProps) {
+export function ReportSheet({ onReport, initialReason, title, reasons }: ReportSheetProps) {
   const texts = useAppLocalizations();
   const close = useCloseSheet();
   const [controller] = useState(() => new ReportSheetController(onReport, initialReason));
@@ -41,8 +48,8 @@ export function ReportSheet({ onReport, initialReason }: ReportSheetProps) {
     <section className="report-sheet" data-testid="report_sheet" data-step={state.step}>
       {state.step === ReportStep.reason && (
         <ReportReasonsStep
-          title={texts.reportIssue}
-          reasons={reportReasons(texts)}
+          title={title ?? texts.reportIssue}
+          reasons={reasons ?? reportReasons(texts)}
           onSelected={(reason) => controller.chooseReason(reason)}
         />
       )}
@@ -63,5 +70,28 @@ export function ReportSheet({ onReport, initialReason }: ReportSheetProps) {
         </div>
       )}
     </section>
+  );
+}
+
+/**
+ * A conversation message's report over a 50 % black backdrop (a tap on it closes the sheet and sends
+ * nothing): the reasons, the description, then thanks. A failed `onSubmit` keeps the description
+ * with its error so that the learner can send again. Finishes when the sheet closes.
+ */
+export async function showMessageReportDialog(
+  context: ViewContext,
+  texts: AppLocalizations,
+  onSubmit: ReportCallback,
+): Promise<void> {
+  await pushSheetRoute(
+    context,
+    { barrierColor: 'rgba(0, 0, 0, 0.5)', testId: 'message_report_sheet' },
+    <div className="message-report-panel">
+      <p className="message-report-label">{texts.reportMessageIssue}</p>
+      <div className="message-report-body">
+        <span className="message-report-handle" aria-hidden="true" />
+        <ReportSheet title={texts.reportMessage} reasons={messageReportReasons(texts)} onReport={onSubmit} />
+      </div>
+    </div>,
   );
 }

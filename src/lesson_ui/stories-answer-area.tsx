@@ -1,89 +1,96 @@
-import type { LessonItem } from '#/content/questions/lesson-item';
-import { MatchingItem } from '#/content/questions/matching-item';
-import { Question } from '#/content/questions/question';
-import { AudioChoiceInputView } from '#/lesson_ui/audio-choice-input-view';
-import { ChoiceInputView } from '#/lesson_ui/choice-input-view';
-import { EmotionMatchingView } from '#/lesson_ui/emotion-matching-view';
-import { storiesAnswerKind } from '#/lesson_ui/stories-answer-kind';
-import { StoriesMatchingBoard } from '#/lesson_ui/stories-matching-board';
-import { StoriesTapWordsView } from '#/lesson_ui/stories-tap-words-view';
-import { TimelineView } from '#/lesson_ui/timeline-view';
-import type { LessonEvent } from '#/lessons/player/lesson-event';
+import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { CheckAnswerButton, RetryAnswerButton, SkipAnswerButton } from '#/lesson_ui/check-answer-button';
+import { CorrectAnswerBadge } from '#/lesson_ui/correct-answer-badge';
+import { type LessonEvent, RetryEvent, SkipEvent } from '#/lessons/player/lesson-event';
 import type { SpeechAnswerResult } from '#/lessons/player/speech-answer-result';
-import type { StoriesLessonController } from '#/lessons/stories/stories-lesson-controller';
-import type { StoriesLessonState } from '#/lessons/stories/stories-lesson-state';
+import type { PlaybackSource } from '#/media/audio/playback-source';
 import { CrossFade } from '#/shell/components/cross-fade';
 
 export interface StoriesAnswerAreaProps {
-  readonly controller: StoriesLessonController;
-  readonly currentItem: LessonItem | undefined;
-  readonly state: StoriesLessonState;
   readonly answerResult: SpeechAnswerResult | undefined;
   readonly onEvent: (event: LessonEvent) => unknown;
-  readonly showTransliteration: boolean;
+  readonly onSubmit: () => void;
+  readonly enabled: boolean;
 }
 
-/** The answer view of the current stories item, by its kind; nothing for a kind without one. */
-export function StoriesAnswerArea(props: StoriesAnswerAreaProps) {
-  const { currentItem: item } = props;
-  const kind = storiesAnswerKind(item);
+/** Check while nothing is judged; the badge after a right answer; Retry and Skip after a wrong one. */
+export function StoriesAnswerArea({ answerResult, onEvent, onSubmit, enabled }: StoriesAnswerAreaProps) {
+  const judged = answerResult?.check.isCorrect;
+  const key = judged === undefined ? 'check' : judged ? 'right' : 'wrong';
   return (
-    <CrossFade
-      switchKey={`${kind ?? 'none'}-${item?.id ?? ''}`}
-      durationMs={200}
-      className="stories-answer-area"
-    >
-      <div className="stories-answer-view" data-testid="stories_answer_area" data-kind={kind ?? 'none'}>
-        {kind !== undefined && <AnswerView {...props} kind={kind} />}
+    <CrossFade switchKey={key} durationMs={200} className="stories-answer-area">
+      <div className="stories-answer-controls" data-testid="stories_answer_controls" data-state={key}>
+        {judged === undefined && <CheckAnswerButton enabled={enabled} onPress={onSubmit} wide />}
+        {judged === true && <CorrectAnswerBadge large={false} />}
+        {judged === false && (
+          <div className="stories-retry-skip">
+            <RetryAnswerButton onPress={() => void onEvent(new RetryEvent())} />
+            <SkipAnswerButton onPress={() => void onEvent(new SkipEvent())} />
+          </div>
+        )}
       </div>
     </CrossFade>
   );
 }
 
-function AnswerView({
-  kind,
-  controller,
-  currentItem: item,
-  state,
-  answerResult,
-  onEvent,
-  showTransliteration,
-}: StoriesAnswerAreaProps & { kind: NonNullable<ReturnType<typeof storiesAnswerKind>> }) {
-  if (kind === 'matching' && item instanceof MatchingItem) {
-    return (
-      <StoriesMatchingBoard
-        item={item}
-        lessonType={controller.plan.type}
-        matchedPairs={state.matchedPairs}
-        onMatch={(word, value, audio) => controller.matchPair(word, value, audio)}
-        onPlay={(audio) => controller.playWordAudio(audio)}
-        showTransliteration={showTransliteration}
-        lastPairLeft={item.pairs.size === state.matchedPairs.size + 1}
-      />
-    );
-  }
-  if (!(item instanceof Question)) return null;
-  const shared = { key: item.id, question: item, answerResult, onEvent };
-  switch (kind) {
-    case 'audioChoice':
-      return <AudioChoiceInputView {...shared} controller={controller} />;
-    case 'emotionMatching':
-      return <EmotionMatchingView {...shared} showTransliteration={showTransliteration} />;
-    case 'timeline':
-      return <TimelineView {...shared} showTransliteration={showTransliteration} />;
-    case 'choice':
-      return (
-        <ChoiceInputView {...shared} controller={controller} showTransliteration={showTransliteration} />
-      );
-    case 'tapWords':
-      return (
-        <StoriesTapWordsView
-          {...shared}
-          media={controller.mediaForItem(item)}
-          showTransliteration={showTransliteration}
-        />
-      );
-    default:
-      return null;
-  }
+/** The slow button's speed. */
+export const slowAudioSpeed = 0.6;
+
+export interface StoriesAudioButtonsRowProps {
+  readonly source: PlaybackSource | undefined;
+  readonly onPlay: (source: PlaybackSource, speed: number | undefined) => void;
+}
+
+/**
+ * The question's audio at normal and at slow speed; a 48-high gap without audio. The two buttons
+ * are plain local stand-ins for the shared play and slow-play buttons.
+ */
+export function StoriesAudioButtonsRow({ source, onPlay }: StoriesAudioButtonsRowProps) {
+  const texts = useAppLocalizations();
+  return (
+    <CrossFade switchKey={source === undefined ? 'none' : String(source)} durationMs={200}>
+      {source === undefined ? (
+        <div className="stories-audio-row-gap" style={{ height: 48 }} />
+      ) : (
+        <div className="stories-audio-row" data-testid="stories_audio_row">
+          <button
+            type="button"
+            className="stories-audio-square"
+            data-testid="stories_play_audio_button"
+            aria-label={texts.storiesPlayLabel}
+            onClick={() => onPlay(source, undefined)}
+          >
+            <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
+              <path d="M3 7.5h3l4-3.5v12l-4-3.5H3z" fill="currentColor" />
+              <path
+                d="M13 6.5a5 5 0 0 1 0 7M15.5 4a8.5 8.5 0 0 1 0 12"
+                fill="none"
+                stroke="currentColor"
+                strokeWidth="1.6"
+                strokeLinecap="round"
+              />
+            </svg>
+          </button>
+          <button
+            type="button"
+            className="stories-audio-square"
+            data-testid="stories_slow_audio_button"
+            aria-label={`${texts.storiesPlayLabel} ${slowAudioSpeed}x`}
+            onClick={() => onPlay(source, slowAudioSpeed)}
+          >
+            <svg width="22" height="20" viewBox="0 0 22 20" aria-hidden="true">
+              <path d="M2 15c0-4 3-7 7-7s7 3 7 7z" fill="currentColor" />
+              <path
+                d="M16 15h3a2 2 0 0 0 0-4h-1"
+                fill="none"
+                stroke="currentColor"
+                strokeWidth="1.6"
+                strokeLinecap="round"
+              />
+            </svg>
+          </button>
+        </div>
+      )}
+    </CrossFade>
+  );
 }

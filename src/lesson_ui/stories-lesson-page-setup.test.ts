@@ -3,7 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LevelManagerState } from '#/accounts/level-manager/level-manager-state';
 import type { StoriesLessonPlan } from '#/content/plans/stories-lesson-plan';
 import { AppSettings } from '#/core/settings/app-settings';
-import { minutesInLesson, StoriesLessonPageSetup } from '#/lesson_ui/stories-lesson-page-setup';
+import {
+  minutesInLesson,
+  type StoriesLessonPageServices,
+  StoriesLessonPageSetup,
+} from '#/lesson_ui/stories-lesson-page-setup';
 import type { StoriesLessonController } from '#/lessons/stories/stories-lesson-controller';
 import { prompt, storyOf } from '#/lessons/stories/stories-test-kit';
 import { PlaybackStatus } from '#/media/audio/chat-audio-player-state';
@@ -38,6 +42,9 @@ function setUp(lesson = storyOf({ prompts: [prompt(1, 1)] })) {
         sources: new Subject(),
         status: () => PlaybackStatus.stopped,
       },
+      player: {} as StoriesLessonPageServices['player'],
+      waveforms: async () => ({ heldWaveform: () => undefined, waveformFor: async () => undefined }),
+      dropLessonStore: vi.fn(),
     },
     { onRebuild: rebuild, frames: new FakeFrameScheduler() },
   );
@@ -75,15 +82,25 @@ describe('StoriesLessonPageSetup', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(setup.questionShown).toBe(true);
     expect(rebuild).toHaveBeenCalledTimes(1);
-    // Off again 100 ms after the first change: inside the window, not looked at.
     await vi.advanceTimersByTimeAsync(50);
     publish(false);
-    await vi.advanceTimersByTimeAsync(500);
+    await vi.advanceTimersByTimeAsync(449);
     expect(setup.questionShown).toBe(true);
-    publish(false);
-    await vi.advanceTimersByTimeAsync(50);
-    expect(setup.questionShown).toBe(false);
-    expect(rebuild).toHaveBeenCalledTimes(2);
+    expect(rebuild).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a question that came inside the window', [true, false, true], true],
+    ['a question that went inside the window', [true, false], false],
+    ['a change undone inside the window', [true, false, true, false, true], true],
+  ])('looks at the current state again when the window closes: %s', async (_name, changes, shown) => {
+    const { setup, publish } = setUp();
+    publish(changes[0]!);
+    await vi.advanceTimersByTimeAsync(100);
+    for (const change of changes.slice(1)) publish(change);
+    // No state comes after the window: the controller is waiting for an answer.
+    await vi.advanceTimersByTimeAsync(450 + 50);
+    expect(setup.questionShown).toBe(shown);
   });
 
   it.each([

@@ -6,6 +6,8 @@ import type { AppSettings } from '#/core/settings/app-settings';
 import { showsTransliteration } from '#/lessons/question-page/transliteration-display';
 import type { StoriesLessonController } from '#/lessons/stories/stories-lesson-controller';
 import type { StoriesPlayerEvents } from '#/lessons/stories/stories-trackers';
+import type { ChatAudioPlayer } from '#/media/audio/chat-audio-player';
+import type { WaveformService } from '#/media/waveform/waveform-service';
 import type { FrameScheduler } from '#/platform/frames/frame-scheduler';
 import type { AnimationController } from '#/shell/animation/animation-controller';
 import { createShortAnimationController } from '#/shell/animation/create-short-animation-controller';
@@ -14,16 +16,22 @@ import { createShortAnimationController } from '#/shell/animation/create-short-a
 export const panelSwitchDelayMs = 50;
 /** After a change of the question panel, states are not looked at for this long. */
 export const panelSwitchWindowMs = 500;
-/** The page's fade, both ways. */
+/** The sheets' transition, both ways. */
 export const storiesFadeMs = 200;
 
 /** The collaborators of one stories lesson page. */
 export interface StoriesLessonPageServices {
   /** Builds the controller over the registry's collaborators; it starts the story. */
   readonly createController: (plan: StoriesLessonPlan) => StoriesLessonController;
-  readonly settings: { readonly state: AppSettings };
+  readonly settings: { readonly state: AppSettings; setLessonDisplayOption?(show: boolean): void };
   readonly levelManager: { readonly state: LevelManagerState };
   readonly playerEvents: StoriesPlayerEvents;
+  /** The shared player, which the picture's pulse follows. */
+  readonly player: Pick<ChatAudioPlayer, 'state' | 'stream' | 'stop'>;
+  /** The waveforms of the story's audio, loaded with their first use. */
+  readonly waveforms: () => Promise<Pick<WaveformService, 'heldWaveform' | 'waveformFor'>>;
+  /** Drops the story's audio pack and publishes that none is current. */
+  readonly dropLessonStore: () => void;
 }
 
 export interface StoriesLessonPageOptions {
@@ -77,10 +85,17 @@ export class StoriesLessonPageSetup {
     );
   }
 
-  /** The script switch of the page: flips for this story only. */
+  /** The script switch of the page: flips the display and stores it as the learner's option. */
   toggleTransliteration(): void {
     this.showTransliteration = !this.showTransliteration;
+    this.services.settings.setLessonDisplayOption?.(this.showTransliteration);
     this.options.onRebuild?.();
+  }
+
+  /** Stops following the controller (the page is being left). */
+  stopFollowing(): void {
+    this.stateSubscription?.unsubscribe();
+    this.stateSubscription = undefined;
   }
 
   /** The story has lines in another script, which the switch is for. */
@@ -97,7 +112,8 @@ export class StoriesLessonPageSetup {
 
   /**
    * The question panel follows the controller 50 ms after a change; for 500 ms after that, states
-   * are not looked at, so the panel follows the next state after the window.
+   * are not looked at, and when the window closes the controller's current state is looked at again
+   * (a question that came meanwhile still shows).
    */
   onControllerState(): void {
     if (this.switching) return;
@@ -107,12 +123,11 @@ export class StoriesLessonPageSetup {
     this.later(panelSwitchDelayMs, () => {
       if (this.options.isMounted?.() ?? true) {
         this.questionShown = question;
-        if (question) void this.fade.forward();
-        else void this.fade.reverse();
         this.options.onRebuild?.();
       }
       this.later(panelSwitchWindowMs, () => {
         this.switching = false;
+        if (this.options.isMounted?.() ?? true) this.onControllerState();
       });
     });
   }

@@ -1,41 +1,63 @@
-import { use, useEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, use, useEffect, useReducer, useRef, useState } from 'react';
+import { Question } from '#/content/questions/question';
+import { Prompt } from '#/content/records/prompt';
 import type { StoriesLesson } from '#/content/stories/stories-lesson';
+import { EndLessonSheet } from '#/conversation_ui/page/end-lesson-sheet';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { openPostLessonStreakPage } from '#/lesson_ui/lesson-finished';
-import { StoriesAnswerArea } from '#/lesson_ui/stories-answer-area';
+import { StoriesItemCard } from '#/lesson_ui/stories-item-card';
 import {
   type StoriesLessonPageServices,
   StoriesLessonPageSetup,
 } from '#/lesson_ui/stories-lesson-page-setup';
-import { storiesLessonView } from '#/lesson_ui/stories-lesson-view';
+import { StoriesPlayerControls } from '#/lesson_ui/stories-player-controls';
+import { storiesQuestionCaption } from '#/lesson_ui/stories-question-caption';
+import { StoriesResultsSheet } from '#/lesson_ui/stories-results-sheet';
 import { storiesScreensKey } from '#/lesson_ui/stories-screens';
+import { StoriesSheetFlow } from '#/lesson_ui/stories-sheet-stage';
+import { StoriesSpeakerAvatar } from '#/lesson_ui/stories-speaker-avatar';
 import { StoriesSubtitles } from '#/lesson_ui/stories-subtitles';
-import { RetryEvent, SkipEvent } from '#/lessons/player/lesson-event';
+import { StoriesChatButton, StoriesTranscriptPage } from '#/lesson_ui/stories-transcript-page';
+import { storiesTranscript } from '#/lesson_ui/stories-transcript-rules';
+import { resolveShowTranslation } from '#/lessons/player/lesson-controller';
+import { LessonCoreState } from '#/lessons/player/lesson-state';
 import type { StoriesLessonController } from '#/lessons/stories/stories-lesson-controller';
-import { StoriesClipTracker, StoriesProgressTracker } from '#/lessons/stories/stories-trackers';
-import { assetUrl } from '#/media/asset-url';
+import { isMatchingItem, isStoryQuestion } from '#/lessons/stories/story-items';
+import { PlaybackStatus } from '#/media/audio/chat-audio-player-state';
+import { FilePlaybackSource, type PlaybackSource } from '#/media/audio/playback-source';
+import type { WaveformService } from '#/media/waveform/waveform-service';
 import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
+import type { AnimationController } from '#/shell/animation/animation-controller';
 import { useAnimationValue } from '#/shell/animation/use-animation-controller';
+import { appNavigator } from '#/shell/app-navigator';
 import { useProvidedHolder, useServiceRegistry } from '#/shell/app-providers';
-import { TransliterationToggle } from '#/shell/controls/transliteration-toggle';
+import { HorizontalSwipeDetector } from '#/shell/components/horizontal-swipe-detector';
+import { PageSuspense } from '#/shell/lazy-page';
 import { popToFirstRoute } from '#/shell/navigation/pop-to-first-route';
+import { useEnclosingRoute, useNavigator } from '#/shell/navigation/route-context';
+import { slideInPageRoute } from '#/shell/navigation/slide-in-page-route';
+import { pageRoute } from '#/shell/navigation/stack-navigator';
 import { useRouteAware } from '#/shell/navigation/use-route-aware';
+import { pushSheetRoute } from '#/shell/sheets/sheet-route-view';
+import { showDimmedSheet } from '#/shell/sheets/show-dimmed-sheet';
+import { StoryPlayerHeader } from '#/shell/stories/story-player-header';
 import { loadOnce } from '#/shell/use-loaded-service';
 import { useStateHolder } from '#/shell/use-state-holder';
-import { useViewContext } from '#/shell/view-context';
-import '#/lesson_ui/lesson-pages.css';
+import { useViewContext, type ViewContext } from '#/shell/view-context';
 import '#/lesson_ui/stories-pages.css';
 
 export interface StoriesLessonPageProps {
   readonly lesson: StoriesLesson;
 }
 
-const subtitlesIcon = 'assets/images/subtitles.svg';
+/** Black at 10 % behind both sheets. */
+const sheetBarrier = 'rgba(0, 0, 0, 0.1)';
+/** The transcript slides in this fast after a swipe. */
+const swipeTranscriptMs = 150;
 
 /** The page's collaborators by its story: kept outside the page, which suspends until they are there. */
 const pageServices = new WeakMap<StoriesLesson, Promise<StoriesLessonPageServices>>();
 
-/** A story's lesson screen (plain layout): the lines as they start, its questions and its end. */
+/** A story's player: its picture, subtitles and controls, its questions, its end and its results. */
 export function StoriesLessonPage({ lesson }: StoriesLessonPageProps) {
   const registry = useServiceRegistry();
   let pending = pageServices.get(lesson);
@@ -46,11 +68,43 @@ export function StoriesLessonPage({ lesson }: StoriesLessonPageProps) {
   return <StoriesLessonScreen lesson={lesson} services={use(pending)} />;
 }
 
+function isTop(context: ViewContext): boolean {
+  return context.route !== undefined && context.navigator?.top === context.route;
+}
+
+/** The line or question a source plays, when it is one of the story's. */
+function isStorySource(source: PlaybackSource): boolean {
+  const item = (source as { readonly item?: unknown }).item;
+  return source instanceof FilePlaybackSource && (item instanceof Prompt || item instanceof Question);
+}
+
+/** The sheet's content fades in with its transition. */
+function SheetFade({
+  controller,
+  children,
+}: {
+  readonly controller: AnimationController;
+  readonly children: ReactNode;
+}) {
+  const opacity = useAnimationValue(controller);
+  return <div style={{ opacity: prefersReducedMotion() ? 1 : opacity }}>{children}</div>;
+}
+
+/** Back does nothing while the results are open. */
+function BackDoesNothing() {
+  const navigator = useNavigator();
+  const route = useEnclosingRoute();
+  useEffect(() => {
+    if (!navigator || !route) return;
+    return navigator.guardPop(route, () => {});
+  }, [navigator, route]);
+  return null;
+}
+
 function StoriesLessonScreen({
   lesson,
   services,
 }: StoriesLessonPageProps & { services: StoriesLessonPageServices }) {
-  const texts = useAppLocalizations();
   const context = useViewContext();
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const [setup] = useState(
@@ -63,226 +117,263 @@ function StoriesLessonScreen({
     setController(setup.controller);
     return () => setup.dispose();
   }, [setup]);
-  useRouteAware({});
   if (controller === undefined)
     return <main className="stories-lesson-page" data-testid="stories_lesson_page" />;
-  return <StoriesLessonBody setup={setup} controller={controller} services={services} texts={texts} />;
+  return <StoriesLessonBody setup={setup} controller={controller} services={services} lesson={lesson} />;
 }
 
 interface BodyProps {
   readonly setup: StoriesLessonPageSetup;
   readonly controller: StoriesLessonController;
   readonly services: StoriesLessonPageServices;
-  readonly texts: ReturnType<typeof useAppLocalizations>;
+  readonly lesson: StoriesLesson;
 }
 
-function StoriesLessonBody({ setup, controller, services, texts }: BodyProps) {
+function StoriesLessonBody({ setup, controller, services, lesson }: BodyProps) {
+  const texts = useAppLocalizations();
   const context = useViewContext();
   const state = useStateHolder(controller);
-  const fade = useAnimationValue(setup.fade);
-  const settings = useProvidedHolder('appSettingsController');
+  const settingsHolder = useProvidedHolder('appSettingsController');
+  useStateHolder(settingsHolder);
+  const levels = useStateHolder(useProvidedHolder('levelManager'));
+  const [waveforms, setWaveforms] = useState<Pick<WaveformService, 'heldWaveform' | 'waveformFor'>>();
+  const [height, setHeight] = useState(() => window.innerHeight);
+  const [width, setWidth] = useState(() => Math.min(window.innerWidth, 600));
+  const coveredByPage = useRef(false);
+
+  const leaveLesson = () => {
+    if (services.player.state.status === PlaybackStatus.playing) void services.player.stop();
+    services.dropLessonStore();
+    setup.stopFollowing();
+    appNavigator.current?.pop();
+    if (context.navigator?.canPop()) {
+      popToFirstRoute(context);
+      return;
+    }
+    if (appNavigator.current) {
+      void import('#/shell/root-view').then(({ RootView }) =>
+        appNavigator.current?.replace(
+          pageRoute(() => (
+            <div className="stories-root-fade">
+              <RootView />
+            </div>
+          )),
+        ),
+      );
+    }
+  };
+
+  const [flow] = useState(
+    () =>
+      new StoriesSheetFlow({
+        isMounted: () => context.mounted,
+        isRouteCurrent: () => isTop(context),
+        showEndSheet: () =>
+          showDimmedSheet(context, <EndLessonSheet onEndLesson={() => leaveLessonRef.current()} />, {
+            transition: setup.fade,
+            fade: setup.fade,
+          }),
+        showResultsSheet: () =>
+          pushSheetRoute(
+            context,
+            {
+              barrierColor: sheetBarrier,
+              transition: setup.fade,
+              dismissible: false,
+              testId: 'stories_results_sheet_route',
+            },
+            <SheetFade controller={setup.fade}>
+              <BackDoesNothing />
+              <StoriesResultsSheet
+                onLeave={() => leaveLessonRef.current()}
+                minutes={setup.minutes}
+                showTranslation={resolveShowTranslation(settingsHolder.state, levelsRef.current)}
+                controller={controller}
+                transcript={storiesTranscript(controller.state.startedMessages)}
+                words={lesson.words}
+                showTransliteration={setup.showTransliteration}
+              />
+            </SheetFade>,
+          ),
+        popRootTop: () => {
+          if (appNavigator.current?.canPop()) appNavigator.current.pop();
+        },
+        afterFrame: (run) => requestAnimationFrame(() => run()),
+      }),
+  );
+  const leaveLessonRef = useRef(leaveLesson);
+  leaveLessonRef.current = leaveLesson;
+  const levelsRef = useRef(levels);
+  levelsRef.current = levels;
+
   useEffect(() => {
-    const tracker = new StoriesClipTracker(controller, services.playerEvents, () => context.mounted);
-    tracker.start();
-    return () => tracker.dispose();
-  }, [controller, services, context]);
-  const view = storiesLessonView({
-    state,
-    controller,
-    questionShown: setup.questionShown,
-    minutes: setup.minutes,
-    showTransliteration: setup.showTransliteration,
-    subtitles: useStateHolder(settings).subtitlesMode,
-  });
-  return (
-    <main className="stories-lesson-page" data-testid="stories_lesson_page" data-status={state.status}>
-      <header className="lesson-question-bar">
-        <button
-          type="button"
-          className="lesson-icon-button"
-          data-testid="stories_close_button_id"
-          aria-label={texts.endLesson}
-          onClick={() => popToFirstRoute(context)}
-        >
-          ✕
-        </button>
-        {view.showProgress ? (
-          <StoriesProgressBar controller={controller} services={services} totalMs={view.trackDurationMs} />
-        ) : (
-          <div className="lesson-position" aria-hidden="true" />
-        )}
-        <span className="stories-count" data-testid="stories_question_count">
-          {view.count}
-        </span>
-        <button
-          type="button"
-          className="lesson-icon-button"
-          data-testid="stories_pause_button_id"
-          aria-label={view.paused ? texts.resumeButton : texts.pauseButton}
-          aria-pressed={view.paused}
-          disabled={!view.canPause}
-          onClick={() => void (view.paused ? controller.resumeByLearner() : controller.pauseByLearner())}
-        >
-          {view.paused ? '▶' : '❚❚'}
-        </button>
-      </header>
-      <div className="stories-tools">
-        <TransliterationToggle
-          scriptIsNotLatin={setup.hasTransliterations}
-          shown={setup.showTransliteration}
-          hintsOn={false}
-          onToggle={() => setup.toggleTransliteration()}
-        />
-        <button
-          type="button"
-          className="lesson-icon-button"
-          data-testid="stories_subtitles_button_id"
-          aria-label={texts.chooseSubtitles}
-          onClick={() =>
-            void import('#/media/video/subtitle-mode-sheet').then((module) =>
-              module.showSubtitleModeSheet(context, (mode) => controller.chooseSubtitleMode(mode)),
-            )
-          }
-        >
-          <img src={assetUrl(subtitlesIcon)} alt="" width={24} height={24} />
-        </button>
-      </div>
+    let live = true;
+    void services.waveforms().then((loaded) => {
+      if (live) setWaveforms(loaded);
+    });
+    const resize = () => {
+      setHeight(window.innerHeight);
+      setWidth(Math.min(window.innerWidth, 600));
+    };
+    window.addEventListener('resize', resize);
+    return () => {
+      live = false;
+      window.removeEventListener('resize', resize);
+    };
+  }, [services]);
 
-      <ol className="stories-lines" aria-live="polite" data-testid="stories_lines">
-        {view.lines.map((line) => (
-          <li
-            key={line.key}
-            className={`stories-line stories-line--${line.speaker}`}
-            data-testid="stories_line"
-            data-playing={line.playing}
-          >
-            <p className="stories-line-text">{line.text ?? '…'}</p>
-            {line.transliteration && <p className="lesson-line-transliteration">{line.transliteration}</p>}
-            {line.translation && <p className="lesson-line-translation">{line.translation}</p>}
-          </li>
-        ))}
-      </ol>
-
-      <div className="stories-subtitles-place">
-        <StoriesSubtitles
-          controller={controller}
-          showTransliteration={setup.showTransliteration}
-          settings={settings}
-        />
-      </div>
-
-      {view.question && (
-        <section
-          className="stories-question"
-          data-testid="stories_question_panel"
-          style={{ opacity: prefersReducedMotion() ? 1 : fade }}
-        >
-          <StoriesAnswerArea
-            controller={controller}
-            currentItem={state.currentItem}
-            state={state}
-            answerResult={state.answerResult}
-            onEvent={(event) => controller.onEvent(event)}
-            showTransliteration={setup.showTransliteration}
-          />
-          <div className="lesson-control-row">
-            {view.question.result?.correct === false && (
-              <button
-                type="button"
-                className="app-second-button"
-                data-testid="stories_retry_button_id"
-                onClick={() => void controller.onEvent(new RetryEvent())}
-              >
-                {texts.retryButton}
-              </button>
-            )}
-            <button
-              type="button"
-              className="app-second-button"
-              data-testid="stories_skip_question_id"
-              onClick={() => void controller.onEvent(new SkipEvent())}
-            >
-              {texts.skipButton}
-            </button>
-          </div>
-        </section>
-      )}
-
-      {view.outro && (
-        <section className="stories-outro" data-testid="stories_outro">
-          <DoneIcon />
-          <h2 className="plain-page-title">{texts.lessonCompleted}</h2>
-          <p className="plain-page-text" data-testid="stories_minutes">
-            {view.outro.minutes} {texts.minutesShort}
-          </p>
-          <button
-            type="button"
-            className="app-second-button plain-page-action"
-            data-testid="stories_continue_button_id"
-            disabled={!view.outro.canLeave}
-            onClick={() =>
-              openPostLessonStreakPage(context, {
-                lessonType: controller.plan.type,
-                lessonTitle: controller.plan.title,
-                lessonId: controller.plan.id,
-              })
-            }
-          >
-            {texts.continueButton}
-          </button>
-        </section>
-      )}
-    </main>
-  );
-}
-
-function DoneIcon() {
-  return (
-    <svg width="64" height="64" viewBox="0 0 64 64" aria-hidden="true" fill="none">
-      <circle cx="32" cy="32" r="29" stroke="var(--accent-cyan)" strokeWidth="4" />
-      <path
-        d="M19 33l9 9 17-19"
-        stroke="var(--accent-cyan)"
-        strokeWidth="5"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
-
-function StoriesProgressBar({
-  controller,
-  services,
-  totalMs,
-}: {
-  controller: StoriesLessonController;
-  services: StoriesLessonPageServices;
-  totalMs: number;
-}) {
-  const [tracker] = useState(
-    () => new StoriesProgressTracker(controller.questionItems, services.playerEvents),
-  );
   useEffect(() => {
-    tracker.start();
-    return () => tracker.dispose();
-  }, [tracker]);
-  const elapsed = useSyncExternalStore(
-    (onChange) => {
-      const subscription = tracker.elapsed.subscribe(onChange);
-      return () => subscription.unsubscribe();
+    const subscription = controller.stream.subscribe((next) =>
+      flow.onLessonState({
+        finished: next.status === LessonCoreState.finished,
+        completed: next.progress?.completedAt !== undefined,
+      }),
+    );
+    return () => subscription.unsubscribe();
+  }, [controller, flow]);
+
+  useEffect(() => {
+    const navigator = context.navigator;
+    const route = context.route;
+    if (!navigator || !route) return;
+    return navigator.guardPop(route, () => flow.onPopAttempt());
+  }, [context, flow]);
+
+  useRouteAware({
+    didPushNext: () => {
+      coveredByPage.current = context.navigator?.top.opaque === true;
     },
-    () => tracker.latest,
-  );
-  const share = totalMs > 0 ? Math.min(elapsed / totalMs, 1) : 0;
+    didPopNext: () => {
+      if (!coveredByPage.current) return;
+      coveredByPage.current = false;
+      flow.reopenSheetAfterFrame();
+    },
+  });
+
+  const openTranscript = (durationMs?: number) =>
+    void context.navigator?.push(
+      slideInPageRoute(
+        () => (
+          <PageSuspense>
+            <StoriesTranscriptPage
+              controller={controller}
+              events={services.playerEvents}
+              onFinished={() => flow.openResultsSheet()}
+              showTransliteration={setup.showTransliteration}
+            />
+          </PageSuspense>
+        ),
+        durationMs,
+      ),
+    );
+
+  const imageUrl = lesson.imageUrl ?? '';
+  const item = state.currentItem;
+  const onQuestion = controller.isCurrentItemQuestion;
+  let content: React.ReactNode;
+  if (state.status === LessonCoreState.loading || state.status === LessonCoreState.outro) {
+    content = <div className="stories-player-spinner" data-testid="stories_loading" aria-busy="true" />;
+  } else if (state.status === LessonCoreState.error) {
+    content = (
+      <p className="stories-player-error" role="alert" data-testid="stories_player_error">
+        {texts.storiesLoadError}
+      </p>
+    );
+  } else {
+    content = (
+      <>
+        <div className="stories-player-header-row">
+          <StoryPlayerHeader
+            title={lesson.title}
+            story={lesson}
+            onBack={() => flow.openEndSheetFromHeader()}
+            onDetailChanged={() => {}}
+            toggleValue={setup.showTransliteration}
+            onToggle={() => setup.toggleTransliteration()}
+          />
+          <StoriesChatButton onTap={() => openTranscript()} />
+        </div>
+        {imageUrl !== '' && waveforms !== undefined && (
+          <div
+            className="stories-avatar-place"
+            style={{ top: (isMatchingItem(item) ? 0.1 : 0.2) * height, height: 0.3 * height }}
+          >
+            <StoriesSpeakerAvatar
+              imageUrl={imageUrl}
+              size={0.4 * width}
+              player={services.player}
+              waveforms={waveforms}
+              isStorySource={isStorySource}
+            />
+          </div>
+        )}
+        <div className="stories-subtitles-place" style={{ top: 0.5 * height }}>
+          <StoriesSubtitles
+            controller={controller}
+            showTransliteration={setup.showTransliteration}
+            settings={settingsHolder}
+          />
+        </div>
+        <div className="stories-bottom-place">
+          {onQuestion ? (
+            <section
+              className="stories-question-panel"
+              data-testid="stories_question_panel"
+              data-shown={setup.questionShown}
+            >
+              {setup.questionShown && isStoryQuestion(item) && (
+                <div className="stories-question-column">
+                  <div className="stories-question-progress" aria-hidden="true">
+                    {Array.from({ length: controller.questionCount }, (_, index) => (
+                      <span
+                        // biome-ignore lint/suspicious/noArrayIndexKey: fixed segments
+                        key={index}
+                        className="stories-question-segment"
+                        data-filled={index < controller.doneQuestions}
+                      />
+                    ))}
+                  </div>
+                  <h2 className="stories-question-caption" data-testid="stories_question_caption">
+                    {storiesQuestionCaption(item, texts)}
+                  </h2>
+                  <StoriesItemCard
+                    controller={controller}
+                    currentItem={item}
+                    state={state}
+                    answerResult={state.answerResult}
+                    onEvent={(event) => controller.onEvent(event)}
+                    showTransliteration={setup.showTransliteration}
+                  />
+                </div>
+              )}
+            </section>
+          ) : (
+            controller.lineEntries.length > 0 && (
+              <div className="stories-player-area" style={{ minHeight: 0.2 * height }}>
+                <StoriesPlayerControls controller={controller} events={services.playerEvents} />
+              </div>
+            )
+          )}
+        </div>
+      </>
+    );
+  }
   return (
-    <div
-      className="lesson-position"
-      data-testid="stories_progress_bar"
-      data-elapsed={elapsed}
-      aria-hidden="true"
+    <HorizontalSwipeDetector
+      onSwipeLeft={() => openTranscript(swipeTranscriptMs)}
+      testId="stories_swipe_area"
     >
-      <div className="lesson-position-fill" style={{ width: `${share * 100}%` }} />
-    </div>
+      <main className="stories-lesson-page" data-testid="stories_lesson_page" data-status={state.status}>
+        {imageUrl !== '' ? (
+          <>
+            <img className="stories-player-picture" src={imageUrl} alt="" />
+            <div className="stories-player-shade" />
+          </>
+        ) : (
+          <div className="stories-player-plain" />
+        )}
+        <div className="stories-player-content">{content}</div>
+      </main>
+    </HorizontalSwipeDetector>
   );
 }

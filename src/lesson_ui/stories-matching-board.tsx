@@ -37,7 +37,6 @@ export function StoriesMatchingBoard({
   };
   return (
     <>
-      <p className="stories-question-text">{texts.matchAudioWithWords}</p>
       <div className="stories-board" data-testid="stories_matching_board">
         <div className="stories-board-column">
           {board.keys.map((key, index) => (

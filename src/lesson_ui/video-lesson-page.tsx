@@ -65,8 +65,9 @@ function VideoLessonBody({
         completion: state.completion,
       });
     });
+    // The banner belongs to the app, not this page: the complete page replaces it at once.
     const failures = controller.failures.subscribe(() =>
-      showWarningNotification(context, texts.streakNetworkError),
+      showWarningNotification({ ...context, mounted: true }, texts.streakNetworkError),
     );
     return () => {
       states.unsubscribe();

@@ -51,6 +51,11 @@ export class UserApi {
     }
   }
 
+  /** The tutor voice's gender, as the settings' picker chose it. */
+  updateGender(gender: string): Promise<CurrentUser> {
+    return this.updateUser({ gender });
+  }
+
   updateLastSeenAppVersion(version: string): Promise<CurrentUser> {
     return this.updateUser({ lastSeenAppVersion: version });
   }

@@ -6,17 +6,21 @@ export interface AskTutorMessageProps extends ChatMessageProps {
   readonly quote?: string;
   /** The message belongs to a one-tap option exchange. */
   readonly isOption?: boolean;
+  /** A conversation message brought over with its follow-ups. */
+  readonly isQuotedMessage?: boolean;
 }
 
 /** A question, option tap or answer of the ask-the-tutor page. */
 export class AskTutorMessage extends ChatMessage {
   readonly quote: string;
   readonly isOption?: boolean;
+  readonly isQuotedMessage?: boolean;
 
   constructor(props: AskTutorMessageProps) {
     super(props);
     this.quote = props.quote ?? '';
     this.isOption = props.isOption;
+    this.isQuotedMessage = props.isQuotedMessage;
   }
 
   /** A new message (version-4 UUID) of the page. */
@@ -25,7 +29,10 @@ export class AskTutorMessage extends ChatMessage {
   }
 
   /** The message as a page message, keeping its id, texts and sender. */
-  static from(message: ChatMessage, extra: { quote?: string; isOption?: boolean } = {}): AskTutorMessage {
+  static from(
+    message: ChatMessage,
+    extra: { quote?: string; isOption?: boolean; isQuotedMessage?: boolean } = {},
+  ): AskTutorMessage {
     return new AskTutorMessage({ ...messagePropsOf(message), ...extra });
   }
 
@@ -34,11 +41,16 @@ export class AskTutorMessage extends ChatMessage {
   }
 
   protected override rebuild(props: ChatMessageProps): ChatMessage {
-    return new AskTutorMessage({ ...props, quote: this.quote, isOption: this.isOption });
+    return new AskTutorMessage({
+      ...props,
+      quote: this.quote,
+      isOption: this.isOption,
+      isQuotedMessage: this.isQuotedMessage,
+    });
   }
 
   override equalityFields(): readonly unknown[] {
-    return [...super.equalityFields(), this.quote, this.isOption];
+    return [...super.equalityFields(), this.quote, this.isOption, this.isQuotedMessage];
   }
 
   override toString(): string {

@@ -142,14 +142,14 @@ describe('ask-the-tutor page actions', () => {
     [
       'a role-play lesson with a rating due',
       { lesson: true, due: true },
-      ['close', 'push', 'shownToday u-9', 'streak', 'popToFirst', 'count', 'rate 41 At the café true'],
+      ['push', 'shownToday u-9', 'streak', 'popToFirst', 'count', 'rate 41 At the café true'],
     ],
     [
       'a streak prompt already shown today and no lesson',
       { shownToday: true },
-      ['close', 'push', 'shownToday u-9', 'popToFirst'],
+      ['push', 'shownToday u-9', 'popToFirst'],
     ],
-    ['a page gone after the finish route', { lesson: true, unmountAfterPush: true }, ['close', 'push']],
+    ['a page gone after the finish route', { lesson: true, unmountAfterPush: true }, ['push']],
   ])('runs the finish flow on back after the lesson for %s', async (_case, options, expected) => {
     const controller = askTutor();
     controller.enterPostLessonMode();

@@ -98,7 +98,7 @@ export async function handleAskTutorBack(
 }
 
 /**
- * Leaving the post-lesson page: it closes, the finish route is shown, then (while the page is
+ * Leaving the post-lesson page: the finish route is shown over it, then (while the page is
  * mounted) the day's streak prompt, back to the first route, and for a role-play lesson the rating
  * counter and, when due, the rate-lesson sheet.
  */
@@ -107,7 +107,7 @@ export async function runAskTutorFinishFlow(
   page: AskTutorPage,
   prompts: AskTutorFinishPrompts,
 ): Promise<void> {
-  page.close();
+  // The page stays under the finish route: the flow goes on while it is mounted and pops it at the end.
   controller.clearSelectedText();
   await page.pushFinishRoute();
   if (!page.isMounted) return;

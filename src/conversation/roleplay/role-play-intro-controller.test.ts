@@ -5,7 +5,12 @@ import { RoleplayLesson } from '#/content/roleplay/roleplay-lesson';
 import { RoleplayProgress } from '#/content/roleplay/roleplay-progress';
 import { aiChatTopicsForLanguage, freeflowCategoryOf } from '#/content/topics/ai-chat-topics';
 import { ChatSessionConfig } from '#/conversation/config/chat-session-config';
-import { introTapOf, RolePlayIntroController } from '#/conversation/roleplay/role-play-intro-controller';
+import {
+  IntroConversationOpener,
+  introductionText,
+  introTapOf,
+  RolePlayIntroController,
+} from '#/conversation/roleplay/role-play-intro-controller';
 import { RolePlayIntroState, RoleplayIntroStatus } from '#/conversation/roleplay/role-play-intro-state';
 import { captureLogs, type LogCapture } from '#/core/api/log-capture';
 import {
@@ -120,5 +125,62 @@ describe('RolePlayIntroController.handleTap', () => {
     // The cancelled auto-start never fires a second start.
     await vi.advanceTimersByTimeAsync(5_000);
     expect(controller.state.animationCompletedAt).toEqual(new Date(startedAt.getTime() + 1_500));
+  });
+});
+
+describe('IntroConversationOpener', () => {
+  const { animating, readyToStart, error } = RoleplayIntroStatus;
+  type Step =
+    readonly ['status', RoleplayIntroStatus, boolean, boolean] | readonly ['top', RoleplayIntroStatus];
+  it.each<[string, readonly Step[], number]>([
+    ['ready while on top opens', [['status', readyToStart, true, true]], 1],
+    ['ready without the lesson opens nothing', [['status', readyToStart, false, true]], 0],
+    ['a waiting status opens nothing', [['status', animating, true, true]], 0],
+    ['ready while covered opens nothing yet', [['status', readyToStart, true, false]], 0],
+    [
+      'ready while covered opens once on top again',
+      [
+        ['status', readyToStart, true, false],
+        ['top', readyToStart],
+        ['top', readyToStart],
+      ],
+      1,
+    ],
+    [
+      'a status that left ready drops the pending open',
+      [
+        ['status', readyToStart, true, false],
+        ['top', error],
+      ],
+      0,
+    ],
+    [
+      'a later status change clears it too',
+      [
+        ['status', readyToStart, true, false],
+        ['status', animating, true, false],
+        ['top', readyToStart],
+      ],
+      0,
+    ],
+  ])('%s', (_name, steps, opens) => {
+    const open = vi.fn();
+    const opener = new IntroConversationOpener(open);
+    for (const step of steps) {
+      if (step[0] === 'status') opener.statusChanged(step[1], step[2], step[3]);
+      else opener.onTopAgain(step[1]);
+    }
+    expect(open).toHaveBeenCalledTimes(opens);
+  });
+});
+
+describe('introductionText', () => {
+  it('joins the setting lines, else takes the scenario', () => {
+    const withLines = RoleplayLesson.fromJson(
+      { ...sampleRoleplayLessonJson(1021, 2), settings: ['A café.', 'You order.'] },
+      { currentUser },
+    );
+    expect(introductionText({ scenario, lesson: withLines })).toBe('A café.\nYou order.');
+    expect(introductionText({ scenario, lesson: undefined })).toBe(scenario.roles.scenario);
   });
 });

@@ -72,3 +72,41 @@ export class RolePlayIntroController extends AiTutorLessonStartController {
     }
   }
 }
+
+/** The text the intro writes out: the lesson's setting lines, else the scenario, else the lesson's description. */
+export function introductionText(state: Pick<RolePlayIntroState, 'lesson' | 'scenario'>): string {
+  const lines = state.lesson?.settings ?? [];
+  if (lines.length > 0) return lines.join('\n');
+  const scenario = state.scenario.roles.scenario;
+  return scenario ? scenario : (state.lesson?.description ?? '');
+}
+
+/**
+ * Opens the conversation once the intro is ready while it is the top route. When the ready status
+ * comes while another route covers the intro, the open waits until the intro is on top again, and
+ * runs then if the status is still ready.
+ */
+export class IntroConversationOpener {
+  private pending = false;
+
+  constructor(private readonly open: () => void) {}
+
+  get isPending(): boolean {
+    return this.pending;
+  }
+
+  /** A new status, with whether the lesson is there and the intro is on top. */
+  statusChanged(status: RoleplayIntroStatus, hasLesson: boolean, onTop: boolean): void {
+    this.pending = false;
+    if (status !== RoleplayIntroStatus.readyToStart || !hasLesson) return;
+    if (onTop) this.open();
+    else this.pending = true;
+  }
+
+  /** The intro is the top route again. */
+  onTopAgain(status: RoleplayIntroStatus): void {
+    if (!this.pending) return;
+    this.pending = false;
+    if (status === RoleplayIntroStatus.readyToStart) this.open();
+  }
+}

@@ -8,10 +8,11 @@ import {
 } from '#/conversation/ask-tutor/ask-tutor-page-actions';
 import type { AskTutorState } from '#/conversation/ask-tutor/ask-tutor-state';
 import type { AskTutorController } from '#/conversation/ask-tutor-controller';
-import { isUserMessage } from '#/conversation/state/chat-message';
+import { type ChatMessage, isUserMessage } from '#/conversation/state/chat-message';
 import { LoadStatus } from '#/conversation/state/load-status';
 import { AskTutorBubble } from '#/conversation_ui/ask-tutor/ask-tutor-bubble';
 import { askTutorEntryOf } from '#/conversation_ui/ask-tutor/ask-tutor-entry';
+import { AskTutorErrorItem } from '#/conversation_ui/ask-tutor/ask-tutor-error-item';
 import { AskTutorHeader, leaveAskTutorPage } from '#/conversation_ui/ask-tutor/ask-tutor-header';
 import { AskTutorQuestionBubble } from '#/conversation_ui/ask-tutor/ask-tutor-question-bubble';
 import { AskTutorQuestionField } from '#/conversation_ui/ask-tutor/ask-tutor-question-field';
@@ -35,10 +36,24 @@ export interface AskTutorPageProps {
   readonly controller: AskTutorController;
 }
 
-/** The follow-up options show under an answer to a question about a selected text. */
+/**
+ * The follow-up options show during the conversation while the thread ends with a message brought
+ * over from it or with a follow-up exchange.
+ */
 export function additionalOptionsShown(state: AskTutorState): boolean {
-  if (state.isPostLesson || state.answerStatus === LoadStatus.loading) return false;
-  return state.messages.some((message) => message.hasQuote);
+  const last = state.messages.at(-1);
+  if (state.isPostLesson || last === undefined) return false;
+  return last.isQuotedMessage === true || last.isOption === true;
+}
+
+/** Only the last message, when it is not the learner's and the learner has asked on this page, writes itself out. */
+export function revealsProgressively(
+  messages: readonly ChatMessage[],
+  index: number,
+  hasAskedHere: boolean,
+): boolean {
+  const message = messages[index];
+  return hasAskedHere && index === messages.length - 1 && message !== undefined && !isUserMessage(message);
 }
 
 /** The end-of-lesson options show once the post-lesson conversation has its first message. */
@@ -106,6 +121,17 @@ export function AskTutorPage({ controller }: AskTutorPageProps) {
               <TypingIndicator side="left" testId="ask_tutor_typing_indicator" />
             </div>
           )}
+          {state.answerStatus === LoadStatus.error && (
+            <AskTutorErrorItem
+              testId="ask_tutor_lesson_error"
+              notice={state.notice}
+              onRetry={() => void controller.retryAnswer()}
+              onDismiss={() => controller.dismissErrors()}
+            />
+          )}
+          {state.isPostLesson && state.messages.length > 0 && (
+            <div className="ask-tutor-divider" data-testid="ask_tutor_divider" />
+          )}
           {state.isPostLesson &&
             state.postLessonMessages.map((message, index) => (
               <AskTutorBubble
@@ -121,6 +147,14 @@ export function AskTutorPage({ controller }: AskTutorPageProps) {
             <div className="ask-tutor-typing">
               <TypingIndicator side="left" />
             </div>
+          )}
+          {state.isPostLesson && state.postLessonStatus === LoadStatus.error && (
+            <AskTutorErrorItem
+              testId="ask_tutor_after_lesson_error"
+              notice={state.notice}
+              onRetry={() => void controller.retryAfterLesson()}
+              onDismiss={() => controller.dismissErrors()}
+            />
           )}
         </div>
         {additionalOptionsShown(state) && (
@@ -160,7 +194,6 @@ function inLessonItems(
   hasAskedHere: boolean,
   script: Alphabet | undefined,
 ): ReactNode[] {
-  const last = state.messages.length - 1;
   return state.messages.map((message, index) => {
     const entry = askTutorEntryOf(message);
     if (entry.fromLearner) {
@@ -185,7 +218,7 @@ function inLessonItems(
         <AskTutorReplyButton text={message.text} controller={controller} />
         <AskTutorBubble
           message={message}
-          isLatest={index === last && hasAskedHere && !isUserMessage(message)}
+          isLatest={revealsProgressively(state.messages, index, hasAskedHere)}
           pauseAnimation={false}
           index={String(index)}
           script={script}

@@ -1,13 +1,19 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { appSettingsControllerKey, levelManagerKey, sessionControllerKey } from '#/accounts/service-keys';
+import { resolveShowTransliteration } from '#/accounts/settings/chat-preferences';
+import { Alphabet } from '#/content/catalogues/alphabet';
+import type { Language } from '#/content/catalogues/language';
+import { LanguageCatalog } from '#/content/catalogues/language-catalog';
 import type { RoleplayLesson } from '#/content/roleplay/roleplay-lesson';
 import type { RoleplayProgress } from '#/content/roleplay/roleplay-progress';
+import { chatReport, messageReport } from '#/conversation/actions/chat-content-reports';
 import type { AiChatController } from '#/conversation/ai-chat-controller';
 import type { ChatSessionConfig } from '#/conversation/config/chat-session-config';
 import { AiChatOptions } from '#/conversation/roleplay/ai-chat-options';
-import { aiChatControllerKey } from '#/conversation/service-keys';
+import { aiChatControllerKey, translationDirectionControllerKey } from '#/conversation/service-keys';
 import type { AiChatState } from '#/conversation/state/ai-chat-state';
-import { isUserMessage } from '#/conversation/state/chat-message';
 import { ChatPhase } from '#/conversation/state/chat-phase';
+import { LoadStatus } from '#/conversation/state/load-status';
 import {
   AiChatPageController,
   type AiChatPageScreens,
@@ -15,22 +21,45 @@ import {
 } from '#/conversation_ui/page/ai-chat-page-controller';
 import { goalsPending, isRolePlayState, reachedGoalCount } from '#/conversation_ui/page/ai-chat-page-rules';
 import { ChatHeader } from '#/conversation_ui/page/chat-header';
+import { ChatInputArea } from '#/conversation_ui/page/chat-input-area';
+import { ChatMessageList } from '#/conversation_ui/page/chat-message-list';
+import { ChatStatusSlot } from '#/conversation_ui/page/chat-status-slot';
+import { NoticeCard, SpeechFailureCard } from '#/conversation_ui/page/conversation-cards';
+import {
+  focusGuardKey,
+  type InputSurroundings,
+  inputActive,
+  scrollToEndMs,
+} from '#/conversation_ui/page/conversation-input-rules';
 import { ConversationResultView } from '#/conversation_ui/page/conversation-result-view';
+import { ConversationViewController } from '#/conversation_ui/page/conversation-view-controller';
 import { EndConversationDialog } from '#/conversation_ui/page/end-conversation-dialog';
 import { EndLessonSheet } from '#/conversation_ui/page/end-lesson-sheet';
 import { RoleplayGoalsDialog } from '#/conversation_ui/page/roleplay-goals-dialog';
+import { suggestionLevelOf } from '#/conversation_ui/suggestion/suggestion-level';
+import { SuggestionPanel } from '#/conversation_ui/suggestion/suggestion-panel';
+import { openTranslationPage } from '#/conversation_ui/translation/translation-dialog';
+import type { TrackedEvent } from '#/core/analytics/tracked-event';
 import { analyticsDispatcherKey } from '#/core/service-keys';
 import { tutorialHintStoreKey } from '#/engagement/service-keys';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { ReportSheet, showMessageReportDialog } from '#/lesson_ui/report-sheet';
+import { contentReportServiceKey } from '#/lessons/service-keys';
+import { chatAudioPlayerKey } from '#/media/audio/shared-chat-audio';
+import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
 import { useServiceRegistry } from '#/shell/app-providers';
+import { HorizontalSwipeDetector } from '#/shell/components/horizontal-swipe-detector';
 import { afterNextFrame } from '#/shell/frames/after-next-frame';
 import { lazyPage, PageSuspense } from '#/shell/lazy-page';
 import { popToFirstRoute } from '#/shell/navigation/pop-to-first-route';
 import { slideInPageRoute } from '#/shell/navigation/slide-in-page-route';
 import { pushSheetRoute, useCloseSheet } from '#/shell/sheets/sheet-route-view';
+import { showAppModalSheet } from '#/shell/sheets/show-app-modal-sheet';
 import { useStateHolder } from '#/shell/use-state-holder';
 import { useViewContext, type ViewContext } from '#/shell/view-context';
 import '#/conversation_ui/page/ai-chat-page.css';
+import type { ChatMessage } from '#/conversation/state/chat-message';
+import { MessageMenuOverlay } from '#/conversation_ui/actions/message-menu-overlay';
+import { useAppLocalizations } from '#/l10n/use-app-localizations';
 
 const AskTutorPage = lazyPage(() =>
   import('#/conversation_ui/ask-tutor/ask-tutor-page').then((module) => module.AskTutorPage),
@@ -191,7 +220,7 @@ class PageScreens implements AiChatPageScreens {
   }
 }
 
-/** The page over a loaded conversation: header, the messages and the microphone. */
+/** The page over a loaded conversation: header, the message list and the input area. */
 function AiChatPageView({
   controller,
   roleplay,
@@ -199,13 +228,20 @@ function AiChatPageView({
   readonly controller: AiChatController;
   readonly roleplay?: AiChatPageProps['roleplay'];
 }) {
-  const texts = useAppLocalizations();
   const registry = useServiceRegistry();
   const context = useViewContext();
   const state = useStateHolder(controller);
   useStateHolder(controller.askTutor);
   const [hints] = useState(() => registry.get(tutorialHintStoreKey));
+  const [player] = useState(() => registry.get(chatAudioPlayerKey));
+  const playerPlaying = useStateHolder(player).isPlaying;
+  const [languages] = useState(() => registry.get(levelManagerKey));
+  const levels = useStateHolder(languages);
   const [screens] = useState(() => new PageScreens(context, controller));
+  const list = useRef<HTMLOListElement>(null);
+  const texts = useAppLocalizations();
+  const [menuOverlay] = useState(() => new MessageMenuOverlay());
+  useEffect(() => () => void menuOverlay.close(), [menuOverlay]);
   const [page] = useState(() => {
     const made = new AiChatPageController({
       session: controller,
@@ -216,11 +252,71 @@ function AiChatPageView({
     screens.page = made;
     return made;
   });
+  const learningLanguage = levels.learn;
+  const nonLatinScript = learningLanguage !== undefined && learningLanguage.alphabet !== Alphabet.latin;
+  const [view] = useState(() => {
+    const settings = registry.get(appSettingsControllerKey);
+    return new ConversationViewController({
+      session: controller,
+      scrollToEnd: (durationMs) => scrollListToEnd(list.current, durationMs),
+      markHintShown: () => void hints.markItemShown('transliteration_hint'),
+      storeTransliteration: (show) => {
+        if (settings.state.showTransliteration !== show) settings.setShowTransliteration(show);
+      },
+      afterFrame: (run) => afterNextFrame(run),
+      openTranslation: async () => {
+        const direction = await registry.load(translationDirectionControllerKey, true);
+        return openTranslationPage(context, {
+          direction,
+          languages: () => registry.get(levelManagerKey).state,
+        });
+      },
+      initial: {
+        showTransliteration:
+          nonLatinScript && resolveShowTransliteration(settings.state, levels.level?.sequence),
+        transliterationHintPending: !hints.isRecorded('transliteration_hint'),
+      },
+    });
+  });
+  const viewState = useStateHolder(view);
+  const around: InputSurroundings = {
+    playerPlaying,
+    sameLanguages: learningLanguage !== undefined && learningLanguage.code === levels.base?.code,
+  };
 
   useEffect(() => {
     page.start();
-    return () => page.dispose();
-  }, [page]);
+    view.start();
+    controller.keepScreenAwake();
+    return () => {
+      page.dispose();
+      void view.close();
+    };
+  }, [page, view, controller]);
+
+  // The screen stays awake again whenever the player falls silent.
+  const wasPlaying = useRef(playerPlaying);
+  useEffect(() => {
+    if (wasPlaying.current && !playerPlaying) controller.keepScreenAwake();
+    wasPlaying.current = playerPlaying;
+  }, [controller, playerPlaying]);
+
+  // A new message scrolls the list to its end.
+  const messageCount = state.nonSystemMessages.length;
+  useEffect(() => {
+    if (messageCount > 0) scrollListToEnd(list.current, scrollToEndMs);
+  }, [messageCount]);
+
+  // The text field lets go of the focus when the conversation moves on or input stops.
+  const guard = { key: focusGuardKey(state), active: inputActive(state) };
+  const lastGuard = useRef(guard);
+  useEffect(() => {
+    const last = lastGuard.current;
+    lastGuard.current = guard;
+    if (last.key === guard.key && !(last.active && !guard.active)) return;
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && focused.matches('input, textarea')) focused.blur();
+  });
 
   // A role-play opens with its goals; a deferred role-play end runs once the page is on top again.
   useEffect(() => {
@@ -234,8 +330,36 @@ function AiChatPageView({
     return () => subscription?.unsubscribe();
   }, [context, page]);
 
+  const openMessageReport = (message: ChatMessage) =>
+    void showMessageReportDialog(context, texts, async (reason, description) => {
+      const service = await registry.load(contentReportServiceKey);
+      await service.send(messageReport(controller.reportContext, message, reason, description));
+    });
+
+  const openReport = () => {
+    controller.clearMicError();
+    const count = controller.state.nonSystemMessages.length;
+    void showAppModalSheet(
+      <ReportSheet
+        onReport={async (reason, description) => {
+          const service = await registry.load(contentReportServiceKey);
+          await service.send(chatReport(controller.reportContext, count, reason, description));
+        }}
+      />,
+      context,
+    );
+  };
+
+  const track = (event: TrackedEvent, properties: Record<string, unknown>) =>
+    registry.get(analyticsDispatcherKey).track(event, { ...controller.analyticsProperties, ...properties });
+
   return (
-    <main className="ai-chat-page" data-testid="ai_chat_page" {...optionAttributes(state.config)}>
+    <main
+      className="ai-chat-page"
+      data-testid="ai_chat_page"
+      {...optionAttributes(state.config)}
+      onPointerDown={() => view.dismissTransliterationHint()}
+    >
       <ChatHeader
         controller={controller}
         hints={hints}
@@ -249,45 +373,84 @@ function AiChatPageView({
         onEnd={() => void page.openEndLessonSheet()}
         onAskTutor={() => screens.pushAskTutorPage()}
       />
-      <ol className="ai-chat-messages" data-testid="chat-messages">
-        {state.nonSystemMessages.map((message, index) => (
-          <li
-            key={message.id}
-            className="ai-chat-message"
-            data-testid={`chat_message_id_${index}`}
-            data-sender={isUserMessage(message) ? 'learner' : 'tutor'}
+      <HorizontalSwipeDetector
+        className="ai-chat-body"
+        testId="ai_chat_swipe"
+        onSwipeLeft={() => screens.pushAskTutorPage()}
+      >
+        <ol ref={list} className="ai-chat-messages" data-testid="chat-messages">
+          <ChatMessageList
+            controller={controller}
+            state={state}
+            menuOverlay={menuOverlay}
+            onOpenAskTutor={() => screens.pushAskTutorPage()}
+            onReport={openMessageReport}
+            onScrollToEnd={() => scrollListToEnd(list.current, 250)}
+            messages={state.nonSystemMessages}
+            signedInUserId={registry.get(sessionControllerKey).state.user?.id}
+            showTransliteration={viewState.showTransliteration}
+            learningLanguage={learningLanguage}
           >
-            <p className="ai-chat-message-text">{message.text}</p>
-          </li>
-        ))}
-      </ol>
+            {(state.suggestion !== undefined || state.suggestionStatus === LoadStatus.loading) && (
+              <li className="ai-chat-suggestion">
+                <SuggestionPanel
+                  suggestion={state.suggestion}
+                  level={suggestionLevelOf(state)}
+                  loading={state.suggestionStatus === LoadStatus.loading}
+                  showTransliteration={viewState.showTransliteration}
+                  nonLatinScript={nonLatinScript}
+                  onPlay={state.isFinished ? undefined : () => void controller.toggleSuggestionAudio()}
+                  onClose={state.isFinished ? undefined : () => controller.closeSuggestion()}
+                  onScrollToBottom={(durationMs) => scrollListToEnd(list.current, durationMs)}
+                />
+              </li>
+            )}
+            <ChatStatusSlot controller={controller} state={state} nonLatinScript={nonLatinScript} />
+            {state.notice !== undefined && (
+              <NoticeCard
+                notice={state.notice}
+                onRetry={() => void controller.retryAfterNotice()}
+                onClose={() => void controller.dismissNotice()}
+              />
+            )}
+            {state.micError !== undefined && (
+              <SpeechFailureCard onReport={openReport} onClose={() => controller.clearMicError()} />
+            )}
+            <li className="ai-chat-spacer" aria-hidden="true" style={{ height: 100 }} />
+          </ChatMessageList>
+        </ol>
+      </HorizontalSwipeDetector>
       {!state.isFinished && (
-        <footer className="ai-chat-input">
-          {state.draft !== undefined && state.draft !== '' && (
-            <div className="ai-chat-draft" data-testid="ai_chat_draft_id">
-              <p>{state.draft}</p>
-              <button
-                type="button"
-                className="end-lesson-button"
-                data-testid="send_icon_id"
-                onClick={() => void controller.sendDraft()}
-              >
-                {texts.submitButton}
-              </button>
-            </div>
-          )}
-          <button
-            type="button"
-            className="ai-chat-mic"
-            data-testid="ai_chat_mic_button_id"
-            data-status={state.micStatus}
-            aria-label={texts.microphone}
-            onClick={() => void controller.handleMicButtonTap()}
-          >
-            {texts.microphone}
-          </button>
-        </footer>
+        <ChatInputArea
+          controller={controller}
+          state={state}
+          view={view}
+          viewState={viewState}
+          around={around}
+          learningLanguage={learningLanguage}
+          editorLanguage={editorLanguageOf(state, learningLanguage, levels.base)}
+          onTranslate={() => void view.translateOrType(around.sameLanguages)}
+          onGoals={() => void page.showRoleplayGoalsSheet(controller.state)}
+          track={track}
+        />
       )}
     </main>
   );
+}
+
+/** The editor's header language: the base language in bridge mode (English when unknown). */
+function editorLanguageOf(
+  state: AiChatState,
+  learn: Language | undefined,
+  base: Language | undefined,
+): Pick<Language, 'name' | 'alphabet'> {
+  if (state.isBridgeMode) return base ?? LanguageCatalog.byCode('en');
+  return state.config.options?.mode.targetLanguage ?? learn ?? LanguageCatalog.byCode('en');
+}
+
+/** Scrolls the list to its end over `durationMs` (at once with reduced motion). */
+function scrollListToEnd(list: HTMLElement | null, durationMs: number): void {
+  if (!list) return;
+  const behavior = prefersReducedMotion() || durationMs === 0 ? 'auto' : 'smooth';
+  list.scrollTo({ top: list.scrollHeight, behavior });
 }

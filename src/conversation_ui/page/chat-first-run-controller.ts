@@ -1,5 +1,6 @@
 import { logWarning, stackOf } from '#/core/logging/log';
 import { StateHolder } from '#/core/state/state-holder';
+import { dueSettingsSheetItem } from '#/engagement/lesson-settings-sheet-due';
 import type { TutorialItem } from '#/engagement/tutorial-hint-store';
 
 /** The tutorial item of the conversation's first-run settings sheet. */
@@ -83,7 +84,8 @@ export class ChatFirstRunController extends StateHolder<boolean> {
   async checkFirstRun(): Promise<void> {
     await this.afterFrame();
     await this.deps.hints.loaded?.catch(() => undefined);
-    if (this.deps.hints.isRecorded(chatSettingsShownItem)) return;
+    // Role-plays are held back by `setInputs` until their goals are dismissed.
+    if (dueSettingsSheetItem({ kind: 'chat', isRolePlay: false }, this.deps.hints) === undefined) return;
     await this.delay(firstRunSheetDelayMs);
     if (this.isClosed || this.sheetOpen) return;
     this.emit(true);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { AiChatController } from '#/conversation/ai-chat-controller';
 import { AiChatOptions } from '#/conversation/roleplay/ai-chat-options';
 import { ChatSettingsSheet } from '#/conversation_ui/chat-settings-sheet';
@@ -11,17 +11,23 @@ import { showAppBottomSheet } from '#/shell/sheets/show-app-bottom-sheet';
 import { useViewContext, type ViewContext } from '#/shell/view-context';
 import '#/conversation_ui/page/ai-chat-page.css';
 
-/** The app bottom sheet with the chat's settings; `onClosed` runs once it has gone. */
-function openChatSettings(context: ViewContext, controller: AiChatController, onClosed: () => void): void {
-  const options = controller.chatSetup.options;
-  void showAppBottomSheet(
+/**
+ * The app bottom sheet with the chat's settings, opened on `current`; `onClosed` runs once it has
+ * gone, and `onApplied` with the edited options when the learner applied them.
+ */
+function openChatSettings(
+  context: ViewContext,
+  current: AiChatOptions | undefined,
+  onApplied: (options: AiChatOptions) => void,
+  onClosed: () => void,
+): void {
+  void showAppBottomSheet<AiChatOptions>(
     context,
-    () =>
-      options === undefined ? null : (
-        <ChatSettingsSheet options={AiChatOptions.of(options)} withHandle={false} />
-      ),
+    () => (current === undefined ? null : <ChatSettingsSheet options={current} withHandle={false} />),
     onClosed,
-  );
+  ).then((result) => {
+    if (result !== undefined) onApplied(result);
+  });
 }
 
 export interface ChatSettingsButtonProps {
@@ -36,13 +42,29 @@ export function ChatSettingsButton({ goalsPending, controller, hints }: ChatSett
   const texts = useAppLocalizations();
   const context = useViewContext();
   const [tooltip] = useState(() => new TooltipController());
+  // The options as last applied in the sheet; the sheet opens on them again.
+  const applied = useRef<AiChatOptions | undefined>(undefined);
+  const [appliedOptions, setAppliedOptions] = useState<AiChatOptions | undefined>(undefined);
+  const open = (onClosed: () => void) => {
+    const base = controller.chatSetup.options;
+    const current = applied.current ?? (base === undefined ? undefined : AiChatOptions.of(base));
+    openChatSettings(
+      context,
+      current,
+      (options) => {
+        applied.current = options;
+        setAppliedOptions(options);
+      },
+      onClosed,
+    );
+  };
   const [firstRun] = useState(() => {
     const run: ChatFirstRunController = new ChatFirstRunController({
       hints,
       lesson: controller,
       tooltip,
       isMounted: () => context.mounted,
-      openSheet: () => openChatSettings(context, controller, () => void run.onSheetClosed()),
+      openSheet: () => open(() => void run.onSheetClosed()),
     });
     return run;
   });
@@ -51,10 +73,14 @@ export function ChatSettingsButton({ goalsPending, controller, hints }: ChatSett
     void firstRun.setInputs({ goalsPending, isRoleplay: controller.isRolePlay });
   }, [firstRun, goalsPending, controller]);
 
-  const openByTap = () => openChatSettings(context, controller, () => void firstRun.onSheetClosed());
+  const openByTap = () => open(() => void firstRun.onSheetClosed());
 
   return (
-    <span className="chat-settings-button-slot">
+    <span
+      className="chat-settings-button-slot"
+      data-applied-tense={appliedOptions?.tense}
+      data-applied-personality={appliedOptions?.tone.tonePersonality}
+    >
       <TooltipBubble
         text={texts.chatSettingsTooltip}
         controller={tooltip}

@@ -1,14 +1,17 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { aiTutorLessonServiceKey } from '#/content/service-keys';
 import type { RolePlayScenario } from '#/conversation/config/chat-session-config';
-import { RolePlayIntroController } from '#/conversation/roleplay/role-play-intro-controller';
+import {
+  IntroConversationOpener,
+  RolePlayIntroController,
+} from '#/conversation/roleplay/role-play-intro-controller';
 import { RoleplayIntroStatus } from '#/conversation/roleplay/role-play-intro-state';
-import { LoadErrorPlaceholder } from '#/conversation_ui/load-error-placeholder';
+import { RolePlayIntroError, RolePlayIntroView } from '#/conversation_ui/roleplay/role-play-intro-view';
 import { useServiceRegistry } from '#/shell/app-providers';
 import { CrossFade } from '#/shell/components/cross-fade';
 import { lazyPage, PageSuspense } from '#/shell/lazy-page';
-import { useNavigator } from '#/shell/navigation/route-context';
-import { pageRoute } from '#/shell/navigation/stack-navigator';
+import { appPageRoute } from '#/shell/navigation/app-page-route';
+import { useEnclosingRoute, useNavigator } from '#/shell/navigation/route-context';
 import { SkeletonBox } from '#/shell/skeletons/skeleton-box';
 import { useStateHolder } from '#/shell/use-state-holder';
 import '#/conversation_ui/roleplay/role-play-intro.css';
@@ -38,25 +41,47 @@ function useIntroController(config: RolePlayScenario): RolePlayIntroController |
 }
 
 /**
- * The role-play's intro while its lesson is started and loaded: the scenario's picture with the
- * setting; a tap starts it at once, and once ready the conversation opens in its place.
+ * The role-play's intro while its lesson is started and loaded: placeholder lines over the
+ * scenario's picture, then the introduction typed out over the lesson's video; a tap hurries it,
+ * and once ready the conversation opens in its place.
  */
 export function RolePlayIntroPage({ config }: { readonly config: RolePlayScenario }) {
   const controller = useIntroController(config);
   const state = useStateHolder(controller);
   const navigator = useNavigator();
+  const route = useEnclosingRoute();
   const status = state?.status ?? RoleplayIntroStatus.loading;
+  const latest = useRef(state);
+  latest.current = state;
 
+  const [opener] = useState(
+    () =>
+      new IntroConversationOpener(() => {
+        const shown = latest.current;
+        if (!shown?.lesson || !shown.progress) return;
+        const roleplay = { lesson: shown.lesson, progress: shown.progress };
+        void navigator?.replace(
+          appPageRoute(() => (
+            <PageSuspense>
+              <AiChatPage config={shown.scenario} roleplay={roleplay} />
+            </PageSuspense>
+          )),
+        );
+      }),
+  );
+
+  const onTop = () => navigator === undefined || route === undefined || navigator.top === route;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs on each new status only
   useEffect(() => {
-    if (status !== RoleplayIntroStatus.readyToStart) return;
-    void navigator?.replace(
-      pageRoute(() => (
-        <PageSuspense>
-          <AiChatPage config={config} />
-        </PageSuspense>
-      )),
-    );
-  }, [status, navigator, config]);
+    opener.statusChanged(status, state?.lesson !== undefined && state?.progress !== undefined, onTop());
+  }, [opener, status]);
+  useEffect(() => {
+    if (!navigator || !route) return;
+    const subscription = navigator.routeChanges.subscribe(() => {
+      if (navigator.top === route) opener.onTopAgain(latest.current?.status ?? RoleplayIntroStatus.loading);
+    });
+    return () => subscription.unsubscribe();
+  }, [navigator, route, opener]);
 
   const view =
     status === RoleplayIntroStatus.loading
@@ -65,24 +90,20 @@ export function RolePlayIntroPage({ config }: { readonly config: RolePlayScenari
         ? 'error'
         : 'loaded';
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the intro starts by itself; the tap only hurries it
-    <main
-      className="role-play-intro-page"
-      data-testid="role_play_intro_page"
-      data-status={status}
-      onClick={() => controller?.handleTap()}
-    >
-      <CrossFade switchKey={view} durationMs={500} className="role-play-intro-views">
-        {view === 'loading' && <RolePlayIntroLoadingView pictureUrl={config.imageUrl} />}
-        {view === 'error' && <LoadErrorPlaceholder />}
-        {view === 'loaded' && (
-          <RolePlayIntroLoadedView
-            pictureUrl={config.imageUrl ?? state?.lesson?.imageUrl}
-            title={state?.lesson?.topic ?? config.title}
-            setting={state?.lesson?.description ?? config.roles.scenario}
-          />
-        )}
-      </CrossFade>
+    <main className="role-play-intro-page" data-testid="role_play_intro_page" data-status={status}>
+      <button
+        type="button"
+        className="role-play-intro-tap-area"
+        data-testid="role_play_intro_tap_area"
+        aria-label={config.title}
+        onClick={() => controller?.handleTap()}
+      >
+        <CrossFade switchKey={view} durationMs={500} className="role-play-intro-views">
+          {view === 'loading' && <RolePlayIntroLoadingView pictureUrl={config.imageUrl} />}
+          {view === 'error' && <RolePlayIntroError />}
+          {view === 'loaded' && state && <RolePlayIntroView state={state} />}
+        </CrossFade>
+      </button>
     </main>
   );
 }
@@ -99,27 +120,6 @@ export function RolePlayIntroLoadingView({ pictureUrl }: { readonly pictureUrl?:
           // biome-ignore lint/suspicious/noArrayIndexKey: four fixed placeholder lines
           <SkeletonBox key={index} width={width} height={20} cornerRadius={6} />
         ))}
-      </div>
-    </div>
-  );
-}
-
-function RolePlayIntroLoadedView({
-  pictureUrl,
-  title,
-  setting,
-}: {
-  readonly pictureUrl?: string;
-  readonly title: string;
-  readonly setting: string;
-}) {
-  return (
-    <div className="role-play-intro-stack" data-testid="role_play_intro_loaded">
-      {pictureUrl && <img className="role-play-intro-picture" src={pictureUrl} alt="" />}
-      <div className="role-play-intro-shade" />
-      <div className="role-play-intro-setting">
-        <h1 className="role-play-intro-title">{title}</h1>
-        <p className="role-play-intro-text">{setting}</p>
       </div>
     </div>
   );

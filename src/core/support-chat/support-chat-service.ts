@@ -26,6 +26,11 @@ export class SupportChatService {
 
   constructor(private readonly deps: SupportChatServiceDeps) {}
 
+  /** The SDK's messenger (a no-op where no chat app is configured). */
+  openMessenger(): Promise<void> {
+    return this.deps.sdk.openMessenger();
+  }
+
   async start(): Promise<void> {
     await this.deps.sdk.initialize(this.deps.config);
     this.subscription ??= this.deps

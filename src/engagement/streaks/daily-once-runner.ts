@@ -16,20 +16,25 @@ export function isSameDay(a: Date, b: Date): boolean {
 }
 
 /**
- * Runs an action at most once per local calendar day, one run after another. A failed run does not
- * count, so the next call tries again.
+ * Runs an action at most once per local calendar day and user, one run after another. A failed run
+ * does not count, so the next call tries again; neither does a call without a signed-in user, so
+ * another account signing in the same day still gets its run.
  */
 export class DailyOnceRunner<T> {
-  private lastRun: Date | undefined;
+  private readonly lastRuns = new Map<string, Date>();
   private tail: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly action: () => Promise<T>,
+    /** The signed-in user's id; none when signed out. */
+    private readonly userId: () => string | undefined,
     private readonly clock: Clock = systemClock,
   ) {}
 
   get ranToday(): boolean {
-    return this.lastRun !== undefined && isSameDay(this.lastRun, this.clock.now());
+    const id = this.userId();
+    const last = id === undefined ? undefined : this.lastRuns.get(id);
+    return last !== undefined && isSameDay(last, this.clock.now());
   }
 
   async run(): Promise<T | undefined> {
@@ -41,12 +46,14 @@ export class DailyOnceRunner<T> {
     try {
       await waitAtMost(earlier, dailyRunLockWaitMs);
       if (this.ranToday) return undefined;
+      const id = this.userId();
+      if (id === undefined) return undefined;
       try {
         const result = await this.action();
-        this.lastRun = this.clock.now();
+        this.lastRuns.set(id, this.clock.now());
         return result;
       } catch (error) {
-        this.lastRun = undefined;
+        this.lastRuns.delete(id);
         throw error;
       }
     } finally {

@@ -35,15 +35,20 @@ function bump(outcome: { complete?: 'ok' | 'none' | 'throws'; streak?: 'ok' | 't
 describe('StreakBumpController.finishLesson', () => {
   it.each([
     ['completes, bumps and finishes with the result', {}, ['outro', 'outro+result', 'finished+result'], 0],
-    ['a refused completion finishes without a result', { complete: 'none' }, ['outro', 'finished'], 1],
-    ['a failed completion finishes without a result', { complete: 'throws' }, ['outro', 'finished'], 1],
-    ['a failed streak bump finishes without a result', { streak: 'throws' }, ['outro', 'finished'], 1],
+    ['a refused completion still bumps, without a result', { complete: 'none' }, ['outro', 'finished'], 0],
+    ['a failed completion still bumps, without a result', { complete: 'throws' }, ['outro', 'finished'], 0],
+    [
+      'a failed streak bump is reported and still finishes with the result',
+      { streak: 'throws' },
+      ['outro', 'outro+result', 'finished+result'],
+      1,
+    ],
   ] as const)('%s', async (_name, outcome, stages, failures) => {
     const run = bump(outcome);
     await run.controller.finishLesson();
     expect(run.stages).toEqual(stages);
     expect(run.failures).toHaveLength(failures);
-    expect(run.calls[0]).toBe('complete 9001 false');
+    expect(run.calls).toEqual(['complete 9001 false', 'streak']);
   });
 
   it('runs once: a second end of the video completes nothing more', async () => {

@@ -48,7 +48,8 @@ export interface StreakBumpDeps {
 
 /**
  * Completes a lesson that has no questions (a video lesson): the progress on the backend, then the
- * streak. A failure is logged and reported on `failures`; no completion result comes then.
+ * streak, also when the completion failed. A failed bump is logged and reported on `failures`; the
+ * lesson still finishes with the completion it got, so the learner reaches the complete page.
  */
 export class StreakBumpController extends StateHolder<StreakBumpState> {
   readonly failures = new Subject<unknown>();
@@ -70,11 +71,13 @@ export class StreakBumpController extends StateHolder<StreakBumpState> {
         this.deps.progressId,
         this.deps.bumpCurrentLesson,
       );
-      if (completion === undefined) throw new Error('The lesson could not be completed');
+    } catch (error) {
+      logError(`Failed to complete the lesson: ${error}`, { stackTrace: stackOf(error) });
+    }
+    try {
       await this.deps.streaks.refreshStreak();
     } catch (error) {
       logError(`Failed to bump streak: ${error}`, { stackTrace: stackOf(error) });
-      completion = undefined;
       if (!this.isClosed) this.failures.next(error);
     }
     if (completion !== undefined) emitIfOpen(this, this.state.copyWith({ completion }));

@@ -1,4 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { BehaviorSubject } from 'rxjs';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SessionState } from '#/accounts/session/session-state';
 import { CurrentUser } from '#/accounts/user/current-user';
 import { ApiServerException } from '#/core/api/api-exceptions';
@@ -6,7 +7,7 @@ import { captureLogs, type LogCapture } from '#/core/api/log-capture';
 import { standInApiClient } from '#/core/api/stand-in-api-client';
 import { Streak } from '#/engagement/streaks/streak';
 import { StreakApi } from '#/engagement/streaks/streak-api';
-import { StreakController, type StreakState } from '#/engagement/streaks/streak-controller';
+import { StreakController, StreakState } from '#/engagement/streaks/streak-controller';
 import { StreakResponse } from '#/engagement/streaks/streak-response';
 import { FakeClock } from '#/platform/clock/fake-clock';
 import { type StandIn, startStandIn } from '../../../dev/stand-in-server';
@@ -139,5 +140,87 @@ describe('StreakResponse', () => {
     ['a run without a count', { current_streak: { id: 'c', user_id: 'u' } }],
   ])('fails for %s', (_label, json) => {
     expect(() => StreakResponse.fromJson(json)).toThrow();
+  });
+});
+
+describe('StreakController and the session', () => {
+  function sessionWith(points?: number) {
+    const user = new CurrentUser({ id: 'u-points', jumpPoints: points });
+    return new BehaviorSubject(SessionState.signedIn(user));
+  }
+
+  it.each([
+    [120, 150, 150],
+    [200, 150, 200],
+  ])('a record with %i points over a state with %i keeps %i', async (record, held, expected) => {
+    const sessions = sessionWith(0);
+    const api = { fetchHistory: async () => undefined, bump: async () => undefined } as unknown as StreakApi;
+    const controller = new StreakController(api, {
+      session: {
+        get state() {
+          return sessions.value;
+        },
+        stream: sessions,
+      },
+    });
+    controller.addSpokenWords(Array(held).fill('w').join(' '));
+    sessions.next(SessionState.signedIn(new CurrentUser({ id: 'u-points', jumpPoints: record })));
+    expect(controller.state.jumpPoints).toBe(expected);
+  });
+
+  it('loads the history on sign-in and empties the state on sign-out', async () => {
+    const sessions = sessionWith(5);
+    const history = StreakResponse.fromJson({
+      user_id: 'u',
+      current_streak: { id: 'c', user_id: 'u', streak_count: 4 },
+    });
+    const api = { fetchHistory: async () => history, bump: async () => undefined } as unknown as StreakApi;
+    const controller = new StreakController(api, {
+      session: {
+        get state() {
+          return sessions.value;
+        },
+        stream: sessions,
+      },
+    });
+    await vi.waitFor(() => expect(controller.state.currentStreak).toBe(4));
+    expect(controller.state.streakDays).toEqual([]);
+    expect(controller.state.jumpPoints).toBe(5);
+    sessions.next(SessionState.signedOut);
+    expect(controller.state).toEqual(new StreakState());
+  });
+
+  it('counts a bump per user: another account signing in the same day still bumps', async () => {
+    const s = setup();
+    let session = SessionState.signedIn(new CurrentUser({ id: 'first' }));
+    const bumps: string[] = [];
+    const api = {
+      bump: async (id: string) => {
+        bumps.push(id);
+        return undefined;
+      },
+    } as unknown as StreakApi;
+    const controller = new StreakController(api, {
+      session: {
+        get state() {
+          return session;
+        },
+      },
+      clock: s.clock,
+    });
+    await controller.refreshStreak();
+    session = SessionState.signedOut;
+    await controller.refreshStreak();
+    session = SessionState.signedIn(new CurrentUser({ id: 'second' }));
+    await controller.refreshStreak();
+    await controller.refreshStreak();
+    expect(bumps).toEqual(['first', 'second']);
+  });
+});
+
+describe('StreakResponse days', () => {
+  it('gives an empty list without "streak_days"', () => {
+    expect(StreakResponse.fromJson({ user_id: 'u' }).streakDays).toEqual([]);
+    expect(StreakResponse.fromJson({ user_id: 'u', streak_days: null }).streakDays).toEqual([]);
   });
 });

@@ -1,5 +1,7 @@
+import { distinctUntilChanged, map, type Observable, type Subscription, startWith } from 'rxjs';
 import type { SessionState } from '#/accounts/session/session-state';
 import { describeRecord } from '#/core/equality/value-equality';
+import { logWarning, stackOf } from '#/core/logging/log';
 import { StateHolder } from '#/core/state/state-holder';
 import { DailyOnceRunner } from '#/engagement/streaks/daily-once-runner';
 import type { Streak } from '#/engagement/streaks/streak';
@@ -62,23 +64,66 @@ export class StreakState implements StreakStateProps {
 
 export interface StreakControllerDeps {
   /** Bumps happen only for a signed-in learner. */
-  readonly session: { readonly state: SessionState };
+  readonly session: { readonly state: SessionState; readonly stream?: Observable<SessionState> };
   readonly clock?: Clock;
 }
 
 /** The learner's lesson streak, one holder for the whole run. */
 export class StreakController extends StateHolder<StreakState> {
   private readonly bumps: DailyOnceRunner<StreakResponse | undefined>;
+  private readonly subscriptions: Subscription[] = [];
 
   constructor(
     readonly api: StreakApi,
     private readonly deps: StreakControllerDeps,
   ) {
     super(new StreakState());
-    this.bumps = new DailyOnceRunner(async () => {
-      const user = this.deps.session.state.user;
-      return user === undefined ? undefined : this.api.bump(user.id);
-    }, deps.clock);
+    this.bumps = new DailyOnceRunner(
+      async () => {
+        const user = this.deps.session.state.user;
+        return user === undefined ? undefined : this.api.bump(user.id);
+      },
+      () => this.deps.session.state.user?.id,
+      deps.clock,
+    );
+    const sessions = deps.session.stream;
+    if (sessions === undefined) return;
+    const states = sessions.pipe(startWith(deps.session.state));
+    this.subscriptions.push(
+      states.subscribe((session) => {
+        const points = session.user?.jumpPoints;
+        if (session.user === undefined) return;
+        const held = this.state.jumpPoints ?? 0;
+        this.emitIfOpen(this.state.copyWith({ jumpPoints: Math.max(held, points ?? 0) }));
+      }),
+      states
+        .pipe(
+          map((session) => session.user !== undefined),
+          distinctUntilChanged(),
+        )
+        .subscribe((signedIn) => {
+          if (signedIn) void this.loadHistory();
+          else this.emitIfOpen(new StreakState());
+        }),
+    );
+  }
+
+  /** The signed-in learner's runs and days from the backend; a failure leaves the state. */
+  private async loadHistory(): Promise<void> {
+    try {
+      const history = await this.api.fetchHistory(this.deps.session.state.user?.id);
+      const state = this.state;
+      this.emitIfOpen(
+        new StreakState({
+          current: history?.current,
+          longest: history?.longest,
+          streakDays: history?.streakDays,
+          jumpPoints: state.jumpPoints,
+        }),
+      );
+    } catch (error) {
+      logWarning(`Could not load the streak history: ${error}`, { stackTrace: stackOf(error) });
+    }
   }
 
   /**
@@ -117,6 +162,11 @@ export class StreakController extends StateHolder<StreakState> {
   addSpokenWords(text: string): void {
     const words = text.match(/\S+/g)?.length ?? 0;
     this.emitIfOpen(this.state.copyWith({ jumpPoints: (this.state.jumpPoints ?? 0) + words }));
+  }
+
+  override async close(): Promise<void> {
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+    await super.close();
   }
 
   private emitIfOpen(state: StreakState): void {

@@ -3,7 +3,7 @@ import { ChatMessage } from '#/conversation/state/chat-message';
 import { tutorSender } from '#/conversation/state/chat-sender';
 import { AudioPlaybackStatus } from '#/lessons/replay/audio-playback-state';
 import { FakeReplayPlayer } from '#/lessons/replay/fake-replay-player';
-import { RecordingsPlayback } from '#/lessons/replay/recordings-playback';
+import { createConversationReplay, RecordingsPlayback } from '#/lessons/replay/recordings-playback';
 import { AssetPlaybackSource } from '#/media/audio/playback-source';
 
 const lineMs = 1000;
@@ -175,5 +175,67 @@ describe('RecordingsPlayback.toggle', () => {
     expect([...new Set(seen)]).toEqual(emitted);
     if (from === completed) expect(controller.state.played.map((each) => each.id)).toEqual(['line-1']);
     await controller.close();
+  });
+});
+
+describe('the conversation replay', () => {
+  function recordedLine(n: number): ChatMessage {
+    return new ChatMessage({
+      id: `line-${n}`,
+      text: `Line ${n}`,
+      sender: tutorSender,
+      audio: new AssetPlaybackSource(`assets/speech_${n}.mp3`),
+      userVoiceAudio: new AssetPlaybackSource(`assets/recording_${n}.m4a`),
+    });
+  }
+  function conversationReplay(lines: ChatMessage[]) {
+    const player = new FakeReplayPlayer(lineMs);
+    const starts: number[] = [];
+    const playSource = player.playSource.bind(player);
+    player.playSource = (source, options) => {
+      starts.push(Date.now());
+      return playSource(source, options);
+    };
+    const gaps: number[] = [];
+    const controller = createConversationReplay(lines, player, (ms) => {
+      gaps.push(ms);
+      return new Promise((resolve) => setTimeout(resolve, ms));
+    });
+    return { player, gaps, starts, controller };
+  }
+
+  it('plays every line in order with 500 ms before each next one', async () => {
+    const { controller, gaps, starts } = conversationReplay([line(1), line(2), line(3)]);
+    const t0 = Date.now();
+    const played = controller.play();
+    await vi.advanceTimersByTimeAsync(3 * lineMs + 2 * 500);
+    await played;
+    expect(gaps).toEqual([500, 500]);
+    expect(starts.map((at) => at - t0)).toEqual([0, lineMs + 500, 2 * (lineMs + 500)]);
+    expect(controller.state.played.map((each) => each.id)).toEqual(['line-1', 'line-2', 'line-3']);
+    expect(controller.state.status).toBe(AudioPlaybackStatus.completed);
+  });
+
+  it('plays the learner recording before the synthesized speech', async () => {
+    const { controller, player } = conversationReplay([recordedLine(1), line(2)]);
+    const played = controller.play();
+    await vi.advanceTimersByTimeAsync(2 * lineMs + 500);
+    await played;
+    expect(player.plays.map((play) => play.source)).toEqual([recordedLine(1).userVoiceAudio, line(2).audio]);
+  });
+
+  it("goes on with the next line when a line's audio fails", async () => {
+    const { controller, player } = conversationReplay([line(1), line(2)]);
+    const playSource = player.playSource.bind(player);
+    player.playSource = (source, options) =>
+      source === controller.state.messages[0]?.audio
+        ? Promise.reject(new Error('Audio could not load'))
+        : playSource(source, options);
+    const played = controller.play();
+    await vi.advanceTimersByTimeAsync(500 + lineMs);
+    await played;
+    expect(controller.state.played.map((each) => each.id)).toEqual(['line-1', 'line-2']);
+    expect(player.plays).toHaveLength(1);
+    expect(controller.state.status).toBe(AudioPlaybackStatus.completed);
   });
 });

@@ -19,6 +19,20 @@ export interface ReplayPlayer {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** How a replay picks each line's audio and where it pauses. */
+export interface ReplayRules {
+  /** Play the learner's recording before the line's synthesized speech. */
+  readonly recordingFirst: boolean;
+  /** Pause before the last line too (otherwise only between the earlier ones). */
+  readonly gapBeforeLastLine: boolean;
+}
+
+/** The lesson result sheet: the line's audio, else its second audio; no pause before the last line. */
+export const lessonReplayRules: ReplayRules = { recordingFirst: false, gapBeforeLastLine: false };
+
+/** The conversation result page: the recording, else the synthesized speech; a pause before every next line. */
+export const conversationReplayRules: ReplayRules = { recordingFirst: true, gapBeforeLastLine: true };
+
 /**
  * The replay of a finished lesson's or conversation's lines on the shared player: one line after
  * another, each shown as its audio starts. A pause lets the current line finish; play resumes at the
@@ -31,6 +45,7 @@ export class RecordingsPlayback extends StateHolder<AudioPlaybackState> {
     messages: readonly ChatMessage[],
     private readonly player: ReplayPlayer,
     private readonly wait: (ms: number) => Promise<void> = sleep,
+    private readonly rules: ReplayRules = lessonReplayRules,
   ) {
     super(AudioPlaybackState.init(messages));
   }
@@ -90,11 +105,18 @@ export class RecordingsPlayback extends StateHolder<AudioPlaybackState> {
         await this.waitUntilIdle();
         const line = this.state.messages[this.state.position];
         if (line === undefined || this.isClosed) break;
-        await this.playLine(line);
+        try {
+          await this.playLine(line);
+        } catch {
+          // A line whose audio fails stays shown; the replay goes on with the next one.
+        }
         if (this.isClosed) break;
         const position = this.state.position + 1;
         this.emit(this.state.copyWith({ position }));
-        if (position < this.state.messages.length - 1) await this.wait(replayLineGapMs);
+        const lastGapBefore = this.rules.gapBeforeLastLine
+          ? this.state.messages.length
+          : this.state.messages.length - 1;
+        if (position < lastGapBefore) await this.wait(replayLineGapMs);
       }
     } finally {
       this.running = false;
@@ -107,7 +129,9 @@ export class RecordingsPlayback extends StateHolder<AudioPlaybackState> {
   /** Shows the line, then plays its audio (stops it when that very audio plays) to the end. */
   async playLine(line: ChatMessage): Promise<void> {
     emitIfOpen(this, this.state.copyWith({ played: [...this.state.played, line] }));
-    const audio = line.audio ?? line.userVoiceAudio;
+    const audio = this.rules.recordingFirst
+      ? (line.userVoiceAudio ?? line.audio)
+      : (line.audio ?? line.userVoiceAudio);
     if (audio === undefined || this.isClosed) return;
     if (this.player.audioPlayerService.isPlayingSource(audio)) {
       await this.player.stop();
@@ -135,3 +159,12 @@ export class RecordingsPlayback extends StateHolder<AudioPlaybackState> {
 /** The conversation page's name for the same replay. */
 export const ConversationReplayController = RecordingsPlayback;
 export type ConversationReplayController = RecordingsPlayback;
+
+/** The conversation result page's replay over the conversation's messages. */
+export function createConversationReplay(
+  messages: readonly ChatMessage[],
+  player: ReplayPlayer,
+  wait: (ms: number) => Promise<void> = sleep,
+): RecordingsPlayback {
+  return new RecordingsPlayback(messages, player, wait, conversationReplayRules);
+}

@@ -333,6 +333,37 @@ describe('pausing', () => {
     expect(texts(controller.state.completedMessages)).toEqual(['Il pleut.']);
   });
 
+  it('toggles: pauses the playing line, resumes it from the saved position, and moves on after its end', async () => {
+    const { controller, player } = await midLine();
+    await controller.togglePlayback();
+    expect(controller.state).toMatchObject({ isPausedByUser: true, isPlaying: false });
+    expect(controller.state.currentClip?.path).toBe('prompt_1');
+    await polls(3);
+    expect(controller.state.completedMessages).toEqual([]);
+    await controller.togglePlayback();
+    expect(controller.state).toMatchObject({ isPausedByUser: false, isPlaying: true });
+    expect(player.plays.at(-1)).toMatchObject({ options: { startPositionMs: 1200 } });
+    expect(player.playedPaths.at(-1)).toBe('prompt_1');
+    player.end();
+    await polls(2);
+    expect(texts(controller.state.completedMessages)).toEqual(['Il pleut.']);
+  });
+
+  it.each([
+    ['the first line from its start when none is held', undefined, undefined, 'prompt_1', undefined],
+    ['the held line from its saved position', 'prompt_3', 800, 'prompt_3', 800],
+  ])('plays %s', async (_name, heldPath, position, path, start) => {
+    const h = await started(storiesHarness(rainy(), { store: rainyStore() }));
+    await h.player.stop();
+    const held = h.controller.lineEntries.find((clip) => clip.path === heldPath);
+    if (held !== undefined) h.controller.setCurrentClip(held);
+    if (position !== undefined) h.controller.setPosition(position);
+    h.player.state = { ...h.player.state, source: undefined };
+    await h.controller.togglePlayback();
+    expect(h.player.playedPaths.at(-1)).toBe(path);
+    expect(h.player.plays.at(-1)?.options.startPositionMs).toBe(start);
+  });
+
   it('without the learner’s pause, plays the same clip on from its position when the app is back', async () => {
     const { controller, player, lifecycle } = await midLine();
     lifecycle.move(AppLifecycleState.inactive);
@@ -408,11 +439,18 @@ describe('completion', () => {
     expect(h.controller.state.status).toBe(LessonCoreState.finished);
   });
 
-  it('shows a failed start and stays before the story', async () => {
+  it('shows a failed start as an error and stays before the story', async () => {
     const failure = new ApiServerException(422);
     const h = await started(storiesHarness(rainy(), { store: rainyStore(), startFailure: failure }));
     expect(h.messages).toEqual([failure]);
-    expect(h.controller.state).toMatchObject({ status: LessonCoreState.ready, isPlaying: false });
+    expect(h.controller.state).toMatchObject({ status: LessonCoreState.error, isPlaying: false });
+    expect(h.player.plays).toEqual([]);
+  });
+
+  it('shows a failed audio pack as an error and plays nothing', async () => {
+    const store = Object.assign(rainyStore(), { state: { error: 'download failed' } });
+    const h = await started(storiesHarness(rainy(), { store }));
+    expect(h.controller.state.status).toBe(LessonCoreState.error);
     expect(h.player.plays).toEqual([]);
   });
 

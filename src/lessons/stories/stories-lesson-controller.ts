@@ -51,6 +51,8 @@ const storiesVoice = 'any';
 
 /** The story's downloaded audio pack (`LessonAudioStore` fits). */
 export interface StoriesAudioLookup extends ItemAudioStore {
+  /** The pack's download, failed when it has an error. */
+  readonly state?: { readonly error?: string };
   fileForText(text: string, gender: string | undefined): AudioFile | undefined;
   fileForIndex(number: number, gender: string | undefined): AudioFile | undefined;
 }
@@ -173,6 +175,7 @@ export class StoriesLessonController extends SubscribingStateHolder<StoriesLesso
     this.started = this.start().catch((error: unknown) => {
       logWarning(`The story could not start: ${error}`, { stackTrace: stackOf(error) });
       this.messages.next(error instanceof Error ? error : String(error));
+      emitIfOpen(this, this.state.copyWith({ status: LessonCoreState.error }));
     });
   }
 
@@ -207,6 +210,12 @@ export class StoriesLessonController extends SubscribingStateHolder<StoriesLesso
     if (this.isClosed) return;
     logInfo('Lesson started', { context: this.logContext });
     emitIfOpen(this, this.state.copyWith({ status: LessonCoreState.loading }));
+    const packError = this.audioStore.state?.error;
+    if (packError !== undefined) {
+      logWarning(`The story's audio pack failed: ${packError}`, { context: this.logContext });
+      emitIfOpen(this, this.state.copyWith({ status: LessonCoreState.error }));
+      return;
+    }
     await this.loadClips();
     await this.addMatchingExercise();
     if (this.isClosed) return;
@@ -624,6 +633,62 @@ export class StoriesLessonController extends SubscribingStateHolder<StoriesLesso
     const lineUnderWay = this.state.startedMessages.length > this.state.completedMessages.length;
     if (clip === undefined || !lineUnderWay || this.isClosed) return;
     await this.player.playSource(clip, { startPositionMs: this.state.position });
+  }
+
+  /** The story's spoken lines as the player controls follow them (the track's clips). */
+  get lineEntries(): readonly StoriesClip[] {
+    return this.questionItems;
+  }
+
+  /** Milliseconds of all line entries together. */
+  get totalLineDuration(): number {
+    return this.trackDuration;
+  }
+
+  /** How many questions the story has, the words exercise included once it is there. */
+  get questionCount(): number {
+    return this.answeredCount;
+  }
+
+  /** Plays a question's or an option's audio on the shared player. */
+  playAudio(source: PlaybackSource | undefined): Promise<void> {
+    return this.playSource(source);
+  }
+
+  /**
+   * Plays a question's option by its position in the pack under the "any" voice; a missing file is
+   * logged and nothing plays.
+   */
+  async playOptionAudio(question: Question, position: number): Promise<void> {
+    const file = this.audioStore.entryFor(storiesVoice)?.drillAudio(question.id, position);
+    if (file === undefined) {
+      const kind = question.questionTypeName ?? 'unknown';
+      logError(`Missing audio for item ${question.id} [${kind}]`, {
+        context: { lesson: this.deps.plan.id, itemType: kind, itemContent: expectedTextOf(question) },
+      });
+      return;
+    }
+    await this.playAudio(new ItemAudioMedia(file, question));
+  }
+
+  /**
+   * The play button: pauses the line the shared player plays, else plays the chosen line (the one
+   * held, else the current, else the first), from the saved position when it is the held one.
+   */
+  async togglePlayback(): Promise<void> {
+    if (this.isClosed || this.isCurrentItemQuestion) return;
+    const lines = this.lineEntries;
+    const playing = pathOf(this.player.state.source);
+    const entry = lines.find((clip) => clip.path === playing) ?? this.state.currentClip ?? lines[0];
+    if (entry === undefined) return;
+    if (this.player.state.status === PlaybackStatus.playing && playing === entry.path) {
+      this.emitWithData(entry, true);
+      await this.player.stop();
+      return;
+    }
+    const resume = this.state.currentClip?.path === entry.path ? this.state.position : undefined;
+    this.emitFlagged();
+    await this.player.playSource(entry, { startPositionMs: resume });
   }
 
   /** The shared player holds this source: a clip is taken as it is, another source by its file. */

@@ -8,6 +8,7 @@ import {
 } from '#/shell/dev-gallery/gallery-animation-sections';
 import { GalleryChatMessages } from '#/shell/dev-gallery/gallery-chat-messages';
 import { GalleryLevelPieces } from '#/shell/dev-gallery/gallery-level-pieces';
+import { GalleryMessageRows } from '#/shell/dev-gallery/gallery-message-rows';
 import { GallerySmallControls } from '#/shell/dev-gallery/gallery-small-controls';
 import { GallerySuggestionPieces } from '#/shell/dev-gallery/gallery-suggestion-pieces';
 import { GallerySwipeCards } from '#/shell/dev-gallery/gallery-swipe-cards';
@@ -256,6 +257,9 @@ export function DevGalleryPage() {
       </Suspense>
       <Suspense fallback={null}>
         <GalleryChatMessages />
+      </Suspense>
+      <Suspense fallback={null}>
+        <GalleryMessageRows />
       </Suspense>
       <Suspense fallback={null}>
         <GallerySuggestionPieces />

@@ -4,7 +4,7 @@ import { pageRoute } from '#/shell/navigation/stack-navigator';
 import type { ViewContext } from '#/shell/view-context';
 
 const ProfilePage = lazyPage(() =>
-  import('#/engagement/profile/profile-page').then((module) => module.ProfilePage),
+  import('#/shell/profile/profile-page').then((module) => module.ProfilePage),
 );
 const ReferralPage = lazyPage(() =>
   import('#/engagement/referral/referral-page').then((module) => module.ReferralPage),

@@ -7,6 +7,14 @@ export interface CompletedLesson {
   readonly type: LessonType;
   /** The teacher's picture, shown in the rating sheet's badge. */
   readonly picture?: string;
+  /** The finished lesson's slug, when the page had its record. */
+  readonly slug?: string;
+  /** From the completion answer: the levels of the finished and the next lesson. */
+  readonly levels?: {
+    readonly completedLevelId: number;
+    readonly nextLevelId?: number;
+    readonly didFinishLevel: boolean;
+  };
 }
 
 /** Which prompts are due after a lesson: the engagement rules answer these. */

@@ -49,15 +49,18 @@ export class PostLessonPrompts implements PromptChainEnd {
       return;
     }
     const referral = this.pages.referral;
-    if (referral && (await this.decisions.takeReferralDue())) {
+    const referralDue = referral !== undefined && (await this.decisions.takeReferralDue());
+    const reminderDue = await this.decisions.reminderDue();
+    if (!context.mounted) return;
+    if (referral && referralDue) {
       await pushDialogRoute(context, referral());
       return;
     }
     if (await this.decisions.notificationsDue()) {
-      await showLessonPromptSheet(this, context, await this.decisions.reminderDue());
+      await showLessonPromptSheet(this, context, reminderDue);
       return;
     }
-    if (await this.decisions.reminderDue()) {
+    if (reminderDue) {
       await showLessonPromptDialog(this, context);
       return;
     }

@@ -47,18 +47,20 @@ function AppBottomSheetBody({
 
 /**
  * The app's bottom sheet over a dark barrier (elevation 5), with a draggable body: half the
- * screen high, dragged up to 0.95, closed when let go below half. `onClosed` runs once it has closed.
+ * screen high, dragged up to 0.95, closed when let go below half. `onClosed` runs once it has
+ * closed; the result is what the content closed it with, none for the barrier or back.
  */
-export async function showAppBottomSheet(
+export async function showAppBottomSheet<R = unknown>(
   context: ViewContext,
   build: (sheet: AppBottomSheetContent) => ReactNode,
   onClosed?: () => void,
   screenHeight: () => number = () => window.innerHeight,
-): Promise<void> {
-  await pushSheetRoute(
+): Promise<R | undefined> {
+  const result = await pushSheetRoute<R>(
     context,
     { barrierColor: appBottomSheetBarrier, elevation: 5, testId: 'app_bottom_sheet' },
     <AppBottomSheetBody build={build} screenHeight={screenHeight} />,
   );
   onClosed?.();
+  return result;
 }

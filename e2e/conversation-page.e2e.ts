@@ -1,0 +1,326 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { STREAM_COMPLETIONS_PATH } from '../dev/routes/completion-routes';
+import { receivedReports } from '../dev/routes/report-routes';
+import { silentScript } from '../dev/routes/speaking-lesson-routes';
+import { speechSockets } from '../dev/routes/speech-socket-routes';
+import { TRANSLATE_PATH } from '../dev/routes/translate-routes';
+import { TTS_SYNTHESIZE_PATH } from '../dev/routes/tts-routes';
+import { makeSpeechWav } from '../scripts/make-speech-wav';
+import { recordAnalytics, recordedEvents } from './fixtures/recorded-analytics';
+import { inApp } from './fixtures/root-navigator-probe';
+import { screenshotsIn } from './fixtures/screenshots-in';
+import { signUpLearnerAtHome } from './fixtures/sign-up-learner';
+import { standInAndEmulatorForFile } from './fixtures/stand-in-and-emulator';
+import {
+  type AppServer,
+  type Browser,
+  launchBrowser,
+  type Page,
+  type PhonePage,
+  startAppServer,
+} from './harness';
+
+/**
+ * One spoken turn on the conversation page from a new learner's AI-chat tab: the tutor's opening is
+ * streamed and spoken with the bar hidden, the microphone row follows, a tap listens with moving level
+ * bars, the transcript becomes the draft, the ready-to-send tap sends it and the tutor answers. Then
+ * the failure cards, the leave sheet and the typed edit of a spoken draft.
+ */
+
+const backend = standInAndEmulatorForFile({
+  clearAccounts: false,
+  extraEnv: (standIn) => ({ SPEECH_SOCKET_URL: standIn.url.replace(/^http/, 'ws') }),
+});
+const shot = screenshotsIn('conversation-page');
+
+let work: string;
+let app: AppServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  work = await mkdtemp(join(tmpdir(), 'conversation-page-e2e-'));
+  const wav = join(work, 'learner-16k.wav');
+  await makeSpeechWav(wav, {
+    text: 'Hola, me gusta mucho el cine.',
+    voice: 'es',
+    sampleRate: 16000,
+    trailingSilence: 0.6,
+  });
+  [app, browser] = await Promise.all([
+    startAppServer({ env: backend.env }),
+    launchBrowser({ fakeAudioWav: wav }),
+  ]);
+}, 180_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+  await rm(work, { recursive: true, force: true });
+});
+
+async function learner(prefix: string): Promise<PhonePage> {
+  const phone = await signUpLearnerAtHome(backend.standIn, browser, app.url, prefix);
+  await phone.page.context().grantPermissions(['microphone'], { origin: app.url });
+  await recordAnalytics(phone.page);
+  return phone;
+}
+
+/** The microphone opens only on a tap: the profile's settings switch. */
+async function turnAutoMicOff(page: Page): Promise<void> {
+  await page.locator('[data-testid="profile_icon_id"]:visible').first().click();
+  await page.getByTestId('profile_page').waitFor();
+  const toggle = page.getByTestId('setting_auto_mic');
+  await toggle.scrollIntoViewIfNeeded();
+  await toggle.click();
+  await page.getByTestId('back_icon_id').click();
+  await page.getByTestId('profile_page').waitFor({ state: 'detached' });
+}
+
+/** Remembers every look the action bar takes, in order. */
+async function recordBarVariants(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { barVariants: string[] }).barVariants = seen;
+    const note = () => {
+      const variant = document
+        .querySelector('[data-testid="ai_chat_input_area"]')
+        ?.getAttribute('data-variant');
+      if (variant && seen.at(-1) !== variant) seen.push(variant);
+    };
+    new MutationObserver(note).observe(document.body, { subtree: true, childList: true, attributes: true });
+  });
+}
+
+const barVariants = (page: Page) =>
+  page.evaluate(() => (window as unknown as { barVariants: string[] }).barVariants);
+
+/** From home: the AI-chat tab, the topics, a category and a topic, then Start in immersion. */
+async function openTopicChat(page: Page): Promise<void> {
+  await page.getByTestId('bottom_nav_aichat_id').click();
+  await page.getByTestId('topics_tab_id').click({ timeout: 20_000 });
+  await page.getByTestId('topics_list_page').locator('[data-testid^="topic_category_"]').first().click();
+  await page.getByTestId('topic_detail_page').locator('[data-testid^="topic_item_"]').first().click();
+  const intro = page.getByTestId('bridge_mode_dialog_continue');
+  await page.getByTestId('start_button_id').waitFor();
+  await page.waitForTimeout(800);
+  if ((await intro.count()) > 0) {
+    await intro.click();
+    await page.getByTestId('bridge_mode_dialog_id').waitFor({ state: 'detached' });
+  }
+  const immersion = page.getByTestId('learning_mode_container_immersion');
+  if ((await immersion.count()) > 0) await immersion.click();
+  await page.getByTestId('start_button_id').click();
+  await page.locator('[data-testid="ai_chat_page"]:not([data-loading])').waitFor({ timeout: 40_000 });
+  // A learner's first chat opens its settings sheet; a tap above it closes it.
+  const sheet = page.getByTestId('chat_settings_sheet');
+  await sheet.waitFor({ timeout: 10_000 }).catch(() => undefined);
+  if ((await sheet.count()) > 0) {
+    await page
+      .getByTestId('sheet_barrier')
+      .last()
+      .click({ position: { x: 195, y: 20 } });
+    await sheet.waitFor({ state: 'detached' });
+  }
+}
+
+const message = (page: Page, index: number) => page.getByTestId(`chat_message_id_${index}`);
+
+async function levelBarHeights(page: Page): Promise<string> {
+  return page
+    .getByTestId('level_bars')
+    .locator('span')
+    .evaluateAll((bars) => bars.map((bar) => (bar as HTMLElement).style.height).join(','));
+}
+
+describe('the conversation page', () => {
+  it('speaks the opening, listens on a tap, sends the draft and speaks the reply', async () => {
+    const { page, pageErrors } = await learner('page.turn');
+    await turnAutoMicOff(page);
+    await recordBarVariants(page);
+    await openTopicChat(page);
+
+    await message(page, 0).waitFor({ timeout: 30_000 });
+    expect(await message(page, 0).getAttribute('data-sender')).toBe('tutor');
+    await shot(page, 'opening-streamed');
+    await page.getByTestId('aichat_action_collapsed').waitFor({ timeout: 30_000 });
+    expect(backend.standIn.requestsTo(STREAM_COMPLETIONS_PATH).length).toBeGreaterThan(0);
+    expect(backend.standIn.requestsTo(TTS_SYNTHESIZE_PATH).length).toBeGreaterThan(0);
+    // The bar stayed hidden while the opening was spoken.
+    expect(await barVariants(page)).toContain('hidden');
+    await shot(page, 'microphone-row');
+
+    await page.getByTestId('ai_chat_mic_button_id').click();
+    await page.getByTestId('level_bars').waitFor({ timeout: 15_000 });
+    await page.getByTestId('ai_chat_side_discard').waitFor();
+    const first = await levelBarHeights(page);
+    await expect.poll(() => levelBarHeights(page), { timeout: 10_000 }).not.toBe(first);
+    await shot(page, 'listening');
+
+    await page.getByTestId('ai_chat_draft_id').waitFor({ timeout: 20_000 });
+    await page.getByTestId('ai_chat_side_edit').waitFor();
+    await shot(page, 'draft-preview');
+    const ready = page.getByTestId('ai_chat_mic_ready_to_send_id');
+    await ready.waitFor({ timeout: 20_000 });
+    await shot(page, 'ready-to-send');
+    await ready.click();
+
+    await message(page, 1).waitFor({ timeout: 20_000 });
+    expect(await message(page, 1).getAttribute('data-sender')).toBe('learner');
+    await page
+      .getByTestId('ai_chat_tutor_typing_id')
+      .waitFor({ timeout: 10_000 })
+      .catch(() => undefined);
+    await shot(page, 'typing-or-reply');
+    await message(page, 2).waitFor({ timeout: 30_000 });
+    expect(await message(page, 2).getAttribute('data-sender')).toBe('tutor');
+    const ttsBefore = backend.standIn.requestsTo(TTS_SYNTHESIZE_PATH).length;
+    await page.getByTestId('aichat_action_collapsed').waitFor({ timeout: 30_000 });
+    expect(ttsBefore).toBeGreaterThanOrEqual(2);
+    await shot(page, 'reply-spoken');
+
+    // After a learner message the back button asks first.
+    await page.getByTestId('ai_chat_back_button_id').click();
+    await page.getByTestId('end_conversation_dialog_id').waitFor();
+    await page.waitForTimeout(400);
+    await shot(page, 'leave-sheet');
+    await page.getByTestId('end_conversation_feedback_id').click();
+    await page.getByTestId('ai_chat_result_page_id').waitFor({ timeout: 20_000 });
+    await shot(page, 'result-modal');
+    await page.getByTestId('ai_chat_result_close_button_id').click();
+    await page.getByTestId('ask_tutor_page').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(600);
+    expect(await page.getByTestId('ai_chat_result_page_id').count()).toBe(0);
+    expect(await page.getByTestId('ask_tutor_page').count()).toBe(1);
+    const events = (await recordedEvents(page)).map((recorded) => recorded.event);
+    expect(events.filter((event) => event === 'aiChatFinish').length).toBeLessThanOrEqual(1);
+    expect(pageErrors).toEqual([]);
+    await page.close();
+  }, 300_000);
+
+  it('reports a silent recognition from its card', async () => {
+    const { page } = await learner('page.failures');
+    await turnAutoMicOff(page);
+    await openTopicChat(page);
+    await page.getByTestId('aichat_action_collapsed').waitFor({ timeout: 40_000 });
+
+    speechSockets(backend.standIn).deepgram.script(silentScript);
+    await page.getByTestId('ai_chat_mic_button_id').click();
+    const failure = page.getByTestId('ai_chat_speech_failure_card_id');
+    await failure.waitFor({ timeout: 120_000 });
+    await shot(page, 'speech-failure-card');
+    await failure.locator('.inline-notice-action').click();
+    await page.getByTestId('report_sheet').waitFor();
+    await page.getByTestId('report_reason_1').click();
+    await page.getByTestId('report_description_field').fill('It did not hear me');
+    await shot(page, 'report-sheet');
+    await page.getByTestId('report_send_button').click();
+    await page.getByTestId('report_thanks').waitFor();
+    const reports = receivedReports(backend.standIn);
+    expect(reports.length).toBeGreaterThan(0);
+    const report = reports.at(-1)!;
+    expect(JSON.stringify(report)).toContain('aiChat_message_count');
+    expect(JSON.stringify(report)).toContain('aiTopics');
+    await page.close();
+  }, 300_000);
+
+  it('shows the notice card for a failing reply and asks again on retry', async () => {
+    const { page } = await learner('page.notice');
+    await turnAutoMicOff(page);
+    await openTopicChat(page);
+    await page.getByTestId('aichat_action_collapsed').waitFor({ timeout: 40_000 });
+    const failing = { status: 500, body: { error: 'down' } };
+    backend.standIn.script('POST', STREAM_COMPLETIONS_PATH, failing, failing, failing, failing);
+    await page.getByTestId('ai_chat_mic_button_id').click();
+    await page.getByTestId('ai_chat_mic_ready_to_send_id').waitFor({ timeout: 30_000 });
+    await page.getByTestId('ai_chat_draft_id').waitFor({ timeout: 20_000 });
+    await page.getByTestId('ai_chat_mic_ready_to_send_id').click();
+    const notice = page.getByTestId('ai_chat_notice_card_id');
+    await notice.waitFor({ timeout: 60_000 });
+    await shot(page, 'notice-card');
+    const before = backend.standIn.requestsTo(STREAM_COMPLETIONS_PATH).length;
+    await notice.locator('.inline-notice-action').click();
+    await expect
+      .poll(() => backend.standIn.requestsTo(STREAM_COMPLETIONS_PATH).length, { timeout: 20_000 })
+      .toBeGreaterThan(before);
+    await page.waitForTimeout(1_000);
+    await shot(page, 'notice-retried');
+    await page.close();
+  }, 300_000);
+
+  it('sends an edited draft as edited, and the translate control debounces and keeps its swap per learner', async () => {
+    const { page } = await learner('page.edit');
+    await turnAutoMicOff(page);
+    await openTopicChat(page);
+    await page.getByTestId('aichat_action_collapsed').waitFor({ timeout: 40_000 });
+    await page.getByTestId('ai_chat_mic_button_id').click();
+    await page.getByTestId('ai_chat_draft_id').waitFor({ timeout: 30_000 });
+    // A tap on the draft preview stops listening and opens it for typing.
+    await page.getByTestId('draft_bubble').locator('.draft-bubble-text').click();
+    const field = page.getByTestId('type_in_field_id');
+    await field.waitFor();
+    await field.fill('Hola, me gusta mucho el teatro.');
+    await shot(page, 'editing-draft');
+    await page.getByTestId('send_icon_id').click();
+    await message(page, 1).waitFor({ timeout: 20_000 });
+    expect(await message(page, 1).innerText()).toContain('teatro');
+    const events = await recordedEvents(page);
+    expect(events.map((recorded) => recorded.event)).toContain('messageEdited');
+
+    await page.getByTestId('aichat_action_collapsed').waitFor({ timeout: 60_000 });
+    await page.getByTestId('ai_chat_translate_button_id').click();
+    await page.getByTestId('translation_page_id').waitFor();
+    const before = backend.standIn.requestsTo(TRANSLATE_PATH).length;
+    await page
+      .getByTestId('translation_source_field_id')
+      .pressSequentially('I would like a coffee', { delay: 60 });
+    await page.waitForTimeout(600);
+    expect(backend.standIn.requestsTo(TRANSLATE_PATH).length).toBe(before);
+    await expect
+      .poll(() => backend.standIn.requestsTo(TRANSLATE_PATH).length, { timeout: 5_000 })
+      .toBe(before + 1);
+    await page.waitForTimeout(1_200);
+    expect(backend.standIn.requestsTo(TRANSLATE_PATH).length).toBe(before + 1);
+    await shot(page, 'translation-page');
+    await page.getByTestId('translation_swap_button_id').click();
+    await expect
+      .poll(() => page.getByTestId('translation_page_id').getAttribute('data-swapped'))
+      .toBe('true');
+
+    await page.reload();
+    // A reload may pass the start's prompts again before home.
+    await page.waitForTimeout(2_000);
+    await inApp(
+      page,
+      `(services, keys) => services.get(keys.userStateServiceKey).updateAnswers({
+        notificationsSkipped: true, appBenefitsShown: true, completionShown: true })`,
+    ).catch(() => undefined);
+    const home = page.locator('[data-testid="bottom_nav_aichat_id"]:visible').first();
+    for (let attempt = 0; attempt < 4 && !(await home.isVisible()); attempt++) {
+      await page.waitForTimeout(2_500);
+      const skip = page.getByText('Skip', { exact: true });
+      if ((await skip.count()) > 0 && (await skip.first().isVisible())) await skip.first().click();
+    }
+    await home.waitFor({ timeout: 30_000 });
+    await openTopicChat(page);
+    await page.getByTestId('aichat_action_collapsed').waitFor({ timeout: 60_000 });
+    await page.getByTestId('ai_chat_translate_button_id').click();
+    await expect
+      .poll(() => page.getByTestId('translation_page_id').getAttribute('data-swapped'))
+      .toBe('true');
+    await shot(page, 'translation-swapped-after-reload');
+    await page.close();
+
+    const other = await learner('page.edit.other');
+    await turnAutoMicOff(other.page);
+    await openTopicChat(other.page);
+    await other.page.getByTestId('aichat_action_collapsed').waitFor({ timeout: 60_000 });
+    await other.page.getByTestId('ai_chat_translate_button_id').click();
+    await other.page.getByTestId('translation_page_id').waitFor();
+    await other.page.waitForTimeout(500);
+    expect(await other.page.getByTestId('translation_page_id').getAttribute('data-swapped')).toBe('false');
+    await other.page.close();
+  }, 400_000);
+});

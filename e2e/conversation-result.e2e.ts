@@ -1,0 +1,320 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { makeSpeechWav } from '../scripts/make-speech-wav';
+import { screenshotsIn } from './fixtures/screenshots-in';
+import { signUpLearnerAtHome } from './fixtures/sign-up-learner';
+import { standInAndEmulatorForFile } from './fixtures/stand-in-and-emulator';
+import {
+  type AppServer,
+  type Browser,
+  launchBrowser,
+  type Page,
+  type PhonePage,
+  startAppServer,
+} from './harness';
+
+/**
+ * The result page of a finished conversation: two spoken turns, then the end through the exit
+ * dialog; the sections come in one after another, the figures match the conversation, the replay
+ * plays the messages in order with its pause and resume, and continue goes on to the ask-the-tutor
+ * page. Also: a tap outside the controls closes the keyboard.
+ */
+
+const backend = standInAndEmulatorForFile({
+  clearAccounts: false,
+  extraEnv: (standIn) => ({ SPEECH_SOCKET_URL: standIn.url.replace(/^http/, 'ws') }),
+});
+const shot = screenshotsIn('conversation-result');
+
+let work: string;
+let app: AppServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  work = await mkdtemp(join(tmpdir(), 'conversation-result-e2e-'));
+  const wav = join(work, 'learner-16k.wav');
+  await makeSpeechWav(wav, {
+    text: 'Hola, me gusta mucho el cine.',
+    voice: 'es',
+    sampleRate: 16000,
+    trailingSilence: 0.6,
+  });
+  [app, browser] = await Promise.all([
+    startAppServer({ env: backend.env }),
+    launchBrowser({ fakeAudioWav: wav }),
+  ]);
+}, 180_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+  await rm(work, { recursive: true, force: true });
+});
+
+async function learnerAtHome(prefix: string): Promise<PhonePage> {
+  const phone = await signUpLearnerAtHome(backend.standIn, browser, app.url, prefix);
+  await phone.page.context().grantPermissions(['microphone'], { origin: app.url });
+  return phone;
+}
+
+/** From home: the conversation tab, a topic and Start in immersion, to the conversation page. */
+async function openTopicChat(page: Page): Promise<void> {
+  await page.getByTestId('bottom_nav_aichat_id').click();
+  await page.getByTestId('topics_tab_id').click({ timeout: 20_000 });
+  await page.getByTestId('topics_list_page').locator('[data-testid^="topic_category_"]').first().click();
+  await page.getByTestId('topic_detail_page').locator('[data-testid^="topic_item_"]').first().click();
+  const intro = page.getByTestId('bridge_mode_dialog_continue');
+  await page.getByTestId('start_button_id').waitFor();
+  await page.waitForTimeout(800);
+  if ((await intro.count()) > 0) {
+    await intro.click();
+    await page.getByTestId('bridge_mode_dialog_id').waitFor({ state: 'detached' });
+  }
+  const immersion = page.getByTestId('learning_mode_container_immersion');
+  if ((await immersion.count()) > 0) await immersion.click();
+  await page.getByTestId('start_button_id').click();
+  await page.locator('[data-testid="ai_chat_page"]:not([data-loading])').waitFor({ timeout: 40_000 });
+  const sheet = page.getByTestId('chat_settings_sheet');
+  await sheet.waitFor({ timeout: 10_000 }).catch(() => undefined);
+  if ((await sheet.count()) > 0) {
+    await page
+      .getByTestId('sheet_barrier')
+      .last()
+      .click({ position: { x: 195, y: 20 } });
+    await sheet.waitFor({ state: 'detached' });
+  }
+}
+
+const chatLines = (page: Page, sender: 'learner' | 'tutor') =>
+  page.locator(`[data-testid^="chat_message_id_"][data-sender="${sender}"]`);
+
+/** Records, in the page, when each result section first shows more than half. */
+async function watchSections(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: Record<string, number> = {};
+    (window as unknown as { sectionTimes: Record<string, number> }).sectionTimes = seen;
+    const look = () => {
+      for (const element of document.querySelectorAll<HTMLElement>(
+        '[data-testid^="ai_chat_result_section_"]',
+      )) {
+        const name = element.dataset.testid ?? '';
+        if (seen[name] === undefined && Number(getComputedStyle(element).opacity) > 0.5) {
+          seen[name] = performance.now();
+        }
+      }
+      if (Object.keys(seen).length < 5) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+}
+
+/** Records, in the page, when each replay row appears. */
+async function watchReplayRows(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const list = document.querySelector('[data-testid="ai_chat_result_messages_id"]');
+    const rows: { id: string; at: number }[] = [];
+    (window as unknown as { replayRows: typeof rows }).replayRows = rows;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (node instanceof HTMLElement && node.dataset.testid === 'replay_message_row') {
+            rows.push({ id: node.dataset.messageId ?? '', at: performance.now() });
+          }
+        }
+      }
+    }).observe(list as Node, { childList: true });
+  });
+}
+
+/** Records, in the page, when each audio element reaches its end. */
+async function watchAudioEnds(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const ends: number[] = [];
+    (window as unknown as { audioEnds: number[] }).audioEnds = ends;
+    const watched = new WeakSet<HTMLMediaElement>();
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!watched.has(this)) {
+        watched.add(this);
+        this.addEventListener('ended', () => ends.push(performance.now()));
+      }
+      return play.call(this);
+    };
+  });
+}
+
+const replayLabel = (page: Page) => page.getByTestId('replay_button_id').innerText();
+
+describe('the conversation result page', () => {
+  it('sums up two spoken turns, replays the conversation and goes on', async () => {
+    const { page, pageErrors } = await learnerAtHome('result.two');
+    await openTopicChat(page);
+    const openedAt = Date.now();
+    await expect
+      .poll(() => chatLines(page, 'learner').count(), { timeout: 90_000, interval: 500 })
+      .toBeGreaterThanOrEqual(2);
+    await chatLines(page, 'tutor').nth(2).waitFor({ timeout: 40_000 });
+    await page.waitForTimeout(1_000);
+
+    await page.getByTestId('ai_chat_back_button_id').click();
+    await watchSections(page);
+    await page.getByTestId('end_conversation_feedback_id').click();
+    await page.getByTestId('ai_chat_result_page_id').waitFor();
+    const endedAt = Date.now();
+    // The conversation page stays under the result modal.
+    const learnerTexts = await chatLines(page, 'learner').allInnerTexts();
+    const chatLineCount = await page.locator('[data-testid^="chat_message_id_"]').count();
+    await page.waitForTimeout(2_000);
+    await shot(page, '01-result-page');
+
+    const times = await page.evaluate(
+      () => (window as unknown as { sectionTimes: Record<string, number> }).sectionTimes,
+    );
+    const order = ['title', 'stars', 'achievement', 'subtitle', 'messages'].map(
+      (name) => times[`ai_chat_result_section_${name}`] ?? Number.NaN,
+    );
+    expect(order.map((at) => Number.isFinite(at))).toEqual([true, true, true, true, true]);
+    for (let i = 1; i < order.length; i += 1) expect(order[i]!).toBeGreaterThan(order[i - 1]!);
+
+    const accuracy = await page.getByTestId('ai_chat_result_accuracy_id').innerText();
+    const [right, all] = accuracy.split('\n')[0]!.split('/').map(Number);
+    expect(all).toBe(learnerTexts.length);
+    expect(right).toBeLessThanOrEqual(all!);
+    const ratio = Number(await page.getByTestId('ai_chat_result_stars_id').getAttribute('data-ratio'));
+    expect(ratio).toBeCloseTo(right! / all!, 5);
+    const minutes = Number((await page.getByTestId('ai_chat_result_minutes_id').innerText()).split(/\s/)[0]);
+    expect(minutes).toBeGreaterThanOrEqual(0);
+    expect(minutes).toBeLessThanOrEqual(Math.floor((endedAt - openedAt) / 60_000) + 1);
+    const words = Number((await page.getByTestId('ai_chat_result_words_id').innerText()).split('\n')[0]);
+    const spoken = learnerTexts.join(' ').trim().split(/\s+/).filter(Boolean).length;
+    expect(words).toBeGreaterThan(0);
+    expect(Math.abs(words - spoken)).toBeLessThanOrEqual(learnerTexts.length * 2);
+
+    // The replay: in order, 500 ms at least between two messages, then pause, resume and replay.
+    const rows = page.getByTestId('replay_message_row');
+    const shownIds = await rows.evaluateAll((all) => all.map((each) => each.getAttribute('data-message-id')));
+    expect(shownIds.length).toBeGreaterThanOrEqual(4);
+    expect(shownIds).toHaveLength(chatLineCount);
+    expect(new Set(shownIds).size).toBe(shownIds.length);
+    expect(await replayLabel(page)).toBe('Replay');
+    await watchReplayRows(page);
+    await watchAudioEnds(page);
+    await page.getByTestId('replay_button_id').click();
+    await expect.poll(() => replayLabel(page)).toBe('Pause');
+    await expect.poll(() => rows.count(), { timeout: 30_000 }).toBeGreaterThanOrEqual(2);
+    await shot(page, '02-replaying');
+    await page.getByTestId('replay_button_id').click();
+    await expect.poll(() => replayLabel(page)).toBe('Resume');
+    const pausedAt = await rows.count();
+    await page.waitForTimeout(4_000);
+    expect(await rows.count()).toBe(pausedAt);
+    await shot(page, '03-paused');
+    await page.getByTestId('replay_button_id').click();
+    await expect.poll(() => replayLabel(page)).toBe('Pause');
+    await expect.poll(() => replayLabel(page), { timeout: 120_000, interval: 500 }).toBe('Replay');
+    const replayed = await page.evaluate(
+      () => (window as unknown as { replayRows: { id: string; at: number }[] }).replayRows,
+    );
+    expect(replayed.map((row) => row.id).slice(0, shownIds.length)).toEqual(shownIds);
+    for (let i = 1; i < shownIds.length; i += 1) {
+      expect(replayed[i]!.at - replayed[i - 1]!.at).toBeGreaterThanOrEqual(480);
+    }
+    // From the end of one message's audio to the next message: the 500 ms pause (the resumed one aside).
+    const ends = await page.evaluate(() => (window as unknown as { audioEnds: number[] }).audioEnds);
+    const gaps = replayed
+      .slice(1, shownIds.length)
+      .map((row) => row.at - Math.max(...ends.filter((end) => end < row.at)))
+      .filter((gap) => Number.isFinite(gap) && gap < 3_000);
+    expect(gaps.length).toBeGreaterThanOrEqual(shownIds.length - 2);
+    for (const gap of gaps) {
+      expect(gap).toBeGreaterThanOrEqual(480);
+      expect(gap).toBeLessThan(1_500);
+    }
+    expect(await rows.count()).toBe(shownIds.length);
+    await shot(page, '04-replayed');
+
+    // Error path: the first message's audio fails (and its retry); the replay, started over, still
+    // goes through every message.
+    await page.evaluate(() => {
+      const play = HTMLMediaElement.prototype.play;
+      const failures = { left: 2, done: 0 };
+      (window as unknown as { playFailures: typeof failures }).playFailures = failures;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        if (failures.left > 0) {
+          failures.left -= 1;
+          failures.done += 1;
+          return Promise.reject(
+            new DOMException('The element has no supported sources.', 'NotSupportedError'),
+          );
+        }
+        return play.call(this);
+      };
+    });
+    await page.getByTestId('replay_button_id').click();
+    await expect.poll(() => replayLabel(page)).toBe('Pause');
+    await expect.poll(() => replayLabel(page), { timeout: 120_000, interval: 500 }).toBe('Replay');
+    const failed = await page.evaluate(
+      () => (window as unknown as { playFailures: { done: number } }).playFailures.done,
+    );
+    expect(failed).toBeGreaterThan(0);
+    const afterFailures = await rows.evaluateAll((all) =>
+      all.map((each) => each.getAttribute('data-message-id')),
+    );
+    expect(afterFailures).toEqual(shownIds);
+    const secondRun = await page.evaluate(
+      () => (window as unknown as { replayRows: { id: string; at: number }[] }).replayRows,
+    );
+    expect(secondRun.map((row) => row.id).slice(shownIds.length, 2 * shownIds.length)).toEqual(shownIds);
+    await shot(page, '05-replayed-after-failure');
+
+    await page.getByTestId('continue_button_id').click();
+    await page.getByTestId('ai_chat_result_page_id').waitFor({ state: 'detached' });
+    await page.getByTestId('ask_tutor_page').waitFor({ timeout: 20_000 });
+    await shot(page, '06-ask-tutor');
+    expect(pageErrors).toEqual([]);
+    await page.close();
+  }, 400_000);
+});
+
+describe('the keyboard dismiss area', () => {
+  it('blurs the focused field on a tap on an empty area, while a button still runs', async () => {
+    const { page, pageErrors } = await learnerAtHome('result.keyboard');
+    await page.getByTestId('bottom_nav_aichat_id').click();
+    const field = page.getByTestId('custom_topic_field');
+    await field.waitFor({ timeout: 20_000 });
+    const focused = () =>
+      page.evaluate(
+        () => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName,
+      );
+
+    await field.focus();
+    expect(await focused()).toBe('custom_topic_field');
+    const empty = await page.evaluate(() => {
+      for (let y = 60; y < 300; y += 8) {
+        for (let x = 8; x < 380; x += 8) {
+          const element = document.elementFromPoint(x, y);
+          if (element && !element.closest('button, a, input, textarea, label, [role]')) return { x, y };
+        }
+      }
+      return undefined;
+    });
+    expect(empty).toBeDefined();
+    await page.mouse.click(empty!.x, empty!.y);
+    expect(await focused()).not.toBe('custom_topic_field');
+    // A click event alone (no pointer press moving the focus) still closes the keyboard.
+    await field.focus();
+    await page.evaluate(({ x, y }) => {
+      document.elementFromPoint(x, y)?.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
+    }, empty!);
+    expect(await focused()).not.toBe('custom_topic_field');
+    await shot(page, '07-keyboard-dismissed');
+
+    await field.focus();
+    await page.getByTestId('topics_tab_id').click();
+    await page.getByTestId('topics_list_page').locator('[data-testid^="topic_category_"]').first().waitFor();
+    expect(pageErrors).toEqual([]);
+    await page.close();
+  }, 120_000);
+});

@@ -1,0 +1,79 @@
+import { useEffect, useState } from 'react';
+import type { AiChatLevelConfig } from '#/content/catalogues/ai-chat-level-config';
+import { SegmentedChoice } from '#/conversation_ui/segmented-choice';
+import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { assetUrl } from '#/media/asset-url';
+import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
+import '#/conversation_ui/conversation-setup.css';
+
+export interface ChatSettingsSummaryProps<T> {
+  readonly level: AiChatLevelConfig;
+  /** The three-way selector's options, labels and selection, from the set-up page. */
+  readonly options: readonly T[];
+  readonly labelOf: (option: T) => string;
+  readonly selected: T | undefined;
+  readonly onChanged: (option: T) => void;
+}
+
+/** The three chip texts share one size: the largest, 6 to 14 px, at which the longest fits its box. */
+export function sharedChipTextSize(texts: readonly string[], boxWidth: number): number {
+  const longest = Math.max(1, ...texts.map((text) => text.length));
+  // An average glyph is about 0.55 of the font size wide.
+  return Math.max(6, Math.min(14, Math.floor(boxWidth / (longest * 0.55))));
+}
+
+/** The level's hints, translation and speed as three chips, fading in once, over a three-way selector. */
+export function ChatSettingsSummary<T>({
+  level,
+  options,
+  labelOf,
+  selected,
+  onChanged,
+}: ChatSettingsSummaryProps<T>) {
+  const texts = useAppLocalizations();
+  const [shown, setShown] = useState(prefersReducedMotion());
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  const onOff = (on: boolean) => (on ? texts.stateOn : texts.stateOff);
+  const chips = [
+    { icon: 'assets/images/icons/lamp.png', text: `${texts.summaryHintsLabel}${onOff(level.flag1)}` },
+    {
+      icon: 'assets/images/icons/translate.png',
+      text: `${texts.summaryTranslationLabel}${onOff(level.flag2)}`,
+    },
+    { icon: 'assets/images/speaker-icon.png', text: `${texts.summarySpeedLabel}${level.rate}x` },
+  ];
+  const boxWidth = (typeof window === 'undefined' ? 390 : window.innerWidth) * 0.27;
+  const fontSize = sharedChipTextSize(
+    chips.map((chip) => chip.text),
+    boxWidth,
+  );
+  return (
+    <section className="chat-settings-summary" data-testid="chat_settings_summary">
+      <h3 className="section-title">{texts.chatSettingsSummaryHeading}</h3>
+      <div
+        className="chat-settings-summary-chips"
+        style={{ opacity: shown ? 1 : 0, transition: 'opacity 200ms linear' }}
+      >
+        {chips.map((chip) => (
+          <span key={chip.icon} className="chat-settings-summary-chip">
+            <img src={assetUrl(chip.icon)} alt="" width={14} height={14} />
+            <span style={{ fontSize, maxWidth: '27vw' }}>{chip.text}</span>
+          </span>
+        ))}
+      </div>
+      <SegmentedChoice
+        options={options}
+        selected={selected}
+        label={texts.chatSettingsSummaryHeading}
+        labelOf={labelOf}
+        segmentBuilder={(_selected, option) => (
+          <span className="chat-settings-summary-option">{labelOf(option)}</span>
+        )}
+        onChanged={onChanged}
+      />
+    </section>
+  );
+}

@@ -1,0 +1,384 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { levelManagerKey } from '#/accounts/service-keys';
+import type { Language } from '#/content/catalogues/language';
+import type { AskTutorController } from '#/conversation/ask-tutor-controller';
+import { translationDirectionControllerKey } from '#/conversation/service-keys';
+import type { ChatMessage } from '#/conversation/state/chat-message';
+import { isUserSender } from '#/conversation/state/chat-sender';
+import { MessageActionMenu, messageMenuAnchor } from '#/conversation_ui/actions/message-action-menu';
+import { MessageMenuOverlay } from '#/conversation_ui/actions/message-menu-overlay';
+import { BubbleTranslationMode } from '#/conversation_ui/messages/chat-bubble-side';
+import { ChatMessageItem } from '#/conversation_ui/messages/chat-message-item';
+import { MenuItemButton } from '#/conversation_ui/messages/menu-item-button';
+import { MessageIcon, PlayPauseIcon } from '#/conversation_ui/messages/message-icon';
+import { writtenInLatin } from '#/conversation_ui/messages/message-text';
+import { bottomSafeAreaPx } from '#/conversation_ui/messages/text-selection';
+import { useChatMessageItemController } from '#/conversation_ui/messages/use-chat-message-item-controller';
+import { followUpTextOf } from '#/conversation_ui/rows/follow-up-text';
+import {
+  checkRatingOf,
+  MessageActionsController,
+  type MessageMenuEntry,
+  MessageMenuEntryKind,
+} from '#/conversation_ui/rows/message-actions-controller';
+import { MessageFollowUpCard } from '#/conversation_ui/rows/message-follow-up-card';
+import { runPendingAction } from '#/conversation_ui/rows/pending-action-executor';
+import { ThinkingBubble } from '#/conversation_ui/rows/thinking-bubble';
+import { showTranslationSheet } from '#/conversation_ui/translation/translation-dialog';
+import { textClipboardKey } from '#/core/service-keys';
+import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { chatAudioPlayerKey } from '#/media/audio/shared-chat-audio';
+import { useServiceRegistry } from '#/shell/app-providers';
+import { showAppNotification } from '#/shell/banner/show-app-notification';
+import { afterNextFrame } from '#/shell/frames/after-next-frame';
+import { CircularProgress } from '#/shell/images/circular-progress';
+import { useStateHolder } from '#/shell/use-state-holder';
+import { useViewContext } from '#/shell/view-context';
+import '#/conversation_ui/rows/message-rows.css';
+
+/** The one popup holder of pages that do not pass their own. */
+export const pageMessageMenuOverlay = new MessageMenuOverlay();
+
+export interface ChatMessageListItemProps {
+  readonly message: ChatMessage;
+  readonly index?: number;
+  readonly editEnabled?: boolean;
+  readonly textHiddenDefault?: boolean;
+  readonly showTransliteration?: boolean;
+  readonly checkLoading?: boolean;
+  readonly followUpLoading?: boolean;
+  readonly translationShownDefault?: boolean;
+  readonly isTutorMessage: boolean;
+  readonly askTutorAvailable?: boolean;
+  readonly checkAvailable?: boolean;
+  readonly onReport?: (message: ChatMessage) => void;
+  readonly followUps?: readonly ChatMessage[];
+  readonly onRequestCheck?: (message: ChatMessage) => unknown;
+  readonly onExplainSelectedText?: (message: ChatMessage, text: string) => unknown;
+  readonly onScrollToEnd?: () => void;
+  readonly onToggleAudio?: (message: ChatMessage) => Promise<void> | void;
+  readonly onEdit?: (message: ChatMessage) => void;
+  readonly askTutorController?: AskTutorController;
+  /** Pushes the ask-the-tutor page over the controller. */
+  readonly onOpenAskTutor?: (controller: AskTutorController) => void;
+  readonly fullActions?: boolean;
+  readonly blankMode?: boolean;
+  readonly isSeedLine?: boolean;
+  readonly showAvatar?: boolean;
+  readonly showSpeakerLabel?: boolean;
+  readonly learnerFullName?: string;
+  readonly learningLanguage?: Language;
+  readonly signedInUserId?: string;
+  readonly menuOverlay?: MessageMenuOverlay;
+}
+
+function rectOf(element: HTMLElement | null) {
+  const rect = element?.getBoundingClientRect();
+  return rect
+    ? { left: rect.left, top: rect.top, width: rect.width, height: rect.height }
+    : { left: 0, top: 0, width: 0, height: 0 };
+}
+
+function releaseFocus(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  window.getSelection()?.removeAllRanges();
+}
+
+/** One conversation row: the message item, its side controls, follow-ups and menus, and its actions. */
+export function ChatMessageListItem(props: ChatMessageListItemProps) {
+  const { message, index, followUps, askTutorController } = props;
+  const overlay = props.menuOverlay ?? pageMessageMenuOverlay;
+  const texts = useAppLocalizations();
+  const registry = useServiceRegistry();
+  const context = useViewContext();
+  const bubble = useRef<HTMLDivElement>(null);
+  const learners = isUserSender(message.sender);
+  const owner = message.id;
+  const shownTexts = useRef(texts);
+  shownTexts.current = texts;
+  const [actions] = useState(
+    () =>
+      new MessageActionsController(
+        {
+          message,
+          textHidden: props.textHiddenDefault,
+          translationShown: props.translationShownDefault,
+          followUps,
+          explainAvailable: props.isTutorMessage,
+          askTutorAvailable: props.askTutorAvailable ?? true,
+        },
+        {
+          index,
+          canEdit: props.onEdit !== undefined,
+          canToggleAudio: props.onToggleAudio !== undefined,
+          canReport: props.onReport !== undefined,
+          askTutorController,
+          fullMenu: props.fullActions ?? true,
+          player: registry.get(chatAudioPlayerKey),
+          texts: () => shownTexts.current,
+        },
+      ),
+  );
+  const state = useStateHolder(actions);
+  const popup = useStateHolder(overlay).popup;
+  const item = useChatMessageItemController({
+    message,
+    signedInUserId: props.signedInUserId,
+    textHiddenDefault: state.textHidden,
+    translationMode: state.translationShown ? BubbleTranslationMode.autoOn : BubbleTranslationMode.autoOff,
+    onTextSelected: (selected) => {
+      actions.setSelectedText(selected);
+      if (learners) return [];
+      return actions.selectionEntries.map((entry) => ({
+        id: entry.id ?? `selection_${entry.kind}_id`,
+        label: entry.label,
+        iconAsset: entry.iconAsset ?? 'assets/images/icons/copy.png',
+        onTap: () => {
+          entry.onTap();
+          releaseFocus();
+        },
+      }));
+    },
+  });
+
+  useEffect(
+    () => () => {
+      overlay.dismiss(owner);
+      void actions.close();
+    },
+    [actions, overlay, owner],
+  );
+
+  // Inputs passed on to the row's state.
+  useEffect(() => actions.setMessage(message), [actions, message]);
+  useEffect(
+    () => actions.setTextHidden(props.textHiddenDefault ?? false),
+    [actions, props.textHiddenDefault],
+  );
+  useEffect(
+    () => actions.setTranslationShown(props.translationShownDefault ?? false),
+    [actions, props.translationShownDefault],
+  );
+  useEffect(() => actions.setExplainAvailable(props.isTutorMessage), [actions, props.isTutorMessage]);
+  useEffect(
+    () => actions.setAskTutorAvailable(props.askTutorAvailable ?? true),
+    [actions, props.askTutorAvailable],
+  );
+
+  // Follow-ups that arrive (or that the row starts with): shown by the rule, handed over once.
+  const latest = useRef(props);
+  latest.current = props;
+  const idle = !props.checkLoading && !props.followUpLoading;
+  const hasFollowUps = followUps !== undefined;
+  useEffect(() => {
+    if (!hasFollowUps || !idle) return;
+    return afterNextFrame(() => {
+      const current = latest.current;
+      if (!context.mounted || current.followUps === undefined) return;
+      actions.recomputeFollowUpsShown(current.followUps);
+      current.askTutorController?.addContextMessage(current.message, followUpTextOf(current.followUps).text);
+      afterNextFrame(() => current.onScrollToEnd?.());
+    });
+  }, [actions, context, hasFollowUps, idle]);
+
+  // The pending action: started, then cleared at once.
+  useEffect(() => {
+    const pending = state.pendingAction;
+    if (pending === undefined) return;
+    actions.clearAction();
+    const current = latest.current;
+    void runPendingAction(pending, {
+      message: current.message,
+      clipboard: registry.get(textClipboardKey),
+      isMounted: () => context.mounted,
+      showCopiedNotice: () => showAppNotification(context, texts.copiedToClipboard),
+      openTranslationSheet: (text) =>
+        void registry
+          .load(translationDirectionControllerKey, false)
+          .then((direction) =>
+            showTranslationSheet(
+              context,
+              { direction, languages: () => registry.get(levelManagerKey).state },
+              text,
+            ),
+          ),
+      releaseFocus,
+      onToggleAudio: current.onToggleAudio,
+      onRequestCheck: current.onRequestCheck && (() => current.onRequestCheck?.(current.message)),
+      onExplainSelectedText:
+        current.onExplainSelectedText && ((text) => current.onExplainSelectedText?.(current.message, text)),
+      onEdit: current.onEdit,
+      setAskTutorText:
+        current.askTutorController && ((text) => current.askTutorController?.setSelectedText(text)),
+      pushAskTutorPage: () => {
+        if (current.askTutorController) current.onOpenAskTutor?.(current.askTutorController);
+      },
+      onReport: current.onReport && (() => current.onReport?.(current.message)),
+    });
+  }, [actions, context, registry, state.pendingAction, texts]);
+
+  const openMenu = (pressX: number) => {
+    if (!overlay.enabled || !context.mounted) return;
+    const cut = rectOf(bubble.current);
+    const entries = actions.menuEntries;
+    const { anchor, showAbove } = messageMenuAnchor(cut, pressX, entries.length, {
+      height: window.innerHeight,
+      bottomInset: bottomSafeAreaPx(),
+    });
+    releaseFocus();
+    overlay.dismiss();
+    const close = () => overlay.dismiss(owner);
+    overlay.show({
+      owner,
+      content: (
+        <MessageActionMenu
+          anchor={anchor}
+          showAbove={showAbove}
+          cutOut={cut}
+          dismissLabel={texts.messageMenuClose}
+          onDismiss={close}
+          items={entries.map((entry) => menuItem(entry, close, index))}
+        />
+      ),
+    });
+  };
+
+  const sideActions: ReactNode[] = [];
+  if (learners) {
+    sideActions.push(
+      <button
+        key="more"
+        type="button"
+        className="message-side-button"
+        data-testid={index === undefined ? undefined : `chat_message_more_actions_id_${index}`}
+        aria-label={texts.messageMoreActions}
+        onClick={(event) => openMenu(event.clientX)}
+      >
+        <MessageIcon asset="assets/images/icons/more.png" size={24} />
+      </button>,
+    );
+  }
+  const checkShown =
+    props.checkAvailable === true || (learners && !props.isSeedLine && props.onRequestCheck !== undefined);
+  if (checkShown) {
+    const rating = checkRatingOf(followUps);
+    sideActions.push(
+      <button
+        key="check"
+        type="button"
+        className="message-side-button"
+        data-testid={index === undefined ? 'message_check_button' : `message_check_button_${index}`}
+        data-active={hasFollowUps && state.followUpsShown}
+        data-rating={hasFollowUps ? rating : undefined}
+        aria-label={texts.messageCheckButton}
+        aria-busy={props.checkLoading === true}
+        disabled={props.editEnabled === false && !hasFollowUps}
+        onClick={() => (hasFollowUps ? actions.toggleFollowUps() : actions.requestFeedback())}
+      >
+        {props.checkLoading ? (
+          <CircularProgress
+            size={18}
+            strokeWidth={2}
+            colour="#FFFFFF"
+            value={undefined}
+            label={texts.messageCheckButton}
+          />
+        ) : (
+          <MessageIcon asset="assets/images/icons/check.png" size={18} />
+        )}
+      </button>,
+    );
+  }
+  if (learners && message.pronunciationScore !== undefined) {
+    sideActions.push(
+      <span
+        key="score"
+        className="message-score-badge"
+        data-testid="message_score_badge"
+        title={texts.speakingScoreLabel}
+      >
+        {Math.round(message.pronunciationScore * 100)}
+      </span>,
+    );
+  }
+
+  return (
+    <div
+      className="chat-message-list-item"
+      data-testid={index === undefined ? undefined : `chat_message_id_${index}`}
+      data-message-id={message.id}
+      data-follow-ups-shown={state.followUpsShown}
+    >
+      <ChatMessageItem
+        controller={item}
+        message={message}
+        bubbleRef={bubble}
+        cornerRadius={18}
+        onEdit={learners && props.onEdit ? () => props.onEdit?.(message) : undefined}
+        editEnabled={props.editEnabled}
+        sideActions={sideActions}
+        showTransliteration={props.showTransliteration}
+        translationMode={
+          state.translationShown ? BubbleTranslationMode.autoOn : BubbleTranslationMode.autoOff
+        }
+        textHiddenDefault={state.textHidden}
+        onExplain={() => actions.requestExplanation(message.text)}
+        onReport={props.onReport ? () => props.onReport?.(message) : undefined}
+        explainActive={hasFollowUps}
+        explainLoading={props.followUpLoading}
+        explainForLearner={props.isTutorMessage}
+        showAvatar={props.showAvatar}
+        showSpeakerLabel={props.showSpeakerLabel}
+        learnerFullName={props.learnerFullName}
+        blankMode={props.blankMode}
+        fullActionBar={props.fullActions ?? true}
+        learningLanguage={props.learningLanguage}
+      />
+      {props.followUpLoading && <ThinkingBubble fromLearner={learners} />}
+      {!props.followUpLoading && followUps !== undefined && followUps.length > 0 && state.followUpsShown && (
+        <div className="follow-up-space">
+          <MessageFollowUpCard
+            message={message}
+            followUps={followUps}
+            askTutorController={askTutorController}
+            onOpenAskTutor={props.onOpenAskTutor}
+            latin={writtenInLatin(props.learningLanguage)}
+          />
+        </div>
+      )}
+      {popup?.owner === owner && createPortal(popup.content, document.body)}
+    </div>
+  );
+}
+
+function menuItem(entry: MessageMenuEntry, close: () => void, index: number | undefined): ReactNode {
+  const tap = () => {
+    entry.onTap();
+    releaseFocus();
+    close();
+  };
+  if (entry.kind === MessageMenuEntryKind.speaker)
+    return (
+      <button
+        key={entry.kind}
+        type="button"
+        role="menuitem"
+        className="message-menu-audio-entry"
+        data-testid={index === undefined ? 'message_menu_speaker' : `message_menu_speaker_${index}`}
+        onClick={tap}
+      >
+        <PlayPauseIcon playing={false} size={18} />
+        <span>{entry.label}</span>
+      </button>
+    );
+  return (
+    <MenuItemButton
+      key={entry.kind}
+      id={entry.id ?? `message_menu_${entry.kind}`}
+      label={entry.label}
+      iconAsset={entry.iconAsset ?? ''}
+      onTap={tap}
+    />
+  );
+}

@@ -1,0 +1,33 @@
+import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import '#/conversation_ui/rows/message-rows.css';
+
+/** Where in the 2 s cycle each dot moves. */
+export const thinkingDotIntervals: readonly (readonly [number, number])[] = [
+  [0, 0.8],
+  [0.2, 0.9],
+  [0.4, 1],
+];
+
+/** Three dots in an outlined bubble while a message's follow-up loads. */
+export function ThinkingBubble({ fromLearner }: { readonly fromLearner: boolean }) {
+  const texts = useAppLocalizations();
+  return (
+    <div className="thinking-bubble-line" data-side={fromLearner ? 'right' : 'left'}>
+      <div
+        className="thinking-bubble"
+        data-testid="thinking_bubble"
+        role="status"
+        aria-label={texts.typingLabel}
+      >
+        {thinkingDotIntervals.map(([start, end], index) => (
+          <span
+            // biome-ignore lint/suspicious/noArrayIndexKey: three fixed dots
+            key={index}
+            className={`thinking-bubble-dot thinking-bubble-dot--${index}`}
+            data-interval={`${start}-${end}`}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}

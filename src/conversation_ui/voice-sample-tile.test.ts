@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { RoleplayAudioStatus } from '#/content/roleplay/roleplay-lessons-state';
+import { soundTint, type VoiceSampleLook, voiceSampleLook } from '#/conversation_ui/voice-sample-tile';
+
+describe('voiceSampleLook', () => {
+  const { loading, loaded, error } = RoleplayAudioStatus;
+  it.each<[string, boolean, RoleplayAudioStatus, boolean, VoiceSampleLook]>([
+    ['this voice loading', true, loading, false, 'loading'],
+    ['this voice failed', true, error, false, 'error'],
+    ['this voice playing', true, loaded, true, 'playing'],
+    ['another voice playing', false, loaded, true, 'dimmed'],
+    ['another voice loading while the first still plays', false, loading, true, 'dimmed'],
+    ['another voice failed', false, error, false, 'idle'],
+    ['nothing playing', true, loaded, false, 'idle'],
+  ])('%s', (_name, isCurrent, status, playing, look) => {
+    expect(voiceSampleLook(isCurrent, status, playing)).toBe(look);
+  });
+
+  it.each<[VoiceSampleLook, string, number]>([
+    ['playing', '#4CAF50', 1],
+    ['dimmed', '#FFFFFF', 0.3],
+    ['idle', '#FFFFFF', 1],
+  ])('the sound animation is tinted for %s', (look, color, opacity) => {
+    expect(soundTint(look)).toEqual({ color, opacity });
+  });
+});

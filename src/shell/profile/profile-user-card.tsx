@@ -1,0 +1,59 @@
+import { useEffect, useState } from 'react';
+import type { CurrentUser } from '#/accounts/user/current-user';
+import { FitText } from '#/shell/components/fit-text';
+import { MultiTapCounter } from '#/shell/components/multi-tap-counter';
+import { UserAvatar } from '#/shell/images/user-avatar';
+import { profileLanguageFlags, profileNameLine } from '#/shell/profile/profile-language-flags';
+import '#/shell/profile/profile.css';
+
+export interface ProfileUserCardProps {
+  readonly user: CurrentUser;
+  /** Runs on the fifth quick tap on the avatar. */
+  readonly onFiveTaps: () => void;
+}
+
+function initialsOf(user: CurrentUser): string | undefined {
+  const words = (user.fullName || user.firstName || '').split(' ').filter((word) => word !== '');
+  const letters = words.slice(0, 2).map((word) => word[0]?.toUpperCase() ?? '');
+  return letters.length > 0 ? letters.join('') : undefined;
+}
+
+/** The avatar (five quick taps open the support sheet), the name line with flags, and the e-mail. */
+export function ProfileUserCard({ user, onFiveTaps }: ProfileUserCardProps) {
+  const [taps] = useState(() => new MultiTapCounter(5));
+  useEffect(() => () => taps.dispose(), [taps]);
+  const size = Math.round(Math.min(window.innerWidth, 500) / 6);
+  return (
+    <div className="profile-user-card" data-testid="profile_user_card">
+      <button
+        type="button"
+        className="profile-user-avatar"
+        aria-label={user.name ?? ''}
+        data-testid="profile_avatar"
+        onClick={() => {
+          if (taps.tap()) onFiveTaps();
+        }}
+      >
+        <UserAvatar size={size} pictureUrl={user.avatarUrl} initials={initialsOf(user)} />
+      </button>
+      <div className="profile-user-texts">
+        <FitText
+          testId="profile_name_line"
+          text={profileNameLine(user, profileLanguageFlags(user.userLanguages))}
+          minSize={14}
+          maxSize={18}
+          maxLines={2}
+          fontWeight={600}
+        />
+        <FitText
+          testId="profile_email"
+          text={user.email ?? ''}
+          minSize={10}
+          maxSize={14}
+          maxLines={2}
+          fontWeight={400}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,26 @@
+import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { AppBackButton } from '#/shell/components/app-back-button';
+import { FitText } from '#/shell/components/fit-text';
+import { useNavigator } from '#/shell/navigation/route-context';
+import '#/shell/profile/profile.css';
+
+/** A 50-high bar: back arrow, the profile title centred, and an empty slot that keeps it centred. */
+export function TitledTopBar() {
+  const texts = useAppLocalizations();
+  const navigator = useNavigator();
+  return (
+    <div className="titled-top-bar">
+      <span className="titled-top-bar-slot">
+        <AppBackButton label={texts.backButton} onPress={() => navigator?.pop()} />
+      </span>
+      <FitText
+        className="titled-top-bar-title"
+        text={texts.profileTitle}
+        minSize={16}
+        maxSize={20}
+        fontWeight={700}
+      />
+      <span className="titled-top-bar-slot" />
+    </div>
+  );
+}

@@ -1,0 +1,182 @@
+import { useState } from 'react';
+import {
+  calendarLocale,
+  dayLabel,
+  monthCells,
+  monthsOf,
+  monthTitle,
+  type StreakCalendarCell,
+  type StreakCalendarFormat,
+  weekCells,
+  weekdayLabel,
+  weekStart,
+} from '#/engagement/streaks/streak-calendar-model';
+import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { assetUrl } from '#/media/asset-url';
+import { useProvidedHolder } from '#/shell/app-providers';
+import { HorizontalSwipeDetector } from '#/shell/components/horizontal-swipe-detector';
+import { useStateHolder } from '#/shell/use-state-holder';
+import '#/shell/streaks/streaks.css';
+
+export interface StreakCalendarProps {
+  readonly streakDays?: readonly (Date | undefined)[];
+  readonly firstDay: Date;
+  readonly lastDay: Date;
+  readonly format: StreakCalendarFormat;
+  readonly showHeader: boolean;
+  readonly showWeekdayRow: boolean;
+  readonly weekdayLabelsInCells: boolean;
+  readonly swipe: 'horizontal' | 'none';
+  readonly rowHeight: number;
+  readonly now?: Date;
+  /** A tap on a selectable day (the hosts open the sharing prompt). */
+  readonly onSelectDay?: (date: Date) => void;
+}
+
+const checkBackground = {
+  backgroundImage: `url(${assetUrl('assets/images/icons/check.png')}), linear-gradient(to bottom, #ffd84d, #f7931e)`,
+};
+
+/** The dialect of the learning language drives the calendar's month and weekday names. */
+function useCalendarLocale(): string {
+  const levels = useStateHolder(useProvidedHolder('levelManager'));
+  return calendarLocale(levels.learn?.code);
+}
+
+function DayCell({
+  cell,
+  locale,
+  weekdayLabelsInCells,
+  onSelect,
+}: {
+  readonly cell: StreakCalendarCell;
+  readonly locale: string;
+  readonly weekdayLabelsInCells: boolean;
+  readonly onSelect?: (date: Date) => void;
+}) {
+  const label = weekdayLabelsInCells ? weekdayLabel(cell.date, locale) : String(cell.date.getDate());
+  return (
+    <button
+      type="button"
+      className="streak-day"
+      data-today={cell.today}
+      data-streak={cell.streakDay}
+      data-in-month={cell.inMonth}
+      disabled={!cell.selectable}
+      aria-label={dayLabel(cell.date, locale)}
+      onClick={() => onSelect?.(cell.date)}
+      style={{ gap: weekdayLabelsInCells ? 4 : 2 }}
+    >
+      <span
+        className="streak-day-circle"
+        data-streak={cell.streakDay}
+        style={cell.streakDay ? checkBackground : undefined}
+      />
+      <span className={weekdayLabelsInCells ? 'streak-day-weekday' : 'streak-day-number'}>{label}</span>
+    </button>
+  );
+}
+
+function Arrow({
+  direction,
+  label,
+  onTap,
+  disabled,
+}: {
+  readonly direction: 'left' | 'right';
+  readonly label: string;
+  readonly onTap: () => void;
+  readonly disabled: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className="streak-calendar-arrow"
+      aria-label={label}
+      onClick={onTap}
+      disabled={disabled}
+    >
+      <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
+        <path
+          d={direction === 'left' ? 'M15 5l-7 7 7 7' : 'M9 5l7 7-7 7'}
+          fill="none"
+          stroke="#fff"
+          strokeWidth="2.4"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      </svg>
+    </button>
+  );
+}
+
+/** A month grid or one week row (Sunday first) marking the streak days; an empty box without days. */
+export function StreakCalendar(props: StreakCalendarProps) {
+  const texts = useAppLocalizations();
+  const locale = useCalendarLocale();
+  const [now] = useState(() => props.now ?? new Date());
+  const months = monthsOf(props);
+  const [page, setPage] = useState(() => Math.max(0, months.length - 1));
+  if (props.streakDays === undefined) return <div className="streak-calendar-placeholder" />;
+  const days = props.streakDays;
+  const range = { firstDay: props.firstDay, lastDay: props.lastDay };
+  const isMonth = props.format === 'month';
+  const month = months[Math.min(page, months.length - 1)] ?? now;
+  const cells = isMonth ? monthCells(month, days, now, range) : weekCells(now, days, now, range);
+  const canBack = isMonth && page > 0;
+  const canForward = isMonth && page < months.length - 1;
+  const grid = (
+    <div className="streak-calendar-grid" style={{ gridAutoRows: props.rowHeight }}>
+      {cells.map((cell) => (
+        <DayCell
+          key={cell.date.getTime()}
+          cell={cell}
+          locale={locale}
+          weekdayLabelsInCells={props.weekdayLabelsInCells}
+          onSelect={props.onSelectDay}
+        />
+      ))}
+    </div>
+  );
+  const weekdays = weekCells(weekStart(now), [], now, range);
+  return (
+    <div className="streak-calendar" data-testid="streak_calendar_container_id" data-format={props.format}>
+      {props.showHeader ? (
+        <div className="streak-calendar-header">
+          <Arrow
+            direction="left"
+            label={texts.previousMonth}
+            onTap={() => setPage(page - 1)}
+            disabled={!canBack}
+          />
+          <span className="streak-calendar-title" data-testid="streak_calendar_title">
+            {monthTitle(month, locale)}
+          </span>
+          <Arrow
+            direction="right"
+            label={texts.nextMonth}
+            onTap={() => setPage(page + 1)}
+            disabled={!canForward}
+          />
+        </div>
+      ) : null}
+      {props.showWeekdayRow ? (
+        <div className="streak-calendar-weekdays">
+          {weekdays.map((cell) => (
+            <span key={cell.date.getDay()}>{weekdayLabel(cell.date, locale)}</span>
+          ))}
+        </div>
+      ) : null}
+      {props.swipe === 'horizontal' ? (
+        <HorizontalSwipeDetector
+          onSwipeRight={() => canBack && setPage(page - 1)}
+          onSwipeLeft={() => canForward && setPage(page + 1)}
+        >
+          {grid}
+        </HorizontalSwipeDetector>
+      ) : (
+        grid
+      )}
+    </div>
+  );
+}

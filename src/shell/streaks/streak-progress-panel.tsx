@@ -1,0 +1,72 @@
+import { useEffect, useState } from 'react';
+import { weekFormRange } from '#/engagement/streaks/streak-calendar-model';
+import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
+import { AnimationController } from '#/shell/animation/animation-controller';
+import { useAnimationValue } from '#/shell/animation/use-animation-controller';
+import { useProvidedHolder } from '#/shell/app-providers';
+import { LottieView } from '#/shell/components/lottie-view';
+import { StreakCalendar } from '#/shell/streaks/streak-calendar';
+import { useStateHolder } from '#/shell/use-state-holder';
+import '#/shell/streaks/streaks.css';
+
+export const flameAnimationJson = 'assets/jsons/flame.json';
+
+/** The count, counting up from 0 over 1 s: an orange outline under a pale yellow fill. */
+export function StreakFlameCount({ count }: { readonly count: number }) {
+  const [animation] = useState(() => new AnimationController({ duration: 1000 }));
+  useEffect(() => {
+    if (prefersReducedMotion()) animation.value = 1;
+    else void animation.forward(0);
+    return () => animation.dispose();
+  }, [animation]);
+  const t = useAnimationValue(animation);
+  const shown = Math.round(count * t);
+  return (
+    <span
+      className="streak-flame-count"
+      data-testid="streak_flame_count"
+      data-count={count}
+      role="img"
+      aria-label={String(count)}
+    >
+      <span className="streak-flame-count-outline" aria-hidden="true">
+        {shown}
+      </span>
+      <span className="streak-flame-count-fill" aria-hidden="true">
+        {shown}
+      </span>
+    </span>
+  );
+}
+
+/** After practice: the flame, the count, the week and what the streak means. */
+export function StreakProgressPanel() {
+  const texts = useAppLocalizations();
+  const streak = useStateHolder(useProvidedHolder('streakController'));
+  const [now] = useState(() => new Date());
+  const range = weekFormRange(now);
+  const count = streak.current?.streakCount ?? 0;
+  return (
+    <section className="streak-progress-panel" data-testid="streak_progress_panel">
+      <LottieView file={flameAnimationJson} repeat="loop" className="streak-progress-panel-flame" />
+      <div className="streak-progress-panel-body">
+        <StreakFlameCount count={count} />
+        <h2 className="streak-progress-panel-title">{texts.dayStreak}</h2>
+        <StreakCalendar
+          streakDays={streak.streakDays}
+          firstDay={range.firstDay}
+          lastDay={range.lastDay}
+          format="week"
+          showHeader={false}
+          showWeekdayRow={false}
+          weekdayLabelsInCells
+          swipe="none"
+          rowHeight={64}
+          now={now}
+        />
+        <p className="streak-progress-panel-message">{texts.streakCongratulations(count)}</p>
+      </div>
+    </section>
+  );
+}
