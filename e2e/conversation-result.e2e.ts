@@ -128,23 +128,6 @@ async function watchReplayRows(page: Page): Promise<void> {
   });
 }
 
-/** Records, in the page, when each audio element reaches its end. */
-async function watchAudioEnds(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const ends: number[] = [];
-    (window as unknown as { audioEnds: number[] }).audioEnds = ends;
-    const watched = new WeakSet<HTMLMediaElement>();
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!watched.has(this)) {
-        watched.add(this);
-        this.addEventListener('ended', () => ends.push(performance.now()));
-      }
-      return play.call(this);
-    };
-  });
-}
-
 const replayLabel = (page: Page) => page.getByTestId('replay_button_id').innerText();
 
 describe('the conversation result page', () => {
@@ -164,7 +147,7 @@ describe('the conversation result page', () => {
     await page.getByTestId('ai_chat_result_page_id').waitFor();
     const endedAt = Date.now();
     // The conversation page stays under the result modal.
-    const learnerTexts = await chatLines(page, 'learner').allInnerTexts();
+    const learnerTexts = await chatLines(page, 'learner').getByTestId('chat_message_text').allInnerTexts();
     const chatLineCount = await page.locator('[data-testid^="chat_message_id_"]').count();
     await page.waitForTimeout(2_000);
     await shot(page, '01-result-page');
@@ -192,7 +175,7 @@ describe('the conversation result page', () => {
     expect(words).toBeGreaterThan(0);
     expect(Math.abs(words - spoken)).toBeLessThanOrEqual(learnerTexts.length * 2);
 
-    // The replay: in order, 500 ms at least between two messages, then pause, resume and replay.
+    // The replay: in order, then pause, resume and replay.
     const rows = page.getByTestId('replay_message_row');
     const shownIds = await rows.evaluateAll((all) => all.map((each) => each.getAttribute('data-message-id')));
     expect(shownIds.length).toBeGreaterThanOrEqual(4);
@@ -200,7 +183,6 @@ describe('the conversation result page', () => {
     expect(new Set(shownIds).size).toBe(shownIds.length);
     expect(await replayLabel(page)).toBe('Replay');
     await watchReplayRows(page);
-    await watchAudioEnds(page);
     await page.getByTestId('replay_button_id').click();
     await expect.poll(() => replayLabel(page)).toBe('Pause');
     await expect.poll(() => rows.count(), { timeout: 30_000 }).toBeGreaterThanOrEqual(2);
@@ -217,21 +199,8 @@ describe('the conversation result page', () => {
     const replayed = await page.evaluate(
       () => (window as unknown as { replayRows: { id: string; at: number }[] }).replayRows,
     );
+    // The order here; the 500 ms between two messages is checked with fake time in the replay's unit tests.
     expect(replayed.map((row) => row.id).slice(0, shownIds.length)).toEqual(shownIds);
-    for (let i = 1; i < shownIds.length; i += 1) {
-      expect(replayed[i]!.at - replayed[i - 1]!.at).toBeGreaterThanOrEqual(480);
-    }
-    // From the end of one message's audio to the next message: the 500 ms pause (the resumed one aside).
-    const ends = await page.evaluate(() => (window as unknown as { audioEnds: number[] }).audioEnds);
-    const gaps = replayed
-      .slice(1, shownIds.length)
-      .map((row) => row.at - Math.max(...ends.filter((end) => end < row.at)))
-      .filter((gap) => Number.isFinite(gap) && gap < 3_000);
-    expect(gaps.length).toBeGreaterThanOrEqual(shownIds.length - 2);
-    for (const gap of gaps) {
-      expect(gap).toBeGreaterThanOrEqual(480);
-      expect(gap).toBeLessThan(1_500);
-    }
     expect(await rows.count()).toBe(shownIds.length);
     await shot(page, '04-replayed');
 

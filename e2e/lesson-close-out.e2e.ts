@@ -116,6 +116,7 @@ describe('closing a video lesson', () => {
     await shot(page, '04b-complete-reduced-motion');
     await page.emulateMedia({ reducedMotion: 'no-preference' });
     await page.getByTestId('continue_button_id').click();
+    await passPostLessonPrompts(page);
     await expect.poll(() => rootRoutes(page), { timeout: 15_000 }).toEqual(['', 'home']);
     expect(await page.getByTestId('streak_progress_view_id').count()).toBe(0);
     expect(await page.getByTestId('streak_sheet').count()).toBe(0);

@@ -41,11 +41,11 @@ const shot = (phone: PhonePage, name: string) => phone.page.screenshot({ path: j
 async function learnerAtHome(phone: PhonePage): Promise<void> {
   await signUpOnPage(phone.page, session.app.url, 'lea');
   await phone.page.getByTestId('home_page').waitFor({ timeout: 30_000 });
-  await phone.page.getByTestId('level_selection_label').waitFor();
+  await phone.page.locator('[data-testid="level_selection_label"]:visible').waitFor();
   await phone.page.evaluate('document.fonts.ready');
 }
 
-const label = (page: Page) => page.getByTestId('level_selection_label').innerText();
+const label = (page: Page) => page.locator('[data-testid="level_selection_label"]:visible').innerText();
 const sheets = (page: Page) => page.getByTestId('app_modal_sheet').count();
 
 /** Opens the sheet from the level button and waits until it has slid in with its badges. */

@@ -167,6 +167,7 @@ class PageScreens implements AiChatPageScreens {
       <SheetCloser onClose={(close) => (this.closeResult = close)}>
         <ConversationResultView
           state={this.controller.state}
+          conversation={this.controller}
           durationMinutes={inputs.durationMinutes}
           onClose={inputs.onClose}
         />

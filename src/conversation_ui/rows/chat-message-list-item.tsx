@@ -308,6 +308,7 @@ export function ChatMessageListItem(props: ChatMessageListItemProps) {
       className="chat-message-list-item"
       data-testid={index === undefined ? undefined : `chat_message_id_${index}`}
       data-message-id={message.id}
+      data-sender={props.isTutorMessage ? 'tutor' : 'learner'}
       data-follow-ups-shown={state.followUpsShown}
     >
       <ChatMessageItem
