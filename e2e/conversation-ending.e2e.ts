@@ -1,24 +1,12 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   SESSION_FEEDBACK_FAILURE_SWITCH_PATH,
   sessionFeedbackText,
 } from '../dev/routes/session-feedback-routes';
-import { makeSpeechWav } from '../scripts/make-speech-wav';
-import { recordAnalytics, recordedEvents } from './fixtures/recorded-analytics';
+import { recordedEvents } from './fixtures/recorded-analytics';
 import { screenshotsIn } from './fixtures/screenshots-in';
-import { signUpLearnerAtHome } from './fixtures/sign-up-learner';
-import { standInAndEmulatorForFile } from './fixtures/stand-in-and-emulator';
-import {
-  type AppServer,
-  type Browser,
-  launchBrowser,
-  type Page,
-  type PhonePage,
-  startAppServer,
-} from './harness';
+import { spokenConversationApp } from './fixtures/spoken-conversation-app';
+import type { Page } from './harness';
 
 /**
  * The start and the end of a conversation from a new learner's conversation tab: the first chat
@@ -28,43 +16,10 @@ import {
  * first. A failing session feedback shows its error and keeps the conversation's messages.
  */
 
-const backend = standInAndEmulatorForFile({
-  clearAccounts: false,
-  extraEnv: (standIn) => ({ SPEECH_SOCKET_URL: standIn.url.replace(/^http/, 'ws') }),
-});
+const conversation = spokenConversationApp('conversation-ending');
+const backend = conversation.backend;
 const shot = screenshotsIn('conversation-ending');
-
-let work: string;
-let app: AppServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  work = await mkdtemp(join(tmpdir(), 'conversation-ending-e2e-'));
-  const wav = join(work, 'learner-16k.wav');
-  await makeSpeechWav(wav, {
-    text: 'Hola, me gusta mucho el cine.',
-    voice: 'es',
-    sampleRate: 16000,
-    trailingSilence: 0.6,
-  });
-  [app, browser] = await Promise.all([
-    startAppServer({ env: backend.env }),
-    launchBrowser({ fakeAudioWav: wav }),
-  ]);
-}, 180_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-  await rm(work, { recursive: true, force: true });
-});
-
-async function learnerOnConversations(prefix: string): Promise<PhonePage> {
-  const phone = await signUpLearnerAtHome(backend.standIn, browser, app.url, prefix);
-  await phone.page.context().grantPermissions(['microphone'], { origin: app.url });
-  await recordAnalytics(phone.page);
-  return phone;
-}
+const learnerOnConversations = (prefix: string) => conversation.learnerAtHome(prefix);
 
 /** From home: the conversation tab, a topic and Start, to the conversation page. */
 async function openTopicChat(page: Page): Promise<void> {

@@ -1,27 +1,15 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { STREAM_COMPLETIONS_PATH } from '../dev/routes/completion-routes';
 import { receivedReports } from '../dev/routes/report-routes';
 import { silentScript } from '../dev/routes/speaking-lesson-routes';
 import { speechSockets } from '../dev/routes/speech-socket-routes';
 import { TRANSLATE_PATH } from '../dev/routes/translate-routes';
 import { TTS_SYNTHESIZE_PATH } from '../dev/routes/tts-routes';
-import { makeSpeechWav } from '../scripts/make-speech-wav';
-import { recordAnalytics, recordedEvents } from './fixtures/recorded-analytics';
+import { recordedEvents } from './fixtures/recorded-analytics';
 import { inApp } from './fixtures/root-navigator-probe';
 import { screenshotsIn } from './fixtures/screenshots-in';
-import { signUpLearnerAtHome } from './fixtures/sign-up-learner';
-import { standInAndEmulatorForFile } from './fixtures/stand-in-and-emulator';
-import {
-  type AppServer,
-  type Browser,
-  launchBrowser,
-  type Page,
-  type PhonePage,
-  startAppServer,
-} from './harness';
+import { spokenConversationApp } from './fixtures/spoken-conversation-app';
+import type { Page } from './harness';
 
 /**
  * One spoken turn on the conversation page from a new learner's AI-chat tab: the tutor's opening is
@@ -30,43 +18,10 @@ import {
  * the failure cards, the leave sheet and the typed edit of a spoken draft.
  */
 
-const backend = standInAndEmulatorForFile({
-  clearAccounts: false,
-  extraEnv: (standIn) => ({ SPEECH_SOCKET_URL: standIn.url.replace(/^http/, 'ws') }),
-});
+const conversation = spokenConversationApp('conversation-page');
+const backend = conversation.backend;
 const shot = screenshotsIn('conversation-page');
-
-let work: string;
-let app: AppServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  work = await mkdtemp(join(tmpdir(), 'conversation-page-e2e-'));
-  const wav = join(work, 'learner-16k.wav');
-  await makeSpeechWav(wav, {
-    text: 'Hola, me gusta mucho el cine.',
-    voice: 'es',
-    sampleRate: 16000,
-    trailingSilence: 0.6,
-  });
-  [app, browser] = await Promise.all([
-    startAppServer({ env: backend.env }),
-    launchBrowser({ fakeAudioWav: wav }),
-  ]);
-}, 180_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-  await rm(work, { recursive: true, force: true });
-});
-
-async function learner(prefix: string): Promise<PhonePage> {
-  const phone = await signUpLearnerAtHome(backend.standIn, browser, app.url, prefix);
-  await phone.page.context().grantPermissions(['microphone'], { origin: app.url });
-  await recordAnalytics(phone.page);
-  return phone;
-}
+const learner = (prefix: string) => conversation.learnerAtHome(prefix);
 
 /** The microphone opens only on a tap: the profile's settings switch. */
 async function turnAutoMicOff(page: Page): Promise<void> {

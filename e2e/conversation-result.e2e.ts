@@ -1,19 +1,7 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeSpeechWav } from '../scripts/make-speech-wav';
+import { describe, expect, it } from 'vitest';
 import { screenshotsIn } from './fixtures/screenshots-in';
-import { signUpLearnerAtHome } from './fixtures/sign-up-learner';
-import { standInAndEmulatorForFile } from './fixtures/stand-in-and-emulator';
-import {
-  type AppServer,
-  type Browser,
-  launchBrowser,
-  type Page,
-  type PhonePage,
-  startAppServer,
-} from './harness';
+import { spokenConversationApp } from './fixtures/spoken-conversation-app';
+import type { Page } from './harness';
 
 /**
  * The result page of a finished conversation: two spoken turns, then the end through the exit
@@ -22,42 +10,9 @@ import {
  * page. Also: a tap outside the controls closes the keyboard.
  */
 
-const backend = standInAndEmulatorForFile({
-  clearAccounts: false,
-  extraEnv: (standIn) => ({ SPEECH_SOCKET_URL: standIn.url.replace(/^http/, 'ws') }),
-});
+const conversation = spokenConversationApp('conversation-result');
 const shot = screenshotsIn('conversation-result');
-
-let work: string;
-let app: AppServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  work = await mkdtemp(join(tmpdir(), 'conversation-result-e2e-'));
-  const wav = join(work, 'learner-16k.wav');
-  await makeSpeechWav(wav, {
-    text: 'Hola, me gusta mucho el cine.',
-    voice: 'es',
-    sampleRate: 16000,
-    trailingSilence: 0.6,
-  });
-  [app, browser] = await Promise.all([
-    startAppServer({ env: backend.env }),
-    launchBrowser({ fakeAudioWav: wav }),
-  ]);
-}, 180_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-  await rm(work, { recursive: true, force: true });
-});
-
-async function learnerAtHome(prefix: string): Promise<PhonePage> {
-  const phone = await signUpLearnerAtHome(backend.standIn, browser, app.url, prefix);
-  await phone.page.context().grantPermissions(['microphone'], { origin: app.url });
-  return phone;
-}
+const learnerAtHome = (prefix: string) => conversation.learnerAtHome(prefix);
 
 /** From home: the conversation tab, a topic and Start in immersion, to the conversation page. */
 async function openTopicChat(page: Page): Promise<void> {

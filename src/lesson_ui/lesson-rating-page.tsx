@@ -11,17 +11,14 @@ import { initLessonResultReplay } from '#/lessons/replay/lesson-result-replay';
 import type { RecordingsPlayback } from '#/lessons/replay/recordings-playback';
 import { assetUrl } from '#/media/asset-url';
 import { chatAudioPlayerKey } from '#/media/audio/shared-chat-audio';
-import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
-import { AnimationController } from '#/shell/animation/animation-controller';
-import { Curves } from '#/shell/animation/curves';
 import { useServiceRegistry } from '#/shell/app-providers';
 import { BubbleStyle, ChatBubbleRow } from '#/shell/components/chat-bubble-row';
 import { GradientButton } from '#/shell/components/gradient-button';
-import { afterNextFrame } from '#/shell/frames/after-next-frame';
 import { useStateHolder } from '#/shell/use-state-holder';
 import { useViewContext, type ViewContext } from '#/shell/view-context';
 import '#/lesson_ui/lesson-close-out.css';
 import '#/lesson_ui/lesson-rating-page.css';
+import { resultListMotion, scrollToEndAfterNextFrame } from '#/lesson_ui/scroll-to-end';
 
 /** What the sheet reads of the finished lesson's state. */
 export type LessonResultState = Pick<
@@ -63,27 +60,7 @@ export interface LessonRatingPageProps {
 }
 
 /** How long the list takes to scroll to its end after each replay step. */
-export const resultListScrollMs = 150;
-
-/** After the next frame scrolls `element` to its end in 150 ms (at once when motion is reduced). */
-function scrollToEndSoon(element: () => HTMLElement | null): () => void {
-  return afterNextFrame(() => {
-    const list = element();
-    if (!list) return;
-    const from = list.scrollTop;
-    const to = list.scrollHeight - list.clientHeight;
-    if (to <= from) return;
-    if (prefersReducedMotion()) {
-      list.scrollTop = to;
-      return;
-    }
-    const animation = new AnimationController({ duration: resultListScrollMs });
-    animation.addListener(() => {
-      list.scrollTop = from + (to - from) * Curves.easeInOut(animation.value);
-    });
-    void animation.forward().then(() => animation.dispose());
-  });
-}
+export const resultListScrollMs = resultListMotion.ms;
 
 /** A five-pointed star of 50 × 50 with rounded points. */
 function StarShape() {
@@ -272,7 +249,7 @@ export function LessonRatingPage(props: LessonRatingPageProps) {
   const listRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     void playback;
-    return scrollToEndSoon(() => listRef.current);
+    return scrollToEndAfterNextFrame(() => listRef.current, undefined, resultListMotion);
   }, [playback]);
 
   const figures = lessonResultFigures(lessonState.messages, accuracy, minutes);

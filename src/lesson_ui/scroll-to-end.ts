@@ -1,19 +1,31 @@
 import type { FrameScheduler } from '#/platform/frames/frame-scheduler';
 import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
 import { AnimationController } from '#/shell/animation/animation-controller';
-import { Curves } from '#/shell/animation/curves';
+import { type Curve, Curves } from '#/shell/animation/curves';
 import { afterNextFrame } from '#/shell/frames/after-next-frame';
 
 /** How long the scroll to the end of a list takes. */
 export const scrollToEndMs = 300;
 
+export interface ScrollToEndMotion {
+  readonly ms: number;
+  readonly curve: Curve;
+}
+
+const listMotion: ScrollToEndMotion = { ms: scrollToEndMs, curve: Curves.easeOut };
+
+/** The result pages' replay list: 150 ms along ease-in-out after each replay step. */
+export const resultListMotion: ScrollToEndMotion = { ms: 150, curve: Curves.easeInOut };
+
 /**
- * After the next frame, when the scroller is there and can scroll, scrolls it to its end in 300 ms
- * along the ease-out curve (at once when movement is reduced). Returns the cancel of the wait.
+ * After the next frame, when the scroller is there and can scroll, scrolls it to its end (300 ms
+ * along the ease-out curve unless told otherwise; at once when movement is reduced). Returns the
+ * cancel of the wait.
  */
 export function scrollToEndAfterNextFrame(
   scroller: () => Element | null | undefined,
   frames?: FrameScheduler,
+  motion: ScrollToEndMotion = listMotion,
 ): () => void {
   return afterNextFrame(() => {
     const element = scroller();
@@ -25,9 +37,9 @@ export function scrollToEndAfterNextFrame(
       element.scrollTop = to;
       return;
     }
-    const animation = new AnimationController({ duration: scrollToEndMs, frames });
+    const animation = new AnimationController({ duration: motion.ms, frames });
     animation.addListener(() => {
-      element.scrollTop = from + (to - from) * Curves.easeOut(animation.value);
+      element.scrollTop = from + (to - from) * motion.curve(animation.value);
     });
     void animation.forward().then(() => animation.dispose());
   }, frames);

@@ -14,9 +14,9 @@ import {
 import { conversationResultStats } from '#/conversation_ui/result/conversation-result-stats';
 import { ResultStarsRow } from '#/conversation_ui/result/result-stars-row';
 import { ScaleToFitRow } from '#/conversation_ui/result/scale-to-fit-row';
-import { scrollListToEnd } from '#/conversation_ui/result/scroll-list-to-end';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import { replayButtonLook } from '#/lesson_ui/lesson-result-figures';
+import { resultListMotion, scrollToEndAfterNextFrame } from '#/lesson_ui/scroll-to-end';
 import { createConversationReplay, type RecordingsPlayback } from '#/lessons/replay/recordings-playback';
 import { assetUrl } from '#/media/asset-url';
 import { chatAudioPlayerKey } from '#/media/audio/shared-chat-audio';
@@ -80,7 +80,7 @@ export function AiChatResultPage({
   const playedCount = playback.played.length;
   useEffect(() => {
     if (playedCount === 0) return;
-    return scrollListToEnd(() => list.current);
+    return scrollToEndAfterNextFrame(() => list.current, undefined, resultListMotion);
   }, [playedCount]);
 
   const stats = conversationResultStats(state.messages, state.attachedMessages);
