@@ -7,6 +7,7 @@ import { STREAM_COMPLETIONS_PATH } from '../dev/routes/completion-routes';
 import { silentScript, speakingLessonJson } from '../dev/routes/speaking-lesson-routes';
 import { speechSockets } from '../dev/routes/speech-socket-routes';
 import { makeSineWav } from '../scripts/make-speech-wav';
+import { swipeRightOnAskTutor } from './fixtures/ask-tutor-swipe';
 import { screenshotsIn } from './fixtures/screenshots-in';
 import { signUpLearnerAtHome } from './fixtures/sign-up-learner';
 import { openSpeakingLesson, passFirstRunSettings } from './fixtures/speaking-lesson-page';
@@ -156,6 +157,11 @@ describe('the ask-the-tutor page', () => {
     await shot(page, '05-reopened');
     // The second back, the browser's, leaves again for the lesson.
     await page.goBack();
+    await page.getByTestId('ask_tutor_page').waitFor({ state: 'detached' });
+    await page.getByTestId('lesson_question_page').waitFor();
+    // During the lesson a right swipe leaves as well.
+    await swipeLeft(page);
+    await swipeRightOnAskTutor(page);
     await page.getByTestId('ask_tutor_page').waitFor({ state: 'detached' });
     await page.getByTestId('lesson_question_page').waitFor();
     expect(pageErrors).toEqual([]);

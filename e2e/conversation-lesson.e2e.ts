@@ -93,7 +93,9 @@ async function newLearner(name: string) {
   sockets.deepgram.script(heardScript('un café', 'un café por favor un café porfa'));
   const learner = await signUpLearnerAtHome(backend.standIn, browser, app.url, name);
   await learner.page.context().grantPermissions(['microphone'], { origin: app.url });
-  await learner.page.getByTestId('timeline_group_0').waitFor({ timeout: 30_000 });
+  // The home tab's screen loads lazily after the sign-up; a new page fetches its modules from the
+  // dev server one by one, which took over 30 s on a loaded machine.
+  await learner.page.getByTestId('timeline_group_0').waitFor({ timeout: 60_000 });
   return learner;
 }
 

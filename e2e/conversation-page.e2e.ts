@@ -25,7 +25,11 @@ const learner = (prefix: string) => conversation.learnerAtHome(prefix);
 
 /** The microphone opens only on a tap: the profile's settings switch. */
 async function turnAutoMicOff(page: Page): Promise<void> {
-  await page.locator('[data-testid="profile_icon_id"]:visible').first().click();
+  // The home tab's screen loads lazily after the sign-up; a new page fetches its modules from the
+  // dev server one by one, which took over 30 s on a loaded machine.
+  const profile = page.locator('[data-testid="profile_icon_id"]:visible').first();
+  await profile.waitFor({ timeout: 60_000 });
+  await profile.click();
   await page.getByTestId('profile_page').waitFor();
   const toggle = page.getByTestId('setting_auto_mic');
   await toggle.scrollIntoViewIfNeeded();

@@ -146,18 +146,27 @@ describe('suggestion pieces on the gallery', () => {
 
   it('shows the tap-to-edit hint once per user and takes it down after 10 s', async () => {
     const { page } = phone;
+    // The page's clock stands still from here: only the test moves it, so the hint's 10 s are not
+    // spent by slow steps in between. Jumps fire each due timer once instead of every frame.
     await page.clock.install();
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
     const toggle = page.getByTestId('gallery_toggle_draft');
     await toggle.scrollIntoViewIfNeeded();
     await toggle.click();
     const hint = page.getByTestId('tap_to_edit_hint');
-    await hint.waitFor();
+    // The hint goes up after the bubble's first frame.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(20);
+        return hint.count();
+      })
+      .toBe(1);
     expect(await hint.textContent()).toBe('Tap to edit');
     await page.getByTestId('draft_bubble').scrollIntoViewIfNeeded();
     await shot(page, 'draft-hint');
-    await page.clock.runFor(9_000);
+    await page.clock.fastForward(9_000);
     expect(await hint.count()).toBe(1);
-    await page.clock.runFor(1_100);
+    await page.clock.fastForward(1_100);
     await hint.waitFor({ state: 'detached' });
     await shot(page, 'draft-no-hint');
 

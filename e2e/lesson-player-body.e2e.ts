@@ -115,6 +115,23 @@ const green = 'rgb(157, 207, 118)';
 const lightYellow = 'rgb(252, 255, 219)';
 const grey = 'rgb(158, 158, 158)';
 
+/** The pager's page and the segment colours, read together. */
+function progressSnapshot(page: Page): Promise<{ index: number; colours: string[] }> {
+  return page.evaluate(() => {
+    const pager = document.querySelector('[data-testid="lesson_prompt_pager"]');
+    const segments = document.querySelectorAll('[data-testid="segmented_progress_bar"] span');
+    return {
+      index: Number(pager?.getAttribute('data-page')),
+      colours: [...segments].map((element) => getComputedStyle(element).backgroundColor),
+    };
+  });
+}
+
+/** Green before the current item, light yellow on it, grey after. */
+function expectedSegment(position: number, current: number): string {
+  return position < current ? green : position === current ? lightYellow : grey;
+}
+
 /** The segment colours, checked against the rule: green before the current item, light yellow on it, grey after. */
 async function segmentColours(page: Page): Promise<string[]> {
   return page
@@ -164,12 +181,18 @@ describe('the lesson player body', () => {
     // The header: the speaking label, the segments by position, the translation icon dimmed while off.
     expect(await page.getByTestId('header_title_label_id').textContent()).toBe('Speaking');
     await current(page).getByTestId('speaking_drill_card').waitFor({ timeout: 20_000 });
-    const before = await pagerIndex(page);
-    const colours = await segmentColours(page);
-    expect(colours.length).toBeGreaterThan(2);
-    expect(colours.slice(0, before)).toEqual(Array(before).fill(green));
-    expect(colours[before]).toBe(lightYellow);
-    expect(colours.slice(before + 1)).toEqual(Array(colours.length - before - 1).fill(grey));
+    // The pager and the segments are read in one snapshot: the page may move on while the test reads.
+    let progress = await progressSnapshot(page);
+    await expect
+      .poll(async () => {
+        progress = await progressSnapshot(page);
+        return (
+          progress.colours.length > 2 &&
+          progress.colours.every((colour, i) => colour === expectedSegment(i, progress.index))
+        );
+      })
+      .toBe(true);
+    const before = progress.index;
     expect(await page.getByTestId('segmented_progress_bar').locator('span').count()).toBe(
       await page.locator('[data-testid="lesson_prompt_pager"] .page-view-page').count(),
     );
@@ -195,7 +218,7 @@ describe('the lesson player body', () => {
     await current(page).locator('[data-testid="correct_answer_badge_id"][data-size="large"]').waitFor();
     await shot(page, '02-right-answer');
     await expect.poll(() => pagerIndex(page), { timeout: 20_000 }).toBe(before + 1);
-    expect(await segmentColours(page).then((all) => all[before])).toBe(green);
+    await expect.poll(() => segmentColours(page).then((all) => all[before])).toBe(green);
 
     // A wrong answer: the guide loads under the microphone, then shows its text.
     await watchArrivals(page, ['pronunciation-guide-loading', 'pronunciation-guide-message']);

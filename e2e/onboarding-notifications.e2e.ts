@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { inApp } from './fixtures/root-navigator-probe';
 import { screenshotsIn } from './fixtures/screenshots-in';
+import { signUpLearnerAtHome } from './fixtures/sign-up-learner';
 import { standInAndEmulatorForFile } from './fixtures/stand-in-and-emulator';
 import { appAndBrowserForFile, newPhonePage, type Page, type PhonePage } from './harness';
 
@@ -179,6 +180,26 @@ describe('the referral and notification steps', () => {
         '(services, keys) => services.get(keys.userStateServiceKey).state.answers.notificationsSkipped',
       ),
     ).toBe(true);
+    expect(phone.pageErrors).toEqual([]);
+    await page.close();
+  });
+});
+
+describe('a reload after the sign-up', () => {
+  it('opens home again, without the notification step', async () => {
+    const phone = await signUpLearnerAtHome(backend.standIn, session.browser, session.app.url, 'rhea.reload');
+    const { page } = phone;
+    await page.reload();
+    const first = page
+      .locator('[data-testid="onboarding_page"], [data-testid="bottom_nav_words_id"]')
+      .first();
+    await first.waitFor({ timeout: 30_000 });
+    expect(await first.getAttribute('data-testid')).toBe('bottom_nav_words_id');
+    // Home with its programme, and the root state stays there.
+    await page.getByTestId('timeline_group_0').waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId('notification_permission_page').count()).toBe(0);
+    expect(await page.getByTestId('onboarding_page').count()).toBe(0);
+    await screenshot(page, 'home-after-reload');
     expect(phone.pageErrors).toEqual([]);
     await page.close();
   });

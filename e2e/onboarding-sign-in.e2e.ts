@@ -14,7 +14,8 @@ const screenshot = screenshotsIn('onboarding-sign-in');
 async function openApp(path = '/'): Promise<PhonePage> {
   const phone = await newPhonePage(session.browser);
   await phone.page.goto(`${session.app.url}${path}`);
-  await phone.page.getByTestId('app_root').waitFor();
+  // The file's first page makes its fresh dev server compile the start path: long on a busy machine.
+  await phone.page.getByTestId('app_root').waitFor({ timeout: 60_000 });
   return phone;
 }
 

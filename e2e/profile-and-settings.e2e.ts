@@ -130,16 +130,55 @@ afterAll(async () => {
 
 describe('the profile page', () => {
   it('shows the learner, the streak, the counters, the reminder, zen mode and the voice gender', async () => {
+    // The home top bar's streak badge opens the same sharing prompt as the profile's streak card.
+    await page.locator('[data-testid="streak_badge_id"]:visible').first().click();
+    const badgePrompt = page.getByTestId('dimmed_sheet').getByTestId('streak_sharing_dialog_id');
+    await badgePrompt.waitFor();
+    await badgePrompt.getByTestId('streak_modal_continue_id').click();
+    await badgePrompt.waitFor({ state: 'detached' });
     await openProfile();
     const nameLine = await page.getByTestId('profile_name_line').textContent();
     // The stand-in's learner learns Spanish: the line ends with a flag.
     expect(nameLine).toMatch(/\p{Regional_Indicator}{2}$/u);
     expect(await page.getByTestId('profile_email').textContent()).toBe(email);
-    await page.getByTestId('profile_streak_summary').waitFor();
-    await page.getByTestId('profile_streak_calendar').waitFor();
+    const summary = page.getByTestId('profile_streak_summary').getByTestId('streak_summary_card');
+    await summary.waitFor();
+    const calendar = page.getByTestId('profile_streak_calendar').getByTestId('streak_calendar_container_id');
+    await calendar.waitFor();
+    expect(await calendar.getAttribute('data-format')).toBe('month');
+    // The month calendar ends with this month and starts a year earlier: back is possible, forward not.
+    const title = calendar.getByTestId('streak_calendar_title');
+    const thisMonth = await title.textContent();
+    expect(await calendar.getByRole('button', { name: 'Next month' }).isDisabled()).toBe(true);
+    await calendar.getByRole('button', { name: 'Previous month' }).click();
+    expect(await title.textContent()).not.toBe(thisMonth);
+    await calendar.getByRole('button', { name: 'Next month' }).click();
+    expect(await title.textContent()).toBe(thisMonth);
+    // A quick swipe right on the calendar goes back a month and leaves the page open.
+    const box = (await calendar.boundingBox())!;
+    await drag(box.x + 60, box.y + box.height / 2, 200, 4);
+    await expect.poll(() => title.textContent()).not.toBe(thisMonth);
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('profile_page').count()).toBe(1);
+    await calendar.getByRole('button', { name: 'Next month' }).click();
     expect(await page.getByTestId('profile_lessons_count').textContent()).toMatch(/^\d+$/);
     expect(await page.getByTestId('profile_points_count').textContent()).toMatch(/^\d/);
     await shot(page, '01-profile');
+
+    // The share button opens the share sheet; a tap on the summary opens the sharing prompt.
+    await page.getByTestId('profile_streak_share').click();
+    const sheet = page.getByTestId('streak_share_sheet_id');
+    await sheet.waitFor();
+    await expect.poll(() => sheet.getByTestId('share_target_save').count()).toBe(1);
+    await shot(page, '01b-share-sheet');
+    await sheet.getByTestId('streak_share_sheet_close').click();
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByTestId('profile_streak_card').click();
+    const prompt = page.getByTestId('dimmed_sheet').getByTestId('streak_sharing_dialog_id');
+    await prompt.waitFor();
+    await shot(page, '01c-sharing-prompt');
+    await prompt.getByTestId('streak_modal_continue_id').click();
+    await prompt.waitFor({ state: 'detached' });
 
     // Zen mode by a tap on the row's text; kept after a reload.
     const zen = page.getByTestId('setting_zen_mode');

@@ -111,6 +111,18 @@ async function openStory(name: string): Promise<PhonePage> {
   return phone;
 }
 
+/**
+ * Taps the play button once it shows the other state, so a tap made while the story is still
+ * starting does not start it instead of pausing it.
+ */
+async function tapPlayButton(page: Page, to: 'pause' | 'play'): Promise<void> {
+  const button = page.getByTestId('stories_play_button_id');
+  await expect
+    .poll(() => button.getAttribute('data-playing'), { timeout: 30_000 })
+    .toBe(to === 'pause' ? 'true' : 'false');
+  await button.click();
+}
+
 /** Each shown text that was a prefix of `line` on its way to the whole line. */
 const stepsOf = (texts: readonly string[], line: string) =>
   texts.filter((text) => line.startsWith(text) && text.length > 0);
@@ -124,14 +136,14 @@ describe('the stories subtitle box', () => {
     // The first line, paused while it is written out; a Latin-script learner has no script switch,
     // so its transliteration stays hidden.
     await transliteration.waitFor({ state: 'attached', timeout: 30_000 });
-    await page.getByTestId('stories_play_button_id').click();
+    await tapPlayButton(page, 'pause');
     expect(await page.getByTestId('transliteration_toggle').count()).toBe(0);
     expect(await transliteration.isVisible()).toBe(false);
     expect(await page.getByTestId('stories_subtitle_text').isVisible()).toBe(true);
     await page.waitForTimeout(400);
     await shot(page, '01-transliteration-off');
 
-    await page.getByTestId('stories_play_button_id').click();
+    await tapPlayButton(page, 'play');
     await page.getByTestId('stories_question_panel').waitFor({ timeout: 60_000 });
     await shot(page, '04-question');
     const texts = await subtitleTexts(page);
@@ -159,7 +171,7 @@ describe('the stories subtitle box', () => {
     await page.waitForFunction(
       () => (document.querySelector('[data-testid="stories_subtitle_text"]')?.textContent ?? '').length >= 5,
     );
-    await page.getByTestId('stories_play_button_id').click();
+    await tapPlayButton(page, 'pause');
     await shot(page, '05-with-translation');
     await page.getByTestId('stories_subtitles_button_id').click();
     await page.getByTestId('subtitle_mode_sheet').waitFor();
@@ -175,7 +187,7 @@ describe('the stories subtitle box', () => {
     expect(await page.getByTestId('stories_subtitle_translation').count()).toBe(0);
     await shot(page, '07-subtitles-only');
 
-    await page.getByTestId('stories_play_button_id').click();
+    await tapPlayButton(page, 'play');
     await page.getByTestId('stories_question_panel').waitFor({ timeout: 60_000 });
     await page.getByTestId('story_player_header').getByRole('button').first().click();
     await page.getByTestId('end_lesson_button_id').click();

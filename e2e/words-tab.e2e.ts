@@ -167,9 +167,14 @@ describe('the words tab', () => {
     await page.getByTestId('back_icon_id').click();
     await page.getByTestId('profile_page').waitFor({ state: 'detached' });
 
-    // Selecting the tab again scrolls back to row 0.
-    await page.mouse.wheel(0, 1200);
-    await expect.poll(() => scrollY(page)).toBeGreaterThan(600);
+    // Selecting the tab again scrolls back to row 0. A wheel's scroll is animated and may be cut
+    // short by the list settling after the profile page left, so the wheel turns until it is down.
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 400);
+        return scrollY(page);
+      })
+      .toBeGreaterThan(600);
     await page.getByTestId('bottom_nav_words_id').click();
     await expect.poll(() => scrollY(page)).toBe(0);
 

@@ -19,6 +19,7 @@ import { AccumulatingAnswerMatcher } from '#/lessons/matching/accumulating-answe
 import { ExpectedTextMatcher } from '#/lessons/matching/expected-text-matcher';
 import { cleanIpa } from '#/lessons/pronunciation/ipa-matches';
 import { jaroWinkler } from '#/lessons/pronunciation/jaro-winkler';
+import { budgetRow, infoRow, recordBenchRows } from './bench-rows';
 
 const budgetMs = 1;
 const warmUpRounds = 300;
@@ -252,5 +253,16 @@ console.log(
 console.log(
   `  ours at least as fast: ${asFast ? 'yes' : 'NO'} (${(pairs.referenceNs / pairs.oursNs).toFixed(2)}×)`,
 );
+recordBenchRows([
+  budgetRow('answer check p95', checks.p95Ms, 'ms', budgetMs),
+  infoRow('answer check median', checks.medianMs, 'ms'),
+  {
+    figure: 'Jaro-Winkler, ours',
+    value: pairs.oursNs,
+    unit: 'ns/pair',
+    reference: `≤ reference package ${pairs.referenceNs.toFixed(1)} ns/pair`,
+    within: asFast,
+  },
+]);
 if (sink < 0) console.log('unreachable');
 process.exitCode = withinBudget && asFast ? 0 : 1;

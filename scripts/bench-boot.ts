@@ -13,11 +13,14 @@ import { build } from 'vite';
 import { PROBE_PATH } from '../dev/routes/probe-routes';
 import { startStandIn } from '../dev/stand-in-server';
 import { launchBrowser, newPhonePage, repoRoot } from '../e2e/harness';
+import { budgetRow, infoRow, recordBenchRows } from './bench-rows';
 import { serveStatic } from './serve-static';
 
 const loads = 9;
 const ratioBudget = 2.5;
 const sizeBudgetKb = 120;
+/** The size check's limit; the figure above is the aim. */
+const firstScreenBudgetKb = 150;
 const mountBudgetMs = 1000;
 
 interface ManifestChunk {
@@ -154,6 +157,15 @@ createRoot(document.getElementById('root')!).render(<div data-testid="app_root">
       '',
     );
     row('first-screen JavaScript, bare React page', `${bareEntry.toFixed(1)} KB`, '');
+    recordBenchRows([
+      {
+        ...budgetRow('first-screen JavaScript (gzipped)', appEntry, 'KB', firstScreenBudgetKb),
+        reference: `≤ ${firstScreenBudgetKb} KB (aim ${sizeBudgetKb} KB)`,
+      },
+      budgetRow('first mount, app', appRun.median, 'ms', mountBudgetMs),
+      infoRow('first mount, bare React page', bareRun.median, 'ms'),
+      budgetRow('first mount ÷ bare React', ratio, '×', ratioBudget),
+    ]);
     console.log('App start-up steps (median time since navigation):');
     for (const [name, at] of appRun.marks) {
       if (name.endsWith(':end') || name.endsWith(':fail'))

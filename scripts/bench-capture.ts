@@ -3,6 +3,7 @@
 // speech service (the local stand-in, over loopback). Prints p50/p95 of the delay of each chunk's
 // last sample (how long a complete chunk waited: reference 10 ms), of every sample (waiting for its
 // chunk to fill included: reference chunk length + 10 ms), and of each chunk's first sample.
+// Then, from the release of a finalising stop to its final transcript (median of several sessions).
 // Run with `npm run bench:capture`; exits with 1 when a p95 is over its reference.
 
 import { execFile } from 'node:child_process';
@@ -10,10 +11,11 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { speechSockets } from '../dev/routes/speech-socket-routes';
+import { deepgramResult, speechSockets } from '../dev/routes/speech-socket-routes';
 import { startStandIn } from '../dev/stand-in-server';
 import type { BenchRun } from '../e2e/fixtures/capture-bench-page';
 import { importInPage, launchBrowser, newPhonePage, startAppServer } from '../e2e/harness';
+import { type BenchRow, budgetRow, infoRow, recordBenchRows } from './bench-rows';
 
 const run = promisify(execFile);
 const RATE = 16000;
@@ -24,6 +26,10 @@ const SEND_WITHIN_MS = 10;
 const LISTEN_MS = 6000;
 /** Chunks sent this soon after the socket connected were waiting for it; they are left out. */
 const WARM_UP_MS = 500;
+/** Finalising stops timed, each after this much listening. */
+const RELEASE_RUNS = 7;
+const RELEASE_LISTEN_MS = 1200;
+const RELEASE_TRANSCRIPT = 'hello there';
 
 function percentile(sorted: readonly number[], p: number): number {
   if (sorted.length === 0) return Number.NaN;
@@ -146,15 +152,33 @@ async function main(): Promise<number> {
     );
     console.log('  delay of                     p50 ms   p95 ms   reference for p95');
     let over = false;
+    const figures: BenchRow[] = [];
     for (const [label, list, reference] of rows) {
       const p95 = percentile(list, 95);
       if (reference !== undefined) over ||= !(p95 <= reference);
+      const figure = `capture → socket p95, ${label}`;
+      figures.push(
+        reference === undefined ? infoRow(figure, p95, 'ms') : budgetRow(figure, p95, 'ms', reference),
+      );
       const referenceText = reference === undefined ? "(its chunk's length + the last)" : `≤ ${reference} ms`;
       console.log(
         `  ${label.padEnd(28)} ${percentile(list, 50).toFixed(1).padStart(6)}   ${p95.toFixed(1).padStart(6)}   ${referenceText}`,
       );
     }
     console.log(over ? 'A p95 is over its reference.' : 'Every p95 is within its reference.');
+    await page.close();
+
+    const releases = await timeReleases(browser, app.url, standIn);
+    const releaseMedian = percentile(releases, 50);
+    console.log(
+      `Release → final transcript (finalising stop, loopback stand-in, ${releases.length} sessions): ` +
+        `median ${releaseMedian.toFixed(1)} ms, worst ${(releases.at(-1) ?? Number.NaN).toFixed(1)} ms`,
+    );
+    figures.push(
+      infoRow('release → final transcript, median', releaseMedian, 'ms'),
+      infoRow('release → final transcript, worst', releases.at(-1) ?? Number.NaN, 'ms'),
+    );
+    recordBenchRows(figures);
     return over ? 1 : 0;
   } finally {
     await browser.close();
@@ -162,6 +186,36 @@ async function main(): Promise<number> {
     await standIn.close();
     await rm(work, { recursive: true, force: true });
   }
+}
+
+/** Finalising stops of listening sessions, each answered with a final transcript; sorted ms. */
+async function timeReleases(
+  browser: Awaited<ReturnType<typeof launchBrowser>>,
+  appUrl: string,
+  standIn: Awaited<ReturnType<typeof startStandIn>>,
+): Promise<number[]> {
+  speechSockets(standIn).deepgram.setDefaultScript({
+    replies: [{ afterAudioBytes: 3_200, message: deepgramResult('hello', { confidence: 0.9 }) }],
+    onFinalize: [deepgramResult(RELEASE_TRANSCRIPT, { isFinal: true, confidence: 0.95, fromFinalize: true })],
+  });
+  const { page, pageErrors } = await newPhonePage(browser);
+  await page.goto(`${appUrl}/e2e/fixtures/blank.html`);
+  await page.waitForSelector('body[data-ready="true"]');
+  const releases: number[] = await importInPage(
+    page,
+    '/scripts/bench-pages/release-page.ts',
+    (m, o) => m.benchRelease(o),
+    {
+      apiUrl: standIn.url,
+      socketEndpoint: standIn.url.replace(/^http/, 'ws'),
+      listenMs: RELEASE_LISTEN_MS,
+      runs: RELEASE_RUNS,
+      expected: RELEASE_TRANSCRIPT,
+    },
+  );
+  if (pageErrors.length > 0) throw pageErrors[0];
+  await page.close();
+  return releases.sort((a, b) => a - b);
 }
 
 process.exitCode = await main();

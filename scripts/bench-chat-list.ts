@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { launchBrowser, newPhonePage, repoRoot } from '../e2e/harness';
+import { budgetRow, recordBenchRows } from './bench-rows';
 import { serveStatic } from './serve-static';
 
 const frameBudgetMs = 16;
@@ -78,6 +79,9 @@ try {
     console.log(
       `median until the line is in the document: ${median(figures.map((f) => f.drawn)).toFixed(1)} ms`,
     );
+    recordBenchRows([
+      budgetRow(`lesson chat list of ${lines}+ lines, new line painted, median`, result, 'ms', frameBudgetMs),
+    ]);
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => served.server.close(() => resolve()));

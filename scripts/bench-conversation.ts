@@ -11,6 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { launchBrowser, newPhonePage, repoRoot } from '../e2e/harness';
+import { budgetRow, recordBenchRows } from './bench-rows';
 import { makeSineWav } from './make-speech-wav';
 import { serveStatic } from './serve-static';
 
@@ -151,6 +152,18 @@ try {
       `audio URL to playback start: median ${audioMedian.toFixed(1)} ms, worst ${Math.max(...audio).toFixed(1)} ms ` +
         `over ${audioRuns} replies (budget ${audioBudgetMs} ms): ${verdict(audioMedian, audioBudgetMs)}`,
     );
+    recordBenchRows([
+      budgetRow(`${messages}-message conversation rendered and painted`, rendered, 'ms', renderBudgetMs),
+      {
+        figure: `${messages}-message conversation, streamed chunk → painted, median`,
+        value: median(streamed.delays),
+        unit: 'ms',
+        reference: `≤ ${(2 * frameMs).toFixed(1)} ms (the next frame)`,
+        within: median(streamed.delays) <= 2 * frameMs,
+      },
+      budgetRow(`${messages}-message conversation streaming, p95 frame interval`, p95, 'ms', p95BudgetMs),
+      budgetRow('reply audio URL → playback start, median', audioMedian, 'ms', audioBudgetMs),
+    ]);
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => served.server.close(() => resolve()));

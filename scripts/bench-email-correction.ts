@@ -6,6 +6,7 @@
 import { performance } from 'node:perf_hooks';
 import { knownEmailDomains } from '../src/accounts/sign-in/known-email-domains';
 import { suggestEmailCorrection } from '../src/accounts/sign-in/suggest-email-correction';
+import { budgetRow, recordBenchRows } from './bench-rows';
 
 const budgetMs = 0.1;
 const addresses = [
@@ -44,4 +45,5 @@ console.log(
   `suggestEmailCorrection over ${knownEmailDomains.length} domains: ${perAddressMs.toFixed(4)} ms per address ` +
     `(reference: ${budgetMs} ms) — ${within ? 'within' : 'OVER'} budget`,
 );
+recordBenchRows([budgetRow('e-mail correction per address', perAddressMs, 'ms', budgetMs)]);
 if (!within) process.exitCode = 1;

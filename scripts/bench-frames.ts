@@ -24,6 +24,7 @@ import { signUpOnPage } from '../e2e/fixtures/sign-up-learner';
 import { answerQuestionOnBoard } from '../e2e/fixtures/words-lesson-answers';
 import { launchBrowser, newPhonePage, startAppServer } from '../e2e/harness';
 import { startAuthEmulator } from './auth-emulator';
+import { type BenchRow, budgetRow, recordBenchRows } from './bench-rows';
 import { startBuiltAppServer } from './built-app-server';
 import { type StoryLineFigures, storyLineProbe, timeStoryLines } from './frames-story-line';
 import { swipeMoveProbe, timeSwipeMoves } from './frames-swipe-moves';
@@ -193,7 +194,12 @@ try {
       `${Math.max(...swipes).toFixed(1)} ms over ${swipes.length} moves (budget ${frameBudgetMs} ms): ` +
       `${swipeMedian <= frameBudgetMs ? 'within' : 'over'} budget`,
   );
-  reportStoryLines(story, medianOf);
+  recordBenchRows([
+    budgetRow('final spoken answer → painted badge, median', median, 'ms', frameBudgetMs),
+    budgetRow('answer check (Check → painted answer bar), median', tappedMedian, 'ms', frameBudgetMs),
+    budgetRow('swipe pointer move → painted card, median', swipeMedian, 'ms', frameBudgetMs),
+    ...reportStoryLines(story, medianOf),
+  ]);
 } finally {
   await emulator.stop();
   await standIn.close();
@@ -218,7 +224,7 @@ async function benchStoryLines(
   return figures;
 }
 
-function reportStoryLines(story: StoryLineFigures, medianOf: (values: number[]) => number): void {
+function reportStoryLines(story: StoryLineFigures, medianOf: (values: number[]) => number): BenchRow[] {
   const lineMedian = medianOf(story.lineChanges);
   console.log(
     `story line change → painted subtitles, controls and picture: median ${lineMedian.toFixed(1)} ms, worst ` +
@@ -231,4 +237,8 @@ function reportStoryLines(story: StoryLineFigures, medianOf: (values: number[]) 
     `frames while the story picture pulses: median ${medianOf(story.pulseFrames).toFixed(1)} ms, 95th percentile ` +
       `${p95.toFixed(1)} ms over ${sorted.length} frames (budget ${frameBudgetMs} ms)`,
   );
+  return [
+    budgetRow('stories line change → painted line, median', lineMedian, 'ms', frameBudgetMs),
+    budgetRow('stories picture pulsing, p95 frame', p95, 'ms', frameBudgetMs),
+  ];
 }

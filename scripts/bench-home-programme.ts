@@ -28,8 +28,10 @@ import { sampleLevelLessons } from '../dev/routes/level-routes';
 import { PROBE_PATH } from '../dev/routes/probe-routes';
 import { startStandIn } from '../dev/stand-in-server';
 import { serveLearnersWithLevels } from '../e2e/fixtures/learners-with-levels';
-import { launchBrowser, newPhonePage, type Page, repoRoot } from '../e2e/harness';
+import { onboardThroughScreens } from '../e2e/fixtures/onboard-through-screens';
+import { launchBrowser, newPhonePage, repoRoot } from '../e2e/harness';
 import { startAuthEmulator } from './auth-emulator';
+import { budgetRow, recordBenchRows } from './bench-rows';
 import { serveStatic } from './serve-static';
 
 const programmeLength = 200;
@@ -41,7 +43,7 @@ const scrollStepPx = 120;
 
 const levelPath = /^\/api\/v2\/levels\/(\d+)$/;
 
-/** Long tasks and API responses from the start, and the watch for the next level's programme. */
+/** Long tasks and API responses (buffered from the start), and the watch for the next level's programme. */
 const pageProbe = `(() => {
   const tasks = [];
   const responses = [];
@@ -100,53 +102,6 @@ interface NextProgramme {
   paintedAt: number;
 }
 
-/** Signs a new learner up on the app's pages and passes the other onboarding steps until home. */
-async function signUpThroughPages(page: Page, appUrl: string): Promise<void> {
-  await page.goto(appUrl);
-  await page.getByTestId('splash_sign_in_line').click({ timeout: 30_000 });
-  await page.getByTestId('switch_to_sign_up').click();
-  await page.getByTestId('name_field_id').fill('Ana Example');
-  await page.getByTestId('email_field_id').fill(`bench.home.${Date.now()}@example.test`);
-  await page.getByTestId('password_field_id').fill('secret-pass-1');
-  await page.getByTestId('login_submit_button_id').click();
-  await page.getByTestId('auth_page').waitFor({ state: 'detached', timeout: 20_000 });
-  const home = page.getByTestId('home_page');
-  const onboarding = page.getByTestId('onboarding_page');
-  const passes: Record<string, string> = {
-    affiliateCode: 'continue_button_id',
-    enableNotifications: 'skip_button_id',
-    appBenefits: 'app_benefits_step',
-    completion: 'get_started_button_id',
-  };
-  const until = Date.now() + 60_000;
-  while (!(await home.isVisible())) {
-    if (Date.now() > until) throw new Error('The learner did not reach home');
-    const step = await onboarding.getAttribute('data-step', { timeout: 5_000 }).catch(() => null);
-    if (step === null) {
-      await page.waitForTimeout(100);
-      continue;
-    }
-    const passing = passes[step];
-    if (passing === undefined) throw new Error(`The onboarding step ${step} has no pass`);
-    const control = page.getByTestId(passing);
-    if (!(await control.isVisible())) {
-      await page.waitForTimeout(100);
-      continue;
-    }
-    await control.click();
-    await page
-      .waitForFunction(
-        (shown) =>
-          document.querySelector('[data-testid="onboarding_page"]')?.getAttribute('data-step') !== shown,
-        step,
-        { timeout: 10_000 },
-      )
-      .catch(() => {
-        throw new Error(`The onboarding step ${step} did not pass`);
-      });
-  }
-}
-
 const work = mkdtempSync(join(tmpdir(), 'vocarilla-home-programme-'));
 const [standIn, emulator] = await Promise.all([startStandIn(), startAuthEmulator({ port: 0 })]);
 try {
@@ -193,9 +148,11 @@ try {
   try {
     const phone = await newPhonePage(browser);
     const { page } = phone;
-    await page.addInitScript(pageProbe);
-    await signUpThroughPages(page, app.url);
+    await page.context().grantPermissions(['notifications', 'microphone'], { origin: app.url });
+    await onboardThroughScreens(page, app.url, `bench.home.${Date.now()}@example.test`);
     await page.locator('[data-testid="program_timeline"] [data-current="true"]').waitFor({ timeout: 60_000 });
+    // Installed at home: every figure is taken later, and onboarding runs without the timer wrapper.
+    await page.evaluate(pageProbe);
     await page.waitForTimeout(1500);
 
     // The next level, from its card.
@@ -281,6 +238,11 @@ try {
     const slow = intervals.filter((interval) => interval > frameBudgetMs).length;
     console.log(`  median ${median.toFixed(1)} ms, ${slow} intervals over ${frameBudgetMs} ms`);
     console.log(row('longest task from the level change on', longest, 'ms', longTaskBudgetMs));
+    recordBenchRows([
+      budgetRow(`${programmeLength}-lesson timeline painted after its state`, paintMs, 'ms', paintBudgetMs),
+      budgetRow(`${programmeLength}-lesson timeline scrolled, p95 frame interval`, p95, 'ms', frameBudgetMs),
+      budgetRow('longest task from the level change on', longest, 'ms', longTaskBudgetMs),
+    ]);
     if (phone.pageErrors.length > 0) console.log('page errors:', phone.pageErrors.map(String));
     await page.close();
   } finally {

@@ -7,6 +7,7 @@
  */
 import { startStandIn } from '../dev/stand-in-server';
 import { launchBrowser, newPhonePage, startAppServer } from '../e2e/harness';
+import { budgetRow, infoRow, recordBenchRows } from './bench-rows';
 
 const runs = 7;
 const referenceMs = 150;
@@ -60,6 +61,10 @@ try {
   console.log(
     `Tap on a language → its description sound playing (cached, ${runs} taps): median ${median.toFixed(1)} ms, worst ${worst.toFixed(1)} ms (reference ≤ ${referenceMs} ms)`,
   );
+  recordBenchRows([
+    budgetRow('language tap → description sound, median', median, 'ms', referenceMs),
+    infoRow('language tap → description sound, worst', worst, 'ms'),
+  ]);
   if (median > referenceMs) process.exitCode = 1;
 } finally {
   await browser.close();

@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { launchBrowser, newPhonePage, repoRoot } from '../e2e/harness';
+import { type BenchRow, budgetRow, recordBenchRows } from './bench-rows';
 import { serveStatic } from './serve-static';
 
 const frameBudgetMs = 16;
@@ -38,8 +39,11 @@ const toPaintedFrame = (action: string) => `new Promise((resolve) => {
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
 
+const rows: BenchRow[] = [];
+
 function report(name: string, figures: number[], budget: number): void {
   const result = median(figures);
+  rows.push(budgetRow(`${name}, median`, result, 'ms', budget));
   console.log(
     `${name}: median ${result.toFixed(1)} ms, worst ${Math.max(...figures).toFixed(1)} ms over ${figures.length} runs ` +
       `(budget ${budget} ms): ${result <= budget ? 'within' : 'over'} budget`,
@@ -104,6 +108,7 @@ try {
     reportFrames(`13-month calendar mounted (${days} day cells shown)`, mounts);
     reportFrames('calendar paged by a month', pages);
     report(`share card captured at 3× (${bytes} bytes)`, captures, captureBudgetMs);
+    recordBenchRows(rows);
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => served.server.close(() => resolve()));

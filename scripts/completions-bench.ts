@@ -56,6 +56,7 @@ import {
   sseEvent,
 } from '../dev/routes/completion-routes';
 import { startStandIn } from '../dev/stand-in-server';
+import { infoRow, recordBenchRows } from './bench-rows';
 
 const chunkCount = 200;
 const runs = 5;
@@ -342,3 +343,27 @@ const turnMet =
 console.log(
   `  budget (no wait besides the synthesis, the reply within its event-loop turn): ${turnMet ? 'met' : 'MISSED'}`,
 );
+recordBenchRows([
+  {
+    figure: 'completion chunk arrival → text in its buffer, p95',
+    value: percentile(chunkLatencies, 95) * 1000,
+    unit: 'µs',
+    reference: `within its event-loop turn (${chunksSameTurn}/${chunksMeasured} were)`,
+    within: chunksSameTurn === chunksMeasured && chunksMeasured === runs * chunkCount,
+  },
+  {
+    figure: 'last chunk → chatCompletion resolved, median',
+    value: percentile(endLatencies, 50) * 1000,
+    unit: 'µs',
+    reference: `within its event-loop turn (${endsSameTurn}/${endLatencies.length} were)`,
+    within: endsSameTurn === runs,
+  },
+  {
+    figure: 'tutor turn: last chunk → reply loaded, median',
+    value: percentile(turnTotal, 50),
+    unit: 'ms',
+    reference: 'no wait besides the synthesis',
+    within: turnMet,
+  },
+  infoRow('tutor turn: speech synthesis, median', percentile(synthesis, 50), 'ms'),
+]);

@@ -10,14 +10,33 @@ const repoRoot = join(import.meta.dirname, '..');
 export interface DevStack {
   appUrl: string;
   standInUrl: string;
+  /** The running stand-in (its recorded requests, scripts and routes). */
+  standIn: StandIn;
   /** Undefined when the emulator could not start. */
   authEmulatorUrl: string | undefined;
   stop(): Promise<void>;
 }
 
-async function startEmulatorOrWarn(): Promise<AuthEmulator | undefined> {
+export interface DevStackOptions {
+  /** Default: STANDIN_PORT or 8787; 0 picks a free one. */
+  standInPort?: number;
+  /** Default: PORT or 5173; 0 picks a free one. */
+  appPort?: number;
+  /** Default: the port of firebase.json (9099, reused when one answers there); 0 picks free ones. */
+  emulatorPort?: number;
+  /** No stand-in request log (default: STANDIN_QUIET=1). */
+  quiet?: boolean;
+  /** Vite's dependency cache folder (default: Vite's own), so a second stack need not share it. */
+  viteCacheDir?: string;
+  /** Watch the sources and reload the page on a change (default true). */
+  watch?: boolean;
+  /** Files Vite crawls for dependencies at start (so none is found later and reloads the page). */
+  dependencyEntries?: string[];
+}
+
+async function startEmulatorOrWarn(port: number | undefined): Promise<AuthEmulator | undefined> {
   try {
-    return await startAuthEmulator();
+    return await startAuthEmulator({ port });
   } catch (error) {
     console.warn(
       `\n⚠ The Firebase Auth emulator did not start, so signing in will not work until one answers on ` +
@@ -31,10 +50,11 @@ async function startEmulatorOrWarn(): Promise<AuthEmulator | undefined> {
  * The local stack behind `npm start`: the stand-in backend, the Firebase Auth emulator and the
  * app's Vite dev server pointed at them.
  */
-export async function startDevStack(): Promise<DevStack> {
-  const standInPort = Number(process.env.STANDIN_PORT ?? 8787);
-  const quiet = process.env.STANDIN_QUIET === '1';
-  const emulatorStarting = startEmulatorOrWarn();
+export async function startDevStack(options: DevStackOptions = {}): Promise<DevStack> {
+  const standInPort = options.standInPort ?? Number(process.env.STANDIN_PORT ?? 8787);
+  const appPort = options.appPort ?? Number(process.env.PORT ?? 5173);
+  const quiet = options.quiet ?? process.env.STANDIN_QUIET === '1';
+  const emulatorStarting = startEmulatorOrWarn(options.emulatorPort);
   let standIn: StandIn;
   try {
     standIn = await startStandIn({
@@ -66,19 +86,26 @@ export async function startDevStack(): Promise<DevStack> {
     vite = await createServer({
       configFile: join(repoRoot, 'vite.config.ts'),
       root: repoRoot,
-      server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173) },
+      cacheDir: options.viteCacheDir,
+      server: {
+        host: '127.0.0.1',
+        port: appPort,
+        ...(options.watch === false ? { watch: null, hmr: false } : {}),
+      },
+      ...(options.dependencyEntries ? { optimizeDeps: { entries: options.dependencyEntries } } : {}),
     });
     await vite.listen();
   } catch (error) {
     await Promise.allSettled([standIn.close(), emulator?.stop()]);
     throw error;
   }
-  const appUrl = vite.resolvedUrls?.local[0] ?? `http://127.0.0.1:${process.env.PORT ?? 5173}/`;
+  const appUrl = vite.resolvedUrls?.local[0] ?? `http://127.0.0.1:${appPort}/`;
 
   let stopping: Promise<void> | undefined;
   return {
     appUrl,
     standInUrl: standIn.url,
+    standIn,
     authEmulatorUrl: emulator?.url,
     stop() {
       stopping ??= Promise.allSettled([vite.close(), standIn.close(), emulator?.stop()]).then(() => {});

@@ -21,6 +21,7 @@ import { speakingLessonRoutes } from './speaking-lesson-routes';
 import { speechSocketRoutes } from './speech-socket-routes';
 import { storiesRoutes } from './stories-routes';
 import { streakRoutes } from './streak-routes';
+import { supportChatRoutes } from './support-chat-routes';
 import { translateRoutes } from './translate-routes';
 import { ttsFailureRoutes } from './tts-failure-routes';
 import { ttsRoutes } from './tts-routes';
@@ -61,4 +62,5 @@ export const routeFamilies: readonly RouteFamily[] = [
   audioPackRoutes,
   webPageRoutes,
   profileSupportRoutes,
+  supportChatRoutes,
 ];

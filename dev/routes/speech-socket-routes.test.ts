@@ -172,6 +172,23 @@ describe('echoing the keywords', () => {
     client.socket.close();
   });
 
+  it.each([
+    ['the fallback text', echoKeywordsScript, 'Hola, me gusta mucho el cine.'],
+    ['nothing without a fallback', { echoKeywords: { afterAudioBytes: 4_800 } }, undefined],
+  ] as const)('deepgram: a session without keywords hears %s', async (_, script, expected) => {
+    sockets.deepgram.setDefaultScript(script);
+    const client = connect('/v1/listen?model=nova-3', { protocols: ['token', STAND_IN_DEEPGRAM_KEY] });
+    await opened(client);
+    const session = await sockets.deepgram.nextSession();
+    client.socket.send(Buffer.alloc(9_600));
+    await session.waitFor((s) => s.audioBytes === 9_600);
+    // A later frame is answered after every reply its audio made due.
+    client.socket.send(Buffer.alloc(320));
+    await session.waitFor((s) => s.audioBytes === 9_920);
+    expect(session.sent.map(transcriptOf)).toEqual(expected === undefined ? [] : [expected]);
+    client.socket.close();
+  });
+
   it('speechmatics: hears the additional vocabulary of StartRecognition', async () => {
     sockets.speechmatics.setDefaultScript(echoKeywordsScript);
     const client = connect(`/v2?jwt=${STAND_IN_SPEECHMATICS_KEY}`);

@@ -45,13 +45,19 @@ export interface SpeechScript {
   /**
    * Answers with the recognition keywords the app sent (Deepgram's "keyterm" or "keywords"
    * parameters, Speechmatics' additional vocabulary), joined by blanks, as one confident final
-   * transcript once this much audio has arrived. Nothing is answered for a session without keywords.
+   * transcript once this much audio has arrived. A session without keywords hears `otherwise`
+   * (nothing when it is not given).
    */
-  echoKeywords?: { afterAudioBytes?: number };
+  echoKeywords?: { afterAudioBytes?: number; otherwise?: string };
 }
 
-/** Hears what the app expects: the default script under `npm start`, so lessons can be played. */
-export const echoKeywordsScript: SpeechScript = { echoKeywords: { afterAudioBytes: 9_600 } };
+/**
+ * Hears what the app expects: the default script under `npm start`, so lessons can be played. A
+ * conversation turn that expects nothing yet (its suggestion has not arrived) hears a short answer.
+ */
+export const echoKeywordsScript: SpeechScript = {
+  echoKeywords: { afterAudioBytes: 9_600, otherwise: 'Hola, me gusta mucho el cine.' },
+};
 
 export interface SpeechSession {
   readonly service: SpeechService;
@@ -388,10 +394,11 @@ class Session implements SpeechSession {
   /** With `echoKeywords`, queues the keywords as the final transcript. */
   private echo(keywords: readonly string[]): void {
     const echo = this.script.echoKeywords;
-    const text = keywords
+    const heard = keywords
       .map((keyword) => keyword.trim())
       .filter((keyword) => keyword !== '')
       .join(' ');
+    const text = heard === '' ? (echo?.otherwise?.trim() ?? '') : heard;
     if (!echo || text === '') return;
     const message =
       this.service === 'deepgram'

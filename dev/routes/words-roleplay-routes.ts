@@ -438,7 +438,10 @@ export function wordsRoleplayRoutes(router: StandInRouter): void {
   router.route('GET', aiTutorLessonPath, (request) => {
     const id = Number(aiTutorLessonPath.exec(request.path)?.[1]);
     if (!Number.isSafeInteger(id)) return notFound;
-    return { status: 200, body: { data: sampleRoleplayLessonJson(id, Math.floor(id / 10) % 100) } };
+    return {
+      status: 200,
+      body: { data: sampleRoleplayLessonJson(id, Math.floor(id / 10) % 100, request.headers.host) },
+    };
   });
 
   // Started lessons by progress id, for this stand-in's life.

@@ -1,7 +1,6 @@
 import { map } from 'rxjs';
 import {
   appSettingsControllerKey,
-  deviceApiKey,
   levelManagerKey,
   sessionControllerKey,
   userApiKey,
@@ -97,6 +96,7 @@ export function registerAtOnceServices(registry: ServiceRegistry, platform: Plat
   const timezones = new TimezoneCache(platform.timeZones);
   const session = () => registry.get(sessionControllerKey);
   const analytics = () => registry.get(analyticsDispatcherKey);
+  const creators = () => import('#/app/loaded-service-creators');
 
   registry.registerSingleton(httpTransportKey, () =>
     createApiTransport({
@@ -147,10 +147,9 @@ export function registerAtOnceServices(registry: ServiceRegistry, platform: Plat
       }),
   );
   registry.registerSingleton(userApiKey, () => new UserApi(registry.get(apiClientKey), session));
-  registry.registerLoadedSingleton(dailyReminderServiceKey, async () => {
-    const { DailyReminderService } = await import('#/engagement/reminders/daily-reminder-service');
-    return new DailyReminderService(registry.get(apiClientKey), registry.get(clockKey));
-  });
+  registry.registerLoadedSingleton(dailyReminderServiceKey, async () =>
+    (await creators()).createDailyReminderService(registry),
+  );
   registry.registerSingleton(sessionControllerKey, () => {
     const storage = registry.get(secureStorageKey);
     const userApi = registry.get(userApiKey);
@@ -253,24 +252,9 @@ export function registerAtOnceServices(registry: ServiceRegistry, platform: Plat
     screenWakelockKeeperKey,
     () => new ScreenWakelockKeeper(platform.wakeLock, platform.appLifecycle),
   );
-  registry.registerLoadedSingleton(pushNotificationServiceKey, async () => {
-    const [{ PushNotificationService }, messaging, permission] = await Promise.all([
-      import('#/engagement/push/push-notification-service'),
-      platform.loadPushMessaging(),
-      platform.loadNotificationPermission(),
-    ]);
-    return new PushNotificationService({
-      messaging,
-      permission,
-      storage: registry.get(secureStorageKey),
-      deviceApi: { register: (device) => registry.get(deviceApiKey).register(device) },
-      deviceInfo: platform.deviceInfo,
-      timezones,
-      currentUserId: () => session().state.user?.id,
-      // The web support chat takes no push token: its SDK has no push channel here.
-      supportChat: { sendPushToken: async () => {} },
-    });
-  });
+  registry.registerLoadedSingleton(pushNotificationServiceKey, async () =>
+    (await creators()).createPushNotificationService(registry, platform, timezones),
+  );
   registry.registerSingleton(
     animationFileCacheKey,
     () => new AnimationFileCache<RiveFile>(platform.readAsset, platform.decodeRive, (file) => file.release()),

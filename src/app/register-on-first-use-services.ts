@@ -1,5 +1,3 @@
-import { Subject } from 'rxjs';
-import { DeviceApi } from '#/accounts/device/device-api';
 import { DeferredLessonProgressFeed } from '#/accounts/level-manager/deferred-lesson-progress-feed';
 import { DialectFlagCache } from '#/accounts/level-manager/dialect-flag-cache';
 import { LevelManager } from '#/accounts/level-manager/level-manager';
@@ -26,7 +24,6 @@ import {
   aiTutorLessonServiceKey,
   foundationApiKey,
   foundationRepositoryKey,
-  roleplayLessonsControllerKey,
   storiesApiKey,
   storiesControllerKey,
 } from '#/content/service-keys';
@@ -36,13 +33,11 @@ import {
   translationApiKey,
   translationServiceKey,
 } from '#/conversation/service-keys';
-import { TranslationApi } from '#/conversation/translation-api';
 import { AnalyticsDispatcher } from '#/core/analytics/analytics-dispatcher';
 import { FirebaseAnalyticsSink } from '#/core/analytics/firebase-analytics-sink';
 import { MixpanelAnalytics } from '#/core/analytics/mixpanel-analytics';
 import { PostHogAnalytics } from '#/core/analytics/posthog-analytics';
 import { createPlainTransport } from '#/core/api/create-api-transport';
-import { exponentialDelay } from '#/core/api/exponential-delay';
 import { appConfig } from '#/core/config/app-config';
 import type { AppLogger } from '#/core/logging/app-logger';
 import { ConsoleLogger } from '#/core/logging/console-logger';
@@ -52,7 +47,6 @@ import type { ServiceRegistry } from '#/core/registry/service-registry';
 import {
   analyticsDispatcherKey,
   apiClientKey,
-  apiHeadersKey,
   appCloserKey,
   appDatabaseKey,
   appInfoKey,
@@ -60,17 +54,14 @@ import {
   backgroundImageCacheKey,
   clockKey,
   fileStoreKey,
-  foundationListCacheKey,
   hapticsKey,
   httpTransportKey,
-  identityProviderKey,
   localCacheServiceKey,
   metaApiKey,
   networkImageCacheKey,
   networkQualityProbeKey,
   preferencesKey,
   secureStorageKey,
-  sessionSettingsServiceKey,
   storeRedirectKey,
   supportChatTokenApiKey,
   textClipboardKey,
@@ -86,7 +77,6 @@ import {
   streakApiKey,
   streakControllerKey,
 } from '#/engagement/service-keys';
-import { appLocaleControllerKey } from '#/l10n/service-keys';
 import { answerSoundPlayerKey, foundationIntroControllerKey } from '#/lesson_ui/service-keys';
 import { LessonApi } from '#/lessons/lesson-api';
 import {
@@ -99,7 +89,6 @@ import {
   progressListControllerKey,
 } from '#/lessons/service-keys';
 import { DefaultPlaybackSpeed } from '#/media/audio/default-playback-speed';
-import { chatAudioPlayerKey, vocarillaMediaKey } from '#/media/audio/shared-chat-audio';
 import {
   audioStoreManagerKey,
   defaultPlaybackSpeedKey,
@@ -107,16 +96,12 @@ import {
   mediaPlayerAdapterKey,
   speechEngineSelectorKey,
   ttsServiceKey,
-  ttsVoiceSelectorKey,
   videoFileCacheKey,
   videoManagerKey,
   videoPlatformKey,
   waveformServiceKey,
 } from '#/media/service-keys';
 import { TtsService } from '#/media/tts/tts-service';
-import type { TtsVoice } from '#/media/tts/tts-voice';
-import type { TtsVoiceSelector } from '#/media/tts/tts-voice-selector';
-import type { VideoPlayerFactory } from '#/platform/video-player/video-player';
 
 /** The small image the network probe downloads, on the app's public asset storage. */
 export function networkTestImageUrl(): string {
@@ -130,58 +115,39 @@ export function networkTestImageUrl(): string {
 export function registerOnFirstUseServices(registry: ServiceRegistry, platform: PlatformServices): void {
   const api = () => registry.get(apiClientKey);
   const analytics = () => registry.get(analyticsDispatcherKey);
+  // The creation of the services below that load a module of their own; it loads with the first of them.
+  const creators = () => import('#/app/loaded-service-creators');
 
-  registry.registerLoadedSingleton(foundationApiKey, async () => {
-    const { FoundationApi } = await import('#/content/foundations/foundation-api');
-    return new FoundationApi(api());
-  });
-  registry.registerLazySingleton(
-    translationApiKey,
-    () => new TranslationApi(api(), 2, exponentialDelay(300)),
+  registry.registerLoadedSingleton(foundationApiKey, async () =>
+    (await creators()).createFoundationApi(registry),
   );
-  registry.registerLoadedSingleton(translationServiceKey, async () => {
-    const { TranslationService } = await import('#/conversation/features/translation-service');
-    return new TranslationService(registry.get(translationApiKey));
-  });
+  registry.registerLoadedSingleton(translationApiKey, async () =>
+    (await creators()).createTranslationApi(registry),
+  );
+  registry.registerLoadedSingleton(translationServiceKey, async () =>
+    (await creators()).createTranslationService(registry),
+  );
   registry.registerLazySingleton(textClipboardKey, () => platform.clipboard);
   registry.registerLazySingleton(appCloserKey, () => platform.appCloser);
   registry.registerLazySingleton(hapticsKey, () => platform.haptics);
-  registry.registerLoadedSingleton(streakApiKey, async () => {
-    const { StreakApi } = await import('#/engagement/streaks/streak-api');
-    return new StreakApi(api());
-  });
+  registry.registerLoadedSingleton(streakApiKey, async () => (await creators()).createStreakApi(registry));
   registry.registerLazySingleton(progressApiKey, () => new ProgressApi(api()));
-  registry.registerLoadedSingleton(aiTutorLessonServiceKey, async () => {
-    const { AiTutorLessonService } = await import('#/content/roleplay/ai-tutor-lesson-service');
-    return new AiTutorLessonService(
-      api(),
-      new Subject(),
-      () => registry.get(sessionControllerKey).state.user,
-    );
-  });
-  registry.registerLoadedSingleton(conversationOpenerKey, async () => {
-    const { ConversationOpener } = await import('#/conversation/opening/conversation-opener');
-    return new ConversationOpener({
-      lessonsController: (levelSequence) =>
-        levelSequence === undefined
-          ? registry.load(roleplayLessonsControllerKey)
-          : registry.load(roleplayLessonsControllerKey, levelSequence),
-      uiLocale: () => registry.get(appLocaleControllerKey).state.locale,
-      levelManager: registry.get(levelManagerKey),
-    });
-  });
-  registry.registerLoadedSingleton(userSettingsServiceKey, async () => {
-    const { UserSettingsService } = await import('#/accounts/user-settings/user-settings-service');
-    return new UserSettingsService(api());
-  });
-  registry.registerLazySingleton(deviceApiKey, () => new DeviceApi(api()));
+  registry.registerLoadedSingleton(aiTutorLessonServiceKey, async () =>
+    (await creators()).createAiTutorLessonService(registry),
+  );
+  registry.registerLoadedSingleton(conversationOpenerKey, async () =>
+    (await creators()).createConversationOpener(registry),
+  );
+  registry.registerLoadedSingleton(userSettingsServiceKey, async () =>
+    (await creators()).createUserSettingsService(registry),
+  );
+  registry.registerLoadedSingleton(deviceApiKey, async () => (await creators()).createDeviceApi(registry));
   registry.registerLazySingleton(metaApiKey, () => new MetaApi(api()));
   registry.registerLazySingleton(levelsApiKey, () => new LevelsApi(api()));
   registry.registerLazySingleton(lessonApiKey, () => new LessonApi(api()));
-  registry.registerLoadedSingleton(contentReportServiceKey, async () => {
-    const { ContentReportService } = await import('#/lessons/content-report-service');
-    return new ContentReportService(api(), platform.appInfo);
-  });
+  registry.registerLoadedSingleton(contentReportServiceKey, async () =>
+    (await creators()).createContentReportService(registry, platform),
+  );
   registry.registerLazySingleton(supportChatTokenApiKey, () => new SupportChatTokenApi(api()));
   registry.registerLazySingleton(
     deepLinkServiceKey,
@@ -203,22 +169,13 @@ export function registerOnFirstUseServices(registry: ServiceRegistry, platform: 
     installLogSinks({ appLogger: logger });
     return logger;
   });
-  registry.registerLoadedSingleton(userSettingsNotifierKey, async () => {
-    const { UserSettingsNotifier } = await import('#/accounts/user-settings/user-settings-notifier');
-    return new UserSettingsNotifier(await registry.load(userSettingsServiceKey));
-  });
-  registry.registerLoadedSingleton(waveformServiceKey, async () => {
-    const [{ WaveformService }, { WebWaveformExtractor }, files] = await Promise.all([
-      import('#/media/waveform/waveform-service'),
-      import('#/platform/waveform/web-waveform-extractor'),
-      registry.load(fileStoreKey),
-    ]);
-    return new WaveformService({ extractor: new WebWaveformExtractor(platform.httpFetch), files });
-  });
-  registry.registerLoadedSingleton(lottieRuntimeKey, async () => {
-    const { WebLottieRuntime } = await import('#/platform/lottie/web-lottie-runtime');
-    return new WebLottieRuntime();
-  });
+  registry.registerLoadedSingleton(userSettingsNotifierKey, async () =>
+    (await creators()).createUserSettingsNotifier(registry),
+  );
+  registry.registerLoadedSingleton(waveformServiceKey, async () =>
+    (await creators()).createWaveformService(registry, platform),
+  );
+  registry.registerLoadedSingleton(lottieRuntimeKey, async () => (await creators()).createLottieRuntime());
   registry.registerLoadedSingleton(progressListControllerKey, async () => {
     const { ProgressListController } = await import('#/lessons/progress/progress-list-controller');
     return new ProgressListController({
@@ -232,17 +189,9 @@ export function registerOnFirstUseServices(registry: ServiceRegistry, platform: 
     lessonProgressServiceKey,
     () => new DeferredLessonProgressFeed(() => registry.load(progressListControllerKey)),
   );
-  registry.registerLoadedSingleton(audioStoreManagerKey, async () => {
-    const [{ AudioStoreManager }, files] = await Promise.all([
-      import('#/media/audio/audio-store-manager'),
-      registry.load(fileStoreKey),
-    ]);
-    return new AudioStoreManager(registry.get(httpTransportKey), {
-      files,
-      lifecycle: platform.appLifecycle,
-      texts: () => registry.get(appLocaleControllerKey).state.localizations,
-    });
-  });
+  registry.registerLoadedSingleton(audioStoreManagerKey, async () =>
+    (await creators()).createAudioStoreManager(registry, platform),
+  );
   registry.registerLazySingleton(levelManagerKey, () => {
     const levelsApi = registry.get(levelsApiKey);
     // The lesson endpoints belong with the level manager's entry, though it reads none of them yet.
@@ -267,78 +216,28 @@ export function registerOnFirstUseServices(registry: ServiceRegistry, platform: 
       levelChoicePending: () => registry.get(userStateServiceKey).state.answers.level !== undefined,
     });
   });
-  registry.registerLoadedSingleton(streakControllerKey, async () => {
-    const { StreakController } = await import('#/engagement/streaks/streak-controller');
-    return new StreakController(await registry.load(streakApiKey), {
-      session: registry.get(sessionControllerKey),
-      clock: registry.get(clockKey),
-    });
-  });
-  registry.registerLoadedSingleton(dailyReminderPromptSchedulerKey, async () => {
-    const { createDailyReminderPrompt } = await import('#/engagement/streaks/daily-reminder-prompt');
-    return createDailyReminderPrompt(registry);
-  });
-  registry.registerLoadedSingleton(videoPlatformKey, async () => {
-    const { webVideoPlatform } = await import('#/platform/video-player/web-video-platform');
-    return webVideoPlatform();
-  });
-  registry.registerLoadedSingleton(videoFileCacheKey, async () => {
-    const [{ VideoFileCache }, { CacheStorageFileCaches }, { downloadBlob }] = await Promise.all([
-      import('#/media/video/video-file-cache'),
-      import('#/platform/file-cache/cache-storage-file-caches'),
-      import('#/platform/http/download-blob'),
-    ]);
-    return new VideoFileCache(
-      new CacheStorageFileCaches(),
-      (url, onProgress) => downloadBlob(platform.httpFetch, url, { onProgress }),
-      registry.get(clockKey),
-    );
-  });
-  registry.registerLoadedSingleton(backgroundImageCacheKey, async () => {
-    const [{ BackgroundImageCache }, { CacheStorageFileCaches }, { downloadBlob }] = await Promise.all([
-      import('#/core/storage/background-image-cache'),
-      import('#/platform/file-cache/cache-storage-file-caches'),
-      import('#/platform/http/download-blob'),
-    ]);
-    return new BackgroundImageCache(
-      new CacheStorageFileCaches(),
-      (url) => downloadBlob(platform.httpFetch, url),
-      registry.get(clockKey),
-    );
-  });
-  registry.registerLoadedSingleton(networkImageCacheKey, async () =>
-    (await import('#/core/storage/network-image-cache')).webNetworkImageCache(
-      platform.httpFetch,
-      registry.get(clockKey),
-    ),
+  registry.registerLoadedSingleton(streakControllerKey, async () =>
+    (await creators()).createStreakController(registry),
   );
-  registry.registerLoadedSingleton(videoManagerKey, async () => {
-    const [{ VideoManager }, { CachedVideoController }] = await Promise.all([
-      import('#/media/video/video-manager'),
-      import('#/media/video/cached-video-controller'),
-    ]);
-    // The file cache and the players load with the first video, not with the manager.
-    const deps = {
-      loadFile: async (url: string) => (await registry.load(videoFileCacheKey)).getSingleFile(url),
-      createPlayer: async (...args: Parameters<VideoPlayerFactory>) =>
-        (await registry.load(videoPlatformKey)).createVideoPlayer(...args),
-    };
-    return new VideoManager((url, lessonVideo) => new CachedVideoController(url, lessonVideo, deps), {
-      clock: registry.get(clockKey),
-    });
-  });
-  registry.registerLoadedFactory(mediaPlayerAdapterKey, async (params) => {
-    const { MediaPlayerAdapter } = await import('#/media/video/media-player-adapter');
-    const [files, video] = await Promise.all([
-      registry.load(videoFileCacheKey),
-      registry.load(videoPlatformKey),
-    ]);
-    return MediaPlayerAdapter.create(params, {
-      loadFile: (url) => files.getSingleFile(url),
-      createEnginePlayer: video.createEnginePlayer,
-      audio: registry.get(chatAudioPlayerKey),
-    });
-  });
+  registry.registerLoadedSingleton(dailyReminderPromptSchedulerKey, async () =>
+    (await creators()).createDailyReminderPromptScheduler(registry),
+  );
+  registry.registerLoadedSingleton(videoPlatformKey, async () => (await creators()).createVideoPlatform());
+  registry.registerLoadedSingleton(videoFileCacheKey, async () =>
+    (await creators()).createVideoFileCache(registry, platform),
+  );
+  registry.registerLoadedSingleton(backgroundImageCacheKey, async () =>
+    (await creators()).createBackgroundImageCache(registry, platform),
+  );
+  registry.registerLoadedSingleton(networkImageCacheKey, async () =>
+    (await creators()).createNetworkImageCache(registry, platform),
+  );
+  registry.registerLoadedSingleton(videoManagerKey, async () =>
+    (await creators()).createVideoManager(registry),
+  );
+  registry.registerLoadedFactory(mediaPlayerAdapterKey, async (params) =>
+    (await creators()).createMediaPlayerAdapter(registry, params),
+  );
   registry.registerLoadedSingleton(networkQualityProbeKey, async () => {
     const { NetworkQualityProbe } = await import('#/core/network/network-quality-probe');
     return new NetworkQualityProbe({
@@ -346,17 +245,10 @@ export function registerOnFirstUseServices(registry: ServiceRegistry, platform: 
       testUrl: networkTestImageUrl(),
     });
   });
-  registry.registerLoadedSingleton(preferencesKey, async () => {
-    const { createAppPreferences } = await import('#/platform/preferences/app-preferences');
-    return createAppPreferences();
-  });
-  registry.registerLoadedSingleton(localCacheServiceKey, async () => {
-    const [{ LocalCacheService }, preferences] = await Promise.all([
-      import('#/core/storage/local-cache-service'),
-      registry.load(preferencesKey),
-    ]);
-    return new LocalCacheService(preferences, registry.get(clockKey));
-  });
+  registry.registerLoadedSingleton(preferencesKey, async () => (await creators()).createPreferences());
+  registry.registerLoadedSingleton(localCacheServiceKey, async () =>
+    (await creators()).createLocalCacheService(registry),
+  );
   // The private file system has no clean-up of its own: loading the store empties the temporary
   // files of closed runs.
   registry.registerLoadedSingleton(fileStoreKey, async () => {
@@ -384,50 +276,24 @@ export function registerOnFirstUseServices(registry: ServiceRegistry, platform: 
       clock: registry.get(clockKey),
     });
   });
-  registry.registerLoadedSingleton(streamingGptServiceKey, async () => {
-    const { createCompletionService } = await import('#/conversation/streaming-gpt-service');
-    return createCompletionService(registry.get(apiHeadersKey), registry.get(httpTransportKey));
-  });
-  registry.registerLoadedFactory(llmSpeechMatcherKey, async () => {
-    const { LlmSpeechMatcher } = await import('#/lessons/judge/llm-speech-matcher');
-    return new LlmSpeechMatcher(await registry.load(streamingGptServiceKey));
-  });
-  registry.registerLoadedSingleton(llmPromptServiceKey, async () => {
-    const [{ LlmPromptService }, { currentPromptContext }] = await Promise.all([
-      import('#/lessons/judge/llm-prompt-service'),
-      import('#/conversation/llm/system-prompt-text'),
-    ]);
-    const learner = {
-      session: registry.get(sessionControllerKey),
-      levelManager: registry.get(levelManagerKey),
-    };
-    return new LlmPromptService(await registry.load(streamingGptServiceKey), () =>
-      currentPromptContext(learner, {}),
-    );
-  });
-  registry.registerLoadedSingleton(lessonContentServiceKey, async () => {
-    const { LessonContentService } = await import('#/lessons/lesson-content-service');
-    return new LessonContentService(
-      await registry.load(audioStoreManagerKey),
-      registry.get(lessonApiKey),
-      registry.get(levelManagerKey),
-      registry.get(sessionControllerKey),
-    );
-  });
-  registry.registerLoadedSingleton(foundationRepositoryKey, async () => {
-    const { FoundationRepository } = await import('#/content/foundations/foundation-repository');
-    return new FoundationRepository<unknown>({
-      audio: await registry.load(audioStoreManagerKey),
-      api: await registry.load(foundationApiKey),
-      listCache: registry.get(foundationListCacheKey),
-      session: registry.get(sessionControllerKey),
-      clock: registry.get(clockKey),
-    });
-  });
-  registry.registerLoadedSingleton(speechPracticeMediaKey, async () => {
-    const { PendingSpeechPracticeMedia } = await import('#/app/pending-speech-practice-media');
-    return new PendingSpeechPracticeMedia(registry.get(vocarillaMediaKey));
-  });
+  registry.registerLoadedSingleton(streamingGptServiceKey, async () =>
+    (await creators()).createStreamingGptService(registry),
+  );
+  registry.registerLoadedFactory(llmSpeechMatcherKey, async () =>
+    (await creators()).createLlmSpeechMatcher(registry),
+  );
+  registry.registerLoadedSingleton(llmPromptServiceKey, async () =>
+    (await creators()).createLlmPromptService(registry),
+  );
+  registry.registerLoadedSingleton(lessonContentServiceKey, async () =>
+    (await creators()).createLessonContentService(registry),
+  );
+  registry.registerLoadedSingleton(foundationRepositoryKey, async () =>
+    (await creators()).createFoundationRepository(registry),
+  );
+  registry.registerLoadedSingleton(speechPracticeMediaKey, async () =>
+    (await creators()).createSpeechPracticeMedia(registry),
+  );
   registry.registerLazySingleton(
     analyticsDispatcherKey,
     () =>
@@ -450,69 +316,27 @@ export function registerOnFirstUseServices(registry: ServiceRegistry, platform: 
         },
       ),
   );
-  registry.registerLoadedSingleton(storiesApiKey, async () => {
-    const { StoriesApi } = await import('#/content/stories/stories-api');
-    return new StoriesApi(api());
-  });
-  registry.registerLoadedSingleton(lessonEventsHubKey, async () => {
-    const { StoriesLessonRepository } = await import('#/content/stories/stories-lesson-repository');
-    return new StoriesLessonRepository(
-      await registry.load(storiesApiKey),
-      await registry.load(audioStoreManagerKey),
-    );
-  });
-  registry.registerLoadedSingleton(foundationIntroControllerKey, async () => {
-    const { FoundationIntroController } = await import('#/lessons/words/foundation-intro-controller');
-    return new FoundationIntroController({
-      levelManager: registry.get(levelManagerKey),
-      repository: await registry.load(foundationRepositoryKey),
-      audioStores: await registry.load(audioStoreManagerKey),
-      settings: registry.get(appSettingsControllerKey),
-      player: registry.get(chatAudioPlayerKey),
-      speechSynthesis: {
-        voices: registry.get(ttsVoiceSelectorKey) as TtsVoiceSelector<TtsVoice>,
-        tts: registry.get(ttsServiceKey),
-      },
-    });
-  });
-  registry.registerLoadedSingleton(curriculumControllerKey, async () => {
-    const { CurriculumController } = await import('#/accounts/level-manager/curriculum-controller');
-    return new CurriculumController({
-      levelManager: registry.get(levelManagerKey),
-      storiesEvents: await registry.load(lessonEventsHubKey),
-      roleplayEvents: await registry.load(aiTutorLessonServiceKey),
-    });
-  });
-  registry.registerLoadedSingleton(speechEngineSelectorKey, async () => {
-    const { SpeechEngineSelector } = await import('#/media/speech/speech-engine-selector');
-    return new SpeechEngineSelector(registry.get(sessionSettingsServiceKey));
-  });
-  registry.registerLoadedSingleton(storiesControllerKey, async () => {
-    const { StoriesController } = await import('#/content/stories/stories-controller');
-    return new StoriesController(
-      registry.get(levelManagerKey),
-      await registry.load(storiesApiKey),
-      await registry.load(lessonEventsHubKey),
-    );
-  });
+  registry.registerLoadedSingleton(storiesApiKey, async () => (await creators()).createStoriesApi(registry));
+  registry.registerLoadedSingleton(lessonEventsHubKey, async () =>
+    (await creators()).createLessonEventsHub(registry),
+  );
+  registry.registerLoadedSingleton(foundationIntroControllerKey, async () =>
+    (await creators()).createFoundationIntroController(registry),
+  );
+  registry.registerLoadedSingleton(curriculumControllerKey, async () =>
+    (await creators()).createCurriculumController(registry),
+  );
+  registry.registerLoadedSingleton(speechEngineSelectorKey, async () =>
+    (await creators()).createSpeechEngineSelector(registry),
+  );
+  registry.registerLoadedSingleton(storiesControllerKey, async () =>
+    (await creators()).createStoriesController(registry),
+  );
   registry.registerLazySingleton(defaultPlaybackSpeedKey, () => new DefaultPlaybackSpeed());
-  registry.registerLoadedSingleton(answerSoundPlayerKey, async () => {
-    const { AnswerSoundPlayer } = await import('#/lesson_ui/answer-sound-player');
-    return new AnswerSoundPlayer(registry.get(chatAudioPlayerKey), registry.get(appSettingsControllerKey));
-  });
-  registry.registerLoadedSingleton(
-    signInFlowsKey,
-    async () =>
-      new (await import('#/accounts/sign-in/sign-in-flows')).SignInFlows({
-        identity: registry.get(identityProviderKey),
-        session: registry.get(sessionControllerKey),
-        transport: registry.get(httpTransportKey),
-        apiBaseUrl: () => appConfig.apiBaseUrl,
-        appInfo: platform.appInfo,
-        connectivity: platform.connectivity,
-        analytics: { track: (event, properties) => analytics().track(event, properties) },
-        attribution: registry.get(deepLinkServiceKey),
-        contacts: { supportEmail: appConfig.supportEmail, webAddress: appConfig.productWebUrl },
-      }),
+  registry.registerLoadedSingleton(answerSoundPlayerKey, async () =>
+    (await creators()).createAnswerSoundPlayer(registry),
+  );
+  registry.registerLoadedSingleton(signInFlowsKey, async () =>
+    (await creators()).createSignInFlows(registry, platform),
   );
 }

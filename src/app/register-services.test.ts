@@ -1,6 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LevelManagerState } from '#/accounts/level-manager/level-manager-state';
-import { curriculumControllerKey, levelManagerKey, sessionControllerKey } from '#/accounts/service-keys';
+import {
+  curriculumControllerKey,
+  deviceApiKey,
+  levelManagerKey,
+  sessionControllerKey,
+} from '#/accounts/service-keys';
 import { CurrentUser } from '#/accounts/user/current-user';
 import { fakePlatformServices } from '#/app/fake-platform-services';
 import type { PlatformServices } from '#/app/platform-services';
@@ -9,7 +14,13 @@ import { LanguageCatalog } from '#/content/catalogues/language-catalog';
 import { aiChatTopicsForLanguage } from '#/content/topics/ai-chat-topics';
 import { AskTutorController } from '#/conversation/ask-tutor-controller';
 import { TopicChatConfig } from '#/conversation/config/chat-session-config';
-import { aiChatControllerKey, askTutorControllerKey } from '#/conversation/service-keys';
+import {
+  aiChatControllerKey,
+  askTutorControllerKey,
+  translationApiKey,
+  translationDirectionControllerKey,
+  translationServiceKey,
+} from '#/conversation/service-keys';
 import { readConfiguration, resetConfigurationForTests } from '#/core/config/app-config';
 import { ConsoleLogger } from '#/core/logging/console-logger';
 import { installLogSinks } from '#/core/logging/log';
@@ -22,7 +33,7 @@ import {
   networkQualityProbeKey,
   supportChatServiceKey,
 } from '#/core/service-keys';
-import { rootStateControllerKey } from '#/engagement/service-keys';
+import { pushNotificationServiceKey, rootStateControllerKey } from '#/engagement/service-keys';
 import { ttsServiceKey, videoManagerKey, waveformServiceKey } from '#/media/service-keys';
 import { FakeCrashReporter } from '#/platform/crash-reporting/fake-crash-reporter';
 import { platformFetch } from '#/platform/http/http-fetch';
@@ -145,6 +156,30 @@ describe('registerServices', () => {
     expect(registry.get(videoManagerKey)).toBe(video);
     expect(registry.creationOrder.at(-1)).toBe('VideoManager');
     expect(registry.isCreated(waveformServiceKey)).toBe(false);
+  });
+
+  it('loads a translation sheet with its service and endpoint, each created with that first use', async () => {
+    const { registry } = await registered();
+    expect([registry.isCreated(translationServiceKey), registry.isCreated(translationApiKey)]).toEqual([
+      false,
+      false,
+    ]);
+    const before = registry.creationOrder.length;
+    const sheet = await registry.load(translationDirectionControllerKey, true);
+    expect(registry.creationOrder.slice(before)).toEqual(['TranslationService', 'TranslationApi']);
+    expect(await registry.load(translationDirectionControllerKey, true)).not.toBe(sheet);
+    expect(registry.creationOrder).toHaveLength(before + 2);
+  });
+
+  it('creates the devices endpoint with the first device registration, which reaches the backend', async () => {
+    const { registry, platform } = await registered();
+    await registry.get(analyticsDispatcherKey).start();
+    await registry.get(sessionControllerKey).onUserLoaded(signedInUser('u-1'));
+    const push = await registry.load(pushNotificationServiceKey);
+    expect(registry.isCreated(deviceApiKey)).toBe(false);
+    await push.registerDevice('token-1');
+    expect(registry.creationOrder.at(-1)).toBe('DeviceApi');
+    expect(platform.fetched).toContain('POST http://127.0.0.1:1/api/v1/devices');
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RoleplayLesson } from '#/content/roleplay/roleplay-lesson';
+import { RoleplayProgress } from '#/content/roleplay/roleplay-progress';
 import { freeflowCategoryOf } from '#/content/topics/ai-chat-topics';
 import {
   chatOptions,
@@ -163,6 +164,49 @@ describe('a role-play from a sample lesson', () => {
       expect(controller.state.userTerminated).toBe(true);
     },
   );
+
+  it.each([
+    { finish: 'ending the session', withProgress: false },
+    { finish: 'completing the lesson', withProgress: true },
+  ])('a role-play the learner ended sends one aiChatFinish when $finish', async ({ withProgress }) => {
+    const lesson = RoleplayLesson.fromJson(sampleRoleplayLessonJson(1021, 1), { currentUser: learner });
+    const progress = new RoleplayProgress({
+      aiTutorProgressId: 77,
+      aiTutorId: 1021,
+      userId: learner.id,
+      startAt: new Date(2027, 0, 1),
+    });
+    const completed: number[] = [];
+    const aiTutorLessons = {
+      completeLesson: async (id: number) => {
+        completed.push(id);
+        return new RoleplayProgress({ ...progress, completedAt: new Date(2027, 0, 1, 0, 10) });
+      },
+      publishLesson: () => {},
+    };
+    const chat = await start({ config: sampleRolePlay(), extraDeps: { aiTutorLessons } });
+    const { controller } = chat;
+    await letTimePass(chat, 1_000);
+    void controller.dismissRoleplayGoals();
+    await pumpUntil(chat, () => controller.state.nonSystemMessages.length > 0);
+
+    // The page's end action records the learner's end before the ending screens.
+    controller.markUserTerminated();
+    controller.logCompletedConversation();
+    if (withProgress) await controller.completeRoleplayLesson(lesson, progress);
+    else await controller.endSession(true);
+    await pumpUntil(chat, () => named(chat, TrackedEvent.aiChatFinish).length > 0);
+    await controller.endSession(true);
+    await letTimePass(chat, 1_000);
+
+    expect(named(chat, TrackedEvent.aiChatFinish).map((call) => call.properties.userTerminated)).toEqual([
+      true,
+    ]);
+    expect(completed).toEqual(withProgress ? [77] : []);
+    expect(controller.state.phase).toBe(ChatPhase.end);
+    expect(chats.logs.withMessage('Lesson completed')).toHaveLength(1);
+    expect(chats.logs.withMessage('Completed AI Chat conversation')).toHaveLength(1);
+  });
 
   it('plays the opening, advances the goals per message, and ends at the script end after the player and 500 ms', async () => {
     const chat = await start({ config: sampleRolePlay() });

@@ -740,19 +740,22 @@ export class AiChatController extends SpeechPracticeController<AiChatState> {
   /**
    * Ends the session once: the end log, the state of the end, the conversation log, then the
    * tutor's review and `aiChatFinish`. A session that never asked for a reply and is not finished
-   * has nothing to end.
+   * has nothing to end. A role-play's end action records the learner's end (and logs the
+   * conversation) first; the session still ends here once, as ended by the learner.
    */
   async endSession(userTerminated = false): Promise<void> {
     const state = this.state;
-    if (this.ended || state.userTerminated) return;
+    if (this.ended) return;
+    const recorded = state.userTerminated;
     if (!state.isFinished && state.replyStatus === LoadStatus.uninitialized) return;
     this.ended = true;
+    const byLearner = userTerminated || recorded;
     logInfo('Lesson completed', {
-      context: { lessonType: this.chatKind, title: state.title, userTerminated },
+      context: { lessonType: this.chatKind, title: state.title, userTerminated: byLearner },
     });
     this.emitState(
       state.copyWith({
-        userTerminated,
+        userTerminated: byLearner,
         phase: this.isRolePlay ? ChatPhase.end : state.phase,
         replyStatus: LoadStatus.uninitialized,
         suggestionStatus: LoadStatus.uninitialized,
@@ -760,12 +763,12 @@ export class AiChatController extends SpeechPracticeController<AiChatState> {
         feedbackStatus: LoadStatus.uninitialized,
       }),
     );
-    this.logCompletedConversation();
+    if (!recorded) this.logCompletedConversation();
     if (this.player.state.isPlaying) await this.player.stop();
     const feedback = await this.askTutor.loadSessionFeedback(this.state.nonSystemMessages);
     if (this.isClosed) return;
     this.trackEvent(TrackedEvent.aiChatFinish, {
-      userTerminated,
+      userTerminated: byLearner,
       ...(feedback === undefined ? {} : { tutorFeedback: feedback.text }),
     });
   }
@@ -1557,8 +1560,16 @@ export class AiChatController extends SpeechPracticeController<AiChatState> {
     this.deps.analytics?.track(event, { ...this.analyticsProperties, ...properties });
   }
 
-  /** Records the role-play lesson as completed; a failure reaches the caller after its log line. */
+  /**
+   * Records the role-play lesson as completed; a failure reaches the caller after its log line.
+   * A role-play the learner ended that has not ended yet ends here too (not awaited).
+   */
   completeRoleplayLesson(lesson: RoleplayLesson, progress: RoleplayProgress): Promise<RoleplayProgress> {
+    if (this.state.userTerminated && !this.ended) {
+      this.endSession(true).catch((error: unknown) =>
+        logWarning(`Ending the role-play failed: ${error}`, { stackTrace: stackOf(error) }),
+      );
+    }
     return completeRoleplayLesson(this.deps.aiTutorLessons, lesson, progress);
   }
 

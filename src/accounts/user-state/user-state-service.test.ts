@@ -265,6 +265,40 @@ describe('UserStateService following the session', () => {
     expect(service.state.answers.equals(new OnboardingData(expected))).toBe(true);
   });
 
+  it("stores the answers given before the sign-up as a new user's record, so a restart keeps the steps done", async () => {
+    const { service, session, storage, settle } = await startService();
+    service.updateAnswers({ notificationsSkipped: true, appBenefitsShown: true, completionShown: true });
+
+    session.emit(SessionState.signedIn(completeUser));
+    await settle();
+    expect(JSON.parse((await storage.read('u-7-onboarding_data'))!)).toEqual({
+      audioEnabled: true,
+      notificationsSkipped: true,
+      appBenefitsShown: true,
+      completionShown: true,
+    });
+
+    const restarted = new UserStateService({
+      session: new StateHolder(SessionState.readyWith(completeUser)),
+      analytics: { track: () => {} },
+      deepLinks: { hasReferralCode: () => false },
+      storage,
+    });
+    closers.push(() => restarted.close());
+    await settle();
+    expect(restarted.state.completedSteps).toEqual(
+      expect.arrayContaining([enableNotifications, appBenefits]),
+    );
+    expect(restarted.state.answers.completionShown).toBe(true);
+  });
+
+  it('writes no record for a user who signs in without any answers given', async () => {
+    const { session, storage, settle } = await startService();
+    session.emit(SessionState.signedIn(user()));
+    await settle();
+    expect(await storage.read('u-7-onboarding_data')).toBeUndefined();
+  });
+
   it('keeps sounds off for a newly signed-up user who turned them off, and goes back to the defaults after sign-out', async () => {
     const { service, session, settle } = await startService();
     service.updateAnswers({ audioEnabled: false, introShown: true });

@@ -88,7 +88,8 @@ export class UserStateService {
   /**
    * Signed out, the answers go back to the defaults. Signed in, the user's stored answers are merged
    * over the answers current once they are read; answers given while they load win over stored
-   * ones and are then stored with them. Without a stored record the in-memory `audioEnabled` stays.
+   * ones and are then stored with them. Without a stored record the in-memory `audioEnabled` stays
+   * and the answers given so far become the user's stored record.
    * A session state that arrives while the answers of an earlier one still load wins.
    */
   async onSessionChanged(session: SessionState): Promise<void> {
@@ -109,7 +110,10 @@ export class UserStateService {
     if (!stored.hasRecord) answers = answers.copyWith({ audioEnabled: current.audioEnabled });
     for (const given of changes) answers = answers.copyWith(given);
     this.emit(this.buildState(user, answers));
-    if (changes.length > 0) this.saveAnswers(answers, user.id).catch(this.uncaughtError);
+    // A user without a stored record takes the answers given before the sign-in as the first one,
+    // so that a reload does not lead them through those steps again.
+    const firstRecord = !stored.hasRecord && !current.equals(OnboardingData.defaults);
+    if (changes.length > 0 || firstRecord) this.saveAnswers(answers, user.id).catch(this.uncaughtError);
   }
 
   /**

@@ -20,6 +20,7 @@ import { SessionSettingsService } from '#/core/session-settings/session-settings
 import { AppSettings } from '#/core/settings/app-settings';
 import type { AppMessage } from '#/core/startup/app-message-stream';
 import { SecureStorage } from '#/core/storage/secure-storage';
+import { de } from '#/l10n/app-localizations-de';
 import { SpeechMatch } from '#/lessons/matching/speech-match';
 import { AudioPlayerService } from '#/media/audio/audio-player-service';
 import { ChatAudioPlayer } from '#/media/audio/chat-audio-player';
@@ -129,7 +130,12 @@ class LessonLikeController extends SpeechPracticeController<LessonLikeState> {
 
   explainMessage(message: ChatMessage, selected: string) {
     const messages = { next: (shown: AppMessage) => this.shown.push(shown) };
-    return explainLessonMessage(this, { prompts: this.prompts, messages }, message, selected);
+    return explainLessonMessage(
+      this,
+      { prompts: this.prompts, messages, texts: () => de },
+      message,
+      selected,
+    );
   }
 }
 
@@ -267,20 +273,33 @@ describe('explaining a lesson message', () => {
     ]);
   });
 
-  it('shows the failure itself and resets the explanation', async () => {
+  it.each([
+    {
+      name: 'an empty reply shows the notice’s text',
+      answer: completionStream(replyEvents('')),
+      expected: 'No response received',
+      logged: 'EmptyAiReplyNotice',
+    },
+    {
+      name: 'a refused request shows the localized text, not the request’s own',
+      answer: { status: 502, body: { error: 'Bad gateway' } },
+      expected: de.messageExplanationFailed,
+      logged: 'CompletionRequestException',
+    },
+  ])('resets the explanation after a failure: $name', async ({ answer, expected, logged }) => {
     const { controller, shown } = lessonController(lessonLines);
-    standIn.script('POST', STREAM_COMPLETIONS_PATH, completionStream(replyEvents('')));
+    standIn.script('POST', STREAM_COMPLETIONS_PATH, answer);
     expect(await controller.explainMessage(lessonLines[1]!, 'café')).toBeUndefined();
 
-    expect(shown).toEqual(['No response received']);
+    expect(shown).toEqual([expected]);
     expect([controller.state.explanationStatus, controller.state.explainedMessageId]).toEqual([
       LoadStatus.loaded,
       undefined,
     ]);
-    expect(logs.withMessage('Empty _getMessageExplanation response')).toHaveLength(1);
-    expect(
-      logs.lines.filter((line) => line.message.startsWith('Failed to get message explanation: ')),
-    ).toHaveLength(1);
+    const [failure] = logs.lines.filter((line) =>
+      line.message.startsWith('Failed to get message explanation: '),
+    );
+    expect(failure?.message).toContain(logged);
   });
 
   it('asks nothing for a message that is not in the lesson, and stays usable', async () => {

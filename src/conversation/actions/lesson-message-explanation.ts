@@ -7,17 +7,21 @@ import { chatNoticeShownText } from '#/conversation/state/chat-notice-text';
 import { LoadStatus } from '#/conversation/state/load-status';
 import { logError, logWarning, stackOf } from '#/core/logging/log';
 import type { AppMessage } from '#/core/startup/app-message-stream';
+import type { AppLocalizations } from '#/l10n/app-localizations';
 
 export interface LessonExplanationDeps {
   readonly prompts: Pick<LlmPromptService, 'getMessageExplanation'>;
   /** Where a failure is shown to the learner. */
   readonly messages: { next(message: AppMessage): void };
+  /** The current interface texts. */
+  readonly texts: () => Pick<AppLocalizations, 'messageExplanationFailed'>;
 }
 
 /**
  * The tutor's explanation of a text selected in a lesson message, in the light of the lesson's
  * messages up to it, attached under the message's id. One at a time; a message that is not in the
- * list asks nothing. A failure shows the learner its own text and resets the explanation.
+ * list asks nothing. A failure resets the explanation and shows the learner a notice's own text or,
+ * for any other failure, a fixed localized text; the failure itself goes to the log only.
  */
 export async function explainLessonMessage<S extends LessonMessagesState<S>>(
   holder: LessonMessagesHolder<S>,
@@ -59,7 +63,9 @@ export async function explainLessonMessage<S extends LessonMessagesState<S>>(
   } catch (error) {
     logError(`Failed to get message explanation: ${error}`, { stackTrace: stackOf(error) });
     if (!holder.isClosed) holder.emitState(holder.state.withExplanationReset());
-    deps.messages.next(error instanceof ChatNotice ? chatNoticeShownText(error) : String(error));
+    deps.messages.next(
+      error instanceof ChatNotice ? chatNoticeShownText(error) : deps.texts().messageExplanationFailed,
+    );
     return undefined;
   }
 }

@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { CurrentUser } from '#/accounts/user/current-user';
 import { LanguageCatalog } from '#/content/catalogues/language-catalog';
-import { LessonType } from '#/content/records/lesson-type';
 import {
   type AskTutorFinishPrompts,
+  type AskTutorLesson,
   type AskTutorPage,
   handleAskTutorBack,
   sendAskTutorInput,
@@ -48,10 +48,11 @@ function pageWith(
   calls: string[],
   options: {
     input?: string;
-    lesson?: boolean;
-    unmountAfterPush?: boolean;
-    shownToday?: boolean;
+    lesson?: AskTutorLesson;
+    /** The step after which the page is gone. */
+    unmountAfter?: 'push' | 'mark';
     due?: boolean;
+    ratingDue?: boolean;
   } = {},
 ) {
   let mounted = true;
@@ -64,34 +65,38 @@ function pageWith(
       input = '';
       calls.push('clear');
     },
+    dismissKeyboard: () => calls.push('blur'),
     markAsked: () => calls.push('asked'),
     scrollToEndAfterFrame: () => calls.push('scroll'),
     close: () => calls.push('close'),
     pushFinishRoute: async () => {
       calls.push('push');
-      if (options.unmountAfterPush) mounted = false;
+      if (options.unmountAfter === 'push') mounted = false;
     },
     get isMounted() {
       return mounted;
     },
-    popToFirstRoute: () => calls.push('popToFirst'),
-    roleplayLesson: options.lesson ? { id: 41, title: 'At the café' } : undefined,
+    popToFirstOrNamedRoute: () => calls.push('popToFirst'),
+    lesson: options.lesson,
   };
   const prompts: AskTutorFinishPrompts = {
-    userId: learner.id,
-    wasProgressShownToday: async (userId) => {
-      calls.push(`shownToday ${userId}`);
-      return options.shownToday ?? false;
+    isStreakProgressDue: async () => {
+      calls.push('due?');
+      return options.due ?? true;
     },
-    showStreakProgressDialog: async () => {
+    markStreakProgressShown: async () => {
+      calls.push('mark');
+      if (options.unmountAfter === 'mark') mounted = false;
+    },
+    showStreakProgressSheet: async () => {
       calls.push('streak');
     },
     countCompletedLesson: async () => {
       calls.push('count');
     },
-    isRatingDue: async () => options.due ?? false,
-    showRateLessonSheet: async (lesson) => {
-      calls.push(`rate ${lesson.id} ${lesson.title} ${lesson.type === LessonType.roleplay}`);
+    isRatingDue: async () => options.ratingDue ?? false,
+    showRateLessonSheet: async (rated) => {
+      calls.push(`rate "${rated.id}" "${rated.title}" ${rated.type} ${rated.lesson.picture}`);
     },
   };
   return { page, prompts };
@@ -132,30 +137,57 @@ describe('ask-the-tutor page actions', () => {
     const controller = askTutor();
     controller.setSelectedText('mercado');
     const calls: string[] = [];
-    const { page, prompts } = pageWith(calls, { lesson: true });
+    const { page, prompts } = pageWith(calls, { lesson: { id: 1 } });
     await handleAskTutorBack(controller, page, prompts);
     expect(calls).toEqual(['close']);
     expect(controller.state.selectedText).toBeUndefined();
   });
 
+  const cafe: AskTutorLesson = { id: 41, title: 'At the café', picture: 'cafe.png' };
   it.each([
     [
-      'a role-play lesson with a rating due',
-      { lesson: true, due: true },
-      ['push', 'shownToday u-9', 'streak', 'popToFirst', 'count', 'rate 41 At the café true'],
+      'a lesson with the rating due',
+      { lesson: cafe, ratingDue: true },
+      [
+        'blur',
+        'push',
+        'due?',
+        'mark',
+        'streak',
+        'popToFirst',
+        'count',
+        `rate "41" "At the café" roleplay cafe.png`,
+      ],
     ],
     [
-      'a streak prompt already shown today and no lesson',
-      { shownToday: true },
-      ['push', 'shownToday u-9', 'popToFirst'],
+      'a lesson without id and title, the rating not due',
+      { lesson: { picture: 'p.png' } },
+      ['blur', 'push', 'due?', 'mark', 'streak', 'popToFirst', 'count'],
     ],
-    ['a page gone after the finish route', { lesson: true, unmountAfterPush: true }, ['push']],
+    [
+      'a lesson without id and title, the rating due',
+      { lesson: {}, ratingDue: true },
+      ['blur', 'push', 'due?', 'mark', 'streak', 'popToFirst', 'count', 'rate "" "" roleplay undefined'],
+    ],
+    [
+      'the streak progress already shown today and no lesson',
+      { due: false, ratingDue: true },
+      ['blur', 'push', 'due?', 'popToFirst'],
+    ],
+    ['a page gone after the finish route', { lesson: cafe, unmountAfter: 'push' as const }, ['blur', 'push']],
+    [
+      'a page gone once the day is stored',
+      { lesson: cafe, unmountAfter: 'mark' as const },
+      ['blur', 'push', 'due?', 'mark'],
+    ],
   ])('runs the finish flow on back after the lesson for %s', async (_case, options, expected) => {
     const controller = askTutor();
     controller.enterPostLessonMode();
+    controller.setSelectedText('mercado');
     const calls: string[] = [];
     const { page, prompts } = pageWith(calls, options);
     await handleAskTutorBack(controller, page, prompts);
     expect(calls).toEqual(expected);
+    expect(controller.state.selectedText).toBeUndefined();
   });
 });

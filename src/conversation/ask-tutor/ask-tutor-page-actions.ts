@@ -5,11 +5,21 @@ import type {
 } from '#/conversation/ask-tutor/feedback-option-type';
 import type { AskTutorController } from '#/conversation/ask-tutor-controller';
 
+/** The lesson a conversation belongs to, as the rating prompt after it names it. */
+export interface AskTutorLesson {
+  readonly id?: number;
+  readonly title?: string;
+  /** The lesson's picture, shown on the rating prompt. */
+  readonly picture?: string;
+}
+
 /** The ask-the-tutor page as its actions drive it; the conversation screens implement it. */
 export interface AskTutorPage {
   /** The input field's text. */
   readonly inputText: string;
   clearInput(): void;
+  /** Takes the keyboard focus off the question field. */
+  dismissKeyboard(): void;
   /** Remembers that the learner has asked something on this page. */
   markAsked(): void;
   /** Scrolls the message list to its end after the current frame. */
@@ -18,27 +28,35 @@ export interface AskTutorPage {
   close(): void;
   /** Pushes the next route of the finish flow; resolves when that route is gone. */
   pushFinishRoute(): Promise<void>;
-  /** The page's view context is still mounted. */
+  /**
+   * The view the flow works on is still there: the page, and once the flow has popped it, the
+   * route it went back to.
+   */
   readonly isMounted: boolean;
-  /** Returns the navigator to its first route. */
-  popToFirstRoute(): void;
-  /** The role-play lesson the page belongs to, if any. */
-  readonly roleplayLesson?: { readonly id: number; readonly title: string };
+  /** Pops routes until the top one is the navigator's first route or a named route. */
+  popToFirstOrNamedRoute(): void;
+  /** The lesson the conversation belongs to, if any. */
+  readonly lesson?: AskTutorLesson;
 }
 
 /** The lesson the rate-lesson sheet is for. */
 export interface RatedLesson {
-  readonly id: number;
+  readonly lesson: AskTutorLesson;
+  /** The lesson's id as text; "" when it has none. */
+  readonly id: string;
+  /** "" when the lesson has no title. */
   readonly title: string;
   readonly type: LessonType;
 }
 
-/** The engagement prompts of the finish flow; the engagement screens implement them. */
+/** The engagement prompts of the finish flow; the conversation screens implement them. */
 export interface AskTutorFinishPrompts {
-  /** The signed-in user's id, for the once-a-day streak prompt. */
-  readonly userId: string | undefined;
-  wasProgressShownToday(userId: string): Promise<boolean>;
-  showStreakProgressDialog(): Promise<void>;
+  /** The signed-in learner has not been shown the streak progress today (false without one). */
+  isStreakProgressDue(): Promise<boolean>;
+  /** Stores today's date as the day the streak progress was last shown. */
+  markStreakProgressShown(): Promise<void>;
+  /** Resolves once the streak-progress sheet is dismissed. */
+  showStreakProgressSheet(): Promise<void>;
   /** Counts a completed lesson for the rating prompt. */
   countCompletedLesson(): Promise<void>;
   isRatingDue(): Promise<boolean>;
@@ -98,29 +116,37 @@ export async function handleAskTutorBack(
 }
 
 /**
- * Leaving the post-lesson page: the finish route is shown over it, then (while the page is
- * mounted) the day's streak prompt, back to the first route, and for a role-play lesson the rating
- * counter and, when due, the rate-lesson sheet.
+ * Leaving the post-lesson page, each step awaited: the keyboard and the selection go, the finish
+ * route is shown over the page, then (while the page is mounted) the day's streak progress, back to
+ * the first or a named route, and for a page with a lesson the rating counter and, when due, the
+ * rate-lesson sheet.
  */
 export async function runAskTutorFinishFlow(
   controller: AskTutorController,
   page: AskTutorPage,
   prompts: AskTutorFinishPrompts,
 ): Promise<void> {
-  // The page stays under the finish route: the flow goes on while it is mounted and pops it at the end.
+  page.dismissKeyboard();
   controller.clearSelectedText();
   await page.pushFinishRoute();
   if (!page.isMounted) return;
-  const userId = prompts.userId;
-  if (userId !== undefined && !(await prompts.wasProgressShownToday(userId)) && page.isMounted) {
-    await prompts.showStreakProgressDialog();
+  if (await prompts.isStreakProgressDue()) {
+    // Stored before the sheet shows, so that leaving at once still counts as shown.
+    await prompts.markStreakProgressShown();
+    if (!page.isMounted) return;
+    await prompts.showStreakProgressSheet();
   }
   if (!page.isMounted) return;
-  page.popToFirstRoute();
-  const lesson = page.roleplayLesson;
+  page.popToFirstOrNamedRoute();
+  const lesson = page.lesson;
   if (lesson === undefined) return;
   await prompts.countCompletedLesson();
   if ((await prompts.isRatingDue()) && page.isMounted) {
-    await prompts.showRateLessonSheet({ id: lesson.id, title: lesson.title, type: LessonType.roleplay });
+    await prompts.showRateLessonSheet({
+      lesson,
+      id: lesson.id === undefined ? '' : String(lesson.id),
+      title: lesson.title ?? '',
+      type: LessonType.roleplay,
+    });
   }
 }

@@ -66,7 +66,11 @@ describe('AiTutorLessonStartController', () => {
     await animating(controller);
     expect(standIn.requestsTo('/api/v2/ai_tutor/id/1021/start')).toHaveLength(1);
     expect(controller.state.progress).toMatchObject({ aiTutorId: 1021 });
-    expect(controller.state.lesson?.equals(lesson)).toBe(true);
+    // The stand-in serves the lesson with its picture on its own host.
+    const served = RoleplayLesson.fromJson(sampleRoleplayLessonJson(1021, 2, new URL(standIn.url).host), {
+      currentUser,
+    });
+    expect(controller.state.lesson?.equals(served)).toBe(true);
     expect(controller.state.animationDuration).toBe(5_000);
 
     await vi.advanceTimersByTimeAsync(4_999);

@@ -1,19 +1,23 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Alphabet } from '#/content/catalogues/alphabet';
 import {
-  type AskTutorPage as AskTutorPageHandle,
+  type AskTutorLesson,
+  handleAskTutorBack,
   sendAskTutorInput,
   tapAdditionalFeedbackOption,
   tapEndOfLessonOption,
 } from '#/conversation/ask-tutor/ask-tutor-page-actions';
 import type { AskTutorState } from '#/conversation/ask-tutor/ask-tutor-state';
 import type { AskTutorController } from '#/conversation/ask-tutor-controller';
+import type { ChatSessionConfig } from '#/conversation/config/chat-session-config';
 import { type ChatMessage, isUserMessage } from '#/conversation/state/chat-message';
 import { LoadStatus } from '#/conversation/state/load-status';
 import { AskTutorBubble } from '#/conversation_ui/ask-tutor/ask-tutor-bubble';
 import { askTutorEntryOf } from '#/conversation_ui/ask-tutor/ask-tutor-entry';
 import { AskTutorErrorItem } from '#/conversation_ui/ask-tutor/ask-tutor-error-item';
-import { AskTutorHeader, leaveAskTutorPage } from '#/conversation_ui/ask-tutor/ask-tutor-header';
+import { askTutorFinishPromptsFor } from '#/conversation_ui/ask-tutor/ask-tutor-finish-sheets';
+import { AskTutorHeader } from '#/conversation_ui/ask-tutor/ask-tutor-header';
+import { AskTutorPageHandle } from '#/conversation_ui/ask-tutor/ask-tutor-page-handle';
 import { AskTutorQuestionBubble } from '#/conversation_ui/ask-tutor/ask-tutor-question-bubble';
 import { AskTutorQuestionField } from '#/conversation_ui/ask-tutor/ask-tutor-question-field';
 import { AskTutorReplyButton, AskTutorReplyRow } from '#/conversation_ui/ask-tutor/ask-tutor-reply-row';
@@ -22,18 +26,19 @@ import {
   EndOfLessonFeedbackOptions,
 } from '#/conversation_ui/ask-tutor/feedback-option-row';
 import { QuestionTextController } from '#/conversation_ui/ask-tutor/question-text-controller';
-import { useProvidedHolder } from '#/shell/app-providers';
+import { useProvidedHolder, useServiceRegistry } from '#/shell/app-providers';
 import { HorizontalSwipeDetector } from '#/shell/components/horizontal-swipe-detector';
 import { TypingIndicator } from '#/shell/components/typing-indicator';
-import { afterNextFrame } from '#/shell/frames/after-next-frame';
-import { closeOwnRoute } from '#/shell/navigation/own-route';
-import { popToFirstRoute } from '#/shell/navigation/pop-to-first-route';
 import { useStateHolder } from '#/shell/use-state-holder';
 import { useViewContext } from '#/shell/view-context';
 import '#/conversation_ui/ask-tutor/ask-tutor.css';
 
 export interface AskTutorPageProps {
   readonly controller: AskTutorController;
+  /** The conversation's chat configuration; a role-play's names the lesson it belongs to. */
+  readonly chat?: ChatSessionConfig;
+  /** The lesson the conversation belongs to, when the chat configuration does not name it. */
+  readonly lesson?: AskTutorLesson;
 }
 
 /**
@@ -62,8 +67,9 @@ export function endOfLessonOptionsShown(state: AskTutorState): boolean {
 }
 
 /** The ask-the-tutor page over its controller: the thread, the option rows and the question field. */
-export function AskTutorPage({ controller }: AskTutorPageProps) {
+export function AskTutorPage({ controller, chat, lesson }: AskTutorPageProps) {
   const context = useViewContext();
+  const registry = useServiceRegistry();
   const state = useStateHolder(controller);
   const levels = useStateHolder(useProvidedHolder('levelManager'));
   const script = levels.learn?.alphabet;
@@ -71,49 +77,48 @@ export function AskTutorPage({ controller }: AskTutorPageProps) {
   const focus = useRef<HTMLTextAreaElement>(null);
   const list = useRef<HTMLDivElement>(null);
   const [hasAskedHere, setHasAskedHere] = useState(false);
-
-  const close = () => leaveAskTutorPage(controller, () => closeOwnRoute(context));
-  const scrollToEndAfterFrame = () =>
-    afterNextFrame(() => {
-      const element = list.current;
-      if (context.mounted && element) element.scrollTo({ top: element.scrollHeight, behavior: 'smooth' });
+  const [handle] = useState(
+    () =>
+      new AskTutorPageHandle({
+        context,
+        textController,
+        field: focus,
+        list,
+        markAsked: () => setHasAskedHere(true),
+        chat,
+        lesson,
+      }),
+  );
+  const prompts = useRef<ReturnType<typeof askTutorFinishPromptsFor>>(undefined);
+  const leaving = useRef(false);
+  // Back and finish: the in-lesson page closes, the after-lesson page runs its finish flow once.
+  const leave = () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    prompts.current ??= askTutorFinishPromptsFor(context, registry);
+    void handleAskTutorBack(controller, handle, prompts.current).finally(() => {
+      leaving.current = false;
     });
-  const handle: AskTutorPageHandle = {
-    get inputText() {
-      return textController.text;
-    },
-    clearInput: () => textController.clear(),
-    markAsked: () => setHasAskedHere(true),
-    scrollToEndAfterFrame,
-    close: () => closeOwnRoute(context),
-    pushFinishRoute: async () => {},
-    get isMounted() {
-      return context.mounted;
-    },
-    popToFirstRoute: () => popToFirstRoute(context),
   };
 
   useEffect(() => () => void textController.close(), [textController]);
   // A new message in either thread scrolls to the end.
   const messageCount = state.messages.length + state.postLessonMessages.length;
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each new message
-  useEffect(() => scrollToEndAfterFrame(), [messageCount]);
-  // The browser's back leaves in-lesson as the back arrow does.
+  useEffect(() => handle.scrollToEndAfterFrame(), [messageCount]);
+  // The browser's back leaves as the page's own controls do.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the guard is set once per route
   useEffect(() => {
     const navigator = context.navigator;
     const route = context.route;
-    if (!navigator || !route || state.isPostLesson) return;
-    return navigator.guardPop(route, () => leaveAskTutorPage(controller, () => closeOwnRoute(context)));
-  }, [context, controller, state.isPostLesson]);
+    if (!navigator || !route) return;
+    return navigator.guardPop(route, leave);
+  }, [context]);
 
   return (
-    <HorizontalSwipeDetector onSwipeRight={state.isPostLesson ? undefined : close} testId="ask_tutor_page_id">
+    <HorizontalSwipeDetector onSwipeRight={state.isPostLesson ? undefined : leave} testId="ask_tutor_page_id">
       <main className="ask-tutor-page" data-testid="ask_tutor_page">
-        <AskTutorHeader
-          asFeedbackPage={state.isPostLesson}
-          onFinish={() => leaveAskTutorPage(controller, () => closeOwnRoute(context))}
-          controller={controller}
-        />
+        <AskTutorHeader asFeedbackPage={state.isPostLesson} onFinish={leave} controller={controller} />
         <div className="ask-tutor-list" ref={list} data-testid="ask_tutor_message_list">
           {inLessonItems(state, controller, hasAskedHere, script)}
           {state.answerStatus === LoadStatus.loading && (

@@ -210,7 +210,7 @@ class PageScreens implements AiChatPageScreens {
     void this.context.navigator?.push(
       slideInPageRoute(() => (
         <PageSuspense>
-          <AskTutorPage controller={this.controller.askTutor} />
+          <AskTutorPage controller={this.controller.askTutor} chat={this.controller.chatSetup} />
         </PageSuspense>
       )),
     );

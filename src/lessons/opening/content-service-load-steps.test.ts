@@ -129,8 +129,8 @@ describe('opening a lesson of the stand-in', () => {
     // The pack the player plays from: the first question's audio for the female voice.
     expect(state.audioStore?.entryFor('female')?.questionAudio(201)).toBeDefined();
     expect(state.audioDownload).toBe(1);
-    expect(images.getFile).toHaveBeenCalledWith('https://media.example.com/avatars/marta-small.png');
-    expect(images.getFile).toHaveBeenCalledWith('https://media.example.com/avatars/marta-big.png');
+    expect(images.getFile).toHaveBeenCalledWith(`${standIn.url}/sample-media/avatars/marta-small.png`);
+    expect(images.getFile).toHaveBeenCalledWith(`${standIn.url}/sample-media/avatars/marta-big.png`);
   });
 
   it('loads an immersion lesson with its script and low-resolution video', { timeout: 60_000 }, async () => {

@@ -201,7 +201,7 @@ export interface LessonControllerDeps {
   readonly contentReports?: ContentReportSender;
   readonly clock?: Clock;
   /** The current texts; English by default. */
-  readonly localizations?: () => Pick<AppLocalizations, 'streakNetworkError'>;
+  readonly localizations?: () => Pick<AppLocalizations, 'streakNetworkError' | 'messageExplanationFailed'>;
 }
 
 /** The translation display for a learner without a choice of their own: on below level 5. */
@@ -312,7 +312,10 @@ export class LessonController extends SpeechPracticeController<LessonState> {
   /** Completes when the learner retries during the success pause. */
   private pauseCompleter: (() => void) | undefined;
   private readonly clock: Clock;
-  private readonly localizations: () => Pick<AppLocalizations, 'streakNetworkError'>;
+  private readonly localizations: () => Pick<
+    AppLocalizations,
+    'streakNetworkError' | 'messageExplanationFailed'
+  >;
   private readonly audioPlayer: LessonMediaPlayer;
   private videoPlayer: LessonVideoPlayer | undefined;
   private readonly notices = new Subject<LessonNotice>();
@@ -813,7 +816,12 @@ export class LessonController extends SpeechPracticeController<LessonState> {
       });
       return undefined;
     }
-    return explainLessonMessage(this, { prompts, messages: this.appMessages }, message, selected);
+    return explainLessonMessage(
+      this,
+      { prompts, messages: this.appMessages, texts: this.localizations },
+      message,
+      selected,
+    );
   }
 
   /** A guide to saying the expected text, or nothing when none could be written. */

@@ -1,4 +1,4 @@
-import { type RefObject, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, type RefObject, Suspense, useEffect, useRef, useState } from 'react';
 import type { CurrentUser } from '#/accounts/user/current-user';
 import { streakControllerKey } from '#/engagement/service-keys';
 import type { StreakController } from '#/engagement/streaks/streak-controller';
@@ -18,11 +18,14 @@ import {
 import { openProfilePage, openReferralPage } from '#/shell/home-shell/open-engagement-pages';
 import { SpeakerAvatar } from '#/shell/images/user-avatar';
 import { openLevelSelectPage } from '#/shell/level-select/open-level-select-page';
-import { StreakSheet } from '#/shell/post-lesson/streak-sheet';
 import { showDimmedSheet } from '#/shell/sheets/show-dimmed-sheet';
 import { useStateHolder } from '#/shell/use-state-holder';
 import { useViewContext } from '#/shell/view-context';
 import '#/shell/home-shell/home-top-bar.css';
+
+const StreakSharingDialog = lazy(() =>
+  import('#/shell/streaks/streak-sharing-dialog').then((module) => ({ default: module.StreakSharingDialog })),
+);
 
 /**
  * The current streak; 0 until the streak holder has loaded. It loads once the bar is first on
@@ -136,7 +139,7 @@ export function HomeTopBar({ title }: HomeTopBarProps) {
           void showDimmedSheet(
             context,
             <Suspense fallback={null}>
-              <StreakSheet />
+              <StreakSharingDialog />
             </Suspense>,
           )
         }

@@ -2,28 +2,29 @@ import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { sessionControllerKey } from '#/accounts/service-keys';
 import { NotificationSettingsSection } from '#/engagement/notifications/notification-settings-section';
 import { streakControllerKey } from '#/engagement/service-keys';
-import type { StreakState } from '#/engagement/streaks/streak-controller';
+import { StreakResponse } from '#/engagement/streaks/streak-response';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { postLessonServicesKey } from '#/lesson_ui/post-lesson-services';
-import { useServiceRegistry } from '#/shell/app-providers';
 import { showAppNotification } from '#/shell/banner/show-app-notification';
 import { HorizontalSwipeDetector } from '#/shell/components/horizontal-swipe-detector';
 import { SizeGroup } from '#/shell/components/size-group';
 import { lazyPage, PageSuspense } from '#/shell/lazy-page';
 import { slideInPageRoute } from '#/shell/navigation/slide-in-page-route';
 import { formatCompactCount } from '#/shell/profile/format-compact-count';
+import { profileCalendarRange } from '#/shell/profile/profile-calendar-range';
 import { ProfileController } from '#/shell/profile/profile-controller';
 import { ProfileCountCard, ProfileTextCard } from '#/shell/profile/profile-count-card';
 import { ProfileHeader } from '#/shell/profile/profile-header';
 import { ProfileUserCard } from '#/shell/profile/profile-user-card';
 import { StreakSection } from '#/shell/profile/streak-section';
-import { WeekPlaceholderRow } from '#/shell/profile/week-placeholder-row';
 import { SettingsList } from '#/shell/settings/settings-list';
 import { openSupportSheet } from '#/shell/settings/support-sheet';
-import { pushSheetRoute } from '#/shell/sheets/sheet-route-view';
 import { showDimmedSheet } from '#/shell/sheets/show-dimmed-sheet';
 import { SectionCard, SectionTitle } from '#/shell/skeletons/section-card';
-import { loadOnce, useLoadedService } from '#/shell/use-loaded-service';
+import { StreakCalendar } from '#/shell/streaks/streak-calendar';
+import { StreakShareSheet } from '#/shell/streaks/streak-share-sheet';
+import { StreakSharingDialog } from '#/shell/streaks/streak-sharing-dialog';
+import { StreakSummaryCard } from '#/shell/streaks/streak-summary-card';
+import { useLoadedService } from '#/shell/use-loaded-service';
 import { useStateHolder } from '#/shell/use-state-holder';
 import { useViewContext, type ViewContext } from '#/shell/view-context';
 import '#/shell/profile/profile.css';
@@ -60,26 +61,6 @@ export const profileCardsOrder: readonly ProfileCards[] = [
   ProfileCards.settings,
 ];
 
-/** Stand-in for the streak summary and calendar views until they are placed here. */
-function StreakViewPlaceholder({
-  streak,
-  testId,
-}: {
-  readonly streak: StreakState;
-  readonly testId: string;
-}) {
-  const texts = useAppLocalizations();
-  return (
-    <div className="profile-streak-placeholder" data-testid={testId}>
-      <span data-testid={`${testId}_current`}>{streak.currentStreak ?? 0}</span>
-      <span>
-        {texts.longest} {streak.longestStreak ?? 0}
-      </span>
-      <WeekPlaceholderRow />
-    </div>
-  );
-}
-
 function entranceStyle(index: number): CSSProperties {
   return { '--entrance-index': index } as CSSProperties;
 }
@@ -96,7 +77,6 @@ function Entrance({ index, children }: { readonly index: number; readonly childr
 export function ProfilePage() {
   const texts = useAppLocalizations();
   const context = useViewContext();
-  const registry = useServiceRegistry();
   const session = useLoadedService(sessionControllerKey);
   const streaks = useLoadedService(streakControllerKey);
   const [controller] = useState(() => new ProfileController(session));
@@ -106,20 +86,7 @@ export function ProfilePage() {
   const [sectionTitles] = useState(() => new SizeGroup());
   const [achievementTitles] = useState(() => new SizeGroup());
 
-  const openShareSheet = async (dimmed: boolean) => {
-    const [services, module] = await Promise.all([
-      loadOnce(registry, postLessonServicesKey),
-      import('#/lesson_ui/streak-share-sheet'),
-    ]);
-    const sheet = <module.StreakShareSheet share={services.share} />;
-    if (dimmed) void showDimmedSheet(context, sheet);
-    else
-      void pushSheetRoute(
-        context,
-        { barrierColor: 'rgba(13, 50, 67, 0.7)', testId: 'streak_share_sheet_route' },
-        sheet,
-      );
-  };
+  const [calendarRange] = useState(() => profileCalendarRange(new Date()));
 
   if (user === undefined) {
     return (
@@ -135,15 +102,36 @@ export function ProfilePage() {
         return (
           <StreakSection
             titleSizeGroup={sectionTitles}
-            onShare={() => void openShareSheet(false)}
-            onOpen={() => void openShareSheet(true)}
+            onShare={() => void StreakShareSheet.open(context)}
+            onOpen={() => void showDimmedSheet(context, <StreakSharingDialog />)}
           >
-            <StreakViewPlaceholder streak={streak} testId="profile_streak_summary" />
+            <div data-testid="profile_streak_summary">
+              <StreakSummaryCard
+                streak={new StreakResponse(streak.current, streak.longest, streak.streakDays ?? [])}
+              />
+            </div>
           </StreakSection>
         );
       case ProfileCards.streakCalendar:
         return (
-          <SectionCard body={<StreakViewPlaceholder streak={streak} testId="profile_streak_calendar" />} />
+          <SectionCard
+            body={
+              // The calendar's own swipes move its months; they do not reach the page's swipe area.
+              <div data-testid="profile_streak_calendar" onPointerDown={(event) => event.stopPropagation()}>
+                <StreakCalendar
+                  streakDays={streak.streakDays}
+                  firstDay={calendarRange.first}
+                  lastDay={calendarRange.last}
+                  format="month"
+                  showHeader
+                  showWeekdayRow
+                  weekdayLabelsInCells={false}
+                  swipe="horizontal"
+                  rowHeight={50}
+                />
+              </div>
+            }
+          />
         );
       case ProfileCards.achievement:
         return (
