@@ -117,7 +117,8 @@ afterAll(async () => {
   if (work) await rm(work, { recursive: true, force: true });
 });
 
-describe("a new learner's whole journey", () => {
+// The steps share one page: a step run again would start from where the failed one stopped.
+describe("a new learner's whole journey", { retry: 0 }, () => {
   it('onboards through every step to the programme', { timeout: STEP_TIMEOUT }, async () => {
     await journeyOnboarding(journey);
   });
