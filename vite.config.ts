@@ -21,8 +21,33 @@ function copyAppAssets(): Plugin {
   };
 }
 
+const bootPreloads = fileURLToPath(new URL('./src/app/boot-preloads.ts', import.meta.url));
+
+/**
+ * What the first view waits for longest starts from its own small script, listed in the page before
+ * the app's entry: it starts while the entry downloads and is parsed, not after.
+ */
+function bootPreloadsFirst(): Plugin {
+  return {
+    name: 'vocarilla-boot-preloads-first',
+    apply: 'build',
+    config: () => ({ build: { rollupOptions: { input: { index: 'index.html', boot: bootPreloads } } } }),
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const chunk = Object.values(context.bundle ?? {}).find(
+          (output) => output.type === 'chunk' && output.isEntry && output.facadeModuleId === bootPreloads,
+        );
+        if (!chunk) return html;
+        const tag = `<script type="module" crossorigin src="/${chunk.fileName}"></script>`;
+        return html.replace(/<script type="module"/, `${tag}\n    <script type="module"`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), copyAppAssets()],
+  plugins: [react(), copyAppAssets(), bootPreloadsFirst()],
   resolve: {
     alias: [{ find: /^#\//, replacement: src }],
     // rxjs's ES2015 build in the app: native classes, and no tslib helpers in the first screen's code.
@@ -34,7 +59,8 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'], include: ['@rive-app/canvas', 'blurhash'] },
   worker: { format: 'es' },
   server: { host: '127.0.0.1', strictPort: false },
-  build: { target: 'es2023', sourcemap: true, assetsDir: 'static' },
+  // Module preloading is native in every browser of the es2023 target: no polyfill in the first script.
+  build: { target: 'es2023', sourcemap: true, assetsDir: 'static', modulePreload: { polyfill: false } },
   define: {
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '0.1.0'),
     __APP_BUILD__: JSON.stringify(process.env.VOCARILLA_BUILD_NUMBER ?? '1'),

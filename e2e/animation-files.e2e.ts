@@ -6,6 +6,12 @@ import { appAndBrowserForFile, importInPage, newPhonePage, type PhonePage, repoR
 
 const shots = join(repoRoot, 'test-results', 'animation-files');
 const RIVE_RUNTIME = '/src/platform/animation/web-rive-runtime.ts';
+const WORKER_RUNTIME = '/src/platform/animation/worker-rive-runtime.ts';
+/** The runtime in the page, and the one that runs in a worker and draws through offscreen canvases. */
+const runtimes = [
+  ['in the page', RIVE_RUNTIME, 'WebRiveRuntime'],
+  ['in a worker', WORKER_RUNTIME, 'WorkerRiveRuntime'],
+] as const;
 const ASSETS = '/src/platform/animation/web-asset-source.ts';
 
 let standIn: StandIn;
@@ -20,70 +26,107 @@ afterAll(() => standIn?.close());
 
 const shot = (phone: PhonePage, name: string) => phone.page.screenshot({ path: join(shots, `${name}.png`) });
 
-/** How many pixels of the canvas are painted at all. */
+/** How many pixels of the canvas are painted at all (read through a copy: the app's canvases draw from a worker). */
 function paintedPixels(phone: PhonePage, selector: string): Promise<number> {
   return phone.page.$eval(selector, (canvas) => {
     const element = canvas as HTMLCanvasElement;
-    const pixels = element.getContext('2d')?.getImageData(0, 0, element.width, element.height).data ?? [];
+    if (element.width === 0 || element.height === 0) return 0;
+    const copy = document.createElement('canvas');
+    copy.width = element.width;
+    copy.height = element.height;
+    const context = copy.getContext('2d')!;
+    context.drawImage(element, 0, 0);
+    const pixels = context.getImageData(0, 0, copy.width, copy.height).data;
     let painted = 0;
     for (let i = 3; i < pixels.length; i += 4) if ((pixels[i] ?? 0) > 0) painted++;
     return painted;
   });
 }
 
-describe('our Rive files in the real runtime', () => {
-  it.each([
-    ['assets/rive/vocarilla_logo.riv', ['logo', 'logo_2', 'orb 2', 'orb']],
-    ['assets/rive/orb_animation.riv', ['listen']],
-  ])('%s decodes with its artboards, each running "State Machine 1"', async (path, names) => {
-    const phone = await session.openBlank();
-    await importInPage(phone.page, RIVE_RUNTIME, (m) => {
-      Reflect.set(globalThis, 'riveRuntime', new m.WebRiveRuntime());
-    });
-    const file = await importInPage(
-      phone.page,
-      ASSETS,
-      async (m, assetPath) => {
-        const decoded = await Reflect.get(globalThis, 'riveRuntime').decode(
-          await m.webAssetSource.read(assetPath),
-        );
-        return decoded.artboards.map((a: { name: string; stateMachines: { name: string }[] }) => [
-          a.name,
-          a.stateMachines.map((s) => s.name),
-        ]);
-      },
-      path,
-    );
-    expect(file).toEqual(names.map((name) => [name, ['State Machine 1']]));
-    await phone.page.close();
-  });
+/** A blank page whose `riveRuntime` global is a new runtime of the named class. */
+async function pageWithRuntime(module: string, name: string): Promise<PhonePage> {
+  const phone = await session.openBlank();
+  await importInPage(
+    phone.page,
+    module,
+    (m, runtimeName) => {
+      Reflect.set(globalThis, 'riveRuntime', new m[runtimeName]());
+    },
+    name,
+  );
+  return phone;
+}
 
-  it('plays the start logo on a canvas, which reports its event when the entrance has played', async () => {
-    const phone = await session.openBlank();
-    await importInPage(phone.page, RIVE_RUNTIME, (m) => {
-      Reflect.set(globalThis, 'riveRuntime', new m.WebRiveRuntime());
-    });
-    const reported = await importInPage(phone.page, ASSETS, async (m) => {
-      const runtime = Reflect.get(globalThis, 'riveRuntime');
-      const file = await runtime.decode(await m.webAssetSource.read('assets/rive/vocarilla_logo.riv'));
-      const canvas = document.createElement('canvas');
-      canvas.style.cssText = 'width: 200px; height: 132px';
-      canvas.dataset.testid = 'logo_canvas';
-      document.body.append(canvas);
-      const controller = file.createController('logo', 'State Machine 1');
-      const started = performance.now();
-      const event = new Promise<{ name: string; afterMs: number }>((resolve) =>
-        controller.addEventListener((e: { name: string }) =>
-          resolve({ name: e.name, afterMs: performance.now() - started }),
-        ),
+describe('our Rive files in the real runtime', () => {
+  it.each(
+    runtimes.flatMap(([where, module, name]) => [
+      ['assets/rive/vocarilla_logo.riv', where, ['logo', 'logo_2', 'orb 2', 'orb'], module, name],
+      ['assets/rive/orb_animation.riv', where, ['listen'], module, name],
+    ]),
+  )(
+    '%s decodes with its artboards, each running "State Machine 1" (%s)',
+    async (path, _, names, module, name) => {
+      const phone = await pageWithRuntime(module, name);
+      const file = await importInPage(
+        phone.page,
+        ASSETS,
+        async (m, assetPath) => {
+          const decoded = await Reflect.get(globalThis, 'riveRuntime').decode(
+            await m.webAssetSource.read(assetPath),
+          );
+          return decoded.artboards.map((a: { name: string; stateMachines: { name: string }[] }) => [
+            a.name,
+            a.stateMachines.map((s) => s.name),
+          ]);
+        },
+        path,
       );
-      controller.attachCanvas(canvas, { fit: 'contain', alignment: 'center' });
-      return event;
+      expect(file).toEqual(names.map((artboard) => [artboard, ['State Machine 1']]));
+      await phone.page.close();
+    },
+  );
+
+  it.each(runtimes)(
+    'plays the start logo on a canvas, which reports its event when the entrance has played (%s)',
+    async (_, module, name) => {
+      const phone = await pageWithRuntime(module, name);
+      const reported = await importInPage(phone.page, ASSETS, async (m) => {
+        const runtime = Reflect.get(globalThis, 'riveRuntime');
+        const file = await runtime.decode(await m.webAssetSource.read('assets/rive/vocarilla_logo.riv'));
+        const canvas = document.createElement('canvas');
+        canvas.style.cssText = 'width: 200px; height: 132px';
+        canvas.dataset.testid = 'logo_canvas';
+        document.body.append(canvas);
+        const controller = file.createController('logo', 'State Machine 1');
+        const started = performance.now();
+        const event = new Promise<{ name: string; afterMs: number }>((resolve) =>
+          controller.addEventListener((e: { name: string }) =>
+            resolve({ name: e.name, afterMs: performance.now() - started }),
+          ),
+        );
+        controller.attachCanvas(canvas, { fit: 'contain', alignment: 'center' });
+        return event;
+      });
+      expect(reported.name).toBe('logo_done');
+      expect(reported.afterMs).toBeGreaterThan(1000);
+      expect(reported.afterMs).toBeLessThan(5000);
+      expect(await paintedPixels(phone, '[data-testid="logo_canvas"]')).toBeGreaterThan(5000);
+      expect(phone.pageErrors).toEqual([]);
+      await phone.page.close();
+    },
+  );
+
+  it("hands the worker's ahead-decoded file to the first decode of the same bytes", async () => {
+    const phone = await session.openBlank();
+    const decoded = await importInPage(phone.page, WORKER_RUNTIME, async (m) => {
+      const runtime = new m.WorkerRiveRuntime();
+      runtime.preload([new URL('/assets/rive/orb_animation.riv', location.href).href]);
+      const bytes = new Uint8Array(await (await fetch('/assets/rive/orb_animation.riv')).arrayBuffer());
+      const [first, second] = [await runtime.decode(bytes), await runtime.decode(bytes)];
+      const broken = await runtime.decode(new Uint8Array([1, 2, 3]));
+      return [first?.artboardNames, second?.artboardNames, broken === undefined];
     });
-    expect(reported.name).toBe('logo_done');
-    expect(reported.afterMs).toBeGreaterThan(1000);
-    expect(reported.afterMs).toBeLessThan(5000);
-    expect(await paintedPixels(phone, '[data-testid="logo_canvas"]')).toBeGreaterThan(5000);
+    expect(decoded).toEqual([['listen'], ['listen'], true]);
     expect(phone.pageErrors).toEqual([]);
     await phone.page.close();
   });

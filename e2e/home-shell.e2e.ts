@@ -147,12 +147,18 @@ describe('the start screen', () => {
         let now = 'nothing';
         if (document.querySelector('.navigator-route[data-route]:not([hidden])')) now = 'app';
         else if (rive && rive.width > 0 && rive.offsetParent !== null) {
-          const pixels = rive.getContext('2d')?.getImageData(0, 0, rive.width, rive.height).data ?? [];
+          // The canvas may draw from a worker: read what it shows through a copy.
+          const copy = document.createElement('canvas');
+          copy.width = rive.width;
+          copy.height = rive.height;
+          const context = copy.getContext('2d')!;
+          context.drawImage(rive, 0, 0);
+          const pixels = context.getImageData(0, 0, copy.width, copy.height).data;
           let painted = 0;
           for (let i = 3; i < pixels.length; i += 16) if ((pixels[i] ?? 0) > 0) painted++;
           now = painted > 500 ? 'rive logo' : 'empty canvas';
           // The last frame of the logo before it hands over, for a look at it.
-          if (now === 'rive logo') Reflect.set(window, '__riveFrame', rive.toDataURL('image/png'));
+          if (now === 'rive logo') Reflect.set(window, '__riveFrame', copy.toDataURL('image/png'));
         } else if (document.querySelector('.splash-logo-still')) now = 'still logo';
         if (seen.at(-1) !== now) seen.push(now);
         if (now !== 'app') requestAnimationFrame(look);

@@ -83,4 +83,48 @@ describe('secure storage in Chromium', () => {
     expect(decoded).toEqual({ length: 60_000, failure: 'SyntaxError' });
     expect(pageErrors).toEqual([]);
   });
+
+  it('decodes blur-hash placeholders in a Worker, to the same PNG as the page would', async () => {
+    const { page, pageErrors } = await openBlank();
+    const hash = 'LEHV6nWB2yk8pyo0adR*.7kCMdnj';
+    await importInPage(
+      page,
+      '/src/platform/blurhash/png-blur-hash-decoder.ts',
+      async (m, blurHash) => {
+        Reflect.set(globalThis, 'inPagePng', await new m.PngBlurHashDecoder().decode(blurHash, 32, 32));
+      },
+      hash,
+    );
+    const decoded = await importInPage(
+      page,
+      '/src/platform/blurhash/worker-blur-hash-decoder.ts',
+      async (m, blurHash) => {
+        const fallback = { decode: async () => new Uint8Array([0]), preload: () => {} };
+        let fellBack = false;
+        const decoder = new m.WorkerBlurHashDecoder({
+          fallback,
+          onWorkerFailure: () => {
+            fellBack = true;
+          },
+        });
+        decoder.preload([{ hash: blurHash, width: 32, height: 32 }]);
+        const inWorker = await decoder.decode(blurHash, 32, 32);
+        const failure = await decoder.decode('not a hash', 32, 32).then(
+          () => 'no failure',
+          (error: Error) => error.message,
+        );
+        const inPage: Uint8Array = Reflect.get(globalThis, 'inPagePng');
+        return {
+          same: inWorker.length > 100 && inWorker.every((byte: number, i: number) => byte === inPage[i]),
+          failure,
+          fellBack,
+        };
+      },
+      hash,
+    );
+    expect(decoded.same).toBe(true);
+    expect(decoded.failure).toMatch(/blur ?hash/i);
+    expect(decoded.fellBack).toBe(false);
+    expect(pageErrors).toEqual([]);
+  });
 });

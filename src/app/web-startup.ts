@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { bootBlurHashDecoder, bootKeyValueBoxes, bootRiveRuntime } from '#/app/boot-preloads';
 import type { PlatformServices } from '#/app/platform-services';
 import { registerServices } from '#/app/register-services';
 import { appConfig } from '#/core/config/app-config';
@@ -30,13 +31,11 @@ import { WebFirebaseAnalyticsClient } from '#/platform/analytics/web-firebase-an
 import { WebMixpanelClient } from '#/platform/analytics/web-mixpanel-client';
 import { WebPostHogClient } from '#/platform/analytics/web-posthog-client';
 import { webAssetSource } from '#/platform/animation/web-asset-source';
-import { WebRiveRuntime } from '#/platform/animation/web-rive-runtime';
 import { webAppCloser } from '#/platform/app-close/web-app-closer';
 import { buildAppInfo } from '#/platform/app-info/app-info';
 import { PageVisibilityLifecycle } from '#/platform/app-lifecycle/page-visibility-lifecycle';
 import { LazyAudioPlayer } from '#/platform/audio-output/lazy-audio-player';
 import { WebAudioSessionPlatform } from '#/platform/audio-output/web-audio-session-platform';
-import { LazyBlurHashDecoder } from '#/platform/blurhash/lazy-blur-hash-decoder';
 import { WebTextClipboard } from '#/platform/clipboard/web-text-clipboard';
 import { systemClock } from '#/platform/clock/clock';
 import { WebConnectivityCheck } from '#/platform/connectivity/web-connectivity-check';
@@ -51,7 +50,6 @@ import { webHaptics } from '#/platform/haptics/web-haptics';
 import { platformFetch } from '#/platform/http/http-fetch';
 import { createWebIdentityProvider } from '#/platform/identity/firebase-identity-provider';
 import { WorkerJsonDecoder } from '#/platform/json-decoder/worker-json-decoder';
-import { IndexedDbKeyValueBoxes } from '#/platform/key-value-boxes/indexed-db-key-value-boxes';
 import { DomLaunchScreen } from '#/platform/launch-screen/dom-launch-screen';
 import { HtmlMediaEngine } from '#/platform/media-engine/html-media-engine';
 import { LazyMicrophoneSource } from '#/platform/microphone/lazy-microphone-source';
@@ -134,9 +132,21 @@ function webPlatform(
   };
 }
 
+/** The longest the crash reporter's SDK waits for the first view before it loads anyway. */
+const crashReporterLoadLimitMs = 10_000;
+
 /** The composition root of the web app: picks the platform implementations and starts the app. */
 export async function startWebApp(): Promise<void> {
-  const crashReporter = new SentryCrashReporter();
+  const riveRuntime = bootRiveRuntime;
+  const blurHashDecoder = bootBlurHashDecoder;
+  // The first view needs no crash reporter: its SDK downloads once that view is up (or once a
+  // report waits, or after a while when the view never comes).
+  let firstViewShown: () => void = () => {};
+  const firstView = new Promise<void>((resolve) => {
+    firstViewShown = resolve;
+    setTimeout(resolve, crashReporterLoadLimitMs);
+  });
+  const crashReporter = new SentryCrashReporter(undefined, firstView);
   installLogSinks({ crashReporter });
   const onZoneError = (error: unknown, stackTrace: string | undefined) =>
     handleZoneError(error, stackTrace, crashReporter);
@@ -144,12 +154,7 @@ export async function startWebApp(): Promise<void> {
 
   const mediaEngine = new HtmlMediaEngine();
   const launchScreen = new DomLaunchScreen();
-  const riveRuntime = new WebRiveRuntime();
-  // The runtime's script and wasm are the largest downloads before the first view: start them first.
-  riveRuntime.preload();
   preloadFirebaseApp();
-  const blurHashDecoder = new LazyBlurHashDecoder();
-  blurHashDecoder.preload();
   const fileCaches = new CacheStorageFileCaches();
   let root: Root | undefined;
   let boxStore: BoxStore | undefined;
@@ -186,7 +191,7 @@ export async function startWebApp(): Promise<void> {
             installVideoBackend: () => mediaEngine.installAsVideoBackend(),
             hasApiBaseUrl: () => appConfig.hasApiBaseUrl,
             openKeyValueStore: async () => {
-              boxStore = await openKeyValueStorage(new IndexedDbKeyValueBoxes(), systemClock);
+              boxStore = await openKeyValueStorage(bootKeyValueBoxes, systemClock);
             },
             registerServices: () =>
               registerServices(
@@ -214,7 +219,12 @@ export async function startWebApp(): Promise<void> {
                 createElement(
                   CrashBoundary,
                   { onError: onZoneError },
-                  createElement(AppRoot, { releaseLaunchScreen: () => launchScreen.release() }),
+                  createElement(AppRoot, {
+                    releaseLaunchScreen: () => {
+                      launchScreen.release();
+                      firstViewShown();
+                    },
+                  }),
                 ),
               );
             },

@@ -1,7 +1,7 @@
-import { defer, type Subscription, startWith } from 'rxjs';
+import type { Subscription } from 'rxjs';
 import type { LessonProgressFeed } from '#/accounts/level-manager/lesson-progress-feed';
 import { LessonProgressListState } from '#/content/records/lesson-progress';
-import { emitIfOpen, StateHolder } from '#/core/state/state-holder';
+import { emitIfOpen, StateHolder, stateStreamWithCurrent } from '#/core/state/state-holder';
 
 function toGuardedZone(error: unknown): void {
   void Promise.reject(error);
@@ -24,9 +24,7 @@ export class DeferredLessonProgressFeed
     super(LessonProgressListState.initial);
     load().then((feed) => {
       if (this.isClosed) return;
-      this.subscription = defer(() => feed.stream.pipe(startWith(feed.state))).subscribe((state) =>
-        emitIfOpen(this, state),
-      );
+      this.subscription = stateStreamWithCurrent(feed).subscribe((state) => emitIfOpen(this, state));
     }, uncaughtError);
   }
 

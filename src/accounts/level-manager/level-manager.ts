@@ -1,7 +1,10 @@
 import type { DialectFlagCache } from '#/accounts/level-manager/dialect-flag-cache';
 import type { LessonProgressFeed } from '#/accounts/level-manager/lesson-progress-feed';
+import type {
+  LevelManagerHost,
+  LevelManagerOperations,
+} from '#/accounts/level-manager/level-manager-operations';
 import {
-  hasStatusForLanguage,
   LevelManagerState,
   LevelManagerStatus,
   levelStatusKey,
@@ -9,25 +12,19 @@ import {
 import type { LevelsApi } from '#/accounts/level-manager/levels-api';
 import { buildLessonViews } from '#/accounts/level-manager/program-lesson-progress';
 import type { ProgressApi } from '#/accounts/level-manager/progress-api';
-import { readLevel } from '#/accounts/level-manager/read-level';
 import type { UserLevelApi } from '#/accounts/level-manager/user-level-api';
 import type { SessionState } from '#/accounts/session/session-state';
 import type { CurrentUser } from '#/accounts/user/current-user';
 import type { UserLevel } from '#/accounts/user/user-level';
 import type { Language } from '#/content/catalogues/language';
-import { LanguageCatalog } from '#/content/catalogues/language-catalog';
-import type { Level } from '#/content/records/level';
-import { LevelProgress } from '#/content/records/level-progress';
-import type { LevelReference } from '#/content/records/level-reference';
+import { DeferredModule } from '#/core/loading/deferred-module';
 import { logError, logWarning, stackOf } from '#/core/logging/log';
-import { SlowActionTimer } from '#/core/services/slow-action-timer';
 import { type StateHolder, stateStreamWithCurrent } from '#/core/state/state-holder';
 import { SubscribingStateHolder } from '#/core/state/subscribing-state-holder';
 import type { LevelCacheDao } from '#/core/storage/level-cache-dao';
 import type { LevelStatusDao } from '#/core/storage/level-status-dao';
-import { baseLanguageCode, LevelStatusRow } from '#/core/storage/level-status-row';
-import { perUserKey, type SecureStorage, userSecureKeyNames } from '#/core/storage/secure-storage';
-import { asJsonObject } from '#/core/utils/json-reader';
+import { LevelStatusRow } from '#/core/storage/level-status-row';
+import type { SecureStorage } from '#/core/storage/secure-storage';
 import type { DefaultPlaybackSpeed } from '#/media/audio/default-playback-speed';
 import { type Clock, systemClock } from '#/platform/clock/clock';
 
@@ -59,6 +56,8 @@ export interface LevelManagerDeps {
    * waits for it instead of being started at level 0.
    */
   levelChoicePending?: () => boolean;
+  /** Loads the operations' code; tests hold it back. */
+  loadOperations?: () => Promise<typeof import('#/accounts/level-manager/level-manager-operations')>;
 }
 
 export interface SelectLanguageOptions {
@@ -67,53 +66,32 @@ export interface SelectLanguageOptions {
   levelId?: number;
 }
 
-const integerText = /^[+-]?\d+$/;
-
-/** A stored level id: none when absent; a text that is not a whole number is dropped with a warning. */
-function parseStoredLevelId(text: string | undefined, languageCode: string): number | undefined {
-  if (text === undefined) return undefined;
-  if (!integerText.test(text.trim())) {
-    logWarning('LevelManager: ignoring a stored level id that is not a whole number', {
-      context: { langCode: languageCode },
-    });
-    return undefined;
-  }
-  return Number.parseInt(text, 10);
-}
-
-/** A stored lesson id: anything that is not an integer counts as absent. */
-function parseStoredLessonId(text: string | undefined): number | undefined {
-  if (text === undefined || !integerText.test(text.trim())) return undefined;
-  return Number.parseInt(text, 10);
-}
-
-/**
- * The user's level in a language, preferring the given level id. A stored level id that none of the
- * user's levels of that language has any more (the level was changed elsewhere) is not taken as a
- * reason to start the language over.
- */
-function findUserLevel(user: CurrentUser, code: string, levelId: number | undefined): UserLevel | undefined {
-  const exact = user.findUserLevel(code, { levelId });
-  if (exact !== undefined || levelId === undefined) return exact;
-  return user.findUserLevel(code);
-}
-
 /**
  * Knows which language the learner studies, from which base language, at which level: holds that
  * level's programme merged with the learner's progress and the completion of every level started.
  * Follows the session, shows a cached copy of a level before the network answers, and keeps level
- * status rows. Operations are not serialised; each publishes its states as it reaches them.
+ * status rows. Operations are not serialised; each publishes its states as it reaches them. Their
+ * code loads with the first of them; calls made meanwhile start in call order once it has loaded.
  */
 export class LevelManager extends SubscribingStateHolder<LevelManagerState> {
-  private readonly clock: Clock;
-  /** The latest session state, for `refresh`. */
-  private lastSession: SessionState | undefined;
-  /** The learning language read from storage at the latest session change. */
-  private selectedLanguage: string | undefined;
+  /** The bodies of the async operations, loaded with the first of them. */
+  private readonly operations: DeferredModule<LevelManagerOperations>;
 
   constructor(private readonly deps: LevelManagerDeps) {
     super(LevelManagerState.initial);
-    this.clock = deps.clock ?? systemClock;
+    const current = () => this.state;
+    const host: LevelManagerHost = {
+      deps,
+      clock: deps.clock ?? systemClock,
+      get state() {
+        return current();
+      },
+      emit: (next) => this.emit(next),
+      publishStatus: (status) => this.publishStatus(status),
+      inBackground: (what, write) => this.inBackground(what, write),
+    };
+    const load = deps.loadOperations ?? (() => import('#/accounts/level-manager/level-manager-operations'));
+    this.operations = new DeferredModule(async () => new (await load()).LevelManagerOperations(host));
     this.addSubscription(
       stateStreamWithCurrent(deps.session).subscribe((session) => {
         void this.onSessionChanged(session);
@@ -181,259 +159,35 @@ export class LevelManager extends SubscribingStateHolder<LevelManagerState> {
   }
 
   /** Restores the learner's choice after a sign-in, or clears everything after a sign-out. */
-  async onSessionChanged(session: SessionState): Promise<void> {
-    this.lastSession = session;
-    const user = session.user;
-    if (user === undefined) {
-      this.selectedLanguage = undefined;
-      this.emit(LevelManagerState.initial);
-      return;
-    }
-    if (this.state.learn !== undefined && this.state.status !== LevelManagerStatus.error) return;
-    try {
-      const stored = await this.deps.storage.read(perUserKey(user.id, userSecureKeyNames.selectedLanguage));
-      this.selectedLanguage = stored;
-      if (user.userLevels.length > 0) {
-        const levelId = stored === undefined ? undefined : await this.readStoredLevelId(user.id, stored);
-        const found = stored === undefined ? undefined : findUserLevel(user, stored, levelId);
-        if (found === undefined) {
-          const first = user.userLevels[0]!;
-          this.selectedLanguage = first.language.code;
-          await this.setSelectedLanguage(first.language.code, first.baseLanguage, { levelId });
-        } else {
-          await this.selectUserLevel(found);
-          await this.loadMissingLevelStatuses(user, stored);
-        }
-      } else if (user.userLanguages.length > 0 && this.deps.levelChoicePending?.() !== true) {
-        const pair =
-          user.userLanguages.find(
-            (candidate) =>
-              stored !== undefined &&
-              LanguageCatalog.languageById(candidate.learningLanguageId).matchesCode(stored),
-          ) ?? user.userLanguages[0]!;
-        const learn = LanguageCatalog.languageById(pair.learningLanguageId);
-        this.selectedLanguage = learn.code;
-        await this.setSelectedLanguage(learn.code, LanguageCatalog.byCode(pair.baseLanguageCode), { user });
-      }
-    } catch (error) {
-      logError(`LevelManager: error in _onAuthState: ${String(error)}`, { stackTrace: stackOf(error) });
-      this.publishStatus(LevelManagerStatus.error);
-    }
+  onSessionChanged(session: SessionState): Promise<void> {
+    return this.operations
+      .run((operations) => operations.onSessionChanged(session))
+      .catch((error) => {
+        this.failedToLoad('_onAuthState', error);
+      });
   }
 
   /** Makes the user level's language the learning language and loads its level. */
-  async selectUserLevel(userLevel: UserLevel): Promise<void> {
-    this.deps.flags.precacheDialectFlags(userLevel.language.code);
-    const current = this.state;
-    this.emit(
-      new LevelManagerState({
-        learn: userLevel.language,
-        base: userLevel.baseLanguage,
-        level: current.learn?.code === userLevel.language.code ? current.level : undefined,
-        levelStatuses: current.levelStatuses,
-        status: current.status,
-      }),
-    );
-    await this.setLevelById(userLevel.level.id);
+  selectUserLevel(userLevel: UserLevel): Promise<void> {
+    return this.operations.run((operations) => operations.selectUserLevel(userLevel));
   }
 
   /**
    * Loads and selects a level of the learning language: the cached copy first, then the level and
    * the progress from the backend at the same time. Fails only when no cached copy could be shown.
    */
-  async setLevelById(levelId: number): Promise<void> {
-    const timer = new SlowActionTimer('LevelManager.setLevelById', this.clock);
-    this.publishStatus(LevelManagerStatus.loading);
-    let cachedShown = false;
-    const cacheUser = this.deps.session.state.user;
-    const cacheLearn = this.state.learn;
-    if (cacheUser !== undefined && cacheLearn !== undefined) {
-      const cached = await this.loadCachedLevel(cacheUser, cacheLearn.code, levelId);
-      if (cached !== undefined) {
-        this.emit(
-          this.state.copyWith({
-            status: LevelManagerStatus.loaded,
-            level: cached,
-            currentLessonId: cached.currentOrFirstLesson?.id,
-          }),
-        );
-        cachedShown = true;
-      }
-    }
-    try {
-      const { base, learn } = this.state;
-      const [levelJson, progress] = await Promise.all([
-        this.deps.levelsApi.getLevelJson(levelId, base?.code),
-        learn === undefined ? LevelProgress.empty : this.deps.progressApi.getLevelProgress(learn.id),
-      ]);
-      const user = this.deps.session.state.user;
-      const level = (await readLevel(levelJson, { currentUser: user })).withProgress(progress);
-      const currentLessonId = await this.resolveCurrentLessonId(level, user, this.state.learn);
-      this.emit(this.state.copyWith({ status: LevelManagerStatus.loaded, level, currentLessonId }));
-      const writeUser = this.deps.session.state.user;
-      const writeLearn = this.state.learn;
-      if (writeUser !== undefined && writeLearn !== undefined) {
-        // The level is cached as fetched, with its slots, so that the copy shows a whole programme.
-        this.inBackground('level cache', () =>
-          this.deps.levelCacheDao.save(
-            writeLearn.code,
-            levelId,
-            JSON.stringify(levelJson),
-            JSON.stringify(progress.toJson()),
-            writeUser.id,
-          ),
-        );
-        this.inBackground('level status', () =>
-          this.deps.levelStatusDao.save(LevelStatusRow.fromLevel(writeUser.id, writeLearn.code, level)),
-        );
-        this.inBackground('levelForLanguage', () =>
-          this.deps.storage.write(
-            perUserKey(writeUser.id, userSecureKeyNames.levelForLanguage, writeLearn.code),
-            String(levelId),
-          ),
-        );
-      }
-      timer.warnIfSlow(levelLoadingSlowThresholdMs);
-    } catch (error) {
-      if (!cachedShown) {
-        logError(`LevelManager: error loading level ${levelId}: ${String(error)}`, {
-          stackTrace: stackOf(error),
-        });
-        this.publishStatus(LevelManagerStatus.error);
-        throw error;
-      }
-      logWarning(`LevelManager: keeping cached level ${levelId} after refresh failed`, {
-        context: { error: String(error) },
-        stackTrace: stackOf(error),
-      });
-    }
-  }
-
-  /** The cached copy of a level merged with its cached progress; none when absent or unreadable. */
-  private async loadCachedLevel(
-    user: CurrentUser,
-    languageCode: string,
-    levelId: number,
-  ): Promise<Level | undefined> {
-    try {
-      const row = await this.deps.levelCacheDao.load(languageCode, levelId, user.id);
-      if (row === undefined) return undefined;
-      const level = await readLevel(asJsonObject(JSON.parse(row.levelJson), 'level_json'), {
-        currentUser: user,
-      });
-      const progress = LevelProgress.fromJson(asJsonObject(JSON.parse(row.progressJson), 'progress_json'));
-      return level.withProgress(progress);
-    } catch (error) {
-      logWarning(`LevelManager: failed to load cached level ${levelId}`, {
-        context: { error: String(error) },
-        stackTrace: stackOf(error),
-      });
-      return undefined;
-    }
-  }
-
-  /** The lesson to continue with: the slot flagged current, else the stored one, else the first. */
-  private async resolveCurrentLessonId(
-    level: Level,
-    user: CurrentUser | undefined,
-    learn: Language | undefined,
-  ): Promise<number | undefined> {
-    if (user === undefined || learn === undefined) return level.currentOrFirstLesson?.id;
-    const key = perUserKey(
-      user.id,
-      userSecureKeyNames.currentLessonForLevel,
-      `${learn.code}-${level.sequence}`,
-    );
-    const current = level.currentLesson;
-    if (current !== undefined) {
-      this.inBackground('currentLessonForLevel', () => this.deps.storage.write(key, String(current.id)));
-      return current.id;
-    }
-    const stored = parseStoredLessonId(await this.deps.storage.read(key));
-    if (stored !== undefined && level.lessons.some((slot) => slot.hasLessonId(stored))) return stored;
-    return level.currentOrFirstLesson?.id;
-  }
-
-  private async readStoredLevelId(userId: string, languageCode: string): Promise<number | undefined> {
-    const text = await this.deps.storage.read(
-      perUserKey(userId, userSecureKeyNames.levelForLanguage, languageCode),
-    );
-    return parseStoredLevelId(text, languageCode);
+  setLevelById(levelId: number): Promise<void> {
+    return this.operations.run((operations) => operations.setLevelById(levelId));
   }
 
   /**
    * Makes a language the learning language and selects a level for it; a language the user has no
    * level in yet is started at level 0 on the backend first.
    */
-  async setSelectedLanguage(
-    code: string,
-    base: Language,
-    options: SelectLanguageOptions = {},
-  ): Promise<void> {
-    const timer = new SlowActionTimer('LevelManager.setSelectedLanguage', this.clock);
-    let user: CurrentUser | undefined;
-    let levelId = options.levelId;
-    try {
-      this.deps.flags.precacheDialectFlags(code);
-      user = options.user ?? this.deps.session.state.user;
-      if (user === undefined) {
-        logError('LevelManager: setSelectedLanguage with no authenticated user', {
-          context: { langCode: code, levelId: levelId ?? null, baseLang: String(base) },
-          stackTrace: new Error().stack,
-        });
-        this.publishStatus(LevelManagerStatus.error);
-        return;
-      }
-      this.publishStatus(LevelManagerStatus.loading);
-      if (levelId === undefined && this.selectedLanguage !== undefined) {
-        levelId = await this.readStoredLevelId(user.id, code);
-      }
-      const userLevel = findUserLevel(user, code, levelId);
-      if (userLevel === undefined) {
-        const current = this.state;
-        this.emit(
-          new LevelManagerState({
-            learn: LanguageCatalog.byCode(code),
-            base,
-            levelStatuses: current.levelStatuses,
-            status: current.status,
-          }),
-        );
-        const level = await this.postUserLevel(code, 0);
-        await this.setLevelById(level.id);
-      } else {
-        await this.selectUserLevel(userLevel);
-        if (!hasStatusForLanguage(this.state.levelStatuses, code)) {
-          await this.loadMissingLevelStatuses(user, code);
-        }
-      }
-      const selecting = user;
-      this.inBackground('selectedLanguage', () =>
-        this.deps.storage.write(perUserKey(selecting.id, userSecureKeyNames.selectedLanguage), code),
-      );
-      this.publishStatus(LevelManagerStatus.loaded);
-      timer.warnIfSlow(levelLoadingSlowThresholdMs);
-    } catch (error) {
-      logError('LevelManager: error setting selected language', {
-        context: {
-          langCode: code,
-          user: user === undefined ? null : String(user),
-          levelId: levelId ?? null,
-          baseLang: String(base),
-        },
-        stackTrace: stackOf(error),
-      });
-      this.publishStatus(LevelManagerStatus.error);
-    }
-  }
-
-  /** Moves the learner on the backend; the returned user's level of that language and sequence. */
-  private async postUserLevel(code: string, sequence: number): Promise<LevelReference> {
-    const user = await this.deps.userLevelApi.setUserLevel(code, sequence);
-    const level = user.levelFor(code, sequence);
-    if (level === undefined)
-      throw new Error(`setUserLevel returned null (lang: ${code}, sequence: ${sequence})`);
-    return level;
+  setSelectedLanguage(code: string, base: Language, options: SelectLanguageOptions = {}): Promise<void> {
+    return this.operations
+      .run((operations) => operations.setSelectedLanguage(code, base, options))
+      .catch((error) => this.failedToLoad('setSelectedLanguage', error));
   }
 
   /**
@@ -441,91 +195,27 @@ export class LevelManager extends SubscribingStateHolder<LevelManagerState> {
    * (optionally of one language only) and saves their rows. When the rows cannot be read, or the
    * missing levels cannot be fetched (offline), the known rows stay with a warning.
    */
-  async loadMissingLevelStatuses(user: CurrentUser, languageCode: string | undefined): Promise<void> {
-    const filter = languageCode === undefined ? undefined : baseLanguageCode(languageCode);
-    const statuses = new Map<string, LevelStatusRow>();
-    try {
-      for (const row of await this.deps.levelStatusDao.loadForUser(user.id)) {
-        statuses.set(levelStatusKey(row.language, row.sequence), row);
-      }
-    } catch (error) {
-      logWarning(`LevelManager: could not read the stored level statuses: ${String(error)}`, {
-        stackTrace: stackOf(error),
-      });
-    }
-    this.emit(this.state.copyWith({ levelStatuses: statuses }));
-    const missing = user.userLevels.filter(
-      (userLevel) =>
-        !statuses.has(levelStatusKey(userLevel.language.baseCode, userLevel.level.sequence)) &&
-        (filter === undefined || userLevel.language.baseCode === filter),
-    );
-    if (missing.length === 0) {
-      this.emit(this.state.copyWith({ levelStatuses: statuses }));
-      return;
-    }
-    const progressByLanguage = new Map<number, Promise<LevelProgress>>();
-    const progressOf = (languageId: number): Promise<LevelProgress> => {
-      let progress = progressByLanguage.get(languageId);
-      if (progress === undefined) {
-        progress = this.deps.progressApi.getLevelProgress(languageId);
-        progressByLanguage.set(languageId, progress);
-      }
-      return progress;
-    };
-    let levels: Level[];
-    try {
-      levels = await Promise.all(
-        missing.map(async (userLevel) => {
-          const level = await this.deps.levelsApi.getLevel(userLevel.level.id, userLevel.baseLanguage.code, {
-            currentUser: user,
-          });
-          return level.withProgress(await progressOf(userLevel.language.id));
-        }),
-      );
-    } catch (error) {
-      logWarning('LevelManager: keeping the known level statuses; the missing ones could not be loaded', {
-        context: { error: String(error), missing: missing.length },
-        stackTrace: stackOf(error),
-      });
-      return;
-    }
-    for (const level of levels) {
-      const userLevel = user.userLevels.find((candidate) => candidate.level.id === level.id);
-      if (userLevel === undefined) {
-        logError(`LevelManager: language is null for level ${level.id} - skipping`);
-        continue;
-      }
-      const row = LevelStatusRow.fromLevel(user.id, userLevel.language.code, level);
-      this.inBackground('level status', () => this.deps.levelStatusDao.save(row));
-      statuses.set(levelStatusKey(row.language, row.sequence), row);
-    }
-    this.emit(this.state.copyWith({ levelStatuses: new Map(statuses) }));
+  loadMissingLevelStatuses(user: CurrentUser, languageCode: string | undefined): Promise<void> {
+    return this.operations.run((operations) => operations.loadMissingLevelStatuses(user, languageCode));
   }
 
   /** Moves the learner to another level of the learning language. */
-  async setUserLevel(sequence: number): Promise<void> {
-    this.publishStatus(LevelManagerStatus.loading);
-    try {
-      const learn = this.state.learn;
-      if (learn === undefined) throw new Error('No learning language is selected');
-      const level = await this.postUserLevel(learn.code, sequence);
-      await this.setLevelById(level.id);
-    } catch (error) {
-      logError(`LevelManager: error updating level ${sequence}: ${String(error)}`, {
-        stackTrace: stackOf(error),
-      });
-      this.publishStatus(LevelManagerStatus.error);
-    }
+  setUserLevel(sequence: number): Promise<void> {
+    return this.operations
+      .run((operations) => operations.setUserLevel(sequence))
+      .catch((error) => this.failedToLoad('setUserLevel', error));
   }
 
   /** Reloads the selected level, or restores the choice again when none is selected; not while loading. */
-  async refresh(): Promise<void> {
-    if (this.state.status === LevelManagerStatus.loading) return;
-    const level = this.state.level;
-    if (level !== undefined) {
-      await this.setUserLevel(level.sequence);
-      return;
-    }
-    if (this.lastSession !== undefined) await this.onSessionChanged(this.lastSession);
+  refresh(): Promise<void> {
+    return this.operations
+      .run((operations) => operations.refresh())
+      .catch((error) => this.failedToLoad('refresh', error));
+  }
+
+  /** The operations' code could not be loaded (offline): an error state, as a failed operation leaves. */
+  private failedToLoad(operation: string, error: unknown): void {
+    logError(`LevelManager: ${operation} could not load: ${String(error)}`, { stackTrace: stackOf(error) });
+    this.publishStatus(LevelManagerStatus.error);
   }
 }

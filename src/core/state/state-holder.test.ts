@@ -1,6 +1,12 @@
+import { Subject, take } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { describeRecord, type ValueRecord } from '#/core/equality/value-equality';
-import { emitIfOpen, StateHolder, stateStreamWithCurrent } from '#/core/state/state-holder';
+import {
+  emitIfOpen,
+  StateHolder,
+  stateStreamTransform,
+  stateStreamWithCurrent,
+} from '#/core/state/state-holder';
 import { SubscribingStateHolder } from '#/core/state/subscribing-state-holder';
 
 class Line implements ValueRecord {
@@ -48,6 +54,32 @@ describe('StateHolder', () => {
     stateStreamWithCurrent(holder).subscribe((s) => seen.push(s));
     holder.emit('third');
     expect(seen).toEqual(['second', 'third']);
+  });
+
+  it.each([
+    ['passes values on while subscribed', (s: Subject<number>) => s.next(1), false, ['0', '1'], true],
+    ['passes an error on', (s: Subject<number>) => s.error(new Error('x')), false, ['0', 'error x'], false],
+    ['passes the completion on', (s: Subject<number>) => s.complete(), false, ['0', 'complete'], false],
+    [
+      'never subscribes for a subscriber that leaves at the start value',
+      () => {},
+      true,
+      ['0', 'complete'],
+      false,
+    ],
+  ])('a prefixed stream %s', (_name, run, firstOnly, expected, observed) => {
+    const source = new Subject<number>();
+    const events: string[] = [];
+    const stream = stateStreamTransform(0, source);
+    const subscription = (firstOnly ? stream.pipe(take(1)) : stream).subscribe({
+      next: (n) => events.push(String(n)),
+      error: (error: Error) => events.push(`error ${error.message}`),
+      complete: () => events.push('complete'),
+    });
+    run(source);
+    expect([events, source.observed]).toEqual([expected, observed]);
+    subscription.unsubscribe();
+    expect(source.observed).toBe(false);
   });
 });
 

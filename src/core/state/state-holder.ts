@@ -1,4 +1,4 @@
-import { BehaviorSubject, defer, type Observable, Subject, startWith } from 'rxjs';
+import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { valueEquals } from '#/core/equality/value-equality';
 
 /**
@@ -50,11 +50,20 @@ export function emitIfOpen<S>(holder: StateHolder<S>, state: S): void {
 }
 
 /** The holder's states, starting with its current state at the time of subscription. */
-export function stateStreamWithCurrent<S>(holder: StateHolder<S>): Observable<S> {
-  return defer(() => stateStreamTransform(holder.state, holder.stream));
+export function stateStreamWithCurrent<S>(holder: Pick<StateHolder<S>, 'state' | 'stream'>): Observable<S> {
+  return prefixed(() => holder.state, holder.stream);
 }
 
 /** The given stream prefixed by a start value. */
 export function stateStreamTransform<T>(start: T, stream: Observable<T>): Observable<T> {
-  return stream.pipe(startWith(start));
+  return prefixed(() => start, stream);
+}
+
+// Made at start-up by most controllers: one plain subscription, not the operator chain of
+// `defer` and `startWith`, with the same order (the start value, then the stream's values).
+function prefixed<T>(start: () => T, stream: Observable<T>): Observable<T> {
+  return new Observable<T>((subscriber) => {
+    subscriber.next(start());
+    if (!subscriber.closed) stream.subscribe(subscriber);
+  });
 }

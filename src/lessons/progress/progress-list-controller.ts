@@ -1,15 +1,15 @@
-import { defer, type Observable, startWith } from 'rxjs';
+import type { Observable } from 'rxjs';
 import type { LessonProgressFeed } from '#/accounts/level-manager/lesson-progress-feed';
 import type { SessionState } from '#/accounts/session/session-state';
 import type { CurrentUser } from '#/accounts/user/current-user';
 import { LessonProgressListState } from '#/content/records/lesson-progress';
 import type { ApiClient } from '#/core/api/api-client';
 import { logError, logInfo } from '#/core/logging/log';
-import { emitIfOpen } from '#/core/state/state-holder';
+import { emitIfOpen, stateStreamWithCurrent } from '#/core/state/state-holder';
 import { SubscribingStateHolder } from '#/core/state/subscribing-state-holder';
 import { isJsonObject, type JsonObject } from '#/core/utils/json-reader';
 import { fetchProgressList } from '#/lessons/progress/fetch-progress-list';
-import { LessonCompletionResponse } from '#/lessons/progress/lesson-completion-response';
+import type { LessonCompletionResponse } from '#/lessons/progress/lesson-completion-response';
 import { type Clock, systemClock } from '#/platform/clock/clock';
 
 /** A signed-in session loads the list again only after this long. */
@@ -64,9 +64,7 @@ export class ProgressListController
     this.uncaughtError = deps.uncaughtError ?? toGuardedZone;
     const session = deps.session;
     this.addSubscription(
-      defer(() => session.stream.pipe(startWith(session.state))).subscribe((state) =>
-        this.onSessionChangedHandler(state),
-      ),
+      stateStreamWithCurrent(session).subscribe((state) => this.onSessionChangedHandler(state)),
     );
   }
 
@@ -124,6 +122,8 @@ export class ProgressListController
       useV2: true,
     });
     if (response?.isSuccess && isJsonObject(response.data)) {
+      // The reply's reader brings the lesson records: it loads with the first completion.
+      const { LessonCompletionResponse } = await import('#/lessons/progress/lesson-completion-response');
       const completion = LessonCompletionResponse.fromJson(response.data);
       await this.deps.session.onUserLoaded(completion.currentUser);
       if (completion.lessonStreaks === undefined) {

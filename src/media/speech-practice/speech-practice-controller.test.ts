@@ -153,6 +153,7 @@ async function setup(options: { expectsSpeech?: boolean; transport?: SpeechSocke
   const audioPlayer = new FakeAudioPlayer();
   const media = new VocarillaMedia({ audioSession, microphone, createAudioPlayer: () => audioPlayer });
   await media.init();
+  await media.audioRecordingRepository.whenLoaded();
   const player: ChatAudioPlayer = new ChatAudioPlayer(media, new AudioPlayerService(undefined, () => player));
   const settings = new Map([
     ['DEFAULT_LESSON_SPEECH_ENGINE', 'Deepgram'],

@@ -8,8 +8,13 @@ export class WebAssetSource implements AssetSource {
     private readonly fetchFn: HttpFetch = platformFetch,
   ) {}
 
+  /** The address the asset is read from. */
+  url(path: string): string {
+    return new URL(encodeAssetPath(path), new URL(this.baseUrl, globalThis.location?.href)).href;
+  }
+
   async read(path: string): Promise<Uint8Array> {
-    const url = new URL(encodeAssetPath(path), new URL(this.baseUrl, globalThis.location?.href));
+    const url = new URL(this.url(path));
     let response: Response;
     try {
       // Not asking for HTML keeps single-page fallbacks from answering a missing file with the app's page.
@@ -28,4 +33,4 @@ export class WebAssetSource implements AssetSource {
 }
 
 /** The app's assets, served beside the page. */
-export const webAssetSource: AssetSource = new WebAssetSource();
+export const webAssetSource = new WebAssetSource();

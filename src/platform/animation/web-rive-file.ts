@@ -13,6 +13,7 @@ import {
   type RiveViewLayout,
   stateMachineNotFoundMessage,
 } from '#/platform/animation/rive-runtime';
+import type { OffscreenSurface } from '#/platform/animation/rive-worker-protocol';
 
 type RiveModule = typeof RiveSdk;
 export type NativeRuntime = Awaited<ReturnType<RiveModule['RuntimeLoader']['awaitInstance']>>;
@@ -23,9 +24,17 @@ type NativeInput = ReturnType<NativeMachine['input']>;
 type NativeRenderer = ReturnType<NativeRuntime['makeRenderer']>;
 
 interface AttachedCanvas {
-  readonly canvas: HTMLCanvasElement;
+  readonly canvas: HTMLCanvasElement | OffscreenCanvas;
+  /** The drawing size in device pixels, read each frame. */
+  readonly size: () => { readonly width: number; readonly height: number };
   readonly layout: RiveViewLayout;
   readonly renderer: NativeRenderer;
+}
+
+/** A page canvas draws at its laid-out size times the device pixel ratio. */
+function pageCanvasSize(canvas: HTMLCanvasElement): { width: number; height: number } {
+  const ratio = globalThis.devicePixelRatio || 1;
+  return { width: Math.round(canvas.clientWidth * ratio), height: Math.round(canvas.clientHeight * ratio) };
 }
 
 /**
@@ -78,7 +87,7 @@ function inputKind(runtime: NativeRuntime, type: number): RiveInputKind | undefi
   return inputKinds.get(type);
 }
 
-class WebRiveController implements RiveController {
+export class WebRiveController implements RiveController {
   private readonly inputs = new Map<string, { kind: RiveInputKind; input: NativeInput }>();
   private readonly listeners = new Set<RiveEventListener>();
   private readonly canvases = new Set<AttachedCanvas>();
@@ -140,8 +149,26 @@ class WebRiveController implements RiveController {
   }
 
   attachCanvas(canvas: HTMLCanvasElement, layout: RiveViewLayout): () => void {
+    return this.attach(canvas, () => pageCanvasSize(canvas), layout);
+  }
+
+  /** Like `attachCanvas`, for an offscreen canvas whose owner sets the drawing size. */
+  attachSurface(surface: OffscreenSurface, layout: RiveViewLayout): () => void {
+    return this.attach(surface.canvas, () => surface, layout);
+  }
+
+  private attach(
+    canvas: HTMLCanvasElement | OffscreenCanvas,
+    size: AttachedCanvas['size'],
+    layout: RiveViewLayout,
+  ): () => void {
     if (this.disposedFlag) return () => {};
-    const entry: AttachedCanvas = { canvas, layout, renderer: this.runtime.makeRenderer(canvas, false) };
+    const entry: AttachedCanvas = {
+      canvas,
+      size,
+      layout,
+      renderer: this.runtime.makeRenderer(canvas, false),
+    };
     this.canvases.add(entry);
     this.loop.add(this);
     return () => this.detach(entry);
@@ -169,10 +196,8 @@ class WebRiveController implements RiveController {
     this.artboard.delete();
   }
 
-  private draw({ canvas, layout, renderer }: AttachedCanvas): void {
-    const ratio = globalThis.devicePixelRatio || 1;
-    const width = Math.round(canvas.clientWidth * ratio);
-    const height = Math.round(canvas.clientHeight * ratio);
+  private draw({ canvas, size, layout, renderer }: AttachedCanvas): void {
+    const { width, height } = size();
     if (width === 0 || height === 0) return;
     if (canvas.width !== width) canvas.width = width;
     if (canvas.height !== height) canvas.height = height;
@@ -247,7 +272,7 @@ export class WebRiveFile implements RiveFile {
     this.artboardNames = this.artboards.map((artboard) => artboard.name);
   }
 
-  createController(artboardName: string, stateMachineName: string): RiveController {
+  createController(artboardName: string, stateMachineName: string): WebRiveController {
     const info = this.artboards.find((artboard) => artboard.name === artboardName);
     if (!info || this.released) throw new Error(artboardNotFoundMessage(artboardName));
     if (!info.stateMachines.some((machine) => machine.name === stateMachineName)) {

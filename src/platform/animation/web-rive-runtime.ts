@@ -12,16 +12,20 @@ interface Started {
   readonly files: FileModule;
 }
 
+/** Points the SDK at its wasm builds on our own origin; the runtime's default fallback is a CDN. */
+export function configureRiveSdk(sdk: RiveModule, wasmUrl: string, fallbackWasmUrl: string): RiveModule {
+  sdk.RuntimeLoader.setWasmUrl(wasmUrl);
+  sdk.RuntimeLoader.setWasmFallbackUrl(fallbackWasmUrl);
+  return sdk;
+}
+
 async function loadSdk(): Promise<RiveModule> {
   const [sdk, wasm, fallbackWasm] = await Promise.all([
     import('@rive-app/canvas'),
     import('@rive-app/canvas/rive.wasm?url'),
     import('@rive-app/canvas/rive_fallback.wasm?url'),
   ]);
-  // Both builds come from our own origin; the runtime's default fallback is a CDN.
-  sdk.RuntimeLoader.setWasmUrl(wasm.default);
-  sdk.RuntimeLoader.setWasmFallbackUrl(fallbackWasm.default);
-  return sdk;
+  return configureRiveSdk(sdk, wasm.default, fallbackWasm.default);
 }
 
 /**

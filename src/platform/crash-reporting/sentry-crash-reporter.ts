@@ -15,6 +15,20 @@ const appRoutedErrorIntegrations = new Set(['GlobalHandlers', 'BrowserApiErrors'
 /** Calls made before the SDK has loaded, replayed in order once it has; the oldest go beyond this. */
 const maxPendingCalls = 200;
 
+/** The latest the SDK's set-up waits for a pause of the main thread. */
+const idleWaitLimitMs = 2000;
+
+/** Resolves in the browser's next idle period, or after the limit when none comes. */
+function nextIdlePeriod(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: idleWaitLimitMs });
+    } else {
+      setTimeout(resolve, 0);
+    }
+  });
+}
+
 /**
  * Crash reporting over the Sentry browser SDK. Its own handlers of uncaught errors are left out, so
  * the app's guarded zone alone decides what is captured. The SDK loads in the background from
@@ -24,12 +38,29 @@ const maxPendingCalls = 200;
 export class SentryCrashReporter implements CrashReporter {
   private sentry: SentryModule | undefined;
   private pending: ((sentry: SentryModule) => void)[] = [];
+  private reportWaits = false;
+  private reportWaiting: () => void = () => {};
+  private readonly aReportWaits = new Promise<void>((resolve) => {
+    this.reportWaiting = resolve;
+  });
 
   /**
-   * Loads and initialises the SDK; resolves once it is ready. Calls made before then are kept and
+   * `idle`: what the SDK's set-up (a few ms of main thread) waits for once the SDK has loaded.
+   * `loadAfter`: what the SDK's download waits for (the first view, which does not need it); a
+   * report made before then loads it at once.
+   */
+  constructor(
+    private readonly idle: () => Promise<void> = nextIdlePeriod,
+    private readonly loadAfter: Promise<void> = Promise.resolve(),
+  ) {}
+
+  /**
+   * Loads the SDK (after `loadAfter`, or at once for a waiting report) and initialises it in the
+   * next pause of the main thread; resolves once it is ready. Calls made before then are kept and
    * replayed, so a caller need not wait (start-up does not).
    */
   async start(options: CrashReporterOptions): Promise<void> {
+    await Promise.race([this.loadAfter, this.aReportWaits]);
     let sentry: SentryModule;
     try {
       sentry = await import('#/platform/crash-reporting/sentry-sdk');
@@ -38,6 +69,9 @@ export class SentryCrashReporter implements CrashReporter {
       this.pending = [];
       throw error;
     }
+    // Start-up keeps the main thread busy: the set-up takes the first pause, so the first view
+    // does not wait for it; a waiting report does not wait for the pause.
+    if (!this.reportWaits) await this.idle();
     this.initialise(sentry, options);
     this.sentry = sentry;
     const pending = this.pending;
@@ -92,13 +126,22 @@ export class SentryCrashReporter implements CrashReporter {
     this.withSdk((sentry) => sentry.setContext(name, context));
   }
 
+  /** A report waits for the SDK: it loads now. */
+  private needSdkNow(): void {
+    if (this.sentry || this.reportWaits) return;
+    this.reportWaits = true;
+    this.reportWaiting();
+  }
+
   async captureException(error: unknown, stackTrace?: string): Promise<void> {
+    this.needSdkNow();
     this.withSdk((sentry) => {
       sentry.captureException(error, stackTrace ? { extra: { stackTrace } } : undefined);
     });
   }
 
   captureEvent(event: CrashEvent): void {
+    this.needSdkNow();
     this.withSdk((sentry) =>
       sentry.withScope((scope) => {
         if (event.tags) scope.setTags(event.tags);

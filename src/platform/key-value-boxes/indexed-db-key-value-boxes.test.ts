@@ -47,6 +47,22 @@ describe('IndexedDbKeyValueBoxes', () => {
     ]);
   });
 
+  it('answers the opens of start-up with the boxes it began opening early', async () => {
+    const early = new IndexedDbKeyValueBoxes();
+    early.preopen(['settings_v2', 'onboarding']);
+    early.preopen(['settings_v2']);
+    // Created before start-up asks for them.
+    await expect.poll(databaseNames).toEqual(['kv-onboarding', 'kv-settings_v2']);
+    const store = await openKeyValueStorage(early);
+    const settings = store.box(settingsBox);
+    await settings.put(appSettingsKey, new AppSettings({ zenMode: true }));
+    expect(await early.open('settings_v2')).toBe(await early.open('settings_v2'));
+
+    // Another start reads what the early-opened box kept.
+    const again = await openKeyValueStorage(new IndexedDbKeyValueBoxes());
+    expect(await again.box(settingsBox).get(appSettingsKey)).toEqual(new AppSettings({ zenMode: true }));
+  });
+
   it('removes obsolete boxes at start, on two starts in a row without error', async () => {
     await leaveOldBox('foundations');
     await leaveOldBox('answer_submissions_v3');

@@ -66,6 +66,23 @@ function toBytes(value: unknown): Uint8Array {
 /** Key-value boxes in IndexedDB (fake-indexeddb in Node tests). */
 export class IndexedDbKeyValueBoxes implements KeyValueBoxes {
   private readonly openBoxes = new Map<string, IndexedDbByteBox>();
+  private readonly opening = new Map<string, Promise<ByteBox>>();
+
+  /**
+   * Starts opening the named boxes now, one after another in the given order, so that their
+   * databases are ready by the time start-up opens them: `open` answers these. A failed early
+   * open is forgotten, and `open` tries again.
+   */
+  preopen(names: readonly string[]): void {
+    let previous: Promise<unknown> = Promise.resolve();
+    for (const name of names) {
+      if (this.openBoxes.has(name) || this.opening.has(name)) continue;
+      const opened = previous.then(() => this.openNow(name));
+      previous = opened.catch(() => {});
+      this.opening.set(name, opened);
+      opened.catch(() => this.opening.delete(name));
+    }
+  }
 
   async start(): Promise<void> {
     // Persistence is a request the browser may take its time over or refuse; boxes work either way,
@@ -78,6 +95,21 @@ export class IndexedDbKeyValueBoxes implements KeyValueBoxes {
   }
 
   async open(name: string): Promise<ByteBox> {
+    const existing = this.openBoxes.get(name);
+    if (existing) return existing;
+    const early = this.opening.get(name);
+    if (early) {
+      this.opening.delete(name);
+      try {
+        return await early;
+      } catch {
+        // Opened again below.
+      }
+    }
+    return this.openNow(name);
+  }
+
+  private async openNow(name: string): Promise<ByteBox> {
     const existing = this.openBoxes.get(name);
     if (existing) return existing;
     const forget = () => this.openBoxes.delete(name);

@@ -1,0 +1,68 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type StandIn, startStandIn } from '../dev/stand-in-server';
+import {
+  type AppServer,
+  type Browser,
+  launchBrowser,
+  newPhonePage,
+  repoRoot,
+  startAppServer,
+} from './harness';
+
+const screenshots = join(repoRoot, 'test-results', 'startup-modules');
+mkdirSync(screenshots, { recursive: true });
+
+let browser: Browser;
+let standIn: StandIn;
+let app: AppServer;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+  [browser, app] = await Promise.all([
+    launchBrowser(),
+    startAppServer({ env: { VOCARILLA_API_URL: standIn.url } }),
+  ]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+  await standIn?.close();
+});
+
+/** Modules only lesson screens and lesson completions need. */
+const lessonModules = [
+  '/src/content/records/lesson.ts',
+  '/src/content/questions/multiple-choice-question.ts',
+  '/src/content/roleplay/roleplay-lesson.ts',
+  '/src/content/records/prompt.ts',
+  '/src/lessons/progress/lesson-completion-response.ts',
+];
+
+describe('the modules of start-up', () => {
+  it('load the progress list before the root view mounts, but none of the lesson records', async () => {
+    const phone = await newPhonePage(browser);
+    // The moment the root view appears, taken in the page; the dev server serves every module apart.
+    await phone.page.addInitScript(`performance.setResourceTimingBufferSize(100000);
+    new MutationObserver((_, observer) => {
+      if (document.querySelector('[data-testid="app_root"]')) {
+        observer.disconnect();
+        window.__mountedAt = performance.now();
+      }
+    }).observe(document, { childList: true, subtree: true });`);
+    await phone.page.goto(app.url);
+    await phone.page.waitForFunction('window.__mountedAt !== undefined');
+    const requested = (await phone.page.evaluate(`performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < window.__mountedAt)
+      .map((entry) => new URL(entry.name).pathname)`)) as string[];
+    expect(requested).toContain('/src/lessons/progress/progress-list-controller.ts');
+    expect(requested.filter((path) => lessonModules.includes(path))).toEqual([]);
+    await phone.page.getByTestId('app_root').waitFor();
+    await phone.page.screenshot({ path: join(screenshots, 'first-view.png') });
+    expect(phone.pageErrors).toEqual([]);
+    await phone.page.close();
+  });
+});
