@@ -7,11 +7,11 @@ import { STREAM_COMPLETIONS_PATH } from '../dev/routes/completion-routes';
 import { silentScript, speakingLessonJson } from '../dev/routes/speaking-lesson-routes';
 import { speechSockets } from '../dev/routes/speech-socket-routes';
 import { makeSineWav } from '../scripts/make-speech-wav';
-import { swipeRightOnAskTutor } from './fixtures/ask-tutor-swipe';
 import { screenshotsIn } from './fixtures/screenshots-in';
 import { signUpLearnerAtHome } from './fixtures/sign-up-learner';
 import { openSpeakingLesson, passFirstRunSettings } from './fixtures/speaking-lesson-page';
 import { standInAndEmulatorForFile } from './fixtures/stand-in-and-emulator';
+import { swipeAcross } from './fixtures/swipe-across';
 import { type AppServer, type Browser, launchBrowser, type Page, startAppServer } from './harness';
 
 /**
@@ -68,16 +68,9 @@ async function setRelayFailing(failing: boolean): Promise<void> {
   expect(response.status).toBe(200);
 }
 
-/** A leftward mouse drag across the lesson page. */
+/** A leftward drag across the lesson page, which slides the ask-the-tutor page in. */
 async function swipeLeft(page: Page): Promise<void> {
-  const box = await page.getByTestId('lesson_question_page').boundingBox();
-  if (!box) throw new Error('The lesson page has no box');
-  const y = box.y + box.height * 0.4;
-  await page.mouse.move(box.x + box.width * 0.8, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 4 });
-  await page.mouse.move(box.x + box.width * 0.2, y, { steps: 4 });
-  await page.mouse.up();
+  await swipeAcross(page, 'lesson_question_page', 'left');
   await page.getByTestId('ask_tutor_page').waitFor();
   // The page has slid in once its route's animations are over.
   await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
@@ -161,7 +154,7 @@ describe('the ask-the-tutor page', () => {
     await page.getByTestId('lesson_question_page').waitFor();
     // During the lesson a right swipe leaves as well.
     await swipeLeft(page);
-    await swipeRightOnAskTutor(page);
+    await swipeAcross(page, 'ask_tutor_page_id', 'right');
     await page.getByTestId('ask_tutor_page').waitFor({ state: 'detached' });
     await page.getByTestId('lesson_question_page').waitFor();
     expect(pageErrors).toEqual([]);

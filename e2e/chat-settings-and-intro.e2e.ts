@@ -7,8 +7,8 @@ import { standInAndEmulatorForFile } from './fixtures/stand-in-and-emulator';
 import { appAndBrowserForFile, type Page, type PhonePage } from './harness';
 
 /**
- * Before and at the start of a conversation: the chat settings sheet a first conversation opens by
- * itself (apply, dark-area tap, speech speed), the bridge-mode introduction once per learner with
+ * Before and at the start of a conversation: the set-up page's chat settings sheet (apply, dark-area
+ * tap, speech speed), the settings sheet a first conversation opens by itself, the bridge-mode introduction once per learner with
  * its animation or an empty box, the voice sample and its error, and the role-play intro typed over
  * the lesson's video that moves on to the conversation, or shows its error text.
  */
@@ -29,7 +29,15 @@ async function learnerOnTopics(prefix: string): Promise<PhonePage> {
 
 const setupPage = (page: Page) => page.getByTestId('role_play_setup_page');
 const chatSheet = (page: Page) => page.getByTestId('chat_settings_sheet');
-const settingsSlot = (page: Page) => page.locator('.chat-settings-button-slot');
+const conversationSheet = (page: Page) => page.getByTestId('conversation_settings_sheet');
+
+/** A tap on the dark area above the open sheet. */
+async function tapDarkArea(page: Page): Promise<void> {
+  await page
+    .getByTestId('sheet_barrier')
+    .last()
+    .click({ position: { x: 195, y: 20 } });
+}
 
 /** The n-th topic of the first category, up to its set-up page. */
 async function openTopic(page: Page, index: number): Promise<void> {
@@ -72,7 +80,7 @@ async function seeBridgeIntro(page: Page, name?: string): Promise<void> {
 }
 
 describe('chat settings and the role-play intro', () => {
-  it('a first conversation opens the settings sheet by itself; apply returns the edits, the dark area none', {
+  it('the set-up sheet keeps applied edits, not dark-tapped ones; a first conversation opens its settings by itself', {
     timeout: 240_000,
   }, async () => {
     const { page, pageErrors } = await learnerOnTopics('chatsettings.first');
@@ -98,17 +106,21 @@ describe('chat settings and the role-play intro', () => {
     await shot(page, '03-voice-error');
     await switchTtsFailure(false);
 
-    // Start: the conversation page opens the settings sheet by itself.
-    await page.getByTestId('start_button_id').click();
-    await page.getByTestId('ai_chat_page').waitFor({ timeout: 20_000 });
-    await chatSheet(page).waitFor({ timeout: 10_000 });
+    // The set-up page's chat settings: tense and personality edited, the speed stored at once.
+    await page.getByTestId('setup_settings_row').click();
+    await chatSheet(page).waitFor();
     await page.waitForTimeout(500);
-    await shot(page, '04-first-run-sheet');
     await page.getByTestId('tense_option_past').click();
-    const chip = chatSheet(page).locator('[data-testid^="personality_option_"]').first();
-    const personality = (await chip.getAttribute('data-testid'))?.replace('personality_option_', '');
+    // The topic's own personality may be marked already, and a tap on it would clear it: the
+    // first unmarked chip is tapped, and then it is the only one marked.
+    const personalityChips = chatSheet(page).locator('[data-testid^="personality_option_"]');
+    const chipId = String(
+      await personalityChips.and(page.locator('[aria-pressed="false"]')).first().getAttribute('data-testid'),
+    );
+    const chip = page.getByTestId(chipId);
     await chip.click();
     expect(await chip.getAttribute('aria-pressed')).toBe('true');
+    expect(await personalityChips.and(page.locator('[aria-pressed="true"]')).count()).toBe(1);
 
     // The speed slider reads "0.80x" and stores the speed at once.
     const slider = page.getByTestId('chat_settings_speed_slider');
@@ -123,24 +135,45 @@ describe('chat settings and the role-play intro', () => {
         ),
       )
       .toBe(0.8);
-    await shot(page, '05-sheet-edited');
+    await shot(page, '04-setup-sheet-edited');
     await page.getByTestId('chat_settings_apply_button').click();
     await chatSheet(page).waitFor({ state: 'detached' });
-    await expect.poll(() => settingsSlot(page).getAttribute('data-applied-tense')).toBe('past');
-    expect(await settingsSlot(page).getAttribute('data-applied-personality')).toBe(personality);
 
     // Opened again on the applied options; a tap on the dark area gives nothing back.
-    await page.getByTestId('chat_settings_button_id').click();
-    await chatSheet(page).waitFor();
+    const reopenChatSheet = async () => {
+      await page.getByTestId('setup_settings_row').click();
+      await chatSheet(page).waitFor();
+    };
+    await reopenChatSheet();
     expect(await page.getByTestId('tense_option_past').getAttribute('aria-pressed')).toBe('true');
+    expect(await page.getByTestId(chipId).getAttribute('aria-pressed')).toBe('true');
     await page.getByTestId('tense_option_future').click();
-    await page
-      .getByTestId('sheet_barrier')
-      .last()
-      .click({ position: { x: 195, y: 20 } });
+    await tapDarkArea(page);
     await chatSheet(page).waitFor({ state: 'detached' });
-    expect(await settingsSlot(page).getAttribute('data-applied-tense')).toBe('past');
-    await shot(page, '06-after-dark-tap');
+    await reopenChatSheet();
+    expect(await page.getByTestId('tense_option_past').getAttribute('aria-pressed')).toBe('true');
+    await shot(page, '05-after-dark-tap');
+    await tapDarkArea(page);
+    await chatSheet(page).waitFor({ state: 'detached' });
+
+    // Start: the conversation page opens its own settings sheet by itself, with the stored speed.
+    await page.getByTestId('start_button_id').click();
+    await page.getByTestId('ai_chat_page').waitFor({ timeout: 20_000 });
+    await conversationSheet(page).waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(500);
+    await shot(page, '06-first-run-sheet');
+    expect(await chatSheet(page).count()).toBe(0);
+    expect(await conversationSheet(page).getByTestId('speech_speed_slider').innerText()).toContain('0.80x');
+    expect(await conversationSheet(page).getByTestId('setting_zen_mode').count()).toBe(0);
+    await tapDarkArea(page);
+    await conversationSheet(page).waitFor({ state: 'detached' });
+    await page.getByTestId('chat_settings_tooltip_id').waitFor();
+
+    // The header's button opens it again.
+    await page.getByTestId('chat_settings_button_id').click();
+    await conversationSheet(page).waitFor();
+    await page.getByTestId('conversation_settings_close_button_id').click();
+    await conversationSheet(page).waitFor({ state: 'detached' });
 
     // The next conversation opens no sheet, and its set-up page no introduction.
     await page.getByTestId('ai_chat_back_button_id').click();
@@ -152,7 +185,7 @@ describe('chat settings and the role-play intro', () => {
     await page.getByTestId('start_button_id').click();
     await page.getByTestId('ai_chat_page').waitFor({ timeout: 20_000 });
     await page.waitForTimeout(1500);
-    expect(await chatSheet(page).count()).toBe(0);
+    expect(await conversationSheet(page).count()).toBe(0);
     expect(pageErrors).toEqual([]);
     await page.close();
   });

@@ -3,10 +3,10 @@ import {
   SESSION_FEEDBACK_FAILURE_SWITCH_PATH,
   sessionFeedbackText,
 } from '../dev/routes/session-feedback-routes';
-import { swipeRightOnAskTutor } from './fixtures/ask-tutor-swipe';
 import { recordedEvents } from './fixtures/recorded-analytics';
 import { screenshotsIn } from './fixtures/screenshots-in';
 import { spokenConversationApp } from './fixtures/spoken-conversation-app';
+import { swipeAcross } from './fixtures/swipe-across';
 import type { Page } from './harness';
 
 /**
@@ -152,11 +152,11 @@ describe('a conversation from its first run to its end', () => {
   it('opens the settings sheet on the first chat, then the tooltip and the tutor; an early exit quits at once', async () => {
     const { page, pageErrors } = await learnerOnConversations('ending.first');
     await openTopicChat(page);
-    await page.getByTestId('chat_settings_sheet').waitFor({ timeout: 10_000 });
+    await page.getByTestId('conversation_settings_sheet').waitFor({ timeout: 10_000 });
     await shot(page, 'first-run-settings-sheet');
     expect(await tutorLines(page).count()).toBe(0);
     await closeSettingsSheet(page);
-    await page.getByTestId('chat_settings_sheet').waitFor({ state: 'detached' });
+    await page.getByTestId('conversation_settings_sheet').waitFor({ state: 'detached' });
     await page.getByTestId('chat_settings_tooltip_id').waitFor();
     await tutorLines(page).first().waitFor({ timeout: 30_000 });
     await shot(page, 'first-run-tooltip-and-tutor');
@@ -175,7 +175,7 @@ describe('a conversation from its first run to its end', () => {
     const { page, pageErrors } = await learnerOnConversations('ending.second');
     // The first chat shows the sheet; closing it records the first run for the device.
     await openTopicChat(page);
-    await page.getByTestId('chat_settings_sheet').waitFor({ timeout: 10_000 });
+    await page.getByTestId('conversation_settings_sheet').waitFor({ timeout: 10_000 });
     await closeSettingsSheet(page);
     await tutorLines(page).first().waitFor({ timeout: 30_000 });
     await page.getByTestId('ai_chat_back_button_id').click();
@@ -183,7 +183,7 @@ describe('a conversation from its first run to its end', () => {
 
     await openTopicChat(page);
     await tutorLines(page).first().waitFor({ timeout: 30_000 });
-    expect(await page.getByTestId('chat_settings_sheet').count()).toBe(0);
+    expect(await page.getByTestId('conversation_settings_sheet').count()).toBe(0);
 
     await waitForLearnerTurns(page, 1);
     await page.getByTestId('ai_chat_back_button_id').click();
@@ -220,7 +220,7 @@ describe('a conversation from its first run to its end', () => {
     await shot(page, 'ask-tutor-feedback');
     // After-lesson: no back arrow, and a right swipe leaves nothing.
     expect(await page.getByTestId('ask_tutor_back_button_id').count()).toBe(0);
-    await swipeRightOnAskTutor(page);
+    await swipeAcross(page, 'ask_tutor_page_id', 'right');
     // Long enough for the page to slide out, had the swipe closed it.
     await page.waitForTimeout(800);
     expect(await page.getByTestId('ask_tutor_page').count()).toBe(1);
@@ -259,7 +259,7 @@ describe('a conversation from its first run to its end', () => {
     await page.getByTestId('roleplay_goals_close_layer').click();
     await page.getByTestId('roleplay_goals_dialog_id').waitFor({ state: 'detached' });
     // The learner's first conversation: the settings sheet follows the goals, then the script plays.
-    await page.getByTestId('chat_settings_sheet').waitFor({ timeout: 10_000 });
+    await page.getByTestId('conversation_settings_sheet').waitFor({ timeout: 10_000 });
     await closeSettingsSheet(page);
     await tutorLines(page).first().waitFor({ timeout: 30_000 });
     await shot(page, 'roleplay-running');
@@ -299,7 +299,7 @@ describe('a conversation from its first run to its end', () => {
     try {
       const { page } = await learnerOnConversations('ending.failing');
       await openTopicChat(page);
-      await page.getByTestId('chat_settings_sheet').waitFor({ timeout: 10_000 });
+      await page.getByTestId('conversation_settings_sheet').waitFor({ timeout: 10_000 });
       await closeSettingsSheet(page);
       await waitForLearnerTurns(page, 1);
       const spoken = await page.locator('[data-testid^="chat_message_id_"]').allTextContents();

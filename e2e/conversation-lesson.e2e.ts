@@ -1,18 +1,17 @@
-import { mkdirSync } from 'node:fs';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { sampleLessonJson } from '../dev/routes/content-routes';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { type ExplanationRelay, explanationRelayRoutes } from '../dev/routes/explanation-relay-routes';
-import { heardScript, speakingLessonJson } from '../dev/routes/speaking-lesson-routes';
-import { echoKeywordsScript, speechSockets } from '../dev/routes/speech-socket-routes';
-import { makeSpeechWav } from '../scripts/make-speech-wav';
+import { speakingLessonJson } from '../dev/routes/speaking-lesson-routes';
+import { cutSampleLesson, fakeMicLessonForFile, heardOrder } from './fixtures/fake-mic-lesson';
 import { recordReplay, replayLog, replayStatus, shownLines } from './fixtures/result-sheet-replay';
-import { signUpLearnerAtHome } from './fixtures/sign-up-learner';
-import { openSpeakingLesson } from './fixtures/speaking-lesson-page';
-import { standInAndEmulatorForFile } from './fixtures/stand-in-and-emulator';
-import { type AppServer, type Browser, launchBrowser, type Page, repoRoot, startAppServer } from './harness';
+import { screenshotsIn } from './fixtures/screenshots-in';
+import {
+  answerToTheEnd,
+  CONVERSATION_CARD,
+  closeFirstRunSettings,
+  openSpeakingLesson,
+  startFromHome,
+} from './fixtures/speaking-lesson-page';
+import type { Page } from './harness';
 
 /**
  * Spoken lessons from home through the fake microphone. A conversation lesson shows the tutor's
@@ -23,117 +22,43 @@ import { type AppServer, type Browser, launchBrowser, type Page, repoRoot, start
  * controls panel.
  */
 
-const screenshots = join(repoRoot, 'test-results', 'conversation-lesson');
-mkdirSync(screenshots, { recursive: true });
+const shot = screenshotsIn('conversation-lesson');
 
 const FIRST_LESSON = 1011;
 
-let work: string;
-let app: AppServer;
-let browser: Browser;
 /** What the stand-in serves as the first lesson. */
 let served: 'conversation' | 'immersion' | 'speaking' = 'conversation';
 let relay: ExplanationRelay;
 
-const backend = standInAndEmulatorForFile({
-  resetStandIn: false,
-  clearAccounts: false,
-  extraEnv: (standIn) => ({ SPEECH_SOCKET_URL: standIn.url.replace(/^http/, 'ws') }),
-});
+const lesson = fakeMicLessonForFile('conversation-lesson');
+const { backend } = lesson;
 
 /** The barista's greeting, the learner's order and the thanks. */
 function shortConversation(host: string): Record<string, unknown> {
-  const lesson = { ...sampleLessonJson() };
-  lesson.prompts = (lesson.prompts as { id: number }[]).filter((prompt) => [101, 103].includes(prompt.id));
-  lesson.questions = (lesson.questions as { id: number }[]).filter((question) => question.id === 201);
-  return {
-    ...lesson,
-    id: FIRST_LESSON,
-    audio_pack_url_any_user: `${host}/audio-packs/lessons/${FIRST_LESSON}.tar.gz`,
-    immersion_video_base_url: served === 'immersion' ? undefined : lesson.immersion_video_base_url,
-  };
+  const cut = cutSampleLesson(FIRST_LESSON, host, { prompts: [101, 103], questions: [201] });
+  if (served === 'immersion') cut.immersion_video_base_url = undefined;
+  return cut;
 }
 
-beforeAll(async () => {
-  work = await mkdtemp(join(tmpdir(), 'conversation-lesson-e2e-'));
-  const wav = join(work, 'speech-16k.wav');
-  await makeSpeechWav(wav, {
-    text: 'Un café, por favor',
-    voice: 'es',
-    sampleRate: 16000,
-    trailingSilence: 1,
-  });
-  [app, browser] = await Promise.all([
-    startAppServer({ env: backend.env }),
-    launchBrowser({ fakeAudioWav: wav }),
-  ]);
+beforeAll(() => {
   relay = explanationRelayRoutes(backend.standIn);
   backend.standIn.route('GET', `/api/v2/lessons/${FIRST_LESSON}`, (request) => {
     const host = `http://${request.headers.host}`;
     const data = served === 'speaking' ? speakingLessonJson(FIRST_LESSON, host) : shortConversation(host);
     return { status: 200, body: { data } };
   });
-}, 180_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-  await rm(work, { recursive: true, force: true });
 });
 
-function shot(page: Page, name: string): Promise<Buffer> {
-  return page.screenshot({ path: join(screenshots, `${name}.png`) });
+/** A new learner at home, the first drill hearing the order and every other one its words. */
+function newLearner(name: string) {
+  lesson.hearExpectedWords(heardOrder);
+  return lesson.learnerReadyToSpeak(name);
 }
 
-async function newLearner(name: string) {
-  const sockets = speechSockets(backend.standIn);
-  sockets.deepgram.reset();
-  sockets.deepgram.setDefaultScript(echoKeywordsScript);
-  sockets.speechmatics.setDefaultScript(echoKeywordsScript);
-  sockets.deepgram.script(heardScript('un café', 'un café por favor un café porfa'));
-  const learner = await signUpLearnerAtHome(backend.standIn, browser, app.url, name);
-  await learner.page.context().grantPermissions(['microphone'], { origin: app.url });
-  // The home tab's screen loads lazily after the sign-up; a new page fetches its modules from the
-  // dev server one by one, which took over 30 s on a loaded machine.
-  await learner.page.getByTestId('timeline_group_0').waitFor({ timeout: 60_000 });
-  return learner;
-}
-
-/** From home: the first slot's conversation card and its preview, in the given mode, to the lesson page. */
-async function openConversationLesson(page: Page, mode?: 'normal' | 'immerse'): Promise<void> {
-  await page
-    .getByTestId('timeline_group_0')
-    .locator('[data-testid="lesson_card_conversation"]')
-    .first()
-    .click();
-  const start = page.locator('[data-testid="start_button_id"], [data-testid="repeat_button_id"]').first();
-  await start.waitFor({ timeout: 30_000 });
-  if (mode) {
-    const button = page.getByTestId(`conversation_mode_button_${mode}`);
-    await button.click();
-    await expect.poll(() => button.getAttribute('data-selected')).toBe('true');
-  }
-  await start.click();
+/** From home: the first slot's conversation card and its preview, to the lesson page. */
+async function openConversationLesson(page: Page): Promise<void> {
+  await startFromHome(page, CONVERSATION_CARD);
   await page.getByTestId('lesson_question_page').waitFor({ timeout: 30_000 });
-}
-
-async function closeFirstRunSettings(page: Page): Promise<void> {
-  const close = page.getByTestId('lesson_settings_close_button_id');
-  await close.waitFor({ timeout: 15_000 });
-  await close.click();
-}
-
-/** Submits what the microphone heard (skipping a wrong answer) until the complete page shows. */
-async function answerToTheEnd(page: Page): Promise<void> {
-  const complete = page.getByTestId('lesson_complete_page');
-  const submit = page.getByTestId('lesson_submit_speech_button_id');
-  const retry = page.getByTestId('retry_answer_button_id');
-  for (let second = 0; second < 120 && !(await complete.isVisible()); second++) {
-    if (await retry.isVisible()) await page.getByTestId('skip_answer_button_id').click();
-    else if (await submit.isVisible()) await submit.click();
-    await page.waitForTimeout(1000);
-  }
-  await complete.waitFor();
 }
 
 /** Writes down, in order, each appearance of the typing dots and each new chat line's text. */

@@ -1,9 +1,6 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signUpLearnerAtHome } from './fixtures/sign-up-learner';
-import { standInAndEmulatorForFile } from './fixtures/stand-in-and-emulator';
-import { appAndBrowserForFile, type Page, type PhonePage, repoRoot } from './harness';
+import { describe, expect, it } from 'vitest';
+import { galleryForFile } from './fixtures/gallery-for-file';
+import { screenshotsIn } from './fixtures/screenshots-in';
 
 /**
  * The conversation message bubbles in Chromium at phone size, on the development gallery opened
@@ -13,36 +10,8 @@ import { appAndBrowserForFile, type Page, type PhonePage, repoRoot } from './har
  * and the self-sizing sheet's flings.
  */
 
-const backend = standInAndEmulatorForFile({ clearAccounts: false });
-const session = appAndBrowserForFile({ env: backend.env });
-
-const shots = join(repoRoot, 'test-results', 'conversation-messages');
-mkdirSync(shots, { recursive: true });
-const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `${name}.png`) });
-
-let phone: PhonePage;
-const requested: string[] = [];
-
-beforeAll(async () => {
-  phone = await signUpLearnerAtHome(backend.standIn, session.browser, session.app.url, 'messages');
-  phone.page.on('request', (request) => requested.push(new URL(request.url()).pathname));
-  await phone.page.evaluate(`Promise.all([
-      import('/src/shell/app-navigator.ts'),
-      import('/src/shell/dev-gallery/dev-gallery-page.tsx'),
-    ]).then(([{ appNavigator }, gallery]) => gallery.openDevGallery(appNavigator.current))`);
-  try {
-    await phone.page.getByTestId('gallery_tutor_message').waitFor({ timeout: 30_000 });
-  } catch (error) {
-    throw new Error(`No messages: ${[...phone.pageErrors.map(String), ...phone.consoleLines].join('\n')}`, {
-      cause: error,
-    });
-  }
-  await phone.page.evaluate('document.fonts.ready');
-}, 90_000);
-
-afterAll(async () => {
-  await phone?.page.close();
-});
+const phone = galleryForFile('messages', 'gallery_tutor_message');
+const shot = screenshotsIn('conversation-messages');
 
 const item = (id: string) => phone.page.getByTestId(id);
 
@@ -133,7 +102,7 @@ describe('the message bubbles on the gallery', () => {
         item('gallery_hidden_with_audio').locator('.compact-audio-player').getAttribute('data-playing'),
       )
       .toBe('true');
-    expect(requested.some((path) => path.endsWith('/media/tts/speech.mp3'))).toBe(true);
+    expect(phone.requested.some((path) => path.endsWith('/media/tts/speech.mp3'))).toBe(true);
     await shot(phone.page, '03-playing');
     await play.click();
     await expect.poll(() => play.getAttribute('aria-pressed')).toBe('false');

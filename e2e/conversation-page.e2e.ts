@@ -74,7 +74,7 @@ async function openTopicChat(page: Page): Promise<void> {
   await page.getByTestId('start_button_id').click();
   await page.locator('[data-testid="ai_chat_page"]:not([data-loading])').waitFor({ timeout: 40_000 });
   // A learner's first chat opens its settings sheet; a tap above it closes it.
-  const sheet = page.getByTestId('chat_settings_sheet');
+  const sheet = page.getByTestId('conversation_settings_sheet');
   await sheet.waitFor({ timeout: 10_000 }).catch(() => undefined);
   if ((await sheet.count()) > 0) {
     await page
@@ -94,7 +94,53 @@ async function levelBarHeights(page: Page): Promise<string> {
     .evaluateAll((bars) => bars.map((bar) => (bar as HTMLElement).style.height).join(','));
 }
 
+/** The audio-only setting as published and as kept in the settings box. */
+const storedAudioOnly = (page: Page) =>
+  page.evaluate(`Promise.all([
+      import('/src/core/registry/service-registry.ts'),
+      import('/src/accounts/service-keys.ts'),
+      import('/src/core/service-keys.ts'),
+      import('/src/core/storage/app-boxes.ts'),
+    ]).then(async ([{ services }, keys, core, boxes]) => {
+      const stored = await services.get(core.boxStoreKey).box(boxes.settingsBox).get(boxes.appSettingsKey);
+      return [services.get(keys.appSettingsControllerKey).state.audioOnly, stored?.audioOnly ?? null];
+    })`) as Promise<[boolean, boolean | null]>;
+
 describe('the conversation page', () => {
+  it('opens the conversation settings from the header: its rows, a stored switch, then closed', async () => {
+    const { page, pageErrors } = await learner('page.settings');
+    await openTopicChat(page);
+    await message(page, 0).waitFor({ timeout: 30_000 });
+
+    await page.getByTestId('chat_settings_button_id').click();
+    const sheet = page.getByTestId('conversation_settings_sheet');
+    await sheet.waitFor();
+    await page.waitForTimeout(400);
+    await shot(page, 'header-settings-sheet');
+    expect(await sheet.getByRole('heading', { name: 'Settings', exact: true }).count()).toBe(1);
+    // Audio only, the microphone, suggestions (no bridge mode here) and feedback; never zen mode.
+    for (const row of ['audio_only', 'auto_mic', 'auto_suggestions', 'auto_feedback']) {
+      expect(await sheet.getByTestId(`setting_${row}`).count(), row).toBe(1);
+    }
+    expect(await sheet.getByTestId('setting_zen_mode').count()).toBe(0);
+    expect(await sheet.getByTestId('setting_auto_feedback').innerText()).toContain('Feedback on messages');
+    expect(await page.getByTestId('chat_settings_sheet').count()).toBe(0);
+
+    const audioOnly = sheet.getByTestId('setting_audio_only');
+    await audioOnly.scrollIntoViewIfNeeded();
+    expect(await audioOnly.getByTestId('setting_status_badge').innerText()).toBe('Off');
+    await audioOnly.click();
+    await expect.poll(() => audioOnly.getByTestId('setting_status_badge').innerText()).toBe('On');
+    await expect.poll(() => storedAudioOnly(page)).toEqual([true, true]);
+    await shot(page, 'header-settings-audio-only-on');
+
+    await page.getByTestId('conversation_settings_close_button_id').click();
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByTestId('ai_chat_page').waitFor();
+    expect(pageErrors).toEqual([]);
+    await page.close();
+  }, 240_000);
+
   it('speaks the opening, listens on a tap, sends the draft and speaks the reply', async () => {
     const { page, pageErrors } = await learner('page.turn');
     await turnAutoMicOff(page);

@@ -31,7 +31,7 @@ async function openTopicChat(page: Page): Promise<void> {
   if ((await immersion.count()) > 0) await immersion.click();
   await page.getByTestId('start_button_id').click();
   await page.locator('[data-testid="ai_chat_page"]:not([data-loading])').waitFor({ timeout: 40_000 });
-  const sheet = page.getByTestId('chat_settings_sheet');
+  const sheet = page.getByTestId('conversation_settings_sheet');
   await sheet.waitFor({ timeout: 10_000 }).catch(() => undefined);
   if ((await sheet.count()) > 0) {
     await page

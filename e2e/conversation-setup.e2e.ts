@@ -18,7 +18,8 @@ import {
  * The conversation set-up from a new learner's conversation tab: the custom role-play form and its
  * validation, the set-up sheet with its summary, settings badge, bridge-mode introduction and voice
  * sample, Start over the microphone grant to the conversation page and back; a topic chat's Start
- * stores the learner's voice, level and dialect; without the microphone Start shows the microphone page.
+ * stores the learner's voice, level and dialect; the level summary follows the level and opens its
+ * explanation; without the microphone Start shows the microphone page.
  */
 
 const backend = standInAndEmulatorForFile({ clearAccounts: false });
@@ -64,7 +65,7 @@ async function learnerOnTopics(prefix: string, granted: boolean): Promise<PhoneP
 /** Closes whatever opens over a new conversation (the goals, a first chat's settings), then exits. */
 async function exitConversation(page: Page): Promise<void> {
   const goals = page.getByTestId('roleplay_goals_close_layer');
-  const chatSettings = page.getByTestId('chat_settings_sheet');
+  const chatSettings = page.getByTestId('conversation_settings_sheet');
   for (let attempt = 0; attempt < 10; attempt++) {
     await page.waitForTimeout(800);
     if ((await goals.count()) > 0) {
@@ -277,6 +278,51 @@ describe('conversation set-up', () => {
     expect(pageErrors).toEqual([]);
     await page.close();
   });
+
+  it('the level summary follows the chosen level and its info button opens the explanation', async () => {
+    const { page, pageErrors } = await learnerOnTopics('setup.summary', true);
+    await page.getByTestId('topics_tab_id').click();
+    await page.getByTestId('topics_page').locator('[data-testid^="topic_category_"]').first().click();
+    await page.getByTestId('topic_detail_page').locator('[data-testid^="topic_item_"]').first().click();
+    await dismissBridgeIntroForImmersion(page);
+    const summary = page.getByTestId('level_section').getByTestId('chat_settings_summary');
+    await summary.waitFor();
+    expect(await summary.innerText()).toContain('Your settings');
+    const chips = () => summary.locator('.chat-settings-summary-chip').allInnerTexts();
+    expect(await chips()).toEqual(['Hints: on', 'Translation: on', 'Speed: 0.7x']);
+    const levels = page.getByTestId('level_toggle');
+    expect(await levels.locator('[aria-pressed="true"]').innerText()).toBe('Beginner');
+    await page.waitForTimeout(400);
+    await shot(page, '14-level-summary');
+
+    await levels.getByText('Advanced', { exact: true }).click();
+    await expect.poll(chips).toEqual(['Hints: off', 'Translation: off', 'Speed: 1x']);
+    expect(await levels.locator('[aria-pressed="true"]').innerText()).toBe('Advanced');
+
+    // The info button opens the explanation over the page; a tap on it closes it.
+    await page.getByTestId('chat_info_button_id').click();
+    const info = page.getByTestId('chat_info_sheet');
+    await info.waitFor();
+    expect(await info.innerText()).toContain('How your settings work');
+    expect(await info.innerText()).toContain('Shape your conversation');
+    await page.waitForTimeout(400);
+    await shot(page, '15-chat-info-sheet');
+    await info.click({ position: { x: 195, y: 40 } });
+    await info.waitFor({ state: 'detached' });
+    expect(await chips()).toEqual(['Hints: off', 'Translation: off', 'Speed: 1x']);
+
+    // Its barrier closes it the same way.
+    await page.getByTestId('chat_info_button_id').click();
+    await info.waitFor();
+    await page
+      .getByTestId('sheet_barrier')
+      .last()
+      .click({ position: { x: 195, y: 20 } });
+    await info.waitFor({ state: 'detached' });
+    expect(await sheet(page).count()).toBe(1);
+    expect(pageErrors).toEqual([]);
+    await page.close();
+  }, 120_000);
 
   it('without the microphone Start shows the microphone page and opens no conversation', async () => {
     const { page, pageErrors } = await learnerOnTopics('setup.nomic', false);

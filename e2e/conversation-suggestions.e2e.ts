@@ -1,9 +1,7 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signUpLearnerAtHome } from './fixtures/sign-up-learner';
-import { standInAndEmulatorForFile } from './fixtures/stand-in-and-emulator';
-import { appAndBrowserForFile, type Page, type PhonePage, repoRoot } from './harness';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { galleryForFile } from './fixtures/gallery-for-file';
+import { screenshotsIn } from './fixtures/screenshots-in';
+import type { Page } from './harness';
 
 /**
  * The suggested-reply card, the draft bubbles and the conversation's input parts on the component
@@ -12,14 +10,8 @@ import { appAndBrowserForFile, type Page, type PhonePage, repoRoot } from './har
  * tap-to-edit hint, and a word audio that does not load.
  */
 
-const backend = standInAndEmulatorForFile({ clearAccounts: false });
-const session = appAndBrowserForFile({ env: backend.env });
-
-const shots = join(repoRoot, 'test-results', 'conversation-suggestions');
-mkdirSync(shots, { recursive: true });
-const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `${name}.png`) });
-
-let phone: PhonePage;
+const phone = galleryForFile('suggestions', 'gallery_suggestion_pieces');
+const shot = screenshotsIn('conversation-suggestions');
 
 /** The shared player's status and the path of what it plays. */
 function playerState(page: Page): Promise<{ status: string; path: string | undefined }> {
@@ -36,21 +28,9 @@ const chip = (page: Page, panel: string, position: number) =>
   page.getByTestId(`gallery_suggestion_${panel}`).getByTestId(`suggestion_chip_${position}`);
 
 beforeAll(async () => {
-  phone = await signUpLearnerAtHome(backend.standIn, session.browser, session.app.url, 'suggestions');
-  await phone.page.evaluate(`Promise.all([
-      import('/src/shell/app-navigator.ts'),
-      import('/src/shell/dev-gallery/dev-gallery-page.tsx'),
-    ]).then(([{ appNavigator }, gallery]) => gallery.openDevGallery(appNavigator.current))`);
-  const section = phone.page.getByTestId('gallery_suggestion_pieces');
-  await section.waitFor();
   await phone.page
     .locator('[data-testid="gallery_suggestion_pieces"][data-audio-ready="true"]')
     .waitFor({ timeout: 30_000 });
-  await phone.page.evaluate('document.fonts.ready');
-}, 120_000);
-
-afterAll(async () => {
-  await phone?.page.close();
 });
 
 describe('suggestion pieces on the gallery', () => {

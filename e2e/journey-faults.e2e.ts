@@ -1,26 +1,13 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { sampleLessonJson } from '../dev/routes/content-routes';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { PROBE_PATH } from '../dev/routes/probe-routes';
-import { deepgramResult, echoKeywordsScript, speechSockets } from '../dev/routes/speech-socket-routes';
-import { makeSpeechWav } from '../scripts/make-speech-wav';
+import { deepgramResult, speechSockets } from '../dev/routes/speech-socket-routes';
 import { ApiNoInternetException } from '../src/core/api/api-exceptions';
 import { en } from '../src/l10n/app-localizations-en';
-import { serveLearnersWithLevels } from './fixtures/learners-with-levels';
+import { fakeMicLessonForFile } from './fixtures/fake-mic-lesson';
 import { inApp } from './fixtures/root-navigator-probe';
 import { screenshotsIn } from './fixtures/screenshots-in';
-import { signUpOnPage } from './fixtures/sign-up-learner';
-import { standInAndEmulatorForFile } from './fixtures/stand-in-and-emulator';
-import {
-  type AppServer,
-  type Browser,
-  launchBrowser,
-  newPhonePage,
-  type Page,
-  startAppServer,
-} from './harness';
+import { CONVERSATION_CARD, closeFirstRunSettings, startFromHome } from './fixtures/speaking-lesson-page';
+import type { Page } from './harness';
 
 /**
  * Faults along a learner's way through a conversation lesson, from sign-up on: a lesson request
@@ -34,58 +21,20 @@ const LESSON = 1011;
 const LESSON_PATH = `/api/v2/lessons/${LESSON}`;
 const ATTEMPTS_PATH = '/api/v2/answer_attempts';
 
-let work: string;
-let app: AppServer;
-let browser: Browser;
-
-const backend = standInAndEmulatorForFile({
-  resetStandIn: false,
-  clearAccounts: false,
-  extraEnv: (standIn) => ({ SPEECH_SOCKET_URL: standIn.url.replace(/^http/, 'ws') }),
+const lesson = fakeMicLessonForFile('journey-faults', {
+  warmUp: true,
+  // The barista's greeting, two spoken questions and the thanks.
+  serve: { id: LESSON, prompts: [101, 103], questions: [201, 202] },
 });
+const { backend } = lesson;
 
 /** The answer attempts the backend took, as sent. */
 const taken: Record<string, unknown>[] = [];
 /** While true the backend cannot be reached for answers and the connectivity probe gets no answer. */
 let offline = false;
 
-/** The barista's greeting, two spoken questions and the thanks. */
-function shortConversation(host: string): Record<string, unknown> {
-  const lesson = { ...sampleLessonJson() };
-  lesson.prompts = (lesson.prompts as { id: number }[]).filter((prompt) => [101, 103].includes(prompt.id));
-  lesson.questions = (lesson.questions as { id: number }[]).filter((question) =>
-    [201, 202].includes(question.id),
-  );
-  return {
-    ...lesson,
-    id: LESSON,
-    audio_pack_url_any_user: `${host}/audio-packs/lessons/${LESSON}.tar.gz`,
-  };
-}
-
-beforeAll(async () => {
-  work = await mkdtemp(join(tmpdir(), 'journey-faults-e2e-'));
-  const wav = join(work, 'speech-16k.wav');
-  await makeSpeechWav(wav, {
-    text: 'Un café, por favor',
-    voice: 'es',
-    sampleRate: 16000,
-    trailingSilence: 1,
-  });
-  [app, browser] = await Promise.all([
-    startAppServer({ env: backend.env }),
-    launchBrowser({ fakeAudioWav: wav }),
-  ]);
-  // The first page of a cold dev server compiles the app: not a learner's wait.
-  const warm = await browser.newPage();
-  await warm.goto(app.url);
-  await warm.getByTestId('onboarding_page').waitFor({ timeout: 90_000 });
-  await warm.close();
+beforeAll(() => {
   const { standIn } = backend;
-  standIn.route('GET', LESSON_PATH, (request) => ({
-    status: 200,
-    body: { data: shortConversation(`http://${request.headers.host}`) },
-  }));
   standIn.route('POST', ATTEMPTS_PATH, (request) => {
     if (offline) return { status: 0, destroy: true };
     const body = JSON.parse(request.bodyText) as Record<string, unknown>;
@@ -93,56 +42,19 @@ beforeAll(async () => {
     return { status: 201, body: { data: { id: taken.length, ...body } } };
   });
   standIn.route('*', PROBE_PATH, () => (offline ? { status: 0, destroy: true } : { status: 204 }));
-}, 180_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-  await rm(work, { recursive: true, force: true });
 });
 
 /** A new learner at home, the speech stand-in hearing what each question expects. */
 async function newLearner(name: string) {
   taken.length = 0;
   offline = false;
-  const sockets = speechSockets(backend.standIn);
-  sockets.deepgram.reset();
-  sockets.deepgram.setDefaultScript(echoKeywordsScript);
-  sockets.speechmatics.setDefaultScript(echoKeywordsScript);
-  serveLearnersWithLevels(backend.standIn);
-  const learner = await newPhonePage(browser);
-  await signUpOnPage(learner.page, app.url, name);
+  lesson.hearExpectedWords();
   // The after-sign-up prompts stay skipped for the signed-in learner as well.
-  await inApp(
-    learner.page,
-    `(services, keys) => services.get(keys.userStateServiceKey).updateAnswers({
-      notificationsSkipped: true, appBenefitsShown: true, completionShown: true })`,
-  );
-  await learner.page.getByTestId('bottom_nav_words_id').waitFor({ timeout: 30_000 });
-  await learner.page.context().grantPermissions(['microphone'], { origin: app.url });
-  await learner.page.getByTestId('timeline_group_0').waitFor({ timeout: 30_000 });
-  return learner;
+  return lesson.learnerReadyToSpeak(name, { skipPromptsAgain: true });
 }
-
-const startButton = (page: Page) =>
-  page.locator('[data-testid="start_button_id"], [data-testid="repeat_button_id"]').first();
 
 /** From home: the first slot's conversation card and its preview's start. */
-async function startConversation(page: Page): Promise<void> {
-  await page
-    .getByTestId('timeline_group_0')
-    .locator('[data-testid="lesson_card_conversation"]')
-    .first()
-    .click();
-  await startButton(page).waitFor({ timeout: 30_000 });
-  await startButton(page).click();
-}
-
-async function closeFirstRunSettings(page: Page): Promise<void> {
-  const close = page.getByTestId('lesson_settings_close_button_id');
-  await close.waitFor({ timeout: 15_000 });
-  await close.click();
-}
+const startConversation = (page: Page) => startFromHome(page, CONVERSATION_CARD);
 
 /** Answers until the complete page shows: submits what was heard and skips a wrong answer. */
 async function answerToTheEnd(page: Page): Promise<void> {

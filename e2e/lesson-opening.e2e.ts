@@ -1,27 +1,14 @@
-import { mkdirSync } from 'node:fs';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { sampleLessonJson } from '../dev/routes/content-routes';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { receivedReports } from '../dev/routes/report-routes';
-import { echoKeywordsScript, speechSockets } from '../dev/routes/speech-socket-routes';
-import { makeSpeechWav } from '../scripts/make-speech-wav';
+import { speechSockets } from '../dev/routes/speech-socket-routes';
+import { fakeMicLessonForFile } from './fixtures/fake-mic-lesson';
 import { serveLearnersWithLevels } from './fixtures/learners-with-levels';
 import { passPostLessonPrompts } from './fixtures/post-lesson-prompts';
 import { inApp } from './fixtures/root-navigator-probe';
+import { screenshotsIn } from './fixtures/screenshots-in';
 import { signUpOnPage } from './fixtures/sign-up-learner';
-import { standInAndEmulatorForFile } from './fixtures/stand-in-and-emulator';
-import {
-  type AppServer,
-  type Browser,
-  launchBrowser,
-  newPhonePage,
-  type Page,
-  type PhonePage,
-  repoRoot,
-  startAppServer,
-} from './harness';
+import { rootRoutes } from './fixtures/speaking-lesson-page';
+import { newPhonePage, type Page, type PhonePage } from './harness';
 
 /**
  * A new learner with a Spanish level opens a speaking lesson from home in the running app: the
@@ -31,79 +18,31 @@ import {
  * home 4 s later.
  */
 
-const screenshots = join(repoRoot, 'test-results', 'lesson-opening');
-mkdirSync(screenshots, { recursive: true });
+const shot = screenshotsIn('lesson-opening');
 
 /** The level's first lesson (level 101, slot 1), cut to two lines with two drills each. */
 const SPEAKING_LESSON = 1011;
 /** The level's second lesson, which the stand-in fails to give. */
 const FAILING_LESSON = 1012;
 
-let work: string;
-let app: AppServer;
-let browser: Browser;
-
-const backend = standInAndEmulatorForFile({
-  resetStandIn: false,
-  clearAccounts: false,
-  extraEnv: (standIn) => ({ SPEECH_SOCKET_URL: standIn.url.replace(/^http/, 'ws') }),
+const lesson = fakeMicLessonForFile('lesson-opening', {
+  // Slow enough for the bar to creep before the lesson arrives.
+  serve: { id: SPEAKING_LESSON, prompts: [103], questions: [201], delayMs: 1500 },
 });
+const { backend } = lesson;
 
-beforeAll(async () => {
-  work = await mkdtemp(join(tmpdir(), 'lesson-opening-e2e-'));
-  const wav = join(work, 'speech-16k.wav');
-  await makeSpeechWav(wav, {
-    text: 'Un café, por favor',
-    voice: 'es',
-    sampleRate: 16000,
-    trailingSilence: 1,
-  });
-  [app, browser] = await Promise.all([
-    startAppServer({ env: backend.env }),
-    launchBrowser({ fakeAudioWav: wav }),
-  ]);
-  const sockets = speechSockets(backend.standIn);
-  sockets.deepgram.setDefaultScript(echoKeywordsScript);
-  sockets.speechmatics.setDefaultScript(echoKeywordsScript);
+beforeAll(() => {
   serveLearnersWithLevels(backend.standIn);
-  const short = sampleLessonJson();
-  short.prompts = (short.prompts as { id: number }[]).filter((prompt) => prompt.id === 103);
-  short.questions = (short.questions as { id: number }[]).filter((question) => question.id === 201);
-  backend.standIn.route('GET', `/api/v2/lessons/${SPEAKING_LESSON}`, (request) => {
-    const host = `http://${request.headers.host}`;
-    return {
-      status: 200,
-      // Slow enough for the bar to creep before the lesson arrives.
-      delayMs: 1500,
-      body: {
-        data: {
-          ...short,
-          id: SPEAKING_LESSON,
-          audio_pack_url_any_user: `${host}/audio-packs/lessons/${SPEAKING_LESSON}.tar.gz`,
-        },
-      },
-    };
-  });
   backend.standIn.route('GET', `/api/v2/lessons/${FAILING_LESSON}`, () => ({
     status: 500,
     body: { error: 'Internal server error' },
   }));
-}, 180_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-  await rm(work, { recursive: true, force: true });
 });
-
-function shot(page: Page, name: string): Promise<Buffer> {
-  return page.screenshot({ path: join(screenshots, `${name}.png`) });
-}
 
 /** Signs a new learner up (the stand-in gives them a Spanish level) and waits for home. */
 async function newLearnerAtHome(): Promise<PhonePage> {
-  const phone = await newPhonePage(browser);
-  await signUpOnPage(phone.page, app.url, 'ana');
+  const phone = await newPhonePage(lesson.browser);
+  await signUpOnPage(phone.page, lesson.app.url, 'ana');
   await phone.page
     .getByTestId('timeline_group_0')
     .getByTestId('lesson_card_speaking')
@@ -123,10 +62,6 @@ async function recordLoadingBar(page: Page): Promise<void> {
     }).observe(document.body, { subtree: true, childList: true, attributes: true });
   });
 }
-
-const rootRoutes = (page: Page) =>
-  page.evaluate(`import('/src/shell/app-navigator.ts').then(({ appNavigator }) =>
-    appNavigator.current.routes.map((route) => route.name))`) as Promise<string[]>;
 
 /** Starts the lesson from its preview page (Repeat for a lesson already done in its type). */
 async function startFromPreview(page: Page): Promise<void> {

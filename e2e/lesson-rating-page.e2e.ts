@@ -1,16 +1,14 @@
-import { mkdirSync } from 'node:fs';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { sampleLessonJson } from '../dev/routes/content-routes';
-import { heardScript } from '../dev/routes/speaking-lesson-routes';
-import { echoKeywordsScript, speechSockets } from '../dev/routes/speech-socket-routes';
-import { makeSpeechWav } from '../scripts/make-speech-wav';
+import { describe, expect, it } from 'vitest';
+import { fakeMicLessonForFile, heardOrder } from './fixtures/fake-mic-lesson';
 import { type Play, recordReplay, replayLog, replayStatus, shownLines } from './fixtures/result-sheet-replay';
-import { signUpLearnerAtHome } from './fixtures/sign-up-learner';
-import { standInAndEmulatorForFile } from './fixtures/stand-in-and-emulator';
-import { type AppServer, type Browser, launchBrowser, type Page, repoRoot, startAppServer } from './harness';
+import { screenshotsIn } from './fixtures/screenshots-in';
+import {
+  answerToTheEnd,
+  CONVERSATION_CARD,
+  closeFirstRunSettings,
+  startFromHome,
+} from './fixtures/speaking-lesson-page';
+import type { Page } from './harness';
 
 /**
  * A new learner plays the first slot's conversation lesson through the fake microphone: the complete
@@ -19,103 +17,29 @@ import { type AppServer, type Browser, launchBrowser, type Page, repoRoot, start
  * with the next one; Continue leads to the streak page.
  */
 
-const screenshots = join(repoRoot, 'test-results', 'lesson-rating-page');
-mkdirSync(screenshots, { recursive: true });
+const shot = screenshotsIn('lesson-rating-page');
 
 const FIRST_LESSON = 1011;
 
-let work: string;
-let app: AppServer;
-let browser: Browser;
-
-const backend = standInAndEmulatorForFile({
-  resetStandIn: false,
-  clearAccounts: false,
-  extraEnv: (standIn) => ({ SPEECH_SOCKET_URL: standIn.url.replace(/^http/, 'ws') }),
-});
-
-beforeAll(async () => {
-  work = await mkdtemp(join(tmpdir(), 'lesson-rating-page-e2e-'));
-  const wav = join(work, 'speech-16k.wav');
-  await makeSpeechWav(wav, {
-    text: 'Un café, por favor',
-    voice: 'es',
-    sampleRate: 16000,
-    trailingSilence: 1,
-  });
-  [app, browser] = await Promise.all([
-    startAppServer({ env: backend.env }),
-    launchBrowser({ fakeAudioWav: wav }),
-  ]);
-  const sockets = speechSockets(backend.standIn);
-  sockets.deepgram.setDefaultScript(echoKeywordsScript);
-  sockets.speechmatics.setDefaultScript(echoKeywordsScript);
+const lesson = fakeMicLessonForFile('lesson-rating-page', {
   // The barista's greeting, the learner's order and the thanks: three lines to replay.
-  const short = { ...sampleLessonJson() };
-  short.prompts = (short.prompts as { id: number }[]).filter((prompt) => [101, 103].includes(prompt.id));
-  short.questions = (short.questions as { id: number }[]).filter((question) => question.id === 201);
-  backend.standIn.route('GET', `/api/v2/lessons/${FIRST_LESSON}`, (request) => {
-    const host = `http://${request.headers.host}`;
-    return {
-      status: 200,
-      body: {
-        data: {
-          ...short,
-          id: FIRST_LESSON,
-          audio_pack_url_any_user: `${host}/audio-packs/lessons/${FIRST_LESSON}.tar.gz`,
-          immersion_video_base_url: `${host}/video/upload/lessons/${FIRST_LESSON}/immersion/dialogue`,
-        },
-      },
-    };
-  });
-}, 180_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-  await rm(work, { recursive: true, force: true });
+  serve: { id: FIRST_LESSON, prompts: [101, 103], questions: [201], videoOnStandIn: true },
 });
-
-function shot(page: Page, name: string): Promise<Buffer> {
-  return page.screenshot({ path: join(screenshots, `${name}.png`) });
-}
 
 /** From home: the first slot's conversation card, Start on its preview, the lesson to its end. */
 async function playConversationLesson(page: Page): Promise<void> {
-  const deepgram = speechSockets(backend.standIn).deepgram;
-  deepgram.reset();
-  deepgram.setDefaultScript(echoKeywordsScript);
-  deepgram.script(heardScript('un café', 'un café por favor un café porfa'));
-  await page
-    .getByTestId('timeline_group_0')
-    .locator('[data-testid="lesson_card_conversation"]')
-    .first()
-    .click();
-  const start = page.locator('[data-testid="start_button_id"], [data-testid="repeat_button_id"]').first();
-  await start.waitFor({ timeout: 30_000 });
-  await start.click();
+  lesson.hearExpectedWords(heardOrder);
+  await startFromHome(page, CONVERSATION_CARD);
   await page.getByTestId('lesson_question_page').waitFor({ timeout: 30_000 });
-  const settings = page.getByTestId('lesson_settings_close_button_id');
-  await settings.waitFor({ timeout: 15_000 });
-  await settings.click();
-  const complete = page.getByTestId('lesson_complete_page');
-  const submit = page.getByTestId('lesson_submit_speech_button_id');
-  const retry = page.getByTestId('retry_answer_button_id');
-  for (let second = 0; second < 120 && !(await complete.isVisible()); second++) {
-    if (await retry.isVisible()) await page.getByTestId('skip_answer_button_id').click();
-    else if (await submit.isVisible()) await submit.click();
-    await page.waitForTimeout(1000);
-  }
-  await complete.waitFor();
+  await closeFirstRunSettings(page);
+  await answerToTheEnd(page);
 }
 
 describe('the lesson result sheet', () => {
   it('follows the complete page, replays the lines one by one, pauses between them and leads on', {
     timeout: 300_000,
   }, async () => {
-    const { page, pageErrors } = await signUpLearnerAtHome(backend.standIn, browser, app.url, 'rita');
-    await page.context().grantPermissions(['microphone'], { origin: app.url });
-    await page.getByTestId('timeline_group_0').waitFor({ timeout: 30_000 });
+    const { page, pageErrors } = await lesson.learnerReadyToSpeak('rita');
     await playConversationLesson(page);
 
     // The complete page: kind, lower-cased title, heading and a whole-percent score.

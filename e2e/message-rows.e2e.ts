@@ -1,11 +1,8 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { CONTENT_REPORTS_PATH, receivedReports } from '../dev/routes/report-routes';
 import { TRANSLATE_PATH } from '../dev/routes/translate-routes';
-import { signUpLearnerAtHome } from './fixtures/sign-up-learner';
-import { standInAndEmulatorForFile } from './fixtures/stand-in-and-emulator';
-import { appAndBrowserForFile, type Page, type PhonePage, repoRoot } from './harness';
+import { galleryForFile } from './fixtures/gallery-for-file';
+import { screenshotsIn } from './fixtures/screenshots-in';
 
 /**
  * Conversation message rows in Chromium at phone size, on the development gallery after a new
@@ -15,38 +12,13 @@ import { appAndBrowserForFile, type Page, type PhonePage, repoRoot } from './har
  * selected tutor text taken to the ask-the-tutor page and answered there.
  */
 
-const backend = standInAndEmulatorForFile({ clearAccounts: false });
-const session = appAndBrowserForFile({ env: backend.env });
-
-const shots = join(repoRoot, 'test-results', 'message-rows');
-mkdirSync(shots, { recursive: true });
-const shot = (page: Page, name: string) => page.screenshot({ path: join(shots, `${name}.png`) });
-
-let phone: PhonePage;
-const requested: string[] = [];
+const phone = galleryForFile('rows', 'chat_message_id_3');
+const shot = screenshotsIn('message-rows');
 
 beforeAll(async () => {
-  phone = await signUpLearnerAtHome(backend.standIn, session.browser, session.app.url, 'rows');
   await phone.page
     .context()
-    .grantPermissions(['clipboard-read', 'clipboard-write'], { origin: session.app.url });
-  phone.page.on('request', (request) => requested.push(new URL(request.url()).pathname));
-  await phone.page.evaluate(`Promise.all([
-      import('/src/shell/app-navigator.ts'),
-      import('/src/shell/dev-gallery/dev-gallery-page.tsx'),
-    ]).then(([{ appNavigator }, gallery]) => gallery.openDevGallery(appNavigator.current))`);
-  try {
-    await phone.page.getByTestId('chat_message_id_3').waitFor({ timeout: 30_000 });
-  } catch (error) {
-    throw new Error(`No rows: ${[...phone.pageErrors.map(String), ...phone.consoleLines].join('\n')}`, {
-      cause: error,
-    });
-  }
-  await phone.page.evaluate('document.fonts.ready');
-}, 90_000);
-
-afterAll(async () => {
-  await phone?.page.close();
+    .grantPermissions(['clipboard-read', 'clipboard-write'], { origin: phone.appUrl });
 });
 
 const item = (id: string) => phone.page.getByTestId(id);
@@ -122,7 +94,7 @@ describe('message rows on the gallery', () => {
 
   it('reports a message: a failed send keeps the description, the next one is recorded, then thanks', async () => {
     const page = phone.page;
-    const reports = receivedReports(backend.standIn);
+    const reports = receivedReports(phone.backend.standIn);
     const before = reports.length;
     await placeRow(1);
     await openMenu(1);
@@ -132,7 +104,7 @@ describe('message rows on the gallery', () => {
     await shot(page, '04-report-reasons');
     await sheet.getByTestId('report_reason_0').click();
     await sheet.getByTestId('report_description_field').fill('The tutor line is cut off.');
-    backend.standIn.script('POST', CONTENT_REPORTS_PATH, { status: 500, body: { error: 'down' } });
+    phone.backend.standIn.script('POST', CONTENT_REPORTS_PATH, { status: 500, body: { error: 'down' } });
     await sheet.getByTestId('report_send_button').click();
     await sheet.getByTestId('report_failed').waitFor();
     expect(await sheet.getByTestId('report_sheet').getAttribute('data-step')).toBe('description');
@@ -183,12 +155,12 @@ describe('message rows on the gallery', () => {
   it('translates a selected tutor text in the sheet at once, without a check button', async () => {
     const page = phone.page;
     await placeRow(0);
-    const before = requested.filter((path) => path === TRANSLATE_PATH).length;
+    const before = phone.requested.filter((path) => path === TRANSLATE_PATH).length;
     await selectInTutorText(0);
     await item('selection_translation_id').click();
     await item('translation_sheet_id').waitFor();
     await expect
-      .poll(() => requested.filter((path) => path === TRANSLATE_PATH).length, { timeout: 5_000 })
+      .poll(() => phone.requested.filter((path) => path === TRANSLATE_PATH).length, { timeout: 5_000 })
       .toBe(before + 1);
     expect(await item('translation_check_button_id').count()).toBe(0);
     await shot(page, '08-translation-sheet');

@@ -2,17 +2,21 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { accountRoutes } from '../dev/routes/account-routes';
 import { LOG_INGEST_PATH } from '../dev/routes/log-routes';
 import { BUG_REPORT_PATH, DELETE_ME_PATH } from '../dev/routes/profile-support-routes';
 import { silentScript, speakingLessonJson } from '../dev/routes/speaking-lesson-routes';
 import {
+  echoKeywordsScript,
   STAND_IN_DEEPGRAM_KEY,
   STAND_IN_SPEECHMATICS_KEY,
   speechSockets,
 } from '../dev/routes/speech-socket-routes';
+import { finishLessonToHome } from './fixtures/journey-lessons';
 import { serveLearnersWithLevels } from './fixtures/learners-with-levels';
 import { inApp } from './fixtures/root-navigator-probe';
 import { signUpLearnerAtHome } from './fixtures/sign-up-learner';
+import { openSpeakingLesson } from './fixtures/speaking-lesson-page';
 import { standInAndEmulatorForFile } from './fixtures/stand-in-and-emulator';
 import {
   appAndBrowserForFile,
@@ -28,8 +32,9 @@ import {
  * The profile, its settings and the support menu in Chromium at phone size, for a learner signed up
  * through the Auth emulator: the profile's cards, the reminder, zen mode kept after a reload, the
  * voice gender, name editing, the bug-report page, log out and sign in again, the hidden support
- * sheet (display language, speech engine), the response-logging switch, and account deletion
- * failing, then succeeding.
+ * sheet (display language, speech engine), the response-logging switch, account deletion
+ * failing, then succeeding, and a learner of the stand-in's own accounts whose finished lesson
+ * shows on the profile.
  */
 
 const backend = standInAndEmulatorForFile({
@@ -79,6 +84,16 @@ async function openProfile(): Promise<void> {
   await page.getByTestId('profile_user_card').waitFor();
   // The sections come in one after the other.
   await page.waitForTimeout(900);
+}
+
+/** From home into the first speaking lesson, past the lesson settings when they open by themselves. */
+async function startSpeakingLesson(): Promise<void> {
+  await openSpeakingLesson(page);
+  const sheetClose = page.getByTestId('lesson_settings_close_button_id');
+  await sheetClose.waitFor({ timeout: 20_000 }).then(
+    () => sheetClose.click(),
+    () => undefined,
+  );
 }
 
 /** Taps an element `count` times in quick succession. */
@@ -484,19 +499,7 @@ describe('the speech-engine override', () => {
       const deepgramBefore = sockets.deepgram.sessions.length;
       const speechmaticsBefore = sockets.speechmatics.sessions.length;
       await page.getByTestId('timeline_group_0').waitFor({ timeout: 30_000 });
-      await page
-        .getByTestId('timeline_group_0')
-        .locator('[data-testid="lesson_card_speaking"], [data-testid="lesson_button_speaking"]')
-        .first()
-        .click();
-      const start = page.locator('[data-testid="start_button_id"]').first();
-      await start.waitFor({ timeout: 30_000 });
-      await start.click();
-      const sheetClose = page.getByTestId('lesson_settings_close_button_id');
-      await sheetClose.waitFor({ timeout: 20_000 }).then(
-        () => sheetClose.click(),
-        () => undefined,
-      );
+      await startSpeakingLesson();
       await expect
         .poll(() => sockets.deepgram.sessions.length, { timeout: 30_000 })
         .toBeGreaterThan(deepgramBefore);
@@ -507,4 +510,113 @@ describe('the speech-engine override', () => {
       await learner.page.close();
     }
   }, 180_000);
+});
+
+/** A request to the stand-in as the app sends it; fails unless it answers 2xx. */
+async function standInCall(method: string, path: string, token: string | undefined, body: unknown) {
+  const response = await fetch(backend.standIn.url + path, {
+    method,
+    headers: { 'content-type': 'application/json', ...(token === undefined ? {} : { authorization: token }) },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok)
+    throw new Error(`${method} ${path} answered ${response.status}: ${await response.text()}`);
+}
+
+describe('the lesson count', () => {
+  let micBrowser: Browser | undefined;
+
+  afterAll(async () => {
+    await micBrowser?.close();
+  });
+
+  it('shows one lesson on the profile once the learner has finished one', async () => {
+    // The stand-in's own accounts in place of the file's learners: they count finished lessons.
+    accountRoutes(backend.standIn);
+    const learnerEmail = `pat.lessons.${Date.now()}@example.test`;
+    const account = await fetch(
+      `${backend.emulator.url}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-key`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: learnerEmail, password: PASSWORD, returnSecureToken: true }),
+      },
+    );
+    const { idToken } = (await account.json()) as { idToken: string };
+    await standInCall('POST', '/api/v1/users/signup', undefined, { idToken });
+    await standInCall('PUT', '/api/v1/users', idToken, {
+      full_name: 'Pat Lessons',
+      gender: 'female',
+      how_we_met: 'friends',
+      learning_reasons: 'travel',
+    });
+    await standInCall('POST', '/api/v1/users/levels', idToken, { languageCode: 'es-MX', levelSequence: 1 });
+    // Every programme lesson is the short speaking lesson, and the microphone hears what it expects.
+    backend.standIn.route('GET', /^\/api\/v2\/lessons\/\d+$/, (request) => ({
+      status: 200,
+      body: {
+        data: speakingLessonJson(Number(request.path.split('/').pop()), `http://${request.headers.host}`),
+      },
+    }));
+    const sockets = speechSockets(backend.standIn);
+    sockets.deepgram.setDefaultScript(echoKeywordsScript);
+    sockets.speechmatics.setDefaultScript(echoKeywordsScript);
+
+    micBrowser = await launchBrowser({
+      fakeAudioWav: silentWav(join(tmpdir(), `profile-lessons-e2e-${Date.now()}.wav`)),
+    });
+    const learner = await newPhonePage(micBrowser);
+    const main = page;
+    page = learner.page;
+    try {
+      await page.goto(session.app.url);
+      await page.getByTestId('onboarding_page').waitFor({ timeout: 60_000 });
+      await inApp(
+        page,
+        `(services, keys) => services.get(keys.userStateServiceKey).updateAnswers({
+          notificationsSkipped: true, affiliateCodeShown: true, appBenefitsShown: true,
+          testimonialsShown: true, completionShown: true })`,
+      );
+      const signedIn = await inApp<{ errorCode?: string }>(
+        page,
+        `(services, keys) => services.load(keys.signInFlowsKey).then((flows) =>
+          flows.signInWithEmail(${JSON.stringify(learnerEmail)}, ${JSON.stringify(PASSWORD)}, false))
+          .then((r) => ({ errorCode: r.errorCode }))`,
+      );
+      expect(signedIn.errorCode).toBeUndefined();
+      await page.getByTestId('program_timeline').waitFor({ timeout: 30_000 });
+      await openProfile();
+      expect(await page.getByTestId('profile_lessons_count').textContent()).toBe('0');
+      await page.locator('[data-testid="back_icon_id"]:visible').last().click();
+      await page.getByTestId('profile_page').waitFor({ state: 'detached' });
+
+      await startSpeakingLesson();
+      const prompts = await finishLessonToHome(
+        {
+          phone: learner,
+          page,
+          appUrl: session.app.url,
+          standIn: backend.standIn,
+          authEmulatorUrl: backend.emulator.url,
+          email: learnerEmail,
+          password: PASSWORD,
+          shot: async (name) => {
+            await shot(page, `15-${name}`);
+          },
+        },
+        'lesson',
+        { ratingDue: false, timeout: 120_000 },
+      );
+
+      // The first lesson of a learner who skipped the notifications asks for them again.
+      expect(prompts).toContain('enable_notifications_page');
+      await openProfile();
+      expect(await page.getByTestId('profile_lessons_count').textContent()).toBe('1');
+      await shot(page, '16-one-lesson');
+      expect(learner.pageErrors).toEqual([]);
+    } finally {
+      page = main;
+      await learner.page.close();
+    }
+  }, 240_000);
 });

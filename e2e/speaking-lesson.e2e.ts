@@ -24,7 +24,8 @@ import { type AppServer, type Browser, launchBrowser, type Page, repoRoot, start
  * stand-in's speech socket hearing first a part of the answer, then all of it: the settings open by
  * themselves, matched words light up white and then green, the badge and a praise show; a wrong
  * answer offers both recordings, Retry and Skip; the end leads to the complete and streak pages.
- * Another learner swipes to the ask-tutor page and quits by history back. A silent microphone
+ * Another opens the lesson's settings sheet by itself and from the gear, and one more swipes to the
+ * ask-tutor page and quits by history back. A silent microphone
  * brings the "nothing heard" notice once, whose report reaches the stand-in.
  */
 
@@ -205,6 +206,60 @@ describe('a speaking lesson', () => {
       await page.close();
     },
   );
+
+  it('opens the settings sheet with the lesson rows by itself and from the gear', {
+    timeout: 180_000,
+  }, async () => {
+    speechSockets(backend.standIn).deepgram.setDefaultScript(silentScript);
+    const { page, pageErrors } = await signUpLearnerAtHome(backend.standIn, speakingBrowser, app.url, 'zen');
+    await page.getByTestId('timeline_group_0').waitFor({ timeout: 30_000 });
+    await openSpeakingLesson(page);
+    const sheet = page.getByTestId('lesson_settings_sheet');
+    await sheet.waitFor({ timeout: 15_000 });
+    const panel = sheet.getByTestId('settings_container_id');
+    expect(await panel.getByRole('heading').innerText()).toBe('Settings');
+    // A spoken lesson that is no chat list: zen mode and the microphone, no audio only, no chat rows.
+    for (const shown of ['setting_zen_mode', 'setting_auto_mic', 'setting_high_resolution_videos']) {
+      expect(await panel.getByTestId(shown).count()).toBe(1);
+    }
+    for (const hidden of [
+      'setting_audio_only',
+      'setting_auto_suggestions',
+      'setting_auto_feedback',
+      'voice_gender_picker',
+    ]) {
+      expect(await panel.getByTestId(hidden).count()).toBe(0);
+    }
+    const zen = panel.getByTestId('setting_zen_mode');
+    expect(await zen.getByTestId('setting_status_badge').getAttribute('data-on')).toBe('false');
+    await zen.click();
+    await expect.poll(() => zen.getByTestId('setting_status_badge').getAttribute('data-on')).toBe('true');
+    await expect
+      .poll(() =>
+        inApp<boolean>(
+          page,
+          `(services, keys) => services.load(keys.appSettingsControllerKey).then((s) => s.state.zenMode)`,
+        ),
+      )
+      .toBe(true);
+    await page.waitForTimeout(400);
+    await shot(page, '10-settings-sheet');
+    await page.getByTestId('lesson_settings_close_button_id').click();
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByTestId('lesson_settings_coach_mark_id').waitFor();
+
+    // The gear opens the same sheet again, on the stored value.
+    await page.getByTestId('lesson_settings_button_id').click();
+    await sheet.waitFor();
+    expect(await zen.getByTestId('setting_status_badge').getAttribute('data-on')).toBe('true');
+    await page.waitForTimeout(400);
+    await shot(page, '11-settings-from-gear');
+    await page.getByTestId('lesson_settings_close_button_id').click();
+    await sheet.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('lesson_question_page').count()).toBe(1);
+    expect(pageErrors).toEqual([]);
+    await page.close();
+  });
 
   it('swipes to the ask-tutor page and quits by history back', { timeout: 180_000 }, async () => {
     speechSockets(backend.standIn).deepgram.setDefaultScript(silentScript);

@@ -73,8 +73,26 @@ export const storedUserLevelsPath = '/stand-in/users/levels';
 
 const unauthorized: ScriptedAnswer = { status: 401, body: { error: 'Unauthorized' } };
 
+/** What a user has done in lessons: the completed lessons and the points earned. */
+export type LessonTotals = Pick<StandInUser, 'num_lessons_completed' | 'jump_points'>;
+
+const lessonTotalsSources = new WeakMap<StandInRouter, (uid: string) => LessonTotals | undefined>();
+
+/** The user records of this stand-in carry the totals `source` gives for the user's Auth uid. */
+export function serveLessonTotalsFrom(
+  router: StandInRouter,
+  source: (uid: string) => LessonTotals | undefined,
+): void {
+  lessonTotalsSources.set(router, source);
+}
+
 export function accountRoutes(router: StandInRouter): void {
   const users = new Map<string, StandInUser>();
+  /** The user as answered: with the lesson totals when a family keeps them. */
+  const served = (user: StandInUser): StandInUser => ({
+    ...user,
+    ...lessonTotalsSources.get(router)?.(user.firebase_id),
+  });
   let userCount = 0;
   let deviceCount = 0;
 
@@ -113,8 +131,8 @@ export function accountRoutes(router: StandInRouter): void {
     const claims = claimsOf(jsonOf(request)?.idToken);
     if (!claims) return { status: 401, body: { error: 'Invalid identity token' } };
     const known = users.get(claims.uid);
-    if (known) return { status: 200, body: { data: known } };
-    return { status: 201, body: { data: newUser(claims) } };
+    if (known) return { status: 200, body: { data: served(known) } };
+    return { status: 201, body: { data: served(newUser(claims)) } };
   };
 
   router.route('POST', '/api/v1/users/signup', authenticate);
@@ -122,7 +140,7 @@ export function accountRoutes(router: StandInRouter): void {
 
   router.route('GET', '/api/v1/users/current', (request) => {
     const user = caller(request);
-    return user ? { status: 200, body: { data: user } } : unauthorized;
+    return user ? { status: 200, body: { data: served(user) } } : unauthorized;
   });
 
   router.route('PUT', '/api/v1/users', (request) => {
@@ -133,7 +151,7 @@ export function accountRoutes(router: StandInRouter): void {
       const value = changes[key];
       if (typeof value === 'string') user[key] = value;
     }
-    return { status: 200, body: { data: user } };
+    return { status: 200, body: { data: served(user) } };
   });
 
   router.route('POST', storedUserLevelsPath, (request) => {

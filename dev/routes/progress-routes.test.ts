@@ -75,3 +75,77 @@ describe('progress routes', () => {
     expect(current?.streak_count).toBe(1);
   });
 });
+
+describe('lesson totals', () => {
+  const totals = (data: Record<string, unknown> | undefined) => ({
+    lessons: data?.num_lessons_completed,
+    points: data?.jump_points,
+  });
+  const attempt = (questionId: number, expected: string, isCorrect: boolean) => ({
+    question_id: questionId,
+    progress_id: 21,
+    user_answer: expected,
+    expected_normalized: expected.toLowerCase(),
+    expected,
+    is_final: true,
+    is_correct: isCorrect,
+  });
+
+  it('count a completed record once, however often its completion is sent', async () => {
+    const token = tokenFor('fb-totals');
+    await call('POST', '/api/v1/users/signup', undefined, { idToken: token });
+
+    // The lesson's end and the post-lesson streak flow may send it at the same time.
+    const complete = () =>
+      call('POST', '/api/v2/progress/11/complete', token, { bump_current_user_lesson: true });
+    const [first, repeated] = await Promise.all([complete(), complete()]);
+    const afterOne = await call('GET', '/api/v1/users/current', token);
+    await call('POST', '/api/v2/progress/12/complete', token, { bump_current_user_lesson: false });
+    const signedInAgain = await call('POST', '/api/v1/users/authenticate', undefined, { idToken: token });
+
+    const currentUser = (reply: typeof first) =>
+      (reply.body.data as Record<string, Record<string, unknown>>).current_user;
+    expect(totals(currentUser(first))).toEqual({ lessons: 1, points: 0 });
+    expect(totals(currentUser(repeated))).toEqual({ lessons: 1, points: 0 });
+    expect(totals(afterOne.body.data)).toEqual({ lessons: 1, points: 0 });
+    expect(totals(signedInAgain.body.data)).toEqual({ lessons: 2, points: 0 });
+  });
+
+  it('give each correct answer its words as points, once per question of a record', async () => {
+    const token = tokenFor('fb-points');
+    await call('POST', '/api/v1/users/signup', undefined, { idToken: token });
+    const sent: [attempt: ReturnType<typeof attempt>, pointsAfter: number][] = [
+      [attempt(301, 'Un café, por favor', false), 0],
+      [attempt(301, 'Un café, por favor', true), 4],
+      // The queue sends an attempt again when its answer was lost.
+      [attempt(301, 'Un café, por favor', true), 4],
+      [attempt(302, '  Muchas   gracias ', true), 6],
+    ];
+    for (const [body, pointsAfter] of sent) {
+      const reply = await call('POST', '/api/v2/answer_attempts', token, body);
+      expect(reply.body.data?.jump_points).toBe(pointsAfter);
+    }
+    expect(totals((await call('GET', '/api/v1/users/current', token)).body.data)).toEqual({
+      lessons: 0,
+      points: 6,
+    });
+  });
+
+  it('are forgotten when the progress book is cleared', async () => {
+    const token = tokenFor('fb-cleared');
+    await call('POST', '/api/v1/users/signup', undefined, { idToken: token });
+    await call('POST', '/api/v2/progress/31/complete', token, { bump_current_user_lesson: true });
+    await call('POST', '/api/v2/answer_attempts', token, { ...attempt(401, 'Hola', true), progress_id: 31 });
+    expect(totals((await call('GET', '/api/v1/users/current', token)).body.data)).toEqual({
+      lessons: 1,
+      points: 1,
+    });
+
+    progressBook(standIn).clear();
+
+    expect(totals((await call('GET', '/api/v1/users/current', token)).body.data)).toEqual({
+      lessons: 0,
+      points: 0,
+    });
+  });
+});

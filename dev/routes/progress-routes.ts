@@ -1,13 +1,16 @@
 import type { RecordedRequest, ScriptedAnswer, StandInRouter } from '../stand-in-server';
+import { type LessonTotals, serveLessonTotalsFrom } from './account-routes';
 import { sampleLessonJson } from './content-routes';
 import { fetchCurrentUser } from './level-routes';
 
 /**
  * Lesson progress: the caller's progress records, completing one (the lesson-complete answer with
  * the caller's user and streak), the daily lesson-streak bump, and answer attempts (each accepted
- * one counts as the day's practice and is answered with the caller's streaks). Records are kept per
- * caller (the Auth emulator's user id, or the bare token text of test tokens) and start empty; tests
- * add records, read the attempts and script the attempts' statuses through `progressBook`.
+ * one counts as the day's practice and is answered with the caller's streaks). The first completion
+ * of a record counts one completed lesson; each correct answer earns the words of its expected text
+ * as points, once per question of a record. The caller's user records carry both totals. Records are
+ * kept per caller (the Auth emulator's user id, or the bare token text of test tokens) and start
+ * empty; tests add records, read the attempts and script the attempts' statuses through `progressBook`.
  */
 
 export type ProgressRecordJson = {
@@ -23,6 +26,10 @@ interface CallerState {
   records: Map<number, Record<string, unknown>>;
   streakCount: number;
   streakDays: string[];
+  lessonsCompleted: number;
+  points: number;
+  /** "progress id:question id" of the answers that earned points. */
+  answersWithPoints: Set<string>;
 }
 
 /** One answer attempt as received. */
@@ -61,7 +68,13 @@ export class ProgressBook {
     return [...this.stateOf(caller).records.values()];
   }
 
-  /** Forgets every caller, the attempts and the scripted statuses. */
+  /** The caller's completed lessons and points; none before the caller's first request here. */
+  totalsOf(caller: string): LessonTotals | undefined {
+    const state = this.callers.get(caller);
+    return state && { num_lessons_completed: state.lessonsCompleted, jump_points: state.points };
+  }
+
+  /** Forgets every caller (their totals too), the attempts and the scripted statuses. */
   clear(): void {
     this.callers.clear();
     this.answerAttempts.length = 0;
@@ -71,7 +84,14 @@ export class ProgressBook {
   stateOf(caller: string): CallerState {
     let state = this.callers.get(caller);
     if (state === undefined) {
-      state = { records: new Map(), streakCount: 0, streakDays: [] };
+      state = {
+        records: new Map(),
+        streakCount: 0,
+        streakDays: [],
+        lessonsCompleted: 0,
+        points: 0,
+        answersWithPoints: new Set(),
+      };
       this.callers.set(caller, state);
     }
     return state;
@@ -132,7 +152,7 @@ async function fetchCallerUser(request: RecordedRequest): Promise<Record<string,
 }
 
 /** A user record for a caller the account routes do not know (test tokens). */
-function standInUser(caller: string, completed: number): Record<string, unknown> {
+function standInUser(caller: string, state: CallerState): Record<string, unknown> {
   return {
     id: `user-${caller}`,
     email: null,
@@ -141,8 +161,8 @@ function standInUser(caller: string, completed: number): Record<string, unknown>
     gender: null,
     user_levels: [],
     user_languages: [],
-    num_lessons_completed: completed,
-    jump_points: 0,
+    num_lessons_completed: state.lessonsCompleted,
+    jump_points: state.points,
   };
 }
 
@@ -160,12 +180,27 @@ function practiseToday(state: CallerState): void {
   }
 }
 
+/** Points a correct answer earns: the words (runs of non-whitespace) of its expected text. */
+function answerPoints(expected: unknown): number {
+  return typeof expected === 'string' ? (expected.match(/\S+/g) ?? []).length : 0;
+}
+
+/** Adds the attempt's points when it is correct and its question has earned none in its record yet. */
+function earnPoints(state: CallerState, attempt: Record<string, unknown>): void {
+  if (attempt.is_correct !== true) return;
+  const answer = `${String(attempt.progress_id)}:${String(attempt.question_id)}`;
+  if (state.answersWithPoints.has(answer)) return;
+  state.answersWithPoints.add(answer);
+  state.points += answerPoints(attempt.expected);
+}
+
 const unauthorized: ScriptedAnswer = { status: 401, body: { error: 'Unauthorized' } };
 const completePath = /^\/api\/v2\/progress\/(\d+)\/complete$/;
 
 export function progressRoutes(router: StandInRouter): void {
   const book = new ProgressBook();
   books.set(router, book);
+  serveLessonTotalsFrom(router, (uid) => book.totalsOf(uid));
 
   router.route('GET', '/api/v2/progress', (request) => {
     const caller = progressCallerOf(request);
@@ -180,18 +215,22 @@ export function progressRoutes(router: StandInRouter): void {
     const state = book.stateOf(caller);
     const now = new Date().toISOString();
     const known = state.records.get(id);
+    // A record completed again (the post-lesson streak flow repeats the request) counts once.
+    if (known?.completed_at == null) state.lessonsCompleted += 1;
     const lessonId = Number(typeof known?.lesson_id === 'number' ? known.lesson_id : sampleLessonJson().id);
-    const user = (await fetchCallerUser(request)) ?? standInUser(caller, 0);
-    const userId = String(user.id);
-    const record = {
+    const completed = {
       lesson_type: 'speaking',
       ...known,
       id,
-      user_id: userId,
       lesson_id: lessonId,
       completed_at: now,
       last_activity_at: now,
     };
+    // Kept complete before the user is fetched, so that a repeat arriving meanwhile is not counted.
+    state.records.set(id, completed);
+    const user = (await fetchCallerUser(request)) ?? standInUser(caller, state);
+    const userId = String(user.id);
+    const record = { ...completed, user_id: userId };
     state.records.set(id, record);
     const bump = bodyOf(request).bump_current_user_lesson === true;
     const completedLesson = { ...sampleLessonJson(), id: lessonId, is_current: !bump };
@@ -231,6 +270,7 @@ export function progressRoutes(router: StandInRouter): void {
     }
     const state = book.stateOf(caller);
     practiseToday(state);
+    earnPoints(state, body);
     const { current_streak, longest_streak } = streakJson(
       `user-${caller}`,
       state.streakCount,
@@ -238,7 +278,15 @@ export function progressRoutes(router: StandInRouter): void {
     );
     return {
       status,
-      body: { data: { id: book.answerAttempts.length, ...body, current_streak, longest_streak } },
+      body: {
+        data: {
+          id: book.answerAttempts.length,
+          ...body,
+          current_streak,
+          longest_streak,
+          jump_points: state.points,
+        },
+      },
     };
   });
 }

@@ -13,6 +13,9 @@ export interface ChatSettingsSummaryProps<T> {
   readonly labelOf: (option: T) => string;
   readonly selected: T | undefined;
   readonly onChanged: (option: T) => void;
+  /** Opens the explanation of the chips; without it the heading has no info button. */
+  readonly onInfo?: () => void;
+  readonly selectorTestId?: string;
 }
 
 /** The three chip texts share one size: the largest, 6 to 14 px, at which the longest fits its box. */
@@ -22,6 +25,17 @@ export function sharedChipTextSize(texts: readonly string[], boxWidth: number): 
   return Math.max(6, Math.min(14, Math.floor(boxWidth / (longest * 0.55))));
 }
 
+/** A white "i" in a ring. */
+function InfoIcon() {
+  return (
+    <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
+      <circle cx="10" cy="10" r="8.5" fill="none" stroke="currentColor" strokeWidth="1.6" />
+      <circle cx="10" cy="6.2" r="1.1" fill="currentColor" />
+      <path d="M10 9v5.5" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" />
+    </svg>
+  );
+}
+
 /** The level's hints, translation and speed as three chips, fading in once, over a three-way selector. */
 export function ChatSettingsSummary<T>({
   level,
@@ -29,6 +43,8 @@ export function ChatSettingsSummary<T>({
   labelOf,
   selected,
   onChanged,
+  onInfo,
+  selectorTestId,
 }: ChatSettingsSummaryProps<T>) {
   const texts = useAppLocalizations();
   const [shown, setShown] = useState(prefersReducedMotion());
@@ -52,7 +68,20 @@ export function ChatSettingsSummary<T>({
   );
   return (
     <section className="chat-settings-summary" data-testid="chat_settings_summary">
-      <h3 className="section-title">{texts.chatSettingsSummaryHeading}</h3>
+      <div className="chat-settings-summary-head">
+        <h3 className="section-title">{texts.chatSettingsSummaryHeading}</h3>
+        {onInfo && (
+          <button
+            type="button"
+            className="chat-settings-summary-info"
+            data-testid="chat_info_button_id"
+            aria-label={texts.chatInfoTitle}
+            onClick={onInfo}
+          >
+            <InfoIcon />
+          </button>
+        )}
+      </div>
       <div
         className="chat-settings-summary-chips"
         style={{ opacity: shown ? 1 : 0, transition: 'opacity 200ms linear' }}
@@ -64,16 +93,19 @@ export function ChatSettingsSummary<T>({
           </span>
         ))}
       </div>
-      <SegmentedChoice
-        options={options}
-        selected={selected}
-        label={texts.chatSettingsSummaryHeading}
-        labelOf={labelOf}
-        segmentBuilder={(_selected, option) => (
-          <span className="chat-settings-summary-option">{labelOf(option)}</span>
-        )}
-        onChanged={onChanged}
-      />
+      <div className="chat-settings-summary-selector" data-testid={selectorTestId}>
+        <SegmentedChoice
+          options={options}
+          selected={selected}
+          label={texts.chatSettingsSummaryHeading}
+          labelOf={labelOf}
+          padding="4px 0"
+          segmentBuilder={(_selected, option) => (
+            <span className="chat-settings-summary-option">{labelOf(option)}</span>
+          )}
+          onChanged={onChanged}
+        />
+      </div>
     </section>
   );
 }

@@ -1,9 +1,8 @@
 import type { AiChatLevelConfig } from '#/content/catalogues/ai-chat-level-config';
 import { ChatLevel, chatLevelFor, chatLevelValues } from '#/conversation/roleplay/chat-levels';
-import { SectionTitle } from '#/conversation_ui/section-title';
+import { ChatSettingsSummary } from '#/conversation_ui/chat-settings-summary';
 import type { AppLocalizations } from '#/l10n/app-localizations';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { SegmentedToggle } from '#/shell/components/segmented-toggle';
 import '#/conversation_ui/conversation-setup.css';
 
 /** The three chat levels, in order. */
@@ -25,34 +24,23 @@ export interface LevelSectionProps {
   readonly level: AiChatLevelConfig;
   readonly index: number | undefined;
   readonly onChanged: (index: number | undefined) => void;
+  /** Opens the explanation sheet of the level's settings. */
+  readonly onInfo?: () => void;
 }
 
-/** The level's hint, translation and speech-rate rows over a column of the three levels. */
-export function LevelSection({ level, index, onChanged }: LevelSectionProps) {
+/** The level's hint, translation and speech-rate chips over a selector of the three levels. */
+export function LevelSection({ level, index, onChanged, onInfo }: LevelSectionProps) {
   const texts = useAppLocalizations();
-  const onOff = (on: boolean) => (on ? texts.stateOn : texts.stateOff);
   return (
     <section className="level-section" data-testid="level_section">
-      <SectionTitle text={texts.levelLabel} />
-      <ul className="level-section-rows">
-        <li>
-          {texts.hintSuggestions}: {onOff(level.flag1)}
-        </li>
-        <li>
-          {texts.translationLabel}
-          {onOff(level.flag2)}
-        </li>
-        <li>
-          {texts.speechSpeedLabel}
-          {level.rate}x
-        </li>
-      </ul>
-      <SegmentedToggle
-        vertical
-        options={chatLevelRows.map((row) => chatLevelLabel(texts, row.name))}
-        selected={index}
-        onChanged={onChanged}
-        testId="level_toggle"
+      <ChatSettingsSummary
+        level={level}
+        options={chatLevelRows}
+        labelOf={(row) => chatLevelLabel(texts, row.name)}
+        selected={index === undefined ? undefined : chatLevelRows[index]}
+        onChanged={(row) => onChanged(chatLevelIndex(row))}
+        onInfo={onInfo}
+        selectorTestId="level_toggle"
       />
     </section>
   );

@@ -8,7 +8,7 @@ export interface RolePlaySetupPageState {
 }
 
 export interface RolePlaySetupPageDeps {
-  readonly setup: Pick<RolePlaySetupController, 'saveOptions'>;
+  readonly setup: Pick<RolePlaySetupController, 'saveOptions' | 'replaceOptions'>;
   /**
    * Runs `onGranted` once the microphone may be used; resolves when the check is over (and, when
    * the microphone page was shown, once that page has closed).
@@ -18,6 +18,10 @@ export interface RolePlaySetupPageDeps {
   openConversation(options: AiChatOptions): Promise<void>;
   /** Whether the set-up page is still shown. */
   isShown(): boolean;
+  /** Shows the chat settings sheet on the options; the edited options, or none when dismissed. */
+  showSettingsSheet(options: AiChatOptions): Promise<AiChatOptions | undefined>;
+  /** Shows the explanation sheet; resolves once it has closed. */
+  showInfoSheet(): Promise<unknown>;
 }
 
 /**
@@ -26,6 +30,8 @@ export interface RolePlaySetupPageDeps {
  * second tap in that time opens nothing; a failure still clears it and reaches the caller.
  */
 export class RolePlaySetupPageController extends StateHolder<RolePlaySetupPageState> {
+  private sheetShown = false;
+
   constructor(private readonly deps: RolePlaySetupPageDeps) {
     super({ busy: false });
   }
@@ -50,6 +56,28 @@ export class RolePlaySetupPageController extends StateHolder<RolePlaySetupPageSt
       await opening;
     } finally {
       if (this.deps.isShown()) emitIfOpen(this, { busy: false });
+    }
+  }
+
+  /** The settings row: the sheet on `current`; applied options replace the page's, a dismissal keeps them. */
+  async openSettingsSheet(current: AiChatOptions): Promise<void> {
+    const result = await this.whileNoSheet(() => this.deps.showSettingsSheet(current));
+    if (result !== undefined) this.deps.setup.replaceOptions(result);
+  }
+
+  /** The summary's info button: the explanation of the level's settings. */
+  async openInfoSheet(): Promise<void> {
+    await this.whileNoSheet(() => this.deps.showInfoSheet());
+  }
+
+  /** Runs `show` unless one of the page's sheets is already up (a second quick tap). */
+  private async whileNoSheet<R>(show: () => Promise<R>): Promise<R | undefined> {
+    if (this.sheetShown) return undefined;
+    this.sheetShown = true;
+    try {
+      return await show();
+    } finally {
+      this.sheetShown = false;
     }
   }
 }

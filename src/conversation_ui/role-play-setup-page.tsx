@@ -9,6 +9,7 @@ import type { RolePlaySetupController } from '#/conversation/role-play-setup-con
 import type { AiChatOptions } from '#/conversation/roleplay/ai-chat-options';
 import { rolePlaySetupControllerKey } from '#/conversation/service-keys';
 import { showBridgeModeDialog } from '#/conversation_ui/bridge-mode-dialog';
+import { ChatInfoSheet } from '#/conversation_ui/chat-info-sheet';
 import { ChatSettingsSheet } from '#/conversation_ui/chat-settings-sheet';
 import { DialectSelectRow } from '#/conversation_ui/dialect-select-row';
 import { LearningModeSection } from '#/conversation_ui/learning-mode-section';
@@ -147,6 +148,14 @@ function RolePlaySetupView({
           ensureMicrophonePermission(context, () => onGranted(), registry.get(permissionControllerKey)),
         openConversation: (options) => openConversation(context, config, options),
         isShown: () => context.mounted,
+        showSettingsSheet: (options) =>
+          showSlideUpSheet<AiChatOptions>(
+            context,
+            <ChatSettingsSheet options={options} />,
+            slideUpBarrier,
+            texts.closeLabel,
+          ),
+        showInfoSheet: () => showSlideUpSheet(context, <ChatInfoSheet />, slideUpBarrier, texts.closeLabel),
       }),
   );
   useEffect(() => {
@@ -163,15 +172,6 @@ function RolePlaySetupView({
   const chooseMode = (mode: Parameters<RolePlaySetupController['setMode']>[0]) => {
     controller.setMode(mode);
     void maybeShowBridgeModeIntro(bridgeIntroHost(context, controller, { initTtsVoice: async () => {} }));
-  };
-  const openSettingsSheet = async (current: AiChatOptions) => {
-    const result = await showSlideUpSheet<AiChatOptions>(
-      context,
-      <ChatSettingsSheet options={current} />,
-      slideUpBarrier,
-      texts.closeLabel,
-    );
-    if (result !== undefined) controller.replaceOptions(result);
   };
 
   const isRolePlay = config instanceof RolePlayScenario;
@@ -241,6 +241,7 @@ function RolePlaySetupView({
                 index === undefined ? options.level : (chatLevelRows[index] ?? options.level),
               )
             }
+            onInfo={() => void page.openInfoSheet()}
           />
           <div style={{ height: 16 }} />
         </div>
@@ -267,7 +268,7 @@ function RolePlaySetupView({
         className="setup-settings-row"
         data-testid="setup_settings_row"
         data-changed={changed}
-        onClick={() => void openSettingsSheet(options)}
+        onClick={() => void page.openSettingsSheet(options)}
       >
         <img src={assetUrl('assets/images/settings2.svg')} alt="" width={16} height={16} />
         <span className="setup-settings-title" data-bold={changed >= 1}>

@@ -881,4 +881,6 @@ export const de: AppLocalizations = {
     'Dieses Rollenspiel konnte nicht gestartet werden. Bitte versuche es später noch einmal.',
   // Conversation result page
   sentencesRightStat: 'Richtige\nSätze',
+  // Stories audio option tiles
+  storiesAudioOptionLabel: (number) => 'Option ' + number,
 };

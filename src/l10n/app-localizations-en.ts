@@ -857,4 +857,6 @@ export const en: AppLocalizations = {
   rolePlayIntroFailed: 'This role-play could not be started. Please try again later.',
   // Conversation result page
   sentencesRightStat: 'Sentences\nRight',
+  // Stories audio option tiles
+  storiesAudioOptionLabel: (number) => 'Option ' + number,
 };

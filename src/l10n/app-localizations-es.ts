@@ -873,4 +873,6 @@ export const es: AppLocalizations = {
   rolePlayIntroFailed: 'No se pudo iniciar este juego de rol. Inténtalo de nuevo más tarde.',
   // Conversation result page
   sentencesRightStat: 'Frases\ncorrectas',
+  // Stories audio option tiles
+  storiesAudioOptionLabel: (number) => 'Opción ' + number,
 };

@@ -882,4 +882,6 @@ export const fr: AppLocalizations = {
   rolePlayIntroFailed: 'Ce jeu de rôle n’a pas pu démarrer. Réessaie plus tard.',
   // Conversation result page
   sentencesRightStat: 'Phrases\ncorrectes',
+  // Stories audio option tiles
+  storiesAudioOptionLabel: (number) => 'Option ' + number,
 };

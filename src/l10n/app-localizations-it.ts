@@ -871,4 +871,6 @@ export const it: AppLocalizations = {
   rolePlayIntroFailed: 'Non è stato possibile avviare questo gioco di ruolo. Riprova più tardi.',
   // Conversation result page
   sentencesRightStat: 'Frasi\ncorrette',
+  // Stories audio option tiles
+  storiesAudioOptionLabel: (number) => 'Opzione ' + number,
 };

@@ -868,4 +868,6 @@ export const pt: AppLocalizations = {
   rolePlayIntroFailed: 'Não foi possível iniciar este role-play. Tente novamente mais tarde.',
   // Conversation result page
   sentencesRightStat: 'Frases\ncorretas',
+  // Stories audio option tiles
+  storiesAudioOptionLabel: (number) => 'Opção ' + number,
 };

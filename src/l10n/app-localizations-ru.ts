@@ -864,4 +864,6 @@ export const ru: AppLocalizations = {
   rolePlayIntroFailed: 'Не удалось начать эту ролевую игру. Попробуйте позже.',
   // Conversation result page
   sentencesRightStat: 'Верные\nфразы',
+  // Stories audio option tiles
+  storiesAudioOptionLabel: (number) => 'Вариант ' + number,
 };

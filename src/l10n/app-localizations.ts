@@ -1088,4 +1088,7 @@ export interface AppLocalizations {
   readonly rolePlayIntroFailed: string;
   // Conversation result page
   readonly sentencesRightStat: string;
+  // Stories audio option tiles
+  /** An audio option tile, by its number from 1. */
+  readonly storiesAudioOptionLabel: (number: number) => string;
 }

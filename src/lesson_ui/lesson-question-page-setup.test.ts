@@ -15,6 +15,7 @@ import {
   type LessonPageServices,
   LessonQuestionPageSetup,
   lessonAccuracy,
+  lessonSettingsSheetFlags,
   minutesFor,
   needsNewPromptPage,
 } from '#/lesson_ui/lesson-question-page-setup';
@@ -336,5 +337,17 @@ describe('prompt pages and results', () => {
     expect(lessonAccuracy(withMessages(2))).toBe(0);
     const state = withMessages(1).appendMessage(answer(1)).appendMessage(answer(0.5));
     expect(lessonAccuracy(state)).toBe(0.75);
+  });
+});
+
+describe('lessonSettingsSheetFlags', () => {
+  it.each([
+    [LessonType.speaking, false, true],
+    [LessonType.conversation, true, true],
+    [LessonType.wordsChat, true, false],
+    [LessonType.listening, false, false],
+    [LessonType.immersion, false, true],
+  ])('a %s lesson: audio only %s, automatic microphone %s', (type, showAudioOnly, showAutoMic) => {
+    expect(lessonSettingsSheetFlags(type)).toEqual({ showAudioOnly, showAutoMic });
   });
 });

@@ -3,9 +3,11 @@ import type { LevelManagerState } from '#/accounts/level-manager/level-manager-s
 import type { CurrentUser } from '#/accounts/user/current-user';
 import type { LessonPlan } from '#/content/plans/lesson-plan';
 import type { Lesson } from '#/content/records/lesson';
+import { LessonInputType } from '#/content/records/lesson-input-type';
+import { LessonPresentationType } from '#/content/records/lesson-presentation-type';
 import type { LessonProgress } from '#/content/records/lesson-progress';
 import type { LessonRole } from '#/content/records/lesson-role';
-import { LessonType } from '#/content/records/lesson-type';
+import { LessonType, lessonTypeAttributes } from '#/content/records/lesson-type';
 import { Speaker } from '#/content/records/speaker';
 import type { AnalyticsProperties } from '#/core/analytics/analytics-sink';
 import { TrackedEvent } from '#/core/analytics/tracked-event';
@@ -122,6 +124,21 @@ export function needsNewPromptPage(kept: readonly LessonState[], state: LessonSt
 }
 
 /** What the page does with a finished lesson now. */
+/** The optional rows of a lesson's settings sheet. */
+export interface LessonSettingsSheetFlags {
+  readonly showAudioOnly: boolean;
+  readonly showAutoMic: boolean;
+}
+
+/** Audio only for a chat-list lesson, the automatic microphone for a spoken one. */
+export function lessonSettingsSheetFlags(type: LessonType): LessonSettingsSheetFlags {
+  const attributes = lessonTypeAttributes(type);
+  return {
+    showAudioOnly: attributes.presentation === LessonPresentationType.chatList,
+    showAutoMic: attributes.input === LessonInputType.speaking,
+  };
+}
+
 export type FinishStep = 'none' | 'finish' | 'pending';
 
 /**
@@ -205,6 +222,11 @@ export class LessonQuestionPageSetup {
     this.secondsTimer = setInterval(() => {
       this.seconds += 1;
     }, 1000);
+  }
+
+  /** The optional rows of this lesson's settings sheet. */
+  get settingsSheetFlags(): LessonSettingsSheetFlags {
+    return lessonSettingsSheetFlags(this.input.plan.type);
   }
 
   /** The app settings holder the page follows. */

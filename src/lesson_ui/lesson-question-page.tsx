@@ -253,12 +253,7 @@ function LessonQuestionBody({ input, services }: { input: LessonPageInput; servi
   const openSettingsSheet = () =>
     showAppModalSheet(
       <PageSuspense>
-        <LessonSettingsSheet
-          settings={services.settings.state}
-          showTranslations={setup.controller.state.showTranslation}
-          onTranslations={(show) => setup.controller.toggleDisplayFlag(show)}
-          onZenMode={(on) => (services.settings as { setZenMode?: (on: boolean) => void }).setZenMode?.(on)}
-        />
+        <LessonSettingsSheet {...setup.settingsSheetFlags} />
       </PageSuspense>,
       context,
     );

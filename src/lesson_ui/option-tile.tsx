@@ -59,22 +59,36 @@ export interface ChoiceOptionTileProps {
   readonly onTap: () => void;
 }
 
-/** One choice of a choice question: a button labelled by its text, pressed while selected. */
-export function ChoiceOptionTile(props: ChoiceOptionTileProps) {
-  const scale = useClampedTextScale(1.2);
-  const picture = props.image !== undefined && props.image !== '';
-  const colours = choiceTileColours(props.selected, props.result, picture);
+export interface ChoiceTileButtonProps {
+  readonly testId: string;
+  readonly selected: boolean;
+  /** None before the answer is judged; then whether it was right. */
+  readonly result: boolean | undefined;
+  readonly picture?: boolean;
+  /** Classes beside the tile's own. */
+  readonly classes: readonly string[];
+  readonly label?: string;
+  /** Marks the tiles of accepted options. */
+  readonly correct?: boolean;
+  readonly onTap: () => void;
+  readonly children: ReactNode;
+}
+
+/** The choice tile's button: its colours by selection and result around any content. */
+export function ChoiceTileButton(props: ChoiceTileButtonProps) {
+  const colours = choiceTileColours(props.selected, props.result, props.picture ?? false);
   const judgedSelected = props.selected && props.result !== undefined;
-  const classes = ['option-tile', picture ? 'option-tile--picture' : 'option-tile--text'];
-  if (props.scriptStyle) classes.push('option-tile--script');
+  const classes = ['option-tile', ...props.classes];
   // Only the tile that takes the selection animates into its new look.
   if (props.selected) classes.push('option-tile--animated');
   return (
     <button
       type="button"
       className={classes.join(' ')}
-      data-testid={optionTileId(props.correct, props.index)}
+      data-testid={props.testId}
       aria-pressed={props.selected}
+      aria-label={props.label}
+      data-correct={props.correct}
       data-result={judgedSelected ? (props.result ? 'right' : 'wrong') : undefined}
       style={{
         background: colours.fill,
@@ -83,6 +97,26 @@ export function ChoiceOptionTile(props: ChoiceOptionTileProps) {
         color: colours.label,
       }}
       onClick={props.onTap}
+    >
+      {props.children}
+    </button>
+  );
+}
+
+/** One choice of a choice question: a button labelled by its text, pressed while selected. */
+export function ChoiceOptionTile(props: ChoiceOptionTileProps) {
+  const scale = useClampedTextScale(1.2);
+  const picture = props.image !== undefined && props.image !== '';
+  const classes = [picture ? 'option-tile--picture' : 'option-tile--text'];
+  if (props.scriptStyle) classes.push('option-tile--script');
+  return (
+    <ChoiceTileButton
+      testId={optionTileId(props.correct, props.index)}
+      selected={props.selected}
+      result={props.result}
+      picture={picture}
+      classes={classes}
+      onTap={props.onTap}
     >
       {picture ? (
         <>
@@ -97,7 +131,7 @@ export function ChoiceOptionTile(props: ChoiceOptionTileProps) {
           maxSize={16 * scale}
         />
       )}
-    </button>
+    </ChoiceTileButton>
   );
 }
 

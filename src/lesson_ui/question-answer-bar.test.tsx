@@ -53,7 +53,7 @@ describe('QuestionAnswerBar', () => {
   it('stretches Check alone across a words lesson and submits the draft', () => {
     const calls = show({ lessonType: LessonType.words, draftAnswer: 'hola' });
     expect(check().classList.contains('check-answer-button--wide')).toBe(true);
-    expect(screen.queryByTestId('audio_icon_button')).toBeNull();
+    expect(screen.queryByTestId('play_audio_button')).toBeNull();
     fireEvent.click(check());
     expect(calls.submit).toHaveBeenCalledWith('hola');
   });
@@ -64,7 +64,7 @@ describe('QuestionAnswerBar', () => {
     const ids = [...row.children].map(
       (child) => child.getAttribute('data-testid') ?? child.firstElementChild?.getAttribute('data-testid'),
     );
-    expect(ids).toEqual(['audio_icon_button', 'check_answer_button_id', 'answer_bar_audio_gap']);
+    expect(ids).toEqual(['play_audio_button', 'check_answer_button_id', 'answer_bar_audio_gap']);
     // The play button only holds its place: it takes no focus or taps.
     expect((row.firstElementChild as HTMLElement).inert).toBe(true);
   });
@@ -72,7 +72,9 @@ describe('QuestionAnswerBar', () => {
   it('puts the slow-play button in the box when the item has audio', () => {
     show({ draftAnswer: 'hola', audio: new FilePlaybackSource(urlAudioFile('/a.mp3')) });
     expect(screen.queryByTestId('answer_bar_audio_gap')).toBeNull();
-    expect((check().parentElement as HTMLElement).children).toHaveLength(3);
+    expect((check().parentElement as HTMLElement).lastElementChild?.getAttribute('data-testid')).toBe(
+      'slow_play_button',
+    );
   });
 
   it.each([

@@ -5,8 +5,8 @@ import { CorrectAnswerBadge } from '#/lesson_ui/correct-answer-badge';
 import { PraiseKind, PraiseMessage } from '#/lesson_ui/praise-message';
 import type { SpeechAnswerResult } from '#/lessons/player/speech-answer-result';
 import type { PlaybackSource } from '#/media/audio/playback-source';
-import { AudioIconButton } from '#/media/speaker-buttons/audio-icon-button';
-import { SlowAudioIconButton } from '#/media/speaker-buttons/slow-audio-icon-button';
+import { PlayAudioButton } from '#/media/speaker-buttons/play-audio-button';
+import { SlowPlayButton } from '#/media/speaker-buttons/slow-play-button';
 import { CrossFade } from '#/shell/components/cross-fade';
 import './answer-pieces.css';
 
@@ -66,11 +66,11 @@ export function QuestionCheckRow({ lessonType, draftAnswer, audio, onSubmit }: Q
     <div className="question-answer-row" data-state="answering">
       {/* Without audio the play button only holds its place. */}
       <span className="question-answer-audio" inert={audio === undefined}>
-        <AudioIconButton source={audio} size={48} />
+        <PlayAudioButton source={audio} size={48} />
       </span>
       {check}
       {audio !== undefined ? (
-        <SlowAudioIconButton source={audio} size={48} />
+        <SlowPlayButton source={audio} size={48} />
       ) : (
         <span className="question-answer-gap" data-testid="answer_bar_audio_gap" />
       )}

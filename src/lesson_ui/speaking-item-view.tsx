@@ -22,6 +22,7 @@ import type { SpeechAnswerResult } from '#/lessons/player/speech-answer-result';
 import { PlaybackStatus } from '#/media/audio/chat-audio-player-state';
 import type { PlaybackSource } from '#/media/audio/playback-source';
 import { chatAudioPlayerKey } from '#/media/audio/shared-chat-audio';
+import { PlayAudioButton } from '#/media/speaker-buttons/play-audio-button';
 import { useSpeakerButton } from '#/media/speaker-buttons/use-speaker-button';
 import { useServiceRegistry } from '#/shell/app-providers';
 import { CrossFade } from '#/shell/components/cross-fade';
@@ -242,15 +243,7 @@ export function SpeakingItemView(props: SpeakingItemViewProps) {
           switchKey={micMode === MicButtonMode.none && question && props.questionAudio ? 'play' : 'none'}
         >
           {micMode === MicButtonMode.none && question && props.questionAudio ? (
-            <button
-              type="button"
-              className="speaking-round-button speaking-round-button--48"
-              data-testid="lesson_play_question_button_id"
-              aria-label={texts.replayButton}
-              onClick={props.playQuestionAudio}
-            >
-              <img src={asset('assets/images/speaker-icon.png')} alt="" width={22} height={22} />
-            </button>
+            <PlayAudioButton source={props.questionAudio} size={48} testId="lesson_play_question_button_id" />
           ) : null}
         </CrossFade>
       </div>

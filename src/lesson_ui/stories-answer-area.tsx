@@ -1,9 +1,11 @@
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import { CheckAnswerButton, RetryAnswerButton, SkipAnswerButton } from '#/lesson_ui/check-answer-button';
 import { CorrectAnswerBadge } from '#/lesson_ui/correct-answer-badge';
 import { type LessonEvent, RetryEvent, SkipEvent } from '#/lessons/player/lesson-event';
 import type { SpeechAnswerResult } from '#/lessons/player/speech-answer-result';
 import type { PlaybackSource } from '#/media/audio/playback-source';
+import { AudioIconButtonType } from '#/media/speaker-buttons/audio-icon-button-type';
+import { PlayAudioButton } from '#/media/speaker-buttons/play-audio-button';
+import { SlowPlayButton } from '#/media/speaker-buttons/slow-play-button';
 import { CrossFade } from '#/shell/components/cross-fade';
 
 export interface StoriesAnswerAreaProps {
@@ -33,62 +35,23 @@ export function StoriesAnswerArea({ answerResult, onEvent, onSubmit, enabled }: 
   );
 }
 
-/** The slow button's speed. */
-export const slowAudioSpeed = 0.6;
+/** The question audio buttons' frame: 40-wide squares with a border in white at 50 %. */
+const audioButtonLook = { size: 40, shape: AudioIconButtonType.square, colour: 'rgba(255, 255, 255, 0.5)' };
 
 export interface StoriesAudioButtonsRowProps {
   readonly source: PlaybackSource | undefined;
-  readonly onPlay: (source: PlaybackSource, speed: number | undefined) => void;
 }
 
-/**
- * The question's audio at normal and at slow speed; a 48-high gap without audio. The two buttons
- * are plain local stand-ins for the shared play and slow-play buttons.
- */
-export function StoriesAudioButtonsRow({ source, onPlay }: StoriesAudioButtonsRowProps) {
-  const texts = useAppLocalizations();
+/** The question's audio at normal and at slow speed; a 48-high gap without audio. */
+export function StoriesAudioButtonsRow({ source }: StoriesAudioButtonsRowProps) {
   return (
-    <CrossFade switchKey={source === undefined ? 'none' : String(source)} durationMs={200}>
+    <CrossFade switchKey={source === undefined ? 'none' : source.toString()} durationMs={200}>
       {source === undefined ? (
         <div className="stories-audio-row-gap" style={{ height: 48 }} />
       ) : (
         <div className="stories-audio-row" data-testid="stories_audio_row">
-          <button
-            type="button"
-            className="stories-audio-square"
-            data-testid="stories_play_audio_button"
-            aria-label={texts.storiesPlayLabel}
-            onClick={() => onPlay(source, undefined)}
-          >
-            <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
-              <path d="M3 7.5h3l4-3.5v12l-4-3.5H3z" fill="currentColor" />
-              <path
-                d="M13 6.5a5 5 0 0 1 0 7M15.5 4a8.5 8.5 0 0 1 0 12"
-                fill="none"
-                stroke="currentColor"
-                strokeWidth="1.6"
-                strokeLinecap="round"
-              />
-            </svg>
-          </button>
-          <button
-            type="button"
-            className="stories-audio-square"
-            data-testid="stories_slow_audio_button"
-            aria-label={`${texts.storiesPlayLabel} ${slowAudioSpeed}x`}
-            onClick={() => onPlay(source, slowAudioSpeed)}
-          >
-            <svg width="22" height="20" viewBox="0 0 22 20" aria-hidden="true">
-              <path d="M2 15c0-4 3-7 7-7s7 3 7 7z" fill="currentColor" />
-              <path
-                d="M16 15h3a2 2 0 0 0 0-4h-1"
-                fill="none"
-                stroke="currentColor"
-                strokeWidth="1.6"
-                strokeLinecap="round"
-              />
-            </svg>
-          </button>
+          <PlayAudioButton {...audioButtonLook} source={source} testId="stories_play_audio_button" />
+          <SlowPlayButton {...audioButtonLook} source={source} testId="stories_slow_audio_button" />
         </div>
       )}
     </CrossFade>

@@ -3,6 +3,7 @@ import type { Question } from '#/content/questions/question';
 import { QuestionType } from '#/content/questions/question-type';
 import { ChoiceOptionTile } from '#/lesson_ui/option-tile';
 import { StoriesAnswerArea, StoriesAudioButtonsRow } from '#/lesson_ui/stories-answer-area';
+import { StoriesAudioOptionTile } from '#/lesson_ui/stories-audio-option-tile';
 import {
   multiChoiceAfterInputs,
   multiChoiceAnswer,
@@ -14,6 +15,7 @@ import {
   singleChoicePicked,
   singleChoiceTap,
 } from '#/lesson_ui/stories-choice-selection';
+import { StoriesOrderOptionTile } from '#/lesson_ui/stories-order-option-tile';
 import { type LessonEvent, SubmitAnswerEvent } from '#/lessons/player/lesson-event';
 import type { SpeechAnswerResult } from '#/lessons/player/speech-answer-result';
 import type { StoriesLessonController } from '#/lessons/stories/stories-lesson-controller';
@@ -24,7 +26,7 @@ export interface StoriesInputProps {
   readonly answerResult: SpeechAnswerResult | undefined;
   readonly onEvent: (event: LessonEvent) => unknown;
   readonly showTransliteration: boolean;
-  readonly controller: Pick<StoriesLessonController, 'mediaForItem' | 'playSource' | 'playOptionAudio'>;
+  readonly controller: Pick<StoriesLessonController, 'mediaForItem' | 'playOptionAudio'>;
 }
 
 function judgedOf(result: SpeechAnswerResult | undefined): StoriesJudged | undefined {
@@ -103,7 +105,7 @@ function SingleChoice({
         {drills.map((option, index) => {
           const chosen = option === selected;
           return audioTiles ? (
-            <StoriesAudioOptionTilePlaceholder
+            <StoriesAudioOptionTile
               // biome-ignore lint/suspicious/noArrayIndexKey: options are told apart by position
               key={index}
               index={index}
@@ -144,10 +146,7 @@ function QuestionAudioRow({ question, controller }: Pick<StoriesInputProps, 'que
   const [source] = useState(() => controller.mediaForItem(question));
   return (
     <>
-      <StoriesAudioButtonsRow
-        source={source}
-        onPlay={(audio, speed) => void controller.playSource(audio, speed === undefined ? {} : { speed })}
-      />
+      <StoriesAudioButtonsRow source={source} />
       <div style={{ height: 28 }} />
     </>
   );
@@ -230,7 +229,7 @@ function MultiChoice({
           const label = optionLabel(option, index, question.drillsTransliteration, showTransliteration);
           const tap = () => setSelected(multiChoiceTap(selected, option, needed, judged));
           return ordered ? (
-            <StoriesOrderOptionTilePlaceholder
+            <StoriesOrderOptionTile
               // biome-ignore lint/suspicious/noArrayIndexKey: options are told apart by position
               key={index}
               index={index}
@@ -272,75 +271,4 @@ export function StoriesWordTapInput(props: StoriesInputProps) {
 /** Timeline: numbered tiles in tapping order. */
 export function StoriesOrderInput(props: StoriesInputProps) {
   return <MultiChoice {...props} ordered />;
-}
-
-interface PlaceholderTileProps {
-  readonly index: number;
-  readonly selected: boolean;
-  readonly result: boolean | undefined;
-  readonly onTap: () => void;
-}
-
-function tileResult(selected: boolean, result: boolean | undefined): string | undefined {
-  if (!selected || result === undefined) return undefined;
-  return result ? 'right' : 'wrong';
-}
-
-/** A plain local stand-in for the shared audio option tile: a speaker and the option's number. */
-function StoriesAudioOptionTilePlaceholder({
-  index,
-  selected,
-  result,
-  onTap,
-  correct,
-}: PlaceholderTileProps & { readonly correct: boolean }) {
-  return (
-    <button
-      type="button"
-      className="stories-audio-option-placeholder"
-      data-testid={`stories_audio_option_${index}`}
-      data-correct={correct}
-      aria-pressed={selected}
-      aria-label={String(index + 1)}
-      data-result={tileResult(selected, result)}
-      onClick={onTap}
-    >
-      <svg width="22" height="22" viewBox="0 0 20 20" aria-hidden="true">
-        <path d="M3 7.5h3l4-3.5v12l-4-3.5H3z" fill="currentColor" />
-        <path
-          d="M13 6.5a5 5 0 0 1 0 7"
-          fill="none"
-          stroke="currentColor"
-          strokeWidth="1.6"
-          strokeLinecap="round"
-        />
-      </svg>
-    </button>
-  );
-}
-
-/** A plain local stand-in for the shared numbered option tile. */
-function StoriesOrderOptionTilePlaceholder({
-  index,
-  label,
-  number,
-  selected,
-  result,
-  onTap,
-}: PlaceholderTileProps & { readonly label: string; readonly number: number | undefined }) {
-  return (
-    <button
-      type="button"
-      className="stories-order-option-placeholder"
-      data-testid={`stories_order_option_${index}`}
-      aria-pressed={selected}
-      data-result={tileResult(selected, result)}
-      onClick={onTap}
-    >
-      <span className="stories-order-number" data-testid={`stories_order_number_${index}`}>
-        {number ?? ''}
-      </span>
-      <span className="stories-order-label">{label}</span>
-    </button>
-  );
 }

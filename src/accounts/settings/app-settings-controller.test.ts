@@ -112,6 +112,42 @@ describe('AppSettingsController', () => {
     expect(controller.state).toEqual(new AppSettings({ speechRate: 0.75 }));
   });
 
+  it.each([
+    ['nothing changed: the stored values show, nothing is written', () => {}, {}, 0],
+    [
+      'a change keeps the learner’s value over the stored one, written once with the rest',
+      (controller: AppSettingsController) => {
+        controller.setZenMode(true);
+        controller.setCustomAudioSpeed(0.8);
+      },
+      { zenMode: true, speechRate: 0.8 },
+      1,
+    ],
+  ])('while the stored record is read: %s', async (_name, changeWhileReading, kept, expectedWrites) => {
+    const device = new FakeKeyValueBoxes();
+    const store = await openKeyValueStorage(device);
+    const saved = new AppSettings({ audioOnly: true, autoMicActivation: false, speechRate: 0.7 });
+    await store.box(settingsBox).put(appSettingsKey, saved);
+    const writesBefore = device.writes.get('settings_v2')?.length ?? 0;
+    let finishRead: (record: AppSettings) => void = () => {};
+    vi.spyOn(store.box(settingsBox), 'get').mockReturnValueOnce(
+      new Promise((resolve) => {
+        finishRead = resolve;
+      }),
+    );
+    const controller = new AppSettingsController(store);
+    const reading = controller.init();
+    changeWhileReading(controller);
+    finishRead(saved);
+    await reading;
+    await settle();
+
+    const expected = saved.copyWith(kept);
+    expect(controller.state).toEqual(expected);
+    expect((device.writes.get('settings_v2')?.length ?? 0) - writesBefore).toBe(expectedWrites);
+    expect(await store.box(settingsBox).get(appSettingsKey)).toEqual(expected);
+  });
+
   it('keeps the new value for the run when the write fails', async () => {
     const { controller, store } = await started();
     vi.spyOn(store.box(settingsBox), 'put').mockRejectedValue(new Error('quota exceeded'));

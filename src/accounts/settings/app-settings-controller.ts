@@ -17,15 +17,37 @@ export type LessonAudioValues = Pick<AppSettingsFields, 'speechRate' | 'subtitle
 export class AppSettingsController extends StateHolder<AppSettings> {
   /** The learner's own audio values while a lesson's are published. */
   private learnerValues: LessonAudioValues | undefined;
+  /** The values changed while `init` reads the stored record; none outside that read. */
+  private changedWhileReading: Partial<AppSettingsFields> | undefined;
 
   constructor(private readonly store: BoxStore) {
     super(new AppSettings());
   }
 
-  /** Reads the stored record (the default record when none is stored) and publishes it. */
+  /**
+   * Reads the stored record (the default record when none is stored) and publishes it. Values
+   * changed while it is read are kept over the stored ones, and the merged record is written.
+   */
   async init(): Promise<void> {
-    const stored = await this.store.box(settingsBox).get(appSettingsKey);
-    this.emit(stored ?? new AppSettings());
+    this.changedWhileReading = {};
+    let stored: AppSettings | undefined;
+    try {
+      stored = await this.store.box(settingsBox).get(appSettingsKey);
+    } catch (error) {
+      // The changes stay published and are written as they are.
+      if (Object.keys(this.endReading()).length > 0) this.persistInBackground();
+      throw error;
+    }
+    const changed = this.endReading();
+    this.emit((stored ?? new AppSettings()).copyWith(changed));
+    if (Object.keys(changed).length > 0) this.persistInBackground();
+  }
+
+  /** The changes made during the read, which is over. */
+  private endReading(): Partial<AppSettingsFields> {
+    const changed = this.changedWhileReading ?? {};
+    this.changedWhileReading = undefined;
+    return changed;
   }
 
   /** Writes the current record under "settings", with the learner's audio values during a lesson's. */
@@ -93,13 +115,21 @@ export class AppSettingsController extends StateHolder<AppSettings> {
   /** Always writes, even when the speed is the one already set. */
   setCustomAudioSpeed(value: number | undefined): void {
     if (this.learnerValues) this.learnerValues = { ...this.learnerValues, speechRate: value };
-    this.emit(this.state.copyWith({ speechRate: value }));
-    this.persistInBackground();
+    this.publishChange({ speechRate: value });
   }
 
   private change<K extends keyof AppSettingsFields>(field: K, value: AppSettingsFields[K]): void {
     if (valueEquals(this.state[field], value)) return;
-    this.emit(this.state.copyWith({ [field]: value }));
+    this.publishChange({ [field]: value });
+  }
+
+  /** Publishes and writes a change; while the stored record is read, `init` writes it afterwards. */
+  private publishChange(changes: Partial<AppSettingsFields>): void {
+    this.emit(this.state.copyWith(changes));
+    if (this.changedWhileReading) {
+      this.changedWhileReading = { ...this.changedWhileReading, ...changes };
+      return;
+    }
     this.persistInBackground();
   }
 

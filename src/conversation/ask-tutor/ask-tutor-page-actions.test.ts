@@ -50,7 +50,7 @@ function pageWith(
     input?: string;
     lesson?: AskTutorLesson;
     /** The step after which the page is gone. */
-    unmountAfter?: 'push' | 'mark';
+    unmountAfter?: 'push' | 'take';
     due?: boolean;
     ratingDue?: boolean;
   } = {},
@@ -80,13 +80,10 @@ function pageWith(
     lesson: options.lesson,
   };
   const prompts: AskTutorFinishPrompts = {
-    isStreakProgressDue: async () => {
-      calls.push('due?');
+    takeStreakProgressDue: async () => {
+      calls.push('take');
+      if (options.unmountAfter === 'take') mounted = false;
       return options.due ?? true;
-    },
-    markStreakProgressShown: async () => {
-      calls.push('mark');
-      if (options.unmountAfter === 'mark') mounted = false;
     },
     showStreakProgressSheet: async () => {
       calls.push('streak');
@@ -148,37 +145,28 @@ describe('ask-the-tutor page actions', () => {
     [
       'a lesson with the rating due',
       { lesson: cafe, ratingDue: true },
-      [
-        'blur',
-        'push',
-        'due?',
-        'mark',
-        'streak',
-        'popToFirst',
-        'count',
-        `rate "41" "At the café" roleplay cafe.png`,
-      ],
+      ['blur', 'push', 'take', 'streak', 'popToFirst', 'count', `rate "41" "At the café" roleplay cafe.png`],
     ],
     [
       'a lesson without id and title, the rating not due',
       { lesson: { picture: 'p.png' } },
-      ['blur', 'push', 'due?', 'mark', 'streak', 'popToFirst', 'count'],
+      ['blur', 'push', 'take', 'streak', 'popToFirst', 'count'],
     ],
     [
       'a lesson without id and title, the rating due',
       { lesson: {}, ratingDue: true },
-      ['blur', 'push', 'due?', 'mark', 'streak', 'popToFirst', 'count', 'rate "" "" roleplay undefined'],
+      ['blur', 'push', 'take', 'streak', 'popToFirst', 'count', 'rate "" "" roleplay undefined'],
     ],
     [
       'the streak progress already shown today and no lesson',
       { due: false, ratingDue: true },
-      ['blur', 'push', 'due?', 'popToFirst'],
+      ['blur', 'push', 'take', 'popToFirst'],
     ],
     ['a page gone after the finish route', { lesson: cafe, unmountAfter: 'push' as const }, ['blur', 'push']],
     [
       'a page gone once the day is stored',
-      { lesson: cafe, unmountAfter: 'mark' as const },
-      ['blur', 'push', 'due?', 'mark'],
+      { lesson: cafe, unmountAfter: 'take' as const },
+      ['blur', 'push', 'take'],
     ],
   ])('runs the finish flow on back after the lesson for %s', async (_case, options, expected) => {
     const controller = askTutor();

@@ -51,10 +51,11 @@ export interface RatedLesson {
 
 /** The engagement prompts of the finish flow; the conversation screens implement them. */
 export interface AskTutorFinishPrompts {
-  /** The signed-in learner has not been shown the streak progress today (false without one). */
-  isStreakProgressDue(): Promise<boolean>;
-  /** Stores today's date as the day the streak progress was last shown. */
-  markStreakProgressShown(): Promise<void>;
+  /**
+   * The signed-in learner has not been shown the streak progress today (false without one); today
+   * is stored as shown before answering true.
+   */
+  takeStreakProgressDue(): Promise<boolean>;
   /** Resolves once the streak-progress sheet is dismissed. */
   showStreakProgressSheet(): Promise<void>;
   /** Counts a completed lesson for the rating prompt. */
@@ -130,9 +131,7 @@ export async function runAskTutorFinishFlow(
   controller.clearSelectedText();
   await page.pushFinishRoute();
   if (!page.isMounted) return;
-  if (await prompts.isStreakProgressDue()) {
-    // Stored before the sheet shows, so that leaving at once still counts as shown.
-    await prompts.markStreakProgressShown();
+  if (await prompts.takeStreakProgressDue()) {
     if (!page.isMounted) return;
     await prompts.showStreakProgressSheet();
   }

@@ -88,19 +88,13 @@ async function finish(setup: Setup = {}) {
 }
 
 describe('the finish flow over the app prompts', () => {
-  it.each([
-    ['nothing stored yet', {}, true],
-    ["yesterday's date stored", { [streakKey]: yesterday }, true],
-    ["another learner's date today", { [`u-8-streak_progress_last_shown_date`]: today }, true],
-    ["today's date stored", { [streakKey]: today }, false],
-  ])(
-    'with %s, shows the streak sheet only when it is due and leaves today stored',
-    async (_case, stored, shown) => {
-      const { calls, stored: after } = await finish({ stored });
-      expect(calls).toEqual(shown ? ['complete page', 'streak sheet', 'home'] : ['complete page', 'home']);
-      expect(after[streakKey]).toBe(today);
-    },
-  );
+  it('shows the streak sheet on the first finish of a day only', async () => {
+    const first = await finish({ stored: { [streakKey]: yesterday } });
+    expect(first.calls).toEqual(['complete page', 'streak sheet', 'home']);
+    expect(first.stored[streakKey]).toBe(today);
+    const second = await finish({ stored: first.stored });
+    expect(second.calls).toEqual(['complete page', 'home']);
+  });
 
   it('neither stores nor shows anything without a signed-in learner, and still goes home', async () => {
     const { calls, stored } = await finish({ signedIn: false, lesson: cafe, stored: { [ratingKey]: '2' } });

@@ -2,8 +2,8 @@ import type {
   AskTutorFinishPrompts as FinishPrompts,
   RatedLesson,
 } from '#/conversation/ask-tutor/ask-tutor-page-actions';
-import { perUserKey, type SecureStorage, userSecureKeyNames } from '#/core/storage/secure-storage';
-import { formatDayKey } from '#/engagement/post-lesson/day-key';
+import type { SecureStorage } from '#/core/storage/secure-storage';
+import { takeStreakProgressDue } from '#/engagement/post-lesson/take-streak-progress-due';
 import type { LessonRatingManager } from '#/engagement/rating/lesson-rating-manager';
 
 export interface AskTutorFinishPromptsDeps {
@@ -18,30 +18,14 @@ export interface AskTutorFinishPromptsDeps {
 }
 
 /**
- * The finish flow's prompts over the app's services: the streak progress once a day per learner
- * (today's date under user id + "-streak_progress_last_shown_date"), the rating counter and its due
- * rule, and the two sheets.
+ * The finish flow's prompts over the app's services: the streak progress once a day per learner,
+ * the rating counter and its due rule, and the two sheets.
  */
 export class AskTutorFinishPrompts implements FinishPrompts {
   constructor(private readonly deps: AskTutorFinishPromptsDeps) {}
 
-  private today(): string {
-    return formatDayKey((this.deps.now ?? (() => new Date()))());
-  }
-
-  private streakKey(): string | undefined {
-    const id = this.deps.userId();
-    return id === undefined ? undefined : perUserKey(id, userSecureKeyNames.streakProgressLastShownDate);
-  }
-
-  async isStreakProgressDue(): Promise<boolean> {
-    const key = this.streakKey();
-    return key !== undefined && (await this.deps.storage.read(key)) !== this.today();
-  }
-
-  async markStreakProgressShown(): Promise<void> {
-    const key = this.streakKey();
-    if (key !== undefined) await this.deps.storage.write(key, this.today());
+  takeStreakProgressDue(): Promise<boolean> {
+    return takeStreakProgressDue(this.deps);
   }
 
   showStreakProgressSheet(): Promise<void> {

@@ -7,7 +7,7 @@ import {
 import type { TutorialItem } from '#/engagement/tutorial-hint-store';
 import { TooltipController } from '#/shell/components/tooltip-controller';
 
-function setUp(recorded: TutorialItem[] = []) {
+function setUp(recorded: TutorialItem[] = [], isBridgeMode = false) {
   const seen = new Set(recorded);
   const hints = {
     isRecorded: (item: TutorialItem) => seen.has(item),
@@ -22,6 +22,7 @@ function setUp(recorded: TutorialItem[] = []) {
     tooltip,
     openSheet,
     isMounted: () => true,
+    isBridgeMode,
     afterFrame: () => Promise.resolve(),
   });
   return { run, hints, tooltip, lesson, openSheet };
@@ -83,5 +84,12 @@ describe('the first-run settings sheet', () => {
     for (const step of steps) void run.setInputs(step);
     await vi.advanceTimersByTimeAsync(200);
     expect(openSheet.mock.calls.length > 0).toBe(opens);
+  });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('in bridge mode %s the sheet shows suggestions %s', (bridge, suggestions) => {
+    expect(setUp([], bridge).run.sheetFlags.showAutoSuggestions).toBe(suggestions);
   });
 });

@@ -1,3 +1,7 @@
+import {
+  conversationSettingsSheetFlags,
+  type SettingsSheetFlags,
+} from '#/conversation_ui/page/conversation-settings-sheet-flags';
 import { logWarning, stackOf } from '#/core/logging/log';
 import { StateHolder } from '#/core/state/state-holder';
 import { dueSettingsSheetItem } from '#/engagement/lesson-settings-sheet-due';
@@ -26,6 +30,8 @@ export interface ChatFirstRunDeps {
   readonly tooltip: { show(): void; hide(): void };
   /** Opens the settings sheet; the button calls `onSheetClosed` when it closes. */
   readonly openSheet: () => void;
+  /** The conversation is in bridge mode: its sheet has no suggestions row. */
+  readonly isBridgeMode?: boolean;
   /** The button is still on screen. */
   readonly isMounted: () => boolean;
   readonly afterFrame?: () => Promise<void>;
@@ -63,6 +69,11 @@ export class ChatFirstRunController extends StateHolder<boolean> {
 
   get sheetOpen(): boolean {
     return this.state;
+  }
+
+  /** The rows of the conversation's settings sheet. */
+  get sheetFlags(): SettingsSheetFlags {
+    return conversationSettingsSheetFlags(this.deps.isBridgeMode ?? false);
   }
 
   /**

@@ -1,32 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { formatDayKey } from '#/engagement/post-lesson/day-key';
 import { PostLessonRules } from '#/engagement/post-lesson/post-lesson-rules';
 import { LessonRatingManager } from '#/engagement/rating/lesson-rating-manager';
-
-describe('the streak progress once a day', () => {
-  it('is due on the first lesson of a day only, in a day key that does not follow the interface language', async () => {
-    const map = new Map<string, string>();
-    const storage = {
-      read: async (key: string) => map.get(key),
-      write: async (key: string, value: string | undefined) =>
-        void (value === undefined ? map.delete(key) : map.set(key, value)),
-    };
-    let now = new Date(2026, 11, 31, 9);
-    const rules = new PostLessonRules({
-      storage,
-      userId: () => 'u-1',
-      ratingManager: new LessonRatingManager(storage, () => 'u-1'),
-      now: () => now,
-    });
-    expect(await rules.takeStreakProgressDue()).toBe(true);
-    expect(map.get('u-1-streak_progress_last_shown_date')).toBe('December 31, 2026');
-    now = new Date(2026, 11, 31, 23);
-    expect(await rules.takeStreakProgressDue()).toBe(false);
-    now = new Date(2027, 0, 1, 0, 5);
-    expect(await rules.takeStreakProgressDue()).toBe(true);
-    expect(formatDayKey(new Date(2026, 2, 3))).toBe('March 3, 2026');
-  });
-});
 
 describe('the rating counter after a lesson', () => {
   it('counts on from an unreadable stored counter instead of failing', async () => {

@@ -1,6 +1,6 @@
 import { logWarning, stackOf } from '#/core/logging/log';
 import { perUserKey, type SecureStorage, userSecureKeyNames } from '#/core/storage/secure-storage';
-import { formatDayKey } from '#/engagement/post-lesson/day-key';
+import { takeStreakProgressDue } from '#/engagement/post-lesson/take-streak-progress-due';
 import type { LessonRatingManager } from '#/engagement/rating/lesson-rating-manager';
 import type { DailyReminderPrompt } from '#/engagement/streaks/daily-reminder-prompt';
 import type { CompletedLesson, PostLessonDecisions } from '#/shell/post-lesson/post-lesson-decisions';
@@ -54,15 +54,8 @@ export class PostLessonRules implements PostLessonDecisions {
     }
   }
 
-  /** True once a day: today's date is stored under "streak_progress_last_shown_date". */
-  async takeStreakProgressDue(): Promise<boolean> {
-    const id = this.deps.userId();
-    if (id === undefined) return false;
-    const key = perUserKey(id, userSecureKeyNames.streakProgressLastShownDate);
-    const today = formatDayKey((this.deps.now ?? (() => new Date()))());
-    if ((await this.deps.storage.read(key)) === today) return false;
-    await this.deps.storage.write(key, today);
-    return true;
+  takeStreakProgressDue(): Promise<boolean> {
+    return takeStreakProgressDue(this.deps);
   }
 
   async countLessonForRating(): Promise<void> {

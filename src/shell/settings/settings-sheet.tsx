@@ -9,6 +9,7 @@ export interface SettingsSheetProps {
   readonly showAutoMic: boolean;
   readonly showAutoSuggestions: boolean;
   readonly showAutoFeedback: boolean;
+  readonly closeTestId?: string;
 }
 
 /** A close cross in white. */
@@ -21,7 +22,7 @@ export function SheetCloseIcon() {
 }
 
 /** The lesson and conversation settings sheet: handle, close and title, then the list with white separators. */
-export function SettingsSheet(props: SettingsSheetProps) {
+export function SettingsSheet({ closeTestId, ...flags }: SettingsSheetProps) {
   const texts = useAppLocalizations();
   const close = useCloseSheet();
   return (
@@ -31,6 +32,7 @@ export function SettingsSheet(props: SettingsSheetProps) {
         <button
           type="button"
           className="settings-sheet-close"
+          data-testid={closeTestId}
           aria-label={texts.closeLabel}
           onClick={() => close()}
         >
@@ -40,7 +42,7 @@ export function SettingsSheet(props: SettingsSheetProps) {
       </div>
       <div className="settings-sheet-scroll" data-sheet-no-drag="">
         <SettingsList
-          {...props}
+          {...flags}
           showVoiceGender={false}
           rowSeparator={<hr className="settings-row-separator" />}
         />
