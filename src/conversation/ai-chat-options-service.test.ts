@@ -281,3 +281,32 @@ describe('maybeShowBridgeModeIntro', () => {
     expect(steps.at(-1)).toBe('sheet rgba(0, 0, 0, 0.7)');
   });
 });
+
+describe('AiChatOptionsService before its reading code has loaded', () => {
+  it('runs the calls made meanwhile once it has, in call order', async () => {
+    const { session, levelManager, storage } = await setUp({ sequence: 9 });
+    const reading = await import('#/conversation/ai-chat-options-reading');
+    const order: ChatLevelSource[] = [];
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const service = new AiChatOptionsService(session, levelManager, storage, async () => {
+      await held;
+      return {
+        ...reading,
+        readAiChatOptions: (stores, source) => {
+          order.push(source);
+          return reading.readAiChatOptions(stores, source);
+        },
+      };
+    });
+    const byLevel = service.getAiChatOptions(ChatLevelSource.level);
+    const byStorage = service.getAiChatOptions(ChatLevelSource.storage);
+    expect(order).toEqual([]);
+    release();
+    expect((await byLevel).level).toBe(ChatLevels.advanced);
+    expect((await byStorage).level).toBe(ChatLevels.beginner);
+    expect(order).toEqual([ChatLevelSource.level, ChatLevelSource.storage]);
+  });
+});

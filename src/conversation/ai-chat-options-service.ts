@@ -2,10 +2,9 @@ import type { CurrentUser } from '#/accounts/user/current-user';
 import { dialectsByBaseCode } from '#/content/catalogues/dialects-by-base-code';
 import type { Language } from '#/content/catalogues/language';
 import { AiChatMode } from '#/conversation/roleplay/ai-chat-mode';
-import { AiChatOptions } from '#/conversation/roleplay/ai-chat-options';
-import { ChatLevel, chatLevelFor, chatLevelOfStoredName } from '#/conversation/roleplay/chat-levels';
+import type { AiChatOptions } from '#/conversation/roleplay/ai-chat-options';
+import { DeferredModule } from '#/core/loading/deferred-module';
 import type { SecureStorage } from '#/core/storage/secure-storage';
-import { perUserKey, userSecureKeyNames } from '#/core/storage/secure-storage';
 
 /** Where the chat level comes from: the learner's programme level, or the learner's stored choice. */
 export enum ChatLevelSource {
@@ -61,58 +60,35 @@ export function defaultModeFor(
     : AiChatMode.immersion(learningLanguage);
 }
 
-/** The chat level of a programme level sequence: above 8 advanced, above 3 intermediate. */
-export function chatLevelOfSequence(sequence: number): ChatLevel {
-  if (sequence > 8) return ChatLevel.advanced;
-  if (sequence > 3) return ChatLevel.intermediate;
-  return ChatLevel.beginner;
-}
-
 export function signedInUserId(session: SignedInUserSource, what: string): string {
   const user = session.state.user;
   if (user === undefined) throw new ChatOptionsStateError(`${what} needs a signed-in user`);
   return user.id;
 }
 
-/** The learner's chat options, read back from the stores on every call. */
+/**
+ * The learner's chat options, read back from the stores on every call. The reading code loads on
+ * first use; calls made meanwhile run in call order once it has.
+ */
 export class AiChatOptionsService {
+  private readonly reading: DeferredModule<typeof import('#/conversation/ai-chat-options-reading')>;
+
   constructor(
     private readonly session: SignedInUserSource,
     private readonly levelManager: LearnerLevelSource,
     private readonly secureStorage: SecureStorage,
-  ) {}
+    load: () => Promise<typeof import('#/conversation/ai-chat-options-reading')> = () =>
+      import('#/conversation/ai-chat-options-reading'),
+  ) {
+    this.reading = new DeferredModule(load);
+  }
 
-  async getAiChatOptions(source: ChatLevelSource): Promise<AiChatOptions> {
-    const userId = signedInUserId(this.session, 'getAiChatOptions');
-    const { learn, base, level } = this.levelManager.state;
-    if (learn === undefined || base === undefined) {
-      throw new ChatOptionsStateError(
-        `Cannot get AI chat options: learning language (${learn ?? 'null'}) or base language ` +
-          `(${base ?? 'null'}) is not set in LevelManager.`,
-      );
-    }
-    if (source === ChatLevelSource.level && level === undefined) {
-      throw new ChatOptionsStateError('Cannot get AI chat options: level is not set in LevelManager.');
-    }
-    const storedDialect = await this.secureStorage.read(
-      perUserKey(userId, userSecureKeyNames.aiChatDialect, learn.code),
+  getAiChatOptions(source: ChatLevelSource): Promise<AiChatOptions> {
+    return this.reading.run((reading) =>
+      reading.readAiChatOptions(
+        { session: this.session, levelManager: this.levelManager, secureStorage: this.secureStorage },
+        source,
+      ),
     );
-    const gender =
-      (await this.secureStorage.read(perUserKey(userId, userSecureKeyNames.aiChatGender))) ?? 'female';
-    const storedLevel = await this.secureStorage.read(perUserKey(userId, userSecureKeyNames.aiChatLevel));
-    const dialects = dialectsOf(learn);
-    let dialect: string;
-    if (storedDialect !== undefined && dialects?.has(storedDialect)) dialect = storedDialect;
-    else dialect = dialects === undefined || dialects.has(learn.code) ? learn.code : firstDialectOf(learn);
-    const chatLevel =
-      source === ChatLevelSource.level && level !== undefined
-        ? chatLevelOfSequence(level.sequence)
-        : chatLevelOfStoredName(storedLevel);
-    return new AiChatOptions({
-      voiceGender: gender,
-      dialect,
-      level: chatLevelFor(chatLevel),
-      mode: defaultModeFor(base, level, learn),
-    });
   }
 }

@@ -231,6 +231,42 @@ describe('the voice filter and the voice choice', () => {
   });
 });
 
+describe('a voice asked for before the choice code has loaded', () => {
+  it('is chosen once it has, in call order', async () => {
+    const picking = await import('#/media/tts/tts-voice-picking');
+    const asked: string[] = [];
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const tts = new TtsService({
+      api: standInApiClient(standIn.url),
+      cache: async () => new LocalCacheService(new MemoryPreferences(), new FakeClock()),
+      downloads: createPlainTransport(),
+      files: async () => new MemoryFileStore(),
+      random: new SeededRandomSource(7),
+      loadVoicePicking: async () => {
+        await held;
+        return {
+          pickVoice: (voices, language, query, random) => {
+            asked.push(language);
+            return picking.pickVoice(voices, language, query, random);
+          },
+        };
+      },
+    });
+    expect(await tts.waitUntilReady()).toBe(true);
+    const spanish = tts.voiceFor('es');
+    const english = tts.voiceFor('en');
+    await settle();
+    expect(asked).toEqual([]);
+    release();
+    expect((await spanish)?.locale).toMatch(/^es-/);
+    expect((await english)?.locale).toMatch(/^en-/);
+    expect(asked).toEqual(['es', 'en']);
+  });
+});
+
 describe('synthesis', () => {
   it('asks for MP3 in the voice and keeps the download in the temporary area', async () => {
     const { tts, files, clock } = await readyService();

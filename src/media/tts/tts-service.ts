@@ -1,6 +1,6 @@
-import { resolveVoiceGender } from '#/content/roleplay/resolve-voice-gender';
 import type { ApiClient } from '#/core/api/api-client';
 import type { DelayPolicy } from '#/core/api/exponential-delay';
+import { DeferredModule } from '#/core/loading/deferred-module';
 import { logError } from '#/core/logging/log';
 import { InitializableService, InitState } from '#/core/services/initializable-service';
 import type { LocalCacheService } from '#/core/storage/local-cache-service';
@@ -11,10 +11,8 @@ import type { AudioFile } from '#/platform/audio-output/audio-player';
 import { type Clock, systemClock } from '#/platform/clock/clock';
 import type { FileStore } from '#/platform/file-store/file-store';
 import type { HttpTransport } from '#/platform/http-transport/http-transport';
-import { type RandomSource, shuffled } from '#/platform/random/random-source';
+import type { RandomSource } from '#/platform/random/random-source';
 import { webRandomSource } from '#/platform/random/web-random-source';
-
-const anyGenderWords: ReadonlySet<string> = new Set(['any', 'a']);
 
 /** A synthesized speech file, or the error text of a failed synthesis. */
 export type TtsResult = ValueOrError<AudioFile, string>;
@@ -39,6 +37,8 @@ export interface TtsServiceDeps {
   readonly random?: RandomSource;
   /** The wait before each new fetch of the voice list; 4 s, then 8 s unless given. */
   readonly retryDelay?: DelayPolicy;
+  /** Loads the voice choice's code; tests hold it back. */
+  readonly loadVoicePicking?: () => Promise<typeof import('#/media/tts/tts-voice-picking')>;
 }
 
 /**
@@ -52,11 +52,15 @@ export class TtsService extends InitializableService {
   private voiceList: readonly TtsVoice[] = [];
   private readonly clock: Clock;
   private readonly random: RandomSource;
+  private readonly picking: DeferredModule<typeof import('#/media/tts/tts-voice-picking')>;
 
   constructor(private readonly deps: TtsServiceDeps) {
     super();
     this.clock = deps.clock ?? systemClock;
     this.random = deps.random ?? webRandomSource;
+    this.picking = new DeferredModule(
+      deps.loadVoicePicking ?? (() => import('#/media/tts/tts-voice-picking')),
+    );
   }
 
   /** The offered voices. */
@@ -85,21 +89,7 @@ export class TtsService extends InitializableService {
    */
   async voiceFor(language: string, query: VoiceQuery = {}): Promise<TtsVoice | undefined> {
     if (!(await this.waitUntilReady())) return undefined;
-    const languageCode = language.toLowerCase();
-    const wanted = query.region ? `${languageCode}-${query.region.toLowerCase()}` : languageCode;
-    const gender = query.gender;
-    for (const voice of shuffled(this.voiceList, this.random)) {
-      const locale = voice.locale.toLowerCase();
-      if (languageCode === 'zh') {
-        if (locale === wanted) return voice;
-        continue;
-      }
-      if (!locale.startsWith(wanted)) continue;
-      if (gender === undefined || anyGenderWords.has(gender.toLowerCase())) return voice;
-      // Both sides resolved, so that a voice listed as "M" or "F" is found like "Male" or "Female".
-      if (resolveVoiceGender(gender) === resolveVoiceGender(voice.gender, { allowAny: false })) return voice;
-    }
-    return undefined;
+    return this.picking.run(async ({ pickVoice }) => pickVoice(this.voiceList, language, query, this.random));
   }
 
   /**
