@@ -2,6 +2,7 @@ import { cpSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
+import { earlyRiveWorkerScript } from './src/platform/animation/early-rive-worker.ts';
 
 const src = fileURLToPath(new URL('./src/', import.meta.url));
 const assets = fileURLToPath(new URL('./assets/', import.meta.url));
@@ -25,7 +26,8 @@ const bootPreloads = fileURLToPath(new URL('./src/app/boot-preloads.ts', import.
 
 /**
  * What the first view waits for longest starts from its own small script, listed in the page before
- * the app's entry: it starts while the entry downloads and is parsed, not after.
+ * the app's entry: it starts while the entry downloads and is parsed, not after. The animation
+ * worker, the longest of all, starts from an inline script before even that one has loaded.
  */
 function bootPreloadsFirst(): Plugin {
   return {
@@ -38,8 +40,13 @@ function bootPreloadsFirst(): Plugin {
         const chunk = Object.values(context.bundle ?? {}).find(
           (output) => output.type === 'chunk' && output.isEntry && output.facadeModuleId === bootPreloads,
         );
-        if (!chunk) return html;
-        const tag = `<script type="module" crossorigin src="/${chunk.fileName}"></script>`;
+        if (chunk?.type !== 'chunk') return html;
+        let tag = `<script type="module" crossorigin src="/${chunk.fileName}"></script>`;
+        const worker = /rive-worker-[\w-]+\.js/.exec(chunk.code)?.[0];
+        const workerFile = Object.keys(context.bundle ?? {}).find(
+          (name) => worker && name.endsWith(`/${worker}`),
+        );
+        if (workerFile) tag = `<script>${earlyRiveWorkerScript(`/${workerFile}`)}</script>\n    ${tag}`;
         return html.replace(/<script type="module"/, `${tag}\n    <script type="module"`);
       },
     },

@@ -41,8 +41,10 @@ const lessonModules = [
   '/src/lessons/progress/lesson-completion-response.ts',
 ];
 
+const progressList = '/src/lessons/progress/progress-list-controller.ts';
+
 describe('the modules of start-up', () => {
-  it('load the progress list before the root view mounts, but none of the lesson records', async () => {
+  it('load none of the lesson records before the root view mounts, and the progress list after it', async () => {
     const phone = await newPhonePage(browser);
     // The moment the root view appears, taken in the page; the dev server serves every module apart.
     await phone.page.addInitScript(`performance.setResourceTimingBufferSize(100000);
@@ -54,12 +56,17 @@ describe('the modules of start-up', () => {
     }).observe(document, { childList: true, subtree: true });`);
     await phone.page.goto(app.url);
     await phone.page.waitForFunction('window.__mountedAt !== undefined');
-    const requested = (await phone.page.evaluate(`performance
+    const requested = (before: boolean) =>
+      phone.page.evaluate(`performance
       .getEntriesByType('resource')
-      .filter((entry) => entry.startTime < window.__mountedAt)
-      .map((entry) => new URL(entry.name).pathname)`)) as string[];
-    expect(requested).toContain('/src/lessons/progress/progress-list-controller.ts');
-    expect(requested.filter((path) => lessonModules.includes(path))).toEqual([]);
+      .filter((entry) => (entry.startTime < window.__mountedAt) === ${before})
+      .map((entry) => new URL(entry.name).pathname)`) as Promise<string[]>;
+    const beforeMount = await requested(true);
+    expect(beforeMount).toContain('/src/app/boot-preloads.ts');
+    expect(beforeMount.filter((path) => lessonModules.includes(path))).toEqual([]);
+    // The progress list waits for the first view, then loads at once.
+    expect(beforeMount).not.toContain(progressList);
+    await expect.poll(() => requested(false)).toContain(progressList);
     await phone.page.getByTestId('app_root').waitFor();
     await phone.page.screenshot({ path: join(screenshots, 'first-view.png') });
     expect(phone.pageErrors).toEqual([]);

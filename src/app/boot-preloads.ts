@@ -1,14 +1,22 @@
 // What the first view waits for longest, started before the rest of the app's code is evaluated
 // (main.ts imports this module first, and the built page loads it as its own first script): the
-// animation and placeholder workers, and the key-value store's databases.
+// animation and placeholder workers, the key-value store's databases, the file caches' emptying
+// and the Firebase app's SDK.
 import { logWarning } from '#/core/logging/log';
-import { animatedIconsAsset, immersionAvatarAsset } from '#/core/startup/app-runner';
+import {
+  animatedIconsAsset,
+  backgroundImagesCacheKey,
+  immersionAvatarAsset,
+  videosCacheKey,
+} from '#/core/startup/app-runner';
 import { builtInBlurHashes, builtInPlaceholderSize } from '#/core/startup/blur-hash-image-cache';
 import { appBoxes } from '#/core/storage/app-boxes';
 import type { RiveRuntime } from '#/platform/animation/rive-runtime';
 import { webAssetSource } from '#/platform/animation/web-asset-source';
 import { canDrawInWorker, WorkerRiveRuntime } from '#/platform/animation/worker-rive-runtime';
 import { WorkerBlurHashDecoder } from '#/platform/blurhash/worker-blur-hash-decoder';
+import { CacheStorageFileCaches } from '#/platform/file-cache/cache-storage-file-caches';
+import { preloadFirebaseApp } from '#/platform/firebase/web-firebase-app';
 import { IndexedDbKeyValueBoxes } from '#/platform/key-value-boxes/indexed-db-key-value-boxes';
 
 function startRiveRuntime(): RiveRuntime {
@@ -49,3 +57,10 @@ bootBlurHashDecoder.preload(builtInBlurHashes.map((hash) => ({ hash, ...builtInP
 /** The key-value store's device side; its boxes' databases open while the app's script loads. */
 export const bootKeyValueBoxes = new IndexedDbKeyValueBoxes();
 bootKeyValueBoxes.preopen(appBoxes.map((box) => box.name));
+
+/** The file caches; the two that every start empties start emptying now, their step waits for it. */
+export const bootFileCaches = new CacheStorageFileCaches();
+bootFileCaches.predelete([backgroundImagesCacheKey, videosCacheKey]);
+
+// The Firebase app's SDK, which the first start-up steps initialise.
+preloadFirebaseApp();

@@ -15,6 +15,7 @@ import { CurrentUserStore } from '#/accounts/user/current-user-store';
 import { reportLastSeenAppVersion } from '#/accounts/user-settings/report-last-seen-app-version';
 import { UserApi } from '#/accounts/user-settings/user-api';
 import { UserStateService } from '#/accounts/user-state/user-state-service';
+import { loadedServiceRegistration } from '#/app/loaded-service-registration';
 import type { PlatformServices } from '#/app/platform-services';
 import { AiChatOptionsService } from '#/conversation/ai-chat-options-service';
 import { aiChatOptionsServiceKey } from '#/conversation/service-keys';
@@ -49,6 +50,7 @@ import {
 import { SessionSettingsService } from '#/core/session-settings/session-settings-service';
 import { AnimationFileCache } from '#/core/startup/animation-file-cache';
 import { BlurHashImageCache } from '#/core/startup/blur-hash-image-cache';
+import { firstViewGate } from '#/core/startup/first-view-gate';
 import { stateStreamWithCurrent } from '#/core/state/state-holder';
 import { AppDatabase } from '#/core/storage/app-database';
 import { FoundationListCache } from '#/core/storage/foundation-list-cache';
@@ -96,7 +98,7 @@ export function registerAtOnceServices(registry: ServiceRegistry, platform: Plat
   const timezones = new TimezoneCache(platform.timeZones);
   const session = () => registry.get(sessionControllerKey);
   const analytics = () => registry.get(analyticsDispatcherKey);
-  const creators = () => import('#/app/loaded-service-creators');
+  const onFirstUse = loadedServiceRegistration(registry);
 
   registry.registerSingleton(httpTransportKey, () =>
     createApiTransport({
@@ -128,7 +130,7 @@ export function registerAtOnceServices(registry: ServiceRegistry, platform: Plat
     sessionSettingsServiceKey,
     () =>
       new SessionSettingsService({
-        metaApi: { getSessionSettings: () => registry.get(metaApiKey).getSessionSettings() },
+        metaApi: { getSessionSettings: async () => (await registry.load(metaApiKey)).getSessionSettings() },
         storage: registry.get(secureStorageKey),
         currentEmail: () => session().state.user?.email,
         lifecycleChanges: platform.appLifecycle.changes,
@@ -147,9 +149,7 @@ export function registerAtOnceServices(registry: ServiceRegistry, platform: Plat
       }),
   );
   registry.registerSingleton(userApiKey, () => new UserApi(registry.get(apiClientKey), session));
-  registry.registerLoadedSingleton(dailyReminderServiceKey, async () =>
-    (await creators()).createDailyReminderService(registry),
-  );
+  onFirstUse.singleton(dailyReminderServiceKey, (c) => c.createDailyReminderService(registry));
   registry.registerSingleton(sessionControllerKey, () => {
     const storage = registry.get(secureStorageKey);
     const userApi = registry.get(userApiKey);
@@ -244,16 +244,16 @@ export function registerAtOnceServices(registry: ServiceRegistry, platform: Plat
     followAnswerResults(queue.results, () => registry.load(streakControllerKey));
     return queue;
   });
-  // Loaded at once, off the first screen's code: answers stored by an earlier run go out again.
+  // Loaded at start, once the first view is up: answers stored by an earlier run go out again.
   // A load that fails is tried again when a lesson opens.
-  registry.load(answerSubmissionQueueKey).catch(() => {});
+  firstViewGate.afterFirstView(() => registry.load(answerSubmissionQueueKey).catch(() => {}));
   registry.registerSingleton(blurHashImageCacheKey, () => new BlurHashImageCache(platform.decodeBlurHash));
   registry.registerSingleton(
     screenWakelockKeeperKey,
     () => new ScreenWakelockKeeper(platform.wakeLock, platform.appLifecycle),
   );
-  registry.registerLoadedSingleton(pushNotificationServiceKey, async () =>
-    (await creators()).createPushNotificationService(registry, platform, timezones),
+  onFirstUse.singleton(pushNotificationServiceKey, (c) =>
+    c.createPushNotificationService(registry, platform, timezones),
   );
   registry.registerSingleton(
     animationFileCacheKey,

@@ -1,4 +1,5 @@
 import { levelManagerKey, sessionControllerKey, userStateServiceKey } from '#/accounts/service-keys';
+import { loadedServiceRegistration } from '#/app/loaded-service-registration';
 import type { PlatformServices } from '#/app/platform-services';
 import { foundationControllerKey, roleplayLessonsControllerKey } from '#/content/service-keys';
 import {
@@ -22,38 +23,28 @@ import {
 
 /** Step 3: the factories, each lookup a new object, and two entries created on first use. */
 export function registerFactories(registry: ServiceRegistry, platform: PlatformServices): void {
-  const creators = () => import('#/app/loaded-service-creators');
-  registry.registerLoadedFactory(roleplayLessonsControllerKey, async (levelSequence) =>
-    (await creators()).createRoleplayLessonsController(registry, levelSequence),
+  const onFirstUse = loadedServiceRegistration(registry);
+  onFirstUse.factory(roleplayLessonsControllerKey, (c, levelSequence) =>
+    c.createRoleplayLessonsController(registry, levelSequence),
   );
-  registry.registerLoadedFactory(foundationControllerKey, async () =>
-    (await creators()).createFoundationController(registry),
+  onFirstUse.factory(foundationControllerKey, (c) => c.createFoundationController(registry));
+  onFirstUse.factory(chatOptionsEditorControllerKey, (c) => c.createChatOptionsEditorController(registry));
+  onFirstUse.factory(chatOptionsViewControllerKey, (c) => c.createChatOptionsViewController(registry));
+  onFirstUse.factory(askTutorControllerKey, (c) => c.createAskTutorController(registry));
+  onFirstUse.factory(rolePlaySetupControllerKey, (c, chatSetup) =>
+    c.createRolePlaySetupController(registry, chatSetup),
   );
-  registry.registerLoadedFactory(chatOptionsEditorControllerKey, async () =>
-    (await creators()).createChatOptionsEditorController(registry),
-  );
-  registry.registerLoadedFactory(chatOptionsViewControllerKey, async () =>
-    (await creators()).createChatOptionsViewController(registry),
-  );
-  registry.registerLoadedFactory(askTutorControllerKey, async () =>
-    (await creators()).createAskTutorController(registry),
-  );
-  registry.registerLoadedFactory(rolePlaySetupControllerKey, async (chatSetup) =>
-    (await creators()).createRolePlaySetupController(registry, chatSetup),
-  );
-  registry.registerLoadedFactory(aiTutorLessonStartControllerKey, async (scenario) =>
-    (await creators()).createAiTutorLessonStartController(registry, scenario),
+  onFirstUse.factory(aiTutorLessonStartControllerKey, (c, scenario) =>
+    c.createAiTutorLessonStartController(registry, scenario),
   );
   registry.registerLoadedFactory(aiChatControllerKey, async (chatSetup) => {
     const { buildAiChatController } = await import('#/app/ai-chat-controller-factory');
     return buildAiChatController(registry, chatSetup);
   });
-  registry.registerLoadedFactory(translationDirectionControllerKey, async (persistsDirection) =>
-    (await creators()).createTranslationDirectionController(registry, persistsDirection),
+  onFirstUse.factory(translationDirectionControllerKey, (c, persistsDirection) =>
+    c.createTranslationDirectionController(registry, persistsDirection),
   );
-  registry.registerLoadedSingleton(deepLinkControllerKey, async () =>
-    (await creators()).createDeepLinkController(registry),
-  );
+  onFirstUse.singleton(deepLinkControllerKey, (c) => c.createDeepLinkController(registry));
   registry.registerFactory(
     rootStateControllerKey,
     () =>
@@ -64,11 +55,7 @@ export function registerFactories(registry: ServiceRegistry, platform: PlatformS
         registry.get(levelManagerKey),
       ),
   );
-  registry.registerLoadedFactory(onboardingControllerKey, async () =>
-    (await creators()).createOnboardingController(registry),
-  );
-  registry.registerLoadedFactory(appVersionControllerKey, async () =>
-    (await creators()).createAppVersionController(registry, platform),
-  );
+  onFirstUse.factory(onboardingControllerKey, (c) => c.createOnboardingController(registry));
+  onFirstUse.factory(appVersionControllerKey, (c) => c.createAppVersionController(registry, platform));
   registry.registerLazySingleton(supportChatSdkKey, () => platform.supportChat.sdk);
 }

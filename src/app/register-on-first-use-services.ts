@@ -19,6 +19,7 @@ import {
   userStateServiceKey,
 } from '#/accounts/service-keys';
 import { speechPracticeMediaKey } from '#/app/app-service-keys';
+import { loadedServiceRegistration } from '#/app/loaded-service-registration';
 import type { PlatformServices } from '#/app/platform-services';
 import {
   aiTutorLessonServiceKey,
@@ -66,7 +67,7 @@ import {
   supportChatTokenApiKey,
   textClipboardKey,
 } from '#/core/service-keys';
-import { MetaApi } from '#/core/session-settings/meta-api';
+import { firstViewGate } from '#/core/startup/first-view-gate';
 import { SupportChatTokenApi } from '#/core/support-chat/support-chat-token-api';
 import { DeepLinkEventSource } from '#/engagement/deep-links/deep-link-event-source';
 import { DeepLinkService } from '#/engagement/deep-links/deep-link-service';
@@ -115,39 +116,29 @@ export function networkTestImageUrl(): string {
 export function registerOnFirstUseServices(registry: ServiceRegistry, platform: PlatformServices): void {
   const api = () => registry.get(apiClientKey);
   const analytics = () => registry.get(analyticsDispatcherKey);
-  // The creation of the services below that load a module of their own; it loads with the first of them.
-  const creators = () => import('#/app/loaded-service-creators');
+  // Most services below are made in the creators' module, which loads with the first of them.
+  const onFirstUse = loadedServiceRegistration(registry);
 
-  registry.registerLoadedSingleton(foundationApiKey, async () =>
-    (await creators()).createFoundationApi(registry),
-  );
-  registry.registerLoadedSingleton(translationApiKey, async () =>
-    (await creators()).createTranslationApi(registry),
-  );
-  registry.registerLoadedSingleton(translationServiceKey, async () =>
-    (await creators()).createTranslationService(registry),
-  );
+  onFirstUse.singleton(foundationApiKey, (c) => c.createFoundationApi(registry));
+  onFirstUse.singleton(translationApiKey, (c) => c.createTranslationApi(registry));
+  onFirstUse.singleton(translationServiceKey, (c) => c.createTranslationService(registry));
   registry.registerLazySingleton(textClipboardKey, () => platform.clipboard);
   registry.registerLazySingleton(appCloserKey, () => platform.appCloser);
   registry.registerLazySingleton(hapticsKey, () => platform.haptics);
-  registry.registerLoadedSingleton(streakApiKey, async () => (await creators()).createStreakApi(registry));
+  onFirstUse.singleton(streakApiKey, (c) => c.createStreakApi(registry));
   registry.registerLazySingleton(progressApiKey, () => new ProgressApi(api()));
-  registry.registerLoadedSingleton(aiTutorLessonServiceKey, async () =>
-    (await creators()).createAiTutorLessonService(registry),
-  );
-  registry.registerLoadedSingleton(conversationOpenerKey, async () =>
-    (await creators()).createConversationOpener(registry),
-  );
-  registry.registerLoadedSingleton(userSettingsServiceKey, async () =>
-    (await creators()).createUserSettingsService(registry),
-  );
-  registry.registerLoadedSingleton(deviceApiKey, async () => (await creators()).createDeviceApi(registry));
-  registry.registerLazySingleton(metaApiKey, () => new MetaApi(api()));
+  onFirstUse.singleton(aiTutorLessonServiceKey, (c) => c.createAiTutorLessonService(registry));
+  onFirstUse.singleton(conversationOpenerKey, (c) => c.createConversationOpener(registry));
+  onFirstUse.singleton(userSettingsServiceKey, (c) => c.createUserSettingsService(registry));
+  onFirstUse.singleton(deviceApiKey, (c) => c.createDeviceApi(registry));
+  // Asked for only by the session settings' fetch, which follows a sign-in.
+  registry.registerLoadedSingleton(metaApiKey, async () => {
+    const { MetaApi } = await import('#/core/session-settings/meta-api');
+    return new MetaApi(api());
+  });
   registry.registerLazySingleton(levelsApiKey, () => new LevelsApi(api()));
   registry.registerLazySingleton(lessonApiKey, () => new LessonApi(api()));
-  registry.registerLoadedSingleton(contentReportServiceKey, async () =>
-    (await creators()).createContentReportService(registry, platform),
-  );
+  onFirstUse.singleton(contentReportServiceKey, (c) => c.createContentReportService(registry, platform));
   registry.registerLazySingleton(supportChatTokenApiKey, () => new SupportChatTokenApi(api()));
   registry.registerLazySingleton(
     deepLinkServiceKey,
@@ -169,13 +160,9 @@ export function registerOnFirstUseServices(registry: ServiceRegistry, platform: 
     installLogSinks({ appLogger: logger });
     return logger;
   });
-  registry.registerLoadedSingleton(userSettingsNotifierKey, async () =>
-    (await creators()).createUserSettingsNotifier(registry),
-  );
-  registry.registerLoadedSingleton(waveformServiceKey, async () =>
-    (await creators()).createWaveformService(registry, platform),
-  );
-  registry.registerLoadedSingleton(lottieRuntimeKey, async () => (await creators()).createLottieRuntime());
+  onFirstUse.singleton(userSettingsNotifierKey, (c) => c.createUserSettingsNotifier(registry));
+  onFirstUse.singleton(waveformServiceKey, (c) => c.createWaveformService(registry, platform));
+  onFirstUse.singleton(lottieRuntimeKey, (c) => c.createLottieRuntime());
   registry.registerLoadedSingleton(progressListControllerKey, async () => {
     const { ProgressListController } = await import('#/lessons/progress/progress-list-controller');
     return new ProgressListController({
@@ -184,14 +171,15 @@ export function registerOnFirstUseServices(registry: ServiceRegistry, platform: 
       clock: registry.get(clockKey),
     });
   });
-  // The level manager follows the progress list, whose code loads with the first use.
+  // The level manager follows the progress list, whose code loads once the first view is up.
   registry.registerLazySingleton(
     lessonProgressServiceKey,
-    () => new DeferredLessonProgressFeed(() => registry.load(progressListControllerKey)),
+    () =>
+      new DeferredLessonProgressFeed(() =>
+        firstViewGate.runAfterFirstView(() => registry.load(progressListControllerKey)),
+      ),
   );
-  registry.registerLoadedSingleton(audioStoreManagerKey, async () =>
-    (await creators()).createAudioStoreManager(registry, platform),
-  );
+  onFirstUse.singleton(audioStoreManagerKey, (c) => c.createAudioStoreManager(registry, platform));
   registry.registerLazySingleton(levelManagerKey, () => {
     const levelsApi = registry.get(levelsApiKey);
     // The lesson endpoints belong with the level manager's entry, though it reads none of them yet.
@@ -216,28 +204,16 @@ export function registerOnFirstUseServices(registry: ServiceRegistry, platform: 
       levelChoicePending: () => registry.get(userStateServiceKey).state.answers.level !== undefined,
     });
   });
-  registry.registerLoadedSingleton(streakControllerKey, async () =>
-    (await creators()).createStreakController(registry),
+  onFirstUse.singleton(streakControllerKey, (c) => c.createStreakController(registry));
+  onFirstUse.singleton(dailyReminderPromptSchedulerKey, (c) =>
+    c.createDailyReminderPromptScheduler(registry),
   );
-  registry.registerLoadedSingleton(dailyReminderPromptSchedulerKey, async () =>
-    (await creators()).createDailyReminderPromptScheduler(registry),
-  );
-  registry.registerLoadedSingleton(videoPlatformKey, async () => (await creators()).createVideoPlatform());
-  registry.registerLoadedSingleton(videoFileCacheKey, async () =>
-    (await creators()).createVideoFileCache(registry, platform),
-  );
-  registry.registerLoadedSingleton(backgroundImageCacheKey, async () =>
-    (await creators()).createBackgroundImageCache(registry, platform),
-  );
-  registry.registerLoadedSingleton(networkImageCacheKey, async () =>
-    (await creators()).createNetworkImageCache(registry, platform),
-  );
-  registry.registerLoadedSingleton(videoManagerKey, async () =>
-    (await creators()).createVideoManager(registry),
-  );
-  registry.registerLoadedFactory(mediaPlayerAdapterKey, async (params) =>
-    (await creators()).createMediaPlayerAdapter(registry, params),
-  );
+  onFirstUse.singleton(videoPlatformKey, (c) => c.createVideoPlatform());
+  onFirstUse.singleton(videoFileCacheKey, (c) => c.createVideoFileCache(registry, platform));
+  onFirstUse.singleton(backgroundImageCacheKey, (c) => c.createBackgroundImageCache(registry, platform));
+  onFirstUse.singleton(networkImageCacheKey, (c) => c.createNetworkImageCache(registry, platform));
+  onFirstUse.singleton(videoManagerKey, (c) => c.createVideoManager(registry));
+  onFirstUse.factory(mediaPlayerAdapterKey, (c, params) => c.createMediaPlayerAdapter(registry, params));
   registry.registerLoadedSingleton(networkQualityProbeKey, async () => {
     const { NetworkQualityProbe } = await import('#/core/network/network-quality-probe');
     return new NetworkQualityProbe({
@@ -245,10 +221,8 @@ export function registerOnFirstUseServices(registry: ServiceRegistry, platform: 
       testUrl: networkTestImageUrl(),
     });
   });
-  registry.registerLoadedSingleton(preferencesKey, async () => (await creators()).createPreferences());
-  registry.registerLoadedSingleton(localCacheServiceKey, async () =>
-    (await creators()).createLocalCacheService(registry),
-  );
+  onFirstUse.singleton(preferencesKey, (c) => c.createPreferences());
+  onFirstUse.singleton(localCacheServiceKey, (c) => c.createLocalCacheService(registry));
   // The private file system has no clean-up of its own: loading the store empties the temporary
   // files of closed runs.
   registry.registerLoadedSingleton(fileStoreKey, async () => {
@@ -262,12 +236,15 @@ export function registerOnFirstUseServices(registry: ServiceRegistry, platform: 
     return store;
   });
   registry.registerLazySingleton(ttsServiceKey, () => {
-    // Made at start-up, so the file store loads (and the temporary area empties) at start-up too.
-    registry
-      .load(fileStoreKey)
-      .catch((error: unknown) =>
-        logWarning(`Could not load the file store: ${error}`, { stackTrace: stackOf(error) }),
-      );
+    // Made at start-up, so the file store loads (and the temporary area empties) once the first
+    // view is up.
+    firstViewGate.afterFirstView(() =>
+      registry
+        .load(fileStoreKey)
+        .catch((error: unknown) =>
+          logWarning(`Could not load the file store: ${error}`, { stackTrace: stackOf(error) }),
+        ),
+    );
     return new TtsService({
       api: api(),
       cache: () => registry.load(localCacheServiceKey),
@@ -276,24 +253,12 @@ export function registerOnFirstUseServices(registry: ServiceRegistry, platform: 
       clock: registry.get(clockKey),
     });
   });
-  registry.registerLoadedSingleton(streamingGptServiceKey, async () =>
-    (await creators()).createStreamingGptService(registry),
-  );
-  registry.registerLoadedFactory(llmSpeechMatcherKey, async () =>
-    (await creators()).createLlmSpeechMatcher(registry),
-  );
-  registry.registerLoadedSingleton(llmPromptServiceKey, async () =>
-    (await creators()).createLlmPromptService(registry),
-  );
-  registry.registerLoadedSingleton(lessonContentServiceKey, async () =>
-    (await creators()).createLessonContentService(registry),
-  );
-  registry.registerLoadedSingleton(foundationRepositoryKey, async () =>
-    (await creators()).createFoundationRepository(registry),
-  );
-  registry.registerLoadedSingleton(speechPracticeMediaKey, async () =>
-    (await creators()).createSpeechPracticeMedia(registry),
-  );
+  onFirstUse.singleton(streamingGptServiceKey, (c) => c.createStreamingGptService(registry));
+  onFirstUse.factory(llmSpeechMatcherKey, (c) => c.createLlmSpeechMatcher(registry));
+  onFirstUse.singleton(llmPromptServiceKey, (c) => c.createLlmPromptService(registry));
+  onFirstUse.singleton(lessonContentServiceKey, (c) => c.createLessonContentService(registry));
+  onFirstUse.singleton(foundationRepositoryKey, (c) => c.createFoundationRepository(registry));
+  onFirstUse.singleton(speechPracticeMediaKey, (c) => c.createSpeechPracticeMedia(registry));
   registry.registerLazySingleton(
     analyticsDispatcherKey,
     () =>
@@ -316,27 +281,13 @@ export function registerOnFirstUseServices(registry: ServiceRegistry, platform: 
         },
       ),
   );
-  registry.registerLoadedSingleton(storiesApiKey, async () => (await creators()).createStoriesApi(registry));
-  registry.registerLoadedSingleton(lessonEventsHubKey, async () =>
-    (await creators()).createLessonEventsHub(registry),
-  );
-  registry.registerLoadedSingleton(foundationIntroControllerKey, async () =>
-    (await creators()).createFoundationIntroController(registry),
-  );
-  registry.registerLoadedSingleton(curriculumControllerKey, async () =>
-    (await creators()).createCurriculumController(registry),
-  );
-  registry.registerLoadedSingleton(speechEngineSelectorKey, async () =>
-    (await creators()).createSpeechEngineSelector(registry),
-  );
-  registry.registerLoadedSingleton(storiesControllerKey, async () =>
-    (await creators()).createStoriesController(registry),
-  );
+  onFirstUse.singleton(storiesApiKey, (c) => c.createStoriesApi(registry));
+  onFirstUse.singleton(lessonEventsHubKey, (c) => c.createLessonEventsHub(registry));
+  onFirstUse.singleton(foundationIntroControllerKey, (c) => c.createFoundationIntroController(registry));
+  onFirstUse.singleton(curriculumControllerKey, (c) => c.createCurriculumController(registry));
+  onFirstUse.singleton(speechEngineSelectorKey, (c) => c.createSpeechEngineSelector(registry));
+  onFirstUse.singleton(storiesControllerKey, (c) => c.createStoriesController(registry));
   registry.registerLazySingleton(defaultPlaybackSpeedKey, () => new DefaultPlaybackSpeed());
-  registry.registerLoadedSingleton(answerSoundPlayerKey, async () =>
-    (await creators()).createAnswerSoundPlayer(registry),
-  );
-  registry.registerLoadedSingleton(signInFlowsKey, async () =>
-    (await creators()).createSignInFlows(registry, platform),
-  );
+  onFirstUse.singleton(answerSoundPlayerKey, (c) => c.createAnswerSoundPlayer(registry));
+  onFirstUse.singleton(signInFlowsKey, (c) => c.createSignInFlows(registry, platform));
 }

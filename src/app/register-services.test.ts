@@ -31,8 +31,10 @@ import {
   appLoggerKey,
   clockKey,
   networkQualityProbeKey,
+  sessionSettingsServiceKey,
   supportChatServiceKey,
 } from '#/core/service-keys';
+import { SessionSettingsStatus } from '#/core/session-settings/session-settings-service';
 import { pushNotificationServiceKey, rootStateControllerKey } from '#/engagement/service-keys';
 import { ttsServiceKey, videoManagerKey, waveformServiceKey } from '#/media/service-keys';
 import { FakeCrashReporter } from '#/platform/crash-reporting/fake-crash-reporter';
@@ -180,6 +182,16 @@ describe('registerServices', () => {
     await push.registerDevice('token-1');
     expect(registry.creationOrder.at(-1)).toBe('DeviceApi');
     expect(platform.fetched).toContain('POST http://127.0.0.1:1/api/v1/devices');
+  });
+
+  it('creates the settings endpoint with the first session settings load, which reaches the backend', async () => {
+    const { registry, platform } = await registered();
+    const settings = registry.get(sessionSettingsServiceKey);
+    const before = registry.creationOrder.length;
+    await settings.load();
+    expect(registry.creationOrder.slice(before)).toEqual(['MetaApi']);
+    expect(settings.status).toBe(SessionSettingsStatus.loaded);
+    expect(platform.fetched.filter((line) => line.endsWith('/meta/session'))).toHaveLength(1);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { bootBlurHashDecoder, bootKeyValueBoxes, bootRiveRuntime } from '#/app/boot-preloads';
+import { bootBlurHashDecoder, bootFileCaches, bootKeyValueBoxes, bootRiveRuntime } from '#/app/boot-preloads';
 import type { PlatformServices } from '#/app/platform-services';
 import { registerServices } from '#/app/register-services';
 import { appConfig } from '#/core/config/app-config';
@@ -17,6 +17,7 @@ import {
 } from '#/core/service-keys';
 import { runApp } from '#/core/startup/app-runner';
 import { CrashBoundary } from '#/core/startup/crash-boundary';
+import { firstViewGate } from '#/core/startup/first-view-gate';
 import { installGuardedZone } from '#/core/startup/guarded-zone';
 import { sessionId } from '#/core/startup/session-id';
 import { runStartupBody } from '#/core/startup/startup-body';
@@ -44,8 +45,7 @@ import { noDeepLinkSdk } from '#/platform/deep-links/no-deep-link-sdk';
 import { WebLaunchLinkSource } from '#/platform/deep-links/web-launch-link-source';
 import { WebDeviceInfo } from '#/platform/device-info/web-device-info';
 import { webDeviceLocales } from '#/platform/device-locale/web-device-locales';
-import { CacheStorageFileCaches } from '#/platform/file-cache/cache-storage-file-caches';
-import { firebaseDefaultApp, preloadFirebaseApp, webFirebaseApp } from '#/platform/firebase/web-firebase-app';
+import { firebaseDefaultApp, webFirebaseApp } from '#/platform/firebase/web-firebase-app';
 import { webHaptics } from '#/platform/haptics/web-haptics';
 import { platformFetch } from '#/platform/http/http-fetch';
 import { createWebIdentityProvider } from '#/platform/identity/firebase-identity-provider';
@@ -54,7 +54,6 @@ import { DomLaunchScreen } from '#/platform/launch-screen/dom-launch-screen';
 import { HtmlMediaEngine } from '#/platform/media-engine/html-media-engine';
 import { LazyMicrophoneSource } from '#/platform/microphone/lazy-microphone-source';
 import { WebMicrophonePermission } from '#/platform/permissions/web-microphone-permission';
-import { loadWebPushMessaging } from '#/platform/push-messaging/load-web-push-messaging';
 import { WebSecureStore } from '#/platform/secure-store/web-secure-store';
 import { WorkerSqlDatabase } from '#/platform/sql-database/worker-sql-database';
 import { noSupportChatSdk } from '#/platform/support-chat/no-support-chat-sdk';
@@ -112,7 +111,11 @@ function webPlatform(
         }),
     },
     microphonePermission: new WebMicrophonePermission(),
-    loadPushMessaging: () => loadWebPushMessaging(env.VITE_FIREBASE_VAPID_KEY, env.VITE_FIREBASE_SENDER_ID),
+    loadPushMessaging: async () =>
+      (await import('#/platform/push-messaging/load-web-push-messaging')).loadWebPushMessaging(
+        env.VITE_FIREBASE_VAPID_KEY,
+        env.VITE_FIREBASE_SENDER_ID,
+      ),
     loadNotificationPermission: async () =>
       new (
         await import('#/platform/notification-permission/web-notification-permission')
@@ -141,9 +144,10 @@ export async function startWebApp(): Promise<void> {
   const blurHashDecoder = bootBlurHashDecoder;
   // The first view needs no crash reporter: its SDK downloads once that view is up (or once a
   // report waits, or after a while when the view never comes).
-  let firstViewShown: () => void = () => {};
+  // Work the first view does not need waits for it (see FirstViewGate).
+  firstViewGate.hold();
   const firstView = new Promise<void>((resolve) => {
-    firstViewShown = resolve;
+    firstViewGate.afterFirstView(resolve);
     setTimeout(resolve, crashReporterLoadLimitMs);
   });
   const crashReporter = new SentryCrashReporter(undefined, firstView);
@@ -154,8 +158,7 @@ export async function startWebApp(): Promise<void> {
 
   const mediaEngine = new HtmlMediaEngine();
   const launchScreen = new DomLaunchScreen();
-  preloadFirebaseApp();
-  const fileCaches = new CacheStorageFileCaches();
+  const fileCaches = bootFileCaches;
   let root: Root | undefined;
   let boxStore: BoxStore | undefined;
 
@@ -222,7 +225,7 @@ export async function startWebApp(): Promise<void> {
                   createElement(AppRoot, {
                     releaseLaunchScreen: () => {
                       launchScreen.release();
-                      firstViewShown();
+                      firstViewGate.open();
                     },
                   }),
                 ),

@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
 import type { LessonProgressFeed } from '#/accounts/level-manager/lesson-progress-feed';
-import { LessonProgressListState } from '#/content/records/lesson-progress';
+import { LessonProgressListState } from '#/content/records/lesson-progress-list-state';
 import { emitIfOpen, StateHolder, stateStreamWithCurrent } from '#/core/state/state-holder';
 
 function toGuardedZone(error: unknown): void {

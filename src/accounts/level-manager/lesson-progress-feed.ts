@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { LessonProgressListState } from '#/content/records/lesson-progress';
+import { LessonProgressListState } from '#/content/records/lesson-progress-list-state';
 import { StateHolder } from '#/core/state/state-holder';
 
 /** What the level manager follows of the lesson progress service: its current list and new lists. */

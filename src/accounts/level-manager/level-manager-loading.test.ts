@@ -16,15 +16,16 @@ const learner = CurrentUser.fromJson({
 });
 
 /** A manager whose operations' code loads when the test says; records the calls reaching its stores. */
-function managerWithHeldCode(session: SessionState) {
+function managerWithHeldCode(session: SessionState | StateHolder<SessionState>) {
   const calls: string[] = [];
+  const loads: number[] = [];
   const never = () => new Promise<never>(() => {});
   let release: (failure?: Error) => void = () => {};
   const held = new Promise<void>((resolve, reject) => {
     release = (failure) => (failure === undefined ? resolve() : reject(failure));
   });
   const manager = new LevelManager({
-    session: new StateHolder(session),
+    session: session instanceof StateHolder ? session : new StateHolder(session),
     userLevelApi: { setUserLevel: never },
     levelsApi: { getLevelJson: never, getLevel: never },
     progressApi: { getLevelProgress: never },
@@ -41,11 +42,12 @@ function managerWithHeldCode(session: SessionState) {
     playbackSpeed: { set: () => {} },
     flags: { precacheDialectFlags: () => {} },
     loadOperations: async () => {
+      loads.push(loads.length + 1);
       await held;
       return import('#/accounts/level-manager/level-manager-operations');
     },
   });
-  return { manager, calls, release };
+  return { manager, calls, release, loads };
 }
 
 describe('the level manager before its operations have loaded', () => {
@@ -62,6 +64,19 @@ describe('the level manager before its operations have loaded', () => {
     calls.length = 0;
     void manager.loadMissingLevelStatuses(learner, undefined);
     expect(calls).toEqual(['status rows']);
+    await manager.close();
+  });
+
+  it('loads no code for a session without a user, and loads it with the first signed-in one', async () => {
+    const session = new StateHolder(SessionState.initial);
+    const { manager, calls, release, loads } = managerWithHeldCode(session);
+    expect(loads).toEqual([]);
+    expect(manager.state.status).toBe(LevelManagerStatus.initial);
+
+    session.emit(SessionState.signedIn(learner));
+    expect(loads).toEqual([1]);
+    release();
+    await vi.waitFor(() => expect(calls).toContain('read u-9-selectedLanguage'));
     await manager.close();
   });
 

@@ -4,11 +4,12 @@ import {
   type SelectLanguageOptions,
 } from '#/accounts/level-manager/level-manager';
 import {
-  hasStatusForLanguage,
   LevelManagerState,
   LevelManagerStatus,
+  type LevelStatusMap,
   levelStatusKey,
 } from '#/accounts/level-manager/level-manager-state';
+import { buildLessonViews } from '#/accounts/level-manager/program-lesson-progress';
 import { readLevel } from '#/accounts/level-manager/read-level';
 import type { SessionState } from '#/accounts/session/session-state';
 import type { CurrentUser } from '#/accounts/user/current-user';
@@ -30,10 +31,16 @@ export interface LevelManagerHost {
   readonly deps: LevelManagerDeps;
   readonly clock: Clock;
   readonly state: LevelManagerState;
+  /** The last session without a user the manager met before these operations were asked for. */
+  readonly sessionBeforeLoad?: SessionState;
   emit(next: LevelManagerState): void;
   publishStatus(status: LevelManagerStatus): void;
-  /** Starts a write nobody waits for; a failure is logged. */
-  inBackground(what: string, write: () => Promise<unknown>): void;
+}
+
+/** Whether the map holds a row whose language is exactly this text. */
+function hasStatusForLanguage(statuses: LevelStatusMap, language: string): boolean {
+  for (const row of statuses.values()) if (row.language === language) return true;
+  return false;
 }
 
 const integerText = /^[+-]?\d+$/;
@@ -77,7 +84,47 @@ export class LevelManagerOperations {
   /** The learning language read from storage at the latest session change. */
   private selectedLanguage: string | undefined;
 
-  constructor(private readonly host: LevelManagerHost) {}
+  constructor(private readonly host: LevelManagerHost) {
+    this.lastSession = host.sessionBeforeLoad;
+  }
+
+  /**
+   * The state to publish: its level's status row is saved when its progress grew, and its lesson
+   * views are rebuilt.
+   */
+  publishable(next: LevelManagerState): LevelManagerState {
+    const state = this.withGrownLevelStatus(next);
+    const records = this.host.deps.lessonProgress.state.records;
+    return state.copyWith({ lessonViews: buildLessonViews(state.level, records) });
+  }
+
+  private withGrownLevelStatus(next: LevelManagerState): LevelManagerState {
+    const published = this.host.state;
+    const level = next.level;
+    const previous = published.level;
+    if (level === undefined || previous === undefined || level.id !== previous.id) return next;
+    if (!(level.progressRatio > previous.completedLessonsCount / previous.totalLessonsCount)) return next;
+    const user = this.host.deps.session.state.user;
+    if (user === undefined || published.learn === undefined || next.learn === undefined) return next;
+    const row = LevelStatusRow.fromLevel(user.id, next.learn.code, level);
+    this.inBackground('level status', () => this.host.deps.levelStatusDao.save(row));
+    const levelStatuses = new Map(next.levelStatuses);
+    levelStatuses.set(levelStatusKey(row.language, row.sequence), row);
+    return next.copyWith({ levelStatuses });
+  }
+
+  /** Starts a write nobody waits for; a failure is logged, not left unhandled. */
+  private inBackground(what: string, write: () => Promise<unknown>): void {
+    void (async () => {
+      try {
+        await write();
+      } catch (error) {
+        logWarning(`LevelManager: background write failed (${what}): ${String(error)}`, {
+          stackTrace: stackOf(error),
+        });
+      }
+    })();
+  }
 
   /** Restores the learner's choice after a sign-in, or clears everything after a sign-out. */
   async onSessionChanged(session: SessionState): Promise<void> {
@@ -175,7 +222,7 @@ export class LevelManagerOperations {
       const writeLearn = this.host.state.learn;
       if (writeUser !== undefined && writeLearn !== undefined) {
         // The level is cached as fetched, with its slots, so that the copy shows a whole programme.
-        this.host.inBackground('level cache', () =>
+        this.inBackground('level cache', () =>
           this.host.deps.levelCacheDao.save(
             writeLearn.code,
             levelId,
@@ -184,10 +231,10 @@ export class LevelManagerOperations {
             writeUser.id,
           ),
         );
-        this.host.inBackground('level status', () =>
+        this.inBackground('level status', () =>
           this.host.deps.levelStatusDao.save(LevelStatusRow.fromLevel(writeUser.id, writeLearn.code, level)),
         );
-        this.host.inBackground('levelForLanguage', () =>
+        this.inBackground('levelForLanguage', () =>
           this.host.deps.storage.write(
             perUserKey(writeUser.id, userSecureKeyNames.levelForLanguage, writeLearn.code),
             String(levelId),
@@ -247,9 +294,7 @@ export class LevelManagerOperations {
     );
     const current = level.currentLesson;
     if (current !== undefined) {
-      this.host.inBackground('currentLessonForLevel', () =>
-        this.host.deps.storage.write(key, String(current.id)),
-      );
+      this.inBackground('currentLessonForLevel', () => this.host.deps.storage.write(key, String(current.id)));
       return current.id;
     }
     const stored = parseStoredLessonId(await this.host.deps.storage.read(key));
@@ -311,7 +356,7 @@ export class LevelManagerOperations {
         }
       }
       const selecting = user;
-      this.host.inBackground('selectedLanguage', () =>
+      this.inBackground('selectedLanguage', () =>
         this.host.deps.storage.write(perUserKey(selecting.id, userSecureKeyNames.selectedLanguage), code),
       );
       this.host.publishStatus(LevelManagerStatus.loaded);
@@ -403,7 +448,7 @@ export class LevelManagerOperations {
         continue;
       }
       const row = LevelStatusRow.fromLevel(user.id, userLevel.language.code, level);
-      this.host.inBackground('level status', () => this.host.deps.levelStatusDao.save(row));
+      this.inBackground('level status', () => this.host.deps.levelStatusDao.save(row));
       statuses.set(levelStatusKey(row.language, row.sequence), row);
     }
     this.host.emit(this.host.state.copyWith({ levelStatuses: new Map(statuses) }));

@@ -24,12 +24,6 @@ export function levelStatusKey(languageBaseCode: string, sequence: number): stri
   return `${languageBaseCode}|${sequence}`;
 }
 
-/** Whether the map holds a row whose language is exactly this text. */
-export function hasStatusForLanguage(statuses: LevelStatusMap, language: string): boolean {
-  for (const row of statuses.values()) if (row.language === language) return true;
-  return false;
-}
-
 /** Lessons completed over total lessons, within 0..1; a row without lessons counts as complete. */
 export function levelStatusCompletion(row: LevelStatusRow): number {
   if (row.totalLessons <= 0) return 1;

@@ -4,13 +4,8 @@ import type {
   LevelManagerHost,
   LevelManagerOperations,
 } from '#/accounts/level-manager/level-manager-operations';
-import {
-  LevelManagerState,
-  LevelManagerStatus,
-  levelStatusKey,
-} from '#/accounts/level-manager/level-manager-state';
+import { LevelManagerState, LevelManagerStatus } from '#/accounts/level-manager/level-manager-state';
 import type { LevelsApi } from '#/accounts/level-manager/levels-api';
-import { buildLessonViews } from '#/accounts/level-manager/program-lesson-progress';
 import type { ProgressApi } from '#/accounts/level-manager/progress-api';
 import type { UserLevelApi } from '#/accounts/level-manager/user-level-api';
 import type { SessionState } from '#/accounts/session/session-state';
@@ -18,12 +13,11 @@ import type { CurrentUser } from '#/accounts/user/current-user';
 import type { UserLevel } from '#/accounts/user/user-level';
 import type { Language } from '#/content/catalogues/language';
 import { DeferredModule } from '#/core/loading/deferred-module';
-import { logError, logWarning, stackOf } from '#/core/logging/log';
+import { logError, stackOf } from '#/core/logging/log';
 import { type StateHolder, stateStreamWithCurrent } from '#/core/state/state-holder';
 import { SubscribingStateHolder } from '#/core/state/subscribing-state-holder';
 import type { LevelCacheDao } from '#/core/storage/level-cache-dao';
 import type { LevelStatusDao } from '#/core/storage/level-status-dao';
-import { LevelStatusRow } from '#/core/storage/level-status-row';
 import type { SecureStorage } from '#/core/storage/secure-storage';
 import type { DefaultPlaybackSpeed } from '#/media/audio/default-playback-speed';
 import { type Clock, systemClock } from '#/platform/clock/clock';
@@ -76,22 +70,35 @@ export interface SelectLanguageOptions {
 export class LevelManager extends SubscribingStateHolder<LevelManagerState> {
   /** The bodies of the async operations, loaded with the first of them. */
   private readonly operations: DeferredModule<LevelManagerOperations>;
+  /** Completes a state for publishing; there once the operations have loaded. */
+  private publishable: ((next: LevelManagerState) => LevelManagerState) | undefined;
+  /** Whether an operation was asked for, so that its code loads or has loaded. */
+  private operationsAsked = false;
+  /** The last session without a user met before the operations were asked for. */
+  private sessionBeforeLoad: SessionState | undefined;
 
   constructor(private readonly deps: LevelManagerDeps) {
     super(LevelManagerState.initial);
     const current = () => this.state;
+    const sessionBeforeLoad = () => this.sessionBeforeLoad;
     const host: LevelManagerHost = {
       deps,
       clock: deps.clock ?? systemClock,
       get state() {
         return current();
       },
+      get sessionBeforeLoad() {
+        return sessionBeforeLoad();
+      },
       emit: (next) => this.emit(next),
       publishStatus: (status) => this.publishStatus(status),
-      inBackground: (what, write) => this.inBackground(what, write),
     };
     const load = deps.loadOperations ?? (() => import('#/accounts/level-manager/level-manager-operations'));
-    this.operations = new DeferredModule(async () => new (await load()).LevelManagerOperations(host));
+    this.operations = new DeferredModule(async () => {
+      const operations = new (await load()).LevelManagerOperations(host);
+      this.publishable = (next) => operations.publishable(next);
+      return operations;
+    });
     this.addSubscription(
       stateStreamWithCurrent(deps.session).subscribe((session) => {
         void this.onSessionChanged(session);
@@ -103,41 +110,12 @@ export class LevelManager extends SubscribingStateHolder<LevelManagerState> {
 
   /**
    * Publishes a state: its level's status row is saved when its progress grew, and its lesson views
-   * are rebuilt. States reached after close are dropped.
+   * are rebuilt. States reached after close are dropped. Only the operations select a level, so until
+   * they have loaded a state has no level and no lesson views.
    */
   override emit(next: LevelManagerState): void {
     if (this.isClosed) return;
-    const state = this.withGrownLevelStatus(next);
-    const records = this.deps.lessonProgress.state.records;
-    super.emit(state.copyWith({ lessonViews: buildLessonViews(state.level, records) }));
-  }
-
-  private withGrownLevelStatus(next: LevelManagerState): LevelManagerState {
-    const published = this.state;
-    const level = next.level;
-    const previous = published.level;
-    if (level === undefined || previous === undefined || level.id !== previous.id) return next;
-    if (!(level.progressRatio > previous.completedLessonsCount / previous.totalLessonsCount)) return next;
-    const user = this.deps.session.state.user;
-    if (user === undefined || published.learn === undefined || next.learn === undefined) return next;
-    const row = LevelStatusRow.fromLevel(user.id, next.learn.code, level);
-    this.inBackground('level status', () => this.deps.levelStatusDao.save(row));
-    const levelStatuses = new Map(next.levelStatuses);
-    levelStatuses.set(levelStatusKey(row.language, row.sequence), row);
-    return next.copyWith({ levelStatuses });
-  }
-
-  /** Starts a write nobody waits for; a failure is logged, not left unhandled. */
-  private inBackground(what: string, write: () => Promise<unknown>): void {
-    void (async () => {
-      try {
-        await write();
-      } catch (error) {
-        logWarning(`LevelManager: background write failed (${what}): ${String(error)}`, {
-          stackTrace: stackOf(error),
-        });
-      }
-    })();
+    super.emit(this.publishable?.(next) ?? next.copyWith({ lessonViews: [] }));
   }
 
   private applyPlaybackSpeed(state: LevelManagerState): void {
@@ -153,6 +131,11 @@ export class LevelManager extends SubscribingStateHolder<LevelManagerState> {
     this.emit(this.state.withStatus(status));
   }
 
+  private runOperation<R>(operation: (operations: LevelManagerOperations) => Promise<R>): Promise<R> {
+    this.operationsAsked = true;
+    return this.operations.run(operation);
+  }
+
   /** Publishes the current state with status loading. */
   markLoading(): void {
     this.publishStatus(LevelManagerStatus.loading);
@@ -160,16 +143,21 @@ export class LevelManager extends SubscribingStateHolder<LevelManagerState> {
 
   /** Restores the learner's choice after a sign-in, or clears everything after a sign-out. */
   onSessionChanged(session: SessionState): Promise<void> {
-    return this.operations
-      .run((operations) => operations.onSessionChanged(session))
-      .catch((error) => {
-        this.failedToLoad('_onAuthState', error);
-      });
+    // Without a user and before any operation, there is nothing to clear: the operations' code
+    // need not load for it (the start of every run, before the session is restored).
+    if (session.user === undefined && !this.operationsAsked) {
+      this.sessionBeforeLoad = session;
+      this.emit(LevelManagerState.initial);
+      return Promise.resolve();
+    }
+    return this.runOperation((operations) => operations.onSessionChanged(session)).catch((error) => {
+      this.failedToLoad('_onAuthState', error);
+    });
   }
 
   /** Makes the user level's language the learning language and loads its level. */
   selectUserLevel(userLevel: UserLevel): Promise<void> {
-    return this.operations.run((operations) => operations.selectUserLevel(userLevel));
+    return this.runOperation((operations) => operations.selectUserLevel(userLevel));
   }
 
   /**
@@ -177,7 +165,7 @@ export class LevelManager extends SubscribingStateHolder<LevelManagerState> {
    * the progress from the backend at the same time. Fails only when no cached copy could be shown.
    */
   setLevelById(levelId: number): Promise<void> {
-    return this.operations.run((operations) => operations.setLevelById(levelId));
+    return this.runOperation((operations) => operations.setLevelById(levelId));
   }
 
   /**
@@ -185,9 +173,9 @@ export class LevelManager extends SubscribingStateHolder<LevelManagerState> {
    * level in yet is started at level 0 on the backend first.
    */
   setSelectedLanguage(code: string, base: Language, options: SelectLanguageOptions = {}): Promise<void> {
-    return this.operations
-      .run((operations) => operations.setSelectedLanguage(code, base, options))
-      .catch((error) => this.failedToLoad('setSelectedLanguage', error));
+    return this.runOperation((operations) => operations.setSelectedLanguage(code, base, options)).catch(
+      (error) => this.failedToLoad('setSelectedLanguage', error),
+    );
   }
 
   /**
@@ -196,21 +184,21 @@ export class LevelManager extends SubscribingStateHolder<LevelManagerState> {
    * missing levels cannot be fetched (offline), the known rows stay with a warning.
    */
   loadMissingLevelStatuses(user: CurrentUser, languageCode: string | undefined): Promise<void> {
-    return this.operations.run((operations) => operations.loadMissingLevelStatuses(user, languageCode));
+    return this.runOperation((operations) => operations.loadMissingLevelStatuses(user, languageCode));
   }
 
   /** Moves the learner to another level of the learning language. */
   setUserLevel(sequence: number): Promise<void> {
-    return this.operations
-      .run((operations) => operations.setUserLevel(sequence))
-      .catch((error) => this.failedToLoad('setUserLevel', error));
+    return this.runOperation((operations) => operations.setUserLevel(sequence)).catch((error) =>
+      this.failedToLoad('setUserLevel', error),
+    );
   }
 
   /** Reloads the selected level, or restores the choice again when none is selected; not while loading. */
   refresh(): Promise<void> {
-    return this.operations
-      .run((operations) => operations.refresh())
-      .catch((error) => this.failedToLoad('refresh', error));
+    return this.runOperation((operations) => operations.refresh()).catch((error) =>
+      this.failedToLoad('refresh', error),
+    );
   }
 
   /** The operations' code could not be loaded (offline): an error state, as a failed operation leaves. */

@@ -1,18 +1,10 @@
-import { readLevel } from '#/accounts/level-manager/read-level';
 import type { Level } from '#/content/records/level';
 import type { RoleplayReadOptions } from '#/content/roleplay/roleplay-lesson';
 import type { ApiClient } from '#/core/api/api-client';
-import { ApiServerException } from '#/core/api/api-exceptions';
-import { isJsonObject, type JsonObject, optionalInt, optionalList } from '#/core/utils/json-reader';
+import type { JsonObject } from '#/core/utils/json-reader';
 
-/** Slots per page of a level. */
-export const levelPageSize = 50;
-
-function pageCountOf(page: JsonObject): number {
-  const info = page.page;
-  if (!isJsonObject(info)) return 1;
-  return optionalInt(info, 'total_pages') ?? 1;
-}
+/** The request code loads with the first request rather than with the first screen. */
+const requests = () => import('#/accounts/level-manager/levels-api-requests');
 
 /** The level endpoints. */
 export class LevelsApi {
@@ -20,13 +12,7 @@ export class LevelsApi {
 
   /** One page of a level's programme (the reply's data object). */
   async getLevelPage(levelId: number, page: number, baseLanguageCode?: string): Promise<JsonObject> {
-    let path = `/levels/${levelId}?page=${page}&size=${levelPageSize}`;
-    if (baseLanguageCode !== undefined) path += `&base_language=${encodeURIComponent(baseLanguageCode)}`;
-    const response = await this.api.get(path, { useV2: true });
-    if (response === undefined || !isJsonObject(response.data)) {
-      throw new ApiServerException(response?.statusCode);
-    }
-    return response.data;
+    return (await requests()).requestLevelPage(this.api, levelId, page, baseLanguageCode);
   }
 
   /**
@@ -35,16 +21,7 @@ export class LevelsApi {
    * fails the whole fetch.
    */
   async getLevelJson(levelId: number, baseLanguageCode?: string): Promise<JsonObject> {
-    const first = await this.getLevelPage(levelId, 1, baseLanguageCode);
-    const count = pageCountOf(first);
-    if (count <= 1) return first;
-    const rest = await Promise.all(
-      Array.from({ length: count - 1 }, (_, index) =>
-        this.getLevelPage(levelId, index + 2, baseLanguageCode),
-      ),
-    );
-    const lessons = [first, ...rest].flatMap((page) => optionalList(page, 'lessons'));
-    return { ...first, lessons };
+    return (await requests()).requestWholeLevel((page) => this.getLevelPage(levelId, page, baseLanguageCode));
   }
 
   /** The whole level, its language taken from "language_id", its role-plays read for the options' user. */
@@ -53,6 +30,7 @@ export class LevelsApi {
     baseLanguageCode?: string,
     options: RoleplayReadOptions = {},
   ): Promise<Level> {
-    return readLevel(await this.getLevelJson(levelId, baseLanguageCode), options);
+    const json = await this.getLevelJson(levelId, baseLanguageCode);
+    return (await requests()).readLevel(json, options);
   }
 }

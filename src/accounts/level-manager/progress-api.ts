@@ -1,4 +1,4 @@
-import { LevelProgress } from '#/content/records/level-progress';
+import type { LevelProgress } from '#/content/records/level-progress';
 import type { ApiClient } from '#/core/api/api-client';
 import { ApiServerException } from '#/core/api/api-exceptions';
 import { isJsonObject } from '#/core/utils/json-reader';
@@ -16,6 +16,8 @@ export class ProgressApi {
     if (!response?.isSuccess || !isJsonObject(response.data)) {
       throw new ApiServerException(response?.statusCode);
     }
+    // The progress reader loads with the first reply rather than with the first screen.
+    const { LevelProgress } = await import('#/content/records/level-progress');
     return LevelProgress.fromJson(response.data);
   }
 }

@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SessionController } from '#/accounts/session/session-controller';
+import { SessionController, type SessionControllerDeps } from '#/accounts/session/session-controller';
 import { SessionState } from '#/accounts/session/session-state';
 import { CurrentUser } from '#/accounts/user/current-user';
 import { CurrentUserStore, currentUserKey } from '#/accounts/user/current-user-store';
@@ -37,6 +37,7 @@ interface SetUpOptions {
   anonymous?: boolean;
   /** The stored record is read at once but handed over only when this settles. */
   loadGate?: Promise<void>;
+  loadOperations?: SessionControllerDeps['loadOperations'];
 }
 
 function setUp(options: SetUpOptions = {}) {
@@ -79,6 +80,7 @@ function setUp(options: SetUpOptions = {}) {
     authEvents,
     lifecycleChanges: lifecycle,
     idTokensObtained: requestTokens,
+    loadOperations: options.loadOperations,
   });
   return {
     store,
@@ -288,6 +290,28 @@ describe('SessionController user loading and sign-out', () => {
     expect(identity.signOutCalls).toBe(1);
     expect(store.entries.size).toBe(0);
     expect(session.state).toBe(SessionState.signedOut);
+    await session.close();
+  });
+});
+
+describe('SessionController loading its operations', () => {
+  it('starts loading them at start and runs the calls made meanwhile in call order', async () => {
+    let release = () => {};
+    const gate = new Promise<void>((done) => (release = done));
+    const loadOperations = vi.fn(async () => {
+      await gate;
+      return import('#/accounts/session/session-controller-operations');
+    });
+    const { session, providerUser } = setUp({ stored: userJson, loadOperations });
+    session.start();
+    expect(loadOperations).toHaveBeenCalledTimes(1);
+    const signedIn = session.handleAuthStateChange(providerUser);
+    const signedOut = session.handleAuthStateChange(undefined);
+    expect(session.state).toBe(SessionState.initial);
+    release();
+    await Promise.all([signedIn, signedOut]);
+    expect(session.state).toBe(SessionState.signedOut);
+    expect(loadOperations).toHaveBeenCalledTimes(1);
     await session.close();
   });
 });

@@ -1,22 +1,21 @@
 import { filter, type Observable } from 'rxjs';
-import { fetchIdTokenWithRetry } from '#/accounts/session/fetch-id-token-with-retry';
 import { idTokenObtainedStream } from '#/accounts/session/id-token-events';
+import type {
+  SessionControllerHost,
+  SessionControllerOperations,
+} from '#/accounts/session/session-controller-operations';
 import { SessionState } from '#/accounts/session/session-state';
-import {
-  NetworkTokenException,
-  NullTokenException,
-  RequiresLogoutException,
-} from '#/accounts/session/token-exceptions';
-import { CurrentUser } from '#/accounts/user/current-user';
+import type { CurrentUser } from '#/accounts/user/current-user';
 import type { CurrentUserStore } from '#/accounts/user/current-user-store';
 import type { IdentifyDetails } from '#/core/analytics/analytics-sink';
 import type { ApiClient } from '#/core/api/api-client';
 import { authEventStream, UnauthorizedEvent } from '#/core/api/unauthorized-event';
+import { DeferredModule } from '#/core/loading/deferred-module';
 import type { AppLogger } from '#/core/logging/app-logger';
-import { currentAppLogger, logError, logWarning, stackOf } from '#/core/logging/log';
+import { currentAppLogger, logWarning } from '#/core/logging/log';
 import { emitIfOpen, StateHolder } from '#/core/state/state-holder';
 import type { SecureStorage } from '#/core/storage/secure-storage';
-import { isJsonObject, type JsonObject } from '#/core/utils/json-reader';
+import type { JsonObject } from '#/core/utils/json-reader';
 import { AppLifecycleState } from '#/platform/app-lifecycle/app-lifecycle';
 import type { IdentityProvider, IdentityUser } from '#/platform/identity/identity-provider';
 
@@ -47,6 +46,8 @@ export interface SessionControllerDeps {
   lifecycleChanges?: Observable<AppLifecycleState>;
   /** A token had for a request; default: the process-wide stream of the header token provider. */
   idTokensObtained?: Observable<unknown>;
+  /** Loads the operations' code; tests hand it over at once. */
+  loadOperations?: () => Promise<typeof import('#/accounts/session/session-controller-operations')>;
 }
 
 /** Runs a step that is not waited for: its failure goes to the guarded zone, not to the caller. */
@@ -58,46 +59,47 @@ function detached(step: () => void): void {
   }
 }
 
-/** A token failure that may pass: the provider was out of reach, or gave no token. */
-function isTokenOutOfReach(error: unknown): boolean {
-  return error instanceof NetworkTokenException || error instanceof NullTokenException;
-}
-
-function typeName(value: unknown): string {
-  if (typeof value === 'object' && value !== null) return value.constructor?.name ?? 'Object';
-  return typeof value;
-}
-
 /**
  * Knows who is signed in: follows the identity provider's user, proves a token can be had, loads the
  * stored user record and refreshes it from the backend, and runs the post-login steps once per user.
+ * The restoring, refreshing and signing out load with the first of them (the start loads them ahead);
+ * calls made meanwhile run in call order once loaded.
  */
 export class SessionController extends StateHolder<SessionState> {
   private readonly appLogger: () => AppLogger | undefined;
   private stopListening: (() => void) | undefined;
   /** The user whose post-login steps ran last; cleared when the session is signed out. */
   private loginCallbacksUserId: string | undefined;
-  /** Counts the provider's user changes, so a change handled late can tell a newer one came. */
-  private authChanges = 0;
-  /**
-   * The provider user of a start that could not get a token (the identity service was out of
-   * reach): the stored user is shown, and the refresh and post-login steps wait for a token.
-   */
-  private tokenPendingFor: IdentityUser | undefined;
-  private retrying: Promise<void> | undefined;
+  /** The bodies of the async operations, loaded with the first of them. */
+  private readonly operations: DeferredModule<SessionControllerOperations>;
 
   constructor(private readonly deps: SessionControllerDeps) {
     super(SessionState.initial);
     this.appLogger = deps.appLogger ?? currentAppLogger;
+    const current = () => this.state;
+    const host: SessionControllerHost = {
+      deps,
+      get state() {
+        return current();
+      },
+      publish: (state) => this.publish(state),
+      identifyUser: (user) => this.identifyUser(user),
+      runLoginCallbacks: (user) => this.runLoginCallbacks(user),
+      loadLocalUser: (uid) => this.loadLocalUser(uid),
+      saveLocalUser: (user) => this.saveLocalUser(user),
+    };
+    const load = deps.loadOperations ?? (() => import('#/accounts/session/session-controller-operations'));
+    this.operations = new DeferredModule(async () => new (await load()).SessionControllerOperations(host));
   }
 
   /**
    * Follows the provider's user (delivered at once) and signs out on every unauthorized event of a
    * request that carried a token. A start without a token tries again on resume and whenever a
-   * request gets one.
+   * request gets one. The operations' code loads alongside the provider's.
    */
   start(): void {
     if (this.stopListening) return;
+    void this.operations.preload();
     const userChanges = this.deps.identity.userChanges.subscribe((user) => {
       void this.handleAuthStateChange(user);
     });
@@ -127,34 +129,8 @@ export class SessionController extends StateHolder<SessionState> {
    * token that cannot be had (no network, no token) keeps the stored user, and the refresh and the
    * post-login steps wait until a token is had. A change handled after a newer one publishes nothing.
    */
-  async handleAuthStateChange(providerUser: IdentityUser | undefined): Promise<void> {
-    const change = ++this.authChanges;
-    this.tokenPendingFor = undefined;
-    const previousUserId = this.state.user?.id;
-    if (!providerUser) {
-      this.publish(SessionState.signedOut);
-      return;
-    }
-    try {
-      const tokenHad = await this.tokenForStart(providerUser);
-      const localUser = await this.loadLocalUser(providerUser.uid);
-      if (change !== this.authChanges) return;
-      if (localUser) this.identifyUser(localUser);
-      this.publish(SessionState.readyWith(localUser ?? this.userSignedInMeanwhile(providerUser.uid)));
-      if (!tokenHad) {
-        this.tokenPendingFor = providerUser;
-        return;
-      }
-      if (localUser) void this.refreshCurrentUser();
-    } catch (error) {
-      if (change !== this.authChanges) return;
-      this.logAuthStateFailure(error);
-      this.publish(SessionState.signedOut);
-      await this.signOut();
-      return;
-    }
-    const user = this.state.user;
-    if (user && user.id !== previousUserId) this.runLoginCallbacks(user);
+  handleAuthStateChange(providerUser: IdentityUser | undefined): Promise<void> {
+    return this.operations.run((operations) => operations.handleAuthStateChange(providerUser));
   }
 
   /**
@@ -162,53 +138,7 @@ export class SessionController extends StateHolder<SessionState> {
    * had, the stored user is refreshed and the post-login steps run. Nothing to do otherwise.
    */
   retryPendingToken(): Promise<void> {
-    const providerUser = this.tokenPendingFor;
-    if (!providerUser) return Promise.resolve();
-    this.retrying ??= this.finishStartWithoutToken(providerUser).finally(() => {
-      this.retrying = undefined;
-    });
-    return this.retrying;
-  }
-
-  private async finishStartWithoutToken(providerUser: IdentityUser): Promise<void> {
-    const change = this.authChanges;
-    try {
-      await fetchIdTokenWithRetry(providerUser);
-    } catch (error) {
-      if (change !== this.authChanges || isTokenOutOfReach(error)) return;
-      this.tokenPendingFor = undefined;
-      this.logAuthStateFailure(error);
-      this.publish(SessionState.signedOut);
-      await this.signOut();
-      return;
-    }
-    if (change !== this.authChanges || this.tokenPendingFor !== providerUser) return;
-    this.tokenPendingFor = undefined;
-    const user = this.state.user;
-    if (!user) return;
-    void this.refreshCurrentUser();
-    this.runLoginCallbacks(user);
-  }
-
-  /** Whether a token was had; false when it could not be had for now (the failure is only logged). */
-  private async tokenForStart(providerUser: IdentityUser): Promise<boolean> {
-    try {
-      await fetchIdTokenWithRetry(providerUser);
-      return true;
-    } catch (error) {
-      if (error instanceof NetworkTokenException) {
-        logWarning(`Network error during token retrieval (${error.code}), keeping the stored user`, {
-          context: { code: error.code },
-          stackTrace: stackOf(error),
-        });
-        return false;
-      }
-      if (error instanceof NullTokenException) {
-        logWarning('Null token after retries, keeping the stored user', { stackTrace: stackOf(error) });
-        return false;
-      }
-      throw error;
-    }
+    return this.operations.run((operations) => operations.retryPendingToken());
   }
 
   /** A refused token ends the session; a refusal of a request that carried none says nothing of it. */
@@ -221,34 +151,22 @@ export class SessionController extends StateHolder<SessionState> {
   }
 
   /** Clears every stored value and signs out of the provider (not an anonymous account). */
-  async signOut(): Promise<void> {
-    await this.deps.storage.deleteAll();
-    const providerUser = await this.deps.identity.currentUser();
-    if (providerUser && !providerUser.isAnonymous) await this.deps.identity.signOut();
+  signOut(): Promise<void> {
+    return this.operations.run((operations) => operations.signOut());
   }
 
   /** Stores the user, publishes it, and runs the post-login steps when nobody was signed in before. */
-  async onUserLoaded(user: CurrentUser): Promise<void> {
-    const hadUser = this.state.user !== undefined;
-    await this.saveLocalUser(user);
-    this.publish(SessionState.signedIn(user));
-    if (!hadUser) this.runLoginCallbacks(user);
+  onUserLoaded(user: CurrentUser): Promise<void> {
+    return this.operations.run((operations) => operations.onUserLoaded(user));
   }
 
   /** GET /users/current; the answer's user replaces the session's. */
-  async refreshCurrentUser(): Promise<CurrentUser | undefined> {
-    const response = await this.deps.api.get('/users/current');
-    if (response === undefined) return undefined;
-    if (!isJsonObject(response.data)) {
-      throw new TypeError(`/users/current answered without a user object: ${typeName(response.data)}`);
-    }
-    return this.applyUserJson(response.data);
+  refreshCurrentUser(): Promise<CurrentUser | undefined> {
+    return this.operations.run((operations) => operations.refreshCurrentUser());
   }
 
-  async applyUserJson(json: JsonObject): Promise<CurrentUser> {
-    const user = CurrentUser.fromJson(json);
-    await this.onUserLoaded(user);
-    return user;
+  applyUserJson(json: JsonObject): Promise<CurrentUser> {
+    return this.operations.run((operations) => operations.applyUserJson(json));
   }
 
   loadLocalUser(uid: string): Promise<CurrentUser | undefined> {
@@ -277,29 +195,5 @@ export class SessionController extends StateHolder<SessionState> {
   private publish(state: SessionState): void {
     if (state.user === undefined) this.loginCallbacksUserId = undefined;
     emitIfOpen(this, state);
-  }
-
-  /**
-   * A sign-in flow may have published this account's user while the provider's change was being
-   * handled; the stored record was read before it was saved, so the published user is kept.
-   */
-  private userSignedInMeanwhile(uid: string): CurrentUser | undefined {
-    const user = this.state.user;
-    return user?.firebaseId === uid ? user : undefined;
-  }
-
-  private logAuthStateFailure(error: unknown): void {
-    const stackTrace = stackOf(error);
-    if (error instanceof RequiresLogoutException) {
-      logError(`Token retrieval failed during auth state change (${error.code}), logging out`, {
-        context: { code: error.code },
-        stackTrace,
-      });
-    } else {
-      logError(`Unexpected error in auth state change: ${String(error)}`, {
-        context: { runtimeType: typeName(error) },
-        stackTrace,
-      });
-    }
   }
 }

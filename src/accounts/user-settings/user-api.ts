@@ -1,8 +1,6 @@
 import type { CurrentUser } from '#/accounts/user/current-user';
 import type { ApiClient } from '#/core/api/api-client';
-import { ApiServerException } from '#/core/api/api-exceptions';
-import { logError } from '#/core/logging/log';
-import { isJsonObject, type JsonObject } from '#/core/utils/json-reader';
+import type { JsonObject } from '#/core/utils/json-reader';
 
 /** The profile fields the app may change; only the values given are sent. */
 export interface UserUpdate {
@@ -18,17 +16,7 @@ export interface UserJsonSink {
   applyUserJson(json: JsonObject): Promise<CurrentUser>;
 }
 
-function updateBody(update: UserUpdate): Record<string, string> {
-  const body: Record<string, string> = {};
-  if (update.lastSeenAppVersion !== undefined) body.last_seen_app_version = update.lastSeenAppVersion;
-  if (update.fullName !== undefined) body.full_name = update.fullName;
-  if (update.gender !== undefined) body.gender = update.gender;
-  if (update.howWeMet !== undefined) body.how_we_met = update.howWeMet;
-  if (update.learningReasons !== undefined) body.learning_reasons = update.learningReasons;
-  return body;
-}
-
-/** The users endpoints that change the profile. */
+/** The users endpoints that change the profile; the request's code loads with the first of them. */
 export class UserApi {
   constructor(
     private readonly api: Pick<ApiClient, 'put'>,
@@ -38,17 +26,8 @@ export class UserApi {
 
   /** PUT /users; the returned user becomes the session's user. Any other outcome fails. */
   async updateUser(update: UserUpdate): Promise<CurrentUser> {
-    const body = updateBody(update);
-    try {
-      const response = await this.api.put('/users', { data: body, acceptedStatuses: [] });
-      if (response?.isSuccess && isJsonObject(response.data)) {
-        return await this.users().applyUserJson(response.data);
-      }
-      throw new ApiServerException(response?.statusCode);
-    } catch (error) {
-      logError('Failed updating user data', { context: { error: String(error), userData: body } });
-      throw error;
-    }
+    const { sendUserUpdate } = await import('#/accounts/user-settings/send-user-update');
+    return sendUserUpdate(this.api, this.users, update);
   }
 
   /** The tutor voice's gender, as the settings' picker chose it. */

@@ -12,6 +12,9 @@ import { StateHolder } from '#/core/state/state-holder';
 import { SecureStorage } from '#/core/storage/secure-storage';
 import type { JsonObject } from '#/core/utils/json-reader';
 import { WebSecureStore } from '#/platform/secure-store/web-secure-store';
+// Loaded with the test file, so that the short settling waits do not wait for them.
+import '#/accounts/user-state/read-stored-answers';
+import '#/platform/secure-store/seal-value';
 
 const {
   splash,

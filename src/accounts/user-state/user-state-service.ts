@@ -3,14 +3,12 @@ import type { SessionState } from '#/accounts/session/session-state';
 import type { CurrentUser } from '#/accounts/user/current-user';
 import { OnboardingData, type OnboardingDataChanges } from '#/accounts/user-state/onboarding-data';
 import { doneOnboardingSteps, fillAnswersFromUser } from '#/accounts/user-state/onboarding-step-rules';
+import type { StoredAnswers } from '#/accounts/user-state/read-stored-answers';
 import { UserState } from '#/accounts/user-state/user-state';
 import type { AnalyticsDispatcher } from '#/core/analytics/analytics-dispatcher';
 import { TrackedEvent } from '#/core/analytics/tracked-event';
-import { logWarning } from '#/core/logging/log';
 import { type StateHolder, stateStreamWithCurrent } from '#/core/state/state-holder';
 import { perUserKey, type SecureStorage, userSecureKeyNames } from '#/core/storage/secure-storage';
-import { describeParseFailure, stackFramesOf } from '#/core/utils/describe-parse-failure';
-import { asJsonObject } from '#/core/utils/json-reader';
 import type { DeepLinkService } from '#/engagement/deep-links/deep-link-service';
 
 export interface UserStateServiceDeps {
@@ -26,19 +24,6 @@ export interface UserStateServiceDeps {
 
 function toGuardedZone(error: unknown): void {
   void Promise.reject(error);
-}
-
-/** Stored answers; none, with a warning, when the text cannot be read (it holds the learner's name). */
-function readStoredAnswers(text: string): OnboardingData | undefined {
-  try {
-    return OnboardingData.fromJson(asJsonObject(JSON.parse(text), 'onboarding_data'));
-  } catch (error) {
-    logWarning('Dropping stored onboarding answers that cannot be read', {
-      context: { error: describeParseFailure(error), length: text.length },
-      stackTrace: stackFramesOf(error),
-    });
-    return undefined;
-  }
 }
 
 /**
@@ -149,28 +134,13 @@ export class UserStateService {
     return (await this.readStored(userId)).answers;
   }
 
-  private async readStored(userId: string): Promise<{ answers: OnboardingData; hasRecord: boolean }> {
-    const storage = this.deps.storage;
-    const text = await storage.read(perUserKey(userId, userSecureKeyNames.onboardingData));
-    const stored = text === undefined ? undefined : readStoredAnswers(text);
-    if (stored !== undefined) return { answers: stored, hasRecord: true };
-    const flag = async (name: string): Promise<true | undefined> =>
-      (await storage.read(perUserKey(userId, name))) === 'true' ? true : undefined;
-    const notificationsSkipped = await flag(userSecureKeyNames.onboardingNotificationsSkipped);
-    const appBenefitsShown = await flag(userSecureKeyNames.onboardingAppBenefitsShown);
-    const completionShown = await flag(userSecureKeyNames.onboardingCompletionShown);
-    const affiliateCodeShown = await flag(userSecureKeyNames.onboardingAffiliateCodeShown);
-    const testimonialsShown = await flag(userSecureKeyNames.onboardingTestimonialsShown);
-    return {
-      answers: new OnboardingData({
-        notificationsSkipped,
-        appBenefitsShown,
-        completionShown,
-        affiliateCodeShown,
-        testimonialsShown,
-      }),
-      hasRecord: false,
-    };
+  /** The stored answers' reading loads with the first signed-in session, while the record is read. */
+  private async readStored(userId: string): Promise<StoredAnswers> {
+    const [{ readStoredAnswers }, text] = await Promise.all([
+      import('#/accounts/user-state/read-stored-answers'),
+      this.deps.storage.read(perUserKey(userId, userSecureKeyNames.onboardingData)),
+    ]);
+    return readStoredAnswers(this.deps.storage, userId, text);
   }
 
   saveAnswers(answers: OnboardingData, userId: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { CurrentUser } from '#/accounts/user/current-user';
+import type { CurrentUser } from '#/accounts/user/current-user';
 import type { LevelReference } from '#/content/records/level-reference';
 import { logWarning } from '#/core/logging/log';
 import { describeParseFailure, stackFramesOf } from '#/core/utils/describe-parse-failure';
@@ -18,6 +18,8 @@ export class CurrentUserStore {
   async load(firebaseUid: string): Promise<CurrentUser | undefined> {
     const text = await this.store.read(currentUserKey);
     if (text === undefined) return undefined;
+    // The record's reader loads with the session's restoring code, off the first screen's code.
+    const { CurrentUser } = await import('#/accounts/user/current-user');
     let user: CurrentUser;
     try {
       user = CurrentUser.fromJson(asJsonObject(JSON.parse(text)));

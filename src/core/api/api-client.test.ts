@@ -37,6 +37,7 @@ interface Setup {
   logApiRequests?: boolean;
   debug?: boolean;
   lifecycle?: Subject<string>;
+  loadOperations?: () => Promise<typeof import('#/core/api/api-client-operations')>;
 }
 
 function makeClient(setup: Setup = {}) {
@@ -56,6 +57,7 @@ function makeClient(setup: Setup = {}) {
     apiBaseUrl: () => base,
     debugApiResponses: () => setup.debug ?? false,
     lifecycleChanges: setup.lifecycle,
+    loadOperations: setup.loadOperations,
   });
   return { client, fetch, requestLog, connectivity };
 }
@@ -302,5 +304,30 @@ describe('ApiClient debug switch', () => {
     ]);
     expect(response?.data).toEqual(body.data);
     expect(logs.lines).toEqual([]);
+  });
+});
+
+describe('ApiClient before its answer reading has loaded', () => {
+  it('sends the request at once and gives the answer once the reading code has loaded', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const { client, fetch } = makeClient({
+      loadOperations: async () => {
+        await held;
+        return import('#/core/api/api-client-operations');
+      },
+    });
+    let answered = false;
+    const response = client.get('/users/current').then((answer) => {
+      answered = true;
+      return answer;
+    });
+    await vi.waitFor(() => expect(fetch.calls).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(answered).toBe(false);
+    release();
+    expect((await response)?.data).toBe(1);
   });
 });

@@ -1,23 +1,18 @@
 import type { Observable } from 'rxjs';
-import { ApiClientException, ApiServerException, ApiTimeoutException } from '#/core/api/api-exceptions';
-import { reportApiException, reportApiRequestFailure } from '#/core/api/api-failure-report';
+import type { ApiClientHost, ApiClientOperations } from '#/core/api/api-client-operations';
 import type { ApiHeaders } from '#/core/api/api-headers';
 import { ApiRequestLog, type RequestLogSink } from '#/core/api/api-request-log';
-import { analyseConnectionFailure, checkConnectivity } from '#/core/api/connection-failure-analysis';
 import { ExceptionBehavior } from '#/core/api/exception-behavior';
-import { redactedBodyText } from '#/core/api/redact-secrets';
-import { notifyUnauthorized } from '#/core/api/unauthorized-event';
-import { isSuccessStatus, VocarillaApiResponse } from '#/core/api/vocarilla-api-response';
+import type { VocarillaApiResponse } from '#/core/api/vocarilla-api-response';
 import { appConfig } from '#/core/config/app-config';
-import { consoleLog } from '#/core/logging/console-log';
-import { stackOf } from '#/core/logging/log';
+import { DeferredModule } from '#/core/loading/deferred-module';
 import type { ConnectivityCheck } from '#/platform/connectivity/connectivity-check';
 import type {
   HttpMethod,
   TransportRequest,
   TransportResponse,
 } from '#/platform/http-transport/http-transport';
-import { TransportError } from '#/platform/http-transport/transport-error';
+import type { TransportError } from '#/platform/http-transport/transport-error';
 
 /** The transport operations the client uses. */
 export interface ApiTransport {
@@ -41,6 +36,8 @@ export interface ApiClientDeps {
   debugApiResponses?: () => boolean;
   lifecycleChanges?: Observable<unknown>;
   nowMs?: () => number;
+  /** Loads the answer reading's code; tests hand it over at once. */
+  loadOperations?: () => Promise<typeof import('#/core/api/api-client-operations')>;
 }
 
 export interface PostOptions {
@@ -64,7 +61,8 @@ export interface PutOptions {
   acceptedStatuses?: readonly number[];
 }
 
-interface CallRules {
+/** How one call is sent and how its answer is read. */
+export interface CallRules {
   method: HttpMethod;
   path: string;
   data?: unknown;
@@ -75,23 +73,29 @@ interface CallRules {
   unauthorized: readonly number[];
 }
 
-/** A timed-out request is a time-out, never "unauthorized" (it must not end the session). */
-const requestTimeoutStatus = 408;
-
 /**
  * The one client of the app's backend: composes the URL, attaches the standard headers, classifies
  * the status, and turns every failure into a typed exception or an unauthorized event.
- * Resolves to none when the status counted as unauthorized, or when a `log`-mode call failed.
+ * Resolves to none when the status counted as unauthorized, or when a `log`-mode call failed. The
+ * code that reads answers and failures starts loading with the first call and is waited for only
+ * once the answer or the failure has come; a load that fails rejects the call, and the next call
+ * loads it again.
  */
 export class ApiClient {
   private readonly apiBaseUrl: () => string;
-  private readonly debugApiResponses: () => boolean;
   private readonly nowMs: () => number;
+  /** The reading of answers and failures, loaded with the first call. */
+  private readonly operations: DeferredModule<ApiClientOperations>;
 
   constructor(private readonly deps: ApiClientDeps) {
     this.apiBaseUrl = deps.apiBaseUrl ?? (() => appConfig.apiBaseUrl);
-    this.debugApiResponses = deps.debugApiResponses ?? (() => appConfig.debugApiResponses);
     this.nowMs = deps.nowMs ?? Date.now;
+    const host: ApiClientHost = {
+      connectivity: deps.connectivity,
+      debugApiResponses: deps.debugApiResponses ?? (() => appConfig.debugApiResponses),
+    };
+    const load = deps.loadOperations ?? (() => import('#/core/api/api-client-operations'));
+    this.operations = new DeferredModule(async () => new (await load()).ApiClientOperations(host));
   }
 
   post(path: string, options: PostOptions = {}): Promise<VocarillaApiResponse | undefined> {
@@ -135,11 +139,11 @@ export class ApiClient {
 
   /** The typed exception for a transport error (always throws). */
   analyseConnectionFailure(error: TransportError): Promise<never> {
-    return analyseConnectionFailure(error, this.deps.connectivity);
+    return this.operations.run((operations) => operations.analyseConnectionFailure(error));
   }
 
   checkConnectivity(error: TransportError): Promise<Error> {
-    return checkConnectivity(error, this.deps.connectivity);
+    return this.operations.run((operations) => operations.checkConnectivity(error));
   }
 
   private async request(rules: CallRules): Promise<VocarillaApiResponse | undefined> {
@@ -153,51 +157,31 @@ export class ApiClient {
       nowMs: this.nowMs,
       lifecycleChanges: this.deps.lifecycleChanges,
     });
-    let response: TransportResponse | undefined;
+    // The answer's reading loads while the request is on its way.
+    void this.operations.preload();
     try {
-      const headers = await this.deps.headers.build(rules.method !== 'GET');
-      response = await this.deps.transport.send({
-        method: rules.method,
-        path: relativePath,
-        headers,
-        body: rules.method === 'GET' ? undefined : rules.data,
-      });
-      const status = response.status;
-      log.finish(status);
-      if (isSuccessStatus(status) || rules.accepted.includes(status))
-        return this.toResponse(response, fullUrl);
-      if (status !== requestTimeoutStatus && rules.unauthorized.includes(status)) {
-        notifyUnauthorized({ withoutToken: headers.Authorization === undefined });
-        return undefined;
+      let headers: Record<string, string>;
+      let response: TransportResponse;
+      try {
+        headers = await this.deps.headers.build(rules.method !== 'GET');
+        response = await this.deps.transport.send({
+          method: rules.method,
+          path: relativePath,
+          headers,
+          body: rules.method === 'GET' ? undefined : rules.data,
+        });
+      } catch (error) {
+        log.finish(undefined, String(error));
+        return await this.operations.run((operations) => operations.readFailure(error));
       }
-      reportApiRequestFailure(response, fullUrl, rules.behaviour, rules.logName);
-      return undefined;
-    } catch (error) {
-      log.finish(undefined, String(error));
-      if (error instanceof TransportError) return await this.analyseConnectionFailure(error);
-      if (response === undefined) throw error;
-      if (
-        error instanceof ApiClientException ||
-        error instanceof ApiServerException ||
-        error instanceof ApiTimeoutException
-      ) {
-        throw error;
-      }
-      const raised = reportApiException(response, fullUrl, rules.behaviour, rules.logName, stackOf(error));
-      if (raised) throw raised;
-      return undefined;
+      log.finish(response.status);
+      const answer = response;
+      const sent = headers;
+      return await this.operations.run((operations) =>
+        operations.readAnswer(answer, sent, rules, fullUrl, log),
+      );
     } finally {
       log.close();
     }
-  }
-
-  private toResponse(response: TransportResponse, fullUrl: string): VocarillaApiResponse {
-    const wrapped = VocarillaApiResponse.fromRaw(response);
-    if (this.debugApiResponses()) {
-      // Development console only, with credentials redacted; never shipped.
-      consoleLog('debug', fullUrl);
-      consoleLog('debug', redactedBodyText(response.body));
-    }
-    return wrapped;
   }
 }

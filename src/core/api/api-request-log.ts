@@ -1,5 +1,5 @@
 import type { Observable, Subscription } from 'rxjs';
-import { isSuccessStatus } from '#/core/api/vocarilla-api-response';
+import { isSuccessStatus } from '#/core/api/is-success-status';
 import type { LogContext } from '#/core/logging/app-logger';
 
 /** The part of the logger service the request log writes to. */

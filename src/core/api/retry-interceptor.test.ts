@@ -1,16 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApiTransport } from '#/core/api/create-api-transport';
+import * as retrySteps from '#/core/api/retry-interceptor-operations';
 import { enableConsoleLog } from '#/core/logging/console-log';
 import { type FetchStep, ScriptedFetch } from '#/platform/http-transport/fake-fetch';
 import type { TransportRequest } from '#/platform/http-transport/http-transport';
+import * as transfer from '#/platform/http-transport/http-transport-operations';
 import { TransportError, TransportErrorKind } from '#/platform/http-transport/transport-error';
 
 const base = 'https://api.test';
 
+/** The steps' and the transfer's code are handed over at once: fake time runs from the first send. */
 function transportOver(fetch: ScriptedFetch) {
   return createApiTransport({
     baseUrl: base,
-    transport: { fetch: fetch.fetch, connectTimeoutMs: 100, sendTimeoutMs: 100, receiveTimeoutMs: 100 },
+    retry: { loadOperations: async () => retrySteps },
+    transport: {
+      fetch: fetch.fetch,
+      connectTimeoutMs: 100,
+      sendTimeoutMs: 100,
+      receiveTimeoutMs: 100,
+      loadOperations: async () => transfer,
+    },
   });
 }
 
@@ -117,5 +127,35 @@ describe('RetryInterceptor', () => {
       `[RetryInterceptor] Retry 1/3 for ${base}/api/v1/x after 1000ms (HTTP 503)`,
     );
     debug.mockRestore();
+  });
+});
+
+describe('RetryInterceptor before its steps have loaded', () => {
+  it('loads them as the first request goes out; a 503 that comes first waits for them and is retried', async () => {
+    const fetch = new ScriptedFetch({ status: 503 }, { status: 200 });
+    let loads = 0;
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const http = createApiTransport({
+      baseUrl: base,
+      retry: {
+        wait: async () => {},
+        loadOperations: async () => {
+          loads++;
+          await held;
+          return retrySteps;
+        },
+      },
+      transport: { fetch: fetch.fetch, loadOperations: async () => transfer },
+    });
+    const sent = http.get('/api/v1/x');
+    expect(loads).toBe(1);
+    await vi.waitFor(() => expect(fetch.calls).toHaveLength(1));
+    release();
+    expect((await sent).status).toBe(200);
+    expect(fetch.calls).toHaveLength(2);
+    expect(loads).toBe(1);
   });
 });

@@ -1,10 +1,7 @@
+import { isSuccessStatus } from '#/core/api/is-success-status';
 import { boundedJsonText } from '#/core/utils/bounded-json-text';
 import { isJsonObject, JsonTypeError } from '#/core/utils/json-reader';
 import type { TransportResponse } from '#/platform/http-transport/http-transport';
-
-export function isSuccessStatus(status: number): boolean {
-  return status >= 200 && status <= 299;
-}
 
 /** The body as JSON text; a body nested too deeply for that fails as unreadable. */
 function jsonTextOf(body: object): string {

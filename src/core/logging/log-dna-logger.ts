@@ -1,8 +1,8 @@
+import { DeferredModule } from '#/core/loading/deferred-module';
 import type { AppLogger, LogContext, LoggedUser } from '#/core/logging/app-logger';
 import { consoleLog } from '#/core/logging/console-log';
-import { LogDnaClient, type LogDnaLine } from '#/core/logging/log-dna-client';
-import { sessionId } from '#/core/startup/session-id';
-import { versionLabel } from '#/core/utils/version-label';
+import type { LogDnaLine } from '#/core/logging/log-dna-client';
+import type { LogDnaLoggerHost, LogDnaLoggerOperations } from '#/core/logging/log-dna-logger-operations';
 import type { AppInfo } from '#/platform/app-info/app-info';
 import type { DeviceInfo } from '#/platform/device-info/device-info';
 import type { HttpFetch } from '#/platform/http/http-fetch';
@@ -14,21 +14,31 @@ export interface LogDnaLoggerDeps {
   nowMs?: () => number;
 }
 
-/** `AppLogger` that ships every line to log ingestion, once started. */
+/** `AppLogger` that ships every line to log ingestion, once started; that code loads with the start. */
 export class LogDnaLogger implements AppLogger {
-  private client: LogDnaClient | undefined;
-  private device: string | null = null;
-  private appVersion: string | null = null;
+  /** Set once loaded; lines logged before then are not shipped. */
+  private operations: LogDnaLoggerOperations | undefined;
+  private readonly loading: DeferredModule<LogDnaLoggerOperations>;
   private userEmail: string | null = null;
   private userId: string | number | null = null;
-  private readonly nowMs: () => number;
 
-  constructor(
-    private readonly apiKey: string | undefined,
-    private readonly ingestionUrl: string,
-    private readonly deps: LogDnaLoggerDeps,
-  ) {
-    this.nowMs = deps.nowMs ?? Date.now;
+  constructor(apiKey: string | undefined, ingestionUrl: string, deps: LogDnaLoggerDeps) {
+    const current = () => this;
+    const host: LogDnaLoggerHost = {
+      apiKey,
+      ingestionUrl,
+      deps,
+      nowMs: deps.nowMs ?? Date.now,
+      get userEmail() {
+        return current().userEmail;
+      },
+      get userId() {
+        return current().userId;
+      },
+    };
+    this.loading = new DeferredModule(
+      async () => new (await import('#/core/logging/log-dna-logger-operations')).LogDnaLoggerOperations(host),
+    );
   }
 
   info(message: string, context?: LogContext): void {
@@ -49,36 +59,21 @@ export class LogDnaLogger implements AppLogger {
   }
 
   async start(): Promise<void> {
-    this.device = await this.deps.deviceInfo.describeDevice();
-    this.appVersion = await versionLabel(this.deps.appInfo);
-    if (this.apiKey && !this.client) {
-      this.client = new LogDnaClient(this.apiKey, this.ingestionUrl, this.deps.httpFetch, this.nowMs);
-    } else {
-      consoleLog('warning', 'LogDnaLogger: start skipped, the client exists already or no key is set');
+    let loaded = false;
+    try {
+      await this.loading.run(async (operations) => {
+        loaded = true;
+        this.operations = operations;
+        await operations.start();
+      });
+    } catch (error) {
+      if (loaded) throw error;
+      // Without its code the logger ships nothing, as before a start.
+      consoleLog('warning', `LogDnaLogger: the shipping code could not load: ${String(error)}`);
     }
   }
 
   private ship(level: LogDnaLine['level'], message: string, context: LogContext | undefined): void {
-    const client = this.client;
-    if (!client) return;
-    const line: LogDnaLine = {
-      timestamp: String(Math.trunc(this.nowMs())),
-      line: message,
-      level,
-      env: 'production',
-      app: 'vocarilla_mobile',
-      meta: {
-        userEmail: this.userEmail,
-        userId: this.userId,
-        device: this.device,
-        appVersion: this.appVersion,
-        sessionId: sessionId(),
-        platform: this.deps.deviceInfo.platform(),
-        ...context,
-      },
-    };
-    void client.send(line).then((result) => {
-      if (!result.success) consoleLog('warning', `LogDNA logging failed: ${result.text}`);
-    });
+    this.operations?.ship(level, message, context);
   }
 }

@@ -148,6 +148,27 @@ describe('SessionSettingsService.load', () => {
     expect(paths).toHaveLength(2);
   });
 
+  it('ends failed when its code cannot be loaded, and loads it again on the next load', async () => {
+    const { api, paths } = metaApiAnswering(settingsResponse({ A: 'b' }));
+    let attempts = 0;
+    const settings = new SessionSettingsService({
+      metaApi: api,
+      storage: new SecureStorage(store),
+      currentEmail: () => undefined,
+      loadOperations: () => {
+        attempts++;
+        return attempts === 1
+          ? Promise.reject(new Error('chunk offline'))
+          : import('#/core/session-settings/session-settings-operations');
+      },
+    });
+    await expect(settings.load()).rejects.toThrow('chunk offline');
+    expect(settings.status).toBe(SessionSettingsStatus.failed);
+    expect(paths).toEqual([]);
+    await settings.ensureLoaded();
+    expect(settings.requiredSetting('A')).toBe('b');
+  });
+
   it('does nothing while loading or once loaded', async () => {
     const { api, paths } = metaApiAnswering(settingsResponse({}));
     const { settings } = service(api);

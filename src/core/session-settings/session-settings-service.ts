@@ -1,9 +1,13 @@
 import { BehaviorSubject, filter, type Observable, type Subscription } from 'rxjs';
 import type { ApiRequestLogSwitch } from '#/core/api/api-client';
-import { logError, logInfo, logWarning, stackOf } from '#/core/logging/log';
-import { featureFlagOn } from '#/core/session-settings/feature-flag';
+import { DeferredModule } from '#/core/loading/deferred-module';
+import { logError, stackOf } from '#/core/logging/log';
 import type { MetaApi } from '#/core/session-settings/meta-api';
-import { deviceSecureKeys, type SecureStorage } from '#/core/storage/secure-storage';
+import type {
+  SessionSettingsHost,
+  SessionSettingsOperations,
+} from '#/core/session-settings/session-settings-operations';
+import type { SecureStorage } from '#/core/storage/secure-storage';
 import { AppLifecycleState } from '#/platform/app-lifecycle/app-lifecycle';
 
 export enum SessionSettingsStatus {
@@ -24,20 +28,15 @@ export interface SessionSettingsDeps {
   currentEmail: () => string | undefined;
   /** The app's lifecycle: a load that failed is tried again on every resume. */
   lifecycleChanges?: Observable<AppLifecycleState>;
-}
-
-function parseCachedCopy(text: string | undefined): Map<string, string> | undefined {
-  if (text === undefined) return undefined;
-  const value: unknown = JSON.parse(text);
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-  const entries = Object.entries(value).map(([key, member]) => [key, String(member)] as const);
-  return entries.length === 0 ? undefined : new Map(entries);
+  /** Loads the operations' code; tests hold it back. */
+  loadOperations?: () => Promise<typeof import('#/core/session-settings/session-settings-operations')>;
 }
 
 /**
  * The backend's run-time settings (speech engines and keys, feature flags), fetched once per run
  * after sign-in, with the last good copy kept in secure storage for when the fetch fails. A load that
- * failed without a copy is tried again when the settings are next needed and on resume.
+ * failed without a copy is tried again when the settings are next needed and on resume. The fetching
+ * code loads with the first load.
  */
 export class SessionSettingsService implements ApiRequestLogSwitch {
   private readonly statuses = new BehaviorSubject(SessionSettingsStatus.idle);
@@ -47,8 +46,21 @@ export class SessionSettingsService implements ApiRequestLogSwitch {
   /** The one load under way. */
   private running: Promise<void> | undefined;
   private readonly resumes: Subscription | undefined;
+  /** The fetch and the evaluation, loaded with the first load. */
+  private readonly operations: DeferredModule<SessionSettingsOperations>;
 
-  constructor(private readonly deps: SessionSettingsDeps) {
+  constructor(deps: SessionSettingsDeps) {
+    const host: SessionSettingsHost = {
+      deps,
+      setStatus: (status) => this.statuses.next(status),
+      publish: (settings, flags) => {
+        this.currentSettings = settings;
+        this.logRequests = flags.logRequests;
+        this.storiesLessons = flags.storiesLessons;
+      },
+    };
+    const load = deps.loadOperations ?? (() => import('#/core/session-settings/session-settings-operations'));
+    this.operations = new DeferredModule(async () => new (await load()).SessionSettingsOperations(host));
     this.resumes = deps.lifecycleChanges
       ?.pipe(filter((state) => state === AppLifecycleState.resumed))
       .subscribe(() => {
@@ -89,9 +101,24 @@ export class SessionSettingsService implements ApiRequestLogSwitch {
     if (this.status === SessionSettingsStatus.loading || this.status === SessionSettingsStatus.loaded) {
       return Promise.resolve();
     }
-    const running = this.fetchAndApply().finally(() => {
-      if (this.running === running) this.running = undefined;
-    });
+    this.statuses.next(SessionSettingsStatus.loading);
+    let started = false;
+    const running = this.operations
+      .run((operations) => {
+        started = true;
+        return operations.fetchAndApply();
+      })
+      .catch((error: unknown) => {
+        // The code could not be loaded (offline): a failed load, tried again like one.
+        if (!started) {
+          logError(`Session settings could not load: ${String(error)}`, { stackTrace: stackOf(error) });
+          this.statuses.next(SessionSettingsStatus.failed);
+        }
+        throw error;
+      })
+      .finally(() => {
+        if (this.running === running) this.running = undefined;
+      });
     this.running = running;
     return running;
   }
@@ -108,54 +135,5 @@ export class SessionSettingsService implements ApiRequestLogSwitch {
   /** Stops following the app's lifecycle. */
   close(): void {
     this.resumes?.unsubscribe();
-  }
-
-  private async fetchAndApply(): Promise<void> {
-    this.statuses.next(SessionSettingsStatus.loading);
-    let fetched: Map<string, string>;
-    try {
-      fetched = await this.deps.metaApi.getSessionSettings();
-    } catch (failure) {
-      logError(`Error loading session settings: ${String(failure)}`, { stackTrace: stackOf(failure) });
-      const cached = await this.readCachedCopy();
-      if (cached) {
-        logInfo('Falling back to cached session settings');
-        this.apply(cached);
-        return;
-      }
-      this.statuses.next(SessionSettingsStatus.failed);
-      throw failure;
-    }
-    try {
-      await this.deps.storage.write(
-        deviceSecureKeys.sessionSettings,
-        JSON.stringify(Object.fromEntries(fetched)),
-      );
-    } catch (error) {
-      logWarning(`Failed to cache session settings: ${String(error)}`, { stackTrace: stackOf(error) });
-    }
-    this.apply(fetched);
-  }
-
-  private async readCachedCopy(): Promise<Map<string, string> | undefined> {
-    try {
-      return parseCachedCopy(await this.deps.storage.read(deviceSecureKeys.sessionSettings));
-    } catch (error) {
-      logWarning(`Unreadable cached session settings: ${String(error)}`);
-      return undefined;
-    }
-  }
-
-  private apply(settings: Map<string, string>): void {
-    this.currentSettings = settings;
-    const email = this.deps.currentEmail();
-    this.logRequests = featureFlagOn(settings.get(logApiRequestsFlag), email);
-    this.storiesLessons = featureFlagOn(settings.get(storiesLessonsFlag), email);
-    if (this.logRequests || this.storiesLessons) {
-      logInfo('Session initalised with feature flags', {
-        context: { logApiRequests: this.logRequests, isStoriesLessonsEnabled: this.storiesLessons },
-      });
-    }
-    this.statuses.next(SessionSettingsStatus.loaded);
   }
 }

@@ -6,10 +6,10 @@ import { levelStatusesTable } from '#/core/storage/app-tables';
 import { CachedLevel, LevelCachesCompanion } from '#/core/storage/cached-level';
 import {
   availableLessonTypesOf,
-  LevelStatusesCompanion,
   LevelStatusRow,
   type ProgramSlotContents,
 } from '#/core/storage/level-status-row';
+import { LevelStatusesCompanion } from '#/core/storage/level-statuses-companion';
 import { MissingColumnError, present } from '#/core/storage/sql-table';
 import { UnknownEnumNameError } from '#/core/storage/stored-enums';
 import { FakeClock } from '#/platform/clock/fake-clock';
@@ -208,6 +208,38 @@ describe('AppDatabase', () => {
     expect(String(cached)).toBe(
       'CachedLevel(userId: u1, languageCode: es-MX, levelId: 2, levelJson: {}, progressJson: {}, updatedAt: 1970-01-01T00:00:00.005Z)',
     );
+  });
+
+  it('loads its statements once, with the first call, and runs the calls made meanwhile in order', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let loads = 0;
+    const sql = new MemorySqlDatabase();
+    const clock = new FakeClock(Date.UTC(2026, 1, 1));
+    const db = new AppDatabase(sql, clock, async () => {
+      loads++;
+      await held;
+      return import('#/core/storage/app-database-operations');
+    });
+    expect(loads).toBe(0);
+
+    const saved = db.levelStatusDao.save(status());
+    const read = db.levelStatusDao.loadForUser('u1');
+    const cached = db.levelCacheDao.save('es-MX', 7, '{}', '{}', 'u1');
+    clock.advance(60_000);
+    await Promise.resolve();
+    expect(await tableNames(sql)).toEqual([]);
+    release();
+
+    await Promise.all([saved, cached]);
+    expect(await read).toEqual([status()]);
+    // The copy keeps the time of the call, not of the load.
+    expect((await db.levelCacheDao.load('es-MX', 7, 'u1'))?.updatedAt).toEqual(
+      new Date(Date.UTC(2026, 1, 1)),
+    );
+    expect(loads).toBe(1);
   });
 
   it('compares tables by table and alias', () => {

@@ -1,44 +1,25 @@
 import { BehaviorSubject, distinctUntilChanged, type Observable } from 'rxjs';
+import type { DeferredModule } from '#/core/loading/deferred-module';
 import { logWarning } from '#/core/logging/log';
 import { AnswersDao } from '#/core/storage/answers-dao';
-import { answersTable, levelCachesTable, levelStatusesTable } from '#/core/storage/app-tables';
-import type { DatabaseConnection } from '#/core/storage/database-connection';
+import {
+  type DatabaseConnection,
+  type DatabaseOperations,
+  deferredDatabaseOperations,
+} from '#/core/storage/database-connection';
 import { LevelCacheDao } from '#/core/storage/level-cache-dao';
 import { LevelStatusDao } from '#/core/storage/level-status-dao';
 import { type Clock, systemClock } from '#/platform/clock/clock';
-import {
-  type SqlDatabase,
-  SqlDatabaseBusyError,
-  type SqlStatement,
-} from '#/platform/sql-database/sql-database';
+import { type SqlDatabase, SqlDatabaseBusyError } from '#/platform/sql-database/sql-database';
 
 /** The schema version of "db.sqlite". */
 export const appSchemaVersion = 3;
-
-/** The statements that bring a database of the given stored version to the current one. */
-export function migrationStatements(storedVersion: number): SqlStatement[] {
-  if (storedVersion >= appSchemaVersion) return [];
-  const statements: SqlStatement[] = [];
-  if (storedVersion === 0) {
-    statements.push(
-      { sql: levelStatusesTable.createStatement() },
-      { sql: answersTable.createStatement() },
-      { sql: levelCachesTable.createStatement() },
-    );
-  } else {
-    // Version 1 had level_statuses only; version 2 added answers; version 3 added level_caches.
-    if (storedVersion < 2) statements.push({ sql: answersTable.createStatement() });
-    statements.push({ sql: levelCachesTable.createStatement() });
-  }
-  statements.push({ sql: `PRAGMA user_version = ${appSchemaVersion}` });
-  return statements;
-}
 
 /**
  * The app's local SQL database: level statuses, level caches and the answers of unfinished lessons.
  * Created without touching the file; the file is opened, and migrated, by the first statement. A
  * file that another tab holds fails the statements (their callers go on without it) and is tried
- * again by the next one.
+ * again by the next one. The statements, row codecs and migrations load with the first statement.
  */
 export class AppDatabase implements DatabaseConnection {
   readonly levelStatusDao: LevelStatusDao;
@@ -46,14 +27,18 @@ export class AppDatabase implements DatabaseConnection {
   readonly answersDao: AnswersDao;
   private opening: Promise<SqlDatabase> | undefined;
   private readonly busy = new BehaviorSubject(false);
+  private readonly operations: DeferredModule<DatabaseOperations>;
 
   constructor(
     private readonly sql: SqlDatabase,
     clock: Clock = systemClock,
+    /** Loads the operations' code; tests hold it back. */
+    loadOperations?: () => Promise<DatabaseOperations>,
   ) {
-    this.levelStatusDao = new LevelStatusDao(this);
-    this.levelCacheDao = new LevelCacheDao(this, clock);
-    this.answersDao = new AnswersDao(this);
+    this.operations = deferredDatabaseOperations(loadOperations);
+    this.levelStatusDao = new LevelStatusDao(this, this.operations);
+    this.levelCacheDao = new LevelCacheDao(this, clock, this.operations);
+    this.answersDao = new AnswersDao(this, this.operations);
   }
 
   /** Whether another tab of the app holds the file: the current answer, then every change. */
@@ -79,12 +64,8 @@ export class AppDatabase implements DatabaseConnection {
     return this.opening;
   }
 
-  private async open(): Promise<SqlDatabase> {
-    const [row] = await this.sql.query('PRAGMA user_version');
-    const stored = Number(row?.['user_version'] ?? 0);
-    const statements = migrationStatements(stored);
-    if (statements.length > 0) await this.sql.transaction(statements);
-    return this.sql;
+  private open(): Promise<SqlDatabase> {
+    return this.operations.run((ops) => ops.migrateDatabase(this.sql));
   }
 
   async close(): Promise<void> {

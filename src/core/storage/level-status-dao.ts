@@ -1,35 +1,24 @@
-import { levelStatusesTable } from '#/core/storage/app-tables';
-import type { DatabaseConnection } from '#/core/storage/database-connection';
-import { LevelStatusesCompanion, LevelStatusRow } from '#/core/storage/level-status-row';
-import { columnReader } from '#/core/storage/sql-table';
-import type { SqlRow } from '#/platform/sql-database/sql-database';
-
-function readRow(row: SqlRow): LevelStatusRow {
-  return new LevelStatusRow({
-    userId: columnReader.text(row, 'user_id'),
-    language: columnReader.text(row, 'language'),
-    sequence: columnReader.integer(row, 'sequence'),
-    levelId: columnReader.integer(row, 'level_id'),
-    lessonsCompleted: columnReader.integer(row, 'lessons_completed'),
-    totalLessons: columnReader.integer(row, 'total_lessons'),
-  });
-}
+import type { DeferredModule } from '#/core/loading/deferred-module';
+import {
+  type DatabaseConnection,
+  type DatabaseOperations,
+  deferredDatabaseOperations,
+} from '#/core/storage/database-connection';
+import type { LevelStatusRow } from '#/core/storage/level-status-row';
 
 /** Progress summaries per user, language and level sequence. */
 export class LevelStatusDao {
-  constructor(private readonly db: DatabaseConnection) {}
+  constructor(
+    private readonly db: DatabaseConnection,
+    private readonly operations: DeferredModule<DatabaseOperations> = deferredDatabaseOperations(),
+  ) {}
 
   /** Inserts the row, or replaces the values of the row with the same user, language and sequence. */
   async save(row: LevelStatusRow): Promise<void> {
-    const { sql, params } = LevelStatusesCompanion.insert(row).upsertStatement();
-    await (await this.db.connection()).exec(sql, params);
+    return this.operations.run((ops) => ops.saveLevelStatus(this.db, row));
   }
 
   async loadForUser(userId: string): Promise<LevelStatusRow[]> {
-    const rows = await (await this.db.connection()).query(
-      `SELECT * FROM ${levelStatusesTable.tableName} WHERE user_id = ?`,
-      [userId],
-    );
-    return rows.map(readRow);
+    return this.operations.run((ops) => ops.loadLevelStatuses(this.db, userId));
   }
 }

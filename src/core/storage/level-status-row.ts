@@ -1,8 +1,5 @@
 import { describeRecord, type ValueRecord } from '#/core/equality/value-equality';
-import { levelStatusesTable } from '#/core/storage/app-tables';
-import { absent, type ColumnValue, describeColumnValue, present } from '#/core/storage/sql-table';
 import type { StoredLessonType } from '#/core/storage/stored-enums';
-import type { SqlStatement, SqlValue } from '#/platform/sql-database/sql-database';
 
 /** What a programme slot holds, as far as the lesson types it offers depend on it. */
 export interface ProgramSlotContents {
@@ -114,54 +111,4 @@ export class LevelStatusRow implements LevelStatusFields, ValueRecord {
 export function baseLanguageCode(code: string): string {
   const dash = code.indexOf('-');
   return dash < 0 ? code : code.slice(0, dash);
-}
-
-/** An insert into `level_statuses`: each column given or absent, plus SQLite's rowid (always absent). */
-export class LevelStatusesCompanion {
-  constructor(
-    readonly userId: ColumnValue<string> = absent,
-    readonly language: ColumnValue<string> = absent,
-    readonly sequence: ColumnValue<number> = absent,
-    readonly levelId: ColumnValue<number> = absent,
-    readonly lessonsCompleted: ColumnValue<number> = absent,
-    readonly totalLessons: ColumnValue<number> = absent,
-    readonly rowid: ColumnValue<number> = absent,
-  ) {}
-
-  static insert(row: LevelStatusFields): LevelStatusesCompanion {
-    return new LevelStatusesCompanion(
-      present(row.userId),
-      present(row.language),
-      present(row.sequence),
-      present(row.levelId),
-      present(row.lessonsCompleted),
-      present(row.totalLessons),
-    );
-  }
-
-  upsertStatement(): SqlStatement {
-    return levelStatusesTable.upsert(
-      new Map<string, ColumnValue<SqlValue>>([
-        ['user_id', this.userId],
-        ['language', this.language],
-        ['sequence', this.sequence],
-        ['level_id', this.levelId],
-        ['lessons_completed', this.lessonsCompleted],
-        ['total_lessons', this.totalLessons],
-      ]),
-    );
-  }
-
-  toString(): string {
-    const columns: Array<[string, ColumnValue<unknown>]> = [
-      ['userId', this.userId],
-      ['language', this.language],
-      ['sequence', this.sequence],
-      ['levelId', this.levelId],
-      ['lessonsCompleted', this.lessonsCompleted],
-      ['totalLessons', this.totalLessons],
-      ['rowid', this.rowid],
-    ];
-    return `LevelStatusesCompanion(${columns.map(([name, value]) => `${name}: ${describeColumnValue(value)}`).join(', ')})`;
-  }
 }

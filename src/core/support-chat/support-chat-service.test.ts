@@ -1,5 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '#/core/api/api-client';
 import { ApiServerException } from '#/core/api/api-exceptions';
 import { VocarillaApiResponse } from '#/core/api/vocarilla-api-response';
@@ -89,11 +89,12 @@ describe('SupportChatService', () => {
   });
 
   it('drops an identification still waiting for its token when the user signs out', async () => {
-    let release: (token: string) => void = () => {};
+    let release: ((token: string) => void) | undefined;
     const { users, sdk, service } = serviceWith(() => new Promise((resolve) => (release = resolve)), ana);
     await service.start();
+    await vi.waitFor(() => expect(release).toBeDefined());
     users.next(undefined);
-    release('late-jwt');
+    release?.('late-jwt');
     await service.settled();
     expect(sdk.calls).toEqual(['initialize', 'logout']);
   });

@@ -1,5 +1,5 @@
 import { distinctUntilChanged, type Observable, type Subscription, skipWhile } from 'rxjs';
-import { logError, logWarning, stackOf } from '#/core/logging/log';
+import { logError, stackOf } from '#/core/logging/log';
 import type { SupportChatConfig, SupportChatSdk } from '#/platform/support-chat/support-chat-sdk';
 
 /** The part of the signed-in user the support chat needs. */
@@ -15,9 +15,11 @@ export interface SupportChatServiceDeps {
   tokenApi: { getToken(): Promise<string> };
   sdk: SupportChatSdk;
   config: SupportChatConfig;
+  /** Loads the code that follows a user change; tests hold it back. */
+  loadOperations?: () => Promise<typeof import('#/core/support-chat/support-chat-operations')>;
 }
 
-/** Keeps the support chat's identity equal to the signed-in user. */
+/** Keeps the support chat's identity equal to the signed-in user; that code loads with the first change. */
 export class SupportChatService {
   private subscription: Subscription | undefined;
   /** Bumped on every user change, so an identification still waiting for its token can tell it is stale. */
@@ -58,30 +60,14 @@ export class SupportChatService {
   }
 
   private async follow(user: SupportChatUser | undefined, generation: number): Promise<void> {
+    const load = this.deps.loadOperations ?? (() => import('#/core/support-chat/support-chat-operations'));
+    let operations: Awaited<ReturnType<typeof load>>;
     try {
-      if (user) await this.identify(user, generation);
-      else await this.deps.sdk.logout();
+      operations = await load();
     } catch (error) {
-      const change = user ? 'identify the user' : 'log out';
-      logError(`Support chat failed to ${change}: ${String(error)}`, { stackTrace: stackOf(error) });
+      logError(`Support chat could not follow the user: ${String(error)}`, { stackTrace: stackOf(error) });
+      return;
     }
-  }
-
-  private async identify(user: SupportChatUser, generation: number): Promise<void> {
-    const { sdk, tokenApi } = this.deps;
-    try {
-      const token = await tokenApi.getToken();
-      if (generation !== this.generation) return;
-      await sdk.setUserJwt(token);
-    } catch (error) {
-      logWarning(`Failed to set Intercom user JWT: ${String(error)}`, { stackTrace: stackOf(error) });
-    }
-    if (generation !== this.generation) return;
-    await sdk.loginIdentifiedUser(user.id);
-    try {
-      await sdk.updateUser({ email: user.email, name: user.fullName });
-    } catch {
-      // The SDK's own complaints about the update are not ours to act on.
-    }
+    await operations.followSupportChatUser(this.deps, user, () => generation === this.generation);
   }
 }

@@ -1,12 +1,8 @@
 import { map, type Observable } from 'rxjs';
-import { logError, stackOf } from '#/core/logging/log';
+import { DeferredModule } from '#/core/loading/deferred-module';
+import { firstViewGate } from '#/core/startup/first-view-gate';
 import { mediaDebugLog } from '#/media/audio/media-debug-log';
-import {
-  type AudioPlayer,
-  type PlayerMedia,
-  PlayerState,
-  ReleaseMode,
-} from '#/platform/audio-output/audio-player';
+import { type AudioPlayer, type PlayerMedia, PlayerState } from '#/platform/audio-output/audio-player';
 
 export interface PlayOptions {
   /** Where to start, in milliseconds; the beginning when not given. */
@@ -17,74 +13,44 @@ export interface PlayOptions {
   readonly volume: number;
 }
 
-/** One platform audio player, with each playback as one awaitable operation. */
+type PlaybackOperations = typeof import('#/media/audio/audio-playback-operations');
+
+/**
+ * One platform audio player, with each playback as one awaitable operation. The playing code loads
+ * after creation, off the first screen's script; plays and stops asked for meanwhile run in call
+ * order once it has.
+ */
 export class AudioPlaybackRepository {
   readonly isPlayingStream: Observable<boolean>;
   readonly positionStream: Observable<number>;
   readonly durationStream: Observable<number>;
+  private readonly operations: DeferredModule<PlaybackOperations>;
 
-  constructor(readonly player: AudioPlayer) {
+  /** `loadOperations` loads the playing code; tests hold it back. */
+  constructor(
+    readonly player: AudioPlayer,
+    loadOperations?: () => Promise<PlaybackOperations>,
+  ) {
     this.isPlayingStream = player.stateChanges.pipe(map((state) => state === PlayerState.playing));
     this.positionStream = player.positionChanges;
     this.durationStream = player.durationChanges;
+    this.operations = new DeferredModule(
+      loadOperations ?? (() => import('#/media/audio/audio-playback-operations')),
+    );
+    // Loaded ahead of use, once the first view is up, so that the first play need not wait for it.
+    firstViewGate.afterFirstView(() => void this.operations.preload());
   }
 
   /** Plays the media; completes once it has started or, with `waitUntilDone`, once it has ended. */
-  async play(media: PlayerMedia, options: PlayOptions): Promise<void> {
-    const player = this.player;
-    await player.stop();
-    await player.setReleaseMode(ReleaseMode.stop);
-
-    let settle: { resolve: () => void; reject: (error: Error) => void } | undefined;
-    const completion = new Promise<void>((resolve, reject) => {
-      settle = { resolve, reject };
-    });
-    let open = true;
-    const complete = () => {
-      if (!open) return;
-      open = false;
-      settle!.resolve();
-    };
-    const fail = (error: Error) => {
-      if (!open) return;
-      open = false;
-      settle!.reject(error);
-    };
-
-    const subscription = player.stateChanges.subscribe({
-      next: (state) => {
-        const ended = state === PlayerState.completed || state === PlayerState.stopped;
-        if (options.waitUntilDone ? ended : state === PlayerState.playing) complete();
-      },
-      error: (error) => {
-        logError(`[AudioPlaybackRepository] playerState stream error: ${error}`, {
-          stackTrace: stackOf(error),
-        });
-        fail(new Error(`[AudioPlaybackRepository.playerState] ${error}`, { cause: error }));
-      },
-    });
-
-    try {
-      await player.setVolume(options.volume);
-      await player.setSource(media);
-      if (options.startPositionMs !== undefined) await player.seek(options.startPositionMs);
-      await player.resume();
-      await player.setPlaybackRate(options.speed);
-      if (!options.waitUntilDone) complete();
-    } catch (error) {
-      logError(`[AudioPlaybackRepository] play() error: ${error}`, { stackTrace: stackOf(error) });
-      fail(new Error(`[AudioPlaybackRepository.play] ${error}`, { cause: error }));
-    }
-
-    try {
-      await completion;
-    } finally {
-      subscription.unsubscribe();
-    }
+  play(media: PlayerMedia, options: PlayOptions): Promise<void> {
+    return this.operations.run(({ playOnPlayer }) => playOnPlayer(this.player, media, options));
   }
 
-  async stop(): Promise<void> {
-    await this.player.stop();
-    mediaDebugLog('Audio playback stopped');
+  /** Stops the player, after the plays asked for before (which may still wait for their code). */
+  stop(): Promise<void> {
+    return this.operations.run(async () => {
+      await this.player.stop();
+      mediaDebugLog('Audio playback stopped');
+    });
   }
 }

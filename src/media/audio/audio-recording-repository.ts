@@ -1,5 +1,6 @@
 import { BehaviorSubject, type Observable, ReplaySubject, Subject } from 'rxjs';
 import { DeferredModule } from '#/core/loading/deferred-module';
+import { firstViewGate } from '#/core/startup/first-view-gate';
 import type { AudioCapture } from '#/media/audio/audio-capture';
 import { type AudioSessionRepository, recordingSampleRate } from '#/media/audio/audio-session-repository';
 import type { RecordingCancelReason } from '#/media/audio/recording-cancel-reason';
@@ -52,8 +53,8 @@ export class AudioRecordingRepository {
       this.loaded = new AudioCapture(audioSession, recorder, streams, platformName);
       return this.loaded;
     });
-    // Loaded ahead of use, off the first screen's script, so that the first capture need not wait.
-    this.preloaded = this.capture.preload();
+    // Loaded ahead of use, once the first view is up, so that the first capture need not wait.
+    this.preloaded = firstViewGate.runAfterFirstView(() => this.capture.preload());
   }
 
   /** Settles once the capture's code has loaded, or failed to (the next operation tries again). */

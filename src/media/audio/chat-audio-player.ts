@@ -1,19 +1,15 @@
-import { combineLatest, filter, firstValueFrom, map, merge, startWith, timeout } from 'rxjs';
-import { logError, logInfo, stackOf } from '#/core/logging/log';
+import { combineLatest, startWith } from 'rxjs';
+import { DeferredModule } from '#/core/loading/deferred-module';
+import { logError, logWarning, stackOf } from '#/core/logging/log';
+import { firstViewGate } from '#/core/startup/first-view-gate';
 import { emitIfOpen } from '#/core/state/state-holder';
 import { SubscribingStateHolder } from '#/core/state/subscribing-state-holder';
 import type { AudioPlaybackRepository } from '#/media/audio/audio-playback-repository';
 import type { AudioPlayerService } from '#/media/audio/audio-player-service';
 import type { AudioSessionRepository } from '#/media/audio/audio-session-repository';
+import type { ChatAudioPlayerHost } from '#/media/audio/chat-audio-player-operations';
 import { ChatAudioPlayerState, PlaybackStatus } from '#/media/audio/chat-audio-player-state';
-import {
-  AssetPlaybackSource,
-  BufferPlaybackSource,
-  FilePlaybackSource,
-  FixedDurationFilePlaybackSource,
-  type PlaybackSource,
-} from '#/media/audio/playback-source';
-import type { PlayerMedia } from '#/platform/audio-output/audio-player';
+import type { PlaybackSource } from '#/media/audio/playback-source';
 
 /** How long `waitUntilNotPlaying` waits at most. */
 export const sharedAudioWaitMs = 30_000;
@@ -34,18 +30,7 @@ export interface PlaySourceOptions {
   readonly retry?: boolean;
 }
 
-/** What the platform player loads for a source; none for a source it cannot play. */
-export function playerMediaOf(source: PlaybackSource): PlayerMedia | undefined {
-  if (source instanceof FixedDurationFilePlaybackSource) {
-    return { kind: 'file', file: source.file, knownDurationMs: source.durationMs };
-  }
-  if (source instanceof FilePlaybackSource) return { kind: 'file', file: source.file };
-  if (source instanceof BufferPlaybackSource) {
-    return { kind: 'bytes', bytes: source.bytes, mimeType: source.mimeType };
-  }
-  if (source instanceof AssetPlaybackSource) return { kind: 'asset', path: source.path };
-  return undefined;
-}
+type ChatAudioPlayerOperations = typeof import('#/media/audio/chat-audio-player-operations');
 
 /** Position over duration in whole milliseconds, 0 unless both are set and the position is inside. */
 export function playbackProgress(positionMs: number, durationMs: number): number {
@@ -57,22 +42,54 @@ export function playbackProgress(positionMs: number, durationMs: number): number
 
 /**
  * The one player of every short sound of the app. Publishes what it plays, whether it plays and
- * how far it has got; `playSource` never fails.
+ * how far it has got; `playSource` never fails. Its playing code loads after creation, off the
+ * first screen's script; plays, stops and waits asked for meanwhile run in call order once it has.
  */
 export class ChatAudioPlayer extends SubscribingStateHolder<ChatAudioPlayerState> {
   private speed = 1.0;
+  private readonly host: ChatAudioPlayerHost;
+  private readonly operations: DeferredModule<ChatAudioPlayerOperations>;
+  private readonly preloaded: Promise<void>;
 
+  /** `loadOperations` loads the playing code; tests hold it back. */
   constructor(
     private readonly media: ChatAudioMedia,
     readonly audioPlayerService: AudioPlayerService,
+    loadOperations?: () => Promise<ChatAudioPlayerOperations>,
   ) {
     super(new ChatAudioPlayerState());
+    const player = () => this;
+    this.host = {
+      media,
+      audioPlayerService,
+      get state() {
+        return player().state;
+      },
+      get stream() {
+        return player().stream;
+      },
+      emit: (next) => emitIfOpen(this, next),
+      setSpeed: (speed) => {
+        this.speed = speed;
+      },
+      playSource: (source, options) => this.playSource(source, options),
+    };
+    this.operations = new DeferredModule(
+      loadOperations ?? (() => import('#/media/audio/chat-audio-player-operations')),
+    );
+    // Loaded ahead of use, once the first view is up, so that the first play need not wait for it.
+    this.preloaded = firstViewGate.runAfterFirstView(() => this.operations.preload());
     this.init();
   }
 
   /** The speed of the latest play. */
   get currentSpeed(): number {
     return this.speed;
+  }
+
+  /** Settles once the playing code has loaded, or failed to (the next call tries again). */
+  whenLoaded(): Promise<void> {
+    return this.preloaded;
   }
 
   private get playback(): AudioPlaybackRepository {
@@ -104,47 +121,30 @@ export class ChatAudioPlayer extends SubscribingStateHolder<ChatAudioPlayerState
     );
   }
 
+  /**
+   * Runs an operation once the playing code has loaded. When it cannot load (offline) nothing has
+   * played: the call answers as with nothing playing.
+   */
+  private withOperations(operation: (operations: ChatAudioPlayerOperations) => Promise<void>): Promise<void> {
+    return this.operations
+      .run(async (operations) => ({ running: operation(operations) }))
+      .then(
+        ({ running }) => running,
+        (error: unknown) =>
+          logWarning(`ChatAudioPlayer: the playing code could not load: ${error}`, {
+            stackTrace: stackOf(error),
+          }),
+      );
+  }
+
   async playSource(source: PlaybackSource | undefined, options: PlaySourceOptions = {}): Promise<void> {
     if (!source) return;
-    const playId = crypto.randomUUID();
-    emitIfOpen(this, this.state.copyWith({ status: PlaybackStatus.playing, source, playId }));
-    const media = playerMediaOf(source);
-    if (!media) {
-      logInfo(`_getAudioSource: ${source} not supported by ChatAudioPlayer`);
-      this.stopIfCurrent(playId);
-      return;
-    }
-    const speed = this.audioPlayerService.expectedSpeed(options.speed);
-    this.speed = speed;
-    const retry = options.retry ?? true;
-    try {
-      await this.playback.play(media, {
-        startPositionMs: options.startPositionMs,
-        waitUntilDone: options.waitUntilDone ?? false,
-        speed,
-        volume: options.volume ?? 1.0,
-      });
-      return;
-    } catch (error) {
-      if (!retry) {
-        this.giveUp(source, playId, error);
-        return;
-      }
-    }
-    try {
-      await this.media.audioSessionRepository.reactivate();
-    } catch (error) {
-      this.giveUp(source, playId, error);
-      return;
-    }
-    await this.playSource(source, { ...options, retry: false });
+    await this.withOperations((operations) => operations.playSource(this.host, source, options));
   }
 
   /** Stops the audio; does nothing unless something plays. */
-  async stop(): Promise<void> {
-    if (this.state.status !== PlaybackStatus.playing) return;
-    emitIfOpen(this, this.state.stopped());
-    await this.playback.stop();
+  stop(): Promise<void> {
+    return this.withOperations((operations) => operations.stop(this.host));
   }
 
   /**
@@ -152,29 +152,6 @@ export class ChatAudioPlayer extends SubscribingStateHolder<ChatAudioPlayerState
    * 30 s of continuous playing.
    */
   waitUntilNotPlaying(timeoutMs = sharedAudioWaitMs): Promise<void> {
-    const playing = merge(
-      this.playback.isPlayingStream,
-      // A play that failed before the player started never reports "not playing" from the player.
-      this.stream.pipe(map((state) => state.isPlaying)),
-    ).pipe(startWith(this.state.isPlaying));
-    return firstValueFrom(
-      playing.pipe(
-        filter((isPlaying) => !isPlaying),
-        map(() => undefined),
-        timeout({ first: timeoutMs }),
-      ),
-    );
-  }
-
-  private giveUp(source: PlaybackSource, playId: string, error: unknown): void {
-    logInfo(`playSource (${source}): ${error}`, {
-      context: { source: source.toString(), stackTrace: stackOf(error) ?? String(error) },
-    });
-    this.stopIfCurrent(playId);
-  }
-
-  /** A late failure of a play that a newer one has replaced leaves the newer one's state alone. */
-  private stopIfCurrent(playId: string): void {
-    if (this.state.playId === playId) emitIfOpen(this, this.state.stopped());
+    return this.withOperations((operations) => operations.waitUntilNotPlaying(this.host, timeoutMs));
   }
 }

@@ -1,5 +1,5 @@
 import { logInfo, stackOf } from '#/core/logging/log';
-import { playerMediaOf } from '#/media/audio/chat-audio-player';
+import { playerMediaOf } from '#/media/audio/audio-playback-operations';
 import type { PlaybackSource } from '#/media/audio/playback-source';
 import type { AudioPlayer } from '#/platform/audio-output/audio-player';
 

@@ -1,4 +1,4 @@
-import { BehaviorSubject, filter, firstValueFrom, type Observable, type Subscription, timeout } from 'rxjs';
+import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
 import { logWarning } from '#/core/logging/log';
 import { AudioPlaybackRepository } from '#/media/audio/audio-playback-repository';
 import {
@@ -22,6 +22,8 @@ export interface MediaPlatform {
 }
 
 export interface VocarillaMediaOptions extends AudioRecordingRepositoryOptions {
+  /** Loads the audio player's playing code; tests hold it back. */
+  loadPlayback?: () => Promise<typeof import('#/media/audio/audio-playback-operations')>;
   /**
    * Receives a failure of the initialisation started at creation. Without it the failure is left
    * unhandled, for the app's guarded zone.
@@ -48,7 +50,10 @@ export class VocarillaMedia {
       platform.microphone,
       options,
     );
-    this.audioPlaybackRepository = new AudioPlaybackRepository(platform.createAudioPlayer());
+    this.audioPlaybackRepository = new AudioPlaybackRepository(
+      platform.createAudioPlayer(),
+      options.loadPlayback,
+    );
     const started = this.init();
     if (options.onStartFailure) started.catch(options.onStartFailure);
   }
@@ -73,13 +78,8 @@ export class VocarillaMedia {
     }
     if (this.initializing.value) {
       logWarning('VocarillaMedia is already initializing, waiting to complete...');
-      // firstValueFrom unsubscribes once it has its value or the time-out has failed it.
-      await firstValueFrom(
-        this.initializing.pipe(
-          filter((initializing) => initializing !== true),
-          timeout({ first: mediaInitWaitMs }),
-        ),
-      );
+      const { untilInitialized } = await import('#/media/audio/vocarilla-media-operations');
+      await untilInitialized(this.initializing, mediaInitWaitMs);
       return;
     }
     this.initializing.next(true);

@@ -1,11 +1,10 @@
 import type { ApiClient } from '#/core/api/api-client';
 import type { DelayPolicy } from '#/core/api/exponential-delay';
 import { DeferredModule } from '#/core/loading/deferred-module';
-import { logError } from '#/core/logging/log';
 import { InitializableService, InitState } from '#/core/services/initializable-service';
 import type { LocalCacheService } from '#/core/storage/local-cache-service';
 import { ValueOrError } from '#/core/utils/value-or-error';
-import { FilePlaybackSource } from '#/media/audio/playback-source';
+import type { FilePlaybackSource } from '#/media/audio/playback-source';
 import type { TtsVoice } from '#/media/tts/tts-voice';
 import type { AudioFile } from '#/platform/audio-output/audio-player';
 import { type Clock, systemClock } from '#/platform/clock/clock';
@@ -98,10 +97,6 @@ export class TtsService extends InitializableService {
    */
   async synthesize(text: string, voice: TtsVoice): Promise<TtsResult> {
     if (!(await this.waitUntilReady())) return ValueOrError.ofError('No TTS access');
-    if (text.trim() === '') {
-      logError('TTS Error - No text to generate', { stackTrace: new Error().stack });
-      return ValueOrError.ofError('No text to generate');
-    }
     const { synthesizeSpeech } = await import('#/media/tts/tts-synthesis');
     return synthesizeSpeech(
       { api: this.deps.api, downloads: this.deps.downloads, files: this.deps.files, clock: this.clock },
@@ -113,6 +108,8 @@ export class TtsService extends InitializableService {
   /** The synthesized file as a playback source; none when synthesis gave an error text. */
   async synthesizeToSource(text: string, voice: TtsVoice): Promise<FilePlaybackSource | undefined> {
     const result = await this.synthesize(text, voice);
-    return result.value === undefined ? undefined : new FilePlaybackSource(result.value);
+    if (result.value === undefined) return undefined;
+    const { FilePlaybackSource } = await import('#/media/audio/playback-source');
+    return new FilePlaybackSource(result.value);
   }
 }

@@ -33,15 +33,19 @@ export interface SynthesisDeps {
 }
 
 /**
- * Asks the backend to speak a (non-blank) text in the voice and downloads the answer's audio link
- * into the temporary area. Its own failures become error texts and error lines; errors the backend
- * client raises reach the caller.
+ * Asks the backend to speak a text in the voice and downloads the answer's audio link into the
+ * temporary area. A blank text and its own failures become error texts and error lines; errors the
+ * backend client raises reach the caller.
  */
 export async function synthesizeSpeech(
   deps: SynthesisDeps,
   text: string,
   voice: TtsVoice,
 ): Promise<TtsResult> {
+  if (text.trim() === '') {
+    logError('TTS Error - No text to generate', { stackTrace: new Error().stack });
+    return ValueOrError.ofError('No text to generate');
+  }
   const response = await deps.api.post('/tts/synthesize', {
     data: {
       text,

@@ -1,4 +1,5 @@
 import { logWarning } from '#/core/logging/log';
+import { takeEarlyRiveWorker } from '#/platform/animation/early-rive-worker';
 import {
   artboardNotFoundMessage,
   type RiveArtboardInfo,
@@ -52,8 +53,11 @@ const browserCanvasHost: RiveCanvasHost = {
   whenCollected: (canvas, callback) => collected?.register(canvas, callback),
 };
 
+/** The worker the page started ahead of the app's code, else a new one. */
 function startWorker(): RiveWorkerPort {
-  return new Worker(new URL('./rive-worker.ts', import.meta.url), { type: 'module' });
+  return (
+    takeEarlyRiveWorker() ?? new Worker(new URL('./rive-worker.ts', import.meta.url), { type: 'module' })
+  );
 }
 
 /** True where the page can hand canvases to a worker. */
@@ -337,8 +341,11 @@ export class WorkerRiveRuntime implements RiveRuntime {
    * later `decode` of the same bytes finds its file done.
    */
   preload(predecodeUrls: readonly string[] = []): void {
-    void this.start();
-    if (predecodeUrls.length > 0) this.link?.send({ type: 'predecode', urls: predecodeUrls });
+    if (this.link) {
+      if (predecodeUrls.length > 0) this.link.send({ type: 'predecode', urls: predecodeUrls });
+      return;
+    }
+    void this.start(predecodeUrls);
   }
 
   init(): Promise<boolean> {
@@ -352,10 +359,12 @@ export class WorkerRiveRuntime implements RiveRuntime {
     return decoded ? new WorkerRiveFile(decoded.artboards, decoded.id, link) : undefined;
   }
 
-  private start(): Promise<boolean> {
+  /** Starts the worker once; files to decode ahead go first, so that they download while it starts. */
+  private start(predecodeUrls: readonly string[] = []): Promise<boolean> {
     this.ready ??= new Promise<boolean>((resolve) => {
       try {
         this.link = new WorkerLink(this.startPort(), this.canvases, resolve);
+        if (predecodeUrls.length > 0) this.link.send({ type: 'predecode', urls: predecodeUrls });
         this.link.send({ type: 'init' });
       } catch (error) {
         logWarning(`Rive runtime failed to start: ${String(error)}`);

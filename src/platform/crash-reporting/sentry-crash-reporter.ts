@@ -4,13 +4,9 @@ import type {
   CrashReporter,
   CrashReporterOptions,
 } from '#/platform/crash-reporting/crash-reporter';
-import { keepaliveBudgetFetch } from '#/platform/crash-reporting/keepalive-budget-fetch';
-import { scrubBreadcrumbUrls, withoutQuery } from '#/platform/crash-reporting/scrub-breadcrumb-urls';
 
 type SentryModule = typeof import('#/platform/crash-reporting/sentry-sdk');
-
-/** Integrations that would capture uncaught errors themselves, past the app's own routing. */
-const appRoutedErrorIntegrations = new Set(['GlobalHandlers', 'BrowserApiErrors']);
+type Operations = typeof import('#/platform/crash-reporting/sentry-crash-reporter-operations');
 
 /** Calls made before the SDK has loaded, replayed in order once it has; the oldest go beyond this. */
 const maxPendingCalls = 200;
@@ -37,6 +33,8 @@ function nextIdlePeriod(): Promise<void> {
  */
 export class SentryCrashReporter implements CrashReporter {
   private sentry: SentryModule | undefined;
+  /** The set-up and capture code, loaded with the SDK. */
+  private operations: Operations | undefined;
   private pending: ((sentry: SentryModule) => void)[] = [];
   private reportWaits = false;
   private reportWaiting: () => void = () => {};
@@ -62,8 +60,12 @@ export class SentryCrashReporter implements CrashReporter {
   async start(options: CrashReporterOptions): Promise<void> {
     await Promise.race([this.loadAfter, this.aReportWaits]);
     let sentry: SentryModule;
+    let operations: Operations;
     try {
-      sentry = await import('#/platform/crash-reporting/sentry-sdk');
+      [sentry, operations] = await Promise.all([
+        import('#/platform/crash-reporting/sentry-sdk'),
+        import('#/platform/crash-reporting/sentry-crash-reporter-operations'),
+      ]);
     } catch (error) {
       // Without the SDK there is nothing to report to; drop what waited for it.
       this.pending = [];
@@ -72,32 +74,12 @@ export class SentryCrashReporter implements CrashReporter {
     // Start-up keeps the main thread busy: the set-up takes the first pause, so the first view
     // does not wait for it; a waiting report does not wait for the pause.
     if (!this.reportWaits) await this.idle();
-    this.initialise(sentry, options);
+    operations.initialiseSentry(sentry, options);
+    this.operations = operations;
     this.sentry = sentry;
     const pending = this.pending;
     this.pending = [];
     for (const call of pending) call(sentry);
-  }
-
-  private initialise(sentry: SentryModule, options: CrashReporterOptions): void {
-    sentry.init({
-      dsn: options.dsn,
-      environment: options.environment,
-      debug: options.debug,
-      integrations: (defaults) =>
-        defaults.filter((integration) => !appRoutedErrorIntegrations.has(integration.name)),
-      transport: (transportOptions) => sentry.makeFetchTransport(transportOptions, keepaliveBudgetFetch()),
-      beforeBreadcrumb: (breadcrumb) => scrubBreadcrumbUrls(breadcrumb),
-      beforeSend(event) {
-        // Queries and fragments can carry keys and tokens (sign-in redirects, deep links).
-        const request = event.request;
-        if (request?.url) request.url = withoutQuery(request.url);
-        if (request) delete request.query_string;
-        const referer = request?.headers?.Referer;
-        if (request?.headers && referer) request.headers.Referer = withoutQuery(referer);
-        return event;
-      },
-    });
   }
 
   /** Runs the call now when the SDK is there, else once it is. */
@@ -142,14 +124,7 @@ export class SentryCrashReporter implements CrashReporter {
 
   captureEvent(event: CrashEvent): void {
     this.needSdkNow();
-    this.withSdk((sentry) =>
-      sentry.withScope((scope) => {
-        if (event.tags) scope.setTags(event.tags);
-        for (const [name, context] of Object.entries(event.contexts ?? {})) scope.setContext(name, context);
-        if (event.stackTrace) scope.setExtra('stackTrace', event.stackTrace);
-        sentry.captureMessage(event.message, 'error');
-      }),
-    );
+    this.withSdk((sentry) => this.operations?.captureEventInScope(sentry, event));
   }
 
   addBreadcrumb(breadcrumb: Breadcrumb): void {

@@ -33,11 +33,32 @@ class CacheStorageStore implements FileCacheStore {
 
 /** File caches in the browser's Cache Storage, one cache per name. */
 export class CacheStorageFileCaches implements FileCaches {
+  private readonly early = new Map<string, Promise<void>>();
+
+  /**
+   * Starts deleting the caches of these names now; the next `delete` of each name settles with that
+   * deletion instead of starting another.
+   */
+  predelete(names: readonly string[]): void {
+    for (const name of names) {
+      const deleting = this.deleteNow(name);
+      // Met by the `delete` that takes it.
+      deleting.catch(() => {});
+      this.early.set(name, deleting);
+    }
+  }
+
   async open(name: string): Promise<FileCacheStore> {
     return new CacheStorageStore(await caches.open(name));
   }
 
-  async delete(name: string): Promise<void> {
+  delete(name: string): Promise<void> {
+    const early = this.early.get(name);
+    this.early.delete(name);
+    return early ?? this.deleteNow(name);
+  }
+
+  private async deleteNow(name: string): Promise<void> {
     if (typeof caches === 'undefined') return;
     await caches.delete(name);
   }

@@ -248,3 +248,34 @@ describe('HttpTransport download attempts', () => {
     expect(stalled.calls).toHaveLength(1);
   });
 });
+
+describe('HttpTransport before its transfer code has loaded', () => {
+  it('runs the request steps at once, sends in call order once loaded, and loads again after a failed load', async () => {
+    const fetch = new ScriptedFetch({ status: 200, body: { ok: true } });
+    const seen: string[] = [];
+    let release: (failure?: Error) => void = () => {};
+    const http = new HttpTransport({
+      fetch: fetch.fetch,
+      interceptors: [{ onRequest: (request) => void seen.push(request.path) }],
+      loadOperations: async () => {
+        await new Promise<void>((resolve, reject) => {
+          release = (failure) => (failure === undefined ? resolve() : reject(failure));
+        });
+        return import('#/platform/http-transport/http-transport-operations');
+      },
+    });
+    const lost = http.get('https://api.example/lost');
+    await vi.waitFor(() => expect(seen).toEqual(['https://api.example/lost']));
+    release(new Error('offline'));
+    await expect(lost).rejects.toThrow('offline');
+    expect(fetch.calls).toEqual([]);
+
+    const first = http.get('https://api.example/a');
+    const second = http.post('https://api.example/b', { n: 1 });
+    expect(seen.slice(1)).toEqual(['https://api.example/a', 'https://api.example/b']);
+    release();
+    expect((await first).body).toEqual({ ok: true });
+    await second;
+    expect(fetch.calls.map((call) => call.url)).toEqual(['https://api.example/a', 'https://api.example/b']);
+  });
+});

@@ -1,12 +1,11 @@
-import {
-  isCertificateFailure,
-  recogniseUnderlyingError,
-  TransportError,
-  TransportErrorKind,
-  UnderlyingErrorKind,
-} from '#/platform/http-transport/transport-error';
+import { DeferredModule } from '#/core/loading/deferred-module';
+import type {
+  HttpTransportHost,
+  HttpTransportOperations,
+} from '#/platform/http-transport/http-transport-operations';
+import type { TransportError } from '#/platform/http-transport/transport-error';
 import { InlineJsonDecoder } from '#/platform/json-decoder/inline-json-decoder';
-import { backgroundDecodeThreshold, type JsonDecoder } from '#/platform/json-decoder/json-decoder';
+import type { JsonDecoder } from '#/platform/json-decoder/json-decoder';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -79,6 +78,8 @@ export interface HttpTransportOptions {
   fetch?: FetchFunction;
   /** Where the transport's own warnings go (the app logger's warning). */
   warn?: (message: string) => void;
+  /** Loads the request code; tests hand it over at once. */
+  loadOperations?: () => Promise<typeof import('#/platform/http-transport/http-transport-operations')>;
 }
 
 export interface StreamedDownload {
@@ -101,36 +102,34 @@ export const transportLogTag = '[HttpTransport]';
 
 const absoluteUrl = /^[a-z][a-z0-9+.-]*:\/\//i;
 
-function isJsonContentType(contentType: string | undefined): boolean {
-  return contentType !== undefined && /[/+]json\b/i.test(contentType);
-}
-
-function isSuccessStatus(status: number): boolean {
-  return status >= 200 && status <= 299;
-}
-
-/** Our HTTP transport over `fetch` and `AbortController`, with an interceptor chain. */
+/**
+ * Our HTTP transport over `fetch` and `AbortController`, with an interceptor chain. The transfer's
+ * code loads with the first request; requests sent meanwhile go out in call order once it has
+ * loaded. A load that fails rejects the requests waiting for it; the next request loads it again.
+ */
 export class HttpTransport {
   readonly baseUrl: string;
   readonly interceptors: TransportInterceptor[];
-  private readonly connectTimeoutMs: number;
-  private readonly sendTimeoutMs: number;
-  private readonly receiveTimeoutMs: number;
-  private readonly acceptStatus: (status: number) => boolean;
-  private readonly largeBodyDecoder: JsonDecoder;
-  private readonly fetchFunction: FetchFunction;
   private readonly warn: (message: string) => void;
+  /** The transfer and the chain's steps, loaded with the first request. */
+  private readonly operations: DeferredModule<HttpTransportOperations>;
 
   constructor(options: HttpTransportOptions = {}) {
     this.baseUrl = options.baseUrl ?? '';
     this.interceptors = [...(options.interceptors ?? [])];
-    this.connectTimeoutMs = options.connectTimeoutMs ?? defaultConnectTimeoutMs;
-    this.sendTimeoutMs = options.sendTimeoutMs ?? defaultSendTimeoutMs;
-    this.receiveTimeoutMs = options.receiveTimeoutMs ?? defaultReceiveTimeoutMs;
-    this.acceptStatus = options.acceptStatus ?? (() => true);
-    this.largeBodyDecoder = options.largeBodyDecoder ?? new InlineJsonDecoder();
-    this.fetchFunction = options.fetch ?? ((input, init) => fetch(input, init));
     this.warn = options.warn ?? (() => {});
+    const host = {
+      interceptors: this.interceptors,
+      connectTimeoutMs: options.connectTimeoutMs ?? defaultConnectTimeoutMs,
+      sendTimeoutMs: options.sendTimeoutMs ?? defaultSendTimeoutMs,
+      receiveTimeoutMs: options.receiveTimeoutMs ?? defaultReceiveTimeoutMs,
+      acceptStatus: options.acceptStatus ?? (() => true),
+      largeBodyDecoder: options.largeBodyDecoder ?? new InlineJsonDecoder(),
+      fetch: options.fetch ?? ((input, init) => fetch(input, init)),
+    } satisfies HttpTransportHost;
+    const load =
+      options.loadOperations ?? (() => import('#/platform/http-transport/http-transport-operations'));
+    this.operations = new DeferredModule(async () => new (await load()).HttpTransportOperations(host));
   }
 
   resolveUrl(path: string): string {
@@ -149,26 +148,14 @@ export class HttpTransport {
     return this.send({ method: 'PUT', path, body, headers });
   }
 
-  /** Sends through the whole interceptor chain; fails only with a `TransportError`. */
+  /**
+   * Sends through the whole interceptor chain; fails only with a `TransportError` (or, before the
+   * transfer's code has loaded, with the failure of its load).
+   */
   async send(request: TransportRequest): Promise<TransportResponse> {
     const url = this.resolveUrl(request.path);
     for (const interceptor of this.interceptors) interceptor.onRequest?.(request, url);
-    let response: TransportResponse;
-    try {
-      response = await this.perform(request, url);
-      if (!this.acceptStatus(response.status)) {
-        throw new TransportError({
-          request,
-          url,
-          kind: TransportErrorKind.badResponse,
-          message: `The request returned an invalid status code of ${response.status}.`,
-          response,
-        });
-      }
-    } catch (error) {
-      return this.runErrorSteps(0, error as TransportError, request);
-    }
-    return this.runResponseSteps(0, response, request);
+    return this.operations.run((operations) => operations.send(request, url));
   }
 
   /**
@@ -189,218 +176,4 @@ export class HttpTransport {
     const { downloadWithAttempts } = await import('#/platform/http-transport/download-attempts');
     return downloadWithAttempts((request) => this.send(request), this.warn, path, options);
   }
-
-  private runResponseSteps(
-    index: number,
-    response: TransportResponse,
-    request: TransportRequest,
-  ): Promise<TransportResponse> {
-    for (let i = index; i < this.interceptors.length; i++) {
-      const step = this.interceptors[i]?.onResponse;
-      if (step) {
-        return step.call(this.interceptors[i], response, request, (next) =>
-          this.runResponseSteps(i + 1, next, request),
-        );
-      }
-    }
-    return Promise.resolve(response);
-  }
-
-  private runErrorSteps(
-    index: number,
-    error: TransportError,
-    request: TransportRequest,
-  ): Promise<TransportResponse> {
-    for (let i = index; i < this.interceptors.length; i++) {
-      const step = this.interceptors[i]?.onError;
-      if (step) {
-        return step.call(this.interceptors[i], error, request, (next) =>
-          this.runErrorSteps(i + 1, next, request),
-        );
-      }
-    }
-    return Promise.reject(error);
-  }
-
-  private async perform(request: TransportRequest, url: string): Promise<TransportResponse> {
-    const hasBody = request.body !== undefined;
-    const controller = new AbortController();
-    let timedOut: TransportErrorKind | undefined;
-    let phase: 'headers' | 'body' | 'decode' = 'headers';
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // Set once a streamed body is handed over: its reads own the timer and the cancel listener then.
-    let handedOver = false;
-    const arm = (kind: TransportErrorKind, ms: number) => {
-      clearTimeout(timer);
-      timer = setTimeout(() => {
-        timedOut = kind;
-        controller.abort();
-      }, ms);
-    };
-    const cancel = () => controller.abort();
-    request.signal?.addEventListener('abort', cancel);
-    const failure = (
-      kind: TransportErrorKind,
-      message: string,
-      underlying?: unknown,
-      underlyingKind = underlying === undefined ? undefined : recogniseUnderlyingError(underlying),
-    ) => new TransportError({ request, url, kind, message, underlying, underlyingKind });
-    const toFailure = (error: unknown): TransportError => {
-      if (error instanceof TransportError) return error;
-      if (timedOut !== undefined) return failure(timedOut, `The request timed out (${timedOut}).`);
-      if (request.signal?.aborted) return failure(TransportErrorKind.cancelled, 'The request was cancelled.');
-      const message = error instanceof Error ? error.message : String(error);
-      if (phase === 'headers' && error instanceof TypeError) {
-        const kind = isCertificateFailure(error)
-          ? TransportErrorKind.badCertificate
-          : TransportErrorKind.connectionError;
-        return failure(kind, message, error);
-      }
-      if (phase === 'body' && error instanceof TypeError) {
-        // The connection went away while the body arrived; browsers say no more than that.
-        return failure(
-          TransportErrorKind.unknown,
-          message,
-          error,
-          recogniseUnderlyingError(error) ?? UnderlyingErrorKind.socket,
-        );
-      }
-      return failure(TransportErrorKind.unknown, message, error);
-    };
-    const release = () => {
-      clearTimeout(timer);
-      request.signal?.removeEventListener('abort', cancel);
-    };
-    try {
-      if (request.signal?.aborted) throw failure(TransportErrorKind.cancelled, 'The request was cancelled.');
-      // Before the headers arrive fetch cannot tell connecting from sending: one budget covers both.
-      arm(
-        hasBody ? TransportErrorKind.sendTimeout : TransportErrorKind.connectionTimeout,
-        this.connectTimeoutMs + (hasBody ? this.sendTimeoutMs : 0),
-      );
-      const headers = new Headers();
-      for (const [name, value] of Object.entries(request.headers ?? {})) headers.append(name, value);
-      // The body is JSON text; without this a string body goes out as text/plain.
-      if (hasBody && !headers.has('content-type')) headers.set('Content-Type', 'application/json');
-      const answer = await this.fetchFunction(url, {
-        method: request.method,
-        headers,
-        body: hasBody ? JSON.stringify(request.body) : undefined,
-        signal: controller.signal,
-      });
-      phase = 'body';
-      const receiveMs = request.receiveTimeoutMs ?? this.receiveTimeoutMs;
-      arm(TransportErrorKind.receiveTimeout, receiveMs);
-      const responseHeaders: Record<string, string> = {};
-      answer.headers.forEach((value, name) => {
-        responseHeaders[name] = value;
-      });
-      if (request.streamBody && isSuccessStatus(answer.status)) {
-        clearTimeout(timer);
-        handedOver = true;
-        const stream = guardedBody(answer.body, {
-          beforeRead: () => arm(TransportErrorKind.receiveTimeout, receiveMs),
-          afterRead: () => clearTimeout(timer),
-          onEnd: release,
-          onCancel: () => {
-            release();
-            controller.abort();
-          },
-          toFailure,
-        });
-        return { status: answer.status, body: undefined, headers: responseHeaders, url, stream };
-      }
-      const lengthHeader = answer.headers.get('content-length');
-      const total = lengthHeader === null ? undefined : Number(lengthHeader);
-      const streamed = request.onBytes !== undefined && isSuccessStatus(answer.status);
-      const chunks: Uint8Array[] = [];
-      let received = 0;
-      const reader = answer.body?.getReader();
-      if (reader) {
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (done) break;
-          arm(TransportErrorKind.receiveTimeout, receiveMs);
-          received += value.byteLength;
-          if (streamed) request.onBytes?.(value);
-          else chunks.push(value);
-          request.onProgress?.(received, total);
-        }
-      }
-      clearTimeout(timer);
-      phase = 'decode';
-      const body = streamed ? undefined : await this.decodeBody(chunks, responseHeaders['content-type']);
-      return { status: answer.status, body, headers: responseHeaders, url };
-    } catch (error) {
-      throw toFailure(error);
-    } finally {
-      if (!handedOver) release();
-    }
-  }
-
-  private async decodeBody(chunks: Uint8Array[], contentType: string | undefined): Promise<unknown> {
-    const text = new TextDecoder().decode(concatChunks(chunks));
-    if (!isJsonContentType(contentType)) return text;
-    if (text.length === 0) return undefined;
-    return text.length >= backgroundDecodeThreshold ? this.largeBodyDecoder.decode(text) : JSON.parse(text);
-  }
-}
-
-interface BodyGuard {
-  beforeRead(): void;
-  afterRead(): void;
-  onEnd(): void;
-  onCancel(): void;
-  toFailure(error: unknown): TransportError;
-}
-
-/**
- * The body as a stream that is read only when asked (no read-ahead), each read under the guard's
- * time-out, failures as transport errors.
- */
-function guardedBody(body: ReadableStream<Uint8Array> | null, guard: BodyGuard): ReadableStream<Uint8Array> {
-  const reader = body?.getReader();
-  return new ReadableStream<Uint8Array>(
-    {
-      async pull(out) {
-        if (!reader) {
-          guard.onEnd();
-          out.close();
-          return;
-        }
-        guard.beforeRead();
-        try {
-          const { done, value } = await reader.read();
-          guard.afterRead();
-          if (done) {
-            guard.onEnd();
-            out.close();
-          } else {
-            out.enqueue(value);
-          }
-        } catch (error) {
-          guard.afterRead();
-          guard.onEnd();
-          out.error(guard.toFailure(error));
-        }
-      },
-      async cancel(reason) {
-        guard.onCancel();
-        await reader?.cancel(reason).catch(() => {});
-      },
-    },
-    { highWaterMark: 0 },
-  );
-}
-
-function concatChunks(chunks: Uint8Array[]): Uint8Array {
-  if (chunks.length === 1) return chunks[0]!;
-  const size = chunks.reduce((sum, chunk) => sum + chunk.byteLength, 0);
-  const all = new Uint8Array(size);
-  let offset = 0;
-  for (const chunk of chunks) {
-    all.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return all;
 }

@@ -1,19 +1,14 @@
 import type { FirebaseApp } from 'firebase/app';
-import type { Auth, User, UserCredential } from 'firebase/auth';
 import { Observable } from 'rxjs';
 import { appConfig } from '#/core/config/app-config';
 import { firebaseDefaultApp } from '#/platform/firebase/web-firebase-app';
-import {
-  type IdentityCredential,
-  type IdentityProvider,
-  IdentityProviderError,
-  type IdentitySignInResult,
-  type IdentityUser,
-  type SocialSignInProvider,
-  stripAuthCodePrefix,
+import type { FirebaseIdentityOperations } from '#/platform/identity/firebase-identity-operations';
+import type {
+  IdentityProvider,
+  IdentitySignInResult,
+  IdentityUser,
+  SocialSignInProvider,
 } from '#/platform/identity/identity-provider';
-
-type AuthSdk = typeof import('firebase/auth');
 
 export interface FirebaseIdentityOptions {
   /** The Firebase app to use (the page's default app, made by start-up). */
@@ -26,50 +21,9 @@ export interface FirebaseIdentityOptions {
   appleSignIn?: boolean;
 }
 
-interface LoadedAuth {
-  auth: Auth;
-  sdk: AuthSdk;
-}
-
-let ownAppCount = 0;
-
-function isSdkAuthError(error: unknown): error is { code: string; message: string } {
-  if (typeof error !== 'object' || error === null) return false;
-  const code = (error as { code?: unknown }).code;
-  return typeof code === 'string' && code.startsWith('auth/');
-}
-
-/** SDK failures become `IdentityProviderError` with the "auth/" prefix removed. */
-function translated(error: unknown): unknown {
-  if (isSdkAuthError(error)) return new IdentityProviderError(stripAuthCodePrefix(error.code), error.message);
-  return error;
-}
-
-async function guarded<T>(action: () => Promise<T>): Promise<T> {
-  try {
-    return await action();
-  } catch (error) {
-    throw translated(error);
-  }
-}
-
-function identityUser(user: User, sdk: AuthSdk): IdentityUser {
-  return {
-    uid: user.uid,
-    displayName: user.displayName,
-    email: user.email,
-    emailVerified: user.emailVerified,
-    phoneNumber: user.phoneNumber,
-    photoURL: user.photoURL,
-    isAnonymous: user.isAnonymous,
-    providerIds: user.providerData.map((entry) => entry.providerId),
-    getIdToken: () => guarded(async () => (await sdk.getIdToken(user, false)) || undefined),
-  };
-}
-
-/** Firebase Authentication through the web SDK, loaded on first use. */
+/** Firebase Authentication through the web SDK, loaded with this provider's code on first use. */
 export class FirebaseIdentityProvider implements IdentityProvider {
-  private loading: Promise<LoadedAuth> | undefined;
+  private loading: Promise<FirebaseIdentityOperations> | undefined;
 
   constructor(private readonly options: FirebaseIdentityOptions) {}
 
@@ -77,12 +31,11 @@ export class FirebaseIdentityProvider implements IdentityProvider {
     let unsubscribe: (() => void) | undefined;
     let closed = false;
     this.load().then(
-      ({ auth, sdk }) => {
+      (identity) => {
         if (closed) return;
-        unsubscribe = sdk.onAuthStateChanged(
-          auth,
-          (user) => subscriber.next(user ? identityUser(user, sdk) : undefined),
-          (error) => subscriber.error(translated(error)),
+        unsubscribe = identity.followUser(
+          (user) => subscriber.next(user),
+          (error) => subscriber.error(error),
         );
       },
       (error: unknown) => subscriber.error(error),
@@ -94,89 +47,38 @@ export class FirebaseIdentityProvider implements IdentityProvider {
   });
 
   async currentUser(): Promise<IdentityUser | undefined> {
-    const { auth, sdk } = await this.load();
-    await auth.authStateReady();
-    return auth.currentUser ? identityUser(auth.currentUser, sdk) : undefined;
+    return (await this.load()).currentUser();
   }
 
   async createUserWithEmail(email: string, password: string): Promise<IdentitySignInResult> {
-    const { auth, sdk } = await this.load();
-    return guarded(async () =>
-      this.resultOf(await sdk.createUserWithEmailAndPassword(auth, email, password), undefined, sdk),
-    );
+    return (await this.load()).createUserWithEmail(email, password);
   }
 
   async signInWithEmail(email: string, password: string): Promise<IdentitySignInResult> {
-    const { auth, sdk } = await this.load();
-    return guarded(async () =>
-      this.resultOf(await sdk.signInWithEmailAndPassword(auth, email, password), undefined, sdk),
-    );
+    return (await this.load()).signInWithEmail(email, password);
   }
 
   async signInWithProvider(provider: SocialSignInProvider): Promise<IdentitySignInResult> {
-    const { auth, sdk } = await this.load();
-    return guarded(async () => {
-      switch (provider) {
-        case 'google': {
-          const result = await sdk.signInWithPopup(auth, new sdk.GoogleAuthProvider());
-          return this.resultOf(result, sdk.GoogleAuthProvider.credentialFromResult(result), sdk);
-        }
-        case 'facebook': {
-          const facebook = new sdk.FacebookAuthProvider();
-          facebook.addScope('email');
-          facebook.addScope('public_profile');
-          const result = await sdk.signInWithPopup(auth, facebook);
-          return this.resultOf(result, sdk.FacebookAuthProvider.credentialFromResult(result), sdk);
-        }
-        case 'apple': {
-          const apple = new sdk.OAuthProvider('apple.com');
-          apple.addScope('email');
-          apple.addScope('name');
-          const result = await sdk.signInWithPopup(auth, apple);
-          return this.resultOf(result, sdk.OAuthProvider.credentialFromResult(result), sdk);
-        }
-      }
-    });
+    return (await this.load()).signInWithProvider(provider);
   }
 
   async sendPasswordResetEmail(email: string): Promise<void> {
-    const { auth, sdk } = await this.load();
-    await guarded(() => sdk.sendPasswordResetEmail(auth, email));
+    await (await this.load()).sendPasswordResetEmail(email);
   }
 
   async signOut(): Promise<void> {
-    const { auth, sdk } = await this.load();
-    await guarded(() => sdk.signOut(auth));
+    await (await this.load()).signOut();
   }
 
   async isAppleSignInAvailable(): Promise<boolean> {
     return this.options.appleSignIn === true;
   }
 
-  private resultOf(
-    result: UserCredential,
-    credential: { providerId: string } | null | undefined,
-    sdk: AuthSdk,
-  ): IdentitySignInResult {
-    const carried: IdentityCredential | undefined = credential
-      ? { providerId: credential.providerId }
-      : undefined;
-    return {
-      user: identityUser(result.user, sdk),
-      credential: carried,
-      providerProfile: (sdk.getAdditionalUserInfo(result)?.profile as Record<string, unknown> | null) ?? null,
-    };
-  }
-
-  private load(): Promise<LoadedAuth> {
+  private load(): Promise<FirebaseIdentityOperations> {
     if (!this.loading) {
-      const loading = (async () => {
-        const sdk = await import('firebase/auth');
-        const auth = sdk.getAuth(await this.firebaseApp());
-        if (this.options.emulatorUrl)
-          sdk.connectAuthEmulator(auth, this.options.emulatorUrl, { disableWarnings: true });
-        return { auth, sdk };
-      })();
+      const loading = import('#/platform/identity/firebase-identity-operations').then((module) =>
+        module.loadFirebaseIdentityOperations(this.options),
+      );
       this.loading = loading;
       // A failed load (no Firebase app yet, the SDK chunk missing) is tried again on next use.
       loading.catch(() => {
@@ -184,15 +86,6 @@ export class FirebaseIdentityProvider implements IdentityProvider {
       });
     }
     return this.loading;
-  }
-
-  private async firebaseApp(): Promise<FirebaseApp> {
-    const given = this.options.app?.();
-    if (given) return given;
-    if (!this.options.appOptions) throw new Error('Firebase is not initialised: no app for authentication');
-    const { initializeApp } = await import('firebase/app');
-    ownAppCount += 1;
-    return initializeApp(this.options.appOptions, `vocarilla-identity-${ownAppCount}`);
   }
 }
 

@@ -3,12 +3,12 @@ import {
   MicrophonePermissionStatus,
 } from '#/platform/permissions/microphone-permission';
 
-type BrowserPermissionState = 'granted' | 'denied' | 'prompt';
+export type BrowserPermissionState = 'granted' | 'denied' | 'prompt';
 
 /**
  * The browser's microphone permission. A read uses the Permissions API, or, where it cannot name the
  * microphone, whether the inputs have labels (browsers only label devices the page may use). A request
- * opens the microphone once with `getUserMedia` and closes it again.
+ * opens the microphone once with `getUserMedia` and closes it again (that code loads with the first).
  *
  * Browser states map as: "granted" → granted; "prompt" → denied (the user can still be asked);
  * "denied" → permanentlyDenied (the browser will not ask again); no media devices at all (an insecure
@@ -26,24 +26,8 @@ export class WebMicrophonePermission implements MicrophonePermission {
 
   async request(): Promise<MicrophonePermissionStatus | undefined> {
     if (!navigator.mediaDevices?.getUserMedia) return MicrophonePermissionStatus.restricted;
-    try {
-      const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
-      for (const track of stream.getTracks()) track.stop();
-      return MicrophonePermissionStatus.granted;
-    } catch (error) {
-      if (
-        error instanceof DOMException &&
-        (error.name === 'NotAllowedError' || error.name === 'SecurityError')
-      ) {
-        const state = await this.browserState();
-        return state === 'denied'
-          ? MicrophonePermissionStatus.permanentlyDenied
-          : MicrophonePermissionStatus.denied;
-      }
-      // No input device, or one another application holds: the permission itself is not the problem.
-      const state = await this.browserState();
-      return state === undefined ? MicrophonePermissionStatus.denied : statusOf(state);
-    }
+    const { requestMicrophoneAccess } = await import('#/platform/permissions/request-microphone-access');
+    return requestMicrophoneAccess(() => this.browserState());
   }
 
   private async browserState(): Promise<BrowserPermissionState | undefined> {
@@ -65,7 +49,8 @@ export class WebMicrophonePermission implements MicrophonePermission {
   }
 }
 
-function statusOf(state: BrowserPermissionState): MicrophonePermissionStatus {
+/** The app's status for a state of the Permissions API. */
+export function statusOf(state: BrowserPermissionState): MicrophonePermissionStatus {
   switch (state) {
     case 'granted':
       return MicrophonePermissionStatus.granted;

@@ -2,12 +2,12 @@ import { type DBSchema, type IDBPDatabase, openDB } from 'idb';
 import type { SecureStore } from '#/platform/secure-store/secure-store';
 
 /** One stored value: AES-GCM cipher text under the store's key, bound to its entry key. */
-interface SealedValue {
+export interface SealedValue {
   iv: Uint8Array<ArrayBuffer>;
   data: ArrayBuffer;
 }
 
-interface SecureStoreSchema extends DBSchema {
+export interface SecureStoreSchema extends DBSchema {
   keys: { key: string; value: CryptoKey };
   entries: { key: string; value: SealedValue };
 }
@@ -22,6 +22,7 @@ const decoder = new TextDecoder();
  * Secure storage for the web: each value sealed with AES-GCM (256 bits) under one non-extractable
  * WebCrypto key that lives in the same IndexedDB database. The key cannot be read out by script, so
  * this guards against reading the stored data off the disk, not against code running on the page.
+ * Sealing and making the key load with the first write.
  */
 export class WebSecureStore implements SecureStore {
   private database: Promise<IDBPDatabase<SecureStoreSchema>> | undefined;
@@ -98,31 +99,17 @@ export class WebSecureStore implements SecureStore {
     const db = await this.db();
     const existing = await db.get('keys', masterKeyId);
     if (existing) return existing;
-    // Made outside the transaction (crypto would let it commit early), then stored unless another
-    // tab stored one first. Entries sealed under a lost key can never be read: they go with it.
-    const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
-    const tx = db.transaction(['keys', 'entries'], 'readwrite');
-    const keys = tx.objectStore('keys');
-    const winner = await keys.get(masterKeyId);
-    if (!winner) {
-      await keys.put(fresh, masterKeyId);
-      await tx.objectStore('entries').clear();
-    }
-    await tx.done;
-    return winner ?? fresh;
+    const { createStoreKey } = await import('#/platform/secure-store/seal-value');
+    return createStoreKey(db, masterKeyId);
   }
 
+  /** The write path's sealing loads with the first write, off the first screen's code. */
   private async seal(key: string, value: string): Promise<SealedValue> {
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData: encoder.encode(key) },
-      await this.cryptoKey(),
-      encoder.encode(value),
-    );
-    return { iv, data };
+    const [{ sealValue }, cryptoKey] = await Promise.all([
+      import('#/platform/secure-store/seal-value'),
+      this.cryptoKey(),
+    ]);
+    return sealValue(key, value, cryptoKey);
   }
 
   private async open(key: string, sealed: SealedValue): Promise<string> {
