@@ -6,6 +6,7 @@ import { ExceptionBehavior } from '#/core/api/exception-behavior';
 import type { VocarillaApiResponse } from '#/core/api/vocarilla-api-response';
 import { appConfig } from '#/core/config/app-config';
 import { DeferredModule } from '#/core/loading/deferred-module';
+import { firstViewGate } from '#/core/startup/first-view-gate';
 import type { ConnectivityCheck } from '#/platform/connectivity/connectivity-check';
 import type {
   HttpMethod,
@@ -96,6 +97,8 @@ export class ApiClient {
     };
     const load = deps.loadOperations ?? (() => import('#/core/api/api-client-operations'));
     this.operations = new DeferredModule(async () => new (await load()).ApiClientOperations(host));
+    // Loaded once the first view is up, so that a request made offline later still reads its failure.
+    firstViewGate.afterFirstView(() => void this.operations.preload());
   }
 
   post(path: string, options: PostOptions = {}): Promise<VocarillaApiResponse | undefined> {

@@ -1,6 +1,7 @@
 import { type DelayPolicy, exponentialDelay, sleep } from '#/core/api/exponential-delay';
 import type { RetryInterceptorOperations } from '#/core/api/retry-interceptor-operations';
 import { DeferredModule } from '#/core/loading/deferred-module';
+import { firstViewGate } from '#/core/startup/first-view-gate';
 import type {
   NextErrorStep,
   NextResponseStep,
@@ -55,6 +56,8 @@ export class RetryInterceptor implements TransportInterceptor {
     };
     const load = options.loadOperations ?? (() => import('#/core/api/retry-interceptor-operations'));
     this.operations = new DeferredModule(async () => new (await load()).RetryInterceptorOperations(settings));
+    // Loaded once the first view is up, so that a request made offline later still reads its failure.
+    firstViewGate.afterFirstView(() => void this.operations.preload());
   }
 
   /** The steps' code loads while the first request is on its way. */

@@ -27,8 +27,10 @@ import {
   type FoundationLessonControllerDeps,
 } from '#/lessons/words/foundation-lesson-controller';
 import type { WordVoices } from '#/lessons/words/word-speech';
+import * as playbackOperations from '#/media/audio/audio-playback-operations';
 import { AudioPlayerService } from '#/media/audio/audio-player-service';
 import { ChatAudioPlayer } from '#/media/audio/chat-audio-player';
+import * as chatOperations from '#/media/audio/chat-audio-player-operations';
 import { FilePlaybackSource, type PlaybackSource } from '#/media/audio/playback-source';
 import { VocarillaMedia } from '#/media/audio/vocarilla-media';
 import { SpeechEngineSelector } from '#/media/speech/speech-engine-selector';
@@ -151,13 +153,20 @@ export interface WordsHarnessOptions {
 /** A words-lesson controller over a fake platform player, fake requests and a fake synthesis. */
 export async function startWordsHarness(options: WordsHarnessOptions) {
   const audioPlayer = new FakeAudioPlayer();
-  const media = new VocarillaMedia({
-    audioSession: new FakeAudioSessionPlatform(),
-    microphone: new FakeMicrophoneSource(),
-    createAudioPlayer: () => audioPlayer,
-  });
+  const media = new VocarillaMedia(
+    {
+      audioSession: new FakeAudioSessionPlatform(),
+      microphone: new FakeMicrophoneSource(),
+      createAudioPlayer: () => audioPlayer,
+    },
+    { loadPlayback: async () => playbackOperations },
+  );
   await media.init();
-  const player: ChatAudioPlayer = new ChatAudioPlayer(media, new AudioPlayerService(undefined, () => player));
+  const player: ChatAudioPlayer = new ChatAudioPlayer(
+    media,
+    new AudioPlayerService(undefined, () => player),
+    async () => chatOperations,
+  );
   const sounds: string[] = [];
   const synthesized: string[] = [];
   const calls: string[] = [];

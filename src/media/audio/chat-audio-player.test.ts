@@ -3,8 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logError, logInfo } from '#/core/logging/log';
 import { ServiceRegistry } from '#/core/registry/service-registry';
 import { handleAudioScreenLifecycle } from '#/media/audio/audio-lifecycle-handler';
+import * as playbackOperations from '#/media/audio/audio-playback-operations';
 import { AudioPlayerService, type PlaybackSettings } from '#/media/audio/audio-player-service';
 import { ChatAudioPlayer, playbackProgress } from '#/media/audio/chat-audio-player';
+import * as chatOperations from '#/media/audio/chat-audio-player-operations';
 import { type ChatAudioPlayerState, PlaybackStatus } from '#/media/audio/chat-audio-player-state';
 import {
   AssetPlaybackSource,
@@ -38,18 +40,21 @@ const asset = new AssetPlaybackSource('assets/sounds/incorrect_answer.mp3');
 async function setup(settings: Partial<PlaybackSettings> = {}) {
   const session = new FakeAudioSessionPlatform();
   const player = new FakeAudioPlayer();
-  const media = new VocarillaMedia({
-    audioSession: session,
-    microphone: new FakeMicrophoneSource(),
-    createAudioPlayer: () => player,
-  });
+  const media = new VocarillaMedia(
+    {
+      audioSession: session,
+      microphone: new FakeMicrophoneSource(),
+      createAudioPlayer: () => player,
+    },
+    { loadPlayback: async () => playbackOperations },
+  );
   await vi.advanceTimersByTimeAsync(0);
   session.calls.length = 0;
   const settingsSource = {
     state: { speechRate: undefined, zenMode: false, ...settings } as PlaybackSettings,
   };
   const service = new AudioPlayerService(settingsSource, () => chat);
-  const chat: ChatAudioPlayer = new ChatAudioPlayer(media, service);
+  const chat: ChatAudioPlayer = new ChatAudioPlayer(media, service, async () => chatOperations);
   const registry = new ServiceRegistry();
   registry.registerSingleton(chatAudioPlayerKey, () => chat);
   const states: ChatAudioPlayerState[] = [];

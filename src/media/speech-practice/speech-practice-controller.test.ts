@@ -8,8 +8,10 @@ import { SessionSettingsService } from '#/core/session-settings/session-settings
 import { AppSettings } from '#/core/settings/app-settings';
 import type { AppMessage } from '#/core/startup/app-message-stream';
 import { SecureStorage } from '#/core/storage/secure-storage';
+import * as playbackOperations from '#/media/audio/audio-playback-operations';
 import { AudioPlayerService } from '#/media/audio/audio-player-service';
 import { ChatAudioPlayer } from '#/media/audio/chat-audio-player';
+import * as chatOperations from '#/media/audio/chat-audio-player-operations';
 import { AssetPlaybackSource } from '#/media/audio/playback-source';
 import { VocarillaMedia } from '#/media/audio/vocarilla-media';
 import type { RecognitionResult } from '#/media/speech/recognition-result';
@@ -151,10 +153,17 @@ async function setup(options: { expectsSpeech?: boolean; transport?: SpeechSocke
   const microphone = new FakeMicrophoneSource();
   const audioSession = new FakeAudioSessionPlatform();
   const audioPlayer = new FakeAudioPlayer();
-  const media = new VocarillaMedia({ audioSession, microphone, createAudioPlayer: () => audioPlayer });
+  const media = new VocarillaMedia(
+    { audioSession, microphone, createAudioPlayer: () => audioPlayer },
+    { loadPlayback: async () => playbackOperations },
+  );
   await media.init();
   await media.audioRecordingRepository.whenLoaded();
-  const player: ChatAudioPlayer = new ChatAudioPlayer(media, new AudioPlayerService(undefined, () => player));
+  const player: ChatAudioPlayer = new ChatAudioPlayer(
+    media,
+    new AudioPlayerService(undefined, () => player),
+    async () => chatOperations,
+  );
   const settings = new Map([
     ['DEFAULT_LESSON_SPEECH_ENGINE', 'Deepgram'],
     ['DEFAULT_AI_CHAT_SPEECH_ENGINE', 'Deepgram'],

@@ -1,4 +1,5 @@
 import { DeferredModule } from '#/core/loading/deferred-module';
+import { firstViewGate } from '#/core/startup/first-view-gate';
 import type {
   HttpTransportHost,
   HttpTransportOperations,
@@ -130,6 +131,8 @@ export class HttpTransport {
     const load =
       options.loadOperations ?? (() => import('#/platform/http-transport/http-transport-operations'));
     this.operations = new DeferredModule(async () => new (await load()).HttpTransportOperations(host));
+    // Loaded once the first view is up, so that a request made offline later still reads its failure.
+    firstViewGate.afterFirstView(() => void this.operations.preload());
   }
 
   resolveUrl(path: string): string {
