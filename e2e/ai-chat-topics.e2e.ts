@@ -224,6 +224,12 @@ describe('AI-chat topics', () => {
   it('shows a level-0 learner no switch, and a left swipe opens the profile', async () => {
     const { page, pageErrors } = await learnerOnAiChat('topics.zero');
     await page.getByTestId('role_play_tab_id').waitFor();
+    // The tab can show before the level manager has loaded the level.
+    await expect
+      .poll(() =>
+        inApp(page, `(services, keys) => services.get(keys.levelManagerKey).state.level !== undefined`),
+      )
+      .toBe(true);
     // The learner moves to level step 0: the page follows the level manager's state.
     await inApp(
       page,
