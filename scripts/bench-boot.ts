@@ -1,7 +1,7 @@
 /**
  * Boot benchmark: builds the app and a bare React page with the same Vite, serves both on loopback,
- * loads each several times in one headless Chromium and prints the median time to the first mounted
- * view, their ratio, and the JavaScript each needs before that view (gzipped).
+ * loads them in turn several times in one headless Chromium and prints the median time to the first
+ * mounted view of each, their ratio, and the JavaScript each needs before that view (gzipped).
  * Run with `npm run bench:boot`; it is not a test.
  */
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -16,7 +16,7 @@ import { launchBrowser, newPhonePage, repoRoot } from '../e2e/harness';
 import { budgetRow, infoRow, recordBenchRows } from './bench-rows';
 import { serveStatic } from './serve-static';
 
-const loads = 9;
+const loads = 15;
 const ratioBudget = 2.5;
 const sizeBudgetKb = 120;
 /** The size check's limit; the figure above is the aim. */
@@ -112,30 +112,36 @@ createRoot(document.getElementById('root')!).render(<div data-testid="app_root">
   const [app, bare] = await Promise.all([serveStatic(appOut), serveStatic(bareOut)]);
   const browser = await launchBrowser();
   try {
-    const measure = async (url: string) => {
-      const times: number[] = [];
-      let scripts: string[] = [];
-      const marks = new Map<string, number[]>();
-      // The first load warms the server and the browser's compile cache; it is not counted.
-      for (let i = 0; i <= loads; i++) {
-        const phone = await newPhonePage(browser);
-        await phone.page.addInitScript(mountProbe);
-        await phone.page.goto(url);
-        await phone.page.waitForFunction('window.__mountedAt !== undefined', undefined, { timeout: 20_000 });
-        if (i > 0) times.push((await phone.page.evaluate('window.__mountedAt')) as number);
-        scripts = (await phone.page.evaluate('window.__scriptsBeforeMount')) as string[];
-        if (i > 0) {
-          for (const [name, at] of (await phone.page.evaluate('window.__marks')) as [string, number][]) {
-            if (!marks.has(name)) marks.set(name, []);
-            marks.get(name)!.push(at);
-          }
+    interface Run {
+      times: number[];
+      scripts: string[];
+      marks: Map<string, number[]>;
+    }
+    const load = async (url: string, run: Run, counted: boolean) => {
+      const phone = await newPhonePage(browser);
+      await phone.page.addInitScript(mountProbe);
+      await phone.page.goto(url);
+      await phone.page.waitForFunction('window.__mountedAt !== undefined', undefined, { timeout: 20_000 });
+      run.scripts = (await phone.page.evaluate('window.__scriptsBeforeMount')) as string[];
+      if (counted) {
+        run.times.push((await phone.page.evaluate('window.__mountedAt')) as number);
+        for (const [name, at] of (await phone.page.evaluate('window.__marks')) as [string, number][]) {
+          if (!run.marks.has(name)) run.marks.set(name, []);
+          run.marks.get(name)!.push(at);
         }
-        await phone.page.close();
       }
-      return { median: median(times), scripts, marks };
+      await phone.page.close();
     };
-    const appRun = await measure(app.url);
-    const bareRun = await measure(bare.url);
+    const appRuns: Run = { times: [], scripts: [], marks: new Map() };
+    const bareRuns: Run = { times: [], scripts: [], marks: new Map() };
+    // The two pages load in turn, so that both meet the machine in the same state. The first load of
+    // each warms the server and the browser; it is not counted.
+    for (let i = 0; i <= loads; i++) {
+      await load(app.url, appRuns, i > 0);
+      await load(bare.url, bareRuns, i > 0);
+    }
+    const appRun = { median: median(appRuns.times), scripts: appRuns.scripts, marks: appRuns.marks };
+    const bareRun = { median: median(bareRuns.times), scripts: bareRuns.scripts, marks: bareRuns.marks };
     const fetchedKb = (dir: string, origin: string, scripts: string[]) =>
       scripts
         .filter((name) => name.startsWith(origin))
@@ -146,7 +152,7 @@ createRoot(document.getElementById('root')!).render(<div data-testid="app_root">
     const ratio = appRun.median / bareRun.median;
     const row = (name: string, value: string, reference: string) =>
       console.log(`${name.padEnd(44)} ${value.padStart(10)}   ${reference}`);
-    console.log(`Boot benchmark: median of ${loads} warm loads each, headless Chromium, 390 × 844`);
+    console.log(`Boot benchmark: median of ${loads} warm loads each, in turn, headless Chromium, 390 × 844`);
     row('first mount, app', `${appRun.median.toFixed(0)} ms`, `budget < ${mountBudgetMs} ms`);
     row('first mount, bare React page', `${bareRun.median.toFixed(0)} ms`, '');
     row('ratio app / bare', `${ratio.toFixed(2)}×`, `budget ≤ ${ratioBudget}×`);
