@@ -58,8 +58,11 @@ export class WebRiveRuntime implements RiveRuntime {
   private start(): Promise<Started | undefined> {
     this.started ??= (async () => {
       try {
-        const [sdk, files] = await Promise.all([this.load(), import('#/platform/animation/web-rive-file')]);
-        const runtime = await sdk.RuntimeLoader.awaitInstance();
+        // The runtime starts as soon as the SDK is there, while the file code still loads.
+        const [{ sdk, runtime }, files] = await Promise.all([
+          this.load().then(async (sdk) => ({ sdk, runtime: await sdk.RuntimeLoader.awaitInstance() })),
+          import('#/platform/animation/web-rive-file'),
+        ]);
         return { sdk, runtime, files };
       } catch (error) {
         logWarning(`Rive runtime failed to start: ${String(error)}`, { stackTrace: stackOf(error) });
