@@ -38,12 +38,10 @@ import { LocalCacheService } from '#/core/storage/local-cache-service';
 import { openKeyValueStorage } from '#/core/storage/open-key-value-storage';
 import { SecureStorage } from '#/core/storage/secure-storage';
 import { NativeTokenizer } from '#/core/utils/native-tokenizer';
-import * as playbackOperations from '#/media/audio/audio-playback-operations';
-import { AudioPlayerService } from '#/media/audio/audio-player-service';
-import { ChatAudioPlayer } from '#/media/audio/chat-audio-player';
-import * as chatOperations from '#/media/audio/chat-audio-player-operations';
+import type { ChatAudioPlayer } from '#/media/audio/chat-audio-player';
 import { DefaultPlaybackSpeed } from '#/media/audio/default-playback-speed';
-import { VocarillaMedia } from '#/media/audio/vocarilla-media';
+import { loadedMedia, loadedSharedPlayer } from '#/media/audio/loaded-media-test-kit';
+import type { VocarillaMedia } from '#/media/audio/vocarilla-media';
 import { SpeechEngineSelector } from '#/media/speech/speech-engine-selector';
 import { fakeSocketTimers } from '#/media/speech/speech-socket-test-kit';
 import type { MicState } from '#/media/speech-practice/mic-state';
@@ -179,20 +177,13 @@ async function chatParts(options: ChatPartsOptions): Promise<ChatParts> {
   });
   const microphone = new FakeMicrophoneSource();
   const audioPlayer = options.audioPlayer ?? new FakeAudioPlayer();
-  const media = new VocarillaMedia(
-    {
-      audioSession: new FakeAudioSessionPlatform(),
-      microphone,
-      createAudioPlayer: () => audioPlayer,
-    },
-    { loadPlayback: async () => playbackOperations },
-  );
+  const media = loadedMedia({
+    audioSession: new FakeAudioSessionPlatform(),
+    microphone,
+    createAudioPlayer: () => audioPlayer,
+  });
   await media.init();
-  const player: ChatAudioPlayer = new ChatAudioPlayer(
-    media,
-    new AudioPlayerService(undefined, () => player),
-    async () => chatOperations,
-  );
+  const player = loadedSharedPlayer(media);
   const settings = options.sessionSettings ?? new Map<string, string>();
   const sessionSettings = new SessionSettingsService({
     metaApi: { getSessionSettings: async () => new Map(settings) },

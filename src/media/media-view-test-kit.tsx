@@ -4,12 +4,10 @@ import { appSettingsControllerKey } from '#/accounts/service-keys';
 import { ServiceRegistry } from '#/core/registry/service-registry';
 import { AppLocaleController } from '#/l10n/app-locale-controller';
 import { AppLocaleProvider } from '#/l10n/use-app-localizations';
-import * as playbackOperations from '#/media/audio/audio-playback-operations';
-import { AudioPlayerService, type PlaybackSettings } from '#/media/audio/audio-player-service';
-import { ChatAudioPlayer } from '#/media/audio/chat-audio-player';
-import * as chatOperations from '#/media/audio/chat-audio-player-operations';
+import type { PlaybackSettings } from '#/media/audio/audio-player-service';
+import type { ChatAudioPlayer } from '#/media/audio/chat-audio-player';
+import { loadedMedia, loadedSharedPlayer } from '#/media/audio/loaded-media-test-kit';
 import { chatAudioPlayerKey } from '#/media/audio/shared-chat-audio';
-import { VocarillaMedia } from '#/media/audio/vocarilla-media';
 import { lottieRuntimeKey } from '#/media/service-keys';
 import { FakeAudioPlayer } from '#/platform/audio-output/fake-audio-player';
 import { FakeAudioSessionPlatform } from '#/platform/audio-output/fake-audio-session-platform';
@@ -31,18 +29,14 @@ export async function loadedLocale(code = 'en'): Promise<AppLocaleController> {
 /** The shared player on a scripted platform player, with the user's playback settings. */
 export function sharedPlayerOnFake(settings: Partial<PlaybackSettings> = {}) {
   const platformPlayer = new FakeAudioPlayer();
-  const media = new VocarillaMedia(
-    {
-      audioSession: new FakeAudioSessionPlatform(),
-      microphone: new FakeMicrophoneSource(),
-      createAudioPlayer: () => platformPlayer,
-    },
-    { loadPlayback: async () => playbackOperations },
-  );
+  const media = loadedMedia({
+    audioSession: new FakeAudioSessionPlatform(),
+    microphone: new FakeMicrophoneSource(),
+    createAudioPlayer: () => platformPlayer,
+  });
   const settingsSource = { state: { speechRate: undefined, zenMode: false, ...settings } };
-  const service = new AudioPlayerService(settingsSource, () => chat);
   // The playing code comes at once: views under test see a play reach the player as it starts.
-  const chat: ChatAudioPlayer = new ChatAudioPlayer(media, service, async () => chatOperations);
+  const chat = loadedSharedPlayer(media, settingsSource);
   return { chat, platformPlayer, settingsSource };
 }
 

@@ -22,11 +22,7 @@ import type { AppMessage } from '#/core/startup/app-message-stream';
 import { SecureStorage } from '#/core/storage/secure-storage';
 import { de } from '#/l10n/app-localizations-de';
 import { SpeechMatch } from '#/lessons/matching/speech-match';
-import * as playbackOperations from '#/media/audio/audio-playback-operations';
-import { AudioPlayerService } from '#/media/audio/audio-player-service';
-import { ChatAudioPlayer } from '#/media/audio/chat-audio-player';
-import * as chatOperations from '#/media/audio/chat-audio-player-operations';
-import { VocarillaMedia } from '#/media/audio/vocarilla-media';
+import { loadedMedia, loadedSharedPlayer } from '#/media/audio/loaded-media-test-kit';
 import { SpeechEngineSelector } from '#/media/speech/speech-engine-selector';
 import { MicState } from '#/media/speech-practice/mic-state';
 import { SpeechPracticeController } from '#/media/speech-practice/speech-practice-controller';
@@ -144,19 +140,12 @@ class LessonLikeController extends SpeechPracticeController<LessonLikeState> {
 function speechDeps(shown: AppMessage[]) {
   const messages = new Subject<AppMessage>();
   messages.subscribe((message) => shown.push(message));
-  const media = new VocarillaMedia(
-    {
-      audioSession: new FakeAudioSessionPlatform(),
-      microphone: new FakeMicrophoneSource(),
-      createAudioPlayer: () => new FakeAudioPlayer(),
-    },
-    { loadPlayback: async () => playbackOperations },
-  );
-  const player: ChatAudioPlayer = new ChatAudioPlayer(
-    media,
-    new AudioPlayerService(undefined, () => player),
-    async () => chatOperations,
-  );
+  const media = loadedMedia({
+    audioSession: new FakeAudioSessionPlatform(),
+    microphone: new FakeMicrophoneSource(),
+    createAudioPlayer: () => new FakeAudioPlayer(),
+  });
+  const player = loadedSharedPlayer(media);
   const sessionSettings = new SessionSettingsService({
     metaApi: { getSessionSettings: async () => new Map() },
     storage: new SecureStorage(new FakeSecureStore()),

@@ -2,21 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { FirstViewGate } from '#/core/startup/first-view-gate';
 
 describe('FirstViewGate', () => {
-  it('runs at once while open, holds in order while held, and runs later asks at once after opening', async () => {
+  it('runs at once while open, holds in order while held, and runs later asks at once after opening', () => {
     const gate = new FirstViewGate();
     const ran: string[] = [];
     gate.afterFirstView(() => ran.push('open'));
     gate.hold();
     gate.afterFirstView(() => ran.push('a'));
-    const opened = gate.whenOpen().then(() => ran.push('promise'));
     gate.afterFirstView(() => ran.push('b'));
     expect(ran).toEqual(['open']);
-    expect(gate.isOpen).toBe(false);
     gate.open();
     expect(ran).toEqual(['open', 'a', 'b']);
     gate.afterFirstView(() => ran.push('later'));
-    await opened;
-    expect(ran).toEqual(['open', 'a', 'b', 'later', 'promise']);
+    expect(ran).toEqual(['open', 'a', 'b', 'later']);
   });
 
   it('starts a run at once while open and once opened while held, passing on its result or failure', async () => {

@@ -18,19 +18,10 @@ export class FirstViewGate {
     for (const run of waiting) run();
   }
 
-  get isOpen(): boolean {
-    return this.waiting === undefined;
-  }
-
   /** Runs `run` now when the first view is up (or nothing waits for it), else once it is. */
   afterFirstView(run: () => void): void {
     if (this.waiting) this.waiting.push(run);
     else run();
-  }
-
-  /** Settles once the first view is up. */
-  whenOpen(): Promise<void> {
-    return new Promise((resolve) => this.afterFirstView(resolve));
   }
 
   /** `run`'s result, with `run` started now when the first view is up, else once it is. */

@@ -27,12 +27,8 @@ import {
   type FoundationLessonControllerDeps,
 } from '#/lessons/words/foundation-lesson-controller';
 import type { WordVoices } from '#/lessons/words/word-speech';
-import * as playbackOperations from '#/media/audio/audio-playback-operations';
-import { AudioPlayerService } from '#/media/audio/audio-player-service';
-import { ChatAudioPlayer } from '#/media/audio/chat-audio-player';
-import * as chatOperations from '#/media/audio/chat-audio-player-operations';
+import { loadedMedia, loadedSharedPlayer } from '#/media/audio/loaded-media-test-kit';
 import { FilePlaybackSource, type PlaybackSource } from '#/media/audio/playback-source';
-import { VocarillaMedia } from '#/media/audio/vocarilla-media';
 import { SpeechEngineSelector } from '#/media/speech/speech-engine-selector';
 import { TtsVoice } from '#/media/tts/tts-voice';
 import { FakeAppLifecycle } from '#/platform/app-lifecycle/fake-app-lifecycle';
@@ -153,20 +149,13 @@ export interface WordsHarnessOptions {
 /** A words-lesson controller over a fake platform player, fake requests and a fake synthesis. */
 export async function startWordsHarness(options: WordsHarnessOptions) {
   const audioPlayer = new FakeAudioPlayer();
-  const media = new VocarillaMedia(
-    {
-      audioSession: new FakeAudioSessionPlatform(),
-      microphone: new FakeMicrophoneSource(),
-      createAudioPlayer: () => audioPlayer,
-    },
-    { loadPlayback: async () => playbackOperations },
-  );
+  const media = loadedMedia({
+    audioSession: new FakeAudioSessionPlatform(),
+    microphone: new FakeMicrophoneSource(),
+    createAudioPlayer: () => audioPlayer,
+  });
   await media.init();
-  const player: ChatAudioPlayer = new ChatAudioPlayer(
-    media,
-    new AudioPlayerService(undefined, () => player),
-    async () => chatOperations,
-  );
+  const player = loadedSharedPlayer(media);
   const sounds: string[] = [];
   const synthesized: string[] = [];
   const calls: string[] = [];

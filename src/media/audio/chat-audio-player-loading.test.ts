@@ -1,12 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { logWarning } from '#/core/logging/log';
-import * as playbackOperations from '#/media/audio/audio-playback-operations';
 import { AudioPlayerService } from '#/media/audio/audio-player-service';
 import { ChatAudioPlayer } from '#/media/audio/chat-audio-player';
 import * as chatOperations from '#/media/audio/chat-audio-player-operations';
 import { PlaybackStatus } from '#/media/audio/chat-audio-player-state';
+import { loadedMedia } from '#/media/audio/loaded-media-test-kit';
 import { AssetPlaybackSource } from '#/media/audio/playback-source';
-import { VocarillaMedia } from '#/media/audio/vocarilla-media';
 import { FakeAudioPlayer } from '#/platform/audio-output/fake-audio-player';
 import { FakeAudioSessionPlatform } from '#/platform/audio-output/fake-audio-session-platform';
 import { FakeMicrophoneSource } from '#/platform/microphone/fake-microphone-source';
@@ -20,14 +19,11 @@ const asset = new AssetPlaybackSource('sounds/correct_answer.mp3');
 
 function setup(loadOperations: () => Promise<typeof chatOperations>) {
   const player = new FakeAudioPlayer();
-  const media = new VocarillaMedia(
-    {
-      audioSession: new FakeAudioSessionPlatform(),
-      microphone: new FakeMicrophoneSource(),
-      createAudioPlayer: () => player,
-    },
-    { loadPlayback: async () => playbackOperations },
-  );
+  const media = loadedMedia({
+    audioSession: new FakeAudioSessionPlatform(),
+    microphone: new FakeMicrophoneSource(),
+    createAudioPlayer: () => player,
+  });
   const chat: ChatAudioPlayer = new ChatAudioPlayer(
     media,
     new AudioPlayerService(undefined, () => chat),

@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logError, logInfo } from '#/core/logging/log';
 import { ServiceRegistry } from '#/core/registry/service-registry';
 import { handleAudioScreenLifecycle } from '#/media/audio/audio-lifecycle-handler';
-import * as playbackOperations from '#/media/audio/audio-playback-operations';
 import { AudioPlayerService, type PlaybackSettings } from '#/media/audio/audio-player-service';
 import { ChatAudioPlayer, playbackProgress } from '#/media/audio/chat-audio-player';
 import * as chatOperations from '#/media/audio/chat-audio-player-operations';
 import { type ChatAudioPlayerState, PlaybackStatus } from '#/media/audio/chat-audio-player-state';
+import { loadedMedia } from '#/media/audio/loaded-media-test-kit';
 import {
   AssetPlaybackSource,
   BufferPlaybackSource,
@@ -21,7 +21,6 @@ import {
   stopSharedChatAudio,
   waitForSharedChatAudio,
 } from '#/media/audio/shared-chat-audio';
-import { VocarillaMedia } from '#/media/audio/vocarilla-media';
 import { AppLifecycleState } from '#/platform/app-lifecycle/app-lifecycle';
 import { blobAudioFile } from '#/platform/audio-output/audio-player';
 import { FakeAudioPlayer } from '#/platform/audio-output/fake-audio-player';
@@ -40,14 +39,11 @@ const asset = new AssetPlaybackSource('assets/sounds/incorrect_answer.mp3');
 async function setup(settings: Partial<PlaybackSettings> = {}) {
   const session = new FakeAudioSessionPlatform();
   const player = new FakeAudioPlayer();
-  const media = new VocarillaMedia(
-    {
-      audioSession: session,
-      microphone: new FakeMicrophoneSource(),
-      createAudioPlayer: () => player,
-    },
-    { loadPlayback: async () => playbackOperations },
-  );
+  const media = loadedMedia({
+    audioSession: session,
+    microphone: new FakeMicrophoneSource(),
+    createAudioPlayer: () => player,
+  });
   await vi.advanceTimersByTimeAsync(0);
   session.calls.length = 0;
   const settingsSource = {

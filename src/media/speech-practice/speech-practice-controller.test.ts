@@ -8,12 +8,8 @@ import { SessionSettingsService } from '#/core/session-settings/session-settings
 import { AppSettings } from '#/core/settings/app-settings';
 import type { AppMessage } from '#/core/startup/app-message-stream';
 import { SecureStorage } from '#/core/storage/secure-storage';
-import * as playbackOperations from '#/media/audio/audio-playback-operations';
-import { AudioPlayerService } from '#/media/audio/audio-player-service';
-import { ChatAudioPlayer } from '#/media/audio/chat-audio-player';
-import * as chatOperations from '#/media/audio/chat-audio-player-operations';
+import { loadedMedia, loadedSharedPlayer } from '#/media/audio/loaded-media-test-kit';
 import { AssetPlaybackSource } from '#/media/audio/playback-source';
-import { VocarillaMedia } from '#/media/audio/vocarilla-media';
 import type { RecognitionResult } from '#/media/speech/recognition-result';
 import { SpeechEngineSelector } from '#/media/speech/speech-engine-selector';
 import { eventually, fakeSocketTimers, settle, socketEndpoint } from '#/media/speech/speech-socket-test-kit';
@@ -153,17 +149,10 @@ async function setup(options: { expectsSpeech?: boolean; transport?: SpeechSocke
   const microphone = new FakeMicrophoneSource();
   const audioSession = new FakeAudioSessionPlatform();
   const audioPlayer = new FakeAudioPlayer();
-  const media = new VocarillaMedia(
-    { audioSession, microphone, createAudioPlayer: () => audioPlayer },
-    { loadPlayback: async () => playbackOperations },
-  );
+  const media = loadedMedia({ audioSession, microphone, createAudioPlayer: () => audioPlayer });
   await media.init();
   await media.audioRecordingRepository.whenLoaded();
-  const player: ChatAudioPlayer = new ChatAudioPlayer(
-    media,
-    new AudioPlayerService(undefined, () => player),
-    async () => chatOperations,
-  );
+  const player = loadedSharedPlayer(media);
   const settings = new Map([
     ['DEFAULT_LESSON_SPEECH_ENGINE', 'Deepgram'],
     ['DEFAULT_AI_CHAT_SPEECH_ENGINE', 'Deepgram'],
