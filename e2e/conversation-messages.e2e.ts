@@ -131,6 +131,16 @@ describe('the message bubbles on the gallery', () => {
     await page.mouse.click(5, 5);
     await menu.waitFor({ state: 'detached' });
 
+    // An entry tapped at once takes the highlight with the menu, which stays closed once the dragged
+    // selection would have come to rest.
+    await drag();
+    await menu.waitFor();
+    await page.getByTestId('selection_translate_id').click();
+    await expect.poll(() => item('gallery_chat_picked').innerText()).toMatch(/^translate: /);
+    expect(await page.evaluate(() => getSelection()?.isCollapsed ?? true)).toBe(true);
+    await page.waitForTimeout(400);
+    expect(await menu.count()).toBe(0);
+
     // Brings the text's first line 90 px above the bottom: the menu no longer fits under it.
     await text.evaluate((element) => {
       let box = element.parentElement;

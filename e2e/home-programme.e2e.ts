@@ -178,10 +178,14 @@ describe('the home programme', () => {
     const card = page.getByTestId('next_level_card');
     await card.scrollIntoViewIfNeeded();
     await shot(page, '07-next-level-card');
+    const before = (await bodies(page)).length;
     await card.click();
     await card.click({ timeout: 1_000 }).catch(() => undefined);
-    await expect.poll(() => body(page)).toBe('skeleton');
-    await expect.poll(() => body(page), { timeout: 15_000 }).toBe('programme');
+    // The skeleton may show only briefly: the recorded bodies keep it.
+    await expect
+      .poll(async () => (await bodies(page)).slice(before), { timeout: 15_000 })
+      .toEqual(['skeleton', 'programme']);
+    expect(await body(page)).toBe('programme');
     expect(backend.standIn.requestsTo('/api/v1/users/levels')).toHaveLength(1);
     const posted = JSON.parse(backend.standIn.requestsTo('/api/v1/users/levels')[0]?.bodyText ?? '{}');
     expect(posted).toMatchObject({ languageCode: 'es-MX', levelSequence: 2 });

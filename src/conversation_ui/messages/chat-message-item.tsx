@@ -35,7 +35,6 @@ import { MessageSpeakerAvatar, SpeakerLabel } from '#/conversation_ui/messages/s
 import {
   bottomSafeAreaPx,
   type ReadSelection,
-  readSelectionIn,
   useRestingSelection,
 } from '#/conversation_ui/messages/text-selection';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
@@ -151,6 +150,8 @@ function SelectionMenuPanel({
           iconAsset={entry.iconAsset}
           onTap={() => {
             onClose();
+            // The chosen action owns the text now: the highlight goes with the menu.
+            globalThis.getSelection?.()?.removeAllRanges();
             entry.onTap();
           }}
         />
@@ -222,7 +223,7 @@ export function ChatMessageItem(props: ChatMessageItemProps) {
       }),
     [controller],
   );
-  useRestingSelection(text, controller.textSelectable, openMenu);
+  const takeSelection = useRestingSelection(text, controller.textSelectable, openMenu);
 
   const style = controller.style;
   const side = bubbleSideOfStyle(style);
@@ -254,10 +255,7 @@ export function ChatMessageItem(props: ChatMessageItemProps) {
           textShadow: unmatched ? '0 1px 2px rgba(0, 0, 0, 0.6)' : undefined,
           ...(latin ? { fontSize: 15, fontWeight: 600 } : { fontSize: 20, fontWeight: 400 }),
         }}
-        onPointerUp={() => {
-          const selection = controller.textSelectable ? readSelectionIn(text.current) : undefined;
-          if (selection) openMenu(selection);
-        }}
+        onPointerUp={takeSelection}
       >
         {prepareMessageText(message.text, learningLanguage)}
       </div>

@@ -1,4 +1,4 @@
-import { type RefObject, useEffect } from 'react';
+import { type RefObject, useCallback, useEffect, useRef } from 'react';
 import type { SelectionAnchor } from '#/conversation_ui/messages/selection-menu-placement';
 
 export interface ReadSelection {
@@ -29,26 +29,71 @@ export function bottomSafeAreaPx(): number {
 /** Selections made without a pointer release (touch handles, keyboard) are taken once they rest this long. */
 const selectionRestMs = 300;
 
-/** Reports a selection inside the element once it has rested, for selections that end without a pointer release. */
+interface RangeEnds {
+  readonly start: Node;
+  readonly startOffset: number;
+  readonly end: Node;
+  readonly endOffset: number;
+}
+
+function currentRangeEnds(): RangeEnds | undefined {
+  const selection = globalThis.getSelection?.();
+  if (!selection || selection.rangeCount === 0 || selection.isCollapsed) return undefined;
+  const range = selection.getRangeAt(0);
+  return {
+    start: range.startContainer,
+    startOffset: range.startOffset,
+    end: range.endContainer,
+    endOffset: range.endOffset,
+  };
+}
+
+const sameEnds = (a: RangeEnds | undefined, b: RangeEnds | undefined) =>
+  a !== undefined &&
+  b !== undefined &&
+  a.start === b.start &&
+  a.startOffset === b.startOffset &&
+  a.end === b.end &&
+  a.endOffset === b.endOffset;
+
+/**
+ * Reports a selection inside the element once it has rested, for selections that end without a
+ * pointer release; returns the report to call on a pointer release. A selection already reported is
+ * not reported again when it comes to rest, so a menu closed over it stays closed.
+ */
 export function useRestingSelection(
   element: RefObject<Element | null>,
   enabled: boolean,
   onSelection: (selection: ReadSelection) => void,
-): void {
+): () => void {
+  const reported = useRef<RangeEnds | undefined>(undefined);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const takeNow = useCallback(() => {
+    clearTimeout(timer.current);
+    const selection = enabled ? readSelectionIn(element.current) : undefined;
+    if (!selection) return;
+    reported.current = currentRangeEnds();
+    onSelection(selection);
+  }, [element, enabled, onSelection]);
   useEffect(() => {
     if (!enabled) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     const changed = () => {
-      clearTimeout(timer);
-      timer = setTimeout(() => {
+      clearTimeout(timer.current);
+      timer.current = setTimeout(() => {
+        const ends = currentRangeEnds();
+        if (sameEnds(ends, reported.current)) return;
+        reported.current = undefined;
         const selection = readSelectionIn(element.current);
-        if (selection) onSelection(selection);
+        if (!selection) return;
+        reported.current = ends;
+        onSelection(selection);
       }, selectionRestMs);
     };
     document.addEventListener('selectionchange', changed);
     return () => {
-      clearTimeout(timer);
+      clearTimeout(timer.current);
       document.removeEventListener('selectionchange', changed);
     };
   }, [element, enabled, onSelection]);
+  return takeNow;
 }
