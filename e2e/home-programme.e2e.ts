@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { sampleLevelId } from '../dev/routes/level-routes';
 import { serveLearnersWithLevels } from './fixtures/learners-with-levels';
+import { currentGroupRevealed } from './fixtures/programme-revealed';
 import { signUpOnPage } from './fixtures/sign-up-learner';
 import { standInAndEmulatorForFile } from './fixtures/stand-in-and-emulator';
 import { appAndBrowserForFile, newPhonePage, type Page, type PhonePage, repoRoot } from './harness';
@@ -59,26 +60,6 @@ async function learnerAtHome(): Promise<PhonePage> {
   await signUpOnPage(phone.page, session.app.url, 'ana.home');
   await phone.page.getByTestId('program_timeline').waitFor({ timeout: 30_000 });
   return phone;
-}
-
-/**
- * Waits until the current lesson's items on screen have faded in (item j starts after j × 300 ms;
- * off-screen ones are not drawn, so their fade waits for them to come into view).
- */
-async function currentGroupRevealed(page: Page): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        page.$$eval('[data-current="true"] .timeline-group-item', (items) => {
-          const onScreen = items.filter((item) => {
-            const box = item.getBoundingClientRect();
-            return box.bottom > 0 && box.top < window.innerHeight;
-          });
-          return onScreen.length > 0 && onScreen.every((item) => getComputedStyle(item).opacity === '1');
-        }),
-      { timeout: 10_000 },
-    )
-    .toBe(true);
 }
 
 /** Goes back to the home tab from a pushed page. */
@@ -164,9 +145,31 @@ describe('the home programme', () => {
         return Math.abs(box.top + box.height / 2 - window.innerHeight / 2);
       });
     await expect.poll(offCentre, { timeout: 5_000 }).toBeLessThan(60);
+    // The 2 s move ends before the page is put back at its top.
+    const scrollY = () => page.evaluate(() => window.scrollY);
+    let lastY = -1;
+    await expect
+      .poll(
+        async () => {
+          const [before, now] = [lastY, await scrollY()];
+          lastY = now;
+          return now === before;
+        },
+        { interval: 250 },
+      )
+      .toBe(true);
     await page.evaluate(() => window.scrollTo(0, 0));
     await expect.poll(arrow).toBe('down');
     await shot(page, '06-scrolled-top');
+
+    // Scrolled by the learner while the move runs, the list stays where they put it.
+    await page.getByTestId('scroll_to_current_button').click();
+    await expect.poll(scrollY).toBeGreaterThan(50);
+    await page.mouse.move(195, 300);
+    await page.mouse.wheel(0, -5_000);
+    await expect.poll(scrollY).toBe(0);
+    await page.waitForTimeout(2_200);
+    expect(await scrollY()).toBe(0);
     expect(pageErrors).toEqual([]);
     await page.close();
   });

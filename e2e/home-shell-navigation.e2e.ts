@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { serveLearnersWithLevels } from './fixtures/learners-with-levels';
+import { currentGroupRevealed } from './fixtures/programme-revealed';
 import { drawnRoutes } from './fixtures/root-navigator-probe';
 import { signUpOnPage } from './fixtures/sign-up-learner';
 import { standInAndEmulatorForFile } from './fixtures/stand-in-and-emulator';
@@ -49,6 +50,7 @@ describe('the home shell of an en-US → es-MX learner', () => {
     expect(await tabs.allInnerTexts()).toEqual(['Home', 'AI Chat', 'Words', 'Stories']);
     expect(await tabs.first().getAttribute('aria-selected')).toBe('true');
     await phone.page.getByTestId('program_timeline').waitFor();
+    await currentGroupRevealed(phone.page);
     await shot(phone, 'home-tab');
 
     // A scrolled home keeps its offset across a visit to words.

@@ -36,54 +36,52 @@ export function StoriesMatchingBoard({
     void onMatch(chosenWord, chosenAudio.value, chosenAudio.value as PlaybackSource | undefined);
   };
   return (
-    <>
-      <div className="stories-board" data-testid="stories_matching_board">
-        <div className="stories-board-column">
-          {board.keys.map((key, index) => (
-            <button
-              key={key.word}
-              type="button"
-              className={key.word === word ? 'stories-choice stories-choice--chosen' : 'stories-choice'}
-              data-testid={`stories_match_word_${index}`}
-              aria-pressed={key.word === word}
-              disabled={key.matched}
-              data-matched={key.matched}
-              onClick={() => {
-                setWord(key.word);
-                pair(key.word, audio);
-              }}
-            >
-              {showTransliteration ? key.label : key.word}
-            </button>
-          ))}
-        </div>
-        <div className="stories-board-column">
-          {board.values.map((value, index) => (
-            <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: the board's order is fixed for its life
-              key={index}
-              type="button"
-              className={
-                value.value === audio?.value ? 'stories-choice stories-choice--chosen' : 'stories-choice'
-              }
-              data-testid={`stories_match_audio_${index}`}
-              aria-label={`${texts.playButton} ${index + 1}`}
-              aria-pressed={value.value === audio?.value}
-              disabled={value.matched}
-              data-matched={value.matched}
-              onClick={() => {
-                const chosen = { value: value.value };
-                setAudio(chosen);
-                // Heard while choosing; a pairing plays its own sounds.
-                if (word === undefined) void onPlay(value.value as PlaybackSource | undefined);
-                pair(word, chosen);
-              }}
-            >
-              <SpeakerIcon /> {index + 1}
-            </button>
-          ))}
-        </div>
+    <div className="stories-board" data-testid="stories_matching_board">
+      <div className="stories-board-column">
+        {board.keys.map((key, index) => (
+          <button
+            key={key.word}
+            type="button"
+            className={key.word === word ? 'stories-choice stories-choice--chosen' : 'stories-choice'}
+            data-testid={`stories_match_word_${index}`}
+            aria-pressed={key.word === word}
+            disabled={key.matched}
+            data-matched={key.matched}
+            onClick={() => {
+              setWord(key.word);
+              pair(key.word, audio);
+            }}
+          >
+            {showTransliteration ? key.label : key.word}
+          </button>
+        ))}
       </div>
-    </>
+      <div className="stories-board-column">
+        {board.values.map((value, index) => (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: the board's order is fixed for its life
+            key={index}
+            type="button"
+            className={
+              value.value === audio?.value ? 'stories-choice stories-choice--chosen' : 'stories-choice'
+            }
+            data-testid={`stories_match_audio_${index}`}
+            aria-label={`${texts.playButton} ${index + 1}`}
+            aria-pressed={value.value === audio?.value}
+            disabled={value.matched}
+            data-matched={value.matched}
+            onClick={() => {
+              const chosen = { value: value.value };
+              setAudio(chosen);
+              // Heard while choosing; a pairing plays its own sounds.
+              if (word === undefined) void onPlay(value.value as PlaybackSource | undefined);
+              pair(word, chosen);
+            }}
+          >
+            <SpeakerIcon /> {index + 1}
+          </button>
+        ))}
+      </div>
+    </div>
   );
 }

@@ -1,5 +1,4 @@
 import {
-  artboardNotFoundMessage,
   type RiveArtboardInfo,
   type RiveController,
   type RiveEventListener,
@@ -8,7 +7,7 @@ import {
   type RiveRuntime,
   type RiveTrigger,
   type RiveViewLayout,
-  stateMachineNotFoundMessage,
+  stateMachineIn,
 } from '#/platform/animation/rive-runtime';
 
 const signature = [0x52, 0x49, 0x56, 0x45]; // "RIVE"
@@ -106,10 +105,7 @@ export class FakeRiveFile implements RiveFile {
   }
 
   createController(artboardName: string, stateMachineName: string): FakeRiveController {
-    const artboard = this.artboards.find((candidate) => candidate.name === artboardName);
-    if (!artboard) throw new Error(artboardNotFoundMessage(artboardName));
-    const machine = artboard.stateMachines.find((candidate) => candidate.name === stateMachineName);
-    if (!machine) throw new Error(stateMachineNotFoundMessage(stateMachineName));
+    const machine = stateMachineIn(this.artboards, artboardName, stateMachineName);
     const controller = new FakeRiveController(artboardName, stateMachineName, machine.inputs, this.log);
     this.controllers.push(controller);
     return controller;

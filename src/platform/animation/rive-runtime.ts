@@ -74,6 +74,19 @@ export function stateMachineNotFoundMessage(name: string): string {
   return `State machine with name "${name}" not found.`;
 }
 
+/** The named state machine of the named artboard, else the runtime's error for the missing name. */
+export function stateMachineIn(
+  artboards: readonly RiveArtboardInfo[],
+  artboardName: string,
+  stateMachineName: string,
+): RiveStateMachineInfo {
+  const artboard = artboards.find((candidate) => candidate.name === artboardName);
+  if (!artboard) throw new Error(artboardNotFoundMessage(artboardName));
+  const machine = artboard.stateMachines.find((candidate) => candidate.name === stateMachineName);
+  if (!machine) throw new Error(stateMachineNotFoundMessage(stateMachineName));
+  return machine;
+}
+
 /**
  * A decoded ".riv" file: what it holds, and the controllers made from it. Opaque otherwise: the
  * runtime that decoded it knows how to draw it.

@@ -1,4 +1,9 @@
-import type { RiveController, RiveFile, RiveViewLayout } from '#/platform/animation/rive-runtime';
+import {
+  type RiveController,
+  type RiveFile,
+  type RiveViewLayout,
+  stateMachineIn,
+} from '#/platform/animation/rive-runtime';
 import type {
   OffscreenSurface,
   RiveWorkerAnswer,
@@ -139,11 +144,7 @@ export class RiveWorkerHost {
     controller.addEventListener((event) => this.post({ type: 'event', controller: id, name: event.name }));
     this.controllers.set(id, { controller, detachers: new Map() });
     const values: Record<string, number> = {};
-    const inputs =
-      file.artboards
-        .find((info) => info.name === artboard)
-        ?.stateMachines.find((info) => info.name === machine)?.inputs ?? [];
-    for (const input of inputs) {
+    for (const input of stateMachineIn(file.artboards, artboard, machine).inputs) {
       const value = input.kind === 'number' ? controller.findNumber(input.name)?.value : undefined;
       if (value !== undefined) values[input.name] = value;
     }

@@ -1,6 +1,5 @@
 import type * as RiveSdk from '@rive-app/canvas';
 import {
-  artboardNotFoundMessage,
   type RiveArtboardInfo,
   type RiveController,
   type RiveEventListener,
@@ -11,7 +10,7 @@ import {
   type RiveStateMachineInfo,
   type RiveTrigger,
   type RiveViewLayout,
-  stateMachineNotFoundMessage,
+  stateMachineIn,
 } from '#/platform/animation/rive-runtime';
 import type { OffscreenSurface } from '#/platform/animation/rive-worker-protocol';
 
@@ -273,11 +272,7 @@ export class WebRiveFile implements RiveFile {
   }
 
   createController(artboardName: string, stateMachineName: string): WebRiveController {
-    const info = this.artboards.find((artboard) => artboard.name === artboardName);
-    if (!info || this.released) throw new Error(artboardNotFoundMessage(artboardName));
-    if (!info.stateMachines.some((machine) => machine.name === stateMachineName)) {
-      throw new Error(stateMachineNotFoundMessage(stateMachineName));
-    }
+    stateMachineIn(this.released ? [] : this.artboards, artboardName, stateMachineName);
     const artboard = this.native.artboardByName(artboardName);
     const machine = new this.runtime.StateMachineInstance(
       artboard.stateMachineByName(stateMachineName),

@@ -1,7 +1,6 @@
 import { logWarning } from '#/core/logging/log';
 import { takeEarlyRiveWorker } from '#/platform/animation/early-rive-worker';
 import {
-  artboardNotFoundMessage,
   type RiveArtboardInfo,
   type RiveController,
   type RiveEventListener,
@@ -10,7 +9,7 @@ import {
   type RiveRuntime,
   type RiveTrigger,
   type RiveViewLayout,
-  stateMachineNotFoundMessage,
+  stateMachineIn,
 } from '#/platform/animation/rive-runtime';
 import type { RiveWorkerAnswer, RiveWorkerRequest } from '#/platform/animation/rive-worker-protocol';
 
@@ -291,10 +290,7 @@ class WorkerRiveFile implements RiveFile {
   }
 
   createController(artboardName: string, stateMachineName: string): RiveController {
-    const info = this.artboards.find((artboard) => artboard.name === artboardName);
-    if (!info || this.released) throw new Error(artboardNotFoundMessage(artboardName));
-    const machine = info.stateMachines.find((candidate) => candidate.name === stateMachineName);
-    if (!machine) throw new Error(stateMachineNotFoundMessage(stateMachineName));
+    const machine = stateMachineIn(this.released ? [] : this.artboards, artboardName, stateMachineName);
     const id = this.link.id();
     const controller = new WorkerRiveController(
       artboardName,

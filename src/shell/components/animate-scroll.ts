@@ -3,9 +3,19 @@ import { webFrameScheduler } from '#/platform/frames/web-frame-scheduler';
 import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
 import type { Curve } from '#/shell/animation/curves';
 
+/** The learner's own scrolling: any of these on the list stops a move still running. */
+const learnerScrolls = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+
+/** Where the element's input arrives: the window for the page's own scroller. */
+function inputSource(element: HTMLElement): EventTarget {
+  const page = element.ownerDocument;
+  return page?.scrollingElement === element && page.defaultView ? page.defaultView : element;
+}
+
 /**
  * Scrolls `element` to `target` (top offset) over `ms` along `curve`; at once under reduced motion.
- * Resolves when it arrives; a new scroll of the element takes over from one still running.
+ * Resolves when it arrives; a new scroll of the element takes over from one still running, and so
+ * does the learner: a wheel, touch, press or key on the list stops it where it is.
  */
 export function animateScroll(
   element: HTMLElement,
@@ -22,13 +32,24 @@ export function animateScroll(
     return Promise.resolve();
   }
   return new Promise((resolve) => {
+    const source = inputSource(element);
+    let takenOver = false;
+    const takeOver = () => {
+      takenOver = true;
+    };
+    for (const type of learnerScrolls)
+      source.addEventListener(type, takeOver, { capture: true, passive: true });
+    const finish = () => {
+      for (const type of learnerScrolls) source.removeEventListener(type, takeOver, { capture: true });
+      resolve();
+    };
     let start: number | undefined;
     const step = (now: number) => {
-      if (runs.get(element) !== run) return resolve();
+      if (runs.get(element) !== run || takenOver) return finish();
       start ??= now;
       const t = Math.min(1, (now - start) / ms);
       element.scrollTop = from + (target - from) * curve(t);
-      if (t >= 1) return resolve();
+      if (t >= 1) return finish();
       frames.requestFrame(step);
     };
     frames.requestFrame(step);
