@@ -46,6 +46,17 @@ async function answersAsAuthEmulator(url: string): Promise<boolean> {
   }
 }
 
+/** Whether the emulator hub at `hubUrl` runs an auth emulator on `port`. */
+async function hubListsAuth(hubUrl: string, port: number): Promise<boolean> {
+  try {
+    const response = await fetch(`${hubUrl}/emulators`, { signal: AbortSignal.timeout(1_000) });
+    const body = (await response.json()) as { auth?: { port?: number } };
+    return body.auth?.port === port;
+  } catch {
+    return false;
+  }
+}
+
 function firebaseBin(): string {
   const require = createRequire(import.meta.url);
   const packageJson = require.resolve('firebase-tools/package.json');
@@ -105,10 +116,11 @@ async function launchAuthEmulator(options: AuthEmulatorOptions): Promise<AuthEmu
   // The hub and logging ports are free ones, so a fixed 4400/4500 never collides with another run.
   const workDir = await mkdtemp(join(tmpdir(), 'vocarilla-auth-emulator-'));
   const configPath = join(workDir, 'firebase.json');
+  const hubPort = await freePort();
   const emulators = {
     ...config.emulators,
     auth: { host, port },
-    hub: { host, port: await freePort() },
+    hub: { host, port: hubPort },
     logging: { host, port: await freePort() },
   };
   await writeFile(configPath, JSON.stringify({ ...config, emulators }));
@@ -163,7 +175,9 @@ async function launchAuthEmulator(options: AuthEmulatorOptions): Promise<AuthEmu
   void spawnFailure.then((error) => {
     failure = error;
   });
-  while (!(await answersAsAuthEmulator(url))) {
+  // Another run's emulator may hold the port that was free a moment ago: only this run's hub
+  // listing its auth emulator on the port shows that the one answering is ours.
+  while (!((await answersAsAuthEmulator(url)) && (await hubListsAuth(`http://${host}:${hubPort}`, port)))) {
     if (failure || child.exitCode !== null || child.signalCode !== null || Date.now() > deadline) {
       await stop();
       const reason = failure
