@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { failLessonCompletion } from '../dev/routes/close-out-routes';
 import { passPostLessonPrompts } from './fixtures/post-lesson-prompts';
+import { currentGroupRevealed } from './fixtures/programme-revealed';
 import { recordAnalytics, recordedEvents } from './fixtures/recorded-analytics';
 import { signUpLearnerAtHome } from './fixtures/sign-up-learner';
 import { standInAndEmulatorForFile } from './fixtures/stand-in-and-emulator';
@@ -68,6 +69,7 @@ describe('closing a video lesson', () => {
       .getByTestId('timeline_group_0')
       .getByTestId('lesson_button_video')
       .waitFor({ timeout: 30_000 });
+    await currentGroupRevealed(page);
     await shot(page, '01-home');
 
     await openVideoLesson(page, '02');

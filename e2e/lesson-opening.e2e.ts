@@ -4,6 +4,7 @@ import { speechSockets } from '../dev/routes/speech-socket-routes';
 import { fakeMicLessonForFile } from './fixtures/fake-mic-lesson';
 import { serveLearnersWithLevels } from './fixtures/learners-with-levels';
 import { passPostLessonPrompts } from './fixtures/post-lesson-prompts';
+import { currentGroupRevealed } from './fixtures/programme-revealed';
 import { inApp } from './fixtures/root-navigator-probe';
 import { screenshotsIn } from './fixtures/screenshots-in';
 import { signUpOnPage } from './fixtures/sign-up-learner';
@@ -74,6 +75,7 @@ describe('opening a lesson from home', () => {
     timeout: 180_000,
   }, async () => {
     const { page, pageErrors } = await newLearnerAtHome();
+    await currentGroupRevealed(page);
     await shot(page, '01-home');
     await recordLoadingBar(page);
     await page.getByTestId('timeline_group_0').getByTestId('lesson_card_speaking').click();

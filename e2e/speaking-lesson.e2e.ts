@@ -12,6 +12,7 @@ import {
 } from '../dev/routes/speaking-lesson-routes';
 import { echoKeywordsScript, speechSockets } from '../dev/routes/speech-socket-routes';
 import { makeSineWav, makeSpeechWav } from '../scripts/make-speech-wav';
+import { currentGroupRevealed } from './fixtures/programme-revealed';
 import { recordAnalytics, recordedEvents } from './fixtures/recorded-analytics';
 import { inApp } from './fixtures/root-navigator-probe';
 import { signUpLearnerAtHome } from './fixtures/sign-up-learner';
@@ -143,6 +144,7 @@ describe('a speaking lesson', () => {
       );
       await page.emulateMedia({ reducedMotion: motion });
       await page.getByTestId('timeline_group_0').waitFor({ timeout: 30_000 });
+      await currentGroupRevealed(page);
       await shot(page, `${shots}01-home`);
       await openSpeakingLesson(page);
       expect(

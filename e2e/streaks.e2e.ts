@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { serveLearnersWithLevels } from './fixtures/learners-with-levels';
 import { passPostLessonPrompts } from './fixtures/post-lesson-prompts';
+import { currentGroupRevealed } from './fixtures/programme-revealed';
 import { inApp } from './fixtures/root-navigator-probe';
 import { signUpOnPage } from './fixtures/sign-up-learner';
 import { standInAndEmulatorForFile } from './fixtures/stand-in-and-emulator';
@@ -103,6 +104,7 @@ describe('streaks after practice', () => {
   }, async () => {
     const bumpsBefore = backend.standIn.requestsTo(bumpPath).length;
     const page = await learnerAt(new Date(2027, 2, 10, 20, 0), 'streaker');
+    await currentGroupRevealed(page);
     await shot(page, '01-home');
 
     // The first lesson: the panel and, once, the sharing prompt.
