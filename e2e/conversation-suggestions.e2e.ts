@@ -143,6 +143,11 @@ describe('suggestion pieces on the gallery', () => {
       .toBe(1);
     expect(await hint.textContent()).toBe('Tap to edit');
     await page.getByTestId('draft_bubble').scrollIntoViewIfNeeded();
+    // Under a bubble at the screen's right side, the hint moves in to stay whole on the screen.
+    const box = await hint.boundingBox();
+    expect(box).not.toBeNull();
+    expect(box!.x).toBeGreaterThanOrEqual(0);
+    expect(box!.x + box!.width).toBeLessThanOrEqual(page.viewportSize()!.width);
     await shot(page, 'draft-hint');
     await page.clock.fastForward(9_000);
     expect(await hint.count()).toBe(1);

@@ -100,11 +100,28 @@ describe('the home programme', () => {
     expect(await page.getByTestId('lesson_loading_page').count()).toBe(0);
     await back(page);
 
-    // Role-play and stories buttons open their routes.
+    // The role-play button opens the conversation's set-up sheet; its chevron closes it again.
     await page.getByTestId('lesson_button_roleplay').first().click();
-    await page.getByTestId('conversation_page').waitFor();
+    const setupSheet = page.getByTestId('role_play_setup_page');
+    await setupSheet.waitFor();
+    const bridgeIntro = page.getByTestId('bridge_mode_dialog_id');
+    // A learner who has not seen bridge mode yet gets its introduction over the sheet first.
+    if (
+      await bridgeIntro.waitFor({ timeout: 3_000 }).then(
+        () => true,
+        () => false,
+      )
+    ) {
+      await page.getByTestId('bridge_mode_dialog_continue').click();
+      await bridgeIntro.waitFor({ state: 'detached' });
+    }
+    expect((await page.getByTestId('setup_sheet_title').innerText()).trim()).not.toBe('');
+    await page.waitForTimeout(400);
     await shot(page, '04-roleplay');
-    await back(page);
+    await setupSheet.getByTestId('chevron_down_icon_id').first().click();
+    await setupSheet.waitFor({ state: 'detached' });
+    await page.getByTestId('program_timeline').waitFor({ state: 'visible' });
+    // The stories button opens its route.
     await page.getByTestId('lesson_button_stories').first().click();
     await page.getByTestId('stories_setting_page').waitFor();
     await back(page);

@@ -125,7 +125,20 @@ describe('opening a lesson from home', () => {
     expect(bar.every((value, i) => i === 0 || value >= bar[i - 1]!)).toBe(true);
     // A new learner's first lesson opens its settings by itself; closing them shows the coach mark.
     await page.getByTestId('lesson_settings_close_button_id').click();
-    await page.getByTestId('lesson_settings_coach_mark_id').waitFor();
+    const coachMark = page.getByTestId('lesson_settings_coach_mark_id');
+    await coachMark.waitFor();
+    // The whole mark shows over the page: neither its ends nor its lower part are cut off.
+    expect(
+      await coachMark.evaluate((mark) => {
+        const box = mark.getBoundingClientRect();
+        return [
+          [box.left + 12, box.top + box.height / 2],
+          [box.right - 12, box.top + box.height / 2],
+          [box.left + box.width / 2, box.bottom - 3],
+        ].every(([x, y]) => mark.contains(document.elementFromPoint(x!, y!)));
+      }),
+    ).toBe(true);
+    await expect.poll(() => coachMark.textContent()).toBe('Customize settings here');
     await shot(page, '03-coach-mark');
 
     // A report of the lesson from its question page reaches the stand-in once, with the lesson.

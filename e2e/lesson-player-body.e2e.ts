@@ -284,6 +284,25 @@ describe('the lesson player body', () => {
     const tail = await list.getByTestId('chat_list_lesson_tail').boundingBox();
     expect(tail?.height).toBe(100);
     expect(await page.getByTestId('header_title_label_id').count()).toBe(1);
+    // A speaker's picture that cannot be loaded leaves the empty circle, not a broken image.
+    await expect
+      .poll(() =>
+        page
+          .getByTestId('lesson_header_avatars')
+          .evaluate((avatars) =>
+            [...avatars.querySelectorAll('img')].map((img) =>
+              img.complete ? img.naturalWidth > 0 : 'loading',
+            ),
+          ),
+      )
+      .not.toContain('loading');
+    expect(
+      await page
+        .getByTestId('lesson_header_avatars')
+        .evaluate(
+          (avatars) => [...avatars.querySelectorAll('img')].filter((img) => img.naturalWidth === 0).length,
+        ),
+    ).toBe(0);
     await shot(page, '07-conversation-chat-list');
 
     // A wrong answer: the guide card at the list's end while it loads, then with its text; closed, it goes.

@@ -156,6 +156,10 @@ describe('the profile page', () => {
     // The stand-in's learner learns Spanish: the line ends with a flag.
     expect(nameLine).toMatch(/\p{Regional_Indicator}{2}$/u);
     expect(await page.getByTestId('profile_email').textContent()).toBe(email);
+    // A long address runs on in a second line instead of being cut at the edge.
+    expect(
+      await page.getByTestId('profile_email').evaluate((line) => line.scrollWidth <= line.clientWidth),
+    ).toBe(true);
     const summary = page.getByTestId('profile_streak_summary').getByTestId('streak_summary_card');
     await summary.waitFor();
     const calendar = page.getByTestId('profile_streak_calendar').getByTestId('streak_calendar_container_id');
@@ -427,6 +431,8 @@ describe('the support menu', () => {
     await page.getByTestId('delete_account_confirm').click();
     await page.getByTestId('splash_step').waitFor();
     expect(backend.standIn.requestsTo(DELETE_ME_PATH).length).toBe(calls + 1);
+    // The earlier failure's notice goes with the account: the start page does not say it failed.
+    expect(await page.getByText('Your account could not be deleted. Please try again.').count()).toBe(0);
     await shot(page, '13-deleted');
     expect(phone.pageErrors).toEqual([]);
   }, 120_000);

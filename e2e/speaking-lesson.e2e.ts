@@ -200,6 +200,22 @@ describe('a speaking lesson', () => {
       if ((await streak.getAttribute('data-testid')) === 'post_lesson_streak_page') {
         await page.getByTestId('streak_continue_button_id').waitFor({ state: 'attached' });
       }
+      // The flame is drawn whole: at once with reduced motion, once it has grown otherwise.
+      await expect
+        .poll(
+          () =>
+            page
+              .locator('[data-testid="streak_progress_panel"] [data-animation="assets/jsons/flame.json"]')
+              .first()
+              .evaluate((flame) =>
+                Math.max(
+                  0,
+                  ...[...flame.querySelectorAll('path')].map((path) => path.getBoundingClientRect().width),
+                ),
+              ),
+          { timeout: 5_000 },
+        )
+        .toBeGreaterThan(10);
       await shot(page, `${shots}07-streak`);
       expect(
         backend.standIn.requestsTo(/^\/api\/v2\/progress\/\d+\/complete$/).length,

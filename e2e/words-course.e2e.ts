@@ -158,6 +158,20 @@ describe('a words course in the running app', () => {
         kinds.add(kind);
         await page.waitForTimeout(300);
         await shot(page, `03-${kind}`);
+        // Spanish is written in Latin letters: its answers are in the app's font, not the script style.
+        const fonts = await page
+          .getByTestId('words_question_switch')
+          .evaluate((view) =>
+            [...view.querySelectorAll<HTMLElement>('*')]
+              .filter((item) =>
+                [...item.childNodes].some(
+                  (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+                ),
+              )
+              .map((item) => getComputedStyle(item).fontFamily),
+          );
+        expect(fonts.length).toBeGreaterThan(0);
+        expect(fonts.filter((font) => !font.startsWith('PlusJakartaSans'))).toEqual([]);
       }
       await answerQuestion(page);
       answered += 1;

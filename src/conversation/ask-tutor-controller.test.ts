@@ -49,12 +49,12 @@ const lastUserText = (body: WireBody | undefined) => body?.messages.at(-1)?.cont
 const reply = (content: string) => completionStream(replyEvents(content));
 const failure = { status: 500, body: { error: 'model down' } };
 
-function setup(options: { learn?: Language; texts?: typeof en } = {}) {
+function setup(options: { learn?: Language; texts?: typeof en; user?: CurrentUser } = {}) {
   const shown: AppMessage[] = [];
   let wakes = 0;
   const controller = new AskTutorController({
     completions: standInCompletionService(standIn.url),
-    user: learner,
+    user: options.user ?? learner,
     levelManager: { state: { learn: options.learn ?? spanish, base: english, level: { sequence: 2 } } },
     messages: { next: (message) => shown.push(message) },
     wakeKeeper: {
@@ -210,6 +210,17 @@ describe('after the conversation', () => {
     expect(
       controller.state.postLessonMessages.map((message) => (message as AskTutorMessage).isOption),
     ).toEqual([undefined, undefined, true, true, true, true]);
+  });
+
+  it.each([
+    ['a full name only', new CurrentUser({ id: 'u-2', fullName: 'Ana Maria Souza' }), 'Ana'],
+    ['no name', new CurrentUser({ id: 'u-3' }), ''],
+  ])('greets a learner with %s by the given name', async (_case, user, name) => {
+    const { controller } = setup({ user });
+    controller.enterPostLessonMode();
+    standIn.script('POST', STREAM_COMPLETIONS_PATH, reply('Well done.'));
+    await controller.loadSessionFeedback(conversation);
+    expect(controller.state.postLessonMessages[0]?.text).toBe(en.conversationFeedbackIntro(name, 'Spanish'));
   });
 
   it('answers a post-lesson question with the post-lesson prompt', async () => {

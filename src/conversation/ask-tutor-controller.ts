@@ -326,12 +326,12 @@ export class AskTutorController extends StateHolder<AskTutorState> {
     );
   }
 
-  /** The tutor's line before the review: the learner's first name and the learning language. */
+  /** The tutor's line before the review: the learner's given name and the learning language. */
   private sessionFeedbackIntro(): ChatMessage {
     const language = this.promptService.promptContext.learningLanguage.name;
     return new ChatMessage({
       id: sessionFeedbackIntroId,
-      text: this.texts.conversationFeedbackIntro(this.user.firstName ?? '', language),
+      text: this.texts.conversationFeedbackIntro(this.user.givenName ?? '', language),
       sender: tutorSender,
     });
   }

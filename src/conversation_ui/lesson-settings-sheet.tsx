@@ -1,4 +1,5 @@
 import { SettingsSheet } from '#/shell/settings/settings-sheet';
+import '#/conversation_ui/page/conversation-settings-sheet.css';
 
 export interface LessonSettingsSheetProps {
   /** The lesson shows its messages as a chat list. */

@@ -694,7 +694,6 @@ export const de: AppLocalizations = {
   // Notification settings
   reminderTimePicker: 'Auswahl der Erinnerungszeit',
   // The home programme page
-  placeholderPageNotice: 'Dieser Bildschirm kommt bald.',
   landmarkVideoAnother: 'Einen anderen Ort zeigen',
   weeklyStreakCalendar: 'Deine Serie diese Woche',
   // The speaking lesson page

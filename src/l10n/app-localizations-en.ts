@@ -673,7 +673,6 @@ export const en: AppLocalizations = {
   // Notification settings
   reminderTimePicker: 'Reminder time picker',
   // The home programme page
-  placeholderPageNotice: 'This screen is coming soon.',
   landmarkVideoAnother: 'Show another place',
   weeklyStreakCalendar: 'Your streak this week',
   // The speaking lesson page

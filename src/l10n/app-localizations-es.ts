@@ -688,7 +688,6 @@ export const es: AppLocalizations = {
   // Notification settings
   reminderTimePicker: 'Selector de hora del recordatorio',
   // The home programme page
-  placeholderPageNotice: 'Esta pantalla llegará pronto.',
   landmarkVideoAnother: 'Mostrar otro lugar',
   weeklyStreakCalendar: 'Tu racha de esta semana',
   // The speaking lesson page

@@ -698,7 +698,6 @@ export const fr: AppLocalizations = {
   // Notification settings
   reminderTimePicker: 'Choix de l’heure du rappel',
   // The home programme page
-  placeholderPageNotice: 'Cet écran arrive bientôt.',
   landmarkVideoAnother: 'Montrer un autre lieu',
   weeklyStreakCalendar: 'Ta série cette semaine',
   // The speaking lesson page

@@ -686,7 +686,6 @@ export const it: AppLocalizations = {
   // Notification settings
   reminderTimePicker: 'Scelta dell’orario del promemoria',
   // The home programme page
-  placeholderPageNotice: 'Questa schermata arriverà presto.',
   landmarkVideoAnother: 'Mostra un altro luogo',
   weeklyStreakCalendar: 'La tua serie di questa settimana',
   // The speaking lesson page

@@ -682,7 +682,6 @@ export const pt: AppLocalizations = {
   // Notification settings
   reminderTimePicker: 'Seletor do horário do lembrete',
   // The home programme page
-  placeholderPageNotice: 'Este ecrã chega em breve.',
   landmarkVideoAnother: 'Mostrar outro lugar',
   weeklyStreakCalendar: 'A tua sequência desta semana',
   // The speaking lesson page

@@ -680,7 +680,6 @@ export const ru: AppLocalizations = {
   // Notification settings
   reminderTimePicker: 'Выбор времени напоминания',
   // The home programme page
-  placeholderPageNotice: 'Этот экран скоро появится.',
   landmarkVideoAnother: 'Показать другое место',
   weeklyStreakCalendar: 'Твоя серия на этой неделе',
   // The speaking lesson page

@@ -795,8 +795,6 @@ export interface AppLocalizations {
   /** The accessible name of the reminder's time-of-day picker. */
   readonly reminderTimePicker: string;
   // The home programme page
-  /** The notice of a page that is not built yet. */
-  readonly placeholderPageNotice: string;
   /** The accessible name of the landmark video header, which picks another place when tapped. */
   readonly landmarkVideoAnother: string;
   /** The accessible name of the week's streak calendar. */

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import type { Alphabet } from '#/content/catalogues/alphabet';
 import { LessonType } from '#/content/records/lesson-type';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
@@ -100,28 +100,35 @@ export function LessonHeaderAvatars({
       data-testid="lesson_header_avatars"
       style={{ width: avatarsWidth(speakers.length) }}
     >
-      {speakers.map((speaker, index) =>
-        speaker.avatarUrl ? (
-          <img
-            // biome-ignore lint/suspicious/noArrayIndexKey: speakers are positional
-            key={index}
-            className="lesson-header-avatar"
-            src={speaker.avatarUrl}
-            alt={speaker.firstName ?? ''}
-            style={{ left: index * avatarStep }}
-            decoding="async"
-          />
-        ) : (
-          <span
-            // biome-ignore lint/suspicious/noArrayIndexKey: speakers are positional
-            key={index}
-            className="lesson-header-avatar"
-            style={{ left: index * avatarStep }}
-          />
-        ),
-      )}
+      {speakers.map((speaker, index) => (
+        <HeaderAvatar
+          // biome-ignore lint/suspicious/noArrayIndexKey: speakers are positional
+          key={index}
+          url={speaker.avatarUrl}
+          name={speaker.firstName ?? ''}
+          left={index * avatarStep}
+        />
+      ))}
     </span>
   );
+}
+
+/** A speaker's picture in the header; the empty circle without one, or when it cannot be loaded. */
+function HeaderAvatar({ url, name, left }: { url?: string; name: string; left: number }) {
+  const [failed, setFailed] = useState<string>();
+  if (url && url !== failed) {
+    return (
+      <img
+        className="lesson-header-avatar"
+        src={url}
+        alt={name}
+        style={{ left }}
+        decoding="async"
+        onError={() => setFailed(url)}
+      />
+    );
+  }
+  return <span className="lesson-header-avatar" style={{ left }} />;
 }
 
 /** The translation icon: full while translations show, at 0.4 while hidden; a tap flips it. */

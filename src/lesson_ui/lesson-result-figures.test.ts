@@ -64,10 +64,10 @@ describe('lessonResultFigures', () => {
 
 describe('replayButtonLook', () => {
   it.each([
-    [AudioPlaybackStatus.initial, 'pause.png', 'start'],
-    [AudioPlaybackStatus.playing, 'play.png', 'playing'],
-    [AudioPlaybackStatus.paused, 'pause.png', 'paused'],
-    [AudioPlaybackStatus.completed, 'pause.png', 'start'],
+    [AudioPlaybackStatus.initial, 'play.png', 'start'],
+    [AudioPlaybackStatus.playing, 'pause.png', 'playing'],
+    [AudioPlaybackStatus.paused, 'play.png', 'paused'],
+    [AudioPlaybackStatus.completed, 'play.png', 'start'],
   ])('%s shows %s with the %s label', (status, icon, label) => {
     const look = replayButtonLook(status);
     expect(look.icon).toBe(`assets/images/icons/${icon}`);

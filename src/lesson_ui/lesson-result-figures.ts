@@ -53,18 +53,21 @@ export function lessonResultFigures(
   };
 }
 
-/** The replay button's picture and which label it shows, by the replay's status. */
+/**
+ * The replay button's picture and which label it shows, by the replay's status. The picture is the
+ * tap's action, like its label and the video controls: pause while the replay plays, play otherwise.
+ */
 export function replayButtonLook(status: AudioPlaybackStatus): {
   readonly icon: string;
   readonly label: 'playing' | 'paused' | 'start';
 } {
   switch (status) {
     case AudioPlaybackStatus.playing:
-      return { icon: 'assets/images/icons/play.png', label: 'playing' };
+      return { icon: 'assets/images/icons/pause.png', label: 'playing' };
     case AudioPlaybackStatus.paused:
-      return { icon: 'assets/images/icons/pause.png', label: 'paused' };
+      return { icon: 'assets/images/icons/play.png', label: 'paused' };
     default:
-      return { icon: 'assets/images/icons/pause.png', label: 'start' };
+      return { icon: 'assets/images/icons/play.png', label: 'start' };
   }
 }
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Alphabet } from '#/content/catalogues/alphabet';
 import { FillBlanksQuestion } from '#/content/questions/fill-blanks-question';
 import { FixOrderQuestion } from '#/content/questions/fix-order-question';
 import { MatchingItem } from '#/content/questions/matching-item';
@@ -14,6 +15,8 @@ import type { LessonEvent } from '#/lessons/player/lesson-event';
 import type { LessonState } from '#/lessons/player/lesson-state';
 import type { FoundationLessonController } from '#/lessons/words/foundation-lesson-controller';
 import type { PlaybackSource } from '#/media/audio/playback-source';
+import { useProvidedHolder } from '#/shell/app-providers';
+import { useStateHolder } from '#/shell/use-state-holder';
 import './question-item-area.css';
 
 /** What the switch uses of the words-lesson controller. */
@@ -51,6 +54,9 @@ export function wordsQuestionCallbacks(controller: WordsQuestionController, ques
 export function WordsQuestionSwitch(props: WordsQuestionSwitchProps) {
   const { controller, question, state, onEvent, showTransliteration } = props;
   const callbacks = wordsQuestionCallbacks(controller, question);
+  // The larger script style is for the learning languages not written in Latin letters.
+  const learn = useStateHolder(useProvidedHolder('levelManager')).learn;
+  const nonLatinScript = learn !== undefined && learn.alphabet !== Alphabet.latin;
   const answerResult = state.answerResult;
   let view: ReactNode = null;
   if (question instanceof FillBlanksQuestion) {
@@ -64,6 +70,7 @@ export function WordsQuestionSwitch(props: WordsQuestionSwitchProps) {
         presentation={props.presentation}
         onEvent={onEvent}
         showTransliteration={showTransliteration}
+        nonLatinScript={nonLatinScript}
         playChoiceAudio={callbacks.playAudio}
         onChoiceSelected={callbacks.answerText}
       />
@@ -77,6 +84,7 @@ export function WordsQuestionSwitch(props: WordsQuestionSwitchProps) {
         onEvent={onEvent}
         questionAudio={question.sentenceAudio as PlaybackSource | undefined}
         showTransliteration={showTransliteration}
+        nonLatinScript={nonLatinScript}
         onWordPlaced={callbacks.playWord}
       />
     );
@@ -88,6 +96,7 @@ export function WordsQuestionSwitch(props: WordsQuestionSwitchProps) {
         matchedPairs={state.matchedPairs}
         onMatch={(word, counterpart, audio) => controller.matchPair(word, counterpart, audio)}
         showTransliteration={showTransliteration}
+        nonLatinScript={nonLatinScript}
         lastPairLeft={isLastMatchingPair(state)}
         toggleAudio={callbacks.playAudio}
       />

@@ -195,6 +195,11 @@ export class CurrentUser extends Person {
     return this.fullName ?? this.firstName;
   }
 
+  /** The first name, else the full name up to its first space; none without either. */
+  get givenName(): string | undefined {
+    return this.firstName || this.fullName?.split(' ')[0] || undefined;
+  }
+
   /** The first user level of a language code (exact or base code), optionally of a level id and sequence. */
   findUserLevel(code: string, options: { levelId?: number; sequence?: number } = {}): UserLevel | undefined {
     const { levelId, sequence } = options;

@@ -15,11 +15,18 @@ function lottiePlayer(): Promise<LottiePlayer> {
 
 class WebLottieAnimation implements LottieAnimation {
   private running = false;
+  /** A still frame asked for before the player has built the file; shown once it has. */
+  private pendingFraction: number | undefined;
 
   constructor(
     private readonly item: AnimationItem,
     repeat: LottieLoadOptions['repeat'],
   ) {
+    item.addEventListener('DOMLoaded', () => {
+      const fraction = this.pendingFraction;
+      this.pendingFraction = undefined;
+      if (fraction !== undefined && !this.running) this.goToFraction(fraction);
+    });
     if (repeat === 'once') {
       item.addEventListener('complete', () => {
         this.running = false;
@@ -40,17 +47,28 @@ class WebLottieAnimation implements LottieAnimation {
 
   play(): void {
     this.running = true;
+    this.pendingFraction = undefined;
     this.item.play();
   }
 
   stop(): void {
     this.running = false;
+    this.pendingFraction = undefined;
     this.item.setDirection(1);
     this.item.goToAndStop(0, true);
   }
 
   showFraction(fraction: number): void {
     this.running = false;
+    // The player completes the file's data off the main thread: until then it has no frames.
+    if (!this.item.isLoaded) {
+      this.pendingFraction = fraction;
+      return;
+    }
+    this.goToFraction(fraction);
+  }
+
+  private goToFraction(fraction: number): void {
     this.item.setDirection(1);
     const last = Math.max(0, this.item.totalFrames - 1);
     this.item.goToAndStop(Math.round(Math.min(Math.max(fraction, 0), 1) * last), true);

@@ -69,6 +69,8 @@ export function FitText(props: FitTextProps) {
         WebkitLineClamp: maxLines,
         WebkitBoxOrient: 'vertical',
         overflow: 'hidden',
+        // As the fitting counts it: a word wider than the line goes on in the next one.
+        overflowWrap: 'anywhere',
         fontSize: size,
         fontWeight,
       }}

@@ -21,8 +21,9 @@ export function LottieView({ file, repeat, className, testId }: LottieViewProps)
   useEffect(() => {
     if (!animation) return;
     if (!prefersReducedMotion()) animation.play();
-    else animation.showFraction(repeat === 'once' ? 1 : 0);
-  }, [animation, repeat]);
+    // Still, the end frame: where a single run rests, and for a loop the picture it comes back to.
+    else animation.showFraction(1);
+  }, [animation]);
   return (
     <div ref={host} className={className} data-testid={testId} data-animation={file} aria-hidden="true" />
   );

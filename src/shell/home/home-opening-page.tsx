@@ -2,15 +2,13 @@ import type { ProgramLessonProgress } from '#/accounts/level-manager/program-les
 import type { Lesson } from '#/content/records/lesson';
 import { LessonType } from '#/content/records/lesson-type';
 import type { ConversationOpeningPage } from '#/conversation/opening/conversation-opening-page';
+import { openRolePlaySetup } from '#/conversation_ui/open-role-play-setup';
 import { openStoriesPage } from '#/lesson_ui/open-stories-page';
 import { openWordsIntroPage } from '#/lesson_ui/open-words-intro-page';
 import { lazyPage, PageSuspense } from '#/shell/lazy-page';
 import { pageRoute } from '#/shell/navigation/stack-navigator';
 import type { ViewContext } from '#/shell/view-context';
 
-const PlaceholderRoutePage = lazyPage(() =>
-  import('#/shell/home/placeholder-route-page').then((module) => module.PlaceholderRoutePage),
-);
 const LessonPreviewPage = lazyPage(() =>
   import('#/lesson_ui/lesson-preview-page').then((module) => module.LessonPreviewPage),
 );
@@ -32,21 +30,13 @@ export async function openLessonPreview(
 }
 
 /**
- * Where the module launchers open pages from a home timeline item: the conversation (a placeholder
- * route until the conversation page is here), the stories player and the words course's intro.
+ * Where the module launchers open pages from a home timeline item: the conversation's set-up sheet,
+ * the stories player and the words course's intro.
  */
 export function homeOpeningPage(context: ViewContext, item: ProgramLessonProgress): ConversationOpeningPage {
   return {
     isShown: () => context.mounted,
-    showSetupSheet: async ({ config }) => {
-      await context.navigator?.push(
-        pageRoute(() => (
-          <PageSuspense>
-            <PlaceholderRoutePage title={config.title} testId="conversation_page" />
-          </PageSuspense>
-        )),
-      );
-    },
+    showSetupSheet: ({ config, lessonsController }) => openRolePlaySetup(context, config, lessonsController),
     showStoriesLesson: (lessonId) => openStoriesPage(context, { id: lessonId }),
     showWordsLesson: (_lessonId, request) => {
       const course = request.lessonType === LessonType.wordsChat ? item.wordsChatLesson : item.wordsLesson;

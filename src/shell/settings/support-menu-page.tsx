@@ -65,6 +65,8 @@ export function SupportMenuPage() {
   useEffect(() => () => versionTaps.dispose(), [versionTaps]);
 
   const logOut = () => {
+    // A notice of this account (a failed deletion) does not outlive it.
+    context.messenger?.removeCurrentBanner();
     context.navigator?.popUntil(() => false);
     runGuarded(session.signOut());
   };

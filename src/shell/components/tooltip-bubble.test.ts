@@ -1,0 +1,13 @@
+import { describe, expect, it } from 'vitest';
+import { bubbleShift } from '#/shell/components/tooltip-bubble';
+
+describe('bubbleShift', () => {
+  it.each([
+    ['inside the screen', 100, 200, 0],
+    ['past the right side', 300, 420, -28],
+    ['past the left side', -20, 80, 28],
+    ['wider than the screen', -40, 460, 48],
+  ])('a bubble %s moves to stay on the screen', (_case, left, right, shift) => {
+    expect(bubbleShift(left, right, 400)).toBe(shift);
+  });
+});
