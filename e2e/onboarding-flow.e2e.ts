@@ -94,6 +94,14 @@ async function walkToLevel(page: Page, email: string): Promise<void> {
   await page.getByTestId('name_field_id').fill('Ana Maria Souza');
   await page.getByTestId('email_field_id').fill(email);
   await page.getByTestId('password_field_id').fill('secret-pass-1');
+  // Fields focused while their page slides in leave the pager in place: the page ends fully on the screen.
+  await expect
+    .poll(() =>
+      page
+        .locator('[data-step-page="signUp"]')
+        .evaluate((host) => Math.round(host.getBoundingClientRect().x)),
+    )
+    .toBe(0);
   await shot(page, '05-sign-up');
   await page.getByTestId('login_submit_button_id').click();
   await expect.poll(() => step(page), { timeout: 20_000 }).toBe('gender');

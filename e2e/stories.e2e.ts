@@ -195,6 +195,9 @@ describe('the stories player', () => {
     expect(await page.getByTestId('stories_results_stars').getAttribute('data-accuracy')).toBe('0.50');
     expect(await page.getByTestId('stories_results_word').allInnerTexts()).toEqual(['café', 'pluie']);
     expect(await page.getByTestId('stories_transcript_item').count()).toBe(3);
+    // The leave button runs across the sheet's width, inside its side padding of 16.
+    const finish = await page.getByTestId('stories_finish_button_id').boundingBox();
+    expect(Math.round(finish!.width)).toBe(page.viewportSize()!.width - 32);
     await shot(page, '08-results');
     // Back does nothing while the results are open.
     await page.goBack();

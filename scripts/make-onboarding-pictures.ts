@@ -24,7 +24,7 @@ const clear: Rgba = [0, 0, 0, 0];
 /** A flag: stripes across or down, a Nordic cross, or a disc on a field. */
 type Flag =
   | { readonly kind: 'h'; readonly colours: readonly string[] }
-  | { readonly kind: 'v'; readonly colours: readonly string[] }
+  | { readonly kind: 'v'; readonly colours: readonly string[]; readonly emblem?: string }
   | { readonly kind: 'cross'; readonly field: string; readonly cross: string; readonly inner?: string }
   | { readonly kind: 'disc'; readonly field: string; readonly disc: string };
 
@@ -48,7 +48,8 @@ const sky = '#74ACDF';
 
 /** Region (the part of a code after its last "-", lower case) → its flag. */
 const regionFlags: Readonly<Record<string, Flag>> = {
-  mx: v('#006847', white, '#CE1126'),
+  // The eagle's emblem as a small brown disc: without it the stripes read as another country's.
+  mx: { kind: 'v', colours: ['#006847', white, '#CE1126'], emblem: '#8C5A2B' },
   es: h('#AA151B', '#F1BF00', '#F1BF00', '#AA151B'),
   ar: h(sky, white, sky),
   bo: h('#D52B1E', '#F9E300', '#007934'),
@@ -130,6 +131,7 @@ function flagSvg(flag: Flag): string {
           ? `<rect x="0" y="${(24 * i) / n}" width="36" height="${24 / n + 0.01}" fill="${colour}"/>`
           : `<rect x="${(36 * i) / n}" y="0" width="${36 / n + 0.01}" height="24" fill="${colour}"/>`;
     });
+    if (flag.kind === 'v' && flag.emblem) body += `<circle cx="18" cy="12" r="3.6" fill="${flag.emblem}"/>`;
   } else if (flag.kind === 'cross') {
     body = `<rect width="36" height="24" fill="${flag.field}"/><rect x="10" width="6" height="24" fill="${flag.cross}"/><rect y="9" width="36" height="6" fill="${flag.cross}"/>`;
     if (flag.inner) {
@@ -146,8 +148,10 @@ function flagShape(flag: Flag): Shape {
     if ((x - 0.5) ** 2 + (y - 0.5) ** 2 > 0.25) return clear;
     if (flag.kind === 'h')
       return rgb(flag.colours[Math.min(flag.colours.length - 1, Math.floor(y * flag.colours.length))]!);
-    if (flag.kind === 'v')
+    if (flag.kind === 'v') {
+      if (flag.emblem && (x - 0.5) ** 2 + (y - 0.5) ** 2 < 0.012) return rgb(flag.emblem);
       return rgb(flag.colours[Math.min(flag.colours.length - 1, Math.floor(x * flag.colours.length))]!);
+    }
     if (flag.kind === 'cross') {
       const inCross = Math.abs(x - 0.36) < 0.09 || Math.abs(y - 0.5) < 0.12;
       const inInner = flag.inner && (Math.abs(x - 0.36) < 0.045 || Math.abs(y - 0.5) < 0.06);

@@ -132,6 +132,7 @@ export function StoriesResultsSheet({
         <GradientButton
           label={texts.storiesFinishButton}
           enabled
+          widthFactor={1}
           onTap={onLeave}
           testId="stories_finish_button_id"
         />
