@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeSineWav } from '../scripts/make-speech-wav';
 import { aiChatTopicsForLanguage } from '../src/content/topics/ai-chat-topics';
+import { passBridgeIntro } from './fixtures/bridge-intro';
 import { serveLearnersWithLevels } from './fixtures/learners-with-levels';
 import { inApp } from './fixtures/root-navigator-probe';
 import { screenshotsIn } from './fixtures/screenshots-in';
@@ -85,18 +86,9 @@ async function swipe(page: Page, side: 'left' | 'right'): Promise<void> {
 const categoryTitles = (page: Page) =>
   page.getByTestId('topics_list').locator('[data-testid^="topic_category_"]').allInnerTexts();
 
-/** A beginner's first sheet opens with the bridge-mode introduction: dismissed. */
-async function dismissBridgeIntro(page: Page): Promise<void> {
-  const dialog = page.getByTestId('bridge_mode_dialog_id');
-  if (await dialog.isVisible({ timeout: 3_000 }).catch(() => false)) {
-    await page.getByTestId('bridge_mode_dialog_continue').click();
-    await dialog.waitFor({ state: 'detached' });
-  }
-}
-
 /** Closes the set-up sheet with its chevron. */
 async function closeSetupSheet(page: Page): Promise<void> {
-  await dismissBridgeIntro(page);
+  await passBridgeIntro(page);
   await setupSheet(page).getByTestId('chevron_down_icon_id').first().click();
   await setupSheet(page).waitFor({ state: 'detached' });
 }
@@ -161,7 +153,7 @@ describe('AI-chat topics', () => {
     await page.getByTestId('topic_card_first_dates').click();
     await setupSheet(page).waitFor({ timeout: 20_000 });
     expect(await setupSheet(page).getAttribute('aria-label')).toBe(dating.topics.get('first_dates'));
-    await dismissBridgeIntro(page);
+    await passBridgeIntro(page);
     await page.getByTestId('start_button_id').click();
     const chat = page.getByTestId('ai_chat_page');
     await chat.waitFor({ timeout: 20_000 });

@@ -3,6 +3,7 @@ import {
   SESSION_FEEDBACK_FAILURE_SWITCH_PATH,
   sessionFeedbackText,
 } from '../dev/routes/session-feedback-routes';
+import { startSetupInImmersion } from './fixtures/bridge-intro';
 import { recordedEvents } from './fixtures/recorded-analytics';
 import { screenshotsIn } from './fixtures/screenshots-in';
 import { spokenConversationApp } from './fixtures/spoken-conversation-app';
@@ -104,23 +105,7 @@ async function openTopicChat(page: Page): Promise<void> {
   await page.getByTestId('topics_tab_id').click({ timeout: 20_000 });
   await page.getByTestId('topics_list_page').locator('[data-testid^="topic_category_"]').first().click();
   await page.getByTestId('topic_detail_page').locator('[data-testid^="topic_item_"]').first().click();
-  await startFromSetup(page);
-}
-
-/** The set-up sheet's Start in immersion, past the bridge-mode introduction of a first set-up. */
-async function startFromSetup(page: Page): Promise<void> {
-  // The bridge-mode introduction of a learner's first set-up; the conversation runs in immersion.
-  const intro = page.getByTestId('bridge_mode_dialog_continue');
-  await page.getByTestId('start_button_id').waitFor();
-  await page.waitForTimeout(800);
-  if ((await intro.count()) > 0) {
-    await intro.click();
-    await page.getByTestId('bridge_mode_dialog_id').waitFor({ state: 'detached' });
-  }
-  const immersion = page.getByTestId('learning_mode_container_immersion');
-  if ((await immersion.count()) > 0) await immersion.click();
-  await page.getByTestId('start_button_id').click();
-  await page.locator('[data-testid="ai_chat_page"]:not([data-loading])').waitFor({ timeout: 40_000 });
+  await startSetupInImmersion(page);
 }
 
 /** Closes the settings sheet by a tap on the page above it. */
@@ -249,7 +234,7 @@ describe('a conversation from its first run to its end', () => {
     const { page, pageErrors } = await learnerOnConversations('ending.roleplay');
     await page.getByTestId('bottom_nav_aichat_id').click();
     await page.getByTestId('role_play_section_item_container_id_0').click({ timeout: 30_000 });
-    await startFromSetup(page);
+    await startSetupInImmersion(page);
     await page.getByTestId('roleplay_goals_dialog_id').waitFor({ timeout: 30_000 });
     await page.waitForTimeout(400);
     await shot(page, 'roleplay-goals-first');

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { startSetupInImmersion } from './fixtures/bridge-intro';
 import { screenshotsIn } from './fixtures/screenshots-in';
 import { spokenConversationApp } from './fixtures/spoken-conversation-app';
 import type { Page } from './harness';
@@ -20,17 +21,7 @@ async function openTopicChat(page: Page): Promise<void> {
   await page.getByTestId('topics_tab_id').click({ timeout: 20_000 });
   await page.getByTestId('topics_list_page').locator('[data-testid^="topic_category_"]').first().click();
   await page.getByTestId('topic_detail_page').locator('[data-testid^="topic_item_"]').first().click();
-  const intro = page.getByTestId('bridge_mode_dialog_continue');
-  await page.getByTestId('start_button_id').waitFor();
-  await page.waitForTimeout(800);
-  if ((await intro.count()) > 0) {
-    await intro.click();
-    await page.getByTestId('bridge_mode_dialog_id').waitFor({ state: 'detached' });
-  }
-  const immersion = page.getByTestId('learning_mode_container_immersion');
-  if ((await immersion.count()) > 0) await immersion.click();
-  await page.getByTestId('start_button_id').click();
-  await page.locator('[data-testid="ai_chat_page"]:not([data-loading])').waitFor({ timeout: 40_000 });
+  await startSetupInImmersion(page);
   const sheet = page.getByTestId('conversation_settings_sheet');
   await sheet.waitFor({ timeout: 10_000 }).catch(() => undefined);
   if ((await sheet.count()) > 0) {

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { sampleLevelId } from '../dev/routes/level-routes';
+import { passBridgeIntro } from './fixtures/bridge-intro';
 import { serveLearnersWithLevels } from './fixtures/learners-with-levels';
 import { currentGroupRevealed } from './fixtures/programme-revealed';
 import { signUpOnPage } from './fixtures/sign-up-learner';
@@ -104,17 +105,7 @@ describe('the home programme', () => {
     await page.getByTestId('lesson_button_roleplay').first().click();
     const setupSheet = page.getByTestId('role_play_setup_page');
     await setupSheet.waitFor();
-    const bridgeIntro = page.getByTestId('bridge_mode_dialog_id');
-    // A learner who has not seen bridge mode yet gets its introduction over the sheet first.
-    if (
-      await bridgeIntro.waitFor({ timeout: 3_000 }).then(
-        () => true,
-        () => false,
-      )
-    ) {
-      await page.getByTestId('bridge_mode_dialog_continue').click();
-      await bridgeIntro.waitFor({ state: 'detached' });
-    }
+    await passBridgeIntro(page);
     expect((await page.getByTestId('setup_sheet_title').innerText()).trim()).not.toBe('');
     await page.waitForTimeout(400);
     await shot(page, '04-roleplay');

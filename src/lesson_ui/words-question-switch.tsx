@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { Alphabet } from '#/content/catalogues/alphabet';
 import { FillBlanksQuestion } from '#/content/questions/fill-blanks-question';
 import { FixOrderQuestion } from '#/content/questions/fix-order-question';
 import { MatchingItem } from '#/content/questions/matching-item';
 import { MultipleChoiceQuestion } from '#/content/questions/multiple-choice-question';
 import type { Question } from '#/content/questions/question';
 import type { LessonPresentationType } from '#/content/records/lesson-presentation-type';
+import { writtenInLatin } from '#/conversation_ui/messages/message-text';
 import { FillBlanksQuestionView } from '#/lesson_ui/fill-blanks-question-view';
 import { isLastMatchingPair } from '#/lesson_ui/matching-progress';
 import { MatchingQuestionView } from '#/lesson_ui/matching-question-view';
@@ -55,8 +55,7 @@ export function WordsQuestionSwitch(props: WordsQuestionSwitchProps) {
   const { controller, question, state, onEvent, showTransliteration } = props;
   const callbacks = wordsQuestionCallbacks(controller, question);
   // The larger script style is for the learning languages not written in Latin letters.
-  const learn = useStateHolder(useProvidedHolder('levelManager')).learn;
-  const nonLatinScript = learn !== undefined && learn.alphabet !== Alphabet.latin;
+  const nonLatinScript = !writtenInLatin(useStateHolder(useProvidedHolder('levelManager')).learn);
   const answerResult = state.answerResult;
   let view: ReactNode = null;
   if (question instanceof FillBlanksQuestion) {

@@ -16,9 +16,9 @@ export interface PromptProfile {
 export function promptProfileOf(user: CurrentUser): PromptProfile {
   return {
     gender: user.gender,
-    name: user.fullName ?? user.firstName,
+    name: user.name,
     lastName: user.lastName,
-    firstName: user.firstName ?? user.fullName?.split(' ')[0],
+    firstName: user.givenName,
   };
 }
 

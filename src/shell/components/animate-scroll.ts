@@ -6,10 +6,11 @@ import type { Curve } from '#/shell/animation/curves';
 /** The learner's own scrolling: any of these on the list stops a move still running. */
 const learnerScrolls = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
 
-/** Where the element's input arrives: the window for the page's own scroller. */
-function inputSource(element: HTMLElement): EventTarget {
-  const page = element.ownerDocument;
-  return page?.scrollingElement === element && page.defaultView ? page.defaultView : element;
+/** What fires the scroll and input events of `scroller`: the window for the page's own scroller. */
+export function scrollEventSource(scroller: HTMLElement): EventTarget {
+  const page = scroller.ownerDocument;
+  const ofPage = scroller === page?.scrollingElement || scroller === page?.documentElement;
+  return ofPage && page.defaultView ? page.defaultView : scroller;
 }
 
 /**
@@ -32,7 +33,7 @@ export function animateScroll(
     return Promise.resolve();
   }
   return new Promise((resolve) => {
-    const source = inputSource(element);
+    const source = scrollEventSource(element);
     let takenOver = false;
     const takeOver = () => {
       takenOver = true;

@@ -1,12 +1,11 @@
 import { useEffect, useState } from 'react';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { animateScroll } from '#/shell/components/animate-scroll';
+import { animateScroll, scrollEventSource } from '#/shell/components/animate-scroll';
 import { SinkingCard } from '#/shell/components/sinking-card';
 import {
   measureScrollGeometry,
   pointsUp,
   scrollButtonTarget,
-  scrollEventSource,
   scrollToCurrentCurve,
   scrollToCurrentMs,
 } from '#/shell/program-timeline/scroll-to-current';

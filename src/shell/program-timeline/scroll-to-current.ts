@@ -58,8 +58,3 @@ export function measureScrollGeometry(scroller: HTMLElement, anchored: Element |
     screenHeight: window.innerHeight,
   };
 }
-
-/** What fires the scroll events of `scroller`. */
-export function scrollEventSource(scroller: HTMLElement): EventTarget {
-  return isDocumentScroller(scroller) ? window : scroller;
-}
