@@ -7,7 +7,7 @@ import {
   sessionControllerKey,
 } from '#/accounts/service-keys';
 import { CurrentUser } from '#/accounts/user/current-user';
-import { fakePlatformServices } from '#/app/fake-platform-services';
+import { type FakePlatformServices, fakePlatformServices } from '#/app/fake-platform-services';
 import type { PlatformServices } from '#/app/platform-services';
 import { registerServices } from '#/app/register-services';
 import { LanguageCatalog } from '#/content/catalogues/language-catalog';
@@ -39,6 +39,7 @@ import { pushNotificationServiceKey, rootStateControllerKey } from '#/engagement
 import { ttsServiceKey, videoManagerKey, waveformServiceKey } from '#/media/service-keys';
 import { FakeCrashReporter } from '#/platform/crash-reporting/fake-crash-reporter';
 import { platformFetch } from '#/platform/http/http-fetch';
+import { FakeIdentityUser } from '#/platform/identity/fake-identity-provider';
 import { type StandIn, startStandIn } from '../../dev/stand-in-server';
 
 const table = {
@@ -58,7 +59,9 @@ function emptyAnswers(url: string): Response {
         ? { id: 'settings-1', streak_notifications_disabled_at: null }
         : url.endsWith('/users/intercom-token')
           ? { token: 'chat-token' }
-          : {};
+          : url.endsWith('/users/current')
+            ? { id: 'u-1', firebase_id: 'fb-u-1', email: 'u-1@example.test', full_name: 'Ana' }
+            : {};
   return new Response(JSON.stringify({ data }), {
     status: 200,
     headers: { 'content-type': 'application/json' },
@@ -133,10 +136,24 @@ function signedInUser(id: string, fullName = 'Ana'): CurrentUser {
   return CurrentUser.fromJson({
     id,
     email: `${id}@example.test`,
+    firebase_id: `fb-${id}`,
     full_name: fullName,
     user_levels: [],
     user_languages: [],
   });
+}
+
+/** Signs the user in with the provider, then hands the session the backend's record of them. */
+async function signIn(
+  registry: ServiceRegistry,
+  platform: FakePlatformServices,
+  id: string,
+  fullName?: string,
+): Promise<void> {
+  if (platform.identity.user?.uid !== `fb-${id}`) {
+    platform.identity.setCurrentUser(new FakeIdentityUser({ uid: `fb-${id}`, email: `${id}@example.test` }));
+  }
+  await registry.get(sessionControllerKey).onUserLoaded(signedInUser(id, fullName));
 }
 
 describe('registerServices', () => {
@@ -176,7 +193,7 @@ describe('registerServices', () => {
   it('creates the devices endpoint with the first device registration, which reaches the backend', async () => {
     const { registry, platform } = await registered();
     await registry.get(analyticsDispatcherKey).start();
-    await registry.get(sessionControllerKey).onUserLoaded(signedInUser('u-1'));
+    await signIn(registry, platform, 'u-1');
     const push = await registry.load(pushNotificationServiceKey);
     expect(registry.isCreated(deviceApiKey)).toBe(false);
     await push.registerDevice('token-1');
@@ -205,7 +222,7 @@ describe('registerServices', () => {
   });
 
   it('gives one curriculum for the run, a new root state per lookup, and a conversation with its own tutor', async () => {
-    const { registry } = await registered();
+    const { registry, platform } = await registered();
     expect(await registry.load(curriculumControllerKey)).toBe(await registry.load(curriculumControllerKey));
     expect(registry.get(rootStateControllerKey)).not.toBe(registry.get(rootStateControllerKey));
 
@@ -213,7 +230,7 @@ describe('registerServices', () => {
       'AskTutorController needs a signed-in user',
     );
     await registry.get(analyticsDispatcherKey).start();
-    await registry.get(sessionControllerKey).onUserLoaded(signedInUser('u-1'));
+    await signIn(registry, platform, 'u-1');
     registry.get(levelManagerKey).emit(
       new LevelManagerState({
         learn: LanguageCatalog.byCode('es-MX'),
@@ -247,11 +264,11 @@ describe('the wired services', () => {
     await chat.start();
     const session = registry.get(sessionControllerKey);
     session.start();
-    await session.onUserLoaded(signedInUser('u-1'));
-    await session.onUserLoaded(signedInUser('u-1', 'Ana María'));
+    await signIn(registry, platform, 'u-1');
+    await signIn(registry, platform, 'u-1', 'Ana María');
     await chat.settled();
     platform.identity.setCurrentUser(undefined);
-    await session.onUserLoaded(signedInUser('u-2', 'Ben'));
+    await signIn(registry, platform, 'u-2', 'Ben');
     await chat.settled();
     expect(platform.supportChat.sdk.calls).toEqual([
       'initialize',

@@ -83,6 +83,9 @@ export class LevelManagerOperations {
   private lastSession: SessionState | undefined;
   /** The learning language read from storage at the latest session change. */
   private selectedLanguage: string | undefined;
+  /** Counts level loads and language selections, so a late one can tell a newer one came. */
+  private levelLoads = 0;
+  private languageSelections = 0;
 
   constructor(private readonly host: LevelManagerHost) {
     this.lastSession = host.sessionBeforeLoad;
@@ -193,10 +196,18 @@ export class LevelManagerOperations {
     const timer = new SlowActionTimer('LevelManager.setLevelById', this.host.clock);
     this.host.publishStatus(LevelManagerStatus.loading);
     let cachedShown = false;
+    // A load overtaken by a newer one, a language change or another user publishes and stores
+    // nothing: its level would land under the wrong language's keys.
+    const load = ++this.levelLoads;
     const cacheUser = this.host.deps.session.state.user;
     const cacheLearn = this.host.state.learn;
+    const overtaken = () =>
+      load !== this.levelLoads ||
+      this.host.deps.session.state.user?.id !== cacheUser?.id ||
+      this.host.state.learn?.code !== cacheLearn?.code;
     if (cacheUser !== undefined && cacheLearn !== undefined) {
       const cached = await this.loadCachedLevel(cacheUser, cacheLearn.code, levelId);
+      if (overtaken()) return;
       if (cached !== undefined) {
         this.host.emit(
           this.host.state.copyWith({
@@ -214,9 +225,11 @@ export class LevelManagerOperations {
         this.host.deps.levelsApi.getLevelJson(levelId, base?.code),
         learn === undefined ? LevelProgress.empty : this.host.deps.progressApi.getLevelProgress(learn.id),
       ]);
+      if (overtaken()) return;
       const user = this.host.deps.session.state.user;
       const level = (await readLevel(levelJson, { currentUser: user })).withProgress(progress);
       const currentLessonId = await this.resolveCurrentLessonId(level, user, this.host.state.learn);
+      if (overtaken()) return;
       this.host.emit(this.host.state.copyWith({ status: LevelManagerStatus.loaded, level, currentLessonId }));
       const writeUser = this.host.deps.session.state.user;
       const writeLearn = this.host.state.learn;
@@ -243,6 +256,7 @@ export class LevelManagerOperations {
       }
       timer.warnIfSlow(levelLoadingSlowThresholdMs);
     } catch (error) {
+      if (overtaken()) return;
       if (!cachedShown) {
         logError(`LevelManager: error loading level ${levelId}: ${String(error)}`, {
           stackTrace: stackOf(error),
@@ -319,6 +333,7 @@ export class LevelManagerOperations {
     options: SelectLanguageOptions = {},
   ): Promise<void> {
     const timer = new SlowActionTimer('LevelManager.setSelectedLanguage', this.host.clock);
+    const selection = ++this.languageSelections;
     let user: CurrentUser | undefined;
     let levelId = options.levelId;
     try {
@@ -351,10 +366,13 @@ export class LevelManagerOperations {
         await this.setLevelById(level.id);
       } else {
         await this.selectUserLevel(userLevel);
+        if (selection !== this.languageSelections) return;
         if (!hasStatusForLanguage(this.host.state.levelStatuses, code)) {
           await this.loadMissingLevelStatuses(user, code);
         }
       }
+      // A newer choice, or another user, stores its own language and status.
+      if (selection !== this.languageSelections || this.host.deps.session.state.user?.id !== user.id) return;
       const selecting = user;
       this.inBackground('selectedLanguage', () =>
         this.host.deps.storage.write(perUserKey(selecting.id, userSecureKeyNames.selectedLanguage), code),
@@ -362,6 +380,7 @@ export class LevelManagerOperations {
       this.host.publishStatus(LevelManagerStatus.loaded);
       timer.warnIfSlow(levelLoadingSlowThresholdMs);
     } catch (error) {
+      if (selection !== this.languageSelections) return;
       logError('LevelManager: error setting selected language', {
         context: {
           langCode: code,

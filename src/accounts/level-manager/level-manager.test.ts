@@ -609,3 +609,32 @@ describe('LevelManager level details', () => {
     expect(standIn.requestsTo('/api/v1/users/levels')).toHaveLength(0);
   });
 });
+
+describe('LevelManager with a late answer', () => {
+  it('a level load overtaken by a language change publishes and stores nothing', async () => {
+    const user = userWith(
+      [userLevelJson(1, spanishId, 2), userLevelJson(2, frenchId, 0)],
+      [spanishId, frenchId],
+    );
+    const { manager, until, work, storage, db, statusSaves } = await startManager(user);
+    await until((s) => isLoaded(s) && s.level?.id === 102);
+    await work.settle();
+    const served = await new LevelsApi(standInApiClient(standIn.url)).getLevelJson(102, 'en-US');
+    standIn.script('GET', '/api/v2/levels/102', { status: 200, body: { data: served }, delayMs: 300 });
+    statusSaves.length = 0;
+
+    const spanish = manager.setSelectedLanguage('es-MX', manager.state.base!);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await manager.setSelectedLanguage('fr-FR', manager.state.base!);
+    await spanish;
+    await work.settle();
+
+    expect(manager.state.learn?.code).toBe('fr-FR');
+    expect(manager.state.level?.id).toBe(300);
+    expect(manager.state.status).toBe(LevelManagerStatus.loaded);
+    expect(await storage.read(perUserKey(USER_ID, 'selectedLanguage'))).toBe('fr-FR');
+    expect(await storage.read(perUserKey(USER_ID, 'levelForLanguage', 'fr-FR'))).toBe('300');
+    expect(await db.levelCacheDao.load('fr-FR', 102, USER_ID)).toBeUndefined();
+    expect(statusSaves.map((row) => `${row.language}|${row.levelId}`)).not.toContain('fr|102');
+  });
+});

@@ -45,6 +45,8 @@ export class SessionControllerOperations {
    */
   private tokenPendingFor: IdentityUser | undefined;
   private retrying: Promise<void> | undefined;
+  /** Sign-outs under way: a user record arriving meanwhile is not stored. */
+  private signingOut = 0;
 
   constructor(private readonly host: SessionControllerHost) {}
 
@@ -130,12 +132,24 @@ export class SessionControllerOperations {
 
   async signOut(): Promise<void> {
     const { storage, identity } = this.host.deps;
-    await storage.deleteAll();
-    const providerUser = await identity.currentUser();
-    if (providerUser && !providerUser.isAnonymous) await identity.signOut();
+    this.signingOut++;
+    try {
+      await storage.deleteAll();
+      const providerUser = await identity.currentUser();
+      if (providerUser && !providerUser.isAnonymous) await identity.signOut();
+    } finally {
+      this.signingOut--;
+    }
   }
 
   async onUserLoaded(user: CurrentUser): Promise<void> {
+    // An answer that comes after a sign-out, or for another account than the provider's, would
+    // sign a user in again with no account behind it.
+    const providerUser = this.signingOut > 0 ? undefined : await this.host.deps.identity.currentUser();
+    if (this.signingOut > 0 || providerUser === undefined || providerUser.uid !== user.firebaseId) {
+      logWarning('A user record arrived for an account that is not signed in; dropped');
+      return;
+    }
     const hadUser = this.host.state.user !== undefined;
     await this.host.saveLocalUser(user);
     this.host.publish(SessionState.signedIn(user));

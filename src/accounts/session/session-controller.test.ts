@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { Subject, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SessionController, type SessionControllerDeps } from '#/accounts/session/session-controller';
 import { SessionState } from '#/accounts/session/session-state';
@@ -221,13 +221,16 @@ describe('SessionController auth-state handling', () => {
     expect(get).toHaveBeenCalledWith('/users/current');
     expect(session.state.user?.fullName).toBe('Ana María López');
     expect(identified).toEqual(['user-1', 'attribution']);
-    expect(crashUsers).toEqual([{ id: 'user-1', email: 'ana@example.com' }]);
+    expect(crashUsers).toEqual([{ id: 'user-1' }]);
     expect(callbacks).toEqual(['user-1']);
   });
 
   it('keeps a user a sign-in flow published while the stored record was being read', async () => {
     let release = () => {};
-    const { session, providerUser, callbacks } = setUp({ loadGate: new Promise((done) => (release = done)) });
+    const { session, identity, providerUser, callbacks } = setUp({
+      loadGate: new Promise((done) => (release = done)),
+    });
+    identity.setCurrentUser(providerUser);
     const handled = session.handleAuthStateChange(providerUser);
     await vi.runAllTimersAsync();
     await session.onUserLoaded(CurrentUser.fromJson(userJson));
@@ -240,7 +243,8 @@ describe('SessionController auth-state handling', () => {
 
 describe('SessionController user loading and sign-out', () => {
   it('runs the login steps only for the first of two loads, and again after a sign-out', async () => {
-    const { session, store, callbacks } = setUp();
+    const { session, identity, providerUser, store, callbacks } = setUp();
+    identity.setCurrentUser(providerUser);
     const user = CurrentUser.fromJson(userJson);
     await session.onUserLoaded(user);
     await session.onUserLoaded(user);
@@ -252,6 +256,25 @@ describe('SessionController user loading and sign-out', () => {
     await session.handleAuthStateChange(undefined);
     await session.onUserLoaded(user);
     expect(callbacks).toEqual(['user-1', 'user-1']);
+  });
+
+  it('drops a user record that arrives during or after a sign-out, or for another account', async () => {
+    const { session, identity, providerUser, store, callbacks } = setUp();
+    identity.setCurrentUser(providerUser);
+    const user = CurrentUser.fromJson(userJson);
+    await session.onUserLoaded(CurrentUser.fromJson({ ...userJson, id: 'user-2', firebase_id: 'uid-2' }));
+    expect(session.state.user).toBeUndefined();
+
+    const signingOut = session.signOut();
+    const during = session.onUserLoaded(user);
+    await signingOut;
+    await during;
+    await session.handleAuthStateChange(undefined);
+    await session.onUserLoaded(user);
+
+    expect(session.state.user).toBeUndefined();
+    expect(store.entries.has(currentUserKey)).toBe(false);
+    expect(callbacks).toEqual([]);
   });
 
   it('clears the stored data but keeps an anonymous provider user', async () => {
@@ -312,6 +335,33 @@ describe('SessionController loading its operations', () => {
     await Promise.all([signedIn, signedOut]);
     expect(session.state).toBe(SessionState.signedOut);
     expect(loadOperations).toHaveBeenCalledTimes(1);
+    await session.close();
+  });
+
+  it("settles after the provider's code and its own failed to load at start", async () => {
+    let loads = 0;
+    const loadOperations = vi.fn(async () => {
+      if (++loads <= 2) throw new TypeError('Failed to fetch dynamically imported module');
+      return import('#/accounts/session/session-controller-operations');
+    });
+    const { session, identity, providerUser } = setUp({ stored: userJson, loadOperations });
+    identity.setCurrentUser(providerUser);
+    let follows = 0;
+    const changes = identity.userChanges;
+    Object.defineProperty(identity, 'userChanges', {
+      get: () =>
+        ++follows === 1 ? throwError(() => new TypeError('Failed to fetch identity code')) : changes,
+    });
+
+    session.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(session.state).toBe(SessionState.initial);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(follows).toBe(2);
+    await vi.advanceTimersByTimeAsync(10_000);
+
+    expect(session.state.user?.id).toBe('user-1');
+    expect(logs.lines.filter((line) => line.message.includes('trying again'))).toHaveLength(2);
     await session.close();
   });
 });

@@ -1,4 +1,4 @@
-import { filter, type Observable } from 'rxjs';
+import { filter, type Observable, type Subscription } from 'rxjs';
 import { idTokenObtainedStream } from '#/accounts/session/id-token-events';
 import type {
   SessionControllerHost,
@@ -50,6 +50,10 @@ export interface SessionControllerDeps {
   loadOperations?: () => Promise<typeof import('#/accounts/session/session-controller-operations')>;
 }
 
+/** The waits before another try at following the provider, doubling up to the last. */
+const sessionRetryFirstMs = 1_000;
+const sessionRetryMaxMs = 30_000;
+
 /** Runs a step that is not waited for: its failure goes to the guarded zone, not to the caller. */
 function detached(step: () => void): void {
   try {
@@ -100,9 +104,37 @@ export class SessionController extends StateHolder<SessionState> {
   start(): void {
     if (this.stopListening) return;
     void this.operations.preload();
-    const userChanges = this.deps.identity.userChanges.subscribe((user) => {
-      void this.handleAuthStateChange(user);
-    });
+    // The provider's code or ours may fail to load (a network blip at start): without another try
+    // the session would never settle and the app would stay on its loading view.
+    let failures = 0;
+    let retryTimer: ReturnType<typeof setTimeout> | undefined;
+    let latest: { user: IdentityUser | undefined } | undefined;
+    let userChanges: Subscription | undefined;
+    const tryAgain = (what: string, error: unknown, run: () => void) => {
+      logWarning(`SessionController: ${what} failed, trying again: ${String(error)}`);
+      clearTimeout(retryTimer);
+      retryTimer = setTimeout(run, Math.min(sessionRetryMaxMs, sessionRetryFirstMs * 2 ** failures++));
+    };
+    const settle = (change: { user: IdentityUser | undefined }) => {
+      this.handleAuthStateChange(change.user).then(
+        () => {
+          failures = 0;
+        },
+        (error: unknown) => {
+          if (change === latest) tryAgain('settling the session', error, () => settle(change));
+        },
+      );
+    };
+    const follow = () => {
+      userChanges = this.deps.identity.userChanges.subscribe({
+        next: (user) => {
+          latest = { user };
+          settle(latest);
+        },
+        error: (error: unknown) => tryAgain("following the provider's user", error, follow),
+      });
+    };
+    follow();
     const unauthorized = (this.deps.authEvents ?? authEventStream()).subscribe((event) => {
       this.onUnauthorized(event);
     });
@@ -112,7 +144,8 @@ export class SessionController extends StateHolder<SessionState> {
       .subscribe(retry);
     const tokens = (this.deps.idTokensObtained ?? idTokenObtainedStream()).subscribe(retry);
     this.stopListening = () => {
-      userChanges.unsubscribe();
+      clearTimeout(retryTimer);
+      userChanges?.unsubscribe();
       unauthorized.unsubscribe();
       resumed?.unsubscribe();
       tokens.unsubscribe();
@@ -181,8 +214,9 @@ export class SessionController extends StateHolder<SessionState> {
   identifyUser(user: CurrentUser): void {
     detached(() => this.deps.analytics.identify(user));
     detached(() => this.deps.attribution.reportParamsToAnalytics());
-    detached(() => this.appLogger()?.setUser({ id: user.id, email: user.email ?? '' }));
-    detached(() => this.deps.crashReporting?.setUser({ id: user.id, email: user.email }));
+    // Diagnostics that leave the device know the user by id only.
+    detached(() => this.appLogger()?.setUser({ id: user.id }));
+    detached(() => this.deps.crashReporting?.setUser({ id: user.id }));
   }
 
   /** The post-login steps, once per signed-in user. */

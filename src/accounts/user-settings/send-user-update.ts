@@ -29,7 +29,8 @@ export async function sendUserUpdate(
     }
     throw new ApiServerException(response?.statusCode);
   } catch (error) {
-    logError('Failed updating user data', { context: { error: String(error), userData: body } });
+    // The body holds names: only which fields were sent goes into the log.
+    logError('Failed updating user data', { context: { error: String(error), fields: Object.keys(body) } });
     throw error;
   }
 }

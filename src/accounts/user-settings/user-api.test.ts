@@ -45,13 +45,13 @@ describe('UserApi.updateUser', () => {
   it.each([
     ['a 422 answer', { status: 422, body: { error: 'Invalid gender' } }],
     ['a 2xx answer without data', { status: 200, body: { data: null } }],
-  ])('fails on %s and logs the body', async (_case, step) => {
+  ])('fails on %s and logs the fields sent, not their values', async (_case, step) => {
     const { client } = scriptedApiClient(step);
     const api = new UserApi(client, () => ({ applyUserJson: async (json) => CurrentUser.fromJson(json) }));
-    await expect(api.updateUser({ gender: 'other' })).rejects.toThrow();
-    expect(logs.withMessage('Failed updating user data')[0]?.context).toMatchObject({
-      userData: { gender: 'other' },
-    });
+    await expect(api.updateUser({ gender: 'other', fullName: 'Ana López' })).rejects.toThrow();
+    const context = logs.withMessage('Failed updating user data')[0]?.context;
+    expect(context).toMatchObject({ fields: expect.arrayContaining(['gender', 'full_name']) });
+    expect(JSON.stringify(context)).not.toContain('Ana');
   });
 });
 

@@ -158,9 +158,11 @@ describe('runOnboardingCompletion', () => {
       `Onboarding completion error ${failure}`,
     ]);
     expect(logs.lines[1]?.context).toMatchObject({
-      user: expect.objectContaining({ id: 'u-1' }),
-      onboardingData: expect.objectContaining({ howWeMet: 'youtube' }),
+      userId: 'u-1',
+      onboardingFields: expect.arrayContaining(['howWeMet']),
     });
+    const { stackTrace: _stack, ...logged } = logs.lines[1]?.context ?? {};
+    expect(JSON.stringify(logged)).not.toMatch(/@|youtube/);
 
     const retry = backend(run.deps.session.state.user!.toJson() as JsonObject);
     await runOnboardingCompletion(retry.deps, answered);

@@ -115,8 +115,9 @@ export async function runOnboardingCompletion(
     logError(`Onboarding completion error ${error}`, {
       stackTrace: stackOf(error),
       context: {
-        user: deps.session.state.user?.toJson() ?? null,
-        onboardingData: answers.toJson(),
+        // The record and the answers hold the e-mail address and names: ids and fields only.
+        userId: deps.session.state.user?.id ?? null,
+        onboardingFields: Object.keys(answers.toJson()),
       },
     });
     throw error;

@@ -1,9 +1,9 @@
 /** The logger service: ships lines when an ingestion key is configured, else writes to the console. */
 export type LogContext = Record<string, unknown>;
 
+/** Who shipped lines come from: the id only, never the e-mail address or names. */
 export interface LoggedUser {
   id: string | number;
-  email: string;
 }
 
 export interface AppLogger {

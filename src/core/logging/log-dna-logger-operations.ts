@@ -11,7 +11,6 @@ export interface LogDnaLoggerHost {
   readonly ingestionUrl: string;
   readonly deps: LogDnaLoggerDeps;
   readonly nowMs: () => number;
-  readonly userEmail: string | null;
   readonly userId: string | number | null;
 }
 
@@ -44,7 +43,8 @@ export class LogDnaLoggerOperations {
       env: 'production',
       app: 'vocarilla_mobile',
       meta: {
-        userEmail: this.host.userEmail,
+        // The line keeps its field; the address itself never leaves the device.
+        userEmail: null,
         userId: this.host.userId,
         device: this.device,
         appVersion: this.appVersion,

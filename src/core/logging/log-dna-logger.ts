@@ -19,7 +19,6 @@ export class LogDnaLogger implements AppLogger {
   /** Set once loaded; lines logged before then are not shipped. */
   private operations: LogDnaLoggerOperations | undefined;
   private readonly loading: DeferredModule<LogDnaLoggerOperations>;
-  private userEmail: string | null = null;
   private userId: string | number | null = null;
 
   constructor(apiKey: string | undefined, ingestionUrl: string, deps: LogDnaLoggerDeps) {
@@ -29,9 +28,6 @@ export class LogDnaLogger implements AppLogger {
       ingestionUrl,
       deps,
       nowMs: deps.nowMs ?? Date.now,
-      get userEmail() {
-        return current().userEmail;
-      },
       get userId() {
         return current().userId;
       },
@@ -55,7 +51,6 @@ export class LogDnaLogger implements AppLogger {
 
   setUser(user: LoggedUser): void {
     this.userId = user.id;
-    this.userEmail = user.email;
   }
 
   async start(): Promise<void> {

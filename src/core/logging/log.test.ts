@@ -78,7 +78,7 @@ describe('shipped lines', () => {
   it('an error line merges context and tags; the crash event keeps them apart', async () => {
     const { logger, sent } = await startedLogger();
     installLogSinks({ appLogger: logger, crashReporter: reporter });
-    logger.setUser({ id: 42, email: 'ana@example.test' });
+    logger.setUser({ id: 42 });
     logError('boom', { context: { userId: 'other' }, tags: { t: 1 } });
     await vi.waitFor(() => expect(sent).toHaveLength(1));
     const line = lineOf(sent[0] as Sent);
@@ -92,7 +92,7 @@ describe('shipped lines', () => {
       'platform',
       't',
     ]);
-    expect(line.meta).toMatchObject({ userEmail: 'ana@example.test', userId: 'other', t: 1 });
+    expect(line.meta).toMatchObject({ userEmail: null, userId: 'other', t: 1 });
     expect(reporter.events).toEqual([
       {
         message: 'boom',

@@ -4,8 +4,12 @@ import { NetworkQualityProbe, NetworkSpeedState } from '#/core/network/network-q
 import { FakeCrashReporter } from '#/platform/crash-reporting/fake-crash-reporter';
 import type { TransportRequest, TransportResponse } from '#/platform/http-transport/http-transport';
 
-/** One scripted download: bytes delivered and milliseconds taken, or a status, or a failure. */
-type Download = { bytes: number; ms: number } | { status: number; ms: number } | { fail: string };
+/**
+ * One scripted download: bytes delivered and milliseconds taken (after a first attempt that broke
+ * off after `brokenAfter` bytes and was retried), or a status, or a failure.
+ */
+type Download =
+  { bytes: number; ms: number; brokenAfter?: number } | { status: number; ms: number } | { fail: string };
 
 function probeWith(downloads: Download[]) {
   let clock = 0;
@@ -16,7 +20,14 @@ function probeWith(downloads: Download[]) {
       if (!next) throw new Error('unexpected download');
       if ('fail' in next) throw new Error(next.fail);
       clock += next.ms;
-      if ('bytes' in next) request.onBytes?.(new Uint8Array(next.bytes));
+      if ('bytes' in next) {
+        for (const received of next.brokenAfter === undefined
+          ? [next.bytes]
+          : [next.brokenAfter, next.bytes]) {
+          request.onBytes?.(new Uint8Array(received));
+          request.onProgress?.(received, undefined);
+        }
+      }
       return {
         status: 'status' in next ? next.status : 200,
         body: undefined,
@@ -63,6 +74,16 @@ describe('NetworkQualityProbe', () => {
       ],
       NetworkSpeedState.fast,
       { samples: 3, successCount: 3, packageSize: 60_000, avgDurationMs: 200, avgSpeedKbs: 2500 },
+    ],
+    [
+      'a sample retried after part of the image counts the image once',
+      [
+        { bytes: 62_500, ms: 200, brokenAfter: 40_000 },
+        { bytes: 62_500, ms: 200 },
+        { bytes: 62_500, ms: 200 },
+      ],
+      NetworkSpeedState.fast,
+      { samples: 3, successCount: 3, packageSize: 62_500, avgDurationMs: 200, avgSpeedKbs: 2500 },
     ],
     [
       'a slower average is slow',

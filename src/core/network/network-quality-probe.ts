@@ -61,8 +61,10 @@ export class NetworkQualityProbe {
       const response = await this.deps.transport.send({
         method: 'GET',
         path: this.deps.testUrl,
-        onBytes: (chunk) => {
-          sizeBytes += chunk.length;
+        // The bytes are only counted; a retried attempt counts again from nothing.
+        onBytes: () => {},
+        onProgress: (received) => {
+          sizeBytes = received;
         },
       });
       const durationMs = Math.trunc(this.nowMs() - started);

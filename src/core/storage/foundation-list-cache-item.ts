@@ -91,8 +91,9 @@ export class FoundationListCacheItem
     Object.freeze(this);
   }
 
+  /** No foundation to show: none stored, or texts that no longer decode. */
   get isEmpty(): boolean {
-    return this.foundationJsonList.length === 0;
+    return this.page.foundations.length === 0;
   }
 
   withExpiry(expiry: number): FoundationListCacheItem {

@@ -101,12 +101,15 @@ describe('LessonListCache', () => {
   it('reads empty items as missing and deletes them at the next start', async () => {
     const { foundations, roleplays, device, restart } = await setUp();
     await foundations.put('empty', foundationPage('empty', []));
+    await foundations.put('unreadable', foundationPage('unreadable', ['{"id":']));
     await roleplays.put(5, roleplayLevel(5, 'not json'));
     expect(await foundations.get('empty')).toBeUndefined();
+    expect(await foundations.get('unreadable')).toBeUndefined();
     expect(await roleplays.get(5)).toBeUndefined();
 
     await restart();
     expect(device.stored.get('foundation_list_cache')?.has('empty')).toBe(false);
+    expect(device.stored.get('foundation_list_cache')?.has('unreadable')).toBe(false);
     expect(device.stored.get('roleplay_list_cache')?.has(5)).toBe(false);
   });
 

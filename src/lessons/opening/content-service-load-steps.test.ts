@@ -128,6 +128,8 @@ describe('opening a lesson of the stand-in', () => {
     expect(state.audioStore?.isReady).toBe(true);
     // The pack the player plays from: the first question's audio for the female voice.
     expect(state.audioStore?.entryFor('female')?.questionAudio(201)).toBeDefined();
+    // And a tapped word's own recording.
+    expect(state.audioStore?.fileForText?.('café', 'female')).toBeDefined();
     expect(state.audioDownload).toBe(1);
     expect(images.getFile).toHaveBeenCalledWith(`${standIn.url}/sample-media/avatars/marta-small.png`);
     expect(images.getFile).toHaveBeenCalledWith(`${standIn.url}/sample-media/avatars/marta-big.png`);

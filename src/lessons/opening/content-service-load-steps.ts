@@ -24,6 +24,7 @@ import type { LessonAudioCacheItem } from '#/media/lesson-media/lesson-audio-cac
 import type { LessonAudioStore } from '#/media/lesson-media/lesson-audio-store';
 import type { ImmersionVideoOutput } from '#/media/video/immersion-video-player';
 import type { MediaPlayerAdapter } from '#/media/video/media-player-adapter';
+import type { AudioFile } from '#/platform/audio-output/audio-player';
 
 export interface ContentServiceLoadStepsDeps extends ImmersionVideoDeps {
   readonly content: Pick<
@@ -61,6 +62,11 @@ class LessonAudioStoreView implements LoadingAudioStore {
 
   entryFor(voiceKey: string): VoiceAudioEntry | undefined {
     return this.store.entryFor(voiceKey);
+  }
+
+  /** A tapped or placed word's own recording in the pack. */
+  fileForText(text: string, gender: string | undefined): AudioFile | undefined {
+    return this.store.fileForText(text, gender);
   }
 }
 

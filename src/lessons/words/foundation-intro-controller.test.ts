@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { LevelManagerState } from '#/accounts/level-manager/level-manager-state';
 import { SessionState } from '#/accounts/session/session-state';
 import { LanguageCatalog } from '#/content/catalogues/language-catalog';
+import { Foundation } from '#/content/foundations/foundation';
 import { FoundationApi } from '#/content/foundations/foundation-api';
 import { FoundationRepository } from '#/content/foundations/foundation-repository';
 import { LessonType } from '#/content/records/lesson-type';
@@ -195,6 +196,23 @@ describe('loading a words course', () => {
     expect(
       logs.withMessage('Foundation audio pack load cancelled because app was backgrounded')[0]?.context,
     ).toEqual({ foundationId: 7, lessonId: null });
+  });
+
+  it('publishes nothing of a visit left before its course came in', async () => {
+    const { controller } = await setUp({
+      packAnswers: [{ status: 200, body: audioPack(packEntries), stallBodyMs: 800 }],
+    });
+    standIn.script('GET', '/api/v2/foundation/8', { status: 404, body: { error: 'not found' } });
+    const other = Foundation.fromJson({ ...sampleFoundation.toJson(), id: 8 }).withPageNo(1);
+    const first = controller.load(sampleFoundation);
+    await vi.waitUntil(() => controller.storeBeingLoaded !== undefined);
+
+    await controller.load(other);
+    await first;
+
+    expect(controller.state.foundation).toBe(other);
+    expect(controller.state.status).toBe(FoundationIntroStatus.error);
+    expect(controller.state.course).toBeUndefined();
   });
 
   it('waits 45 s at most for the pack and logs the time-out', async () => {

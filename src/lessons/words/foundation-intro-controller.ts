@@ -74,6 +74,8 @@ export class FoundationIntroController extends StateHolder<FoundationIntroState>
   private readonly sentenceWordFiles = new Map<string, AudioFile | undefined>();
   /** The store the current load waits for. */
   private loadingStore: LessonAudioStore | undefined;
+  /** Counts the visits' loads; only the latest publishes. */
+  private visits = 0;
   private readonly speechDeps: WordSpeechDeps;
 
   constructor(private readonly deps: FoundationIntroControllerDeps) {
@@ -110,6 +112,9 @@ export class FoundationIntroController extends StateHolder<FoundationIntroState>
   async load(foundation: Foundation, target?: FoundationTargetLesson): Promise<void> {
     const code = this.deps.levelManager.state.learn?.code;
     if (code === undefined) return;
+    // A visit left before its course came in publishes nothing over a later visit's course.
+    const visit = ++this.visits;
+    const current = () => visit === this.visits;
     emitIfOpen(
       this,
       this.state.copyWith({
@@ -134,9 +139,11 @@ export class FoundationIntroController extends StateHolder<FoundationIntroState>
           `Lesson for foundation ${foundation.id} and lesson ${target?.id ?? 'null'} not found`,
         );
       }
+      if (!current()) return;
       const store = this.deps.audioStores.storeFor(course, audioEntries as LessonAudioCacheItem[]);
       this.loadingStore = store;
       await waitForAudioStore(store, this.deps.audioStoreLimitMs ?? audioStoreReadyLimitMs);
+      if (!current()) return;
       const audioStoreError = store.state.error;
       if (audioStoreError !== undefined) {
         logWarning('Removing foundation cache entry due to audio store error', {
@@ -154,6 +161,7 @@ export class FoundationIntroController extends StateHolder<FoundationIntroState>
             ),
         ),
       );
+      if (!current()) return;
       emitIfOpen(
         this,
         this.state.copyWith({
@@ -173,14 +181,14 @@ export class FoundationIntroController extends StateHolder<FoundationIntroState>
           context: { foundationId: foundation.id, lessonId: target?.id ?? null },
         });
         this.deps.repository.evict(foundation.id);
-        emitIfOpen(this, this.state.copyWith({ status: FoundationIntroStatus.cancelled }));
+        if (current()) emitIfOpen(this, this.state.copyWith({ status: FoundationIntroStatus.cancelled }));
       } else {
         logError(`Error getting foundation lesson ${error}`, { stackTrace: stackOf(error) });
-        emitIfOpen(this, this.state.copyWith({ status: FoundationIntroStatus.error }));
+        if (current()) emitIfOpen(this, this.state.copyWith({ status: FoundationIntroStatus.error }));
         this.deps.repository.evict(foundation.id);
       }
     } finally {
-      this.loadingStore = undefined;
+      if (current()) this.loadingStore = undefined;
     }
   }
 

@@ -253,10 +253,16 @@ describe('speech synthesis of a word', () => {
       ValueOrError.ofValue(urlAudioFile('x')),
     ],
     ['synthesis fails', { isReady: true, learnVoice: voiceOf() }, ValueOrError.ofError('No TTS access')],
+    ['the backend fails', { isReady: true, learnVoice: voiceOf() }, new ApiServerException(503)],
   ])('gives no audio when %s', async (_, voices, result) => {
     const source = await synthesizeWordAudio('hola', {
       voices,
-      tts: { synthesize: async () => result },
+      tts: {
+        synthesize: async () => {
+          if (result instanceof Error) throw result;
+          return result;
+        },
+      },
       language: () => LanguageCatalog.byCode('es-MX'),
     });
     expect(source).toBeUndefined();

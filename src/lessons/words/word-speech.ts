@@ -1,4 +1,5 @@
 import type { Language } from '#/content/catalogues/language';
+import { logWarning, stackOf } from '#/core/logging/log';
 import { removeAllWhitespace } from '#/lessons/text/normalize-answer-text';
 import { FilePlaybackSource } from '#/media/audio/playback-source';
 import type { TtsResult } from '#/media/tts/tts-service';
@@ -35,6 +36,12 @@ export async function synthesizeWordAudio(
   if (!deps.voices.isReady || voice === undefined) return undefined;
   const language = deps.language();
   const spoken = language !== undefined && !language.spacesBetweenWords ? removeAllWhitespace(text) : text;
-  const result = await deps.tts.synthesize(spoken, voice);
-  return result.value === undefined ? undefined : new FilePlaybackSource(result.value);
+  try {
+    const result = await deps.tts.synthesize(spoken, voice);
+    return result.value === undefined ? undefined : new FilePlaybackSource(result.value);
+  } catch (error) {
+    // The backend's failures (offline, a time-out, a server error) leave the step without audio.
+    logWarning(`Word audio could not be synthesized: ${String(error)}`, { stackTrace: stackOf(error) });
+    return undefined;
+  }
 }

@@ -29,12 +29,14 @@ export function playerMediaOf(source: PlaybackSource): PlayerMedia | undefined {
 
 /**
  * Plays the media on the player; completes once it has started or, with `waitUntilDone`, once it
- * has ended. Loaded with the first play rather than with the first screen.
+ * has ended. A play that a stop or a newer play overtakes while it starts completes without
+ * playing. Loaded with the first play rather than with the first screen.
  */
 export async function playOnPlayer(
   player: AudioPlayer,
   media: PlayerMedia,
   options: PlayOptions,
+  isCurrent: () => boolean = () => true,
 ): Promise<void> {
   await player.stop();
   await player.setReleaseMode(ReleaseMode.stop);
@@ -72,11 +74,15 @@ export async function playOnPlayer(
     await player.setVolume(options.volume);
     await player.setSource(media);
     if (options.startPositionMs !== undefined) await player.seek(options.startPositionMs);
-    await player.resume();
-    await player.setPlaybackRate(options.speed);
-    if (!options.waitUntilDone) complete();
+    if (isCurrent()) {
+      await player.resume();
+      await player.setPlaybackRate(options.speed);
+    }
+    if (!options.waitUntilDone || !isCurrent()) complete();
   } catch (error) {
-    logError(`[AudioPlaybackRepository] play() error: ${error}`, { stackTrace: stackOf(error) });
+    // Stopped while starting: the element's play is aborted, which is no failure of this play.
+    if (!isCurrent()) complete();
+    else logError(`[AudioPlaybackRepository] play() error: ${error}`, { stackTrace: stackOf(error) });
     fail(new Error(`[AudioPlaybackRepository.play] ${error}`, { cause: error }));
   }
 

@@ -99,3 +99,49 @@ describe('AudioPlaybackRepository.play', () => {
     );
   });
 });
+
+/** A player whose load or start waits for the test; a stop meanwhile aborts a pending start. */
+class HeldPlayer extends FakeAudioPlayer {
+  private release = () => {};
+  private abort: ((error: Error) => void) | undefined;
+  constructor(readonly holds: 'load' | 'start') {
+    super();
+  }
+  override async setSource(media: PlayerMedia): Promise<void> {
+    await super.setSource(media);
+    if (this.holds === 'load') await new Promise<void>((done) => (this.release = done));
+  }
+  override async resume(): Promise<void> {
+    if (this.holds === 'start') {
+      await new Promise<void>((_, reject) => (this.abort = reject));
+    }
+    await super.resume();
+  }
+  override async stop(): Promise<void> {
+    this.abort?.(new DOMException('The play() request was interrupted by a call to pause().', 'AbortError'));
+    await super.stop();
+  }
+  loadDone(): void {
+    this.release();
+  }
+}
+
+describe('AudioPlaybackRepository.stop while a play starts', () => {
+  it.each(['load', 'start'] as const)(
+    'a stop during the %s plays nothing and fails nothing',
+    async (holds) => {
+      const player = new HeldPlayer(holds);
+      const playback = new AudioPlaybackRepository(player);
+      const played = playback.play(asset, { ...options, waitUntilDone: true });
+      await vi.advanceTimersByTimeAsync(0);
+
+      await playback.stop();
+      player.loadDone();
+
+      await expect(played).resolves.toBeUndefined();
+      expect(player.calls.filter((call) => call === 'resume')).toEqual([]);
+      expect(player.state).not.toBe('playing');
+      expect(vi.mocked(logError)).not.toHaveBeenCalled();
+    },
+  );
+});

@@ -25,6 +25,8 @@ export class AudioPlaybackRepository {
   readonly positionStream: Observable<number>;
   readonly durationStream: Observable<number>;
   private readonly operations: DeferredModule<PlaybackOperations>;
+  /** Counts plays and stops: a play still starting when a newer one or a stop comes gives way. */
+  private plays = 0;
 
   /** `loadOperations` loads the playing code; tests hold it back. */
   constructor(
@@ -43,11 +45,15 @@ export class AudioPlaybackRepository {
 
   /** Plays the media; completes once it has started or, with `waitUntilDone`, once it has ended. */
   play(media: PlayerMedia, options: PlayOptions): Promise<void> {
-    return this.operations.run(({ playOnPlayer }) => playOnPlayer(this.player, media, options));
+    const play = ++this.plays;
+    return this.operations.run(({ playOnPlayer }) =>
+      playOnPlayer(this.player, media, options, () => play === this.plays),
+    );
   }
 
   /** Stops the player, after the plays asked for before (which may still wait for their code). */
   stop(): Promise<void> {
+    this.plays++;
     return this.operations.run(async () => {
       await this.player.stop();
       mediaDebugLog('Audio playback stopped');

@@ -292,6 +292,28 @@ describe('synthesis', () => {
     expect([head[0], (head[1] ?? 0) & 0xe0]).toEqual([0xff, 0xe0]);
   });
 
+  it('starts the file again when its download is retried', async () => {
+    const s = setup();
+    const tts = new TtsService({
+      api: standInApiClient(standIn.url),
+      cache: async () => new LocalCacheService(s.preferences, s.clock),
+      downloads: {
+        download: async (_url, options) => {
+          options.onBytes(new Uint8Array([1, 1]));
+          options.onRetry?.();
+          options.onBytes(new Uint8Array([2, 2, 9, 9]));
+          return 200;
+        },
+      },
+      files: async () => s.files,
+      clock: s.clock,
+    });
+    expect(await tts.waitUntilReady()).toBe(true);
+    const source = await tts.synthesizeToSource('Hola', (await tts.voiceFor('es'))!);
+    const blob = (await source!.file.resolve()) as Blob;
+    expect([...new Uint8Array(await blob.arrayBuffer())]).toEqual([2, 2, 9, 9]);
+  });
+
   it('keeps word audios made in the same millisecond apart', async () => {
     const { tts, files } = await readyService();
     const voice = (await tts.voiceFor('es', { gender: 'female' }))!;

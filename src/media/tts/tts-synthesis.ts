@@ -83,6 +83,10 @@ async function download(deps: SynthesisDeps, link: string): Promise<AudioFile> {
   const chunks: Uint8Array<ArrayBuffer>[] = [];
   const status = await deps.downloads.download(link, {
     onBytes: (chunk) => chunks.push(chunk as Uint8Array<ArrayBuffer>),
+    // A retried download starts the file again.
+    onRetry: () => {
+      chunks.length = 0;
+    },
   });
   if (status < 200 || status > 299) throw new TtsDownloadError(status);
   const name = `tts_${deps.clock.now().getTime()}_${crypto.randomUUID()}.mp3`;

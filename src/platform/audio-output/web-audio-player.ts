@@ -47,8 +47,10 @@ export class WebAudioPlayer implements AudioPlayer {
     this.element.addEventListener('seeked', () => this.reportPosition());
     this.element.addEventListener('ended', () => this.onEnded());
     this.element.addEventListener('pause', () => {
-      // The end of the audio also pauses the element; that is reported as completed.
-      if (!this.element.ended && this.current === PlayerState.playing) this.setState(PlayerState.paused);
+      // The end of the audio also pauses the element; that is reported as completed. Our own pause
+      // has already moved the state on, so a pause met while playing came from outside (a headset
+      // unplugged, a media key): it ends the play, or a play waiting for its end would wait for ever.
+      if (!this.element.ended && this.current === PlayerState.playing) this.setState(PlayerState.stopped);
     });
     this.element.addEventListener('error', () => {
       if (this.current === PlayerState.playing) this.setState(PlayerState.stopped);

@@ -27,6 +27,24 @@ describe('WebSecureStore', () => {
     expect(await store.read('never_written')).toBeUndefined();
   });
 
+  it('keeps the call order of writes and deletions not waited for', async () => {
+    const store = freshStore();
+    await store.write('warm', 'key made');
+    const calls = [
+      store.write('current_user', '{"id":7}'),
+      store.deleteAll(),
+      store.write('a', '1'),
+      store.delete('a'),
+      store.write('b', '1'),
+      store.write('b', undefined),
+      store.write('c', 'old'),
+      store.write('c', 'new'),
+    ];
+    expect(await store.read('c')).toBe('new');
+    await Promise.all(calls);
+    expect(await store.readAll()).toEqual(new Map([['c', 'new']]));
+  });
+
   it('reads everything back and deletes everything', async () => {
     const store = freshStore();
     await store.write('b', '2');

@@ -27,29 +27,43 @@ const decoder = new TextDecoder();
 export class WebSecureStore implements SecureStore {
   private database: Promise<IDBPDatabase<SecureStoreSchema>> | undefined;
   private key: Promise<CryptoKey> | undefined;
+  /**
+   * The writes and deletions, one after another in call order: a write still sealing must not land
+   * after a later deletion (a sign-out's wipe would leave the record behind).
+   */
+  private changes: Promise<void> = Promise.resolve();
 
   constructor(private readonly databaseName = secureStoreDatabaseName) {}
 
   async read(key: string): Promise<string | undefined> {
+    await this.changes;
     const db = await this.db();
     const sealed = await db.get('entries', key);
     if (!sealed) return undefined;
     return this.open(key, sealed);
   }
 
-  async write(key: string, value: string | undefined): Promise<void> {
+  write(key: string, value: string | undefined): Promise<void> {
     if (value === undefined) return this.delete(key);
-    const sealed = await this.seal(key, value);
-    const db = await this.db();
-    await db.put('entries', sealed, key);
+    // Sealed at once, stored in turn.
+    const sealing = this.seal(key, value);
+    sealing.catch(() => {});
+    return this.inTurn(async () => {
+      const sealed = await sealing;
+      const db = await this.db();
+      await db.put('entries', sealed, key);
+    });
   }
 
-  async delete(key: string): Promise<void> {
-    const db = await this.db();
-    await db.delete('entries', key);
+  delete(key: string): Promise<void> {
+    return this.inTurn(async () => {
+      const db = await this.db();
+      await db.delete('entries', key);
+    });
   }
 
   async readAll(): Promise<Map<string, string>> {
+    await this.changes;
     const db = await this.db();
     const tx = db.transaction('entries');
     const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll(), tx.done]);
@@ -61,9 +75,11 @@ export class WebSecureStore implements SecureStore {
     return all;
   }
 
-  async deleteAll(): Promise<void> {
-    const db = await this.db();
-    await db.clear('entries');
+  deleteAll(): Promise<void> {
+    return this.inTurn(async () => {
+      const db = await this.db();
+      await db.clear('entries');
+    });
   }
 
   /** Closes the database connection (tests, or before the database is deleted). */
@@ -72,6 +88,12 @@ export class WebSecureStore implements SecureStore {
     db?.close();
     this.database = undefined;
     this.key = undefined;
+  }
+
+  private inTurn(change: () => Promise<void>): Promise<void> {
+    const run = this.changes.then(change);
+    this.changes = run.catch(() => {});
+    return run;
   }
 
   private db(): Promise<IDBPDatabase<SecureStoreSchema>> {

@@ -30,19 +30,30 @@ function moduleOf(item: ProgramLessonProgress): ProgrammeModule {
   };
 }
 
-/** Opens what a tap on a kind of a timeline item leads to; nothing once the view has gone. */
+/** The views with an opening under way: a second tap meanwhile would open a second page. */
+const opening = new WeakSet<ViewContext>();
+
+/**
+ * Opens what a tap on a kind of a timeline item leads to; nothing once the view has gone, nor
+ * while a tap of the same view is still opening.
+ */
 export async function openTimelineKind(
   context: ViewContext,
   item: ProgramLessonProgress,
   kind: LessonType,
   openers: TimelineKindOpeners,
 ): Promise<void> {
-  if (!context.mounted) return;
-  if (!moduleKinds.has(kind)) {
-    await openTimelineLesson(context, item.lesson, kind, openers);
-    return;
+  if (!context.mounted || opening.has(context)) return;
+  opening.add(context);
+  try {
+    if (!moduleKinds.has(kind)) {
+      await openTimelineLesson(context, item.lesson, kind, openers);
+      return;
+    }
+    const opener = await openers.opener();
+    if (!context.mounted) return;
+    await opener.openModuleLesson(openers.openingPage(context, item), moduleOf(item), kind);
+  } finally {
+    opening.delete(context);
   }
-  const opener = await openers.opener();
-  if (!context.mounted) return;
-  await opener.openModuleLesson(openers.openingPage(context, item), moduleOf(item), kind);
 }

@@ -76,4 +76,29 @@ describe('openTimelineKind', () => {
     });
     expect(calls).toEqual([expected]);
   });
+
+  it('opens one page for a second tap while the first still opens, and again once it has', async () => {
+    const { context, openers } = setUp();
+    let release = () => {};
+    const opened: number[] = [];
+    const modules = {
+      openModuleLesson: async () => {
+        opened.push(opened.length + 1);
+        await new Promise<void>((done) => (release = done));
+        return true;
+      },
+    };
+    const all = { ...openers, opener: async () => modules, openingPage: () => ({}) as never };
+    const first = openTimelineKind(context, item, LessonType.roleplay, all);
+    const second = openTimelineKind(context, item, LessonType.roleplay, all);
+    await vi.waitFor(() => expect(opened).toEqual([1]));
+    release();
+    await Promise.all([first, second]);
+    expect(opened).toEqual([1]);
+
+    const third = openTimelineKind(context, item, LessonType.roleplay, all);
+    await vi.waitFor(() => expect(opened).toEqual([1, 2]));
+    release();
+    await third;
+  });
 });

@@ -19,7 +19,10 @@ function setUp(gender: string | undefined) {
       user = next;
     },
   });
-  return { controller, updateGender, finish: () => finish(), user: () => user };
+  const replace = (next: CurrentUser | undefined) => {
+    user = next as CurrentUser;
+  };
+  return { controller, updateGender, finish: () => finish(), user: () => user, replace };
 }
 
 describe('VoiceGenderController', () => {
@@ -57,6 +60,22 @@ describe('VoiceGenderController', () => {
     expect(updateGender).toHaveBeenCalledWith('male');
     expect(user().gender).toBe('male');
     expect(controller.state).toBe(false);
+  });
+
+  it('keeps what the session learned meanwhile, and stores nothing after a sign-out', async () => {
+    const renamed = setUp('female');
+    const saving = renamed.controller.choose('male');
+    renamed.replace(new CurrentUser({ id: '7', gender: 'female', fullName: 'Ana María' }));
+    renamed.finish();
+    await saving;
+    expect(renamed.user()).toMatchObject({ gender: 'male', fullName: 'Ana María' });
+
+    const signedOut = setUp('female');
+    const left = signedOut.controller.choose('male');
+    signedOut.replace(undefined);
+    signedOut.finish();
+    await left;
+    expect(signedOut.user()).toBeUndefined();
   });
 
   it('clears the flag and passes a failure on', async () => {

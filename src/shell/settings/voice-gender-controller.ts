@@ -22,7 +22,9 @@ export class VoiceGenderController extends StateHolder<boolean> {
     this.emit(true);
     try {
       await this.deps.updateGender(value);
-      await this.deps.onUserLoaded(user.copyWith({ gender: value }));
+      // The session's user of now: the answer may have replaced it, or the learner signed out.
+      const current = this.deps.currentUser();
+      if (current?.id === user.id) await this.deps.onUserLoaded(current.copyWith({ gender: value }));
     } finally {
       if (!this.isClosed) this.emit(false);
     }
