@@ -64,8 +64,8 @@ export function createPostLessonServices(
         streaks: registry.get(streakControllerKey),
         progressService: registry.get(progressListControllerKey),
         progressId,
-        // A video lesson is none of the core types, so it never moves the current lesson on.
-        bumpCurrentLesson: false,
+        // The streak flow completes with the bump on: a finished video lesson moves the current one on.
+        bumpCurrentLesson: true,
       }),
   };
 }

@@ -197,7 +197,7 @@ describe('registerServices', () => {
     const push = await registry.load(pushNotificationServiceKey);
     expect(registry.isCreated(deviceApiKey)).toBe(false);
     await push.registerDevice('token-1');
-    expect(registry.creationOrder.at(-1)).toBe('DeviceApi');
+    expect(registry.creationOrder.filter((name) => name === 'DeviceApi')).toEqual(['DeviceApi']);
     expect(platform.fetched).toContain('POST http://127.0.0.1:1/api/v1/devices');
   });
 

@@ -19,6 +19,7 @@ import { LoadStatus } from '#/conversation/state/load-status';
 import { TrackedEvent } from '#/core/analytics/tracked-event';
 import { BufferPlaybackSource, FilePlaybackSource } from '#/media/audio/playback-source';
 import { MicState } from '#/media/speech-practice/mic-state';
+import type { TtsService } from '#/media/tts/tts-service';
 import { STREAM_COMPLETIONS_PATH, sentenceForKey } from '../../dev/routes/completion-routes';
 import { deepgramResult } from '../../dev/routes/speech-socket-routes';
 import { TTS_SYNTHESIZE_PATH } from '../../dev/routes/tts-routes';
@@ -164,6 +165,37 @@ describe('a role-play from a sample lesson', () => {
       expect(controller.state.userTerminated).toBe(true);
     },
   );
+
+  it('a start asked for while the voices failed plays the opening once the retry has them, and only once', async () => {
+    const real: { tts?: TtsService; voices: boolean } = { voices: false };
+    const chat = await start({
+      config: sampleRolePlay(),
+      extraDeps: {
+        tts: {
+          voiceFor: (language, query) =>
+            real.voices ? real.tts!.voiceFor(language, query) : Promise.resolve(undefined),
+          synthesizeToSource: (text, voice) => real.tts!.synthesizeToSource(text, voice),
+        },
+      },
+    });
+    real.tts = chat.tts;
+    const { controller } = chat;
+    await pumpUntil(chat, () => controller.state.notice !== undefined);
+    void controller.dismissRoleplayGoals();
+    await letTimePass(chat, 1_000);
+    expect(controller.state.nonSystemMessages).toEqual([]);
+
+    real.voices = true;
+    void controller.retryAfterNotice();
+    await pumpUntil(chat, () => controller.state.nonSystemMessages.length >= 3);
+    void controller.endSession(true);
+    await letTimePass(chat, 1_000);
+    void controller.dismissRoleplayGoals();
+    await letTimePass(chat, 1_000);
+
+    expect(chats.logs.withMessage('Lesson started')).toHaveLength(1);
+    expect(controller.state.replyStatus).not.toBe(LoadStatus.loading);
+  });
 
   it.each([
     { finish: 'ending the session', withProgress: false },

@@ -360,6 +360,10 @@ describe('the learner turn', () => {
     const { controller } = chat;
     controller.emitState(controller.state.withTutorMessages([tutorLine('¿Qué tal?')]));
     await controller.sendMessage('Muy bien', true);
+    // Not while the tutor's reply to it is still coming.
+    expect(controller.state.replyStatus).toBe(LoadStatus.loading);
+    controller.editSentMessage(controller.state.userMessages[0]!);
+    expect(controller.state.userMessages.map((m) => m.text)).toEqual(['Muy bien']);
     await pumpUntil(chat, () => controller.state.tutorMessages.length === 2);
     controller.editSentMessage(controller.state.userMessages[0]!);
 

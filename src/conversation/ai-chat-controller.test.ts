@@ -96,6 +96,25 @@ describe('transcript resolution', () => {
 });
 
 describe('suggestions', () => {
+  it('shows the newest turn’s suggestion when an older turn’s answers after it', async () => {
+    const { controller } = await setup();
+    controller.partnerVoice = undefined;
+    controller.emitState(controller.state.withTutorMessages([tutorLine('¿Qué tal?')]));
+    let answerFirst: (message: ChatMessage) => void = () => {};
+    vi.spyOn(controller, 'fetchSuggestion')
+      .mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)))
+      .mockImplementationOnce(async () => tutorLine('Muy bien, ¿y tú?'));
+    vi.spyOn(controller, 'fetchGuidance').mockResolvedValue('');
+
+    const older = controller.loadSuggestion(1);
+    await controller.loadSuggestion(2);
+    answerFirst(tutorLine('Bien, gracias.'));
+    await older;
+
+    expect(controller.state.suggestion?.text).toBe('Muy bien, ¿y tú?');
+    expect(controller.state.suggestionStatus).toBe(LoadStatus.loaded);
+  });
+
   it('asks a scripted role-play for the next script line, with the lines around it exactly', async () => {
     const script = ['Hola, ¿qué desea?', 'Un café, por favor.', 'Aquí tiene.', 'Gracias.'];
     const { controller } = await setup(rolePlay(script));

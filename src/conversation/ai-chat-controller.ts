@@ -235,6 +235,13 @@ export class AiChatController extends SpeechPracticeController<AiChatState> {
   private replyInFlight = false;
   /** The number of the latest tutor turn; an older turn stops at its next step. */
   private turnNumber = 0;
+  /** The voices' choice of the latest start; a lesson start waits for it. */
+  private voicesChoice: Promise<void> | undefined;
+  /** The page asked for the lesson; a start that had no voices then begins it once they are there. */
+  private lessonAsked = false;
+  private lessonStarted = false;
+  /** The turn whose suggestion loads or shows. */
+  private suggestionTurn = 0;
   private tokenizer: Pick<NativeTokenizer, 'tokenizeIntoPieces'> | undefined;
   /** `aiChatStart` goes out once, also when an empty opening is followed by the first turn. */
   private startTracked = false;
@@ -642,8 +649,13 @@ export class AiChatController extends SpeechPracticeController<AiChatState> {
     this.emitState(this.state.copyWith({ replyStatus: LoadStatus.loading, notice: undefined }));
     this.applySessionSettings();
     let voices: { partner?: TtsVoice; user?: TtsVoice } = {};
+    const choosing = this.chooseVoices();
+    this.voicesChoice = choosing.then(
+      () => undefined,
+      () => undefined,
+    );
     try {
-      voices = await this.chooseVoices();
+      voices = await choosing;
     } catch (error) {
       logWarning(`Choosing the voices failed: ${error}`, {
         stackTrace: stackOf(error),
@@ -658,7 +670,13 @@ export class AiChatController extends SpeechPracticeController<AiChatState> {
       return;
     }
     await this.deps.tutorialHints?.loaded?.catch(() => undefined);
-    if (this.isClosed || this.shouldShowChatOnboardingSettings || this.isRolePlay) return;
+    if (this.isClosed) return;
+    // A start the page asked for while the voices were missing (or still being chosen) begins now.
+    if (this.lessonAsked) {
+      await this.startLesson();
+      return;
+    }
+    if (this.shouldShowChatOnboardingSettings || this.isRolePlay) return;
     await this.startLesson();
   }
 
@@ -672,6 +690,12 @@ export class AiChatController extends SpeechPracticeController<AiChatState> {
 
   /** The conversation proper: a role-play's scripted opening, or the tutor's first turn. */
   async startLesson(): Promise<void> {
+    this.lessonAsked = true;
+    await this.voicesChoice;
+    // Once only, on a running session, and with the voices (else the notice's retry starts it).
+    if (this.isClosed || this.lessonStarted || this.state.isFinished) return;
+    if (!this.partnerVoice || !this.userVoice) return;
+    this.lessonStarted = true;
     logInfo('Lesson started', { context: { lessonType: this.chatKind, title: this.state.title } });
     if (this.isRolePlay) await this.playScriptedOpening();
     else this.startAiTurn();
@@ -1085,6 +1109,8 @@ export class AiChatController extends SpeechPracticeController<AiChatState> {
 
   /** Back to just before a sent message, its text as the draft (translated again in bridge mode). */
   editSentMessage(message: ChatMessage): void {
+    // The tutor's reply to it is still coming, and would land after the rewound conversation.
+    if (this.replyInFlight) return;
     const next = this.state.rewindTo(message, { isRolePlay: this.isRolePlay });
     if (next === this.state) return;
     this.emitState(next);
@@ -1219,17 +1245,23 @@ export class AiChatController extends SpeechPracticeController<AiChatState> {
    * Proposes the learner's next reply: the suggestion with its guidance, and, with voices, its
    * audio and one audio per word piece, all in the user voice.
    */
-  async loadSuggestion(): Promise<void> {
-    if (this.state.suggestionStatus === LoadStatus.loading || this.state.isFinished) return;
+  async loadSuggestion(turn = this.turnNumber): Promise<void> {
+    if (this.state.isFinished) return;
+    // A newer turn's suggestion replaces one still loading for an older turn.
+    if (this.state.suggestionStatus === LoadStatus.loading && turn <= this.suggestionTurn) return;
+    this.suggestionTurn = turn;
+    const overtaken = () => turn !== this.suggestionTurn;
     this.emitState(this.state.copyWith({ suggestionStatus: LoadStatus.loading }));
     await this.stopSuggestionAudio();
     try {
       const message = await this.fetchSuggestion();
+      if (overtaken()) return;
       if (!message) {
         if (!this.isStopped) this.emitState(this.state.copyWith({ suggestionStatus: LoadStatus.loaded }));
         return;
       }
       const guidance = (await this.fetchGuidance(message.text)) ?? '';
+      if (overtaken()) return;
       let suggestion = new SuggestedReply({
         text: message.text,
         translation: message.translation,
@@ -1237,9 +1269,10 @@ export class AiChatController extends SpeechPracticeController<AiChatState> {
         guidance,
       });
       if (this.partnerVoice) suggestion = await this.withSpokenWords(suggestion);
-      if (this.isStopped) return;
+      if (this.isStopped || overtaken()) return;
       this.showSuggestion(suggestion);
     } catch (error) {
+      if (overtaken()) return;
       if (!this.isClosed) this.emitState(this.state.copyWith({ suggestionStatus: LoadStatus.loaded }));
       throw error;
     }
@@ -1317,7 +1350,7 @@ export class AiChatController extends SpeechPracticeController<AiChatState> {
     if (overtaken()) return;
     const state = this.state;
     if (!state.isBridgeMode && !state.userTerminated && !state.reachedLimit && this.autoSuggestionsEnabled) {
-      await this.loadSuggestion();
+      await this.loadSuggestion(turn);
       if (overtaken()) return;
       await this.waitForPlayer();
     }

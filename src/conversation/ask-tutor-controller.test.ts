@@ -262,6 +262,42 @@ describe('after the conversation', () => {
     expect(bodies()).toHaveLength(3);
   });
 
+  it('keeps a question asked while the review loads, after the review, and shares one review', async () => {
+    const { controller } = setup();
+    controller.enterPostLessonMode();
+    standIn.script('POST', STREAM_COMPLETIONS_PATH, { ...reply('A fine talk.'), delayMs: 300 });
+    const fromPage = controller.loadSessionFeedback(conversation);
+    const fromEnd = controller.loadSessionFeedback(conversation);
+    const question = controller.askAfterLesson('Was my past tense right?');
+    const [review, same] = await Promise.all([fromPage, fromEnd, question]);
+
+    expect(same).toBe(review);
+    const texts = controller.state.postLessonMessages.map((message) => message.text);
+    expect(texts.slice(1, 3)).toEqual([review?.text, 'Was my past tense right?']);
+    expect(texts).toHaveLength(4);
+    // The conversation goes to the end-of-lesson prompts once.
+    await controller.requestEndOfLessonFeedback(EndOfLessonFeedbackType.feedback);
+    const sent = bodies()
+      .at(-1)!
+      .messages.map((message) => message.content);
+    expect(sent.filter((content) => content === conversation[1]!.text)).toHaveLength(1);
+  });
+
+  it('asks for a failed review again on retry', async () => {
+    const { controller } = setup();
+    controller.enterPostLessonMode();
+    standIn.script('POST', STREAM_COMPLETIONS_PATH, failure);
+    await controller.loadSessionFeedback(conversation);
+    expect(controller.state.postLessonStatus).toBe(LoadStatus.error);
+
+    standIn.script('POST', STREAM_COMPLETIONS_PATH, reply('Much better now.'));
+    await controller.retryAfterLesson();
+
+    expect(controller.state.postLessonStatus).toBe(LoadStatus.loaded);
+    expect(controller.state.postLessonMessages[1]?.text).toContain('Much better now');
+    expect(bodies().at(-1)).toEqual(bodies().at(-2));
+  });
+
   it('leaves the status in error with the empty-reply notice after an empty review', async () => {
     const { controller, shown } = setup();
     standIn.script('POST', STREAM_COMPLETIONS_PATH, reply('   '));

@@ -69,7 +69,10 @@ export class AskTutorController extends StateHolder<AskTutorState> {
   private lastPostLessonRequest:
     | { readonly kind: 'question' }
     | { readonly kind: 'option'; readonly type: EndOfLessonFeedbackType }
+    | { readonly kind: 'sessionFeedback'; readonly messages: readonly ChatMessage[] }
     | undefined;
+  /** The review under way: a second ask for it meanwhile waits for the same one. */
+  private sessionFeedbackRun: Promise<ChatMessage | undefined> | undefined;
 
   constructor(private readonly deps: AskTutorControllerDeps) {
     super(new AskTutorState());
@@ -206,13 +209,14 @@ export class AskTutorController extends StateHolder<AskTutorState> {
     await this.requestPostLessonAnswer();
   }
 
-  /** Sends the failed after-lesson question or end-of-lesson option again; nothing unless one failed. */
+  /** Sends the failed review, after-lesson question or end-of-lesson option again; nothing unless one failed. */
   async retryAfterLesson(): Promise<void> {
     const last = this.lastPostLessonRequest;
     if (this.isClosed || last === undefined || this.state.postLessonStatus !== LoadStatus.error) return;
     this.keepScreenAwake();
     if (last.kind === 'question') await this.requestPostLessonAnswer();
-    else await this.requestEndOfLessonAnswer(last.type);
+    else if (last.kind === 'option') await this.requestEndOfLessonAnswer(last.type);
+    else await this.startSessionFeedback(last.messages);
   }
 
   private async requestPostLessonAnswer(): Promise<void> {
@@ -304,12 +308,31 @@ export class AskTutorController extends StateHolder<AskTutorState> {
 
   /**
    * The tutor's review of the ended conversation, which opens the post-lesson conversation after
-   * the introduction line. The messages are kept for the end-of-lesson options. Nothing while a
-   * review loads; nothing on a failure (the status is then `error`).
+   * the introduction line; what the learner asked meanwhile follows it. The messages are kept for
+   * the end-of-lesson options. A second ask while the review loads gets the same review; nothing
+   * while another after-lesson answer loads; nothing on a failure (the status is then `error`, and
+   * `retryAfterLesson` asks again).
    */
-  async loadSessionFeedback(messages: readonly ChatMessage[]): Promise<ChatMessage | undefined> {
+  loadSessionFeedback(messages: readonly ChatMessage[]): Promise<ChatMessage | undefined> {
+    if (this.sessionFeedbackRun) return this.sessionFeedbackRun;
+    if (this.isClosed || this.state.postLessonStatus === LoadStatus.loading)
+      return Promise.resolve(undefined);
     this.conversation.push(...messages);
-    if (this.isClosed || this.state.postLessonStatus === LoadStatus.loading) return undefined;
+    return this.startSessionFeedback(messages);
+  }
+
+  private startSessionFeedback(messages: readonly ChatMessage[]): Promise<ChatMessage | undefined> {
+    this.lastPostLessonRequest = { kind: 'sessionFeedback', messages };
+    const run = this.requestSessionFeedback(messages);
+    this.sessionFeedbackRun = run;
+    const done = () => {
+      if (this.sessionFeedbackRun === run) this.sessionFeedbackRun = undefined;
+    };
+    run.then(done, done);
+    return run;
+  }
+
+  private async requestSessionFeedback(messages: readonly ChatMessage[]): Promise<ChatMessage | undefined> {
     this.emit(this.state.copyWith({ postLessonStatus: LoadStatus.loading }));
     const outcome = await this.promptService.getSessionFeedback(toCompletionMessages(messages));
     return this.applyPlainReply(
@@ -319,7 +342,8 @@ export class AskTutorController extends StateHolder<AskTutorState> {
       (notice) => this.state.withPostLessonError(notice),
       (feedback) =>
         this.state.copyWith({
-          postLessonMessages: [this.sessionFeedbackIntro(), feedback],
+          // A question asked while the review loaded stays, after it.
+          postLessonMessages: [this.sessionFeedbackIntro(), feedback, ...this.state.postLessonMessages],
           postLessonStatus: LoadStatus.loaded,
           notice: undefined,
         }),

@@ -65,7 +65,7 @@ function loadingScreenOnHome(steps = new FakeLoadSteps()) {
 }
 
 describe('the loading screen', () => {
-  it('shows one banner for a failure and goes back to the first route 4 s later', async () => {
+  it('shows one banner for a failure and goes back to the root state page 4 s later', async () => {
     const { steps, banners, names, screen } = loadingScreenOnHome();
     steps.lesson.reject(new Error('500'));
     await vi.advanceTimersByTimeAsync(0);
@@ -79,7 +79,7 @@ describe('the loading screen', () => {
     await vi.advanceTimersByTimeAsync(errorReturnDelayMs - 2000 - 20);
     expect(names()).toEqual(['', 'home', '']);
     await vi.advanceTimersByTimeAsync(40);
-    expect(names()).toEqual(['']);
+    expect(names()).toEqual(['', 'home']);
     screen.dispose();
   });
 
@@ -88,7 +88,7 @@ describe('the loading screen', () => {
     steps.answer(lesson, LessonType.speaking);
     await vi.advanceTimersByTimeAsync(0);
     steps.store.publish({ cancelled: true });
-    expect(names()).toEqual(['']);
+    expect(names()).toEqual(['', 'home']);
     screen.dispose();
   });
 
@@ -156,7 +156,7 @@ describe('a loaded state without a lesson', () => {
     expect(messages).toEqual(['Failed to load lesson']);
     expect(loaded).toEqual([]);
     await vi.advanceTimersByTimeAsync(errorReturnDelayMs);
-    expect(navigator.routes).toHaveLength(1);
+    expect(navigator.routes.map((entry) => entry.name)).toEqual(['', 'home']);
     screen.dispose();
   });
 });

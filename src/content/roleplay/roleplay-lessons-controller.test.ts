@@ -296,6 +296,30 @@ describe('RoleplayLessonsController against the stand-in', () => {
     expect(await cache.get(102, false)).toBeUndefined();
   });
 
+  it('shows the lessons of the level chosen last when an earlier level answers after it', async () => {
+    const { open, aiTutor, levelManager } = await setUp(stateWith(levelOf(2)));
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const getLessons = aiTutor.getLessonsForLevel.bind(aiTutor);
+    vi.spyOn(aiTutor, 'getLessonsForLevel').mockImplementation(async (id) => {
+      if (id === 102) await held;
+      return getLessons(id);
+    });
+    const controller = open();
+    await expect.poll(() => controller.state.aiTutorLevel?.levelId).toBe(102);
+    levelManager.emit(stateWith(levelOf(3)));
+    await expect.poll(() => controller.state.level?.id).toBe(103);
+    release();
+    await expect.poll(() => lessonGets(102).length).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+
+    expect(controller.state.aiTutorLevel?.levelId).toBe(103);
+    expect(controller.state.level?.id).toBe(103);
+    expect(controller.state.status).toBe(RoleplayLessonsStatus.loaded);
+  });
+
   it('stops following the level manager and the lesson stream once closed', async () => {
     const { open, aiTutor, levelManager } = await setUp(stateWith(levelOf(0)));
     const setLevel = vi.spyOn(aiTutor, 'setAiTutorLevel');

@@ -122,6 +122,9 @@ export class RoleplayLessonsController extends StateHolder<RoleplayLessonsState>
       if (languageId === undefined || sequence === undefined) throw new Error('No language or level to set');
       const summary = await this.deps.aiTutor.setAiTutorLevel(languageId, sequence);
       if (this.isClosed) return;
+      // Another language or level chosen meanwhile sets its own.
+      const now = this.levelSequence ?? this.state.userLevel?.sequence;
+      if (this.state.language?.id !== languageId || now !== sequence) return;
       this.emit(
         this.state.copyWith({
           summary,
@@ -152,14 +155,18 @@ export class RoleplayLessonsController extends StateHolder<RoleplayLessonsState>
       const cached = force ? undefined : await this.readCachedLevel(key);
       const level = cached ?? (await this.deps.aiTutor.getLessonsForLevel(key));
       if (this.isClosed) return;
-      this.emit(this.loadedState(this.state, level));
+      // The lessons of a level the list has left since are cached, not shown.
+      const shown = this.state.aiTutorLevel?.levelId === key;
+      if (shown) this.emit(this.loadedState(this.state, level));
       if (cached === undefined) await this.writeCachedLevel(key, level);
     } catch (error) {
       logError('Error fetching roleplay lessons! ' + String(error), {
         context: { userLevel: aiTutorLevel?.toJson() },
         stackTrace: stackOf(error),
       });
-      emitIfOpen(this, this.state.copyWith({ status: RoleplayLessonsStatus.error }));
+      if (this.state.aiTutorLevel?.levelId === aiTutorLevel?.levelId) {
+        emitIfOpen(this, this.state.copyWith({ status: RoleplayLessonsStatus.error }));
+      }
     }
   }
 

@@ -194,6 +194,32 @@ describe('StoriesController level steps', () => {
     expect(standIn.requests.length).toBe(before);
   });
 
+  it('loads the first page again for the stories level it has when no lessons are shown', async () => {
+    standIn.script('GET', '/api/v2/listening/level_group/B2', { status: 500, body: {} });
+    const stories = start(managerState());
+    expect((await settled(stories)).status).toBe(StoriesListStatus.error);
+
+    await stories.loadLevel(7);
+
+    expect(stories.state.status).toBe(StoriesListStatus.loaded);
+    expect(ids(stories.state).length).toBeGreaterThan(0);
+  });
+
+  it('keeps the band chosen while the learner’s level was still being looked up', async () => {
+    // The lookup answers late that the learner has no stories level yet (so it would set band 7's).
+    standIn.script('GET', levelsPath, { status: 200, body: { data: { user_levels: [] } }, delayMs: 300 });
+    const stories = start(managerState());
+    await vi.waitUntil(() => standIn.requestsTo(levelsPath).length > 0);
+    await stories.setLevel(9);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await settled(stories);
+
+    expect(stories.state.storiesUserLevel?.levelSequence).toBe(9);
+    expect(stories.state.status).toBe(StoriesListStatus.loaded);
+    expect(standIn.requestsTo('/api/v2/listening/level_group/B2')).toEqual([]);
+    expect(standIn.requestsTo(levelsPath).filter((request) => request.method === 'POST')).toHaveLength(1);
+  });
+
   it('sets the chosen level and loads its band', async () => {
     const stories = start(managerState());
     await settled(stories);

@@ -117,8 +117,9 @@ export class StoriesController extends SubscribingStateHolder<StoriesState> {
     return this.levelStep(
       sequence,
       undefined,
-      async (languageId) => {
+      async (languageId, current) => {
         const userLevel = await this.api.getUserLevel(languageId);
+        if (!current()) return;
         if (userLevel !== undefined) {
           emitIfOpen(this, this.state.copyWith({ storiesUserLevel: userLevel }));
           await this.loadLessons(1);
@@ -139,8 +140,9 @@ export class StoriesController extends SubscribingStateHolder<StoriesState> {
     return this.levelStep(
       sequence,
       languageId,
-      async (id) => {
+      async (id, current) => {
         const userLevel = await this.api.setUserLevel(id, sequence);
+        if (!current()) return;
         emitIfOpen(this, this.state.copyWith({ storiesUserLevel: userLevel }));
         await this.loadLessons(1);
       },
@@ -155,7 +157,8 @@ export class StoriesController extends SubscribingStateHolder<StoriesState> {
   private async levelStep(
     sequence: number,
     givenLanguageId: number | undefined,
-    action: (languageId: number) => Promise<void>,
+    /** `current` turns false once a newer level step or list change has come. */
+    action: (languageId: number, current: () => boolean) => Promise<void>,
     onFailure: (error: unknown, languageId: number) => void,
   ): Promise<void> {
     const languageId = givenLanguageId ?? this.state.language?.id;
@@ -170,15 +173,23 @@ export class StoriesController extends SubscribingStateHolder<StoriesState> {
     emitIfOpen(this, this.state.copyWith({ status: StoriesListStatus.loading }));
     const known = this.state.storiesUserLevel;
     if (known !== undefined && known.languageId === languageId && known.levelSequence === sequence) {
-      emitIfOpen(this, this.state.copyWith({ status: StoriesListStatus.loaded }));
+      // The lessons shown stay; with none shown (a failed page load) the first page loads again.
+      if (this.state.level !== undefined) {
+        emitIfOpen(this, this.state.copyWith({ status: StoriesListStatus.loaded }));
+      } else {
+        await this.loadLessons(1);
+      }
       return;
     }
     this.clearList(this.state.copyWith({ level: undefined }));
+    // A step overtaken by a newer one (another band chosen meanwhile) leaves the list to it.
+    const generation = this.listGeneration;
+    const current = () => generation === this.listGeneration;
     try {
-      await action(languageId);
+      await action(languageId, current);
     } catch (error) {
       onFailure(error, languageId);
-      emitIfOpen(this, this.state.copyWith({ status: StoriesListStatus.error }));
+      if (current()) emitIfOpen(this, this.state.copyWith({ status: StoriesListStatus.error }));
     }
   }
 

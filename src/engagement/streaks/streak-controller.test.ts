@@ -116,6 +116,9 @@ describe('StreakController state', () => {
   });
 });
 
+const localDay = (day: Date | undefined) =>
+  day && `${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`;
+
 describe('StreakResponse', () => {
   it('reads the object or its data, sorting the days and keeping non-texts as empty days at the end', () => {
     const response = StreakResponse.fromJson({
@@ -126,13 +129,25 @@ describe('StreakResponse', () => {
     });
     expect(response.current).toEqual(new Streak('c', 2));
     expect(response.longest).toBeUndefined();
-    expect(response.streakDays.map((day) => day?.toISOString())).toEqual([
-      '2026-05-08T00:00:00.000Z',
-      '2026-05-09T00:00:00.000Z',
-      undefined,
-      undefined,
-    ]);
+    expect(response.streakDays.map(localDay)).toEqual(['2026-5-8', '2026-5-9', undefined, undefined]);
   });
+
+  it.each(['America/Mexico_City', 'Europe/Madrid', 'Asia/Tokyo', 'UTC'])(
+    'in %s keeps each day as the backend wrote it, whatever its time',
+    (zone) => {
+      const before = process.env.TZ;
+      process.env.TZ = zone;
+      try {
+        const response = StreakResponse.fromJson({
+          user_id: 'u',
+          streak_days: ['2026-05-13', '2026-05-11T23:30:00Z', '2026-05-09T00:00:00Z'],
+        });
+        expect(response.streakDays.map(localDay)).toEqual(['2026-5-9', '2026-5-11', '2026-5-13']);
+      } finally {
+        process.env.TZ = before;
+      }
+    },
+  );
 
   it.each([
     ['no user id anywhere', {}],
@@ -187,6 +202,31 @@ describe('StreakController and the session', () => {
     expect(controller.state.streakDays).toEqual([]);
     expect(controller.state.jumpPoints).toBe(5);
     sessions.next(SessionState.signedOut);
+    expect(controller.state).toEqual(new StreakState());
+  });
+
+  it('drops a history that answers after its learner signed out', async () => {
+    const sessions = sessionWith(5);
+    let answer = (_: StreakResponse) => {};
+    const history = StreakResponse.fromJson({
+      user_id: 'u',
+      current_streak: { id: 'c', user_id: 'u', streak_count: 42 },
+    });
+    const api = {
+      fetchHistory: () => new Promise<StreakResponse>((resolve) => (answer = resolve)),
+      bump: async () => undefined,
+    } as unknown as StreakApi;
+    const controller = new StreakController(api, {
+      session: {
+        get state() {
+          return sessions.value;
+        },
+        stream: sessions,
+      },
+    });
+    sessions.next(SessionState.signedOut);
+    answer(history);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(controller.state).toEqual(new StreakState());
   });
 

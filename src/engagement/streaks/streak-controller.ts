@@ -110,8 +110,11 @@ export class StreakController extends StateHolder<StreakState> {
 
   /** The signed-in learner's runs and days from the backend; a failure leaves the state. */
   private async loadHistory(): Promise<void> {
+    const userId = this.deps.session.state.user?.id;
     try {
-      const history = await this.api.fetchHistory(this.deps.session.state.user?.id);
+      const history = await this.api.fetchHistory(userId);
+      // An answer for a learner who has signed out since is not theirs to show.
+      if (this.deps.session.state.user?.id !== userId) return;
       const state = this.state;
       this.emitIfOpen(
         new StreakState({

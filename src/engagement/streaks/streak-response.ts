@@ -8,12 +8,24 @@ import {
 } from '#/core/utils/json-reader';
 import { Streak } from '#/engagement/streaks/streak';
 
+const leadingDate = /^(\d{4})-(\d{2})-(\d{2})/;
+
+/**
+ * The calendar day a text names, as local midnight: the day as written, whatever the time and zone
+ * after it (a bare date is read as UTC midnight, which west of UTC is the day before).
+ */
+function calendarDayOf(text: string): Date | undefined {
+  const match = leadingDate.exec(text);
+  if (!match) return undefined;
+  return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+}
+
 /** The backend's streak answer: the current and longest runs and the streak days, earliest first. */
 export class StreakResponse {
   constructor(
     readonly current: Streak | undefined,
     readonly longest: Streak | undefined,
-    /** An entry that was not a date-time text is an empty entry. */
+    /** Each day at local midnight; an entry that was not a date-time text is an empty entry. */
     readonly streakDays: readonly (Date | undefined)[],
   ) {}
 
@@ -34,7 +46,7 @@ export class StreakResponse {
       const time = new Date(day);
       if (Number.isNaN(time.getTime()))
         throw new JsonTypeError(`Invalid date-time for "streak_days[${index}]"`);
-      return time;
+      return calendarDayOf(day) ?? time;
     });
     // Empty entries go last (as `sort` places them).
     streakDays.sort((a, b) => (a?.getTime() ?? 0) - (b?.getTime() ?? 0));

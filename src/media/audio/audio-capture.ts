@@ -204,6 +204,8 @@ export class AudioCapture {
     await this.audioSession.prepareForRecording();
     this.currentSampleRate = await this.audioSession.activateForRecording();
     const source = await this.recorder.startStream(recordingSettings(this.currentSampleRate));
+    // A stream the device ended left its listeners behind: the new stream's take their place.
+    for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
     // Chunks from before the capture starts are dropped; once one passes, all later ones do.
     const chunks = source.pipe(skipWhile(() => !this.capturing));
     this.subscriptions.push(

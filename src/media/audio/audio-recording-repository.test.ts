@@ -149,13 +149,17 @@ describe('AudioRecordingRepository capture', () => {
     expect(microphone.startedWith).toHaveLength(1);
   });
 
-  it('counts the stream as closed when the device ends it', async () => {
+  it('counts the stream as closed when the device ends it, and the next stream listens once', async () => {
     const { microphone, recording } = await setup();
     await recording.openStream();
     microphone.endStream();
     await recording.openStream();
 
     expect(microphone.startedWith).toHaveLength(2);
+    const levels: unknown[] = [];
+    recording.levels.subscribe((level) => levels.push(level));
+    microphone.emitLevel({ current: -20, max: -10 });
+    expect(levels).toEqual([{ current: -20, max: -10 }]);
   });
 });
 

@@ -6,8 +6,7 @@ import type { LessonType } from '#/content/records/lesson-type';
 import { conversationOpenerKey } from '#/conversation/service-keys';
 import { appConfig } from '#/core/config/app-config';
 import { streakControllerKey } from '#/engagement/service-keys';
-import { WeeklyStreakCalendar } from '#/engagement/streaks/weekly-streak-calendar';
-import { daysFrom } from '#/engagement/streaks/weekly-streak-days';
+import { weekFormRange } from '#/engagement/streaks/streak-calendar-model';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import { HomeStoriesList } from '#/lesson_ui/home-stories-list';
 import { BackgroundVideos } from '#/media/video/background-videos';
@@ -38,6 +37,7 @@ import { ScrollToCurrentButton } from '#/shell/program-timeline/scroll-to-curren
 import { TimelineAnchor } from '#/shell/program-timeline/timeline-anchor';
 import { useSessionSettings } from '#/shell/session-settings-context';
 import { HomePageSkeleton } from '#/shell/skeletons/home-page-skeleton';
+import { StreakCalendar } from '#/shell/streaks/streak-calendar';
 import { useLoadedService } from '#/shell/use-loaded-service';
 import { useStateHolder } from '#/shell/use-state-holder';
 import { useViewContext } from '#/shell/view-context';
@@ -136,6 +136,7 @@ export function HomeProgramPage() {
   };
   const dialect = levelState.learn?.code ?? '';
   const today = new Date();
+  const week = weekFormRange(today);
 
   const programme = () => (
     <div className="home-program-view" style={{ opacity: bodyOpacity }} data-testid="home_programme">
@@ -157,15 +158,18 @@ export function HomeProgramPage() {
       <div className="home-program-level">
         <LevelSelectionButton />
       </div>
-      <div className="home-program-streak">
-        <WeeklyStreakCalendar
-          streakDays={streak.streakDays ?? []}
-          firstDay={daysFrom(today, -7)}
-          lastDay={daysFrom(today, 7)}
-          today={today}
+      <div className="home-program-streak" role="group" aria-label={texts.weeklyStreakCalendar}>
+        <StreakCalendar
+          streakDays={streak.streakDays}
+          firstDay={week.firstDay}
+          lastDay={week.lastDay}
+          format="week"
+          showHeader={false}
+          showWeekdayRow={false}
+          weekdayLabelsInCells
+          swipe="none"
           rowHeight={64}
-          locale={document.documentElement.lang || 'en'}
-          label={texts.weeklyStreakCalendar}
+          now={today}
         />
       </div>
       <ProgramTimeline

@@ -1,12 +1,13 @@
+import { isFirstOrNamedRoute } from '#/shell/navigation/is-first-or-named-route';
 import type { ViewContext } from '#/shell/view-context';
 
 /**
- * Pops the context's navigator until only its first route (the root view) is left; the root
- * router then brings the current root state's route back.
+ * Pops the context's navigator back to the current root state's page (its named route), else to
+ * its first route (the root view). The root state's page stays as it was: the tab the learner
+ * left from, its lists and scroll.
  */
 export function popToFirstRoute(context: Pick<ViewContext, 'navigator'>): void {
   const navigator = context.navigator;
   if (!navigator) return;
-  const first = navigator.routes[0];
-  navigator.popUntil((route) => route === first);
+  navigator.popUntil((route) => isFirstOrNamedRoute(navigator, route));
 }

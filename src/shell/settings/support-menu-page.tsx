@@ -11,6 +11,7 @@ import { GradientButton } from '#/shell/components/gradient-button';
 import { HorizontalSwipeDetector } from '#/shell/components/horizontal-swipe-detector';
 import { MultiTapCounter } from '#/shell/components/multi-tap-counter';
 import { showAppDialog } from '#/shell/components/show-app-dialog';
+import { popToFirstRoute } from '#/shell/navigation/pop-to-first-route';
 import { runGuarded } from '#/shell/pass-to-guarded-zone';
 import { ProfileActionRow, ProfileDivider } from '#/shell/profile/profile-action-row';
 import { ProfileHeader } from '#/shell/profile/profile-header';
@@ -67,7 +68,9 @@ export function SupportMenuPage() {
   const logOut = () => {
     // A notice of this account (a failed deletion) does not outlive it.
     context.messenger?.removeCurrentBanner();
-    context.navigator?.popUntil(() => false);
+    // Back to the root state's page, which the signed-out state then replaces: popping it too would
+    // build a new home for the account being signed out.
+    popToFirstRoute(context);
     runGuarded(session.signOut());
   };
 
