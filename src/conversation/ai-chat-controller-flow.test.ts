@@ -11,6 +11,7 @@ import {
   pumpUntil,
   type RunningChat,
   type RunningChatOptions,
+  SwitchableVoices,
   spanish,
 } from '#/conversation/ai-chat-controller-test-kit';
 import { ChatSessionConfig } from '#/conversation/config/chat-session-config';
@@ -19,7 +20,6 @@ import { LoadStatus } from '#/conversation/state/load-status';
 import { TrackedEvent } from '#/core/analytics/tracked-event';
 import { BufferPlaybackSource, FilePlaybackSource } from '#/media/audio/playback-source';
 import { MicState } from '#/media/speech-practice/mic-state';
-import type { TtsService } from '#/media/tts/tts-service';
 import { STREAM_COMPLETIONS_PATH, sentenceForKey } from '../../dev/routes/completion-routes';
 import { deepgramResult } from '../../dev/routes/speech-socket-routes';
 import { TTS_SYNTHESIZE_PATH } from '../../dev/routes/tts-routes';
@@ -167,25 +167,16 @@ describe('a role-play from a sample lesson', () => {
   );
 
   it('a start asked for while the voices failed plays the opening once the retry has them, and only once', async () => {
-    const real: { tts?: TtsService; voices: boolean } = { voices: false };
-    const chat = await start({
-      config: sampleRolePlay(),
-      extraDeps: {
-        tts: {
-          voiceFor: (language, query) =>
-            real.voices ? real.tts!.voiceFor(language, query) : Promise.resolve(undefined),
-          synthesizeToSource: (text, voice) => real.tts!.synthesizeToSource(text, voice),
-        },
-      },
-    });
-    real.tts = chat.tts;
+    const voices = new SwitchableVoices();
+    const chat = await start({ config: sampleRolePlay(), extraDeps: voices.deps });
+    voices.tts = chat.tts;
     const { controller } = chat;
     await pumpUntil(chat, () => controller.state.notice !== undefined);
     void controller.dismissRoleplayGoals();
     await letTimePass(chat, 1_000);
     expect(controller.state.nonSystemMessages).toEqual([]);
 
-    real.voices = true;
+    voices.available = true;
     void controller.retryAfterNotice();
     await pumpUntil(chat, () => controller.state.nonSystemMessages.length >= 3);
     void controller.endSession(true);

@@ -239,6 +239,19 @@ export async function chatController(
   return { controller, tts: parts.tts, shown: parts.shown, files: parts.files, player: parts.player };
 }
 
+/** Voices a test switches on: none until `available`, then those of the chat's own speech service. */
+export class SwitchableVoices {
+  available = false;
+  tts: TtsService | undefined;
+  readonly deps: Partial<AiChatControllerDeps> = {
+    tts: {
+      voiceFor: (language, query) =>
+        this.available ? this.tts!.voiceFor(language, query) : Promise.resolve(undefined),
+      synthesizeToSource: (text, voice) => this.tts!.synthesizeToSource(text, voice),
+    },
+  };
+}
+
 /** A topic chat that ends after `limit` visible messages. */
 export class ShortTopicChat extends TopicChatConfig {
   constructor(

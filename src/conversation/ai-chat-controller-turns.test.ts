@@ -9,6 +9,7 @@ import {
   type RunningChatOptions,
   rolePlay,
   ShortTopicChat,
+  SwitchableVoices,
 } from '#/conversation/ai-chat-controller-test-kit';
 import { ChatMessage } from '#/conversation/state/chat-message';
 import {
@@ -25,7 +26,6 @@ import { Translation } from '#/conversation/state/translation';
 import { TrackedEvent } from '#/core/analytics/tracked-event';
 import { BufferPlaybackSource } from '#/media/audio/playback-source';
 import { MicState } from '#/media/speech-practice/mic-state';
-import type { TtsService } from '#/media/tts/tts-service';
 import {
   completionChunk,
   completionStream,
@@ -374,17 +374,9 @@ describe('the learner turn', () => {
 
 describe('the session', () => {
   it('without voices ends its start with a notice to retry, nothing loading; the retry starts it', async () => {
-    const real: { tts?: TtsService; voices: boolean } = { voices: false };
-    const chat = await start({
-      extraDeps: {
-        tts: {
-          voiceFor: (language, query) =>
-            real.voices ? real.tts!.voiceFor(language, query) : Promise.resolve(undefined),
-          synthesizeToSource: (text, voice) => real.tts!.synthesizeToSource(text, voice),
-        },
-      },
-    });
-    real.tts = chat.tts;
+    const voices = new SwitchableVoices();
+    const chat = await start({ extraDeps: voices.deps });
+    voices.tts = chat.tts;
     const { controller } = chat;
     await pumpUntil(chat, () => controller.state.notice !== undefined);
 
@@ -395,7 +387,7 @@ describe('the session', () => {
     );
     expect(completions()).toEqual([]);
 
-    real.voices = true;
+    voices.available = true;
     await controller.retryAfterNotice();
     await pumpUntil(chat, () => controller.state.tutorMessages.length === 1);
     expect(controller.state.notice).toBeUndefined();

@@ -100,6 +100,20 @@ async function setUp(initial: LevelManagerState, stored: Record<string, string> 
   return { clock, cache, aiTutor, levelManager, open };
 }
 
+/** Holds back the lessons of one AI-tutor level until the returned function is called. */
+function holdLessonsOf(aiTutor: Awaited<ReturnType<typeof setUp>>['aiTutor'], levelId: number): () => void {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const getLessons = aiTutor.getLessonsForLevel.bind(aiTutor);
+  vi.spyOn(aiTutor, 'getLessonsForLevel').mockImplementation(async (id) => {
+    if (id === levelId) await held;
+    return getLessons(id);
+  });
+  return () => release();
+}
+
 const levelPosts = () => standIn.requestsTo('/api/v2/users/ai_tutor/levels');
 const postedLevels = () => levelPosts().map((request) => JSON.parse(request.bodyText));
 const lessonGets = (levelId: number) => standIn.requestsTo(`/api/v2/ai_tutor/levels/${levelId}`);
@@ -277,15 +291,7 @@ describe('RoleplayLessonsController against the stand-in', () => {
 
   it('drops lessons that arrive after close and does not cache them', async () => {
     const { open, aiTutor, cache } = await setUp(stateWith(levelOf(2)));
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    const getLessons = aiTutor.getLessonsForLevel.bind(aiTutor);
-    vi.spyOn(aiTutor, 'getLessonsForLevel').mockImplementation(async (id) => {
-      await held;
-      return getLessons(id);
-    });
+    const release = holdLessonsOf(aiTutor, 102);
     const controller = open();
     await expect.poll(() => controller.state.aiTutorLevel).toBeDefined();
     await controller.close();
@@ -298,15 +304,7 @@ describe('RoleplayLessonsController against the stand-in', () => {
 
   it('shows the lessons of the level chosen last when an earlier level answers after it', async () => {
     const { open, aiTutor, levelManager } = await setUp(stateWith(levelOf(2)));
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    const getLessons = aiTutor.getLessonsForLevel.bind(aiTutor);
-    vi.spyOn(aiTutor, 'getLessonsForLevel').mockImplementation(async (id) => {
-      if (id === 102) await held;
-      return getLessons(id);
-    });
+    const release = holdLessonsOf(aiTutor, 102);
     const controller = open();
     await expect.poll(() => controller.state.aiTutorLevel?.levelId).toBe(102);
     levelManager.emit(stateWith(levelOf(3)));

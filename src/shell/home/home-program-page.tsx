@@ -6,7 +6,6 @@ import type { LessonType } from '#/content/records/lesson-type';
 import { conversationOpenerKey } from '#/conversation/service-keys';
 import { appConfig } from '#/core/config/app-config';
 import { streakControllerKey } from '#/engagement/service-keys';
-import { weekFormRange } from '#/engagement/streaks/streak-calendar-model';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import { HomeStoriesList } from '#/lesson_ui/home-stories-list';
 import { BackgroundVideos } from '#/media/video/background-videos';
@@ -37,7 +36,7 @@ import { ScrollToCurrentButton } from '#/shell/program-timeline/scroll-to-curren
 import { TimelineAnchor } from '#/shell/program-timeline/timeline-anchor';
 import { useSessionSettings } from '#/shell/session-settings-context';
 import { HomePageSkeleton } from '#/shell/skeletons/home-page-skeleton';
-import { StreakCalendar } from '#/shell/streaks/streak-calendar';
+import { WeekStreakCalendar } from '#/shell/streaks/streak-calendar';
 import { useLoadedService } from '#/shell/use-loaded-service';
 import { useStateHolder } from '#/shell/use-state-holder';
 import { useViewContext } from '#/shell/view-context';
@@ -136,7 +135,6 @@ export function HomeProgramPage() {
   };
   const dialect = levelState.learn?.code ?? '';
   const today = new Date();
-  const week = weekFormRange(today);
 
   const programme = () => (
     <div className="home-program-view" style={{ opacity: bodyOpacity }} data-testid="home_programme">
@@ -158,20 +156,9 @@ export function HomeProgramPage() {
       <div className="home-program-level">
         <LevelSelectionButton />
       </div>
-      <div className="home-program-streak" role="group" aria-label={texts.weeklyStreakCalendar}>
-        <StreakCalendar
-          streakDays={streak.streakDays}
-          firstDay={week.firstDay}
-          lastDay={week.lastDay}
-          format="week"
-          showHeader={false}
-          showWeekdayRow={false}
-          weekdayLabelsInCells
-          swipe="none"
-          rowHeight={64}
-          now={today}
-        />
-      </div>
+      <section className="home-program-streak" aria-label={texts.weeklyStreakCalendar}>
+        <WeekStreakCalendar streakDays={streak.streakDays} now={today} />
+      </section>
       <ProgramTimeline
         levelManager={levelManager}
         items={curriculum.lessonViews}

@@ -9,6 +9,7 @@ import {
   type StreakCalendarFormat,
   weekCells,
   weekdayLabel,
+  weekFormRange,
   weekStart,
 } from '#/engagement/streaks/streak-calendar-model';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
@@ -178,5 +179,33 @@ export function StreakCalendar(props: StreakCalendarProps) {
         grid
       )}
     </div>
+  );
+}
+
+/**
+ * The week form: the week of `now` among the days from a week before to a week after, the weekday
+ * in each cell, no header, no swipe and no taps.
+ */
+export function WeekStreakCalendar({
+  streakDays,
+  now,
+}: {
+  readonly streakDays?: readonly (Date | undefined)[];
+  readonly now: Date;
+}) {
+  const range = weekFormRange(now);
+  return (
+    <StreakCalendar
+      streakDays={streakDays}
+      firstDay={range.firstDay}
+      lastDay={range.lastDay}
+      format="week"
+      showHeader={false}
+      showWeekdayRow={false}
+      weekdayLabelsInCells
+      swipe="none"
+      rowHeight={64}
+      now={now}
+    />
   );
 }

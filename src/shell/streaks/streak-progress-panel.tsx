@@ -1,12 +1,11 @@
 import { useEffect, useState } from 'react';
-import { weekFormRange } from '#/engagement/streaks/streak-calendar-model';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
 import { AnimationController } from '#/shell/animation/animation-controller';
 import { useAnimationValue } from '#/shell/animation/use-animation-controller';
 import { useProvidedHolder } from '#/shell/app-providers';
 import { LottieView } from '#/shell/components/lottie-view';
-import { StreakCalendar } from '#/shell/streaks/streak-calendar';
+import { WeekStreakCalendar } from '#/shell/streaks/streak-calendar';
 import { useStateHolder } from '#/shell/use-state-holder';
 import '#/shell/streaks/streaks.css';
 
@@ -45,7 +44,6 @@ export function StreakProgressPanel() {
   const texts = useAppLocalizations();
   const streak = useStateHolder(useProvidedHolder('streakController'));
   const [now] = useState(() => new Date());
-  const range = weekFormRange(now);
   const count = streak.current?.streakCount ?? 0;
   return (
     <section className="streak-progress-panel" data-testid="streak_progress_panel">
@@ -53,18 +51,7 @@ export function StreakProgressPanel() {
       <div className="streak-progress-panel-body">
         <StreakFlameCount count={count} />
         <h2 className="streak-progress-panel-title">{texts.dayStreak}</h2>
-        <StreakCalendar
-          streakDays={streak.streakDays}
-          firstDay={range.firstDay}
-          lastDay={range.lastDay}
-          format="week"
-          showHeader={false}
-          showWeekdayRow={false}
-          weekdayLabelsInCells
-          swipe="none"
-          rowHeight={64}
-          now={now}
-        />
+        <WeekStreakCalendar streakDays={streak.streakDays} now={now} />
         <p className="streak-progress-panel-message">{texts.streakCongratulations(count)}</p>
       </div>
     </section>
