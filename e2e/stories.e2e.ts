@@ -92,7 +92,7 @@ async function openStoryFromTab(prefix: string, story: number): Promise<PhonePag
 }
 
 describe('the stories player', () => {
-  it('plays a story from its first line to its results and leaves for home', {
+  it('plays a story from its first line to its results and goes back to the stories tab', {
     timeout: 300_000,
   }, async () => {
     const { page, pageErrors } = await openStoryFromTab('sol', STORY);
@@ -205,8 +205,12 @@ describe('the stories player', () => {
     expect(await page.getByTestId('stories_results_sheet').count()).toBe(1);
 
     await page.getByTestId('stories_finish_button_id').click();
-    await page.getByTestId('home_page').waitFor();
-    await shot(page, '09-home');
+    // The tab it was started from, its list as it was.
+    await page.getByTestId(`story_card_${STORY}`).waitFor();
+    expect(await page.getByTestId('home_page').isVisible()).toBe(false);
+    // The tiles' entrance plays again as the tab comes back into view.
+    await page.waitForTimeout(800);
+    await shot(page, '09-stories-tab');
     expect(backend.standIn.requestsTo(/^\/api\/v2\/listening\/progress\/\d+\/complete$/)).toHaveLength(1);
     expect(pageErrors).toEqual([]);
     await page.close();
@@ -229,8 +233,9 @@ describe('the stories player', () => {
     await page.getByTestId('end_lesson_sheet').waitFor();
     await shot(page, '11-error-end-sheet');
     await page.getByTestId('end_lesson_button_id').click();
-    await page.getByTestId('home_page').waitFor();
-    await shot(page, '12-home-after-error');
+    await page.getByTestId('stories_tab_page').waitFor();
+    await page.waitForTimeout(800);
+    await shot(page, '12-stories-tab-after-error');
     expect(pageErrors).toEqual([]);
     await page.close();
   });
