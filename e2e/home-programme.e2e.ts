@@ -93,13 +93,21 @@ describe('the home programme', () => {
     await shot(page, '02-listening-lesson');
     await back(page);
 
-    // Conversation: the preview with the mode choice.
+    // Conversation: the preview with the mode choice, opened at its top from down the timeline;
+    // back on home the timeline is where it was.
+    const scrollY = () => page.evaluate(() => Math.round(window.scrollY));
+    await page.getByTestId('lesson_card_conversation').first().scrollIntoViewIfNeeded();
+    const timelineOffset = await scrollY();
+    expect(timelineOffset).toBeGreaterThan(200);
     await page.getByTestId('lesson_card_conversation').first().click();
     await page.getByTestId('conversation_mode_buttons').waitFor();
+    expect(await scrollY()).toBe(0);
     await page.waitForTimeout(500);
     await shot(page, '03-lesson-preview');
     expect(await page.getByTestId('lesson_loading_page').count()).toBe(0);
     await back(page);
+    await page.getByTestId('program_timeline').waitFor({ state: 'visible' });
+    await expect.poll(scrollY).toBe(timelineOffset);
 
     // The role-play button opens the conversation's set-up sheet; its chevron closes it again.
     await page.getByTestId('lesson_button_roleplay').first().click();

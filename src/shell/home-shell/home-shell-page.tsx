@@ -1,4 +1,12 @@
-import { type ReactNode, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  type RefObject,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { appCloserKey } from '#/core/service-keys';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import { Curves } from '#/shell/animation/curves';
@@ -119,15 +127,21 @@ function TabSlot({
   );
 }
 
-/** The pages scroll with the document: each tab's offset is kept while it is away and given back on return. */
-function useScrollKeptPerTab(current: NavTab): void {
+/**
+ * The pages scroll with the document: each tab's offset is kept while it is away and given back on
+ * return. While a pushed page covers the shell, the document's scroll is that page's.
+ */
+function useScrollKeptPerTab(current: NavTab, shell: RefObject<HTMLElement | null>): void {
   const offsets = useRef(new Map<NavTab, number>());
   const shown = useRef(current);
   useEffect(() => {
-    const onScroll = () => offsets.current.set(shown.current, window.scrollY);
+    const onScroll = () => {
+      if (shell.current?.closest('[hidden]')) return;
+      offsets.current.set(shown.current, window.scrollY);
+    };
     window.addEventListener('scroll', onScroll, { passive: true });
     return () => window.removeEventListener('scroll', onScroll);
-  }, []);
+  }, [shell]);
   useLayoutEffect(() => {
     if (shown.current === current) return;
     shown.current = current;
@@ -166,10 +180,12 @@ export function HomeShellPage() {
   const nav = useStateHolder(holders.nav);
   const reselect = useStateHolder(holders.reselect);
   const current = nav.tabs[nav.currentIndex] ?? NavTab.home;
-  useScrollKeptPerTab(current);
+  const shell = useRef<HTMLDivElement>(null);
+  useScrollKeptPerTab(current, shell);
   return (
     <HomeShellContext.Provider value={holders}>
       <div
+        ref={shell}
         className="home-shell"
         data-testid="home_shell_page"
         data-current-tab={current}

@@ -18,6 +18,8 @@ export class HistorySync {
     private readonly navigator: StackNavigator,
     private readonly target: Window = window,
   ) {
+    // The navigator gives each page its own scroll; the browser's restoring on back would undo it.
+    if ('scrollRestoration' in target.history) target.history.scrollRestoration = 'manual';
     target.addEventListener('popstate', this.onPopState);
     this.subscription = navigator.routeChanges.subscribe(() => this.sync());
   }

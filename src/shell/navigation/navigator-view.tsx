@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { NavigatorContext, RouteContext } from '#/shell/navigation/route-context';
 import type { AppRoute, StackNavigator } from '#/shell/navigation/stack-navigator';
 
@@ -16,6 +16,7 @@ export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
     () => navigator.routes,
   );
   const lastOpaque = findLastOpaque(routes);
+  useScrollKeptPerRoute(routes, routes[lastOpaque]?.key);
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="navigator">
@@ -33,6 +34,31 @@ export function NavigatorView({ navigator }: { navigator: StackNavigator }) {
       </div>
     </NavigatorContext.Provider>
   );
+}
+
+/**
+ * The pages scroll with the document, whose offset belongs to the opaque route on top: a route
+ * keeps its offset while another covers it and gets it back when uncovered, and a new route opens
+ * at the top rather than where the page below had been scrolled.
+ */
+function useScrollKeptPerRoute(routes: readonly AppRoute[], topKey: string | undefined): void {
+  const offsets = useRef(new Map<string, number>());
+  const shown = useRef(topKey);
+  useEffect(() => {
+    const onScroll = () => {
+      if (shown.current !== undefined) offsets.current.set(shown.current, window.scrollY);
+    };
+    window.addEventListener('scroll', onScroll, { passive: true });
+    return () => window.removeEventListener('scroll', onScroll);
+  }, []);
+  useLayoutEffect(() => {
+    if (shown.current === topKey) return;
+    shown.current = topKey;
+    const kept = new Set(routes.map((route) => route.key));
+    for (const key of offsets.current.keys()) if (!kept.has(key)) offsets.current.delete(key);
+    const offset = topKey === undefined ? 0 : (offsets.current.get(topKey) ?? 0);
+    if (window.scrollY !== offset) window.scrollTo(0, offset);
+  }, [routes, topKey]);
 }
 
 function findLastOpaque(routes: readonly AppRoute[]): number {
