@@ -56,6 +56,22 @@ describe('CustomRolePlayFormController', () => {
     expect(messages(controller)).toEqual(expected);
   });
 
+  it('opens once for a second Next while the first still opens, and again after it', async () => {
+    let opened = () => {};
+    const submit = vi.fn(() => new Promise<void>((resolve) => (opened = resolve)));
+    const controller = new CustomRolePlayFormController(submit);
+    for (const field of ['scenario', 'userRole', 'aiRole'] as const) controller.setText(field, 'x');
+    const first = controller.next();
+    await controller.next();
+    opened();
+    await first;
+    expect(submit).toHaveBeenCalledTimes(1);
+    const again = controller.next();
+    opened();
+    await again;
+    expect(submit).toHaveBeenCalledTimes(2);
+  });
+
   it('hands the texts on untrimmed, and only when valid', async () => {
     const submit = vi.fn(async () => {});
     const controller = new CustomRolePlayFormController(submit);

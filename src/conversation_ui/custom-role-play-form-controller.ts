@@ -1,3 +1,4 @@
+import { logError, stackOf } from '#/core/logging/log';
 import { StateHolder } from '#/core/state/state-holder';
 
 /** The fields of the custom role-play form, in their order. */
@@ -39,6 +40,7 @@ export function customRolePlayTextsValid(texts: CustomRolePlayTexts): boolean {
  * runs `submit` only while the form is valid.
  */
 export class CustomRolePlayFormController extends StateHolder<CustomRolePlayFormState> {
+  private submitting = false;
   /** `scenario`: a topic the learner already typed, filled in as the scenario. */
   constructor(
     private readonly submit: (texts: CustomRolePlayTexts) => Promise<unknown>,
@@ -61,8 +63,19 @@ export class CustomRolePlayFormController extends StateHolder<CustomRolePlayForm
     return fieldMessage(field, this.state.texts[field], label);
   }
 
+  /**
+   * Hands the texts on when valid; a second Next (a double tap, Enter then a tap) while the first
+   * is still opening its sheet does nothing, and a failure to open is logged, not left unhandled.
+   */
   async next(): Promise<void> {
-    if (!this.isValid) return;
-    await this.submit(this.state.texts);
+    if (!this.isValid || this.submitting) return;
+    this.submitting = true;
+    try {
+      await this.submit(this.state.texts);
+    } catch (error) {
+      logError(`Custom role-play could not be opened: ${String(error)}`, { stackTrace: stackOf(error) });
+    } finally {
+      this.submitting = false;
+    }
   }
 }

@@ -77,6 +77,20 @@ describe('the stars', () => {
     expect(controller.issuesShown).toBe(false);
     expect(controller.state.selectedIssues).toEqual([issues[0]]);
   });
+
+  it('keeps a star tapped while the issues fade out for 5', async () => {
+    const { controller, frames } = sheet();
+    const three = controller.tapStar(3);
+    frames.drawFramesFor(416);
+    await three;
+    const five = controller.tapStar(5);
+    frames.drawFramesFor(100);
+    const two = controller.tapStar(2);
+    frames.drawFramesFor(416);
+    await Promise.all([five, two]);
+    expect(controller.state.rating).toBe(2);
+    expect(controller.issuesShown).toBe(true);
+  });
 });
 
 describe('the issue chips', () => {

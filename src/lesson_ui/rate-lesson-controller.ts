@@ -51,6 +51,8 @@ const systemTimer = (run: () => void, ms: number) => {
 
 /** The rate-lesson sheet's state and operations. */
 export class RateLessonController {
+  /** Counts star taps, so that a fade ended by a newer tap sets nothing. */
+  private taps = 0;
   readonly states: BehaviorSubject<RateLessonState>;
   private cancelNotice: (() => void) | undefined;
 
@@ -82,9 +84,11 @@ export class RateLessonController {
 
   /** Star 5 fades the issues out and then sets 5; stars 1 to 4 set at once and fade them in. */
   async tapStar(stars: number): Promise<void> {
+    const tap = ++this.taps;
     if (stars === 5) {
       await this.deps.fade.reverse();
-      this.update({ rating: 5 });
+      // A star tapped while the issues faded out is the learner's last word.
+      if (tap === this.taps) this.update({ rating: 5 });
       return;
     }
     this.update({ rating: stars });

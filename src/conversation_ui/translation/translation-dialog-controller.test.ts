@@ -18,7 +18,14 @@ import { FakeSecureStore } from '#/platform/secure-store/fake-secure-store';
 const key = 'u-1-aichat_translation_swapped';
 
 function setup(
-  options: { persists?: boolean; swapped?: boolean; initialText?: string; stored?: string } = {},
+  options: {
+    persists?: boolean;
+    swapped?: boolean;
+    initialText?: string;
+    stored?: string;
+    /** Each reply waits for this. */
+    held?: Promise<void>;
+  } = {},
 ) {
   const store = new FakeSecureStore();
   if (options.stored !== undefined) store.entries.set(key, options.stored);
@@ -28,6 +35,7 @@ function setup(
       translations: {
         translate: async (request) => {
           sent.push(request);
+          await options.held;
           return ValueOrError.ofValue(
             new Translation({ sourceText: request.source_text, targetText: `«${request.source_text}»` }),
           );
@@ -100,6 +108,22 @@ describe('TranslationDialogController', () => {
       target_language_code: 'en-US',
     });
     expect(dialog.state.sourceText).toBe('«Hello»');
+  });
+
+  it('drops a reply of the old direction that arrives after a swap', async () => {
+    let answer = () => {};
+    const { dialog, sent } = setup({ held: new Promise<void>((resolve) => (answer = resolve)) });
+    dialog.changeSource('good morning');
+    await vi.advanceTimersByTimeAsync(translationDebounceMs);
+    expect(sent).toHaveLength(1);
+    await dialog.swap();
+    await vi.advanceTimersByTimeAsync(translationSwapDelayMs);
+    answer();
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(dialog.state).toMatchObject({ swapped: true, sourceText: '', resultText: 'good morning' });
+    expect(dialog.canConfirm).toBe(false);
+    expect(dialog.confirmed).toBeUndefined();
   });
 
   it('changes only the direction when swapping an empty text', async () => {

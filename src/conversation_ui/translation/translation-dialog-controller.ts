@@ -113,6 +113,8 @@ export class TranslationDialogController extends StateHolder<TranslationDialogSt
 
   async swap(): Promise<void> {
     this.cancelDebounce();
+    // A reply still coming is of the old direction: it must not fill the swapped boxes.
+    if (this.deps.direction.state.status === TranslationDirectionStatus.loading) this.deps.direction.reset();
     await this.deps.direction.toggleSwapped();
     if (this.swapTimer !== undefined) clearTimeout(this.swapTimer);
     this.swapTimer = setTimeout(() => {
