@@ -7,7 +7,7 @@ import { RateLessonController, type RateLessonState } from '#/lesson_ui/rate-les
 import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
 import { GradientButton } from '#/shell/components/gradient-button';
 import { createLessonRatingTransition } from '#/shell/controls/lesson-rating-transition';
-import { popToFirstOrNamedRoute } from '#/shell/post-lesson/post-lesson-presentation';
+import { popToFirstRoute } from '#/shell/navigation/pop-to-first-route';
 import { useLoadedService } from '#/shell/use-loaded-service';
 import { useViewContext } from '#/shell/view-context';
 import '#/lesson_ui/lesson-close-out.css';
@@ -187,7 +187,7 @@ function RateLessonSheet({ services, ...input }: RateLessonDialogProps & { servi
         ) : null}
         <GradientButton
           testId="rate_lesson_submit_id"
-          onTap={() => void controller.submit(() => popToFirstOrNamedRoute(context))}
+          onTap={() => void controller.submit(() => popToFirstRoute(context))}
         >
           <span className="close-out-button-label">{texts.submitButton}</span>
         </GradientButton>

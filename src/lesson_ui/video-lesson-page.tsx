@@ -11,7 +11,7 @@ import { VideoLessonScreen } from '#/lesson_ui/video-lesson-screen';
 import { showWarningNotification } from '#/shell/banner/show-app-notification';
 import { afterNextFrame } from '#/shell/frames/after-next-frame';
 import { LessonVideoBackdrop } from '#/shell/home/lesson-video-backdrop';
-import { popToFirstOrNamedRoute } from '#/shell/post-lesson/post-lesson-presentation';
+import { popToFirstRoute } from '#/shell/navigation/pop-to-first-route';
 import { useLoadedService } from '#/shell/use-loaded-service';
 import { useStateHolder } from '#/shell/use-state-holder';
 import { useViewContext } from '#/shell/view-context';
@@ -81,7 +81,7 @@ function VideoLessonBody({
     if (!navigator || !route) return;
     let cancelFrame: (() => void) | undefined;
     const release = navigator.guardPop(route, () => {
-      cancelFrame ??= afterNextFrame(() => popToFirstOrNamedRoute(context));
+      cancelFrame ??= afterNextFrame(() => popToFirstRoute(context));
     });
     return () => {
       release();
@@ -98,7 +98,7 @@ function VideoLessonBody({
           className="video-lesson-close"
           data-testid="lesson_close_button_id"
           aria-label={texts.endLesson}
-          onClick={() => popToFirstOrNamedRoute(context)}
+          onClick={() => popToFirstRoute(context)}
         >
           ✕
         </button>

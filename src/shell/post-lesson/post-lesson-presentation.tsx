@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { LessonType } from '#/content/records/lesson-type';
-import { isFirstOrNamedRoute } from '#/shell/navigation/is-first-or-named-route';
 import { pageRoute } from '#/shell/navigation/stack-navigator';
 import { EnableNotificationsPage } from '#/shell/post-lesson/enable-notifications-page';
 import { ReminderPromptDialog } from '#/shell/post-lesson/reminder-prompt-dialog';
@@ -22,12 +21,6 @@ export function pushDialogRoute<R = unknown>(
   const navigator = context.navigator;
   if (!navigator) return Promise.resolve(undefined);
   return navigator.push<R>(pageRoute(() => content));
-}
-
-/** Pops the context's navigator back to the root state's route (or the root view). */
-export function popToFirstOrNamedRoute(context: ViewContext): void {
-  const navigator = context.navigator;
-  navigator?.popUntil((route) => isFirstOrNamedRoute(navigator, route));
 }
 
 /** What the prompt pages lead to when they are done. */

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { logWarning, stackOf } from '#/core/logging/log';
+import { popToFirstRoute } from '#/shell/navigation/pop-to-first-route';
 import type { CompletedLesson, PostLessonDecisions } from '#/shell/post-lesson/post-lesson-decisions';
 import {
   isWordsKind,
   type PromptChainEnd,
-  popToFirstOrNamedRoute,
   pushDialogRoute,
   showLessonPromptDialog,
   showLessonPromptSheet,
@@ -75,7 +75,7 @@ export class PostLessonPrompts implements PromptChainEnd {
   async finishWithRatingCheck(context: ViewContext): Promise<void> {
     if (!context.mounted) return;
     const navigator = context.navigator;
-    popToFirstOrNamedRoute(context);
+    popToFirstRoute(context);
     const rating = this.pages.rating;
     if (!rating || !navigator) return;
     try {

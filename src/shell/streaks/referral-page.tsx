@@ -7,7 +7,7 @@ import { assetUrl } from '#/media/asset-url';
 import { WebUrlLauncher } from '#/platform/url-launcher/web-url-launcher';
 import { useServiceRegistry } from '#/shell/app-providers';
 import { GradientButton } from '#/shell/components/gradient-button';
-import { isFirstOrNamedRoute } from '#/shell/navigation/is-first-or-named-route';
+import { popToFirstRoute } from '#/shell/navigation/pop-to-first-route';
 import { useAppLocalizationsRef } from '#/shell/streaks/use-localizations-ref';
 import { useStateHolder } from '#/shell/use-state-holder';
 import { useViewContext } from '#/shell/view-context';
@@ -28,10 +28,7 @@ export function ReferralPage() {
         clipboard: registry.get(textClipboardKey),
         launcher: new WebUrlLauncher(),
         copiedText: () => textsRef.current.linkCopiedToClipboard,
-        popToRoot: () => {
-          const navigator = context.navigator;
-          navigator?.popUntil((route) => isFirstOrNamedRoute(navigator, route));
-        },
+        popToRoot: () => popToFirstRoute(context),
       }),
   );
   const state = useStateHolder(controller);
