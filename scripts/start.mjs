@@ -1,24 +1,14 @@
 #!/usr/bin/env node
-// `npm start`: installs the dependencies when they are missing, then runs the stand-in backend, the
+// `npm start`: installs what is missing (node modules, the stand-in's Debian tools), then runs the stand-in backend, the
 // Firebase Auth emulator and the Vite dev server together until Ctrl-C.
-import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { prepareForStart } from './machine-setup.mjs';
 
 const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-if (!existsSync(join(repoRoot, 'node_modules', '.package-lock.json'))) {
-  console.log('Installing dependencies (npm install)…');
-  const install = spawnSync('npm', ['install', '--no-audit', '--no-fund'], {
-    cwd: repoRoot,
-    stdio: 'inherit',
-  });
-  if (install.status !== 0) {
-    console.error('npm install failed; fix the error above and run npm start again.');
-    process.exit(install.status ?? 1);
-  }
-}
+prepareForStart();
 
 const { tsImport } = await import('tsx/esm/api');
 const { startDevStack } = await tsImport('./dev-stack.ts', import.meta.url);
