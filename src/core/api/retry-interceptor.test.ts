@@ -77,7 +77,7 @@ describe('RetryInterceptor', () => {
       { reject: new TypeError('Failed to fetch') },
       TransportErrorKind.connectionError,
     ],
-    ['a connect time-out', 4, { hang: true }, TransportErrorKind.connectionTimeout],
+    ['a server silent before its headers', 1, { hang: true }, TransportErrorKind.receiveTimeout],
     ['a socket failure mid-body', 4, { bodyError: new TypeError('terminated') }, TransportErrorKind.unknown],
     [
       'an HTTP protocol failure',

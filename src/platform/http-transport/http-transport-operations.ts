@@ -143,9 +143,12 @@ export class HttpTransportOperations {
     };
     try {
       if (request.signal?.aborted) throw failure(TransportErrorKind.cancelled, 'The request was cancelled.');
-      // Before the headers arrive fetch cannot tell connecting from sending: one budget covers both.
-      arm(
-        hasBody ? TransportErrorKind.sendTimeout : TransportErrorKind.connectionTimeout,
+      const receiveMs = request.receiveTimeoutMs ?? this.host.receiveTimeoutMs;
+      // Before the headers arrive fetch cannot tell connecting or sending from a server still at
+      // work: the wait gets all three budgets, and what runs past connect (+ send) is a receive
+      // time-out, which is not retried, so a slow server never sees a request twice.
+      timer = setTimeout(
+        () => arm(TransportErrorKind.receiveTimeout, receiveMs),
         this.host.connectTimeoutMs + (hasBody ? this.host.sendTimeoutMs : 0),
       );
       const headers = new Headers();
@@ -159,7 +162,6 @@ export class HttpTransportOperations {
         signal: controller.signal,
       });
       phase = 'body';
-      const receiveMs = request.receiveTimeoutMs ?? this.host.receiveTimeoutMs;
       arm(TransportErrorKind.receiveTimeout, receiveMs);
       const responseHeaders: Record<string, string> = {};
       answer.headers.forEach((value, name) => {

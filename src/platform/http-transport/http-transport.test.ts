@@ -58,8 +58,14 @@ function jsonOfLength(length: number): string {
 
 describe('HttpTransport time-out phases and failures', () => {
   it.each([
-    ['no answer before the headers (no body)', 'GET', { delayMs: 400 }, TransportErrorKind.connectionTimeout],
-    ['no answer before the headers (with a body)', 'POST', { delayMs: 600 }, TransportErrorKind.sendTimeout],
+    // Past connect (+ send) the wait for the headers is a receive time-out, which is not retried.
+    ['no answer before the headers (no body)', 'GET', { delayMs: 400 }, TransportErrorKind.receiveTimeout],
+    [
+      'no answer before the headers (with a body)',
+      'POST',
+      { delayMs: 600 },
+      TransportErrorKind.receiveTimeout,
+    ],
     ['headers, then no body', 'GET', { stallBodyMs: 400 }, TransportErrorKind.receiveTimeout],
     ['a dropped socket', 'GET', { destroy: true }, TransportErrorKind.connectionError],
   ] as const)('%s is a %s', async (_name, method, answer, kind) => {
@@ -70,6 +76,22 @@ describe('HttpTransport time-out phases and failures', () => {
     expect(error.kind).toBe(kind);
     expect(error.url).toBe(`${standIn.url}/api/v1/slow`);
   });
+
+  it.each([
+    ['GET', 220],
+    ['POST', 320],
+  ] as const)(
+    'a %s whose headers come after connect (+ send) but within the receive budget succeeds',
+    async (method, delayMs) => {
+      standIn.script(method, '/api/v1/slow', { status: 200, body: { ok: true }, delayMs });
+      const answer = await transport().send({
+        method,
+        path: '/api/v1/slow',
+        body: method === 'POST' ? {} : undefined,
+      });
+      expect(answer.status).toBe(200);
+    },
+  );
 
   it('a refused connection is a connection error with the socket failure under it', async () => {
     const port = await closedPort();
