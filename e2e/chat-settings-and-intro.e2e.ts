@@ -10,7 +10,8 @@ import { appAndBrowserForFile, type Page, type PhonePage } from './harness';
  * Before and at the start of a conversation: the set-up page's chat settings sheet (apply, dark-area
  * tap, speech speed), the settings sheet a first conversation opens by itself, the bridge-mode introduction once per learner with
  * its animation or an empty box, the voice sample and its error, and the role-play intro typed over
- * the lesson's video that moves on to the conversation, or shows its error text.
+ * the lesson's video that moves on to the conversation, or shows its error text with a close cross
+ * and Retry.
  */
 
 const backend = standInAndEmulatorForFile({ clearAccounts: false });
@@ -222,7 +223,7 @@ describe('chat settings and the role-play intro', () => {
     await page.close();
   });
 
-  it('a role-play types its introduction over the video and opens the conversation; a failed start shows only its text', {
+  it('a role-play types its introduction over the video and opens the conversation; a failed start offers close and retry', {
     timeout: 240_000,
   }, async () => {
     const { page, pageErrors } = await learnerOnTopics('chatsettings.roleplay');
@@ -233,31 +234,44 @@ describe('chat settings and the role-play intro', () => {
     const bridge = page.getByTestId('bridge_mode_dialog_continue');
     await page.waitForTimeout(800);
     if (await bridge.isVisible()) await bridge.click();
-    // The lesson's start fails: the intro shows only its error text.
-    await page.route('**/ai_tutor/id/*/start', (route) => route.fulfill({ status: 500, body: '{}' }));
+    // The first row's lesson, by the level the tab loaded (lesson ids are level id × 10 + row).
+    const levelPath = backend.standIn.requestsTo(/^\/api\/v2\/ai_tutor\/levels\/\d+$/).at(-1)?.path;
+    const startPath = `/api/v2/ai_tutor/id/${Number(levelPath?.split('/').at(-1)) * 10 + 1}/start`;
+    const starts = () => backend.standIn.requestsTo(startPath).length;
+    const failed = { status: 500, body: { error: 'Could not start' } };
+
+    // The lesson's start fails: the intro shows its error text, a close cross and Retry.
+    backend.standIn.script('POST', startPath, failed);
     await page.getByTestId('start_button_id').click();
     await page.getByTestId('role_play_intro_error').waitFor({ timeout: 30_000 });
     expect(await page.getByTestId('role_play_intro_text').count()).toBe(0);
     expect(await page.getByTestId('role_play_video_backdrop').count()).toBe(0);
+    const close = page.getByTestId('role_play_intro_close_button');
+    expect(await close.getAttribute('aria-label')).toBe('Close');
+    expect(await page.getByTestId('role_play_intro_retry_button').innerText()).toBe('Retry');
     await page.waitForTimeout(600);
     await shot(page, '08-intro-error');
-    await page.unroute('**/ai_tutor/id/*/start');
-    await page.goBack();
+    // The cross goes back to the set-up page.
+    await close.click();
     await page.getByTestId('role_play_intro_page').waitFor({ state: 'detached' });
     await setupPage(page).waitFor();
 
-    // Started again, with a video on the lesson: the introduction types out over it and the
-    // conversation opens by itself.
+    // Started again, failing again, with a video on the lesson: Retry starts it, the introduction
+    // types out over the video and the conversation opens by itself.
     const video = `${backend.standIn.url}/aichat-videos/intro_4s.mp4`;
     await page.route(/\/ai_tutor\/id\/\d+$/, async (route) => {
       const answer = await route.fetch();
       const body = JSON.stringify(await answer.json(), (key, value) => (key === 'video_url' ? video : value));
       await route.fulfill({ response: answer, body });
     });
+    backend.standIn.script('POST', startPath, failed);
+    const before = starts();
     await page.getByTestId('start_button_id').click();
+    await page.getByTestId('role_play_intro_retry_button').click({ timeout: 30_000 });
     const intro = page.getByTestId('role_play_intro_page');
-    await intro.waitFor({ timeout: 20_000 });
     await expect.poll(() => intro.getAttribute('data-status'), { timeout: 15_000 }).toBe('animating');
+    expect(starts()).toBe(before + 2);
+    expect(await page.getByTestId('role_play_intro_close_button').count()).toBe(0);
     const text = page.getByTestId('role_play_intro_text');
     await page.getByTestId('role_play_video_backdrop').waitFor();
     await expect

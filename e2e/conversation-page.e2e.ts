@@ -5,6 +5,7 @@ import { silentScript } from '../dev/routes/speaking-lesson-routes';
 import { speechSockets } from '../dev/routes/speech-socket-routes';
 import { TRANSLATE_PATH } from '../dev/routes/translate-routes';
 import { TTS_SYNTHESIZE_PATH } from '../dev/routes/tts-routes';
+import { turnAutoMicOff } from './fixtures/auto-mic-setting';
 import { recordedEvents } from './fixtures/recorded-analytics';
 import { inApp } from './fixtures/root-navigator-probe';
 import { screenshotsIn } from './fixtures/screenshots-in';
@@ -22,21 +23,6 @@ const conversation = spokenConversationApp('conversation-page');
 const backend = conversation.backend;
 const shot = screenshotsIn('conversation-page');
 const learner = (prefix: string) => conversation.learnerAtHome(prefix);
-
-/** The microphone opens only on a tap: the profile's settings switch. */
-async function turnAutoMicOff(page: Page): Promise<void> {
-  // The home tab's screen loads lazily after the sign-up; a new page fetches its modules from the
-  // dev server one by one, which took over 30 s on a loaded machine.
-  const profile = page.locator('[data-testid="profile_icon_id"]:visible').first();
-  await profile.waitFor({ timeout: 60_000 });
-  await profile.click();
-  await page.getByTestId('profile_page').waitFor();
-  const toggle = page.getByTestId('setting_auto_mic');
-  await toggle.scrollIntoViewIfNeeded();
-  await toggle.click();
-  await page.getByTestId('back_icon_id').click();
-  await page.getByTestId('profile_page').waitFor({ state: 'detached' });
-}
 
 /** Remembers every look the action bar takes, in order. */
 async function recordBarVariants(page: Page): Promise<void> {

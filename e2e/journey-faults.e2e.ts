@@ -225,7 +225,8 @@ describe('faults along a conversation lesson', () => {
       new Set([new ApiNoInternetException().message]),
     );
 
-    // Back online: the periodic flush sends each of them once; a reload then sends nothing more.
+    // Back online: the next try, 30 s after the failed start, sends each of them once; a reload then
+    // sends nothing more.
     offline = false;
     await expect.poll(() => taken.length, { timeout: 45_000 }).toBe(queued.length);
     await expect.poll(() => storedAttempts(page)).toBe(0);

@@ -60,6 +60,7 @@ describe('local storage in Chromium', () => {
     await reload(phone);
     await call(phone, 'startKeyValueStorage');
     expect(await call(phone, 'databaseNames')).toEqual([
+      'kv-answer_submissions_retry',
       'kv-answer_submissions_v4',
       'kv-foundation_list_cache',
       'kv-onboarding',

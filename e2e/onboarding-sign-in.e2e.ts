@@ -166,7 +166,7 @@ describe('signing in from the splash', () => {
     await page.close();
   });
 
-  it('signs up from the mode switch: refuses one word, offers the typo fix, then posts the sign-up', async () => {
+  it('signs up from the mode switch: refuses one word and a spaced address, offers the typo fix, then posts the sign-up', async () => {
     const phone = await openApp();
     const { page } = phone;
     await page.getByTestId('splash_sign_in_line').click();
@@ -179,7 +179,17 @@ describe('signing in from the splash', () => {
     await page.waitForTimeout(250);
     await screenshot(page, 'sign-up-one-word');
 
+    // An address with a space is refused under its field; nothing is sent, no sheet opens.
     await page.getByTestId('name_field_id').fill('Ana López');
+    await page.getByTestId('email_field_id').fill('ana souza@example.test');
+    await page.getByTestId('login_submit_button_id').click();
+    await page.getByText('Please enter a valid email address').waitFor();
+    await page.waitForTimeout(250);
+    await screenshot(page, 'sign-up-address-with-space');
+    expect(await page.getByTestId('email_typo_confirm_sheet_id').count()).toBe(0);
+    expect(backend.standIn.requestsTo('/api/v1/users/signup')).toEqual([]);
+
+    await page.getByTestId('email_field_id').fill('ana@gmial.com');
     await page.getByTestId('login_submit_button_id').click();
     const sheet = page.getByTestId('email_typo_confirm_sheet_id');
     await sheet.waitFor();

@@ -615,7 +615,7 @@ describe('the lesson count', () => {
       );
 
       // The first lesson of a learner who skipped the notifications asks for them again.
-      expect(prompts).toContain('enable_notifications_page');
+      expect(prompts).toContain('notification_permission_page');
       await openProfile();
       expect(await page.getByTestId('profile_lessons_count').textContent()).toBe('1');
       await shot(page, '16-one-lesson');

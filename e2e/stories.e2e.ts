@@ -11,7 +11,7 @@ import { appAndBrowserForFile, type Page, type PhonePage, repoRoot } from './har
  * same line, back opens the end sheet, a leftward swipe shows the transcript until the question
  * comes, the order question is answered wrongly, retried and skipped, the words are matched, and
  * the results show once before the learner leaves for home. A story whose start the stand-in fails
- * shows the error text; back opens the end sheet and ending leaves for home.
+ * shows the error text; back opens the end sheet and ending leaves for home, and so does its cross.
  */
 
 /** Story ids: language × 10 000 + band index × 100 + position (Spanish is language 1). */
@@ -216,7 +216,7 @@ describe('the stories player', () => {
     await page.close();
   });
 
-  it('shows the error for a story that cannot start; back opens the end sheet and ending leaves', {
+  it('shows the error for a story that cannot start; back opens the end sheet, and its cross leaves', {
     timeout: 180_000,
   }, async () => {
     backend.standIn.route('POST', `/api/v2/listening/id/${FAILING_STORY}/start`, () => ({
@@ -236,6 +236,18 @@ describe('the stories player', () => {
     await page.getByTestId('stories_tab_page').waitFor();
     await page.waitForTimeout(800);
     await shot(page, '12-stories-tab-after-error');
+
+    // Opened again: the error page's own cross leaves it for the tab, no sheet on the way.
+    await page.getByTestId(`story_card_${FAILING_STORY}`).click();
+    await page.getByTestId('stories_skip_button_id').click({ timeout: 60_000 });
+    await page.getByTestId('stories_player_error').waitFor({ timeout: 30_000 });
+    const close = page.getByTestId('stories_player_close_button');
+    expect(await close.getAttribute('aria-label')).toBe('End lesson');
+    await shot(page, '13-error-close');
+    await close.click();
+    await page.getByTestId('stories_lesson_page').waitFor({ state: 'detached' });
+    await page.getByTestId(`story_card_${FAILING_STORY}`).waitFor();
+    expect(await page.getByTestId('end_lesson_sheet').count()).toBe(0);
     expect(pageErrors).toEqual([]);
     await page.close();
   });

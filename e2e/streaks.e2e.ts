@@ -152,9 +152,9 @@ describe('streaks after practice', () => {
     await shot(page, '06-progress-panel');
     await setLessonsCompleted(page, 1);
     await page.getByTestId('streak_continue_button_id').click();
-    await page.getByTestId('enable_notifications_page').waitFor();
+    await page.getByTestId('notification_permission_page').waitFor();
     await shot(page, '07-notifications');
-    expect(await passPromptsHome(page)).toEqual(['enable_notifications_page', 'reminder_prompt_page']);
+    expect(await passPromptsHome(page)).toEqual(['notification_permission_page', 'reminder_prompt_page']);
     expect(bumpsSince(bumpsBefore)).toBe(1);
 
     // The second lesson that day: no panel, no prompt, no bump.

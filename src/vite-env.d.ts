@@ -29,4 +29,5 @@ interface ImportMetaEnv {
   readonly VITE_PRODUCT_WEB_URL?: string;
   readonly VITE_SUPPORT_EMAIL?: string;
   readonly VITE_APPLE_SIGN_IN_ENABLED?: string;
+  readonly VITE_INTERCOM_APP_ID?: string;
 }

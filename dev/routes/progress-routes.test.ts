@@ -67,6 +67,20 @@ describe('progress routes', () => {
     expect(other.body.data).toEqual([]);
   });
 
+  it('answer the scripted completions first, completing nothing, then complete as usual', async () => {
+    const token = tokenFor('fb-scripted');
+    progressBook(standIn).scriptCompletionAnswers({ status: 500, body: { error: 'down' } });
+
+    const failed = await call('POST', '/api/v2/progress/8/complete', token, {});
+    const listed = await call('GET', '/api/v2/progress', token);
+    const completed = await call('POST', '/api/v2/progress/8/complete', token, {});
+
+    expect(failed.status).toBe(500);
+    expect(listed.body.data).toEqual([]);
+    expect(completed.status).toBe(200);
+    expect(completed.body.data?.completed_lesson).toBeDefined();
+  });
+
   it('count the streak once per day', async () => {
     const token = tokenFor('fb-streak');
     await call('POST', '/api/v2/lesson_streaks/bump', token);

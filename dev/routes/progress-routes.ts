@@ -10,7 +10,8 @@ import { fetchCurrentUser } from './level-routes';
  * of a record counts one completed lesson; each correct answer earns the words of its expected text
  * as points, once per question of a record. The caller's user records carry both totals. Records are
  * kept per caller (the Auth emulator's user id, or the bare token text of test tokens) and start
- * empty; tests add records, read the attempts and script the attempts' statuses through `progressBook`.
+ * empty; tests add records, read the attempts and script the attempts' statuses and the completions'
+ * answers through `progressBook`.
  */
 
 export type ProgressRecordJson = {
@@ -46,6 +47,7 @@ export class ProgressBook {
   readonly answerAttempts: ReceivedAnswerAttempt[] = [];
   private readonly callers = new Map<string, CallerState>();
   private readonly attemptStatuses: number[] = [];
+  private readonly completionAnswers: ScriptedAnswer[] = [];
   private nextId = 9000;
 
   /** The next answer attempts are answered with these statuses, in order; then with 201 again. */
@@ -55,6 +57,18 @@ export class ProgressBook {
 
   nextAttemptStatus(): number {
     return this.attemptStatuses.shift() ?? 201;
+  }
+
+  /**
+   * The next lesson completions (of any caller) are answered with these, in order, and complete
+   * nothing; then the completions answer as usual again.
+   */
+  scriptCompletionAnswers(...answers: ScriptedAnswer[]): void {
+    this.completionAnswers.push(...answers);
+  }
+
+  nextCompletionAnswer(): ScriptedAnswer | undefined {
+    return this.completionAnswers.shift();
   }
 
   /** Adds (or replaces) one record of the caller; an id is given when the record has none. */
@@ -79,6 +93,7 @@ export class ProgressBook {
     this.callers.clear();
     this.answerAttempts.length = 0;
     this.attemptStatuses.length = 0;
+    this.completionAnswers.length = 0;
   }
 
   stateOf(caller: string): CallerState {
@@ -211,6 +226,8 @@ export function progressRoutes(router: StandInRouter): void {
   router.route('POST', completePath, async (request) => {
     const caller = progressCallerOf(request);
     if (caller === undefined) return unauthorized;
+    const scripted = book.nextCompletionAnswer();
+    if (scripted !== undefined) return scripted;
     const id = Number(completePath.exec(request.path)?.[1]);
     const state = book.stateOf(caller);
     const now = new Date().toISOString();

@@ -1,5 +1,6 @@
 import { appSettingsControllerKey, levelManagerKey, sessionControllerKey } from '#/accounts/service-keys';
 import { speechPracticeMediaKey } from '#/app/app-service-keys';
+import { askBeforeLeavingWhile } from '#/app/ask-before-leaving';
 import { aiTutorLessonServiceKey } from '#/content/service-keys';
 import { type AiChatController, createAiChatController } from '#/conversation/ai-chat-controller';
 import type { ChatSessionConfig } from '#/conversation/config/chat-session-config';
@@ -8,6 +9,7 @@ import {
   streamingGptServiceKey,
   translationServiceKey,
 } from '#/conversation/service-keys';
+import { conversationInProgress } from '#/conversation/state/conversation-in-progress';
 import type { ServiceRegistry } from '#/core/registry/service-registry';
 import { analyticsDispatcherKey, appLifecycleKey, sessionSettingsServiceKey } from '#/core/service-keys';
 import { streakControllerKey, tutorialHintStoreKey } from '#/engagement/service-keys';
@@ -15,6 +17,7 @@ import { appLocaleControllerKey } from '#/l10n/service-keys';
 import { contentReportServiceKey } from '#/lessons/service-keys';
 import { chatAudioPlayerKey } from '#/media/audio/shared-chat-audio';
 import { defaultPlaybackSpeedKey, speechEngineSelectorKey, ttsServiceKey } from '#/media/service-keys';
+import type { ConnectivityCheck } from '#/platform/connectivity/connectivity-check';
 import { WebSpeechSocketTransport } from '#/platform/speech-socket/web-speech-socket-transport';
 import { screenWakelockKeeperKey } from '#/shell/service-keys';
 
@@ -25,10 +28,11 @@ import { screenWakelockKeeperKey } from '#/shell/service-keys';
 export async function buildAiChatController(
   registry: ServiceRegistry,
   chatSetup: ChatSessionConfig,
+  connectivity?: ConnectivityCheck,
 ): Promise<AiChatController> {
   const appSettings = registry.get(appSettingsControllerKey);
   const sessionSettings = registry.get(sessionSettingsServiceKey);
-  return createAiChatController(chatSetup, await registry.load(askTutorControllerKey), {
+  const controller = createAiChatController(chatSetup, await registry.load(askTutorControllerKey), {
     speech: {
       recording: (await registry.load(speechPracticeMediaKey)).media.audioRecordingRepository,
       appSettings,
@@ -53,8 +57,10 @@ export async function buildAiChatController(
     contentReports: await registry.load(contentReportServiceKey),
     streaks: await registry.load(streakControllerKey),
     analytics: registry.get(analyticsDispatcherKey),
-    wakeKeeper: registry.get(screenWakelockKeeperKey),
+    wakeKeeper: registry.get(screenWakelockKeeperKey).holder(),
     texts: () => registry.get(appLocaleControllerKey).state.localizations,
     aiTutorLessons: await registry.load(aiTutorLessonServiceKey),
+    connectivity,
   });
+  return askBeforeLeavingWhile(registry, controller, conversationInProgress);
 }

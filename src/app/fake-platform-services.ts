@@ -19,6 +19,7 @@ import { FakeDeviceLocales } from '#/platform/device-locale/fake-device-locales'
 import { FakeHaptics } from '#/platform/haptics/fake-haptics';
 import { FakeIdentityProvider } from '#/platform/identity/fake-identity-provider';
 import { FakeKeyValueBoxes } from '#/platform/key-value-boxes/fake-key-value-boxes';
+import { FakeLeavePagePrompt } from '#/platform/leave-page/fake-leave-page-prompt';
 import { FakeMicrophoneSource } from '#/platform/microphone/fake-microphone-source';
 import { FakeNotificationPermission } from '#/platform/notification-permission/fake-notification-permission';
 import { FakeMicrophonePermission } from '#/platform/permissions/fake-microphone-permission';
@@ -70,6 +71,7 @@ export async function fakePlatformServices(
     wakeLock: { enable: async () => {}, disable: async () => {} },
     clipboard: new FakeTextClipboard(),
     appCloser: new FakeAppCloser(),
+    leavePage: new FakeLeavePagePrompt(),
     haptics: new FakeHaptics(),
     media: {
       audioSession: new FakeAudioSessionPlatform(),

@@ -1,5 +1,6 @@
 import { appSettingsControllerKey, levelManagerKey, sessionControllerKey } from '#/accounts/service-keys';
 import { speechPracticeMediaKey } from '#/app/app-service-keys';
+import { askBeforeLeavingWhile } from '#/app/ask-before-leaving';
 import { streamingGptServiceKey } from '#/conversation/service-keys';
 import type { LessonCrashScope } from '#/core/logging/lesson-crash-context';
 import type { ServiceRegistry } from '#/core/registry/service-registry';
@@ -18,6 +19,8 @@ import { appLocaleControllerKey } from '#/l10n/service-keys';
 import type { LessonOpening } from '#/lesson_ui/lesson-opening';
 import type { LessonPageServices } from '#/lesson_ui/lesson-question-page-setup';
 import type { LessonLoadSteps } from '#/lessons/opening/lesson-load-steps';
+import { lessonInProgress } from '#/lessons/player/lesson-in-progress';
+import type { LessonState } from '#/lessons/player/lesson-state';
 import {
   answerSubmissionQueueKey,
   contentReportServiceKey,
@@ -164,6 +167,15 @@ export async function createLessonOpening(
   return {
     steps: await createLessonLoadSteps(registry),
     crashScope,
-    pageServices: () => createLessonPageServices(registry),
+    pageServices: async () => {
+      const services = await createLessonPageServices(registry);
+      return {
+        ...services,
+        createController: (request) =>
+          askBeforeLeavingWhile(registry, services.createController(request), (state: LessonState) =>
+            lessonInProgress(state.coreState),
+          ),
+      };
+    },
   };
 }

@@ -181,7 +181,7 @@ export async function createVideoFileCache(registry: ServiceRegistry, platform: 
   ]);
   return new VideoFileCache(
     new CacheStorageFileCaches(),
-    (url, onProgress) => downloadBlob(platform.httpFetch, url, { onProgress }),
+    (url, onProgress, signal) => downloadBlob(platform.httpFetch, url, { onProgress, signal }),
     registry.get(clockKey),
   );
 }
@@ -442,7 +442,7 @@ export async function createAskTutorController(registry: ServiceRegistry) {
     completions: await registry.load(streamingGptServiceKey),
     user: registry.get(sessionControllerKey).state.user,
     levelManager: registry.get(levelManagerKey),
-    wakeKeeper: registry.get(screenWakelockKeeperKey),
+    wakeKeeper: registry.get(screenWakelockKeeperKey).holder(),
     texts: () => registry.get(appLocaleControllerKey).state.localizations,
   });
 }

@@ -18,6 +18,7 @@ import type { Haptics } from '#/platform/haptics/haptics';
 import type { HttpFetch } from '#/platform/http/http-fetch';
 import type { IdentityProvider } from '#/platform/identity/identity-provider';
 import type { JsonDecoder } from '#/platform/json-decoder/json-decoder';
+import type { LeavePagePrompt } from '#/platform/leave-page/leave-page-prompt';
 import type { NotificationPermission } from '#/platform/notification-permission/notification-permission';
 import type { MicrophonePermission } from '#/platform/permissions/microphone-permission';
 import type { PushMessaging } from '#/platform/push-messaging/push-messaging';
@@ -51,6 +52,7 @@ export interface PlatformServices {
   wakeLock: ScreenWakeLock;
   clipboard: TextClipboard;
   appCloser: AppCloser;
+  leavePage: LeavePagePrompt;
   haptics: Haptics;
   media: MediaPlatform;
   microphonePermission: MicrophonePermission;

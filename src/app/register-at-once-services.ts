@@ -239,6 +239,7 @@ export function registerAtOnceServices(registry: ServiceRegistry, platform: Plat
     const queue = new AnswerSubmissionQueue({
       store: registry.get(boxStoreKey),
       api: () => registry.get(apiClientKey),
+      clock: registry.get(clockKey),
     });
     // The streak follows the accepted attempts; its holder loads with the first reply.
     followAnswerResults(queue.results, () => registry.load(streakControllerKey));

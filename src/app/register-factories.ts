@@ -39,7 +39,7 @@ export function registerFactories(registry: ServiceRegistry, platform: PlatformS
   );
   registry.registerLoadedFactory(aiChatControllerKey, async (chatSetup) => {
     const { buildAiChatController } = await import('#/app/ai-chat-controller-factory');
-    return buildAiChatController(registry, chatSetup);
+    return buildAiChatController(registry, chatSetup, platform.connectivity);
   });
   onFirstUse.factory(translationDirectionControllerKey, (c, persistsDirection) =>
     c.createTranslationDirectionController(registry, persistsDirection),

@@ -40,6 +40,7 @@ import { MixpanelAnalytics } from '#/core/analytics/mixpanel-analytics';
 import { PostHogAnalytics } from '#/core/analytics/posthog-analytics';
 import { createPlainTransport } from '#/core/api/create-api-transport';
 import { appConfig } from '#/core/config/app-config';
+import { LeavePageGuard } from '#/core/leave-page/leave-page-guard';
 import type { AppLogger } from '#/core/logging/app-logger';
 import { ConsoleLogger } from '#/core/logging/console-logger';
 import { installLogSinks, logWarning, stackOf } from '#/core/logging/log';
@@ -57,6 +58,7 @@ import {
   fileStoreKey,
   hapticsKey,
   httpTransportKey,
+  leavePageGuardKey,
   localCacheServiceKey,
   metaApiKey,
   networkImageCacheKey,
@@ -124,6 +126,7 @@ export function registerOnFirstUseServices(registry: ServiceRegistry, platform: 
   onFirstUse.singleton(translationServiceKey, (c) => c.createTranslationService(registry));
   registry.registerLazySingleton(textClipboardKey, () => platform.clipboard);
   registry.registerLazySingleton(appCloserKey, () => platform.appCloser);
+  registry.registerLazySingleton(leavePageGuardKey, () => new LeavePageGuard(platform.leavePage));
   registry.registerLazySingleton(hapticsKey, () => platform.haptics);
   onFirstUse.singleton(streakApiKey, (c) => c.createStreakApi(registry));
   registry.registerLazySingleton(progressApiKey, () => new ProgressApi(api()));

@@ -1,12 +1,15 @@
 import { appSettingsControllerKey, levelManagerKey, sessionControllerKey } from '#/accounts/service-keys';
+import { askBeforeLeavingWhile } from '#/app/ask-before-leaving';
 import { storiesApiKey } from '#/content/service-keys';
 import { StoriesPlayerController } from '#/content/stories/stories-player-controller';
 import type { ServiceRegistry } from '#/core/registry/service-registry';
 import { analyticsDispatcherKey, appLifecycleKey } from '#/core/service-keys';
 import { streakControllerKey } from '#/engagement/service-keys';
 import type { StoriesScreens } from '#/lesson_ui/stories-screens';
+import { lessonInProgress } from '#/lessons/player/lesson-in-progress';
 import { lessonEventsHubKey } from '#/lessons/service-keys';
 import { StoriesLessonController } from '#/lessons/stories/stories-lesson-controller';
+import type { StoriesLessonState } from '#/lessons/stories/stories-lesson-state';
 import { StoriesSettingSteps } from '#/lessons/stories/stories-setting-steps';
 import { currentSources } from '#/lessons/stories/stories-trackers';
 import { LessonSounds } from '#/media/audio/lesson-sounds';
@@ -58,7 +61,7 @@ export async function createStoriesScreens(registry: ServiceRegistry): Promise<S
         createController: (plan) => {
           const user = registry.get(sessionControllerKey).state.user;
           if (user === undefined) throw new Error('A story needs a signed-in learner');
-          return new StoriesLessonController({
+          const controller = new StoriesLessonController({
             plan,
             user,
             player,
@@ -71,6 +74,9 @@ export async function createStoriesScreens(registry: ServiceRegistry): Promise<S
             lifecycle,
             durationOf: (source) => probeSourceDuration(playback.player, source),
           });
+          return askBeforeLeavingWhile(registry, controller, (state: StoriesLessonState) =>
+            lessonInProgress(state.status),
+          );
         },
       };
     },

@@ -3,6 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { bootBlurHashDecoder, bootFileCaches, bootKeyValueBoxes, bootRiveRuntime } from '#/app/boot-preloads';
 import type { PlatformServices } from '#/app/platform-services';
 import { registerServices } from '#/app/register-services';
+import { webSupportChat } from '#/app/web-support-chat';
 import { appConfig } from '#/core/config/app-config';
 import { buildConfigTable } from '#/core/config/build-config-table';
 import { installLogSinks, logWarning, stackOf } from '#/core/logging/log';
@@ -51,12 +52,12 @@ import { platformFetch } from '#/platform/http/http-fetch';
 import { createWebIdentityProvider } from '#/platform/identity/firebase-identity-provider';
 import { WorkerJsonDecoder } from '#/platform/json-decoder/worker-json-decoder';
 import { DomLaunchScreen } from '#/platform/launch-screen/dom-launch-screen';
+import { WebLeavePagePrompt } from '#/platform/leave-page/web-leave-page-prompt';
 import { HtmlMediaEngine } from '#/platform/media-engine/html-media-engine';
 import { LazyMicrophoneSource } from '#/platform/microphone/lazy-microphone-source';
 import { WebMicrophonePermission } from '#/platform/permissions/web-microphone-permission';
 import { WebSecureStore } from '#/platform/secure-store/web-secure-store';
 import { WorkerSqlDatabase } from '#/platform/sql-database/worker-sql-database';
-import { noSupportChatSdk } from '#/platform/support-chat/no-support-chat-sdk';
 import { intlTimeZoneSource } from '#/platform/time-zone/intl-time-zone-source';
 import { WebScreenWakeLock } from '#/platform/wake-lock/web-screen-wake-lock';
 import { AppRoot } from '#/shell/app-root';
@@ -96,6 +97,7 @@ function webPlatform(
     wakeLock: new WebScreenWakeLock(),
     clipboard: new WebTextClipboard(),
     appCloser: webAppCloser,
+    leavePage: new WebLeavePagePrompt(),
     haptics: webHaptics,
     media: {
       audioSession: new WebAudioSessionPlatform(),
@@ -124,7 +126,7 @@ function webPlatform(
     launchLinks: new WebLaunchLinkSource(launchLinkKeys),
     loadStoreRedirect: async () =>
       (await import('#/platform/store-redirect/web-store-redirect')).webStoreRedirect(),
-    supportChat: { sdk: noSupportChatSdk, config: { appId: '', androidApiKey: '', iosApiKey: '' } },
+    supportChat: webSupportChat(env.VITE_INTERCOM_APP_ID),
     analytics: {
       mixpanel: env.VITE_MIXPANEL_TOKEN ? new WebMixpanelClient() : silentMixpanel,
       firebase: env.VITE_FIREBASE_API_KEY

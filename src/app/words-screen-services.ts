@@ -5,6 +5,7 @@ import {
   sessionControllerKey,
 } from '#/accounts/service-keys';
 import { speechPracticeMediaKey } from '#/app/app-service-keys';
+import { askBeforeLeavingWhile } from '#/app/ask-before-leaving';
 import { foundationApiKey, foundationControllerKey, foundationRepositoryKey } from '#/content/service-keys';
 import type { ServiceRegistry } from '#/core/registry/service-registry';
 import { appLifecycleKey, sessionSettingsServiceKey } from '#/core/service-keys';
@@ -12,6 +13,8 @@ import { streakControllerKey } from '#/engagement/service-keys';
 import { appLocaleControllerKey } from '#/l10n/service-keys';
 import { foundationIntroControllerKey } from '#/lesson_ui/service-keys';
 import type { WordsScreens } from '#/lesson_ui/words-screens';
+import { lessonInProgress } from '#/lessons/player/lesson-in-progress';
+import type { LessonState } from '#/lessons/player/lesson-state';
 import { chatAudioPlayerKey } from '#/media/audio/shared-chat-audio';
 import {
   audioStoreManagerKey,
@@ -53,7 +56,7 @@ export async function createWordsScreens(registry: ServiceRegistry): Promise<Wor
   ]);
   const settings = registry.get(appSettingsControllerKey);
   const player = registry.get(chatAudioPlayerKey);
-  return {
+  const screens: WordsScreens = {
     intro,
     createListController: () => registry.load(foundationControllerKey),
     createLessonController: (request) =>
@@ -85,5 +88,12 @@ export async function createWordsScreens(registry: ServiceRegistry): Promise<Wor
         sounds: new LessonSounds(player, settings),
         texts: () => registry.get(appLocaleControllerKey).state.localizations ?? en,
       }),
+  };
+  return {
+    ...screens,
+    createLessonController: (request) =>
+      askBeforeLeavingWhile(registry, screens.createLessonController(request), (state: LessonState) =>
+        lessonInProgress(state.coreState),
+      ),
   };
 }

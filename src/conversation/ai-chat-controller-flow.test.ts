@@ -231,6 +231,58 @@ describe('a role-play from a sample lesson', () => {
     expect(chats.logs.withMessage('Completed AI Chat conversation')).toHaveLength(1);
   });
 
+  it('with the automatic microphone off, hands the learner the turn after the opening: one spoken, one typed reply', async () => {
+    const chat = await start({ config: sampleRolePlay(), appSettings: { autoMicActivation: false } });
+    const { controller } = chat;
+    const learnerTurn = () =>
+      !controller.state.scriptedOpeningDue &&
+      controller.state.replyStatus === LoadStatus.loaded &&
+      controller.state.suggestionStatus !== LoadStatus.loading &&
+      !chat.player.state.isPlaying;
+    await letTimePass(chat, 1_000);
+    void controller.dismissRoleplayGoals();
+    await pumpUntil(chat, () => controller.state.nonSystemMessages.length > 0);
+    expect(controller.state.scriptedOpeningDue).toBe(true);
+    await pumpUntil(chat, learnerTurn);
+    await letTimePass(chat, 2_000);
+
+    // The opening is over and the microphone waits for the learner's tap.
+    expect(controller.state.nonSystemMessages).toHaveLength(3);
+    expect(controller.state.scriptedOpeningDue).toBe(false);
+    const listened = () => chat.states.filter((state) => state.micStatus === MicState.initialising).length;
+    expect(controller.state.micStatus).toBe(MicState.idle);
+    expect(listened()).toBe(0);
+
+    chats.sockets.deepgram.script({
+      replies: [
+        {
+          afterAudioBytes: 3_200,
+          message: deepgramResult('con leche por favor', { isFinal: true, confidence: 0.9 }),
+        },
+      ],
+    });
+    void controller.handleMicButtonTap();
+    await pumpUntil(chat, () => controller.state.userMessages.length === 2);
+    await pumpUntil(chat, () => controller.state.tutorMessages.length === 3 && learnerTurn());
+    await letTimePass(chat, 2_000);
+    // After the tutor's answer the microphone again waits for a tap.
+    expect(controller.state.micStatus).toBe(MicState.idle);
+    expect(listened()).toBe(1);
+    expect(chats.sockets.deepgram.sessions).toHaveLength(1);
+
+    // The keyboard's typing: an empty draft, then the typed text sent.
+    controller.beginDraftEdit();
+    expect(controller.state.draft).toBe('');
+    void controller.sendMessage('Gracias. Adiós.', true);
+    await pumpUntil(chat, () => controller.state.userMessages.length === 3);
+    expect(controller.state.userMessages.map((message) => message.text)).toEqual([
+      'Un café, por favor.',
+      'con leche por favor',
+      'Gracias. Adiós.',
+    ]);
+    await pumpUntil(chat, () => controller.state.phase === ChatPhase.end);
+  });
+
   it('plays the opening, advances the goals per message, and ends at the script end after the player and 500 ms', async () => {
     const chat = await start({ config: sampleRolePlay() });
     const { controller } = chat;

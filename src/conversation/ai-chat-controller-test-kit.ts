@@ -152,6 +152,7 @@ interface ChatParts {
   player: ChatAudioPlayer;
   media: VocarillaMedia;
   microphone: FakeMicrophoneSource;
+  lifecycle: FakeAppLifecycle;
 }
 
 interface ChatPartsOptions {
@@ -195,7 +196,9 @@ async function chatParts(options: ChatPartsOptions): Promise<ChatParts> {
   const shown: AppMessage[] = [];
   messages.subscribe((message) => shown.push(message));
   const completions = standInCompletionService(options.standInUrl);
-  const endpoint = options.speechEndpoint;
+  const lifecycle = new FakeAppLifecycle();
+  // Listening goes to the stand-in's speech sockets unless another loopback one is given.
+  const endpoint = options.speechEndpoint ?? options.standInUrl.replace(/^http/, 'ws');
   const deps: AiChatControllerDeps = {
     speech: {
       recording: media.audioRecordingRepository,
@@ -203,10 +206,11 @@ async function chatParts(options: ChatPartsOptions): Promise<ChatParts> {
       sessionSettings,
       engines: new SpeechEngineSelector(sessionSettings),
       player,
-      lifecycle: new FakeAppLifecycle(),
+      lifecycle,
       speechSockets: {
         transport: new NodeSpeechSocketTransport(),
-        ...(endpoint === undefined ? {} : { deepgramEndpoint: endpoint, speechmaticsEndpoint: endpoint }),
+        deepgramEndpoint: endpoint,
+        speechmaticsEndpoint: endpoint,
       },
       messages,
     },
@@ -224,7 +228,7 @@ async function chatParts(options: ChatPartsOptions): Promise<ChatParts> {
     levelManager: deps.levelManager,
     messages,
   });
-  return { deps, askTutor, tts, shown, files, player, media, microphone };
+  return { deps, askTutor, tts, shown, files, player, media, microphone, lifecycle };
 }
 
 /** A controller of the configuration with its voices chosen; close it after the test. */
@@ -288,6 +292,8 @@ export interface RunningChat extends ChatSetup {
   microphone: FakeMicrophoneSource;
   media: VocarillaMedia;
   audioPlayer: SpeakingAudioPlayer;
+  /** The app's lifecycle as the conversation hears it: in the foreground at first. */
+  lifecycle: FakeAppLifecycle;
   events: TrackedCall[];
   speechSpeed: DefaultPlaybackSpeed;
   settings: AppSettingsController;
@@ -353,6 +359,7 @@ export async function runningChat(
     microphone: parts.microphone,
     media: parts.media,
     audioPlayer,
+    lifecycle: parts.lifecycle,
     events,
     speechSpeed,
     settings,

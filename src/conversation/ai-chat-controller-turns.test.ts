@@ -16,6 +16,8 @@ import {
   BridgeTranslationFailedNotice,
   EmptyAiReplyNotice,
   EmptyUserMessageNotice,
+  NoInternetNotice,
+  UnexpectedErrorNotice,
   VoicesUnavailableNotice,
 } from '#/conversation/state/chat-notice';
 import { ChatPhase } from '#/conversation/state/chat-phase';
@@ -24,8 +26,9 @@ import { LoadStatus } from '#/conversation/state/load-status';
 import { SuggestedReply } from '#/conversation/state/suggested-reply';
 import { Translation } from '#/conversation/state/translation';
 import { TrackedEvent } from '#/core/analytics/tracked-event';
-import { BufferPlaybackSource } from '#/media/audio/playback-source';
+import { BufferPlaybackSource, type PlaybackSource } from '#/media/audio/playback-source';
 import { MicState } from '#/media/speech-practice/mic-state';
+import { FakeConnectivityCheck } from '#/platform/connectivity/fake-connectivity-check';
 import {
   completionChunk,
   completionStream,
@@ -224,6 +227,41 @@ describe('the tutor turn', () => {
   });
 });
 
+describe('closing the suggestion', () => {
+  type SourceOf = (
+    suggestion: SuggestedReply,
+    tutorLines: readonly ChatMessage[],
+  ) => PlaybackSource | undefined;
+  it.each<{ playing: string; source: SourceOf; stops: boolean }>([
+    { playing: 'its audio', source: (suggestion) => suggestion.audio, stops: true },
+    {
+      playing: 'one of its words',
+      source: (suggestion) => suggestion.wordAudios.find((audio) => audio !== undefined),
+      stops: true,
+    },
+    { playing: 'the tutor’s line', source: (_, tutorLines) => tutorLines[0]?.audio, stops: false },
+  ])('while $playing plays removes it and stops the player: $stops', async ({ source, stops }) => {
+    const chat = await waiting({ appSettings: { ...quiet, autoSuggestions: true } });
+    const { controller } = chat;
+    await finished(chat, controller.runAiTurn());
+    const audio = source(controller.state.suggestion!, controller.state.tutorMessages)!;
+    const played = chat.player.playSource(audio, { waitUntilDone: true });
+    await pumpUntil(chat, () => chat.player.state.isPlaying);
+
+    await controller.closeSuggestion();
+    expect(controller.state.suggestion).toBeUndefined();
+    expect(chat.player.state.isPlaying).toBe(!stops);
+    await finished(chat, played);
+  });
+
+  it('removes a suggestion without audio too', async () => {
+    const { controller } = await waiting();
+    controller.emitState(controller.state.copyWith({ suggestion: new SuggestedReply({ text: 'Hola' }) }));
+    await controller.closeSuggestion();
+    expect(controller.state.suggestion).toBeUndefined();
+  });
+});
+
 describe('the learner turn', () => {
   it('refuses a message while the reply loads: logged, nothing emitted', async () => {
     chats.standIn.script('POST', STREAM_COMPLETIONS_PATH, { ...reply('Hola.'), delayMs: 300 });
@@ -331,29 +369,68 @@ describe('the learner turn', () => {
     expect(controller.state.tutorMessages).toHaveLength(1);
   });
 
-  it('in bridge mode a failed translation gives back the draft and the recording with its notice', async () => {
-    chats.standIn.script('POST', TRANSLATE_PATH, { status: 422, body: { error: 'Unsupported language' } });
-    const chat = await waiting({ config: new ShortTopicChat(5, chatOptions(true)) });
-    const { controller } = chat;
-    const recording = new BufferPlaybackSource(new Uint8Array(4));
-    controller.emitState(
-      controller.state
-        .withTutorMessages([tutorLine('Buenos días.')])
-        .copyWith({ draft: 'Good morning', pendingRecording: recording }),
-    );
-    await finished(chat, controller.sendDraft());
+  it.each([
+    { online: true, shown: BridgeTranslationFailedNotice },
+    { online: false, shown: NoInternetNotice },
+  ])(
+    'in bridge mode a failed translation (online: $online) gives back the draft and the recording with $shown.name',
+    async ({ online, shown }) => {
+      chats.standIn.script('POST', TRANSLATE_PATH, { status: 422, body: { error: 'Unsupported language' } });
+      const connectivity = new FakeConnectivityCheck(online);
+      const chat = await waiting({
+        config: new ShortTopicChat(5, chatOptions(true)),
+        extraDeps: { connectivity },
+      });
+      const { controller } = chat;
+      const recording = new BufferPlaybackSource(new Uint8Array(4));
+      controller.emitState(
+        controller.state
+          .withTutorMessages([tutorLine('Buenos días.')])
+          .copyWith({ draft: 'Good morning', pendingRecording: recording }),
+      );
+      await finished(chat, controller.sendDraft());
 
-    expect(controller.state.notice).toBeInstanceOf(BridgeTranslationFailedNotice);
-    expect(controller.state).toMatchObject({
-      draft: 'Good morning',
-      pendingRecording: recording,
-      isSubmittingMessage: false,
-      isProcessingSpeech: false,
-    });
-    expect(chats.logs.withMessage('Bridge mode send failed')[0]?.context).toMatchObject({
-      sourceText: 'Good morning',
-    });
-  });
+      expect(controller.state.notice).toBeInstanceOf(shown);
+      expect(controller.state.notice?.isUserSide).toBe(true);
+      expect(controller.state).toMatchObject({
+        draft: 'Good morning',
+        pendingRecording: recording,
+        isSubmittingMessage: false,
+        isProcessingSpeech: false,
+      });
+      expect(chats.logs.withMessage('Bridge mode send failed')[0]?.context).toMatchObject({
+        sourceText: 'Good morning',
+      });
+
+      // Back online, the retry sends the kept draft.
+      connectivity.online = true;
+      await finished(chat, controller.retryAfterNotice());
+      expect(controller.state.notice).toBeUndefined();
+      expect(controller.state.userMessages.map((message) => message.translation)).toEqual(['Good morning']);
+    },
+  );
+
+  it.each([
+    { online: true, shown: UnexpectedErrorNotice },
+    { online: false, shown: NoInternetNotice },
+  ])(
+    'a tutor reply that fails (online: $online) shows $shown.name on the tutor side; the retry asks again',
+    async ({ online, shown }) => {
+      chats.standIn.script('POST', STREAM_COMPLETIONS_PATH, { status: 500, body: { error: 'down' } });
+      const connectivity = new FakeConnectivityCheck(online);
+      const chat = await waiting({ extraDeps: { connectivity } });
+      const { controller } = chat;
+      await finished(chat, controller.runAiTurn());
+
+      expect(controller.state.notice).toBeInstanceOf(shown);
+      expect(controller.state.notice?.isUserSide).toBe(false);
+      expect(controller.state.replyStatus).toBe(LoadStatus.loaded);
+      const asked = completions().length;
+      await finished(chat, controller.retryAfterNotice());
+      await pumpUntil(chat, () => controller.state.tutorMessages.length === 1);
+      expect(completions().length).toBeGreaterThan(asked);
+    },
+  );
 
   it('rewinds to a sent message for editing', async () => {
     const chat = await waiting();

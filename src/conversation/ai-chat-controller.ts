@@ -48,13 +48,13 @@ import {
   ChatNotice,
   EmptyAiReplyNotice,
   EmptyUserMessageNotice,
+  NoInternetNotice,
   UnexpectedErrorNotice,
   VoicesUnavailableNotice,
 } from '#/conversation/state/chat-notice';
 import { ChatPhase } from '#/conversation/state/chat-phase';
 import { isTutorSender } from '#/conversation/state/chat-sender';
 import { LoadStatus } from '#/conversation/state/load-status';
-import { MessageOrigin } from '#/conversation/state/message-origin';
 import { SuggestedReply } from '#/conversation/state/suggested-reply';
 import type { Translation } from '#/conversation/state/translation';
 import type { StreamingGPTService } from '#/conversation/streaming-gpt-service';
@@ -80,6 +80,7 @@ import {
 } from '#/media/speech-practice/speech-practice-controller';
 import type { TtsService } from '#/media/tts/tts-service';
 import type { TtsVoice } from '#/media/tts/tts-voice';
+import type { ConnectivityCheck } from '#/platform/connectivity/connectivity-check';
 import type { RandomSource } from '#/platform/random/random-source';
 import { webRandomSource } from '#/platform/random/web-random-source';
 import { SegmenterWordTokenizer } from '#/platform/tokenizer/segmenter-word-tokenizer';
@@ -140,6 +141,8 @@ export interface AiChatControllerDeps {
   readonly aiTutorLessons?: RoleplayCompletionService;
   /** The current interface texts; English while none are loaded. */
   readonly texts?: () => MessageActionTexts | undefined;
+  /** Tells a failure while offline from any other; without it every failure keeps its own notice. */
+  readonly connectivity?: ConnectivityCheck;
 }
 
 /** How long one listening session of the conversation may run. */
@@ -245,6 +248,8 @@ export class AiChatController extends SpeechPracticeController<AiChatState> {
   private tokenizer: Pick<NativeTokenizer, 'tokenizeIntoPieces'> | undefined;
   /** `aiChatStart` goes out once, also when an empty opening is followed by the first turn. */
   private startTracked = false;
+  /** The conversation was left: its wake lock is let go for good. */
+  private screenAwakeReleased = false;
 
   constructor(
     readonly chatSetup: ChatSessionConfig,
@@ -709,7 +714,7 @@ export class AiChatController extends SpeechPracticeController<AiChatState> {
     const scenario = this.chatSetup;
     if (!(scenario instanceof RolePlayScenario)) return;
     try {
-      const seeds = scenario.scriptedMessages.filter((line) => line.origin === MessageOrigin.seed);
+      const seeds = scenario.openingLines;
       for (const line of seeds) {
         const filled = this.filledScriptLine(line);
         if (!this.partnerVoice) continue;
@@ -735,7 +740,9 @@ export class AiChatController extends SpeechPracticeController<AiChatState> {
           audio = await this.synthesizeToSource(filled.text, this.partnerVoice);
           this.emitState(this.state.withTutorMessages([audio ? filled.copyWith({ audio }) : filled]));
         }
-        if (!this.isClosed && audio) await this.player.playSource(audio, { waitUntilDone: true });
+        if (audio && (await this.tutorSpeechMayStart())) {
+          await this.player.playSource(audio, { waitUntilDone: true });
+        }
       }
       this.trackStart();
       const last = seeds.at(-1);
@@ -817,14 +824,23 @@ export class AiChatController extends SpeechPracticeController<AiChatState> {
     });
   }
 
-  /** Turns the screen's wake lock on while the session runs, and off once it has finished. */
+  /**
+   * Turns the screen's wake lock on while the session runs, and off once it has finished or the
+   * conversation has been left.
+   */
   keepScreenAwake(): void {
     const keeper = this.deps.wakeKeeper;
     if (!keeper) return;
-    const change = this.state.isFinished ? keeper.disable?.() : keeper.enable();
+    const release = this.screenAwakeReleased || this.state.isFinished;
+    const change = release ? keeper.disable?.() : keeper.enable();
     change?.catch((error: unknown) =>
       logWarning(`Failed to keep the screen awake: ${error}`, { stackTrace: stackOf(error) }),
     );
+  }
+
+  /** Back in the foreground with the learner's turn due while away: it opens as it would have. */
+  protected override resumeDueListening(): Promise<void> {
+    return this.autoStartListening();
   }
 
   /**
@@ -870,6 +886,8 @@ export class AiChatController extends SpeechPracticeController<AiChatState> {
    * language; then asks every 2 s whether the socket is open, so that the button can send.
    */
   async startListening(): Promise<void> {
+    // Away from the foreground the microphone stays idle; the turn is due for the return.
+    if (this.deferListeningWhileAway()) return;
     this.emitState(this.state.copyWith({ micStatus: MicState.initialising }));
     const keywords = recognitionKeywords(this.state.suggestion?.text);
     this.stopReadyPoll();
@@ -1015,6 +1033,7 @@ export class AiChatController extends SpeechPracticeController<AiChatState> {
             .copyWith({ draft: text, pendingRecording: keptRecording })
             .backToIdle(new BridgeTranslationFailedNotice()),
         );
+        await this.explainIfOffline();
       } else {
         logError(`Error sending user message: ${error}`, { stackTrace: stackOf(error) });
         this.emitState(
@@ -1073,9 +1092,14 @@ export class AiChatController extends SpeechPracticeController<AiChatState> {
     this.emitState(this.state.copyWith({ isMessageEditMode: on }));
   }
 
-  /** The suggestion card's close: the suggested reply goes. */
-  closeSuggestion(): void {
+  /** The suggestion card's close: the suggested reply goes, and its audio (or a word's) stops at once. */
+  async closeSuggestion(): Promise<void> {
+    const suggestion = this.state.suggestion;
+    if (!suggestion) return;
     this.emitState(this.state.copyWith({ suggestion: undefined }));
+    const { isPlaying, source } = this.player.state;
+    const own = source !== undefined && [suggestion.audio, ...suggestion.wordAudios].includes(source);
+    if (isPlaying && own) await this.player.stop();
   }
 
   clearMicError(): void {
@@ -1334,6 +1358,7 @@ export class AiChatController extends SpeechPracticeController<AiChatState> {
         : await this.generateChatReply();
     } catch (error) {
       this.handleAiTurnError(error, stackOf(error));
+      await this.explainIfOffline();
       return;
     }
     if (!generated) return;
@@ -1342,7 +1367,12 @@ export class AiChatController extends SpeechPracticeController<AiChatState> {
     if (this.partnerVoice) {
       [reply] = await Promise.all([this.synthesizeMessageAudio(reply, this.partnerVoice)]);
       if (this.isClosed || this.state.userTerminated || this.state.reachedLimit) return;
-      if (reply.audio) playback = this.player.playSource(reply.audio, { waitUntilDone: true });
+      if (reply.audio) {
+        // Shown as it begins to play, so a reply that came while the app was away waits with it.
+        if (!(await this.tutorSpeechMayStart())) return;
+        if (this.state.userTerminated || this.state.reachedLimit) return;
+        playback = this.player.playSource(reply.audio, { waitUntilDone: true });
+      }
     }
     this.emitState(this.state.withTutorMessages([reply], generated.tokens));
     replyDone();
@@ -1369,6 +1399,33 @@ export class AiChatController extends SpeechPracticeController<AiChatState> {
       }
       this.startEndSession();
     }
+  }
+
+  /**
+   * While the device is offline, the notice just shown says that the internet is not reachable
+   * instead (on the same side, with the same retry). A failed check leaves the notice as it is.
+   */
+  private async explainIfOffline(): Promise<void> {
+    const shown = this.state.notice;
+    const connectivity = this.deps.connectivity;
+    if (shown === undefined || shown instanceof NoInternetNotice || !connectivity) return;
+    let online = true;
+    try {
+      online = await connectivity.isOnline();
+    } catch (error) {
+      logWarning(`Checking the connection failed: ${error}`, { stackTrace: stackOf(error) });
+    }
+    if (online || this.isClosed || this.state.notice !== shown) return;
+    this.emitState(this.state.copyWith({ notice: new NoInternetNotice(shown.isUserSide) }));
+  }
+
+  /**
+   * The tutor speaks only in the foreground: away, this waits for the return. False once the
+   * controller has closed, when nothing may play.
+   */
+  private async tutorSpeechMayStart(): Promise<boolean> {
+    await this.untilInForeground();
+    return !this.isClosed;
   }
 
   /** At every exit of a turn: a reply status still `loading` is cleared, and a finished session ends. */
@@ -1642,6 +1699,9 @@ export class AiChatController extends SpeechPracticeController<AiChatState> {
   /** Stops the live translation and the ready poll, closes the base, and gives the speed back. */
   override async close(): Promise<void> {
     if (this.isClosed) return;
+    // Left or quit: the screen may sleep again, and nothing later turns the lock back on.
+    this.screenAwakeReleased = true;
+    this.keepScreenAwake();
     this.bridgeTranslator?.dispose();
     this.bridgeTranslator = undefined;
     this.draftFollowing?.unsubscribe();

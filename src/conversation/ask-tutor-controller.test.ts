@@ -310,8 +310,8 @@ describe('after the conversation', () => {
     expect(shown).toEqual([]);
   });
 
-  it('shows a failed review through the message sink and clears the page notice', async () => {
-    const { controller, shown } = setup();
+  it('shows a failed review through the message sink in the learner’s language and clears the page notice', async () => {
+    const { controller, shown } = setup({ texts: de });
     standIn.script('POST', STREAM_COMPLETIONS_PATH, failure);
     await controller.loadSessionFeedback(conversation);
 
@@ -319,7 +319,9 @@ describe('after the conversation', () => {
       LoadStatus.error,
       undefined,
     ]);
-    expect(shown).toEqual(['Something went wrong. You can retry or dismiss this.']);
+    expect(shown).toEqual([
+      'Etwas ist schiefgelaufen. Du kannst es erneut versuchen oder diese Meldung schließen.',
+    ]);
     expect(
       logs.lines.filter((line) => line.message.startsWith('Error in getSessionFeedback: ')),
     ).toHaveLength(1);

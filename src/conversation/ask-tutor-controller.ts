@@ -13,7 +13,7 @@ import type { ChatGPTResponse } from '#/conversation/llm/chat-gpt-response';
 import { toCompletionMessages } from '#/conversation/llm/to-completion-messages';
 import { ChatMessage } from '#/conversation/state/chat-message';
 import { type ChatNotice, EmptyAiReplyNotice } from '#/conversation/state/chat-notice';
-import { chatNoticeShownText } from '#/conversation/state/chat-notice-text';
+import { type ChatNoticeTexts, chatNoticeShownText } from '#/conversation/state/chat-notice-text';
 import { tutorSender } from '#/conversation/state/chat-sender';
 import { LoadStatus } from '#/conversation/state/load-status';
 import type { StreamingGPTService } from '#/conversation/streaming-gpt-service';
@@ -28,11 +28,14 @@ import { en } from '#/l10n/app-localizations-en';
 export const sessionFeedbackIntroId = 'feedback_loading_1';
 
 /** The texts the controller writes into the page's messages. */
-export type AskTutorTexts = FeedbackOptionTexts & Pick<AppLocalizations, 'conversationFeedbackIntro'>;
+export type AskTutorTexts = FeedbackOptionTexts &
+  ChatNoticeTexts &
+  Pick<AppLocalizations, 'conversationFeedbackIntro'>;
 
 /** Keeps the screen on while the learner waits for an answer. */
 export interface ScreenAwakeKeeper {
   enable(): Promise<void>;
+  disable?(): Promise<void>;
 }
 
 export interface AskTutorControllerDeps {
@@ -117,11 +120,25 @@ export class AskTutorController extends StateHolder<AskTutorState> {
     if (!this.state.isPostLesson) this.emitIfOpen(this.state.copyWith({ isPostLesson: true }));
   }
 
-  /** Turns the screen wake lock on again; a failure is only logged. */
+  /** Turns the screen wake lock on again (not once closed); a failure is only logged. */
   keepScreenAwake(): void {
+    if (this.isClosed) return;
     this.deps.wakeKeeper?.enable().catch((error: unknown) => {
       logWarning(`Failed to keep the screen awake: ${error}`, { stackTrace: stackOf(error) });
     });
+  }
+
+  /** The page has gone: the screen may sleep again until the next request re-arms the lock. */
+  releaseScreenAwake(): void {
+    this.deps.wakeKeeper?.disable?.().catch((error: unknown) => {
+      logWarning(`Failed to release the screen wake lock: ${error}`, { stackTrace: stackOf(error) });
+    });
+  }
+
+  override async close(): Promise<void> {
+    if (this.isClosed) return;
+    this.releaseScreenAwake();
+    await super.close();
   }
 
   /**
@@ -399,6 +416,6 @@ export class AskTutorController extends StateHolder<AskTutorState> {
   }
 
   private postNotice(notice: ChatNotice): void {
-    this.appMessages.next(chatNoticeShownText(notice));
+    this.appMessages.next(chatNoticeShownText(notice, this.texts));
   }
 }

@@ -1,6 +1,7 @@
 import type { AnalyticsDispatcher } from '#/core/analytics/analytics-dispatcher';
 import type { ApiClient } from '#/core/api/api-client';
 import type { ApiHeaders, AuthTokenProvider } from '#/core/api/api-headers';
+import type { LeavePageGuard } from '#/core/leave-page/leave-page-guard';
 import type { AppLogger } from '#/core/logging/app-logger';
 import type { NetworkQualityProbe } from '#/core/network/network-quality-probe';
 import { ServiceKey } from '#/core/registry/service-registry';
@@ -68,6 +69,8 @@ export const appLifecycleKey = new ServiceKey<AppLifecycle>('AppLifecycle');
 export const textClipboardKey = new ServiceKey<TextClipboard>('TextClipboard');
 /** The platform's request to close the app. */
 export const appCloserKey = new ServiceKey<AppCloser>('AppCloser');
+/** Asks before the page is left while a lesson or a conversation is under way. */
+export const leavePageGuardKey = new ServiceKey<LeavePageGuard>('LeavePageGuard');
 /** Light tap feedback. */
 export const hapticsKey = new ServiceKey<Haptics>('Haptics');
 /** The platform preferences (`localStorage` on the web), under the expiring local cache. */

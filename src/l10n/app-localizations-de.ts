@@ -567,6 +567,7 @@ export const de: AppLocalizations = {
   signUp: 'Registrieren',
   suggestionsAutoHint: 'Wenn das eingeschaltet ist, werden Vorschläge automatisch angezeigt.',
   pleaseEnterYourEmail: 'Bitte gib deine E-Mail-Adresse ein',
+  emailAddressInvalid: 'Bitte gib eine gültige E-Mail-Adresse ein',
   practiceWords: 'Wörter üben',
   yesIWantToLeave: 'Ja, ich möchte gehen',
   speechDetectionFailed: 'Speech detection failed. Please try again.',
@@ -632,6 +633,14 @@ export const de: AppLocalizations = {
   retryButton: 'Erneut versuchen',
   continueLabel: 'Weiter',
   somethingWentWrong: 'Etwas ist schiefgelaufen!',
+  internetNotReachable: 'Das Internet scheint gerade nicht erreichbar zu sein.',
+  aiTemporarilyBusy: 'Die KI ist gerade ausgelastet. Bitte versuche es noch einmal.',
+  noResponseReceived: 'Keine Antwort erhalten',
+  didNotCatchThat: 'Das haben wir nicht verstanden. Bitte versuche es noch einmal.',
+  translationFailedRetryOrDismiss:
+    'Die Übersetzung ist fehlgeschlagen. Du kannst es erneut versuchen oder diese Meldung schließen.',
+  somethingWentWrongRetryOrDismiss:
+    'Etwas ist schiefgelaufen. Du kannst es erneut versuchen oder diese Meldung schließen.',
   tapAnywhereToClose: 'ZUM SCHLIESSEN IRGENDWO TIPPEN',
   databaseInUseElsewhere:
     'Vocarilla ist bereits in einem anderen Tab geöffnet. Dieser Tab funktioniert weiter, kann aber keine Daten auf diesem Gerät speichern, bis du den anderen Tab schließt.',
@@ -646,6 +655,9 @@ export const de: AppLocalizations = {
   waveformLabel: 'Wellenform',
   lessonLoadingFailed:
     'Entschuldigung! Die Lektion konnte nicht geladen werden. Bitte überprüfe deine Internetverbindung und versuche es erneut.',
+  lessonCompletionFailed:
+    'Entschuldigung! Deine Lektion konnte nicht gespeichert werden. Bitte überprüfe deine Internetverbindung und versuche es erneut.',
+  unavailableLabel: 'Nicht verfügbar',
   errorLoadingLesson: (error) => 'Fehler beim Laden der Lektion: ' + error,
   lessonSettings: 'Lektionseinstellungen',
   updateAvailableTitle: 'Eine neue Version von Vocarilla ist verfügbar.',

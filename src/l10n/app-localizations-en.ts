@@ -546,6 +546,7 @@ export const en: AppLocalizations = {
   signUp: 'Sign up',
   suggestionsAutoHint: 'Suggestions will be shown automatically if this is turned on.',
   pleaseEnterYourEmail: 'Please enter your email',
+  emailAddressInvalid: 'Please enter a valid email address',
   practiceWords: 'Practice words',
   yesIWantToLeave: 'Yes, I want to leave',
   speechDetectionFailed: 'Speech detection failed. Please try again.',
@@ -612,6 +613,12 @@ export const en: AppLocalizations = {
   retryButton: 'Retry',
   continueLabel: 'Continue',
   somethingWentWrong: 'Something went wrong!',
+  internetNotReachable: "It seems like Internet isn't accessible right now.",
+  aiTemporarilyBusy: 'The AI is temporarily busy. Please try again.',
+  noResponseReceived: 'No response received',
+  didNotCatchThat: "We didn't catch that. Please try again.",
+  translationFailedRetryOrDismiss: 'Translation failed. You can retry or dismiss this.',
+  somethingWentWrongRetryOrDismiss: 'Something went wrong. You can retry or dismiss this.',
   tapAnywhereToClose: 'TAP ANYWHERE TO CLOSE',
   databaseInUseElsewhere:
     "Vocarilla is already open in another tab. This tab keeps working, but it can't save data on this device until you close the other tab.",
@@ -626,6 +633,9 @@ export const en: AppLocalizations = {
   waveformLabel: 'Waveform',
   lessonLoadingFailed:
     'Sorry! The lesson could not be loaded. Please check your internet connection and try again.',
+  lessonCompletionFailed:
+    'Sorry! Your lesson could not be saved. Please check your internet connection and try again.',
+  unavailableLabel: 'Unavailable',
   errorLoadingLesson: (error) => 'Error loading lesson: ' + error,
   lessonSettings: 'Lesson settings',
   updateAvailableTitle: 'A new version of Vocarilla is available.',

@@ -561,6 +561,7 @@ export const es: AppLocalizations = {
   signUp: 'Registrarse',
   suggestionsAutoHint: 'Si lo activas, las sugerencias se mostrarán automáticamente.',
   pleaseEnterYourEmail: 'Introduce tu correo electrónico',
+  emailAddressInvalid: 'Introduce un correo electrónico válido',
   practiceWords: 'Practicar palabras',
   yesIWantToLeave: 'Sí, quiero salir',
   speechDetectionFailed: 'Speech detection failed. Please try again.',
@@ -626,6 +627,12 @@ export const es: AppLocalizations = {
   retryButton: 'Reintentar',
   continueLabel: 'Continuar',
   somethingWentWrong: '¡Algo salió mal!',
+  internetNotReachable: 'Parece que internet no está accesible en este momento.',
+  aiTemporarilyBusy: 'La IA está ocupada en este momento. Inténtalo de nuevo.',
+  noResponseReceived: 'No se recibió ninguna respuesta',
+  didNotCatchThat: 'No lo hemos entendido. Inténtalo de nuevo.',
+  translationFailedRetryOrDismiss: 'La traducción ha fallado. Puedes reintentarlo o descartar este aviso.',
+  somethingWentWrongRetryOrDismiss: 'Algo salió mal. Puedes reintentarlo o descartar este aviso.',
   tapAnywhereToClose: 'TOCA EN CUALQUIER LUGAR PARA CERRAR',
   databaseInUseElsewhere:
     'Vocarilla ya se está usando en otra pestaña. Esta pestaña sigue funcionando, pero no puede guardar datos en este dispositivo hasta que cierres la otra pestaña.',
@@ -640,6 +647,9 @@ export const es: AppLocalizations = {
   waveformLabel: 'Forma de onda',
   lessonLoadingFailed:
     '¡Lo sentimos! No se pudo cargar la lección. Comprueba tu conexión a internet e inténtalo de nuevo.',
+  lessonCompletionFailed:
+    '¡Lo sentimos! No se pudo guardar tu lección. Comprueba tu conexión a internet e inténtalo de nuevo.',
+  unavailableLabel: 'No disponible',
   errorLoadingLesson: (error) => 'Error al cargar la lección: ' + error,
   lessonSettings: 'Ajustes de la lección',
   updateAvailableTitle: 'Hay una nueva versión de Vocarilla disponible.',

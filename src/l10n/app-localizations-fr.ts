@@ -570,6 +570,7 @@ export const fr: AppLocalizations = {
   signUp: 'S’inscrire',
   suggestionsAutoHint: 'Si cette option est activée, les suggestions s’afficheront automatiquement.',
   pleaseEnterYourEmail: 'Veuillez saisir votre adresse e-mail',
+  emailAddressInvalid: 'Veuillez saisir une adresse e-mail valide',
   practiceWords: 'Pratiquer les mots',
   yesIWantToLeave: 'Oui, je veux partir',
   speechDetectionFailed: 'Speech detection failed. Please try again.',
@@ -637,6 +638,12 @@ export const fr: AppLocalizations = {
   retryButton: 'Réessayer',
   continueLabel: 'Continuer',
   somethingWentWrong: 'Une erreur s’est produite !',
+  internetNotReachable: 'Il semble qu’Internet ne soit pas accessible pour le moment.',
+  aiTemporarilyBusy: 'L’IA est temporairement occupée. Veuillez réessayer.',
+  noResponseReceived: 'Aucune réponse reçue',
+  didNotCatchThat: 'Nous n’avons pas compris. Veuillez réessayer.',
+  translationFailedRetryOrDismiss: 'La traduction a échoué. Vous pouvez réessayer ou ignorer ce message.',
+  somethingWentWrongRetryOrDismiss: 'Une erreur s’est produite. Vous pouvez réessayer ou ignorer ce message.',
   tapAnywhereToClose: 'APPUYEZ N’IMPORTE OÙ POUR FERMER',
   databaseInUseElsewhere:
     'L’application Vocarilla est déjà ouverte dans un autre onglet. Cet onglet continue de fonctionner, mais il ne peut pas enregistrer de données sur cet appareil tant que vous n’avez pas fermé l’autre onglet.',
@@ -651,6 +658,9 @@ export const fr: AppLocalizations = {
   waveformLabel: 'Forme d’onde',
   lessonLoadingFailed:
     'Désolé ! La leçon n’a pas pu être chargée. Vérifiez votre connexion internet et réessayez.',
+  lessonCompletionFailed:
+    'Désolé ! Votre leçon n’a pas pu être enregistrée. Vérifiez votre connexion internet et réessayez.',
+  unavailableLabel: 'Indisponible',
   errorLoadingLesson: (error) => 'Erreur lors du chargement de la leçon : ' + error,
   lessonSettings: 'Paramètres de la leçon',
   updateAvailableTitle: 'Une nouvelle version de Vocarilla est disponible.',

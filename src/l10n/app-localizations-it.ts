@@ -559,6 +559,7 @@ export const it: AppLocalizations = {
   signUp: 'Registrati',
   suggestionsAutoHint: 'Se attivi questa opzione, i suggerimenti verranno mostrati automaticamente.',
   pleaseEnterYourEmail: 'Inserisci la tua email',
+  emailAddressInvalid: 'Inserisci un indirizzo email valido',
   practiceWords: 'Esercita le parole',
   yesIWantToLeave: 'Sì, voglio uscire',
   speechDetectionFailed: 'Speech detection failed. Please try again.',
@@ -625,6 +626,12 @@ export const it: AppLocalizations = {
   retryButton: 'Riprova',
   continueLabel: 'Continua',
   somethingWentWrong: 'Qualcosa è andato storto!',
+  internetNotReachable: 'Sembra che Internet non sia raggiungibile in questo momento.',
+  aiTemporarilyBusy: 'L’IA è momentaneamente occupata. Riprova.',
+  noResponseReceived: 'Nessuna risposta ricevuta',
+  didNotCatchThat: 'Non abbiamo capito. Riprova.',
+  translationFailedRetryOrDismiss: 'La traduzione non è riuscita. Puoi riprovare o ignorare questo avviso.',
+  somethingWentWrongRetryOrDismiss: 'Qualcosa è andato storto. Puoi riprovare o ignorare questo avviso.',
   tapAnywhereToClose: 'TOCCA OVUNQUE PER CHIUDERE',
   databaseInUseElsewhere:
     'Vocarilla è già in uso in un’altra scheda. Questa scheda continua a funzionare, ma non può salvare dati su questo dispositivo finché non chiudi l’altra scheda.',
@@ -639,6 +646,9 @@ export const it: AppLocalizations = {
   waveformLabel: 'Forma d’onda',
   lessonLoadingFailed:
     'Spiacenti! Non è stato possibile caricare la lezione. Controlla la connessione a internet e riprova.',
+  lessonCompletionFailed:
+    'Spiacenti! Non è stato possibile salvare la tua lezione. Controlla la connessione a internet e riprova.',
+  unavailableLabel: 'Non disponibile',
   errorLoadingLesson: (error) => 'Errore durante il caricamento della lezione: ' + error,
   lessonSettings: 'Impostazioni della lezione',
   updateAvailableTitle: 'È disponibile una nuova versione di Vocarilla.',

@@ -555,6 +555,7 @@ export const pt: AppLocalizations = {
   signUp: 'Cadastrar-se',
   suggestionsAutoHint: 'Se esta opção estiver ativada, as sugestões aparecerão automaticamente.',
   pleaseEnterYourEmail: 'Digite seu e-mail',
+  emailAddressInvalid: 'Digite um e-mail válido',
   practiceWords: 'Praticar palavras',
   yesIWantToLeave: 'Sim, quero sair',
   speechDetectionFailed: 'Speech detection failed. Please try again.',
@@ -621,6 +622,12 @@ export const pt: AppLocalizations = {
   retryButton: 'Tentar de novo',
   continueLabel: 'Continuar',
   somethingWentWrong: 'Algo deu errado!',
+  internetNotReachable: 'Parece que a internet não está acessível no momento.',
+  aiTemporarilyBusy: 'A IA está ocupada no momento. Tente de novo.',
+  noResponseReceived: 'Nenhuma resposta recebida',
+  didNotCatchThat: 'Não entendemos. Tente de novo.',
+  translationFailedRetryOrDismiss: 'A tradução falhou. Você pode tentar de novo ou dispensar este aviso.',
+  somethingWentWrongRetryOrDismiss: 'Algo deu errado. Você pode tentar de novo ou dispensar este aviso.',
   tapAnywhereToClose: 'TOQUE EM QUALQUER LUGAR PARA FECHAR',
   databaseInUseElsewhere:
     'Vocarilla já está em uso em outra aba. Esta aba continua funcionando, mas não pode salvar dados neste dispositivo até você fechar a outra aba.',
@@ -635,6 +642,9 @@ export const pt: AppLocalizations = {
   waveformLabel: 'Forma de onda',
   lessonLoadingFailed:
     'Desculpe! Não foi possível carregar a lição. Verifique sua conexão com a internet e tente novamente.',
+  lessonCompletionFailed:
+    'Desculpe! Não foi possível salvar sua lição. Verifique sua conexão com a internet e tente novamente.',
+  unavailableLabel: 'Indisponível',
   errorLoadingLesson: (error) => 'Erro ao carregar a lição: ' + error,
   lessonSettings: 'Configurações da lição',
   updateAvailableTitle: 'Uma nova versão do Vocarilla está disponível.',

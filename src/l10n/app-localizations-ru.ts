@@ -554,6 +554,7 @@ export const ru: AppLocalizations = {
   signUp: 'Зарегистрироваться',
   suggestionsAutoHint: 'Если включить, подсказки будут появляться автоматически.',
   pleaseEnterYourEmail: 'Введите адрес электронной почты',
+  emailAddressInvalid: 'Введите правильный адрес электронной почты',
   practiceWords: 'Практиковать слова',
   yesIWantToLeave: 'Да, я хочу уйти',
   speechDetectionFailed: 'Speech detection failed. Please try again.',
@@ -620,6 +621,13 @@ export const ru: AppLocalizations = {
   retryButton: 'Повторить попытку',
   continueLabel: 'Продолжить',
   somethingWentWrong: 'Что-то пошло не так!',
+  internetNotReachable: 'Похоже, интернет сейчас недоступен.',
+  aiTemporarilyBusy: 'ИИ временно занят. Попробуйте ещё раз.',
+  noResponseReceived: 'Ответ не получен',
+  didNotCatchThat: 'Мы не расслышали. Попробуйте ещё раз.',
+  translationFailedRetryOrDismiss:
+    'Не удалось выполнить перевод. Можно повторить попытку или закрыть это сообщение.',
+  somethingWentWrongRetryOrDismiss: 'Что-то пошло не так. Можно повторить попытку или закрыть это сообщение.',
   tapAnywhereToClose: 'НАЖМИТЕ В ЛЮБОМ МЕСТЕ, ЧТОБЫ ЗАКРЫТЬ',
   databaseInUseElsewhere:
     'Vocarilla уже используется в другой вкладке. Эта вкладка продолжает работать, но не может сохранять данные на этом устройстве, пока вы не закроете другую вкладку.',
@@ -634,6 +642,9 @@ export const ru: AppLocalizations = {
   waveformLabel: 'Форма волны',
   lessonLoadingFailed:
     'Извините! Не удалось загрузить урок. Проверьте подключение к интернету и попробуйте ещё раз.',
+  lessonCompletionFailed:
+    'Извините! Не удалось сохранить урок. Проверьте подключение к интернету и попробуйте ещё раз.',
+  unavailableLabel: 'Недоступно',
   errorLoadingLesson: (error) => 'Ошибка загрузки урока: ' + error,
   lessonSettings: 'Настройки урока',
   updateAvailableTitle: 'Доступна новая версия Vocarilla.',

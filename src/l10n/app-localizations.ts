@@ -612,6 +612,8 @@ export interface AppLocalizations {
   readonly signUp: string;
   readonly suggestionsAutoHint: string;
   readonly pleaseEnterYourEmail: string;
+  /** Under an e-mail field whose address has a space, not one "@" or no dot in its domain. */
+  readonly emailAddressInvalid: string;
   readonly practiceWords: string;
   readonly yesIWantToLeave: string;
   readonly speechDetectionFailed: string;
@@ -687,6 +689,19 @@ export interface AppLocalizations {
   readonly retryButton: string;
   readonly continueLabel: string;
   readonly somethingWentWrong: string;
+  /** The device is offline: the internet cannot be reached. */
+  readonly internetNotReachable: string;
+  // The conversation's notices of a failed step, shown with retry and dismiss
+  /** The model provider is overloaded. */
+  readonly aiTemporarilyBusy: string;
+  /** The tutor's reply came back empty. */
+  readonly noResponseReceived: string;
+  /** The learner's message was empty. */
+  readonly didNotCatchThat: string;
+  /** A send in bridge mode failed. */
+  readonly translationFailedRetryOrDismiss: string;
+  /** Any other failed step. */
+  readonly somethingWentWrongRetryOrDismiss: string;
   readonly tapAnywhereToClose: string;
   /** The local database file is held by another tab of the app. */
   readonly databaseInUseElsewhere: string;
@@ -708,6 +723,10 @@ export interface AppLocalizations {
   readonly waveformLabel: string;
   /** A lesson's content or progress could not be loaded. */
   readonly lessonLoadingFailed: string;
+  /** On the question page of a finished lesson whose completion could not be sent (with Retry and Close). */
+  readonly lessonCompletionFailed: string;
+  /** Where a lesson item of a kind the page cannot show would be. */
+  readonly unavailableLabel: string;
   /**
    * The banner of a lesson that could not be opened.
    * @param error the text of the failure

@@ -51,6 +51,7 @@ import { assetUrl } from '#/media/asset-url';
 import { MicState } from '#/media/speech-practice/mic-state';
 import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
 import { useProvidedHolder, useServiceRegistry } from '#/shell/app-providers';
+import { useAudioScreenLifecycle } from '#/shell/lifecycle/use-audio-screen-lifecycle';
 import { closeOwnRoute } from '#/shell/navigation/own-route';
 import { popToFirstRoute } from '#/shell/navigation/pop-to-first-route';
 import { useLoadedService } from '#/shell/use-loaded-service';
@@ -73,6 +74,7 @@ const pageControllers = new WeakMap<FoundationLessonRequest, FoundationLessonCon
 
 /** A words lesson: one sliding question card at a time, or the words chat, then the review deck. */
 export function FoundationLessonPage({ request }: FoundationLessonPageProps) {
+  useAudioScreenLifecycle();
   const screens = useLoadedService(wordsScreensKey);
   return <FoundationLesson screens={screens} request={request} />;
 }

@@ -225,6 +225,28 @@ describe('the question page set-up', () => {
     expect(page.finishStep(completed, true)).toBe('none');
   });
 
+  it('shows a failed completion until a retry brings it, sending it again once per tap', async () => {
+    const { h, page } = await pageOver(LessonType.conversation, [
+      'onboarding_settings_shown',
+      'chat_onboarding_settings_shown',
+    ]);
+    const completePath = `/api/v2/progress/${h.progress.id}/complete`;
+    standIn.script('POST', completePath, { status: 500, body: { error: 'down' } });
+    await h.controller.finishLesson();
+    const failed = h.controller.state;
+    expect(page.completionFailure(failed)).toBe('failed');
+    expect(page.finishStep(failed, true)).toBe('none');
+
+    page.retryCompletion();
+    page.retryCompletion();
+    expect(page.completionFailure(h.controller.state)).toBe('retrying');
+    await vi.waitFor(() => expect(h.controller.state.completion).toBeDefined());
+    const completed = h.controller.state;
+    expect(standIn.requestsTo(completePath)).toHaveLength(2);
+    expect(page.finishStep(completed, true)).toBe('finish');
+    expect(page.completionFailure(completed)).toBe('none');
+  });
+
   it('hands a finish kept while covered over once the page is on top again, and only once', async () => {
     const { page } = await pageOver(LessonType.speaking, ['onboarding_settings_shown']);
     const completed = page.controller.state.copyWith({

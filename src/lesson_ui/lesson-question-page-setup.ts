@@ -141,6 +141,9 @@ export function lessonSettingsSheetFlags(type: LessonType): LessonSettingsSheetF
 
 export type FinishStep = 'none' | 'finish' | 'pending';
 
+/** What the page shows of the completion: nothing, its failure, or its failure while it is sent again. */
+export type CompletionFailure = 'none' | 'failed' | 'retrying';
+
 /**
  * What the lesson question page sets up when it starts, in order: it follows the settings, makes
  * its short animation and the lesson controller (which starts the lesson), counts question types,
@@ -160,6 +163,8 @@ export class LessonQuestionPageSetup {
   /** The lesson state kept for each prompt page; the controller's initial state comes first. */
   readonly promptStates: LessonState[] = [];
   finishHandled = false;
+  /** The completion is being sent again. */
+  private retrying = false;
   private lastSpeechError: MicError | undefined;
   private pendingStep: (() => void) | undefined;
   private settingsSubscription: Subscription | undefined;
@@ -293,6 +298,29 @@ export class LessonQuestionPageSetup {
     this.finishHandled = true;
     clearInterval(this.secondsTimer);
     return 'finish';
+  }
+
+  /** Whether the page shows the failed completion of `state` (until the finish steps start). */
+  completionFailure(state: LessonState): CompletionFailure {
+    if (this.finishHandled || this.disposed) return 'none';
+    if (this.retrying) return 'retrying';
+    return state.coreState === LessonCoreState.finished && state.completionFailed ? 'failed' : 'none';
+  }
+
+  /** Sends the failed completion again; one retry at a time. */
+  retryCompletion(): void {
+    if (this.retrying || this.disposed) return;
+    this.retrying = true;
+    this.options.onRebuild?.();
+    this.controller
+      .retryCompletion()
+      .catch((error: unknown) => {
+        logWarning(`The lesson completion could not be sent again: ${error}`, { stackTrace: stackOf(error) });
+      })
+      .finally(() => {
+        this.retrying = false;
+        if (!this.disposed) this.options.onRebuild?.();
+      });
   }
 
   /** Keeps a step to run when the page is on top again; a newer one replaces it. */

@@ -7,6 +7,7 @@ import { analyticsDispatcherKey } from '#/core/service-keys';
 import { stateStreamWithCurrent } from '#/core/state/state-holder';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import { ImmersionVideoLayout } from '#/lesson_ui/immersion-video-layout';
+import { LessonCompletionFailedView } from '#/lesson_ui/lesson-completion-failed-view';
 import { showLessonFinished } from '#/lesson_ui/lesson-finished';
 import { LessonHeader } from '#/lesson_ui/lesson-header';
 import { LessonPlayerBody } from '#/lesson_ui/lesson-player-body';
@@ -39,6 +40,7 @@ import { HorizontalSwipeDetector } from '#/shell/components/horizontal-swipe-det
 import { PageController } from '#/shell/components/page-controller';
 import { afterNextFrame } from '#/shell/frames/after-next-frame';
 import { lazyPage, PageSuspense } from '#/shell/lazy-page';
+import { useAudioScreenLifecycle } from '#/shell/lifecycle/use-audio-screen-lifecycle';
 import { popToFirstRoute } from '#/shell/navigation/pop-to-first-route';
 import { slideInPageRoute } from '#/shell/navigation/slide-in-page-route';
 import { useRouteAware } from '#/shell/navigation/use-route-aware';
@@ -125,6 +127,7 @@ function LessonQuestionBody({ input, services }: { input: LessonPageInput; servi
   const context = useViewContext();
   const registry = useServiceRegistry();
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  useAudioScreenLifecycle();
   const [setup] = useState(
     () =>
       new LessonQuestionPageSetup(input, services, {
@@ -278,8 +281,18 @@ function LessonQuestionBody({ input, services }: { input: LessonPageInput; servi
   const onReport = () => openReportSheet();
 
   const videoLayout = state !== undefined && controller?.hasImmersionVideo === true;
+  const completionFailure = state ? setup.completionFailure(state) : 'none';
   let content: ReactNode;
-  if (state && controller && videoLayout) {
+  if (completionFailure !== 'none') {
+    // The lesson is over but not completed: nothing to answer, only the way on or out.
+    content = (
+      <LessonCompletionFailedView
+        retrying={completionFailure === 'retrying'}
+        onRetry={() => setup.retryCompletion()}
+        onClose={() => popToFirstRoute(context)}
+      />
+    );
+  } else if (state && controller && videoLayout) {
     content = (
       <ImmersionVideoLayout
         state={state}
@@ -357,7 +370,7 @@ function LessonQuestionBody({ input, services }: { input: LessonPageInput; servi
     <HorizontalSwipeDetector onSwipeLeft={openAskTutor} testId="lesson_swipe_area">
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: a tap anywhere only closes the keyboard */}
       <main
-        className={`lesson-question-page speaking-lesson-page${videoLayout ? ' lesson-question-page--video' : ''}`}
+        className={`lesson-question-page speaking-lesson-page${videoLayout && completionFailure === 'none' ? ' lesson-question-page--video' : ''}`}
         data-testid="lesson_question_page"
         data-lesson-type={input.plan.type}
         onClick={(event) => {

@@ -14,12 +14,13 @@ import { TimelineQuestion } from '#/content/questions/timeline-question';
 import { LessonInputType } from '#/content/records/lesson-input-type';
 import { LessonType } from '#/content/records/lesson-type';
 import { Prompt } from '#/content/records/prompt';
+import { captureLogs } from '#/core/api/log-capture';
 import { hapticsKey } from '#/core/service-keys';
 import { AppSettings } from '#/core/settings/app-settings';
 import type { AppLocaleController } from '#/l10n/app-locale-controller';
 import { QuestionItemArea, type QuestionItemAreaController } from '#/lesson_ui/question-item-area';
 import { typedResult } from '#/lesson_ui/question-view-test-kit';
-import { RetryEvent } from '#/lessons/player/lesson-event';
+import { RetryEvent, SkipEvent } from '#/lessons/player/lesson-event';
 import { LessonState } from '#/lessons/player/lesson-state';
 import { planOf, smallLesson } from '#/lessons/player/lesson-test-harness';
 import { QuestionHintState } from '#/lessons/question-page/question-type-hint-controller';
@@ -126,11 +127,29 @@ describe('QuestionItemArea', () => {
     expect(screen.queryByTestId('speaking_item_view')).toBeNull();
   });
 
-  it('fails on a kind it has no view for', () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    expect(() => show(questions.timeline, { inputKind: LessonInputType.none })).toThrow(
-      'Bad item type: TimelineQuestion',
-    );
+  it('shows a kind it has no view for as unavailable, logs its kind, and skips it on Skip', () => {
+    const logs = captureLogs();
+    try {
+      const controller = show(questions.timeline, { inputKind: LessonInputType.none });
+      expect(screen.getByTestId('question_item_unsupported')).toBeTruthy();
+      expect(screen.getByTestId('unavailable_notice').textContent).toBe('Unavailable');
+      expect(logs.withMessage('Bad item type')).toEqual([
+        {
+          level: 'error',
+          message: 'Bad item type',
+          context: {
+            questionType: 'timeline',
+            questionTypeName: 'timeline',
+            questionId: 7,
+            lessonType: LessonType.listening,
+          },
+        },
+      ]);
+      fireEvent.click(screen.getByTestId('skip_answer_button_id'));
+      expect(controller.onEvent).toHaveBeenCalledWith(expect.any(SkipEvent));
+    } finally {
+      logs.stop();
+    }
   });
 
   it.each([

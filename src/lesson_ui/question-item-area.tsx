@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useMemo, useSyncExternalStore } from 'react';
 import type { Observable } from 'rxjs';
 import { FillBlanksQuestion } from '#/content/questions/fill-blanks-question';
 import { FixOrderQuestion } from '#/content/questions/fix-order-question';
@@ -10,14 +10,17 @@ import { LessonInputType } from '#/content/records/lesson-input-type';
 import { LessonPresentationType } from '#/content/records/lesson-presentation-type';
 import { LessonType } from '#/content/records/lesson-type';
 import type { Person } from '#/content/records/person';
+import { logError } from '#/core/logging/log';
 import type { AppSettings } from '#/core/settings/app-settings';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { SkipAnswerButton } from '#/lesson_ui/check-answer-button';
 import { FillBlanksQuestionView } from '#/lesson_ui/fill-blanks-question-view';
 import { MultipleChoiceView } from '#/lesson_ui/multiple-choice-view';
 import { QuestionHintChip } from '#/lesson_ui/question-hint-chip';
 import { questionInstructionText } from '#/lesson_ui/question-instruction-text';
 import { type SpeakingItemEvent, SpeakingItemView } from '#/lesson_ui/speaking-item-view';
 import { TapWordsQuestionView } from '#/lesson_ui/tap-words-question-view';
+import { UnavailableNotice } from '#/lesson_ui/unavailable-notice';
 import { WordOrderQuestionView } from '#/lesson_ui/word-order-question-view';
 import type { LessonController } from '#/lessons/player/lesson-controller';
 import {
@@ -74,6 +77,35 @@ export function isTappedQuestion(question: Question): boolean {
   );
 }
 
+/** Whether the area, answering without speech, has no view for the question's kind. */
+export function isUnsupportedItem(question: Question | undefined, inputKind: LessonInputType): boolean {
+  return inputKind === LessonInputType.none && question !== undefined && !isTappedQuestion(question);
+}
+
+/** Logs a question the area cannot show, by its kind (never by a class name, which builds rename). */
+export function logUnsupportedItem(question: Question, lessonType: LessonType): void {
+  logError('Bad item type', {
+    context: {
+      questionType: question.questionType,
+      questionTypeName: question.questionTypeName,
+      questionId: question.id,
+      lessonType,
+    },
+  });
+}
+
+/** A question of a kind the area cannot show: the unavailable notice and Skip to go on. */
+function UnsupportedItemNotice({ onSkip }: { readonly onSkip: () => void }) {
+  return (
+    <div className="question-item-unsupported" data-testid="question_item_unsupported">
+      <UnavailableNotice />
+      <div className="question-item-unsupported-actions">
+        <SkipAnswerButton onPress={onSkip} />
+      </div>
+    </div>
+  );
+}
+
 const speakingEvents: Record<SpeakingItemEvent, () => LessonEvent> = {
   micTap: () => new MicEvent(),
   finishSpeaking: () => new StopListeningEvent(),
@@ -108,6 +140,11 @@ export function QuestionItemArea(props: QuestionItemAreaProps) {
   const itemAudio = useMemo(() => (item ? controller.mediaForItem(item) : undefined), [item, controller]);
   const onEvent = (event: LessonEvent) => void controller.onEvent(event);
   const playWord = (word: string) => void controller.playWord(word);
+  const unsupported = isUnsupportedItem(question, inputKind);
+  // Once per question shown: a redraw of the same question logs nothing more.
+  useEffect(() => {
+    if (unsupported && question) logUnsupportedItem(question, state.lessonType);
+  }, [unsupported, question, state.lessonType]);
 
   let content: ReactNode = null;
   if (inputKind === LessonInputType.none && question) {
@@ -138,7 +175,7 @@ export function QuestionItemArea(props: QuestionItemAreaProps) {
     } else if (question instanceof FillBlanksQuestion) {
       content = <FillBlanksQuestionView {...common} question={question} />;
     } else {
-      throw new Error(`Bad item type: ${question.constructor.name}`);
+      content = <UnsupportedItemNotice onSkip={() => onEvent(new SkipEvent())} />;
     }
   } else if (inputKind === LessonInputType.speaking && question) {
     content = (
@@ -196,7 +233,7 @@ export function QuestionItemArea(props: QuestionItemAreaProps) {
       style={{ minHeight }}
     >
       {top && <div className="question-item-area-top">{top}</div>}
-      <CrossFade switchKey={`${question?.id ?? 'none'}-${question?.constructor.name ?? ''}`} durationMs={200}>
+      <CrossFade switchKey={`${question?.id ?? 'none'}-${question?.questionType ?? ''}`} durationMs={200}>
         {content}
       </CrossFade>
     </section>

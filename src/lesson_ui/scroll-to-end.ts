@@ -20,14 +20,15 @@ export const resultListMotion: ScrollToEndMotion = { ms: 150, curve: Curves.ease
 /**
  * After the next frame, when the scroller is there and can scroll, scrolls it to its end (300 ms
  * along the ease-out curve unless told otherwise; at once when movement is reduced). Returns the
- * cancel of the wait.
+ * cancel of the wait and of the scroll once it runs.
  */
 export function scrollToEndAfterNextFrame(
   scroller: () => Element | null | undefined,
   frames?: FrameScheduler,
   motion: ScrollToEndMotion = listMotion,
 ): () => void {
-  return afterNextFrame(() => {
+  let animation: AnimationController | undefined;
+  const cancelWait = afterNextFrame(() => {
     const element = scroller();
     if (!element) return;
     const from = element.scrollTop;
@@ -37,10 +38,40 @@ export function scrollToEndAfterNextFrame(
       element.scrollTop = to;
       return;
     }
-    const animation = new AnimationController({ duration: motion.ms, frames });
-    animation.addListener(() => {
-      element.scrollTop = from + (to - from) * motion.curve(animation.value);
+    const running = new AnimationController({ duration: motion.ms, frames });
+    animation = running;
+    running.addListener(() => {
+      element.scrollTop = from + (to - from) * motion.curve(running.value);
     });
-    void animation.forward().then(() => animation.dispose());
+    void running.forward().then(() => running.dispose());
   }, frames);
+  return () => {
+    cancelWait();
+    animation?.dispose();
+  };
+}
+
+/**
+ * One list's scroll to its end, asked for again and again: each ask waits for the next frame and
+ * replaces the scroll still waiting or running, so two never pull the list at once. `dispose`
+ * ends whichever there is. A list that is not there when its frame comes stays as it is.
+ */
+export class ListEndScroller {
+  private cancel: (() => void) | undefined;
+
+  constructor(
+    private readonly list: () => Element | null | undefined,
+    private readonly frames?: FrameScheduler,
+    private readonly motion: ScrollToEndMotion = listMotion,
+  ) {}
+
+  scrollToEnd(): void {
+    this.cancel?.();
+    this.cancel = scrollToEndAfterNextFrame(this.list, this.frames, this.motion);
+  }
+
+  dispose(): void {
+    this.cancel?.();
+    this.cancel = undefined;
+  }
 }

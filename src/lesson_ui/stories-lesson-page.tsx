@@ -141,11 +141,12 @@ function StoriesLessonBody({ setup, controller, services, lesson }: BodyProps) {
   const [width, setWidth] = useState(() => Math.min(window.innerWidth, 600));
   const coveredByPage = useRef(false);
 
-  const leaveLesson = () => {
+  /** Leaves the story; from a sheet (`sheetOpen`) the sheet goes first. */
+  const leaveLesson = (sheetOpen = true) => {
     if (services.player.state.status === PlaybackStatus.playing) void services.player.stop();
     services.dropLessonStore();
     setup.stopFollowing();
-    appNavigator.current?.pop();
+    if (sheetOpen) appNavigator.current?.pop();
     if (context.navigator?.canPop()) {
       popToFirstRoute(context);
       return;
@@ -275,9 +276,20 @@ function StoriesLessonBody({ setup, controller, services, lesson }: BodyProps) {
     content = <div className="stories-player-spinner" data-testid="stories_loading" aria-busy="true" />;
   } else if (state.status === LessonCoreState.error) {
     content = (
-      <p className="stories-player-error" role="alert" data-testid="stories_player_error">
-        {texts.storiesLoadError}
-      </p>
+      <>
+        <button
+          type="button"
+          className="stories-player-close"
+          data-testid="stories_player_close_button"
+          aria-label={texts.endLesson}
+          onClick={() => leaveLesson(false)}
+        >
+          ✕
+        </button>
+        <p className="stories-player-error" role="alert" data-testid="stories_player_error">
+          {texts.storiesLoadError}
+        </p>
+      </>
     );
   } else {
     content = (

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { ListEndScroller } from '#/lesson_ui/scroll-to-end';
 import { StoriesPlayButton } from '#/lesson_ui/stories-player-controls';
 import { StoriesTranscriptItem } from '#/lesson_ui/stories-transcript-item';
 import { storiesTranscript, transcriptReaction, withoutAudio } from '#/lesson_ui/stories-transcript-rules';
@@ -8,7 +9,6 @@ import type { StoriesLessonController } from '#/lessons/stories/stories-lesson-c
 import type { StoriesLessonState } from '#/lessons/stories/stories-lesson-state';
 import type { StoriesPlayerEvents } from '#/lessons/stories/stories-trackers';
 import { assetUrl } from '#/media/asset-url';
-import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
 import { useProvidedHolder } from '#/shell/app-providers';
 import { HorizontalSwipeDetector } from '#/shell/components/horizontal-swipe-detector';
 import { StoryTitleCard } from '#/shell/stories/story-title-card';
@@ -61,13 +61,9 @@ export function StoriesTranscriptPage({
   const settings = useStateHolder(useProvidedHolder('appSettingsController'));
   const levels = useStateHolder(useProvidedHolder('levelManager'));
   const showTranslation = resolveShowTranslation(settings, levels);
-  const scrollToEnd = useCallback(() => {
-    requestAnimationFrame(() => {
-      const element = list.current;
-      if (!element) return;
-      element.scrollTo({ top: element.scrollHeight, behavior: prefersReducedMotion() ? 'auto' : 'smooth' });
-    });
-  }, []);
+  const [scroller] = useState(() => new ListEndScroller(() => list.current));
+  const scrollToEnd = useCallback(() => scroller.scrollToEnd(), [scroller]);
+  useEffect(() => () => scroller.dispose(), [scroller]);
   const previous = useRef<StoriesLessonState>(controller.state);
   useEffect(() => {
     scrollToEnd();

@@ -3,9 +3,21 @@ import { logWarning, stackOf } from '#/core/logging/log';
 import { type AppLifecycle, AppLifecycleState } from '#/platform/app-lifecycle/app-lifecycle';
 import type { ScreenWakeLock } from '#/platform/wake-lock/screen-wake-lock';
 
-/** Remembers that the screen should stay on and turns the lock on again when the app returns. */
+/** One screen's own claim on the screen staying on. */
+export interface ScreenWakelockHolder {
+  enable(): Promise<void>;
+  /** Lets go of this claim; the lock goes once no claim is left. */
+  disable(): Promise<void>;
+}
+
+/**
+ * Remembers that the screen should stay on and turns the lock on again when the app returns. Each
+ * screen that keeps it on may hold its own claim (`holder`), so that one screen letting go does not
+ * switch it off under another; `enable` and `disable` are the keeper's own claim.
+ */
 export class ScreenWakelockKeeper {
-  private keepOn = false;
+  private readonly claims = new Set<object>();
+  private readonly ownClaim = {};
   private readonly subscription: Subscription;
 
   constructor(
@@ -18,21 +30,25 @@ export class ScreenWakelockKeeper {
   }
 
   get isKeepingOn(): boolean {
-    return this.keepOn;
+    return this.claims.size > 0;
   }
 
-  async enable(): Promise<void> {
-    this.keepOn = true;
-    await this.wakeLock.enable();
+  enable(): Promise<void> {
+    return this.claim(this.ownClaim);
   }
 
-  async disable(): Promise<void> {
-    this.keepOn = false;
-    await this.wakeLock.disable();
+  disable(): Promise<void> {
+    return this.release(this.ownClaim);
+  }
+
+  /** A new claim of its own for a screen. */
+  holder(): ScreenWakelockHolder {
+    const claim = {};
+    return { enable: () => this.claim(claim), disable: () => this.release(claim) };
   }
 
   async onResumed(): Promise<void> {
-    if (!this.keepOn) return;
+    if (!this.isKeepingOn) return;
     try {
       await this.wakeLock.enable();
     } catch (error) {
@@ -44,5 +60,16 @@ export class ScreenWakelockKeeper {
 
   dispose(): void {
     this.subscription.unsubscribe();
+  }
+
+  private async claim(claim: object): Promise<void> {
+    this.claims.add(claim);
+    await this.wakeLock.enable();
+  }
+
+  private async release(claim: object): Promise<void> {
+    this.claims.delete(claim);
+    if (this.claims.size > 0) return;
+    await this.wakeLock.disable();
   }
 }

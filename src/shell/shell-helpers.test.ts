@@ -4,6 +4,7 @@ import { installLogSinks } from '#/core/logging/log';
 import { AppLifecycleState } from '#/platform/app-lifecycle/app-lifecycle';
 import { FakeAppLifecycle } from '#/platform/app-lifecycle/fake-app-lifecycle';
 import { FakeCrashReporter } from '#/platform/crash-reporting/fake-crash-reporter';
+import { FakeScreenWakeLock } from '#/platform/wake-lock/fake-screen-wake-lock';
 import { HistorySync } from '#/shell/navigation/history-sync';
 import { RouteObserver } from '#/shell/navigation/route-observer';
 import { pageRoute, StackNavigator } from '#/shell/navigation/stack-navigator';
@@ -56,6 +57,28 @@ describe('ScreenWakelockKeeper', () => {
     expect(reporter.breadcrumbs.map((b) => b.message)).toEqual([
       'Failed to re-apply screen wakelock on resume: Error: NotAllowedError',
     ]);
+    keeper.dispose();
+  });
+
+  it('keeps the screen on while any screen holds it, and re-applies nothing once all have let go', async () => {
+    const lock = new FakeScreenWakeLock();
+    const lifecycle = new FakeAppLifecycle();
+    const keeper = new ScreenWakelockKeeper(lock, lifecycle);
+    const conversation = keeper.holder();
+    const askTutor = keeper.holder();
+    await conversation.enable();
+    await askTutor.enable();
+    await askTutor.disable();
+    expect(lock.held).toBe(true);
+    await conversation.disable();
+    expect(lock.held).toBe(false);
+
+    lock.calls.length = 0;
+    lifecycle.move(AppLifecycleState.paused);
+    lifecycle.move(AppLifecycleState.resumed);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(lock.calls).toEqual([]);
+    expect(keeper.isKeepingOn).toBe(false);
     keeper.dispose();
   });
 });

@@ -7,7 +7,9 @@ import {
   RequiresLogoutException,
 } from '#/accounts/session/token-exceptions';
 import { CurrentUser } from '#/accounts/user/current-user';
+import { isUserFacingApiError } from '#/core/api/api-exceptions';
 import { logError, logWarning, stackOf } from '#/core/logging/log';
+import { appMessageStream } from '#/core/startup/app-message-stream';
 import { isJsonObject, type JsonObject } from '#/core/utils/json-reader';
 import type { IdentityUser } from '#/platform/identity/identity-provider';
 
@@ -68,7 +70,7 @@ export class SessionControllerOperations {
         this.tokenPendingFor = providerUser;
         return;
       }
-      if (localUser) void this.refreshCurrentUser();
+      if (localUser) this.refreshInBackground();
     } catch (error) {
       if (change !== this.authChanges) return;
       this.logAuthStateFailure(error);
@@ -105,7 +107,7 @@ export class SessionControllerOperations {
     this.tokenPendingFor = undefined;
     const user = this.host.state.user;
     if (!user) return;
-    void this.refreshCurrentUser();
+    this.refreshInBackground();
     this.host.runLoginCallbacks(user);
   }
 
@@ -163,6 +165,24 @@ export class SessionControllerOperations {
       throw new TypeError(`/users/current answered without a user object: ${typeName(response.data)}`);
     }
     return this.applyUserJson(response.data);
+  }
+
+  /**
+   * The refresh that nobody waits for. Its failure stops here, logged once and leaving the session
+   * as it was; a backend failure the learner should know of (no internet, the server's trouble, a
+   * time-out) is shown as a banner.
+   */
+  private refreshInBackground(): void {
+    this.refreshCurrentUser().catch((error: unknown) => {
+      const message = `Failed to refresh the current user: ${String(error)}`;
+      const stackTrace = stackOf(error);
+      if (isUserFacingApiError(error)) {
+        logWarning(message, { stackTrace });
+        (this.host.deps.messages ?? appMessageStream).next(error);
+      } else {
+        logError(message, { context: { runtimeType: typeName(error) }, stackTrace });
+      }
+    });
   }
 
   async applyUserJson(json: JsonObject): Promise<CurrentUser> {

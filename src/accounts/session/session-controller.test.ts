@@ -4,9 +4,11 @@ import { SessionController, type SessionControllerDeps } from '#/accounts/sessio
 import { SessionState } from '#/accounts/session/session-state';
 import { CurrentUser } from '#/accounts/user/current-user';
 import { CurrentUserStore, currentUserKey } from '#/accounts/user/current-user-store';
+import { ApiNoInternetException, ApiServerException } from '#/core/api/api-exceptions';
 import { captureLogs, type LogCapture } from '#/core/api/log-capture';
 import { UnauthorizedEvent } from '#/core/api/unauthorized-event';
 import { VocarillaApiResponse } from '#/core/api/vocarilla-api-response';
+import type { AppMessage } from '#/core/startup/app-message-stream';
 import { SecureStorage } from '#/core/storage/secure-storage';
 import { AppLifecycleState } from '#/platform/app-lifecycle/app-lifecycle';
 import {
@@ -38,6 +40,8 @@ interface SetUpOptions {
   /** The stored record is read at once but handed over only when this settles. */
   loadGate?: Promise<void>;
   loadOperations?: SessionControllerDeps['loadOperations'];
+  /** The answer to GET /users/current; default: the refreshed user. */
+  refresh?: () => Promise<VocarillaApiResponse>;
 }
 
 function setUp(options: SetUpOptions = {}) {
@@ -55,7 +59,10 @@ function setUp(options: SetUpOptions = {}) {
   const lifecycle = new Subject<AppLifecycleState>();
   const requestTokens = new Subject<void>();
   const refreshed = { ...userJson, full_name: 'Ana María López' };
-  const get = vi.fn(async () => VocarillaApiResponse.fromRaw({ status: 200, body: { data: refreshed } }));
+  const get = vi.fn(
+    options.refresh ?? (async () => VocarillaApiResponse.fromRaw({ status: 200, body: { data: refreshed } })),
+  );
+  const shown: AppMessage[] = [];
   const identified: string[] = [];
   const callbacks: string[] = [];
   const crashUsers: unknown[] = [];
@@ -73,6 +80,7 @@ function setUp(options: SetUpOptions = {}) {
       },
     },
     api: { get },
+    messages: { next: (message) => shown.push(message) },
     analytics: { identify: (user) => identified.push(user.id) },
     attribution: { reportParamsToAnalytics: () => identified.push('attribution') },
     loginCallbacks: { run: (user) => callbacks.push(user.id) },
@@ -93,6 +101,7 @@ function setUp(options: SetUpOptions = {}) {
     identified,
     callbacks,
     crashUsers,
+    shown,
     session,
   };
 }
@@ -224,6 +233,47 @@ describe('SessionController auth-state handling', () => {
     expect(crashUsers).toEqual([{ id: 'user-1' }]);
     expect(callbacks).toEqual(['user-1']);
   });
+
+  const stored = CurrentUser.fromJson(userJson);
+
+  it.each([
+    ['a server failure', new ApiServerException(503), 'warning', true],
+    ['no internet', new ApiNoInternetException(), 'warning', true],
+    [
+      'an answer without a user',
+      new TypeError('/users/current answered without a user object'),
+      'error',
+      false,
+    ],
+  ])(
+    'keeps the stored user when the refresh at start fails with %s, logged once',
+    async (_case, failure, level, told) => {
+      const { session, identity, providerUser, shown, callbacks } = setUp({
+        stored: userJson,
+        refresh: async () => {
+          throw failure;
+        },
+      });
+      const unhandled = vi.fn();
+      process.on('unhandledRejection', unhandled);
+      try {
+        session.start();
+        identity.setCurrentUser(providerUser);
+        await vi.runAllTimersAsync();
+        // Node reports a rejection nobody handled once the tick it happened in is done.
+        await new Promise((done) => process.nextTick(done));
+      } finally {
+        process.off('unhandledRejection', unhandled);
+      }
+      expect(unhandled).not.toHaveBeenCalled();
+      expect(session.state.user).toEqual(stored);
+      expect(callbacks).toEqual(['user-1']);
+      expect(logs.withMessage(`Failed to refresh the current user: ${String(failure)}`)).toEqual([
+        expect.objectContaining({ level }),
+      ]);
+      expect(shown).toEqual(told ? [failure] : []);
+    },
+  );
 
   it('keeps a user a sign-in flow published while the stored record was being read', async () => {
     let release = () => {};

@@ -13,6 +13,7 @@ import { authEventStream, UnauthorizedEvent } from '#/core/api/unauthorized-even
 import { DeferredModule } from '#/core/loading/deferred-module';
 import type { AppLogger } from '#/core/logging/app-logger';
 import { currentAppLogger, logWarning } from '#/core/logging/log';
+import type { AppMessage } from '#/core/startup/app-message-stream';
 import { emitIfOpen, StateHolder } from '#/core/state/state-holder';
 import type { SecureStorage } from '#/core/storage/secure-storage';
 import type { JsonObject } from '#/core/utils/json-reader';
@@ -32,6 +33,8 @@ export interface SessionControllerDeps {
   userStore: Pick<CurrentUserStore, 'load' | 'save'>;
   /** GET /users/current. */
   api: Pick<ApiClient, 'get'>;
+  /** Where a failed refresh the learner should know of is shown; default: the app's message stream. */
+  messages?: { next(message: AppMessage): void };
   analytics: { identify(user: CurrentUser, details?: IdentifyDetails): void };
   /** Hands the stored attribution parameters to analytics (`DeepLinkService`). */
   attribution: { reportParamsToAnalytics(): void };

@@ -52,7 +52,7 @@ function setUp(answer: { status: number; body?: unknown } = { status: 201, body:
         return { status: answer.status, body: answer.body, headers: {}, url: request.path };
       },
     },
-    apiBaseUrl: () => 'http://backend.test',
+    apiBaseUrl: () => 'http://127.0.0.1:1',
     appInfo: { packageInfo: async () => ({ version: '2.14.0', buildNumber: '317' }) },
     connectivity: new FakeConnectivityCheck(true),
     analytics: { track: (event, properties) => events.push([event, properties]) },
@@ -71,7 +71,7 @@ describe('SignInFlows.authenticateWithBackend', () => {
     expect(requests).toHaveLength(1);
     expect(requests[0]).toMatchObject({
       method: 'POST',
-      path: 'http://backend.test/api/v1/users/signup',
+      path: 'http://127.0.0.1:1/api/v1/users/signup',
       headers: { 'Client-Version': '2.14.0' },
     });
     expect(Object.keys(requests[0]!.headers!)).toEqual(['Client-Version']);
@@ -163,7 +163,7 @@ describe('SignInFlows.authenticateWithBackend', () => {
     });
     await flows.signInWithGoogle();
     const body = requests[0]!.body as Record<string, unknown>;
-    expect(requests[0]!.path).toBe('http://backend.test/api/v1/users/authenticate');
+    expect(requests[0]!.path).toBe('http://127.0.0.1:1/api/v1/users/authenticate');
     expect(Object.keys(body)).toEqual(['providerProfile', 'providerId', 'idToken', 'token', 'user', 'v']);
     expect(body).toMatchObject({
       providerProfile: { given_name: 'Ana' },
@@ -215,9 +215,7 @@ describe('SignInFlows e-mail and provider steps', () => {
     identity.addAccount('ana@example.com', 'secret-pw');
     const result = await flows.signInWithEmail('ana@example.com', 'secret-pw', true);
     expect(result.user?.id).toBe('user-7');
-    expect(requests.map((request) => request.path)).toEqual([
-      'http://backend.test/api/v1/users/authenticate',
-    ]);
+    expect(requests.map((request) => request.path)).toEqual(['http://127.0.0.1:1/api/v1/users/authenticate']);
     expect(requests[0]!.body).not.toHaveProperty('signupParams');
   });
 

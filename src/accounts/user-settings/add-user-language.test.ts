@@ -24,7 +24,7 @@ describe('addUserLanguage', () => {
     const user = await addUserLanguage({ api: client, users }, 'en-US', 'th-TH');
     expect(fetch.calls[0]).toMatchObject({
       method: 'POST',
-      url: 'http://backend.test/api/v2/users/user_languages',
+      url: 'http://127.0.0.1:1/api/v2/users/user_languages',
     });
     expect(fetch.calls[0]?.body).toBe('{"base_language_code":"en-US","learning_language_code":"th-TH"}');
     expect(user.userLanguages[0]?.learningLanguageId).toBe(25);

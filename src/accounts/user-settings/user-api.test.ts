@@ -32,7 +32,7 @@ describe('UserApi.updateUser', () => {
       },
     }));
     const user = await api.updateUser({ gender: 'female' });
-    expect(fetch.calls[0]).toMatchObject({ method: 'PUT', url: 'http://backend.test/api/v1/users' });
+    expect(fetch.calls[0]).toMatchObject({ method: 'PUT', url: 'http://127.0.0.1:1/api/v1/users' });
     expect(fetch.calls[0]?.body).toBe('{"gender":"female"}');
     expect(applied).toEqual([userJson]);
     expect(user.gender).toBe('female');
@@ -118,7 +118,7 @@ describe('UserSettings and UserSettingsNotifier', () => {
     const seen: boolean[] = [];
     holder.changes.subscribe(() => seen.push(holder.busy));
     await holder.load();
-    expect(fetch.calls[0]?.url).toBe('http://backend.test/api/v2/users/settings');
+    expect(fetch.calls[0]?.url).toBe('http://127.0.0.1:1/api/v2/users/settings');
     expect(seen).toEqual([true, false]);
     expect(holder.settings !== undefined).toBe(hasSettings);
   });

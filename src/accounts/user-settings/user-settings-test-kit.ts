@@ -6,11 +6,11 @@ import { type FetchStep, ScriptedFetch } from '#/platform/http-transport/fake-fe
 import { HttpTransport } from '#/platform/http-transport/http-transport';
 import { FakeTimeZoneSource } from '#/platform/time-zone/fake-time-zone-source';
 
-/** An API client on http://backend.test whose fetch answers with `steps` in turn and keeps its calls. */
+/** An API client on a loopback address whose faked fetch answers with `steps` in turn and keeps its calls. */
 export function scriptedApiClient(...steps: FetchStep[]): { client: ApiClient; fetch: ScriptedFetch } {
   const fetch = new ScriptedFetch(...steps);
   const client = new ApiClient({
-    transport: new HttpTransport({ baseUrl: 'http://backend.test', fetch: fetch.fetch }),
+    transport: new HttpTransport({ baseUrl: 'http://127.0.0.1:1', fetch: fetch.fetch }),
     headers: new ApiHeaders(
       { getIdToken: async () => 'eyJ.token' },
       new TimezoneCache(new FakeTimeZoneSource()),
@@ -19,7 +19,7 @@ export function scriptedApiClient(...steps: FetchStep[]): { client: ApiClient; f
     requestLogSwitch: { logApiRequests: false },
     logger: { info() {} },
     connectivity: new FakeConnectivityCheck(),
-    apiBaseUrl: () => 'http://backend.test',
+    apiBaseUrl: () => 'http://127.0.0.1:1',
     debugApiResponses: () => false,
   });
   return { client, fetch };

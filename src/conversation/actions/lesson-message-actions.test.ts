@@ -24,6 +24,7 @@ import { de } from '#/l10n/app-localizations-de';
 import { SpeechMatch } from '#/lessons/matching/speech-match';
 import { loadedMedia, loadedSharedPlayer } from '#/media/audio/loaded-media-test-kit';
 import { SpeechEngineSelector } from '#/media/speech/speech-engine-selector';
+import { noStandInSocketEndpoints } from '#/media/speech/speech-socket-test-kit';
 import { MicState } from '#/media/speech-practice/mic-state';
 import { SpeechPracticeController } from '#/media/speech-practice/speech-practice-controller';
 import { FakeAppLifecycle } from '#/platform/app-lifecycle/fake-app-lifecycle';
@@ -158,7 +159,7 @@ function speechDeps(shown: AppMessage[]) {
     engines: new SpeechEngineSelector(sessionSettings),
     player,
     lifecycle: new FakeAppLifecycle(),
-    speechSockets: { transport: new NodeSpeechSocketTransport() },
+    speechSockets: { transport: new NodeSpeechSocketTransport(), ...noStandInSocketEndpoints },
     messages,
   };
 }
@@ -273,9 +274,9 @@ describe('explaining a lesson message', () => {
 
   it.each([
     {
-      name: 'an empty reply shows the notice’s text',
+      name: 'an empty reply shows the notice’s text in the learner’s language',
       answer: completionStream(replyEvents('')),
-      expected: 'No response received',
+      expected: 'Keine Antwort erhalten',
       logged: 'EmptyAiReplyNotice',
     },
     {

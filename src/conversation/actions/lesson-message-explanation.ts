@@ -3,7 +3,7 @@ import type { LlmPromptService } from '#/conversation/ask-tutor/llm-prompt-servi
 import { toCompletionMessages } from '#/conversation/llm/to-completion-messages';
 import { type ChatMessage, isNotSystemMessage } from '#/conversation/state/chat-message';
 import { ChatNotice } from '#/conversation/state/chat-notice';
-import { chatNoticeShownText } from '#/conversation/state/chat-notice-text';
+import { type ChatNoticeTexts, chatNoticeShownText } from '#/conversation/state/chat-notice-text';
 import { LoadStatus } from '#/conversation/state/load-status';
 import { logError, logWarning, stackOf } from '#/core/logging/log';
 import type { AppMessage } from '#/core/startup/app-message-stream';
@@ -14,7 +14,7 @@ export interface LessonExplanationDeps {
   /** Where a failure is shown to the learner. */
   readonly messages: { next(message: AppMessage): void };
   /** The current interface texts. */
-  readonly texts: () => Pick<AppLocalizations, 'messageExplanationFailed'>;
+  readonly texts: () => Pick<AppLocalizations, 'messageExplanationFailed'> & ChatNoticeTexts;
 }
 
 /**
@@ -63,8 +63,9 @@ export async function explainLessonMessage<S extends LessonMessagesState<S>>(
   } catch (error) {
     logError(`Failed to get message explanation: ${error}`, { stackTrace: stackOf(error) });
     if (!holder.isClosed) holder.emitState(holder.state.withExplanationReset());
+    const texts = deps.texts();
     deps.messages.next(
-      error instanceof ChatNotice ? chatNoticeShownText(error) : deps.texts().messageExplanationFailed,
+      error instanceof ChatNotice ? chatNoticeShownText(error, texts) : texts.messageExplanationFailed,
     );
     return undefined;
   }

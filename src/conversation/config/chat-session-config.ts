@@ -7,6 +7,7 @@ import { AiChatPersonalizeModel } from '#/conversation/config/ai-chat-personaliz
 import type { ChatSessionOptions } from '#/conversation/config/chat-session-options';
 import { type PromptLearner, systemPromptTextOf } from '#/conversation/llm/system-prompt-text';
 import { ChatMessage } from '#/conversation/state/chat-message';
+import { MessageOrigin } from '#/conversation/state/message-origin';
 import type { AnalyticsProperties } from '#/core/analytics/analytics-sink';
 import { describeRecord, recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
 
@@ -259,6 +260,11 @@ export class RolePlayScenario extends ChatSessionConfig {
 
   get topic(): string | undefined {
     return this.roles.topic;
+  }
+
+  /** The script's opening ("seed") lines, in order: played before the learner's first turn. */
+  get openingLines(): readonly ChatMessage[] {
+    return this.scriptedMessages.filter((line) => line.origin === MessageOrigin.seed);
   }
 
   /** The length of the script: the session ends when the script has been played through. */

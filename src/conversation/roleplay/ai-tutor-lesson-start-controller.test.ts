@@ -170,6 +170,34 @@ describe('AiTutorLessonStartController', () => {
     expect(line?.context).toMatchObject({ progress: { ai_tutor_id: 1021 } });
   });
 
+  it.each([
+    { failing: 'POST /api/v2/ai_tutor/id/1021/start', starts: 2, fetches: 1 },
+    { failing: 'GET /api/v2/ai_tutor/id/1021', starts: 1, fetches: 2 },
+  ])(
+    'after $failing fails, a retry runs that step again and the intro goes on',
+    async ({ failing, starts, fetches }) => {
+      const [method, path] = failing.split(' ') as [string, string];
+      standIn.script(method, path, { status: 500, body: { error: 'down' } });
+      const { controller, statuses } = open();
+      await controller.started;
+      expect(controller.state.status).toBe(RoleplayIntroStatus.error);
+      await controller.retry();
+      expect(controller.state.status).toBe(RoleplayIntroStatus.animating);
+      const shown = statuses.filter((status, i) => status !== statuses[i - 1]);
+      expect(shown.slice(-3)).toEqual([
+        RoleplayIntroStatus.error,
+        RoleplayIntroStatus.loading,
+        RoleplayIntroStatus.animating,
+      ]);
+      expect(standIn.requestsTo('/api/v2/ai_tutor/id/1021/start')).toHaveLength(starts);
+      expect(lessonFetches()).toHaveLength(fetches);
+      // Only an intro in error is retried.
+      await controller.retry();
+      expect(standIn.requestsTo('/api/v2/ai_tutor/id/1021/start')).toHaveLength(starts);
+      expect(lessonFetches()).toHaveLength(fetches);
+    },
+  );
+
   it('restarts the animation timer on a second load instead of adding one', async () => {
     const { controller } = open();
     await animating(controller);

@@ -71,6 +71,17 @@ export class AiTutorLessonStartController extends StateHolder<RolePlayIntroState
     }
   }
 
+  /**
+   * The error page's retry: loading again, then the step that failed. A lesson already started is
+   * only loaded again, so a retry never starts it twice. Nothing unless the intro is in error.
+   */
+  async retry(): Promise<void> {
+    if (this.isClosed || this.state.status !== RoleplayIntroStatus.error) return;
+    this.emit(this.state.copyWith({ status: RoleplayIntroStatus.loading }));
+    if (this.state.progress === undefined) await this.startLesson();
+    else await this.loadLesson();
+  }
+
   /** Marks the animation over (once) and starts the wait after it. */
   startIntro(): void {
     if (this.isClosed || this.state.animationCompleted) return;

@@ -192,6 +192,12 @@ export class AiChatState implements ValueRecord, AiChatStateFields {
     return this.userTerminated || this.reachedLimit;
   }
 
+  /** A role-play's opening has lines still to show: the learner's turn has not come yet. */
+  get scriptedOpeningDue(): boolean {
+    const config = this.config;
+    return config instanceof RolePlayScenario && visibleMessageCount(this) < config.openingLines.length;
+  }
+
   /** Read before a user message is added: the tutor should now close the conversation. */
   get nearLimit(): boolean {
     return this.config.messageLimit < visibleMessageCount(this) + 2;

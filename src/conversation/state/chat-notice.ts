@@ -70,6 +70,17 @@ export class BridgeTranslationFailedNotice extends ChatErrorNotice {
   }
 }
 
+/** The step failed while the device was offline: the internet could not be reached. */
+export class NoInternetNotice extends ChatErrorNotice {
+  constructor(isUserSide: boolean) {
+    super("It seems like Internet isn't accessible right now.", isUserSide);
+  }
+
+  override get typeName(): string {
+    return 'NoInternetNotice';
+  }
+}
+
 /** The model provider was overloaded. */
 export class ModelOverloadedNotice extends ChatErrorNotice {
   constructor(readonly requestId: string) {

@@ -19,7 +19,7 @@ export function AskTutorErrorItem({
   return (
     <div className="ask-tutor-error-item" data-testid={testId} role="alert">
       <p className="ask-tutor-error-title">{texts.somethingWentWrong}</p>
-      {notice && <p className="ask-tutor-error-text">{chatNoticeShownText(notice)}</p>}
+      {notice && <p className="ask-tutor-error-text">{chatNoticeShownText(notice, texts)}</p>}
       <div className="ask-tutor-error-actions">
         <button
           type="button"

@@ -29,6 +29,7 @@ import { QuestionTextController } from '#/conversation_ui/ask-tutor/question-tex
 import { useProvidedHolder, useServiceRegistry } from '#/shell/app-providers';
 import { HorizontalSwipeDetector } from '#/shell/components/horizontal-swipe-detector';
 import { TypingIndicator } from '#/shell/components/typing-indicator';
+import { useAudioScreenLifecycle } from '#/shell/lifecycle/use-audio-screen-lifecycle';
 import { useStateHolder } from '#/shell/use-state-holder';
 import { useViewContext } from '#/shell/view-context';
 import '#/conversation_ui/ask-tutor/ask-tutor.css';
@@ -102,6 +103,9 @@ export function AskTutorPage({ controller, chat, lesson }: AskTutorPageProps) {
   };
 
   useEffect(() => () => void textController.close(), [textController]);
+  // Leaving the page lets the screen sleep again; the controller re-arms the lock on its next request.
+  useEffect(() => () => controller.releaseScreenAwake(), [controller]);
+  useAudioScreenLifecycle();
   // A new message in either thread scrolls to the end.
   const messageCount = state.messages.length + state.postLessonMessages.length;
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each new message

@@ -120,6 +120,9 @@ async function closeResult(screens: FakeScreens) {
   await vi.advanceTimersByTimeAsync(0);
 }
 
+/** Taken before the fake timers: lets a rejection nobody handles be reported. */
+const realSetTimeout = globalThis.setTimeout;
+
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
@@ -170,18 +173,55 @@ describe('completion', () => {
     expect(screens.calls.at(-1)).toBe('askTutor');
   });
 
-  it('logs a failing result modal, clears the guard and lets a second request run', async () => {
+  it('logs a failing result modal once, clears the guard and lets a second request run', async () => {
     const { screens, page } = setUp();
     const errors = vi.spyOn(log, 'logError').mockImplementation(() => {});
     screens.resultFails = true;
-    await expect(page.completeLesson()).rejects.toThrow('modal broke');
-    expect(errors).toHaveBeenCalledWith(completionFailedText + 'Error: modal broke', expect.anything());
+    await expect(page.completeLesson()).resolves.toBeUndefined();
+    expect(errors.mock.calls).toEqual([[completionFailedText + 'Error: modal broke', expect.anything()]]);
     expect(page.isCompleting).toBe(false);
     screens.resultFails = false;
     const again = page.completeLesson();
     await closeResult(screens);
     await again;
     expect(screens.calls.filter((call) => call.startsWith('result'))).toHaveLength(2);
+  });
+
+  it.each([
+    {
+      from: 'the role-play end',
+      run: (session: FakeSession, _page: AiChatPageController) =>
+        session.emit(session.state.copyWith({ phase: ChatPhase.end })),
+    },
+    {
+      from: 'the end-lesson sheet',
+      run: (_: FakeSession, page: AiChatPageController) => void page.endLesson(),
+    },
+    {
+      from: 'the leave sheet',
+      run: (session: FakeSession, page: AiChatPageController) => {
+        session.learnerSays('hola');
+        void page.exit();
+      },
+    },
+  ])('a failure started from $from is handled there: logged once, nothing thrown on', async ({ run }) => {
+    const { session, screens, page } = setUp(rolePlay(['Hola', 'Hola']));
+    const errors = vi.spyOn(log, 'logError').mockImplementation(() => {});
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      screens.resultFails = true;
+      screens.dialogChoice = 'feedback';
+      run(session, page);
+      await vi.advanceTimersByTimeAsync(0);
+      await new Promise((resolve) => realSetTimeout(resolve, 5));
+      expect(screens.calls.filter((call) => call.startsWith('result'))).toHaveLength(1);
+      expect(errors.mock.calls).toEqual([[completionFailedText + 'Error: modal broke', expect.anything()]]);
+      expect(unhandled).not.toHaveBeenCalled();
+      expect(page.isCompleting).toBe(false);
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 
   it('only warns when the result asks to close after the page has gone', async () => {

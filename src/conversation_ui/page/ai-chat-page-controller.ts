@@ -173,7 +173,8 @@ export class AiChatPageController {
 
   /**
    * The one completion: the clock stops, a role-play shows its goals, the result modal shows,
-   * then the session ends and the session feedback opens (neither awaited).
+   * then the session ends and the session feedback opens (neither awaited). A failure is logged
+   * here and lets a later request run again; it never reaches the caller, which does not wait.
    */
   async completeLesson(): Promise<void> {
     if (this.completing) return;
@@ -187,7 +188,6 @@ export class AiChatPageController {
     } catch (error) {
       logError(completionFailedText + String(error), { stackTrace: stackOf(error) });
       this.completing = false;
-      throw error;
     }
   }
 

@@ -50,6 +50,7 @@ import { useServiceRegistry } from '#/shell/app-providers';
 import { HorizontalSwipeDetector } from '#/shell/components/horizontal-swipe-detector';
 import { afterNextFrame } from '#/shell/frames/after-next-frame';
 import { lazyPage, PageSuspense } from '#/shell/lazy-page';
+import { useAudioScreenLifecycle } from '#/shell/lifecycle/use-audio-screen-lifecycle';
 import { popToFirstRoute } from '#/shell/navigation/pop-to-first-route';
 import { slideInPageRoute } from '#/shell/navigation/slide-in-page-route';
 import { pushSheetRoute, useCloseSheet } from '#/shell/sheets/sheet-route-view';
@@ -243,6 +244,7 @@ function AiChatPageView({
   const texts = useAppLocalizations();
   const [menuOverlay] = useState(() => new MessageMenuOverlay());
   useEffect(() => () => void menuOverlay.close(), [menuOverlay]);
+  useAudioScreenLifecycle();
   const [page] = useState(() => {
     const made = new AiChatPageController({
       session: controller,
@@ -401,7 +403,7 @@ function AiChatPageView({
                   showTransliteration={viewState.showTransliteration}
                   nonLatinScript={nonLatinScript}
                   onPlay={state.isFinished ? undefined : () => void controller.toggleSuggestionAudio()}
-                  onClose={state.isFinished ? undefined : () => controller.closeSuggestion()}
+                  onClose={state.isFinished ? undefined : () => void controller.closeSuggestion()}
                   onScrollToBottom={(durationMs) => scrollListToEnd(list.current, durationMs)}
                 />
               </li>

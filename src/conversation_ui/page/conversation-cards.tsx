@@ -20,7 +20,7 @@ export function NoticeCard({
     <li className="ai-chat-card" data-testid="ai_chat_notice_card_id">
       <InlineNoticeBanner
         title={texts.somethingWentWrong}
-        message={chatNoticeShownText(notice)}
+        message={chatNoticeShownText(notice, texts)}
         side={notice.isUserSide ? ChatBubbleSide.right : ChatBubbleSide.left}
         actionLabel={texts.retryButton}
         actionIcon={<RefreshIcon />}

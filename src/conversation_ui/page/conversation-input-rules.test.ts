@@ -5,6 +5,7 @@ import { AiChatState, type AiChatStateChanges } from '#/conversation/state/ai-ch
 import { ChatMessage } from '#/conversation/state/chat-message';
 import { tutorSender } from '#/conversation/state/chat-sender';
 import { LoadStatus } from '#/conversation/state/load-status';
+import { MessageOrigin } from '#/conversation/state/message-origin';
 import { SuggestedReply } from '#/conversation/state/suggested-reply';
 import { showEndButton } from '#/conversation_ui/page/ai-chat-page-rules';
 import {
@@ -27,7 +28,20 @@ import { MicError, MicState } from '#/media/speech-practice/mic-state';
 
 const topic = AiChatState.initialFor(topicChat(), 'prompt');
 const bridge = AiChatState.initialFor(topicChat(chatOptions(true)), 'prompt');
-const play = AiChatState.initialFor(rolePlay(['Hola', 'Un café', 'Claro']), 'prompt');
+const script = rolePlay(['Hola', 'Un café', '¿Con leche?', 'Sí, por favor', 'Aquí tiene']);
+/** A role-play whose first three lines are its opening, two more to follow. */
+const openingOfThree = script.copyWith({
+  scriptedMessages: script.scriptedMessages.map(
+    (line, index) =>
+      new ChatMessage({
+        id: line.id,
+        text: line.text,
+        sender: line.sender,
+        origin: index < 3 ? MessageOrigin.seed : MessageOrigin.none,
+      }),
+  ),
+});
+const play = AiChatState.initialFor(openingOfThree, 'prompt');
 const tutorLine = (text: string) => new ChatMessage({ id: `t-${text}`, text, sender: tutorSender });
 const withTutor = topic.copyWith({ messages: [...topic.messages, tutorLine('¿Qué tal?')] });
 const quiet = { playerPlaying: false, sameLanguages: false };
@@ -97,9 +111,14 @@ describe('the bottom area and the action bar', () => {
       variant: 'hidden',
     },
     { name: 'bridge mode', state: bridge, around: quiet, variant: 'hidden' },
-    { name: 'a script still due', state: play, around: quiet, variant: 'hidden' },
     {
-      name: 'the script shown',
+      name: 'a role-play with an opening line still due',
+      state: at(play, { messages: [...play.messages, tutorLine('a'), tutorLine('b')] }),
+      around: quiet,
+      variant: 'hidden',
+    },
+    {
+      name: 'a role-play whose opening was shown, its script going on',
       state: at(play, { messages: [...play.messages, tutorLine('a'), tutorLine('b'), tutorLine('c')] }),
       around: quiet,
       variant: 'collapsed',

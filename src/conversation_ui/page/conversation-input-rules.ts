@@ -1,4 +1,3 @@
-import { RolePlayScenario } from '#/conversation/config/chat-session-config';
 import type { AiChatState } from '#/conversation/state/ai-chat-state';
 import { LoadStatus } from '#/conversation/state/load-status';
 import { goalReached, isRolePlayState } from '#/conversation_ui/page/ai-chat-page-rules';
@@ -54,16 +53,12 @@ export function micMayBeOffered(state: AiChatState): boolean {
   return state.draft === undefined || state.micStatus !== MicState.idle;
 }
 
-function scriptedLineCount(state: AiChatState): number {
-  return state.config instanceof RolePlayScenario ? state.config.scriptedMessages.length : 0;
-}
-
 /** Expanded with a draft (even empty), collapsed when the microphone row may show, else hidden. */
 export function actionBarVariantOf(state: AiChatState, around: InputSurroundings): ActionBarVariant {
   if (state.draft !== undefined) return 'expanded';
   const collapsed =
     micMayBeOffered(state) &&
-    state.nonSystemMessages.length >= scriptedLineCount(state) &&
+    !state.scriptedOpeningDue &&
     state.suggestionStatus !== LoadStatus.loading &&
     state.replyStatus !== LoadStatus.loading &&
     !around.playerPlaying &&

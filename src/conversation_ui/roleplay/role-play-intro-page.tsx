@@ -6,7 +6,11 @@ import {
   RolePlayIntroController,
 } from '#/conversation/roleplay/role-play-intro-controller';
 import { RoleplayIntroStatus } from '#/conversation/roleplay/role-play-intro-state';
-import { RolePlayIntroError, RolePlayIntroView } from '#/conversation_ui/roleplay/role-play-intro-view';
+import {
+  RolePlayIntroError,
+  RolePlayIntroErrorActions,
+  RolePlayIntroView,
+} from '#/conversation_ui/roleplay/role-play-intro-view';
 import { useServiceRegistry } from '#/shell/app-providers';
 import { CrossFade } from '#/shell/components/cross-fade';
 import { lazyPage, PageSuspense } from '#/shell/lazy-page';
@@ -70,6 +74,10 @@ export function RolePlayIntroPage({ config }: { readonly config: RolePlayScenari
       }),
   );
 
+  const close = () => {
+    if (navigator && route) navigator.remove(route);
+    else navigator?.pop();
+  };
   const onTop = () => navigator === undefined || route === undefined || navigator.top === route;
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs on each new status only
   useEffect(() => {
@@ -104,6 +112,9 @@ export function RolePlayIntroPage({ config }: { readonly config: RolePlayScenari
           {view === 'loaded' && state && <RolePlayIntroView state={state} />}
         </CrossFade>
       </button>
+      {view === 'error' && (
+        <RolePlayIntroErrorActions onRetry={() => void controller?.retry()} onClose={close} />
+      )}
     </main>
   );
 }

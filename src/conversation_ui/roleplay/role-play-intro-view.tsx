@@ -3,6 +3,7 @@ import { introductionText } from '#/conversation/roleplay/role-play-intro-contro
 import type { RolePlayIntroState } from '#/conversation/roleplay/role-play-intro-state';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import { streamingVideoUrl } from '#/media/video/streaming-video-url';
+import { GradientButton } from '#/shell/components/gradient-button';
 import { TypewriterText } from '#/shell/components/typewriter-text';
 
 export interface RolePlayVideoBackdropProps {
@@ -67,12 +68,45 @@ export function RolePlayIntroView({ state }: { readonly state: RolePlayIntroStat
   );
 }
 
-/** The intro that could not start: only its text. */
+/** The intro that could not start: only its text; its way on and back lie over it. */
 export function RolePlayIntroError() {
   const texts = useAppLocalizations();
   return (
     <div className="role-play-intro-stack role-play-intro-error" data-testid="role_play_intro_error">
-      <p>{texts.rolePlayIntroFailed}</p>
+      <p role="alert">{texts.rolePlayIntroFailed}</p>
     </div>
+  );
+}
+
+export interface RolePlayIntroErrorActionsProps {
+  readonly onRetry: () => void;
+  readonly onClose: () => void;
+}
+
+/** Over the error text: a close cross at the top and Retry at the bottom. */
+export function RolePlayIntroErrorActions({ onRetry, onClose }: RolePlayIntroErrorActionsProps) {
+  const texts = useAppLocalizations();
+  return (
+    <>
+      <button
+        type="button"
+        className="role-play-intro-close"
+        data-testid="role_play_intro_close_button"
+        aria-label={texts.closeLabel}
+        onClick={onClose}
+      >
+        <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
+        </svg>
+      </button>
+      <div className="role-play-intro-retry">
+        <GradientButton
+          label={texts.retryButton}
+          testId="role_play_intro_retry_button"
+          widthFactor={1}
+          onTap={onRetry}
+        />
+      </div>
+    </>
   );
 }

@@ -22,6 +22,8 @@ export interface SuggestionCardProps {
   /** The learning language is not written in latin letters. */
   readonly nonLatinScript?: boolean;
   readonly player?: ChatAudioPlayer;
+  /** Closing removes the reply; without it (a finished session) no close control is drawn. */
+  readonly closable?: boolean;
 }
 
 /** The suggested reply the learner may say next: guidance, a collapsible header, the words and controls. */
@@ -47,6 +49,7 @@ function LoadedCard({
   showTransliteration,
   nonLatinScript = false,
   player,
+  closable = true,
 }: SuggestionCardProps & { readonly suggestion: SuggestedReply }) {
   const texts = useAppLocalizations();
   const screenWidth = useScreenWidth();
@@ -72,7 +75,7 @@ function LoadedCard({
         onClick={hasAudio ? () => controller.play() : undefined}
       >
         <DashedOutline radius={12} />
-        <SuggestionHeader expanded={card.expanded} controller={controller} />
+        <SuggestionHeader expanded={card.expanded} controller={controller} closable={closable} />
         <div className="suggestion-section" data-expanded={card.expanded}>
           <div className="suggestion-section-inner">
             <div className="suggestion-body">
@@ -129,9 +132,11 @@ function LoadedCard({
 function SuggestionHeader({
   expanded,
   controller,
+  closable,
 }: {
   readonly expanded: boolean;
   readonly controller: SuggestionPanelController;
+  readonly closable: boolean;
 }) {
   const texts = useAppLocalizations();
   const lamp = (
@@ -174,23 +179,25 @@ function SuggestionHeader({
     >
       {lamp}
       <span className="suggestion-title">{`${texts.suggestionCardTitle}:`}</span>
-      <button
-        type="button"
-        className="suggestion-close"
-        aria-label={texts.closeSuggestionLabel}
-        data-testid="suggestion_close"
-        onClick={() => controller.close()}
-      >
-        <svg className="suggestion-header-icon" viewBox="0 0 22 22" aria-hidden="true">
-          <path
-            d="M7 7l8 8M15 7l-8 8"
-            fill="none"
-            stroke="currentColor"
-            strokeWidth="2"
-            strokeLinecap="round"
-          />
-        </svg>
-      </button>
+      {closable ? (
+        <button
+          type="button"
+          className="suggestion-close"
+          aria-label={texts.closeSuggestionLabel}
+          data-testid="suggestion_close"
+          onClick={() => controller.close()}
+        >
+          <svg className="suggestion-header-icon" viewBox="0 0 22 22" aria-hidden="true">
+            <path
+              d="M7 7l8 8M15 7l-8 8"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="2"
+              strokeLinecap="round"
+            />
+          </svg>
+        </button>
+      ) : null}
     </div>
   );
 }

@@ -46,17 +46,15 @@ describe('SuggestionPanelController', () => {
   });
 
   it.each([
-    { name: 'a reply with audio', inputs: {}, runs: true },
-    { name: 'while loading', inputs: { loading: true }, runs: false },
-    { name: 'a reply without audio', inputs: { suggestion: silent }, runs: false },
-    { name: 'no reply', inputs: { suggestion: undefined }, runs: false },
-  ])('play and close for $name: $runs', ({ inputs, runs }) => {
+    { name: 'a reply with audio', inputs: {}, plays: 1, closes: 1 },
+    { name: 'while loading', inputs: { loading: true }, plays: 0, closes: 0 },
+    { name: 'a reply without audio', inputs: { suggestion: silent }, plays: 0, closes: 1 },
+    { name: 'no reply', inputs: { suggestion: undefined }, plays: 0, closes: 0 },
+  ])('for $name plays $plays and closes $closes times', ({ inputs, plays, closes }) => {
     const { panel, actions } = setUp(inputs);
     panel.play();
     panel.close();
-    expect([actions.onPlay.mock.calls.length, actions.onClose.mock.calls.length]).toEqual(
-      runs ? [1, 1] : [0, 0],
-    );
+    expect([actions.onPlay.mock.calls.length, actions.onClose.mock.calls.length]).toEqual([plays, closes]);
   });
 
   it('collapses and splits again when the level becomes advanced', async () => {

@@ -62,10 +62,11 @@ export class SuggestionPanelController {
     this.inputs?.onPlay?.();
   }
 
-  /** Ignored while loading and for a reply without audio. */
+  /** Removes the reply, with audio or without; ignored while loading and when there is none. */
   close(): void {
-    if (!this.hasPlayableReply()) return;
-    this.inputs?.onClose?.();
+    const inputs = this.inputs;
+    if (inputs === undefined || inputs.loading || inputs.suggestion === undefined) return;
+    inputs.onClose?.();
   }
 
   revealNextWord(): void {

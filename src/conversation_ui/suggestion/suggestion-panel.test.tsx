@@ -18,7 +18,13 @@ afterEach(cleanup);
 
 const wordAudios = ['quiero', 'un', 'cafe'].map((word) => new AssetPlaybackSource(`assets/${word}.mp3`));
 
-async function renderPanel(suggestion: SuggestedReply, level: ChatLevel, onPlay = vi.fn()) {
+async function renderPanel(
+  suggestion: SuggestedReply,
+  level: ChatLevel,
+  onPlay = vi.fn(),
+  /** `null`: no close action, as in a finished session. */
+  onClose: (() => void) | null = () => {},
+) {
   const { chat } = sharedPlayerOnFake();
   const { registry } = mediaViewRegistry(chat);
   const locale = await loadedLocale();
@@ -30,7 +36,7 @@ async function renderPanel(suggestion: SuggestedReply, level: ChatLevel, onPlay 
         loading={false}
         showTransliteration
         onPlay={onPlay}
-        onClose={() => {}}
+        onClose={onClose ?? undefined}
         tokenizer={new NativeTokenizer(new FakeWordTokenizer())}
       />
     </MediaTestApp>,
@@ -55,6 +61,22 @@ describe('SuggestionPanel', () => {
     expect(screen.queryByTestId('suggestion_speaker')).toBeNull();
     fireEvent.click(screen.getByTestId('suggestion_box'));
     expect(onPlay).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'with audio', reply: new SuggestedReply({ text: 'Hola', audio: wordAudios[0] }) },
+    { name: 'without audio', reply: new SuggestedReply({ text: 'Hola' }) },
+  ])('closes a reply $name on the close tap', async ({ reply }) => {
+    const onClose = vi.fn();
+    await renderPanel(reply, ChatLevel.beginner, vi.fn(), onClose);
+    fireEvent.click(screen.getByTestId('suggestion_close'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws no close control when closing is not offered (a finished session)', async () => {
+    await renderPanel(new SuggestedReply({ text: 'Hola' }), ChatLevel.beginner, vi.fn(), null);
+    expect(screen.getByTestId('suggestion_header').textContent).toBe('Suggestion:');
+    expect(screen.queryByTestId('suggestion_close')).toBeNull();
   });
 
   it('hides and shows the transliteration and the translation together', async () => {

@@ -51,6 +51,7 @@ export function SuggestionPanel(props: SuggestionPanelProps) {
         showTransliteration={showTransliteration}
         nonLatinScript={props.nonLatinScript}
         player={player}
+        closable={onClose !== undefined}
       />
     </ViewIdTag>
   );

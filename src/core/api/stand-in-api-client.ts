@@ -1,6 +1,6 @@
 import { ApiClient } from '#/core/api/api-client';
 import { ApiHeaders } from '#/core/api/api-headers';
-import { createApiTransport } from '#/core/api/create-api-transport';
+import { type ApiTransportOptions, createApiTransport } from '#/core/api/create-api-transport';
 import { TimezoneCache } from '#/core/api/timezone-cache';
 import { FakeConnectivityCheck } from '#/platform/connectivity/fake-connectivity-check';
 import { InlineJsonDecoder } from '#/platform/json-decoder/inline-json-decoder';
@@ -8,11 +8,15 @@ import { FakeTimeZoneSource } from '#/platform/time-zone/fake-time-zone-source';
 
 /**
  * Test set-up: the real backend client against a local stand-in at `baseUrl`, online, with request
- * logging off, signing its calls with `token()`.
+ * logging off, signing its calls with `token()`; `transport` sets its time-outs.
  */
-export function standInApiClient(baseUrl: string, token: () => string = () => 'id-token'): ApiClient {
+export function standInApiClient(
+  baseUrl: string,
+  token: () => string = () => 'id-token',
+  transport?: ApiTransportOptions['transport'],
+): ApiClient {
   return new ApiClient({
-    transport: createApiTransport({ baseUrl, largeBodyDecoder: new InlineJsonDecoder() }),
+    transport: createApiTransport({ baseUrl, largeBodyDecoder: new InlineJsonDecoder(), transport }),
     headers: new ApiHeaders(
       { getIdToken: async () => token() },
       new TimezoneCache(new FakeTimeZoneSource('Europe/Madrid')),

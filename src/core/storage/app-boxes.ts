@@ -1,6 +1,6 @@
 import type { AppSettings } from '#/core/settings/app-settings';
 import type { StoredAnswerSubmission } from '#/core/storage/answer-submission-adapter';
-import { BoxRef, boolValueType, registeredValueType } from '#/core/storage/box-store';
+import { BoxRef, boolValueType, integerValueType, registeredValueType } from '#/core/storage/box-store';
 import type { FoundationListCacheItem } from '#/core/storage/foundation-list-cache-item';
 import type { RoleplayLessonsCacheItem } from '#/core/storage/roleplay-lessons-cache-item';
 
@@ -27,6 +27,10 @@ export const answerSubmissionsBox = new BoxRef<StoredAnswerSubmission, string>(
   registeredValueType(4),
 );
 
+/** How many tries in a row failed to send the unsettled answer attempts, under `answerRetryFailuresKey`. */
+export const answerRetryBox = new BoxRef<number, string>('answer_submissions_retry', integerValueType);
+export const answerRetryFailuresKey = 'failures';
+
 /** The boxes in the order they are opened at start-up. */
 export const appBoxes = [
   foundationListCacheBox,
@@ -34,6 +38,7 @@ export const appBoxes = [
   settingsBox,
   onboardingBox,
   answerSubmissionsBox,
+  answerRetryBox,
 ] as const;
 
 /** Boxes of older versions, deleted from the device on every start, in this order. */

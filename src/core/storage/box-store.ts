@@ -35,6 +35,17 @@ export const boolValueType: BoxValueType<boolean> = {
   },
 };
 
+export const integerValueType: BoxValueType<number> = {
+  write(writer, value) {
+    writer.writeValue({ kind: 'integer', value });
+  },
+  read(reader, context) {
+    const value = reader.readValue(context);
+    if (value.kind !== 'integer') throw new TypeError(`Expected an integer, got ${value.kind}`);
+    return value.value;
+  },
+};
+
 /** A box's name together with the type of its values. */
 export class BoxRef<V, K extends BoxKey = BoxKey> {
   declare readonly _key: K;

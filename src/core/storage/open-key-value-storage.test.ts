@@ -8,7 +8,7 @@ import { RoleplayLessonsCacheItem } from '#/core/storage/roleplay-lessons-cache-
 import { FakeKeyValueBoxes } from '#/platform/key-value-boxes/fake-key-value-boxes';
 
 describe('openKeyValueStorage', () => {
-  it('opens the five boxes in order, then deletes the obsolete ones', async () => {
+  it('opens the six boxes in order, then deletes the obsolete ones', async () => {
     const device = new FakeKeyValueBoxes();
     await openKeyValueStorage(device);
     expect(device.opened).toEqual([
@@ -17,6 +17,7 @@ describe('openKeyValueStorage', () => {
       'settings_v2',
       'onboarding',
       'answer_submissions_v4',
+      'answer_submissions_retry',
     ]);
     expect(device.deleted).toEqual([
       'foundations',

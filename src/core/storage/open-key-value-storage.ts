@@ -22,7 +22,7 @@ export function registerAppAdapters(registry: TypeRegistry, clock: Clock = syste
 
 /**
  * The start-up step of the key-value store, each step finished before the next: start the store,
- * register the adapters, open the five boxes in order, then delete the obsolete boxes.
+ * register the adapters, open the six boxes in order, then delete the obsolete boxes.
  */
 export async function openKeyValueStorage(
   device: KeyValueBoxes,

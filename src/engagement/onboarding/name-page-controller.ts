@@ -1,6 +1,6 @@
 import { validateFullName } from '#/accounts/sign-in/validate-full-name';
-import { logInfo } from '#/core/logging/log';
 import { emitIfOpen, StateHolder } from '#/core/state/state-holder';
+import { prefilledName } from '#/core/utils/name-prefill';
 import { collapseWhitespace } from '#/core/utils/text-helpers';
 import { LoadingButtonStatus } from '#/shell/components/loading-button-controller';
 
@@ -49,15 +49,10 @@ export class NamePageController extends StateHolder<NamePageState> {
     });
   }
 
-  /** Fills in the account's display name, when there is one (a "null null" one is ignored). */
-  async start(displayName: Promise<string | undefined>): Promise<void> {
-    const name = await displayName;
-    if (name === undefined || name === '') return;
-    if (name === 'null null') {
-      logInfo(`Invalid displayName detected: ${name}`);
-      return;
-    }
-    this.setName(name);
+  /** Fills in the account's display name, when the prefill rule gives one. */
+  async start(displayName: Promise<string | null | undefined>): Promise<void> {
+    const name = prefilledName(await displayName);
+    if (name !== undefined) this.setName(name);
   }
 
   /** Each change of the field: line breaks go (the cursor then goes to the end). */

@@ -23,7 +23,7 @@ function nameErrorText(texts: AppLocalizations, error: NameError | undefined): s
 export interface NamePageProps {
   readonly onNameSubmitted: (name: string) => unknown;
   /** The signed-in account's display name, read once. */
-  readonly displayName: () => Promise<string | undefined>;
+  readonly displayName: () => Promise<string | null | undefined>;
 }
 
 /** Asks a signed-in learner without a name for a first and last name. */

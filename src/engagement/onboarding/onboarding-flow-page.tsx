@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
-import { AuthPageMode } from '#/accounts/sign-in/auth-page-mode';
+import { LoginPageMode } from '#/accounts/sign-in/login-page-mode';
 import { OnboardingStep } from '#/accounts/user-state/onboarding-step';
 import type { UserState } from '#/accounts/user-state/user-state';
 import { identityProviderKey } from '#/core/service-keys';
@@ -87,7 +87,7 @@ function OnboardingSteps({
   const registry = useServiceRegistry();
   const [pager] = useState(() => new OnboardingFlowPager());
   const [displayName] = useState(
-    () => async () => (await registry.get(identityProviderKey).currentUser())?.displayName ?? undefined,
+    () => async () => (await registry.get(identityProviderKey).currentUser())?.displayName,
   );
   useSyncExternalStore(pager.subscribe, () => pager.version);
   useEffect(() => () => pager.dispose(), [pager]);
@@ -127,7 +127,7 @@ function OnboardingSteps({
       case OnboardingStep.signUp:
         return state.user === undefined || (state.user.fullName ?? state.answers.fullName ?? '') !== '' ? (
           <AuthPage
-            mode={AuthPageMode.signUp}
+            mode={LoginPageMode.signUp}
             closeOnSuccess={false}
             onNameEntered={(name) => controller.setFullName(name)}
           />

@@ -192,9 +192,9 @@ describe('NamePageController', () => {
     expect(page.state.name).toHaveLength(64);
   });
 
-  it('fills in the display name, except "null null", which is only logged', async () => {
+  it('fills in the display name, except none, an empty one and "null null", which is only logged', async () => {
     const { page } = namePage();
-    await page.start(Promise.resolve('null null'));
+    for (const missing of [null, undefined, '', 'null null']) await page.start(Promise.resolve(missing));
     expect(page.state.name).toBe('');
     expect(logs.withMessage('Invalid displayName detected: null null')).toHaveLength(1);
     await page.start(Promise.resolve('Ana López'));

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { AuthPageMode } from '#/accounts/sign-in/auth-page-mode';
+import { LoginPageMode } from '#/accounts/sign-in/login-page-mode';
 import {
   type OnboardingSlide,
   OnboardingSlideKind,
@@ -64,7 +64,7 @@ export function SplashStep({ onStart, onNameKnown }: SplashStepProps) {
           openSignIn: (nameKnown) => {
             if (!context.navigator) return;
             void pushAuthPage(context.navigator, {
-              mode: AuthPageMode.signIn,
+              mode: LoginPageMode.signIn,
               closeOnSuccess: true,
               onNameEntered: nameKnown,
             });

@@ -62,8 +62,14 @@ describe('the prompts due after a lesson', () => {
     const s = rulesFor(learner, type);
     await s.rules.prepare(s.lesson);
     expect(s.counted).toEqual(['lesson']);
-    expect(await s.rules.takeReferralDue()).toBe(referral);
-    expect(await s.rules.takeReferralDue()).toBe(false);
+    // Due until it is marked shown; asking writes nothing.
+    expect(await s.rules.referralDue()).toBe(referral);
+    expect(await s.rules.referralDue()).toBe(referral);
+    expect(s.map.has('u-1-referral_shown')).toBe(false);
+    s.rules.markReferralShown();
+    await Promise.resolve();
+    expect(s.map.get('u-1-referral_shown')).toBe('true');
+    expect(await s.rules.referralDue()).toBe(false);
     expect(await s.rules.notificationsDue()).toBe(notifications);
   });
 });

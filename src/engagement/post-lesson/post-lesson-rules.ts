@@ -63,15 +63,24 @@ export class PostLessonRules implements PostLessonDecisions {
     if (this.lesson !== undefined && !wordsKinds.has(this.lesson.type)) this.deps.refreshProgress?.();
   }
 
-  /** From the third completed lesson, once per learner; answering true marks it shown. */
-  async takeReferralDue(): Promise<boolean> {
+  /** From the third completed lesson, until it was shown to the learner. */
+  async referralDue(): Promise<boolean> {
     const learner = this.deps.learner?.();
     if (learner === undefined || this.lesson === undefined || wordsKinds.has(this.lesson.type)) return false;
     if ((learner.numLessonsCompleted ?? 0) <= 2) return false;
-    const key = perUserKey(learner.id, userSecureKeyNames.referralShown);
-    if ((await this.deps.storage.read(key)) === 'true') return false;
-    void this.deps.storage.write(key, 'true');
-    return true;
+    return (
+      (await this.deps.storage.read(perUserKey(learner.id, userSecureKeyNames.referralShown))) !== 'true'
+    );
+  }
+
+  markReferralShown(): void {
+    const learner = this.deps.learner?.();
+    if (learner === undefined) return;
+    this.deps.storage
+      .write(perUserKey(learner.id, userSecureKeyNames.referralShown), 'true')
+      .catch((error: unknown) => {
+        logWarning(`Could not mark the referral page shown: ${error}`, { stackTrace: stackOf(error) });
+      });
   }
 
   async notificationsDue(): Promise<boolean> {

@@ -5,9 +5,10 @@ import {
   runProviderPageFlow,
   type SignInButton,
 } from '#/accounts/sign-in/auth-page-flows';
-import { AuthPageMode } from '#/accounts/sign-in/auth-page-mode';
 import { type AccountContacts, AuthErrorCode, authErrorMessages } from '#/accounts/sign-in/auth-result';
+import { LoginPageMode } from '#/accounts/sign-in/login-page-mode';
 import type { SignInFlows } from '#/accounts/sign-in/sign-in-flows';
+import { type EmailAddressError, validateEmailAddress } from '#/accounts/sign-in/validate-email-address';
 import { validateFullName } from '#/accounts/sign-in/validate-full-name';
 import { logInfo } from '#/core/logging/log';
 import { emitIfOpen, StateHolder } from '#/core/state/state-holder';
@@ -15,7 +16,7 @@ import { LoadingButtonStatus } from '#/shell/components/loading-button-controlle
 
 /** How the page was opened. */
 export interface AuthPageConfig {
-  readonly mode: AuthPageMode;
+  readonly mode: LoginPageMode;
   /** Close the page once a sign-in or sign-up has succeeded. */
   readonly closeOnSuccess: boolean;
   readonly prefilledEmail?: string;
@@ -27,14 +28,14 @@ export interface AuthPageConfig {
 export type NameFieldError = 'nameMissing' | 'nameNotFull' | 'nameInvalid';
 export type AuthFieldErrors = {
   readonly name?: NameFieldError;
-  readonly email?: 'missing';
+  readonly email?: EmailAddressError;
   readonly password?: 'missing';
 };
 
 export type AuthButtons = Readonly<Record<SignInButton, LoadingButtonStatus>>;
 
 export interface AuthPageState {
-  readonly mode: AuthPageMode;
+  readonly mode: LoginPageMode;
   readonly name: string;
   readonly email: string;
   readonly password: string;
@@ -90,8 +91,8 @@ export function emailDomainOf(address: string | undefined): string | null {
 }
 
 /** Whether the page's form asks for a name in this mode. */
-export function hasNameField(mode: AuthPageMode): boolean {
-  return mode !== AuthPageMode.signIn;
+export function hasNameField(mode: LoginPageMode): boolean {
+  return mode !== LoginPageMode.signIn;
 }
 
 /**
@@ -142,7 +143,7 @@ export class AuthPageController extends StateHolder<AuthPageState> {
   }
 
   /** The links under the form: the texts stay, the message goes. */
-  switchMode(mode: AuthPageMode): void {
+  switchMode(mode: LoginPageMode): void {
     if (mode === this.state.mode) return;
     this.update({ mode, errors: {}, errorText: undefined });
   }
@@ -187,7 +188,7 @@ export class AuthPageController extends StateHolder<AuthPageState> {
       name: hasNameField(mode)
         ? (validateFullName(name.trim(), nameRuleNames) as NameFieldError | undefined)
         : undefined,
-      email: email.trim() === '' ? 'missing' : undefined,
+      email: validateEmailAddress(email),
       password: password === '' ? 'missing' : undefined,
     };
     this.update({ errors });
@@ -195,7 +196,7 @@ export class AuthPageController extends StateHolder<AuthPageState> {
   }
 
   private succeeded(): void {
-    if (this.config.mode === AuthPageMode.webSignUp) {
+    if (this.config.mode === LoginPageMode.webSignUp) {
       logInfo('Web sign up completed', {
         context: { prefilled_email_domain: emailDomainOf(this.config.prefilledEmail) },
       });

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signInFlowsKey } from '#/accounts/service-keys';
-import { AuthPageMode } from '#/accounts/sign-in/auth-page-mode';
+import { LoginPageMode } from '#/accounts/sign-in/login-page-mode';
 import { SignInFlows } from '#/accounts/sign-in/sign-in-flows';
 import { createApiTransport } from '#/core/api/create-api-transport';
 import { captureLogs, type LogCapture } from '#/core/api/log-capture';
@@ -86,7 +86,7 @@ async function openPage(props: Partial<AuthPageProps> = {}, options: { appleAvai
       <NavigatorView navigator={navigator} />
     </MediaTestApp>,
   );
-  const config: AuthPageProps = { mode: AuthPageMode.signIn, closeOnSuccess: true, ...props };
+  const config: AuthPageProps = { mode: LoginPageMode.signIn, closeOnSuccess: true, ...props };
   act(() => void navigator.push(pageRoute(() => <AuthPage {...config} />)));
   await screen.findByTestId('auth_page');
   return { identity, navigator, session };
@@ -112,12 +112,12 @@ describe('AuthPage', () => {
   });
 
   it.each([
-    [AuthPageMode.signIn, 'too-many-requests', 'Unknown login error (code: too-many-requests)'],
-    [AuthPageMode.signIn, 'invalid-credential', 'Your password is wrong or your login is Google / Apple.'],
-    [AuthPageMode.signUp, 'operation-not-allowed', 'Unknown sign up error (code: operation-not-allowed)'],
+    [LoginPageMode.signIn, 'too-many-requests', 'Unknown login error (code: too-many-requests)'],
+    [LoginPageMode.signIn, 'invalid-credential', 'Your password is wrong or your login is Google / Apple.'],
+    [LoginPageMode.signUp, 'operation-not-allowed', 'Unknown sign up error (code: operation-not-allowed)'],
   ])('in %s mode turns the provider code %s into "%s"', async (mode, code, text) => {
     const { identity } = await openPage({ mode });
-    if (mode !== AuthPageMode.signIn) type('name_field_id', 'Ana López');
+    if (mode !== LoginPageMode.signIn) type('name_field_id', 'Ana López');
     type('email_field_id', 'ana@example.com');
     type('password_field_id', 'secret-1');
     identity.nextFailure = new IdentityProviderError(code, 'The provider said no.');
@@ -163,7 +163,7 @@ describe('AuthPage', () => {
     [false, ['google', 'facebook']],
     [true, ['google', 'facebook', 'apple']],
   ])('with Sign in with Apple available: %s offers %j', async (appleAvailable, buttons) => {
-    await openPage({ mode: AuthPageMode.signUp }, { appleAvailable });
+    await openPage({ mode: LoginPageMode.signUp }, { appleAvailable });
     await waitFor(() => {
       const shown = [...document.querySelectorAll('[data-testid$="_sign_in_button"]')].map((button) =>
         button.getAttribute('data-testid')?.replace('_sign_in_button', ''),
@@ -173,7 +173,7 @@ describe('AuthPage', () => {
   });
 
   it('refuses a one-word name on sign-up, offers the typo correction, and only fills it in', async () => {
-    const { identity } = await openPage({ mode: AuthPageMode.signUp });
+    const { identity } = await openPage({ mode: LoginPageMode.signUp });
     type('name_field_id', 'Ana');
     type('email_field_id', 'ana@gmial.com');
     type('password_field_id', 'secret-1');
@@ -197,9 +197,31 @@ describe('AuthPage', () => {
     });
   });
 
+  it.each([
+    { mode: LoginPageMode.signUp, address: 'ana souza@example.test' },
+    { mode: LoginPageMode.webSignUp, address: 'ana@souza@example.test' },
+    { mode: LoginPageMode.signIn, address: 'ana@example' },
+  ])(
+    'in $mode mode refuses "$address" under the e-mail field and sends nothing',
+    async ({ mode, address }) => {
+      const { identity } = await openPage({ mode });
+      if (mode !== LoginPageMode.signIn) type('name_field_id', 'Ana Souza');
+      type('email_field_id', address);
+      type('password_field_id', 'secret-1');
+      submit();
+      expect(await screen.findByText(en.emailAddressInvalid)).toBeTruthy();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(screen.queryByTestId('email_typo_confirm_sheet_id')).toBeNull();
+      expect(identity.accounts.size).toBe(0);
+      expect(standIn.requestsTo(/\/users\//)).toEqual([]);
+      type('email_field_id', 'ana@example.test');
+      expect(screen.queryByText(en.emailAddressInvalid)).toBeNull();
+    },
+  );
+
   it('keeps the typed address when asked, then signs up on the backend', async () => {
     standIn.script('POST', '/api/v1/users/signup', { status: 201, body: { data: userJson } });
-    const { identity } = await openPage({ mode: AuthPageMode.signUp, closeOnSuccess: false });
+    const { identity } = await openPage({ mode: LoginPageMode.signUp, closeOnSuccess: false });
     type('name_field_id', 'Ana López');
     type('email_field_id', 'ana@gmial.com');
     type('password_field_id', 'secret-1');
@@ -215,7 +237,7 @@ describe('AuthPage', () => {
     standIn.script('POST', '/api/v1/users/signup', { status: 201, body: { data: userJson } });
     const names: string[] = [];
     await openPage({
-      mode: AuthPageMode.webSignUp,
+      mode: LoginPageMode.webSignUp,
       prefilledEmail: 'new@example.com',
       onNameEntered: (name) => names.push(name),
     });
@@ -269,6 +291,18 @@ describe('ForgotPasswordPage', () => {
     act(() => vi.advanceTimersByTime(200));
     expect(button.getAttribute('data-status')).toBe('idle');
     expect(identity.passwordResets).toEqual([]);
+  });
+
+  it('refuses an address with a space under its field and sends no reset', async () => {
+    const { identity, navigator } = await openPage();
+    act(() => void navigator.push(pageRoute(() => <ForgotPasswordPage />)));
+    await screen.findByTestId('forgot_password_page');
+    type('forgot_password_email_field', 'ana souza@example.test');
+    fireEvent.click(screen.getByTestId('forgot_password_submit_button'));
+    expect(await screen.findByText(en.emailAddressInvalid)).toBeTruthy();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(identity.passwordResets).toEqual([]);
+    expect(screen.getByTestId('forgot_password_submit_button').getAttribute('data-status')).toBe('idle');
   });
 
   it('closes 2 s after the reset link went out', async () => {

@@ -1,7 +1,7 @@
 import { type FormEvent, type ReactNode, useEffect, useState } from 'react';
 import { signInFlowsKey } from '#/accounts/service-keys';
 import type { ProviderButton } from '#/accounts/sign-in/auth-page-flows';
-import { AuthPageMode } from '#/accounts/sign-in/auth-page-mode';
+import { LoginPageMode } from '#/accounts/sign-in/login-page-mode';
 import { appConfig } from '#/core/config/app-config';
 import {
   type AuthFlows,
@@ -12,6 +12,7 @@ import {
 } from '#/engagement/sign-in/auth-page-controller';
 import { AuthTextField } from '#/engagement/sign-in/auth-text-field';
 import { DeletionDialog } from '#/engagement/sign-in/deletion-dialog';
+import { emailErrorText } from '#/engagement/sign-in/email-error-text';
 import { showEmailTypoSheet } from '#/engagement/sign-in/email-typo-sheet';
 import { ForgotPasswordPage } from '#/engagement/sign-in/forgot-password-page';
 import { removeFocus } from '#/engagement/sign-in/remove-focus';
@@ -107,7 +108,7 @@ function AuthForm({ state, controller, texts }: ModeViewProps) {
         label={texts.emailAddress}
         value={state.email}
         onChange={(value) => controller.setEmail(value)}
-        error={state.errors.email === undefined ? undefined : texts.pleaseEnterYourEmail}
+        error={emailErrorText(texts, state.errors.email)}
         testId="email_field_id"
         inputMode="email"
         autoComplete="email"
@@ -219,7 +220,7 @@ function ModeView(props: ModeViewProps) {
   const { state, controller, texts } = props;
   let content: ReactNode;
   switch (state.mode) {
-    case AuthPageMode.signUp:
+    case LoginPageMode.signUp:
       content = (
         <>
           <h1 className="auth-heading">
@@ -233,12 +234,12 @@ function ModeView(props: ModeViewProps) {
             question={texts.alreadyHaveAccount}
             link={texts.signIn}
             testId="switch_to_sign_in"
-            onTap={() => controller.switchMode(AuthPageMode.signIn)}
+            onTap={() => controller.switchMode(LoginPageMode.signIn)}
           />
         </>
       );
       break;
-    case AuthPageMode.signIn:
+    case LoginPageMode.signIn:
       content = (
         <>
           <h1 className="auth-heading">
@@ -259,12 +260,12 @@ function ModeView(props: ModeViewProps) {
             question={texts.dontHaveAccount}
             link={texts.signUp}
             testId="switch_to_sign_up"
-            onTap={() => controller.switchMode(AuthPageMode.signUp)}
+            onTap={() => controller.switchMode(LoginPageMode.signUp)}
           />
         </>
       );
       break;
-    case AuthPageMode.webSignUp:
+    case LoginPageMode.webSignUp:
       content = (
         <>
           <h1 className="auth-heading auth-heading--lines">{texts.welcomeToAppTitle}</h1>

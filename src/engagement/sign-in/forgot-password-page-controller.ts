@@ -1,11 +1,13 @@
 import { type ForgotPasswordPageHooks, runPasswordResetFlow } from '#/accounts/sign-in/auth-page-flows';
 import type { SignInFlows } from '#/accounts/sign-in/sign-in-flows';
+import { type EmailAddressError, validateEmailAddress } from '#/accounts/sign-in/validate-email-address';
 import { emitIfOpen, StateHolder } from '#/core/state/state-holder';
 import { LoadingButtonStatus } from '#/shell/components/loading-button-controller';
 
 export interface ForgotPasswordPageState {
   readonly email: string;
-  readonly emailMissing: boolean;
+  /** Why the typed address cannot be sent, once a submit has checked it. */
+  readonly emailError: EmailAddressError | undefined;
   readonly button: LoadingButtonStatus;
   readonly successText: string | undefined;
   readonly errorText: string | undefined;
@@ -27,7 +29,7 @@ export class ForgotPasswordPageController extends StateHolder<ForgotPasswordPage
   ) {
     super({
       email: '',
-      emailMissing: false,
+      emailError: undefined,
       button: LoadingButtonStatus.idle,
       successText: undefined,
       errorText: undefined,
@@ -38,9 +40,9 @@ export class ForgotPasswordPageController extends StateHolder<ForgotPasswordPage
         return view.mounted && !controller.isClosed;
       },
       validateForm: () => {
-        const emailMissing = this.state.email.trim() === '';
-        this.update({ emailMissing });
-        return !emailMissing;
+        const emailError = validateEmailAddress(this.state.email);
+        this.update({ emailError });
+        return emailError === undefined;
       },
       removeFocus: () => view.removeFocus(),
       resetPage: () =>
@@ -54,7 +56,7 @@ export class ForgotPasswordPageController extends StateHolder<ForgotPasswordPage
   }
 
   setEmail(email: string): void {
-    this.update({ email, emailMissing: false });
+    this.update({ email, emailError: undefined });
   }
 
   async submit(): Promise<void> {

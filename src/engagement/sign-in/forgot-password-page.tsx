@@ -1,6 +1,7 @@
 import { type FormEvent, useState } from 'react';
 import { signInFlowsKey } from '#/accounts/service-keys';
 import { AuthTextField } from '#/engagement/sign-in/auth-text-field';
+import { emailErrorText } from '#/engagement/sign-in/email-error-text';
 import { ForgotPasswordPageController } from '#/engagement/sign-in/forgot-password-page-controller';
 import { removeFocus } from '#/engagement/sign-in/remove-focus';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
@@ -51,7 +52,7 @@ export function ForgotPasswordPage() {
             label={texts.emailAddress}
             value={state.email}
             onChange={(value) => controller.setEmail(value)}
-            error={state.emailMissing ? texts.pleaseEnterYourEmail : undefined}
+            error={emailErrorText(texts, state.emailError)}
             testId="forgot_password_email_field"
             inputMode="email"
             autoComplete="email"

@@ -50,7 +50,7 @@ function videoSteps(options: { highResolution?: boolean; idleFails?: boolean } =
     createVideoPlayer: vi.fn(async () => player as unknown as MediaPlayerAdapter),
   };
   const progress = (received: number, total?: number) => read?.onProgress?.(received, total);
-  return { deps, player, getSingleFile, progress, finish: () => finish?.() };
+  return { deps, player, getSingleFile, progress, finish: () => finish?.(), signal: () => read?.signal };
 }
 
 const lessonAt = (base: string) =>
@@ -103,7 +103,7 @@ describe('loading the immersion video', () => {
     expect(steps.getSingleFile).not.toHaveBeenCalled();
   });
 
-  it('gives up a download that takes longer than 120 s and follows none of its later progress', async () => {
+  it('aborts a download that takes longer than 120 s and follows none of its later progress', async () => {
     standIn.script('GET', '/cdn/lesson-9.json', { status: 200, body: dialogue });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const steps = videoSteps();
@@ -111,13 +111,18 @@ describe('loading the immersion video', () => {
     const failure = loadImmersionVideo(steps.deps, lessonAt(`${standIn.url}/cdn/lesson-9`), (fraction) =>
       fractions.push(fraction),
     ).catch((error: unknown) => error);
-    await vi.waitFor(() => expect(steps.getSingleFile).toHaveBeenCalled());
+    // Waits in real time: the fake clock starts with the download.
+    while (steps.getSingleFile.mock.calls.length === 0) await new Promise((resolve) => setImmediate(resolve));
     steps.progress(10, 100);
     await vi.advanceTimersByTimeAsync(videoDownloadLimitMs - 1);
     expect(fractions).toEqual([0.1]);
+    expect(steps.signal()?.aborted).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     const error = await failure;
     expect(error).toBeInstanceOf(TimeoutError);
+    // The request itself stops, so the cache keeps nothing of it.
+    expect(steps.signal()?.aborted).toBe(true);
+    expect(steps.signal()?.reason).toBe(error);
     expect(String(error)).toContain('The immersion video download took longer than 120000 ms');
     steps.progress(90, 100);
     expect(fractions).toEqual([0.1]);

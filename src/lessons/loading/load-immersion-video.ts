@@ -43,23 +43,36 @@ export async function fetchDialogue(
   return readDialogue(typeof body === 'string' ? JSON.parse(body) : body);
 }
 
-/** Rejects with a time-out when the work takes longer than the limit. */
-function within<T>(work: Promise<T>, limitMs: number, what: string): Promise<T> {
+/**
+ * The work given the signal; past the limit the signal is aborted with a time-out, which is also
+ * how the call fails.
+ */
+async function within<T>(
+  work: (signal: AbortSignal) => Promise<T>,
+  limitMs: number,
+  what: string,
+): Promise<T> {
+  const abort = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       const error = new TimeoutError();
       error.message = `${what} took longer than ${limitMs} ms`;
+      abort.abort(error);
       reject(error);
     }, limitMs);
   });
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+  try {
+    return await Promise.race([work(abort.signal), limit]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /**
  * The dialogue (base + ".json"), then the video file in the chosen resolution (downloaded whole,
- * within 120 s, reporting each fraction and 1 at the end), then its player in the idle loop. A player
- * whose idle loop fails is disposed.
+ * within 120 s, reporting each fraction and 1 at the end), then its player in the idle loop. A
+ * download past the limit is aborted and kept nowhere. A player whose idle loop fails is disposed.
  */
 export async function loadImmersionVideo(
   deps: ImmersionVideoDeps,
@@ -75,12 +88,14 @@ export async function loadImmersionVideo(
   let following = true;
   try {
     await within(
-      files.getSingleFile(url, {
-        onProgress: (received, total) => {
-          if (following && total !== undefined && total > 0 && total >= received)
-            onDownload(received / total);
-        },
-      }),
+      (signal) =>
+        files.getSingleFile(url, {
+          onProgress: (received, total) => {
+            if (following && total !== undefined && total > 0 && total >= received)
+              onDownload(received / total);
+          },
+          signal,
+        }),
       videoDownloadLimitMs,
       'The immersion video download',
     );

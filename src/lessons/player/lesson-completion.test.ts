@@ -1,10 +1,13 @@
+import { NEVER } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SessionState } from '#/accounts/session/session-state';
 import { CurrentUser } from '#/accounts/user/current-user';
 import type { Question } from '#/content/questions/question';
 import { LessonType } from '#/content/records/lesson-type';
 import type { Prompt } from '#/content/records/prompt';
-import { ApiServerException } from '#/core/api/api-exceptions';
+import { ApiServerException, ApiTimeoutException } from '#/core/api/api-exceptions';
 import { captureLogs, type LogCapture } from '#/core/api/log-capture';
+import { standInApiClient } from '#/core/api/stand-in-api-client';
 import { Answer } from '#/core/storage/answer';
 import { AppDatabase } from '#/core/storage/app-database';
 import type { StoredLessonType } from '#/core/storage/stored-enums';
@@ -19,13 +22,15 @@ import {
   type LessonHarness,
   levelWithSlot,
   planOf,
+  settleIo,
   smallLesson,
   startHarness,
 } from '#/lessons/player/lesson-test-harness';
+import { ProgressListController } from '#/lessons/progress/progress-list-controller';
 import { fakeSocketTimers } from '#/media/speech/speech-socket-test-kit';
 import { MemorySqlDatabase } from '#/platform/sql-database/memory-sql-database';
 import { progressBook } from '../../../dev/routes/progress-routes';
-import { jsonBody, type StandIn, startStandIn } from '../../../dev/stand-in-server';
+import { jsonBody, type ScriptedAnswer, type StandIn, startStandIn } from '../../../dev/stand-in-server';
 
 let standIn: StandIn;
 let db: AppDatabase;
@@ -173,21 +178,93 @@ describe('LessonController completion', () => {
     },
   );
 
-  it('still finishes, without a completion, when the completion request fails', async () => {
+  /** A completion over a backend client that waits at most 100 ms for a reply's body. */
+  function impatientCompletion(token: () => string) {
+    const progress = new ProgressListController({
+      api: standInApiClient(standIn.url, token, {
+        connectTimeoutMs: 100,
+        sendTimeoutMs: 100,
+        receiveTimeoutMs: 100,
+      }),
+      session: { state: SessionState.signedOut, stream: NEVER, onUserLoaded: async () => {} },
+    });
+    return (id: number, bump?: boolean) => progress.complete(id, bump);
+  }
+
+  const failedLine = (error: Error) => ({ message: `Failed to complete lesson: ${error}` });
+  const failedReplies: readonly [string, ScriptedAnswer, object][] = [
+    ['a 500', { status: 500, body: { error: 'down' } }, failedLine(new ApiServerException())],
+    [
+      'a time-out',
+      { status: 200, stallBodyMs: 1500, body: { data: {} } },
+      failedLine(new ApiTimeoutException()),
+    ],
+    [
+      'a 422 without a completion',
+      { status: 422, body: { error: 'Unprocessable' } },
+      { message: 'Marking progress complete failed', context: { progressId: 77, statusCode: 422 } },
+    ],
+  ];
+
+  it.each(failedReplies)(
+    'finishes marked as failed after %s, keeps the stored answers, and completes on a retry',
+    async (label, reply, logged) => {
+      const user = learner();
+      let token = '';
+      const h = await harness({
+        plan: planOf(LessonType.conversation, lesson, []),
+        user,
+        ...(label === 'a time-out' ? { complete: impatientCompletion(() => token) } : {}),
+      });
+      token = h.token;
+      await db.answersDao.saveAnswer(row(user, buenosDias.id, 'Buenos días'));
+      standIn.script('POST', completePath, reply);
+
+      await h.controller.finishLesson();
+
+      expect(h.controller.state.coreState).toBe(LessonCoreState.finished);
+      expect(h.controller.state.completion).toBeUndefined();
+      expect(h.controller.state.completionFailed).toBe(true);
+      expect(logs.lines).toContainEqual(expect.objectContaining({ level: 'error', ...logged }));
+      await settleIo(50);
+      expect(await db.answersDao.answersFor(user.id, lesson.id, 'conversation')).toHaveLength(1);
+
+      const retried = h.states.length;
+      await h.controller.retryCompletion();
+
+      const cores = h.states.slice(retried).map((state) => state.coreState);
+      expect(cores[0]).toBe(LessonCoreState.outro);
+      expect(cores.at(-1)).toBe(LessonCoreState.finished);
+      expect(h.controller.state.completion).toBeDefined();
+      expect(h.controller.state.completionFailed).toBe(false);
+      expect(standIn.requestsTo(completePath)).toHaveLength(2);
+      // The streak was bumped with the first attempt: the retry only completes.
+      expect(standIn.requestsTo('/api/v2/lesson_streaks/bump')).toHaveLength(1);
+      await vi.waitFor(async () =>
+        expect(await db.answersDao.answersFor(user.id, lesson.id, 'conversation')).toEqual([]),
+      );
+    },
+    15_000,
+  );
+
+  it('logs a failed completion and does not retry one that did not fail', async () => {
     const h = await harness({ plan: planOf(LessonType.conversation, lesson, []) });
     standIn.script('POST', completePath, { status: 500, body: { error: 'down' } });
 
     await h.controller.finishLesson();
-
-    expect(h.controller.state.coreState).toBe(LessonCoreState.finished);
-    expect(h.controller.state.completion).toBeUndefined();
-    expect(h.appMessages.some((message) => message instanceof ApiServerException)).toBe(true);
     expect(logs.withMessage('Vocarilla Api Request Failure: /progress/_/complete')).toHaveLength(1);
     expect(
       logs.lines.some(
         (line) => line.level === 'error' && line.message.startsWith('Failed to complete lesson: '),
       ),
     ).toBe(true);
+    await h.controller.retryCompletion();
+    expect(h.controller.state.completion).toBeDefined();
+
+    const states = h.states.length;
+    await h.controller.retryCompletion();
+    expect(h.states).toHaveLength(states);
+    expect(standIn.requestsTo(completePath)).toHaveLength(2);
   });
 
   it('tells the learner when the streak could not be bumped and completes anyway', async () => {

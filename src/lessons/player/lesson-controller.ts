@@ -201,7 +201,8 @@ export interface LessonControllerDeps {
   readonly contentReports?: ContentReportSender;
   readonly clock?: Clock;
   /** The current texts; English by default. */
-  readonly localizations?: () => Pick<AppLocalizations, 'streakNetworkError' | 'messageExplanationFailed'>;
+  readonly localizations?: () => Pick<AppLocalizations, 'streakNetworkError'> &
+    ReturnType<LessonExplanationDeps['texts']>;
 }
 
 /** The translation display for a learner without a choice of their own: on below level 5. */
@@ -312,10 +313,8 @@ export class LessonController extends SpeechPracticeController<LessonState> {
   /** Completes when the learner retries during the success pause. */
   private pauseCompleter: (() => void) | undefined;
   private readonly clock: Clock;
-  private readonly localizations: () => Pick<
-    AppLocalizations,
-    'streakNetworkError' | 'messageExplanationFailed'
-  >;
+  private readonly localizations: () => Pick<AppLocalizations, 'streakNetworkError'> &
+    ReturnType<LessonExplanationDeps['texts']>;
   private readonly audioPlayer: LessonMediaPlayer;
   private videoPlayer: LessonVideoPlayer | undefined;
   private readonly notices = new Subject<LessonNotice>();
@@ -323,6 +322,8 @@ export class LessonController extends SpeechPracticeController<LessonState> {
   private started = false;
   private closeStarted = false;
   private heldForCoachMark = false;
+  /** The lesson's streak bump has been made (a completion sent again does not bump again). */
+  private streakBumped = false;
   private markStartRuleApplied: () => void = () => {};
   /** Settles once the start rule has run for the first time (or the controller closed first). */
   readonly startRuleApplied = new Promise<void>((resolve) => {
@@ -1147,6 +1148,11 @@ export class LessonController extends SpeechPracticeController<LessonState> {
     if (!this.isClosed) await this.toggleMic();
   }
 
+  /** Back in the foreground with listening due while away: the microphone opens as it would have. */
+  protected override resumeDueListening(): Promise<void> {
+    return this.autoStartListening();
+  }
+
   async playCurrentItemAudio(): Promise<void> {
     const item = this.state.currentItem;
     if (item === undefined || this.isClosed) return;
@@ -1278,45 +1284,73 @@ export class LessonController extends SpeechPracticeController<LessonState> {
 
   /**
    * The end of the lesson: outro, the completion report, the streak bump and the progress
-   * completion, then finished. A completion that fails is reported and the lesson still finishes.
+   * completion, then finished. A completion that fails (an error, or a reply without a completion)
+   * still finishes, marked as failed: the page offers `retryCompletion`.
    */
   async finishLesson(): Promise<void> {
-    this.emitState(this.state.copyWith({ coreState: LessonCoreState.outro }));
+    this.emitState(this.state.copyWith({ coreState: LessonCoreState.outro, completionFailed: false }));
     this.logLessonCompleted();
+    await this.completeAndFinish();
+  }
+
+  /**
+   * Sends the completion of a lesson whose completion failed once more: outro again, then finished
+   * with the completion, or marked as failed again. Nothing unless the last completion failed.
+   */
+  async retryCompletion(): Promise<void> {
+    if (this.isClosed || !this.state.completionFailed) return;
+    this.emitState(this.state.copyWith({ coreState: LessonCoreState.outro, completionFailed: false }));
+    await this.completeAndFinish();
+  }
+
+  /**
+   * Completes the lesson and publishes finished. The stored answers are deleted only once a
+   * completion has arrived: after a failure, reopening the lesson resumes at its end and completes
+   * it again.
+   */
+  private async completeAndFinish(): Promise<void> {
+    let response: LessonCompletionResponse | undefined;
     try {
-      await this.completeLesson();
+      response = await this.completeLesson();
     } catch (error) {
-      // Without this the lesson would stay in outro and the learner could not get out.
       logError(`Failed to complete lesson: ${error}`, {
         context: { progressId: this.progress.id, lessonId: this.plan.id },
         stackTrace: stackOf(error),
       });
-      this.appMessages.next(error instanceof Error ? error : String(error));
-      // The stored answers stay: reopening the lesson resumes at its end and completes it again.
-      this.emitState(this.state.copyWith({ coreState: LessonCoreState.finished }));
-      return;
     }
-    this.answers
-      .deleteAnswers(this.plan.id, this.user.id, storedLessonType(this.plan.type))
-      .catch((error: unknown) => {
-        logWarning(`Failed to delete the stored answers: ${error}`, { stackTrace: stackOf(error) });
-      });
-    this.emitState(this.state.copyWith({ coreState: LessonCoreState.finished }));
+    if (response !== undefined) {
+      this.answers
+        .deleteAnswers(this.plan.id, this.user.id, storedLessonType(this.plan.type))
+        .catch((error: unknown) => {
+          logWarning(`Failed to delete the stored answers: ${error}`, { stackTrace: stackOf(error) });
+        });
+    }
+    this.emitState(
+      this.state.copyWith({ coreState: LessonCoreState.finished, completionFailed: response === undefined }),
+    );
   }
 
-  /** Bumps the streak (a failure is shown and passed over), then completes the progress record. */
-  async completeLesson(): Promise<void> {
-    try {
-      await this.streaks.refreshStreak();
-    } catch (error) {
-      logError(`Failed to bump streak: ${error}`, { stackTrace: stackOf(error) });
-      this.appMessages.next(this.localizations().streakNetworkError);
+  /**
+   * Bumps the streak (a failure is shown and passed over; once bumped it is not bumped again),
+   * then completes the progress record and publishes and returns the backend's completion, none
+   * when the reply carried none.
+   */
+  async completeLesson(): Promise<LessonCompletionResponse | undefined> {
+    if (!this.streakBumped) {
+      try {
+        await this.streaks.refreshStreak();
+        this.streakBumped = true;
+      } catch (error) {
+        logError(`Failed to bump streak: ${error}`, { stackTrace: stackOf(error) });
+        this.appMessages.next(this.localizations().streakNetworkError);
+      }
     }
     const levels = this.levelManager.state;
     const welcome = isRepeatedWelcomeLesson(levels, this.user.numLessonsCompleted, this.plan.slug);
     const bump = welcome ? false : shouldBumpCurrentLesson(levels, this.plan.id, this.plan.type);
     const response = await this.progressService.complete(this.progress.id, bump);
     this.emitState(this.state.copyWith({ completion: response }));
+    return response;
   }
 
   // Stored answers.

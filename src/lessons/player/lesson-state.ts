@@ -63,6 +63,8 @@ export interface LessonStateFields {
   readonly speechError: MicError | undefined;
   readonly showTranslation: boolean;
   readonly completion: LessonCompletionResponse | undefined;
+  /** The lesson finished but its completion failed (an error or a reply without one); a retry may follow. */
+  readonly completionFailed: boolean;
   readonly explanationStatus: LoadStatus;
   readonly explainedMessageId: string | undefined;
   /** The tutor's typing indicator before a scripted line is shown. */
@@ -86,6 +88,7 @@ const initialFields: LessonStateFields = {
   speechError: undefined,
   showTranslation: false,
   completion: undefined,
+  completionFailed: false,
   explanationStatus: LoadStatus.uninitialized,
   explainedMessageId: undefined,
   tutorMessageStatus: LoadStatus.uninitialized,
@@ -109,6 +112,7 @@ export class LessonState implements LessonStateFields, LessonMessagesState<Lesso
   readonly speechError: MicError | undefined;
   readonly showTranslation: boolean;
   readonly completion: LessonCompletionResponse | undefined;
+  readonly completionFailed: boolean;
   readonly explanationStatus: LoadStatus;
   readonly explainedMessageId: string | undefined;
   readonly tutorMessageStatus: LoadStatus;
@@ -131,6 +135,7 @@ export class LessonState implements LessonStateFields, LessonMessagesState<Lesso
     this.speechError = fields.speechError;
     this.showTranslation = fields.showTranslation;
     this.completion = fields.completion;
+    this.completionFailed = fields.completionFailed;
     this.explanationStatus = fields.explanationStatus;
     this.explainedMessageId = fields.explainedMessageId;
     this.tutorMessageStatus = fields.tutorMessageStatus;
@@ -157,6 +162,7 @@ export class LessonState implements LessonStateFields, LessonMessagesState<Lesso
       speechError: this.speechError,
       showTranslation: this.showTranslation,
       completion: this.completion,
+      completionFailed: this.completionFailed,
       explanationStatus: this.explanationStatus,
       explainedMessageId: this.explainedMessageId,
       tutorMessageStatus: this.tutorMessageStatus,
@@ -313,6 +319,7 @@ export class LessonState implements LessonStateFields, LessonMessagesState<Lesso
       speechError: this.speechError,
       successPause: this.successPause,
       showTranslation: this.showTranslation,
+      completionFailed: this.completionFailed,
       tutorMessageStatus: this.tutorMessageStatus,
       nextStepType: nextStepTypeText(this.nextStepType),
     });

@@ -241,7 +241,7 @@ export interface HarnessOptions {
   readonly contentReports?: LessonControllerDeps['contentReports'];
   /** The answer sounds on the harness's shared player. */
   readonly withSounds?: boolean;
-  /** Listening goes to the stand-in's Deepgram socket (otherwise to the real services' addresses). */
+  /** The stand-in whose speech sockets listening goes to; default: the one at `baseUrl`. */
   readonly speechStandInUrl?: string;
 }
 
@@ -347,7 +347,7 @@ async function buildHarness<C extends LessonController>(
     lessonType: options.plan.type,
   });
   const level = options.level ?? levelWithSlot(lesson, { isCurrent: false });
-  const standInSockets = options.speechStandInUrl?.replace(/^http/, 'ws');
+  const standInSockets = (options.speechStandInUrl ?? options.baseUrl).replace(/^http/, 'ws');
   const controller = create({
     speech: {
       recording: media.audioRecordingRepository,

@@ -1,7 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CurrentUser } from '#/accounts/user/current-user';
 import { LessonContent } from '#/content/lesson-content/lesson-content';
+import { MultipleChoiceQuestion } from '#/content/questions/multiple-choice-question';
 import type { Question } from '#/content/questions/question';
+import { UserResponseQuestion } from '#/content/questions/user-response-question';
 import { LessonType } from '#/content/records/lesson-type';
 import { Speaker } from '#/content/records/speaker';
 import { ChatMessage } from '#/conversation/state/chat-message';
@@ -107,10 +109,20 @@ describe('ContentReportService.send', () => {
     );
   });
 
-  it('completes on a 201 without a body, so the learner is not asked to send it again', async () => {
-    standIn.script('POST', CONTENT_REPORTS_PATH, { status: 201 });
-    await expect(service().send(new ContentReport({ ...reportBase, reason: 'x' }))).resolves.toBeUndefined();
-    expect(logs.withMessage('Content report failed')).toEqual([]);
+  it.each([
+    ['no body', { status: 201 }],
+    ['an empty JSON body', { status: 201, headers: { 'content-type': 'application/json' } }],
+    ['a null "data" member', { status: 201, body: { data: null } }],
+    ['a blank text body', { status: 200, body: '  ' }],
+  ])('fails a 2xx reply with %s, logged with its status', async (_name, answer) => {
+    standIn.script('POST', CONTENT_REPORTS_PATH, answer);
+    const failure = await service()
+      .send(new ContentReport({ ...reportBase, reason: 'x' }))
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiServerException);
+    expect((failure as ApiServerException).statusCode).toBe(answer.status);
+    const [line] = logs.withMessage('Content report failed');
+    expect(line?.context).toMatchObject({ statusCode: answer.status, report: { reason: 'x' } });
   });
 
   it('fails a refused report with the server exception and logs it with the report', async () => {
@@ -192,6 +204,33 @@ describe('lesson reports', () => {
     expect(questionReportDetails({ currentQuestion: repeat, answerResult: undefined })).not.toHaveProperty(
       'question_alternatives',
     );
+  });
+
+  it.each([
+    [
+      'a story line the learner says',
+      UserResponseQuestion.fromJson({ id: 301, sequence: 1, translation: 'Say hello' }),
+    ],
+    [
+      'a multiple-choice question whose correct index is out of range',
+      MultipleChoiceQuestion.fromJson({
+        id: 302,
+        sequence: 2,
+        instructions: 'Pick the drink',
+        choices: ['leche', 'agua'],
+        correct_index: 5,
+      }),
+    ],
+  ])('sends the report of %s without the correct answer', async (_name, question) => {
+    const lesson = {
+      logContext: () => ({ lesson_id: sample.id }),
+      state: { currentQuestion: question, answerResult: undefined },
+    };
+    await reportLessonContent(service(), lesson, 'Content error');
+    const metadata = JSON.parse(sentBodies()[0]!).metadata;
+    expect(metadata).toMatchObject({ question_id: question.id, question_prompt: question.instructions });
+    expect(metadata).not.toHaveProperty('question_correct_answer');
+    expect(receivedReports(standIn)).toHaveLength(1);
   });
 
   it.each([

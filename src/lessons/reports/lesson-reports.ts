@@ -1,4 +1,5 @@
 import { MultipleChoiceQuestion } from '#/content/questions/multiple-choice-question';
+import type { Question } from '#/content/questions/question';
 import type { ChatMessage } from '#/conversation/state/chat-message';
 import { isUserSender } from '#/conversation/state/chat-sender';
 import type { LogContext } from '#/core/logging/app-logger';
@@ -8,10 +9,19 @@ import { ContentReport, ContentReportSource, ContentReportType } from '#/lessons
 
 export type ContentReportSender = Pick<ContentReportService, 'send'>;
 
+/** The question's correct answer; none for a question that cannot give one (its report still goes). */
+function correctAnswerOf(question: Question): string | undefined {
+  try {
+    return question.correctAnswer;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * What a report says about the current question and the latest answer check: nothing when there
- * is neither; the question's id, prompt and correct answer (with the choices of a multiple-choice
- * question); the check as "current_feedback".
+ * is neither; the question's id, prompt and correct answer (left out when the question cannot give
+ * one), with the choices of a multiple-choice question; the check as "current_feedback".
  */
 export function questionReportDetails(
   state: Pick<LessonState, 'currentQuestion' | 'answerResult'>,
@@ -21,7 +31,8 @@ export function questionReportDetails(
   if (question !== undefined) {
     details.question_id = question.id;
     details.question_prompt = question.instructions;
-    details.question_correct_answer = question.correctAnswer;
+    const correctAnswer = correctAnswerOf(question);
+    if (correctAnswer !== undefined) details.question_correct_answer = correctAnswer;
     if (question instanceof MultipleChoiceQuestion) details.question_alternatives = [...question.choices];
   }
   const check = state.answerResult?.check;

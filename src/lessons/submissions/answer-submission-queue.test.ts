@@ -6,7 +6,7 @@ import { createApiTransport } from '#/core/api/create-api-transport';
 import { captureLogs, type LogCapture } from '#/core/api/log-capture';
 import { TimezoneCache } from '#/core/api/timezone-cache';
 import { VocarillaApiResponse } from '#/core/api/vocarilla-api-response';
-import { answerSubmissionsBox } from '#/core/storage/app-boxes';
+import { answerRetryBox, answerRetryFailuresKey, answerSubmissionsBox } from '#/core/storage/app-boxes';
 import type { BoxStore } from '#/core/storage/box-store';
 import { openKeyValueStorage } from '#/core/storage/open-key-value-storage';
 import { Streak } from '#/engagement/streaks/streak';
@@ -15,7 +15,8 @@ import type { AnswerAttemptResult } from '#/lessons/submissions/answer-attempt-r
 import { AnswerSubmission } from '#/lessons/submissions/answer-submission';
 import {
   AnswerSubmissionQueue,
-  answerFlushIntervalMs,
+  answerRetryDelayMs,
+  answerRetryFirstDelayMs,
   followAnswerResults,
 } from '#/lessons/submissions/answer-submission-queue';
 import { fakeSocketTimers } from '#/media/speech/speech-socket-test-kit';
@@ -41,7 +42,9 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   logs = captureLogs();
-  await new IndexedDbKeyValueBoxes().deleteFromDevice(answerSubmissionsBox.name);
+  const device = new IndexedDbKeyValueBoxes();
+  await device.deleteFromDevice(answerSubmissionsBox.name);
+  await device.deleteFromDevice(answerRetryBox.name);
 });
 
 afterEach(async () => {
@@ -227,25 +230,127 @@ describe('AnswerSubmissionQueue', () => {
     expect(logs.lines.filter((line) => line.level === 'error')).toEqual([]);
   });
 
-  it('a 500 is logged and keeps the entry pending once for the next 30 s flush, which sends it again', async () => {
+  it('keeps an attempt refused with 500 and tries again after 30 s, doubling up to 30 minutes, one log line a try', async () => {
     vi.useFakeTimers(fakeSocketTimers);
-    progressBook(standIn).scriptAttemptStatuses(500, 500);
+    const waits = [30, 60, 120, 240, 480, 960, 1800, 1800].map((seconds) => seconds * 1000);
+    progressBook(standIn).scriptAttemptStatuses(...Array(waits.length + 1).fill(500));
+    const store = await openStore();
+    const { queue, results } = await startQueue(store);
+    const tries = () => progressBook(standIn).answerAttempts.length;
+
+    queue.submit(check(5, 'gracias', 1), true, progress);
+    await until(() => queue.pendingEntries.length === 1, 'the entry kept for a try again');
+    for (const [index, wait] of waits.entries()) {
+      expect(queue.retryState.failures).toBe(index + 1);
+      await vi.advanceTimersByTimeAsync(wait - 1);
+      expect(tries()).toBe(index + 1);
+      await vi.advanceTimersByTimeAsync(1);
+      await until(() => tries() === index + 2 && queue.pendingEntries.length === 1, `try ${index + 2}`);
+    }
+    await until(() => queue.retryState.failures === waits.length + 1, 'the last failure counted');
+    expect(await storedIds(store)).toHaveLength(1);
+    expect(logs.withMessage('Error on submitting answer: Internal server error')).toHaveLength(
+      waits.length + 1,
+    );
+    expect(logs.lines).toHaveLength(waits.length + 1);
+
+    // The next try, 30 minutes on, is taken: the entry goes and the wait starts over.
+    await vi.advanceTimersByTimeAsync(1800_000);
+    await until(() => results.length === 1, 'the accepted try');
+    await until(async () => (await storedIds(store)).length === 0, 'the delete');
+    expect(queue.pendingEntries).toEqual([]);
+    expect(queue.retryState).toEqual({ failures: 0, retryAt: undefined });
+  });
+
+  it.each([
+    [1, 30_000],
+    [2, 60_000],
+    [6, 960_000],
+    [7, 1_800_000],
+    [40, 1_800_000],
+  ])('waits after %i failed tries in a row: %i ms', (failures, wait) => {
+    expect(answerRetryDelayMs(failures)).toBe(wait);
+  });
+
+  it('counts the failed sends of one round as one failure, and a success starts the wait over', async () => {
+    vi.useFakeTimers(fakeSocketTimers);
+    progressBook(standIn).scriptAttemptStatuses(500, 500, 500, 500);
     const store = await openStore();
     const { queue, results } = await startQueue(store);
 
+    queue.submit(check(5, 'gracia', 0.5), false, progress);
     queue.submit(check(5, 'gracias', 1), true, progress);
-    await until(() => queue.pendingEntries.length === 1, 'the entry back on pending');
-    expect(await storedIds(store)).toHaveLength(1);
-    expect(logs.withMessage('Error on submitting answer: Internal server error')).toHaveLength(1);
-    queue.flushPending();
-    expect(queue.pendingEntries).toEqual([]);
-    await until(() => queue.pendingEntries.length === 1, 'the entry pending again');
+    await until(() => queue.pendingEntries.length === 2, 'both entries kept');
+    expect(queue.retryState.failures).toBe(1);
+    await vi.advanceTimersByTimeAsync(answerRetryFirstDelayMs);
+    await until(() => progressBook(standIn).answerAttempts.length === 4, 'the second round');
+    await until(() => queue.pendingEntries.length === 2, 'both entries kept again');
+    expect(queue.retryState).toEqual({ failures: 2, retryAt: Date.now() + 60_000 });
 
-    await vi.advanceTimersByTimeAsync(answerFlushIntervalMs);
-    await until(() => results.length === 1, 'the accepted resend');
+    // Another question is taken: the two waiting entries are due 30 s later, not 60 s.
+    queue.submit(check(6, 'hola', 1), true, progress);
+    await until(() => results.length === 1, 'the accepted question');
+    expect(queue.retryState).toEqual({ failures: 0, retryAt: Date.now() + answerRetryFirstDelayMs });
+    await vi.advanceTimersByTimeAsync(answerRetryFirstDelayMs);
+    await until(() => results.length === 3, 'the waiting entries taken');
+    await until(async () => (await storedIds(store)).length === 0, 'the deletes');
+    expect(progressBook(standIn).answerAttempts.map((attempt) => attempt.status)).toEqual([
+      500, 500, 500, 500, 201, 201, 201,
+    ]);
+  });
+
+  it('keeps the count of failed tries across a reload: what is stored goes at start, a failure then waits on', async () => {
+    vi.useFakeTimers(fakeSocketTimers);
+    progressBook(standIn).scriptAttemptStatuses(500, 500, 500);
+    const first = await startQueue(await openStore());
+    first.queue.submit(check(5, 'gracias', 1), true, progress);
+    await until(() => first.queue.pendingEntries.length === 1, 'the entry kept');
+    await vi.advanceTimersByTimeAsync(answerRetryFirstDelayMs);
+    await until(() => first.queue.retryState.failures === 2, 'the second failure');
+    await first.queue.close();
+
+    const store = await openStore();
+    const { queue, results } = await startQueue(store);
+    await until(() => queue.retryState.failures === 3, 'the failed send at start');
+    expect(progressBook(standIn).answerAttempts).toHaveLength(3);
+    expect(queue.retryState.retryAt).toBe(Date.now() + 120_000);
+    await vi.advanceTimersByTimeAsync(119_999);
+    expect(progressBook(standIn).answerAttempts).toHaveLength(3);
+    await vi.advanceTimersByTimeAsync(1);
+    await until(() => results.length === 1, 'the accepted try');
     await until(async () => (await storedIds(store)).length === 0, 'the delete');
-    expect(queue.pendingEntries).toEqual([]);
-    expect(progressBook(standIn).answerAttempts.map((attempt) => attempt.status)).toEqual([500, 500, 201]);
+    expect(queue.retryState).toEqual({ failures: 0, retryAt: undefined });
+
+    // The success is stored too: the next run starts with the first wait.
+    await until(async () => (await store.box(answerRetryBox).get(answerRetryFailuresKey)) === 0, 'stored');
+    const again = await startQueue(await openStore());
+    expect(again.queue.retryState.failures).toBe(0);
+  });
+
+  it('a try again that fails with a time-out is one warning line, not an unhandled failure', async () => {
+    vi.useFakeTimers(fakeSocketTimers);
+    let calls = 0;
+    const timingOut = {
+      post: async () => {
+        calls += 1;
+        throw new ApiTimeoutException();
+      },
+    };
+    const store = await openStore();
+    const { queue } = await startQueue(store, timingOut);
+
+    await catchingUnhandled(async (caught) => {
+      queue.submit(check(5, 'gracias', 1), true, progress);
+      await until(() => caught.length === 1, 'the first failure, unhandled as always');
+      await vi.advanceTimersByTimeAsync(answerRetryFirstDelayMs);
+      await until(() => calls === 2 && queue.pendingEntries.length === 1, 'the failed try again');
+      await new Promise((resolve) => realSetTimeout(resolve, 30));
+      expect(caught).toHaveLength(1);
+    });
+    expect(logs.lines.map((line) => [line.level, line.message])).toEqual([
+      ['warning', expect.stringMatching(/^Answer attempt not sent, next try in 60 s: /)],
+    ]);
+    expect(await storedIds(store)).toHaveLength(1);
   });
 
   it('a time-out keeps the entry, and its failure reaches the handling of unhandled rejections', async () => {
@@ -305,13 +410,13 @@ describe('AnswerSubmissionQueue', () => {
     expect(results[0]?.currentStreak).toBeUndefined();
   });
 
-  it('an empty box at start sends nothing; the 30 s flush still runs', async () => {
+  it('an empty box at start sends nothing, then or later', async () => {
     vi.useFakeTimers(fakeSocketTimers);
     const { queue } = await startQueue(await openStore());
-    const flushes = vi.spyOn(queue, 'onFlushTrigger');
+    const tries = vi.spyOn(queue, 'onFlushTrigger');
 
-    await vi.advanceTimersByTimeAsync(2 * answerFlushIntervalMs);
-    expect(flushes).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(2 * answerRetryFirstDelayMs);
+    expect(tries).not.toHaveBeenCalled();
     expect(standIn.requestsTo(ATTEMPTS_PATH)).toEqual([]);
   });
 });

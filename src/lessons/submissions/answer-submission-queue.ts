@@ -5,16 +5,25 @@ import { describeRecord, recordEquals, type ValueRecord, valueHash } from '#/cor
 import { logError, logWarning, stackOf } from '#/core/logging/log';
 import { emitIfOpen, StateHolder } from '#/core/state/state-holder';
 import type { StoredAnswerSubmission } from '#/core/storage/answer-submission-adapter';
-import { answerSubmissionsBox } from '#/core/storage/app-boxes';
+import { answerRetryBox, answerRetryFailuresKey, answerSubmissionsBox } from '#/core/storage/app-boxes';
 import type { Box, BoxStore } from '#/core/storage/box-store';
 import type { Streak } from '#/engagement/streaks/streak';
 import type { AnswerCheckResult } from '#/lessons/checking/answer-check-result';
 import type { AnswerAttemptResult } from '#/lessons/submissions/answer-attempt-result';
 import { AnswerSubmission } from '#/lessons/submissions/answer-submission';
 import type { postAnswerAttempt } from '#/lessons/submissions/post-answer-attempt';
+import { type Clock, systemClock } from '#/platform/clock/clock';
 
-/** How often the attempts waiting for another try are sent. */
-export const answerFlushIntervalMs = 30_000;
+/** The wait before the first try again after a failed send. */
+export const answerRetryFirstDelayMs = 30_000;
+/** The longest wait between two tries. */
+export const answerRetryLongestDelayMs = 30 * 60_000;
+
+/** The wait after `failures` failed tries in a row (from 1): 30 s, doubling, at most 30 minutes. */
+export function answerRetryDelayMs(failures: number): number {
+  const doublings = Math.min(Math.max(failures, 1) - 1, 16);
+  return Math.min(answerRetryFirstDelayMs * 2 ** doublings, answerRetryLongestDelayMs);
+}
 
 /** The queue's attempts: those handed to sending, and those of questions still in progress. */
 export class AnswerQueueState implements ValueRecord {
@@ -57,6 +66,7 @@ export interface AnswerSubmissionQueueDeps {
   readonly api: () => Pick<ApiClient, 'post'>;
   /** The sending code; loaded with the first send by default. */
   readonly loadSender?: () => Promise<AnswerSender>;
+  readonly clock?: Clock;
 }
 
 function isSuccess(status: number): boolean {
@@ -68,13 +78,17 @@ function isSuccess(status: number): boolean {
  * them to the backend. The attempts of a question wait in memory until its final attempt; then the
  * earlier wrong ones and the final one are stored and sent, one request each. An entry leaves the
  * device once the backend has taken it (2xx, its streaks published first) or refused it for good
- * (403, 422). A send that failed, a 500 included, is tried again at the next 30 s flush, and
- * everything still stored is sent again at the next start. One queue for the whole run.
+ * (403, 422). A send that failed, a 500 included, keeps its entry and is tried again after a wait
+ * of 30 s that doubles with each failed try in a row up to 30 minutes; a success starts the wait
+ * over. Everything stored is sent again at start; the count of failed tries is stored beside the
+ * entries, so a failure after a reload waits on from where the wait was. One queue for the run.
  */
 export class AnswerSubmissionQueue extends StateHolder<AnswerQueueState> {
   /** Done once the stored entries have been read and handed to sending. */
   readonly started: Promise<void>;
   private readonly box: Box<StoredAnswerSubmission, string>;
+  private readonly retryBox: Box<number, string>;
+  private readonly clock: Clock;
   private readonly api: () => Pick<ApiClient, 'post'>;
   private readonly loadSenderModule: () => Promise<AnswerSender>;
   private readonly resultSubject = new Subject<AnswerAttemptResult>();
@@ -85,11 +99,21 @@ export class AnswerSubmissionQueue extends StateHolder<AnswerQueueState> {
   /** The box write of each entry still being written. */
   private readonly writes = new Map<string, Promise<void>>();
   private sender: Promise<AnswerSender> | undefined;
-  private timer: ReturnType<typeof setInterval> | undefined;
+  /** Failed tries in a row (stored), and when the pending entries are due. */
+  private failures = 0;
+  private retryAt: number | undefined;
+  /** Moves on with each failure that lengthened the wait: the sends of one round count once. */
+  private failureRound = 0;
+  /** Set once the stored count was read, and once this run changed it (which then wins). */
+  private failuresLoaded = false;
+  private failuresChanged = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(deps: AnswerSubmissionQueueDeps) {
     super(AnswerQueueState.empty);
     this.box = deps.store.box(answerSubmissionsBox);
+    this.retryBox = deps.store.box(answerRetryBox);
+    this.clock = deps.clock ?? systemClock;
     this.api = deps.api;
     this.loadSenderModule = deps.loadSender ?? (() => import('#/lessons/submissions/post-answer-attempt'));
     this.started = this.start();
@@ -103,6 +127,11 @@ export class AnswerSubmissionQueue extends StateHolder<AnswerQueueState> {
   /** The entries waiting for the next flush, in order. */
   get pendingEntries(): readonly AnswerSubmission[] {
     return [...this.pending.values()];
+  }
+
+  /** Failed tries in a row, and when the next try is due (milliseconds since the epoch). */
+  get retryState(): { readonly failures: number; readonly retryAt: number | undefined } {
+    return { failures: this.failures, retryAt: this.retryAt };
   }
 
   /**
@@ -141,44 +170,60 @@ export class AnswerSubmissionQueue extends StateHolder<AnswerQueueState> {
     for (const entry of entries) this.sendUnawaited(entry);
   }
 
-  /** The periodic flush. */
+  /**
+   * The try again, once the wait is over: sends the pending entries side by side. Nobody waits for
+   * these sends, and the learner did not start them: a failure is one log line, not an error shown.
+   */
   onFlushTrigger(): void {
-    this.flushPending();
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+    const entries = [...this.pending.values()].filter((entry) => !this.sending.has(entry.id));
+    for (const entry of entries) this.pending.delete(entry.id);
+    for (const entry of entries) {
+      this.send(entry).catch((error: unknown) => {
+        logWarning(`Answer attempt not sent, next try in ${this.secondsToRetry()} s: ${error}`, {
+          context: { failures: this.failures },
+        });
+      });
+    }
   }
 
   /**
    * One request and its outcome; the result, or nothing when no reply came (the entry then stays
-   * stored). A failure propagates after the entry was put back for the next flush.
+   * stored). A failure propagates after the entry was put back for its next try.
    */
   async send(entry: AnswerSubmission): Promise<AnswerAttemptResult | undefined> {
+    const round = this.failureRound;
     this.sending.add(entry.id);
     let result: AnswerAttemptResult;
     try {
       const sender = await this.loadSender();
       result = await sender.postAnswerAttempt(this.api(), entry);
     } catch (error) {
-      this.retryLater(entry);
+      this.retryLater(entry, round);
       throw error;
     } finally {
       this.sending.delete(entry.id);
     }
     const status = result.statusCode;
     if (status === undefined) return undefined;
+    if (status !== 500) this.pending.delete(entry.id);
     if (isSuccess(status)) {
+      this.startWaitOver();
       this.resultSubject.next(result);
       await this.removeEntry(entry);
     } else if (status === 403 || status === 422) {
       await this.removeEntry(entry);
     } else {
       // A 500 is a passing server fault: the attempt is kept and sent again.
-      this.retryLater(entry);
+      this.retryLater(entry, round);
     }
     return result;
   }
 
-  /** Stops the flush timer and the results (the app's queue lives as long as the page). */
+  /** Stops the retry timer and the results (the app's queue lives as long as the page). */
   override async close(): Promise<void> {
-    if (this.timer !== undefined) clearInterval(this.timer);
+    if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
     this.pending.clear();
     this.resultSubject.complete();
@@ -187,19 +232,41 @@ export class AnswerSubmissionQueue extends StateHolder<AnswerQueueState> {
 
   private async start(): Promise<void> {
     let stored: AnswerSubmission[] = [];
+    const storedFailures = this.readFailures();
     try {
       stored = (await this.box.values()).map(AnswerSubmission.fromStored);
     } catch (error) {
       logError(`Failed to read the stored answer submissions: ${error}`, { stackTrace: stackOf(error) });
     }
+    const failures = await storedFailures;
     if (this.isClosed) return;
+    this.failuresLoaded = true;
+    // What this run found out since then is newer.
+    if (!this.failuresChanged) this.failures = failures;
     // Attempts submitted while the box was read are already on their way.
     const known = new Set(this.state.submitted.map((entry) => entry.id));
     const fresh = stored.filter((entry) => !known.has(entry.id));
     emitIfOpen(this, new AnswerQueueState([...fresh, ...this.state.submitted], this.state.open));
     for (const entry of fresh) this.pending.set(entry.id, entry);
     this.flushPending();
-    this.timer = setInterval(() => this.onFlushTrigger(), answerFlushIntervalMs);
+  }
+
+  /** The stored count of failed tries in a row; none when it cannot be read. */
+  private async readFailures(): Promise<number> {
+    try {
+      return (await this.retryBox.get(answerRetryFailuresKey)) ?? 0;
+    } catch (error) {
+      logWarning(`Failed to read the answer retry count: ${error}`, { stackTrace: stackOf(error) });
+      return 0;
+    }
+  }
+
+  private now(): number {
+    return this.clock.now().getTime();
+  }
+
+  private secondsToRetry(): number {
+    return Math.max(0, Math.round(((this.retryAt ?? this.now()) - this.now()) / 1000));
   }
 
   /** A send nobody waits for: its failure reaches the app's handling of uncaught errors. */
@@ -208,8 +275,53 @@ export class AnswerSubmissionQueue extends StateHolder<AnswerQueueState> {
     void this.send(entry);
   }
 
-  private retryLater(entry: AnswerSubmission): void {
-    if (!this.isClosed) this.pending.set(entry.id, entry);
+  /**
+   * Keeps the entry for its next try. The first failure of a round of sends lengthens the wait;
+   * the others of the same round wait with it.
+   */
+  private retryLater(entry: AnswerSubmission, round: number): void {
+    if (this.isClosed) return;
+    this.pending.set(entry.id, entry);
+    if (round === this.failureRound) {
+      this.failureRound += 1;
+      this.failures += 1;
+      this.retryAt = this.now() + answerRetryDelayMs(this.failures);
+      this.storeFailures();
+    } else if (this.retryAt === undefined || this.retryAt <= this.now()) {
+      // A late failure of an earlier round: it waits the current wait, not a try at once.
+      this.retryAt = this.now() + answerRetryDelayMs(this.failures);
+    }
+    this.scheduleRetry();
+  }
+
+  /** A success: the next failure waits the first wait again, and so do the entries waiting now. */
+  private startWaitOver(): void {
+    if (this.isClosed) return;
+    const soonest = this.now() + answerRetryFirstDelayMs;
+    this.retryAt = this.pending.size === 0 ? undefined : Math.min(this.retryAt ?? soonest, soonest);
+    // Before the stored count is read, the success is stored so that it wins.
+    if (this.failures !== 0 || !this.failuresLoaded) {
+      this.failures = 0;
+      this.storeFailures();
+    }
+    this.scheduleRetry();
+  }
+
+  /** One timer, for when the pending entries are due; none while nothing is pending. */
+  private scheduleRetry(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+    if (this.isClosed || this.pending.size === 0) return;
+    const wait = Math.max(0, (this.retryAt ?? this.now()) - this.now());
+    this.timer = setTimeout(() => this.onFlushTrigger(), wait);
+  }
+
+  /** Started, not awaited; the writes of one box keep their order. */
+  private storeFailures(): void {
+    this.failuresChanged = true;
+    this.retryBox.put(answerRetryFailuresKey, this.failures).catch((error: unknown) => {
+      logWarning(`Failed to store the answer retry count: ${error}`, { stackTrace: stackOf(error) });
+    });
   }
 
   private loadSender(): Promise<AnswerSender> {

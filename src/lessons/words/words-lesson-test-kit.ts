@@ -30,6 +30,7 @@ import type { WordVoices } from '#/lessons/words/word-speech';
 import { loadedMedia, loadedSharedPlayer } from '#/media/audio/loaded-media-test-kit';
 import { FilePlaybackSource, type PlaybackSource } from '#/media/audio/playback-source';
 import { SpeechEngineSelector } from '#/media/speech/speech-engine-selector';
+import { noStandInSocketEndpoints } from '#/media/speech/speech-socket-test-kit';
 import { TtsVoice } from '#/media/tts/tts-voice';
 import { FakeAppLifecycle } from '#/platform/app-lifecycle/fake-app-lifecycle';
 import { urlAudioFile } from '#/platform/audio-output/audio-player';
@@ -181,7 +182,7 @@ export async function startWordsHarness(options: WordsHarnessOptions) {
       engines: new SpeechEngineSelector({ settings: new Map() }),
       player,
       lifecycle: new FakeAppLifecycle(),
-      speechSockets: { transport: new NodeSpeechSocketTransport() },
+      speechSockets: { transport: new NodeSpeechSocketTransport(), ...noStandInSocketEndpoints },
     },
     settings: { state: new AppSettings() },
     plan: options.plan,

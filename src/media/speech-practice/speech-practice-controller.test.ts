@@ -86,6 +86,7 @@ class PracticeState implements ValueRecord {
 class PracticeController extends SpeechPracticeController<PracticeState> {
   readonly heard: string[] = [];
   readonly timeoutResults: RecognitionResult[] = [];
+  resumedTurns = 0;
 
   constructor(
     deps: SpeechPracticeDeps,
@@ -117,6 +118,14 @@ class PracticeController extends SpeechPracticeController<PracticeState> {
 
   protected onTimeoutWithResult(result: RecognitionResult): void {
     this.timeoutResults.push(result);
+  }
+
+  protected override resumeDueListening(): void {
+    this.resumedTurns++;
+  }
+
+  waitForForeground(): Promise<void> {
+    return this.untilInForeground();
   }
 }
 
@@ -332,6 +341,52 @@ describe('cancelling', () => {
     expect(s.controller.state.mic).toBe(MicState.idle);
     expect(s.media.audioRecordingRepository.isCapturing).toBe(false);
     expect(sockets.deepgram.sessions.length).toBe(1);
+    await s.controller.close();
+  });
+
+  it('a start while the app is away listens to nothing; on return the speech mode comes first, then the owner resumes it', async () => {
+    const s = await setup();
+    s.lifecycle.move(AppLifecycleState.paused);
+    await eventually(() => !s.microphone.isRunning);
+    s.controller.emitState(new PracticeState(MicState.initialising));
+
+    expect(await s.controller.startRecognition(lesson)).toBe(false);
+    expect(s.controller.state.mic).toBe(MicState.idle);
+    expect(s.controller.recognitionService).toBeUndefined();
+    expect(s.microphone.isRunning).toBe(false);
+    s.audioSession.calls.length = 0;
+    s.lifecycle.move(AppLifecycleState.resumed);
+    await settle(5);
+
+    expect(s.audioSession.calls[0]).toBe('activate');
+    expect(s.controller.resumedTurns).toBe(1);
+    // Once: a second return has nothing due.
+    s.lifecycle.move(AppLifecycleState.paused);
+    s.lifecycle.move(AppLifecycleState.resumed);
+    await settle(5);
+    expect(s.controller.resumedTurns).toBe(1);
+    expect(sockets.deepgram.sessions).toEqual([]);
+    await s.controller.close();
+  });
+
+  it.each([
+    { end: 'the return', closed: false },
+    { end: 'a close', closed: true },
+  ])('a wait for the foreground made while away ends at $end', async ({ closed }) => {
+    const s = await setup();
+    await s.controller.waitForForeground();
+    s.lifecycle.move(AppLifecycleState.hidden);
+    let ended = false;
+    const waiting = s.controller.waitForForeground().then(() => {
+      ended = true;
+    });
+    await settle(5);
+    expect(ended).toBe(false);
+
+    if (closed) await s.controller.close();
+    else s.lifecycle.move(AppLifecycleState.resumed);
+    await waiting;
+    expect(s.controller.isClosed).toBe(closed);
     await s.controller.close();
   });
 

@@ -58,9 +58,10 @@ export interface RecognitionStart {
 /**
  * The base of every controller that listens to the learner: it owns one speech-recognition service
  * (made on first use, kept until close), keeps the microphone stream open ahead of use while speech
- * is expected, cancels listening when the shared player starts or the app leaves the foreground, and
- * turns the end of each session into the microphone state. Subclasses call `init()` at the end of
- * their constructor and say how their state shows the microphone.
+ * is expected, cancels listening when the shared player starts or the app leaves the foreground,
+ * never starts listening while the app is away (owners wait for the return with
+ * `untilInForeground`), and turns the end of each session into the microphone state. Subclasses
+ * call `init()` at the end of their constructor and say how their state shows the microphone.
  */
 export abstract class SpeechPracticeController<S> extends StateHolder<S> {
   protected readonly recording: AudioRecordingRepository;
@@ -77,6 +78,10 @@ export abstract class SpeechPracticeController<S> extends StateHolder<S> {
   private readonly refreshes = new Subject<S>();
   private microphoneReady = false;
   private closing = false;
+  /** A listening session was asked for while the app was away; it is the owner's to resume on return. */
+  private listeningDue = false;
+  /** Steps waiting for the app's return to the foreground. */
+  private foregroundWaiters: (() => void)[] = [];
 
   constructor(deps: SpeechPracticeDeps, initialState: S) {
     super(initialState);
@@ -103,6 +108,27 @@ export abstract class SpeechPracticeController<S> extends StateHolder<S> {
   /** The state shown while a finishing stop runs. */
   protected withMicProcessing(state: S): S {
     return this.withMicState(state, MicState.processing);
+  }
+
+  /**
+   * Back in the foreground after a listening session was asked for while the app was away (an
+   * automatic start, as a tutor's speech ended in the background). Nothing here; owners whose
+   * microphone opens by itself start their turn again.
+   */
+  protected resumeDueListening(): Promise<void> | void {}
+
+  /** Whether the app is in the foreground, the only place the microphone may listen. */
+  get isInForeground(): boolean {
+    return this.lifecycle.current === AppLifecycleState.resumed;
+  }
+
+  /**
+   * Completes at once in the foreground, otherwise on the return to it, or once the controller has
+   * closed (the caller tests `isClosed` afterwards).
+   */
+  protected untilInForeground(): Promise<void> {
+    if (this.isInForeground || this.closing || this.isClosed) return Promise.resolve();
+    return new Promise((resolve) => this.foregroundWaiters.push(resolve));
   }
 
   /** New states and the refreshes of an unchanged one. */
@@ -177,14 +203,18 @@ export abstract class SpeechPracticeController<S> extends StateHolder<S> {
    * microphone listening, and says whether it started. A start the service ignored (an earlier
    * session still finishing) shows listening only while that earlier session still listens, and
    * idle otherwise. A failure is shown to the learner, the service is dropped and the microphone
-   * goes back to idle.
+   * goes back to idle. While the app is away nothing starts: the microphone stays idle and the
+   * session is due for the return.
    */
   async startRecognition(start: RecognitionStart): Promise<boolean> {
+    if (this.deferListeningWhileAway()) return false;
     // The app's own voice must not be recorded.
     await this.player.stop();
     try {
       this.speechService ??= this.createRecognitionService(start);
       const service = this.speechService;
+      // Checked in the same turn as the start itself: a later leave cancels the session it begins.
+      if (this.deferListeningWhileAway()) return false;
       const started = await service.start(start.keywords, start.language);
       if (this.closing || this.isClosed) return false;
       // Nothing may show the microphone listening while nothing listens.
@@ -264,10 +294,21 @@ export abstract class SpeechPracticeController<S> extends StateHolder<S> {
       );
   }
 
-  /** Resumed: opens the microphone stream again; anything else: cancels listening and closes it. */
+  /**
+   * Resumed: the audio session enters its speech mode, the microphone stream opens again and a
+   * session asked for meanwhile is resumed by the owner; anything else: cancels listening and closes
+   * the microphone.
+   */
   async onAppLifecycleChanged(state: AppLifecycleState): Promise<void> {
     if (state === AppLifecycleState.resumed) {
+      if (this.closing || this.isClosed) return;
+      this.enterSpeechAudioMode();
       if (this.speechInputExpected) this.openMicrophoneAhead();
+      this.releaseForegroundWaiters();
+      if (this.listeningDue) {
+        this.listeningDue = false;
+        await this.resumeDueListening();
+      }
       return;
     }
     await this.stopRecognition(true);
@@ -291,6 +332,7 @@ export abstract class SpeechPracticeController<S> extends StateHolder<S> {
     } finally {
       this.refreshes.complete();
       await super.close();
+      this.releaseForegroundWaiters();
     }
   }
 
@@ -317,6 +359,24 @@ export abstract class SpeechPracticeController<S> extends StateHolder<S> {
       sockets: this.speechSockets,
     };
     return new SpeechRecognitionService(options);
+  }
+
+  /**
+   * Away from the foreground: the start is noted as due, the microphone is shown idle and the
+   * answer is true; in the foreground (or while closing) nothing happens and the answer is false.
+   */
+  protected deferListeningWhileAway(): boolean {
+    if (this.isInForeground || this.closing || this.isClosed) return false;
+    this.listeningDue = true;
+    if (this.micStateOf(this.state) !== MicState.idle)
+      this.emitState(this.withMicState(this.state, MicState.idle));
+    return true;
+  }
+
+  private releaseForegroundWaiters(): void {
+    const waiters = this.foregroundWaiters;
+    this.foregroundWaiters = [];
+    for (const resume of waiters) resume();
   }
 
   private openMicrophoneAhead(): void {

@@ -59,3 +59,9 @@ export const fakeSocketTimers: { toFake: FakedTimer[] } = {
 export function socketEndpoint(httpUrl: string): string {
   return httpUrl.replace(/^http/, 'ws');
 }
+
+/** Where listening goes in tests that start no stand-in: a loopback port with nothing behind it. */
+export const noStandInSocketEndpoints = {
+  deepgramEndpoint: 'ws://127.0.0.1:1',
+  speechmaticsEndpoint: 'ws://127.0.0.1:1',
+} as const;

@@ -9,6 +9,9 @@ class FakeVoices {
   readonly states = new BehaviorSubject(InitState.initial);
   readonly asked: string[] = [];
 
+  /** Languages that have no voice. */
+  constructor(private readonly voiceless: readonly string[] = []) {}
+
   get currentInitState() {
     return this.states.value;
   }
@@ -19,7 +22,7 @@ class FakeVoices {
 
   async voiceFor(code: string) {
     this.asked.push(code);
-    return `voice-${code}`;
+    return this.voiceless.includes(code) ? undefined : `voice-${code}`;
   }
 }
 
@@ -53,6 +56,23 @@ describe('TtsVoiceSelector', () => {
     const selector = new TtsVoiceSelector(new StateHolder<VoiceLanguages>({ learn: spanish }), tts);
     await settle();
     expect(tts.asked).toEqual(['es-MX']);
+    expect(selector.isReady).toBe(false);
+  });
+
+  it.each([
+    ['the learning language', ['es-MX'], [undefined, 'voice-en-US']],
+    ['the base language', ['en-US'], ['voice-es-MX', undefined]],
+    ['either language', ['es-MX', 'en-US'], [undefined, undefined]],
+  ])('is not ready when no voice was found for %s', async (_name, voiceless, voices) => {
+    const tts = new FakeVoices(voiceless);
+    tts.states.next(InitState.ready);
+    const selector = new TtsVoiceSelector(
+      new StateHolder<VoiceLanguages>({ learn: spanish, base: english }),
+      tts,
+    );
+    await settle();
+    expect(tts.asked).toEqual(['es-MX', 'en-US']);
+    expect([selector.learnVoice, selector.baseVoice]).toEqual(voices);
     expect(selector.isReady).toBe(false);
   });
 });

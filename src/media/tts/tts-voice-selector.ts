@@ -19,14 +19,14 @@ export interface VoiceSource<V> {
 
 interface LoadedVoice<V> {
   readonly code: string;
+  /** None until the load answers, and when no voice was found for the language. */
   voice: V | undefined;
-  loaded: boolean;
 }
 
 /**
  * Keeps one voice per language of the learner's pair, in step with the level manager and the speech
  * service. A language's voice is loaded again only when that language changed; the selector is
- * ready once both voices are loaded.
+ * ready once a voice was found for each of the two languages.
  */
 export class TtsVoiceSelector<V = unknown> {
   private learn: LoadedVoice<V> | undefined;
@@ -41,7 +41,7 @@ export class TtsVoiceSelector<V = unknown> {
   }
 
   get isReady(): boolean {
-    return this.learn?.loaded === true && this.base?.loaded === true;
+    return this.learn?.voice !== undefined && this.base?.voice !== undefined;
   }
 
   get learnVoice(): V | undefined {
@@ -79,11 +79,10 @@ export class TtsVoiceSelector<V = unknown> {
   }
 
   private load(code: string): LoadedVoice<V> {
-    const entry: LoadedVoice<V> = { code, voice: undefined, loaded: false };
+    const entry: LoadedVoice<V> = { code, voice: undefined };
     this.tts.voiceFor(code).then(
       (voice) => {
         entry.voice = voice;
-        entry.loaded = true;
       },
       (error: unknown) => logWarning(`Could not load the voice for ${code}: ${String(error)}`),
     );

@@ -63,4 +63,71 @@ describe('VideoFileCache', () => {
     await expect(cache.getSingleFile('u')).rejects.toThrow('offline');
     expect(await (await cache.getSingleFile('u')).text()).toBe('u');
   });
+
+  it('aborts the request once every read has been given up, keeps nothing, and downloads afresh', async () => {
+    const { caches, clock } = setUp();
+    const signals: AbortSignal[] = [];
+    const finishes: (() => void)[] = [];
+    const held = new VideoFileCache(
+      caches,
+      (url, onProgress, signal) => {
+        signals.push(signal);
+        onProgress(1, 10);
+        return new Promise<Blob>((resolve) => finishes.push(() => resolve(new Blob([url]))));
+      },
+      clock,
+    );
+    const first = new AbortController();
+    const second = new AbortController();
+    const progress: number[] = [];
+    const reads = [
+      held.getSingleFile('u', { signal: first.signal, onProgress: (received) => progress.push(received) }),
+      held.getSingleFile('u', { signal: second.signal }),
+    ].map((read) => read.catch((error: unknown) => error));
+    await vi.waitFor(() => expect(signals).toHaveLength(1));
+    first.abort(new Error('too slow'));
+    expect(signals[0]!.aborted).toBe(false);
+    second.abort(new Error('too slow'));
+    expect(signals[0]!.aborted).toBe(true);
+    expect(String(await reads[0])).toBe('Error: too slow');
+    expect(String(await reads[1])).toBe('Error: too slow');
+    // The body that still arrives is kept nowhere.
+    finishes[0]!();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(caches.caches.get(videoCacheName)?.files.size ?? 0).toBe(0);
+
+    const again = held.getSingleFile('u');
+    await vi.waitFor(() => expect(signals).toHaveLength(2));
+    finishes[1]!();
+    expect(await (await again).text()).toBe('u');
+    expect([...(caches.caches.get(videoCacheName)?.files.keys() ?? [])]).toEqual(['u']);
+    expect(progress).toEqual([1]);
+  });
+
+  it('goes on for a read that still wants the file when another gives up', async () => {
+    const { caches, clock } = setUp();
+    let finish: (() => void) | undefined;
+    let aborted: AbortSignal | undefined;
+    const held = new VideoFileCache(
+      caches,
+      (url, _onProgress, signal) => {
+        aborted = signal;
+        return new Promise<Blob>((resolve) => {
+          finish = () => resolve(new Blob([url]));
+        });
+      },
+      clock,
+    );
+    const leaving = new AbortController();
+    const givenUp = held.getSingleFile('u', { signal: leaving.signal }).catch((error: unknown) => error);
+    const staying = held.getSingleFile('u');
+    await vi.waitFor(() => expect(finish).toBeDefined());
+    leaving.abort(new Error('left'));
+    finish!();
+
+    expect(String(await givenUp)).toBe('Error: left');
+    expect(await (await staying).text()).toBe('u');
+    expect(aborted?.aborted).toBe(false);
+    expect([...(caches.caches.get(videoCacheName)?.files.keys() ?? [])]).toEqual(['u']);
+  });
 });

@@ -72,6 +72,7 @@ describe('IndexedDbKeyValueBoxes', () => {
 
     expect(await databaseNames()).toEqual(
       [
+        'answer_submissions_retry',
         'answer_submissions_v4',
         'foundation_list_cache',
         'onboarding',

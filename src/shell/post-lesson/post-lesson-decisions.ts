@@ -25,8 +25,10 @@ export interface PostLessonDecisions {
   takeStreakProgressDue(): Promise<boolean>;
   /** Counts the lesson for the rating prompt. */
   countLessonForRating(): Promise<void>;
-  /** The referral page is due; answering true marks it shown. */
-  takeReferralDue(): Promise<boolean>;
+  /** The referral page is due (it has not been shown to the learner yet). */
+  referralDue(): Promise<boolean>;
+  /** Marks the referral page shown; called as it opens, without waiting for the write. */
+  markReferralShown(): void;
   notificationsDue(): Promise<boolean>;
   reminderDue(): Promise<boolean>;
   ratingDue(): Promise<boolean>;
@@ -37,7 +39,8 @@ export const noPromptsDue: PostLessonDecisions = {
   prepare: async () => {},
   takeStreakProgressDue: async () => false,
   countLessonForRating: async () => {},
-  takeReferralDue: async () => false,
+  referralDue: async () => false,
+  markReferralShown: () => {},
   notificationsDue: async () => false,
   reminderDue: async () => false,
   ratingDue: async () => false,

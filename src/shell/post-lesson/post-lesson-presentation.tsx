@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { LessonType } from '#/content/records/lesson-type';
+import { LazyNotificationPermissionPage } from '#/engagement/notifications/lazy-notification-permission-page';
 import { pageRoute } from '#/shell/navigation/stack-navigator';
-import { EnableNotificationsPage } from '#/shell/post-lesson/enable-notifications-page';
-import { ReminderPromptDialog } from '#/shell/post-lesson/reminder-prompt-dialog';
+import { DailyReminderPromptPage } from '#/shell/post-lesson/daily-reminder-prompt-page';
 import type { ViewContext } from '#/shell/view-context';
 
 /** The lesson kinds of the words programme, after which no referral, notifications or reminder prompt shows. */
@@ -28,29 +28,29 @@ export interface PromptChainEnd {
   finishWithRatingCheck(context: ViewContext): Promise<void>;
 }
 
-/** The daily-practice reminder page; its continue ends the chain from the reminder page's context. */
-export function showLessonPromptDialog(flow: PromptChainEnd, context: ViewContext): Promise<unknown> {
+/** The daily-reminder prompt page; its continue ends the chain from the page's own context. */
+export function showDailyReminderPromptPage(flow: PromptChainEnd, context: ViewContext): Promise<unknown> {
   return pushDialogRoute(
     context,
-    <ReminderPromptDialog onContinue={(own) => void flow.finishWithRatingCheck(own)} />,
+    <DailyReminderPromptPage onContinue={(own) => void flow.finishWithRatingCheck(own)} />,
   );
 }
 
 /**
- * The notifications page in its after-lesson mode; once done, the reminder page when it is due,
- * else the end of the chain, each from the notifications page's context.
+ * The notification permission page in its after-lesson form. Once it is done (notifications on, or
+ * passed by), the reminder page when it is due, else the end of the chain, each from its own context.
  */
-export function showLessonPromptSheet(
+export function showNotificationPermissionPage(
   flow: PromptChainEnd,
   context: ViewContext,
   reminderDue: boolean,
 ): Promise<unknown> {
   return pushDialogRoute(
     context,
-    <EnableNotificationsPage
-      duringOnboarding={false}
+    <LazyNotificationPermissionPage
+      inOnboarding={false}
       onDone={(own) => {
-        if (reminderDue) void showLessonPromptDialog(flow, own);
+        if (reminderDue) void showDailyReminderPromptPage(flow, own);
         else void flow.finishWithRatingCheck(own);
       }}
     />,

@@ -1,19 +1,28 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { appSettingsControllerKey, sessionControllerKey } from '#/accounts/service-keys';
+import {
+  sessionControllerKey,
+  userSettingsNotifierKey,
+  userSettingsServiceKey,
+} from '#/accounts/service-keys';
 import { SessionState } from '#/accounts/session/session-state';
 import type { CurrentUser } from '#/accounts/user/current-user';
+import { UserSettingsNotifier } from '#/accounts/user-settings/user-settings-notifier';
 import { LessonType } from '#/content/records/lesson-type';
-import { ServiceRegistry } from '#/core/registry/service-registry';
+import { appLifecycleKey, clockKey } from '#/core/service-keys';
 import { StateHolder } from '#/core/state/state-holder';
 import { formatDayKey, isTodayText } from '#/engagement/post-lesson/day-key';
-import { AppLocaleController } from '#/l10n/app-locale-controller';
-import { AppLocaleProvider } from '#/l10n/use-app-localizations';
+import { PostLessonRules } from '#/engagement/post-lesson/post-lesson-rules';
+import { LessonRatingManager } from '#/engagement/rating/lesson-rating-manager';
+import { DailyReminderService } from '#/engagement/reminders/daily-reminder-service';
+import { dailyReminderServiceKey, pushNotificationServiceKey } from '#/engagement/service-keys';
+import type { AppLocaleController } from '#/l10n/app-locale-controller';
 import { PostLessonStreakFlow } from '#/lesson_ui/post-lesson-streak-flow';
+import { loadedLocale, MediaTestApp, mediaViewRegistry } from '#/media/media-view-test-kit';
+import { FakeAppLifecycle } from '#/platform/app-lifecycle/fake-app-lifecycle';
+import { FakeClock } from '#/platform/clock/fake-clock';
 import { FakeFrameScheduler } from '#/platform/frames/fake-frame-scheduler';
-import { AppProviders } from '#/shell/app-providers';
 import { NavigatorView } from '#/shell/navigation/navigator-view';
 import { type AppRoute, pageRoute, StackNavigator, stateRoute } from '#/shell/navigation/stack-navigator';
 import {
@@ -28,11 +37,7 @@ import { useViewContext, type ViewContext } from '#/shell/view-context';
 let locale: AppLocaleController;
 
 beforeAll(async () => {
-  locale = new AppLocaleController({
-    baseLanguageCodes: new BehaviorSubject<string | undefined>(undefined),
-    preferredLocales: () => ['en'],
-  });
-  await locale.init();
+  locale = await loadedLocale('en');
 });
 
 afterEach(() => cleanup());
@@ -49,29 +54,60 @@ function probeRoute(testId: string, found: { context?: ViewContext }): AppRoute 
   return pageRoute(() => <Probe testId={testId} found={found} />);
 }
 
+/**
+ * What the notification pages ask of the services; the browser answers the permission request
+ * with `granted`.
+ */
+function notificationServices(granted: boolean) {
+  const asked: string[] = [];
+  const push = {
+    requestPermission: async () => {
+      asked.push('permission');
+      return granted;
+    },
+    isPermissionGranted: async () => granted,
+    openSystemSettings: async () => {},
+  };
+  const settingsService = {
+    enableStreakNotifications: async () => {
+      asked.push('streak notifications on');
+      return {};
+    },
+  };
+  const noReminderApi = { get: async () => undefined, post: async () => undefined };
+  return { asked, push, settingsService, reminders: new DailyReminderService(noReminderApi as never) };
+}
+
 /** The root view, "home", the pages `between`, and the lesson-complete page on top, drawn. */
-function appWithCompletePage(between: string[] = []) {
+function appWithCompletePage(between: string[] = [], granted = true) {
   const navigator = new StackNavigator(pageRoute(() => <p>root view</p>));
   void navigator.push(stateRoute('home', () => <p data-testid="home">home</p>));
   for (const name of between) void navigator.push(probeRoute(name, {}));
   const complete: { context?: ViewContext } = {};
   void navigator.push(probeRoute('complete', complete));
+  const { registry } = mediaViewRegistry();
   // The reminder prompt shows only to a signed-in learner.
-  const registry = new ServiceRegistry();
-  registry.registerSingleton(appSettingsControllerKey, () => ({}) as never);
   registry.registerSingleton(
     sessionControllerKey,
     () => new StateHolder(SessionState.signedIn({ id: 'u-1' } as CurrentUser)) as never,
   );
+  const services = notificationServices(granted);
+  registry.registerSingleton(pushNotificationServiceKey, () => services.push as never);
+  registry.registerSingleton(userSettingsServiceKey, () => services.settingsService as never);
+  registry.registerSingleton(
+    userSettingsNotifierKey,
+    () => new UserSettingsNotifier(services.settingsService as never),
+  );
+  registry.registerSingleton(dailyReminderServiceKey, () => services.reminders);
+  registry.registerSingleton(appLifecycleKey, () => new FakeAppLifecycle());
+  registry.registerSingleton(clockKey, () => new FakeClock(new Date(2026, 4, 6, 14, 37).getTime()));
   render(
-    <AppProviders registry={registry}>
-      <AppLocaleProvider controller={locale}>
-        <NavigatorView navigator={navigator} />
-      </AppLocaleProvider>
-    </AppProviders>,
+    <MediaTestApp registry={registry} locale={locale}>
+      <NavigatorView navigator={navigator} />
+    </MediaTestApp>,
   );
   const names = () => navigator.routes.map((route) => route.name);
-  return { navigator, names, context: () => complete.context as ViewContext };
+  return { navigator, names, asked: services.asked, context: () => complete.context as ViewContext };
 }
 
 function decisions(due: Partial<Record<'referral' | 'notifications' | 'reminder' | 'rating', boolean>>) {
@@ -79,7 +115,7 @@ function decisions(due: Partial<Record<'referral' | 'notifications' | 'reminder'
   const rules: PostLessonDecisions = {
     ...noPromptsDue,
     countLessonForRating: async () => void calls.push('count'),
-    takeReferralDue: async () => due.referral ?? false,
+    referralDue: async () => due.referral ?? false,
     notificationsDue: async () => due.notifications ?? false,
     reminderDue: async () => due.reminder ?? false,
     ratingDue: async () => {
@@ -91,28 +127,79 @@ function decisions(due: Partial<Record<'referral' | 'notifications' | 'reminder'
 }
 
 describe('the post-lesson chain', () => {
-  it('goes from notifications to the reminder, then back to "home"', async () => {
+  it('asks the permission, turns streak notifications on, then offers the reminder and goes "home"', async () => {
     const app = appWithCompletePage();
     const { rules, calls } = decisions({ notifications: true, reminder: true });
     const chain = new PostLessonPrompts(speaking, rules);
     await act(async () => void chain.continueAfterLesson(app.context()));
-    expect(await screen.findByTestId('enable_notifications_page')).toBeTruthy();
-    expect(screen.getByTestId('enable_notifications_page').dataset.onboarding).toBe('false');
-    await act(async () => fireEvent.click(screen.getByTestId('notifications_not_now_button_id')));
-    expect(await screen.findByTestId('reminder_prompt_page')).toBeTruthy();
+    await screen.findByTestId('notification_permission_page');
+    expect(screen.getByTestId('title_label_id')).toBeTruthy();
+    expect(screen.queryByTestId('skip_button_id')).toBeNull();
+    await act(async () => fireEvent.click(screen.getByTestId('enable_notifications_button_id')));
+    expect(app.asked).toEqual(['permission', 'streak notifications on']);
+
+    const reminder = await screen.findByTestId('reminder_prompt_page');
     expect(screen.getByText('💪')).toBeTruthy();
+    // The compact settings: the reminder's switch, no streak-notification row.
+    const section = await screen.findByTestId('notification_settings_section');
+    expect(reminder.contains(section)).toBe(true);
+    expect(section.dataset.compact).toBe('true');
+    expect(screen.getByTestId('daily_reminder_switch')).toBeTruthy();
+    expect(screen.queryByTestId('streak_notifications_row')).toBeNull();
     await act(async () => fireEvent.click(screen.getByTestId('continue_button_id')));
     expect(app.names()).toEqual(['', 'home']);
     expect(calls).toEqual(['count']);
   });
 
-  it('goes straight back to "home" after notifications without the reminder', async () => {
-    const app = appWithCompletePage();
+  it('stays on the permission page when the permission is refused, and goes on from "not now"', async () => {
+    const app = appWithCompletePage([], false);
     const chain = new PostLessonPrompts(speaking, decisions({ notifications: true }).rules);
     await act(async () => void chain.continueAfterLesson(app.context()));
-    await act(async () => fireEvent.click(await screen.findByTestId('enable_notifications_button_id')));
+    const enable = await screen.findByTestId('enable_notifications_button_id');
+    await act(async () => fireEvent.click(enable));
+    expect(app.asked).toEqual(['permission']);
+    expect(enable.dataset.status).toBe('error');
+    expect(app.names()).toEqual(['', 'home', '', '']);
+
+    await act(async () => fireEvent.click(screen.getByTestId('not_now_button')));
     expect(app.names()).toEqual(['', 'home']);
     expect(screen.queryByTestId('reminder_prompt_page')).toBeNull();
+  });
+
+  it('marks the referral page shown only when it opens', async () => {
+    const stored = new Map<string, string>();
+    const storage = {
+      read: async (key: string) => stored.get(key),
+      write: async (key: string, value: string | undefined) =>
+        void (value === undefined ? stored.delete(key) : stored.set(key, value)),
+    };
+    const app = appWithCompletePage();
+    let leaveBeforeAnswer = true;
+    const rules = new PostLessonRules({
+      storage,
+      userId: () => 'u-1',
+      ratingManager: new LessonRatingManager(storage, () => 'u-1'),
+      learner: () => ({ id: 'u-1', numLessonsCompleted: 3 }),
+    });
+    // The page goes while the reminder's schedule is read.
+    const context = { ...app.context() };
+    rules.reminderDue = async () => {
+      if (leaveBeforeAnswer) Object.assign(context, { mounted: false });
+      return false;
+    };
+    const chain = new PostLessonPrompts(speaking, rules, {
+      referral: () => <p data-testid="referral_page">referral</p>,
+    });
+    await rules.prepare(speaking);
+    await act(async () => chain.continueAfterLesson(context));
+    expect(screen.queryByTestId('referral_page')).toBeNull();
+    expect(stored.has('u-1-referral_shown')).toBe(false);
+
+    leaveBeforeAnswer = false;
+    await act(async () => void chain.continueAfterLesson(app.context()));
+    expect(await screen.findByTestId('referral_page')).toBeTruthy();
+    expect(stored.get('u-1-referral_shown')).toBe('true');
+    expect(await rules.referralDue()).toBe(false);
   });
 
   it('ends on "home" from a lesson opened from a page above it', async () => {

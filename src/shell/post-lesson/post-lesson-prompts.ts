@@ -6,8 +6,8 @@ import {
   isWordsKind,
   type PromptChainEnd,
   pushDialogRoute,
-  showLessonPromptDialog,
-  showLessonPromptSheet,
+  showDailyReminderPromptPage,
+  showNotificationPermissionPage,
 } from '#/shell/post-lesson/post-lesson-presentation';
 import { showTranslucentSheet } from '#/shell/sheets/show-translucent-sheet';
 import type { ViewContext } from '#/shell/view-context';
@@ -49,19 +49,21 @@ export class PostLessonPrompts implements PromptChainEnd {
       return;
     }
     const referral = this.pages.referral;
-    const referralDue = referral !== undefined && (await this.decisions.takeReferralDue());
+    const referralDue = referral !== undefined && (await this.decisions.referralDue());
     const reminderDue = await this.decisions.reminderDue();
     if (!context.mounted) return;
     if (referral && referralDue) {
+      // Marked only as it opens: a page gone meanwhile leaves it due for the next lesson.
+      this.decisions.markReferralShown();
       await pushDialogRoute(context, referral());
       return;
     }
     if (await this.decisions.notificationsDue()) {
-      await showLessonPromptSheet(this, context, reminderDue);
+      await showNotificationPermissionPage(this, context, reminderDue);
       return;
     }
     if (reminderDue) {
-      await showLessonPromptDialog(this, context);
+      await showDailyReminderPromptPage(this, context);
       return;
     }
     await this.finishWithRatingCheck(context);

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { useEntranceAnimation } from '#/shell/animation/use-entrance-animation';
 import type { TimelineAnchor } from '#/shell/program-timeline/timeline-anchor';
 import '#/shell/program-timeline/timeline-pieces.css';
 
@@ -39,6 +40,36 @@ export interface ProgressRingProps {
   readonly className?: string;
 }
 
+/** The ring's arc: it fills from empty to its value once, when first drawn, then follows its value. */
+function RingProgress(props: {
+  readonly value: number;
+  readonly colour: string;
+  readonly lineWidth: number;
+}) {
+  const ref = useEntranceAnimation<SVGCircleElement>([{ strokeDashoffset: '100', offset: 0 }], {
+    duration: 4000,
+    easing: 'cubic-bezier(0.42, 0, 0.58, 1)',
+    fill: 'backwards',
+  });
+  return (
+    <circle
+      ref={ref}
+      className="timeline-ring-progress"
+      cx="50"
+      cy="50"
+      r="49"
+      fill="none"
+      stroke={props.colour}
+      strokeWidth={props.lineWidth}
+      strokeLinecap="round"
+      vectorEffect="non-scaling-stroke"
+      pathLength={100}
+      strokeDasharray="100 100"
+      style={{ strokeDashoffset: 100 * (1 - props.value) }}
+    />
+  );
+}
+
 /** A round-ended progress ring that fills to its value over 4 s, with a view in its centre. */
 export function ProgressRing(props: ProgressRingProps) {
   const value = Math.min(Math.max(props.value, 0), 1);
@@ -59,20 +90,7 @@ export function ProgressRing(props: ProgressRingProps) {
           vectorEffect="non-scaling-stroke"
         />
         {value > 0 && (
-          <circle
-            className="timeline-ring-progress"
-            cx="50"
-            cy="50"
-            r="49"
-            fill="none"
-            stroke={props.progressColour}
-            strokeWidth={props.lineWidth}
-            strokeLinecap="round"
-            vectorEffect="non-scaling-stroke"
-            pathLength={100}
-            strokeDasharray="100 100"
-            style={{ strokeDashoffset: 100 * (1 - value) }}
-          />
+          <RingProgress value={value} colour={props.progressColour} lineWidth={props.lineWidth} />
         )}
       </svg>
       <span className="timeline-ring-centre">{props.children}</span>

@@ -1,5 +1,5 @@
 import type { Subscription } from 'rxjs';
-import { AuthPageMode } from '#/accounts/sign-in/auth-page-mode';
+import { LoginPageMode } from '#/accounts/sign-in/login-page-mode';
 import { logInfo } from '#/core/logging/log';
 import type { StateHolder } from '#/core/state/state-holder';
 import { type DeepLinkRequest, WebSignUpRequest } from '#/engagement/deep-links/deep-link-request';
@@ -23,7 +23,7 @@ export function openWebSignUp(request: WebSignUpRequest, deps: WebSignUpListener
   }
   logInfo('Opening web sign up page');
   void pushAuthPage(deps.navigator, {
-    mode: AuthPageMode.webSignUp,
+    mode: LoginPageMode.webSignUp,
     prefilledEmail: request.email,
     closeOnSuccess: true,
     onNameEntered: (name) => deps.saveFullName(name),

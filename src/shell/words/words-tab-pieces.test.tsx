@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { BehaviorSubject } from 'rxjs';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { appSettingsControllerKey } from '#/accounts/service-keys';
 import { LanguageCatalog } from '#/content/catalogues/language-catalog';
 import { Foundation } from '#/content/foundations/foundation';
@@ -14,7 +14,6 @@ import { AppLocaleController } from '#/l10n/app-locale-controller';
 import { AppLocaleProvider } from '#/l10n/use-app-localizations';
 import { AppProviders } from '#/shell/app-providers';
 import { SizeGroup } from '#/shell/components/size-group';
-import { NotificationsLaterButton, NotificationsSkipButton } from '#/shell/post-lesson/notifications-buttons';
 import { SkeletonBox } from '#/shell/skeletons/skeleton-box';
 import { FoundationLessonCard } from '#/shell/words/foundation-lesson-card';
 import { WordsEmptyMessage } from '#/shell/words/words-empty-message';
@@ -80,22 +79,6 @@ describe('the lesson card’s highlight', () => {
 });
 
 describe('small pieces', () => {
-  it.each([
-    ['later', NotificationsLaterButton, 'notifications_not_now_button_id'],
-    ['skip', NotificationsSkipButton, 'skip_button_id'],
-  ])('the %s button reports skipped', async (_, Button, testId) => {
-    const onDone = vi.fn();
-    render(app(<Button onDone={onDone} />));
-    const button = screen.getByTestId(testId);
-    await act(async () => {
-      fireEvent.pointerDown(button, { pointerId: 1, button: 0 });
-      fireEvent.pointerUp(button, { pointerId: 1, button: 0 });
-      fireEvent.click(button);
-    });
-    expect(onDone).toHaveBeenCalled();
-    expect(onDone.mock.calls.every(([, skipped]) => skipped === true)).toBe(true);
-  });
-
   it.each([
     [undefined, 'There are no words lessons for Unknown yet.'],
     [LanguageCatalog.byCode('fr-FR'), 'There are no words lessons for French yet.'],

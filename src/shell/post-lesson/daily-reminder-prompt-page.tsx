@@ -1,3 +1,5 @@
+import { Suspense } from 'react';
+import { NotificationSettingsSection } from '#/engagement/notifications/notification-settings-section';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import { useProvidedHolder } from '#/shell/app-providers';
 import { GradientButton } from '#/shell/components/gradient-button';
@@ -5,13 +7,16 @@ import { useStateHolder } from '#/shell/use-state-holder';
 import { useViewContext, type ViewContext } from '#/shell/view-context';
 import '#/shell/post-lesson/post-lesson.css';
 
-export interface ReminderPromptDialogProps {
-  /** Receives the dialog's own view context. */
+export interface DailyReminderPromptPageProps {
+  /** Receives the page's own view context. */
   readonly onContinue: (context: ViewContext) => void;
 }
 
-/** The daily-practice reminder prompt after a lesson; shown only while a learner is signed in. */
-export function ReminderPromptDialog({ onContinue }: ReminderPromptDialogProps) {
+/**
+ * The daily-practice reminder prompt after a lesson, with the compact notification settings to set
+ * the reminder there; shown only while a learner is signed in.
+ */
+export function DailyReminderPromptPage({ onContinue }: DailyReminderPromptPageProps) {
   const texts = useAppLocalizations();
   const context = useViewContext();
   const { user } = useStateHolder(useProvidedHolder('sessionController'));
@@ -24,6 +29,11 @@ export function ReminderPromptDialog({ onContinue }: ReminderPromptDialogProps) 
       <h1 className="reminder-prompt-title">{texts.stayOnThePath}</h1>
       <p className="reminder-prompt-line">{texts.recommendedBadge}</p>
       <p className="reminder-prompt-text">{texts.dailyPracticeOptOutHint}</p>
+      <div className="reminder-prompt-settings">
+        <Suspense fallback={null}>
+          <NotificationSettingsSection compact />
+        </Suspense>
+      </div>
       <div className="reminder-prompt-space" />
       <GradientButton
         testId="continue_button_id"
