@@ -120,9 +120,9 @@ describe('the programme timeline at home', () => {
     expect(meta).toMatchObject({
       reason: 'target_not_visible_after_scroll',
       expected_seq: CURRENT_INDEX,
-      expected_title: 'Birthdays',
+      expected_title: 'Meeting a neighbour: review 3',
       bound_seq: CURRENT_INDEX,
-      bound_title: 'Birthdays',
+      bound_title: 'Meeting a neighbour: review 3',
       binding_matches: true,
     });
     expect(phone.consoleLines.some((entry) => entry.includes(message))).toBe(true);

@@ -74,7 +74,7 @@ describe('closing a video lesson', () => {
 
     await openVideoLesson(page, '02');
     await shot(page, '03-video');
-    expect(await page.getByTestId('video_lesson_title').innerText()).toBe('Greetings: the film');
+    expect(await page.getByTestId('video_lesson_title').innerText()).toBe('At the café: the film');
 
     // The video's end completes the lesson: the complete page, without a score line.
     const complete = page.getByTestId('lesson_complete_page');
@@ -82,7 +82,7 @@ describe('closing a video lesson', () => {
     expect(await complete.getAttribute('data-lesson-type')).toBe('viewing');
     // Accuracy 0: the score line is an empty gap.
     expect(await page.getByTestId('lesson_complete_score').innerText()).toBe('');
-    expect(await page.getByTestId('lesson_complete_title').innerText()).toBe('greetings: the film');
+    expect(await page.getByTestId('lesson_complete_title').innerText()).toBe('at the café: the film');
     expect(await page.getByTestId('lesson_complete_background').getAttribute('data-kind')).toBe('picture');
     await page.waitForTimeout(2500);
     await shot(page, '04-complete');

@@ -82,9 +82,9 @@ describe('the lesson preview', () => {
     await page.getByTestId('lesson_button_video').first().click();
     await previewShown(page);
     expect(await page.getByTestId('lesson_type_label_id').innerText()).toBe('Video lesson');
-    expect(await page.getByTestId('lesson_preview_title').innerText()).toBe('Greetings');
+    expect(await page.getByTestId('lesson_preview_title').innerText()).toBe('At the café');
     expect(await page.getByTestId('lesson_preview_description').innerText()).toBe(
-      'Greetings: a short everyday conversation.',
+      'Order a coffee, say how you take it and pay.',
     );
     await page.getByTestId('repeat_button_id').waitFor();
     expect(await page.getByTestId('start_button_id').count()).toBe(0);
@@ -97,7 +97,7 @@ describe('the lesson preview', () => {
     // The fourth lesson's video is not done: Start, and the loading page in the preview's place.
     await tapOnceDrawn(page, 'lesson_button_video', 1);
     await previewShown(page);
-    expect(await page.getByTestId('lesson_preview_title').innerText()).toBe('Shopping for food');
+    expect(await page.getByTestId('lesson_preview_title').innerText()).toBe('Asking the way');
     await shot(page, '02-video-start');
     await page.getByTestId('start_button_id').click();
     await expect.poll(() => page.getByTestId('lesson_preview_page').count()).toBe(0);

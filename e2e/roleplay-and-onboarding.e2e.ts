@@ -144,7 +144,7 @@ describe('role-play lessons and the onboarding language step', () => {
     const rows = page.locator('[data-testid^="role_play_section_item_container_id_"]');
     expect(await rows.count()).toBe(3);
     const [first] = await Promise.all([rows.nth(0).getAttribute('aria-label')]);
-    expect(first).toBe('Asking for directions');
+    expect(first).toBe('Buying fruit at the market');
     // The third lesson is completed: a full ring with its check badge and a green connector.
     const nodes = page.locator('.roleplay-node');
     expect(await nodes.nth(2).getAttribute('data-ring')).toBe('full');

@@ -161,6 +161,7 @@ describe('a story opened from home', () => {
       'prompt_100011.mp3',
       'question_100011.mp3',
       'prompt_100012.mp3',
+      'prompt_100013.mp3',
     ]);
     expect(lines.every((play) => play.speed === 0.65)).toBe(true);
     await shot(page, '04-question');

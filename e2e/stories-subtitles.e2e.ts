@@ -29,7 +29,7 @@ mkdirSync(screenshots, { recursive: true });
 
 /** The fourth A1 story of the learner's language, served with transliterated lines. */
 const STORY = 10004;
-const FIRST_LINE = 'Il pleut.';
+const FIRST_LINE = 'Tengo un perro que se llama Max.';
 
 let app: AppServer;
 let browser: Browser;
@@ -147,7 +147,7 @@ describe('the stories subtitle box', () => {
     await page.getByTestId('stories_question_panel').waitFor({ timeout: 60_000 });
     await shot(page, '04-question');
     const texts = await subtitleTexts(page);
-    for (const line of [FIRST_LINE, 'Bonjour !', 'Un café, s’il vous plaît.']) {
+    for (const line of [FIRST_LINE, '¡Max, ven aquí!', 'Max corre por el parque.']) {
       const steps = stepsOf(texts, line);
       expect(steps.at(-1), line).toBe(line);
       expect(steps.length, line).toBeGreaterThan(2);

@@ -1,6 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { sampleStory } from '../dev/routes/stories-routes';
+import type { RecordedRequest } from '../dev/stand-in-server';
 import { signUpLearnerAtHome } from './fixtures/sign-up-learner';
 import { standInAndEmulatorForFile } from './fixtures/stand-in-and-emulator';
 import { appAndBrowserForFile, type Page, type PhonePage, repoRoot } from './harness';
@@ -14,6 +16,12 @@ import { appAndBrowserForFile, type Page, type PhonePage, repoRoot } from './har
 
 /** Story ids: language × 10 000 + band index × 100 + position (Spanish is language 1). */
 const A1_FIRST = 10001;
+
+/** The length and the part heard of a sample story, in seconds. */
+function storySeconds(id: number): { total: number; heard: number } {
+  const story = sampleStory({ headers: { host: '127.0.0.1' } } as unknown as RecordedRequest, id);
+  return { total: Number(story?.total_duration), heard: Number(story?.total_duration_progress) };
+}
 const A1_LAST = 10007;
 const B2_FIRST = 10301;
 
@@ -61,13 +69,17 @@ describe('the stories tab', () => {
     await page.getByTestId(`story_card_${A1_FIRST}`).waitFor({ timeout: 30_000 });
     expect(await tab.getByTestId('home_top_bar_title').innerText()).toBe('Stories');
     expect(await page.getByTestId('stories_band_picker').getAttribute('data-band')).toBe('A1');
-    expect(await page.getByTestId(`story_duration_${A1_FIRST}`).innerText()).toBe('10m0s');
-    expect(await page.getByTestId(`story_left_${A1_FIRST}`).innerText()).toBe('5m0s left');
+    // Each story is as long as its audio: well under a minute.
+    const firstStory = storySeconds(A1_FIRST);
+    expect(await page.getByTestId(`story_duration_${A1_FIRST}`).innerText()).toBe(`${firstStory.total}s`);
+    expect(await page.getByTestId(`story_left_${A1_FIRST}`).innerText()).toBe(
+      `${firstStory.total - firstStory.heard}s left`,
+    );
     expect(await page.getByTestId(`story_bottom_${A1_FIRST}`).innerText()).toContain('•');
     // Not started: the duration alone; finished: the check and the completed word.
-    expect(await page.getByTestId('story_bottom_10002').innerText()).toBe('2m5s');
+    expect(await page.getByTestId('story_bottom_10002').innerText()).toBe(`${storySeconds(10002).total}s`);
     expect(await page.getByTestId('story_completed_10003').innerText()).toBe('Completed');
-    expect(await page.getByTestId('story_duration_10003').innerText()).toBe('1h2m5s');
+    expect(await page.getByTestId('story_duration_10003').innerText()).toBe(`${storySeconds(10003).total}s`);
     // The pictures come from the stand-in.
     await expect
       .poll(() => page.locator(`[data-testid="story_card_${A1_FIRST}"] .story-thumbnail-picture`).count(), {

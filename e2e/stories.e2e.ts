@@ -100,7 +100,7 @@ describe('the stories player', () => {
 
     // The first line plays: the clocks start at 00:00 and move on, the picture pulses.
     await page.getByTestId('stories_player_controls').waitFor({ timeout: 30_000 });
-    expect(await page.getByTestId('stories_total_clock').innerText()).toMatch(/^00:0[1-9]$/);
+    expect(await page.getByTestId('stories_total_clock').innerText()).toMatch(/^00:(0[1-9]|[1-5][0-9])$/);
     await expect
       .poll(() => page.getByTestId('stories_play_button_id').getAttribute('data-playing'))
       .toBe('true');
@@ -146,19 +146,28 @@ describe('the stories player', () => {
     await shot(page, '04-transcript');
     await page.getByTestId('stories_transcript_page').waitFor({ state: 'detached', timeout: 60_000 });
 
-    // The question panel slides in after the question became current.
+    // The question panel slides in after the question became current: first what the woman orders.
     expect(await page.getByTestId('stories_question_panel').getAttribute('data-shown')).toBe('true');
     await page.getByTestId('stories_question_caption').waitFor({ timeout: 10_000 });
-    expect(await page.getByTestId('stories_question_caption').innerText()).toBe(
-      'Put the events in the order they happened',
-    );
+    expect(await page.getByTestId('stories_question_caption').innerText()).toBe('¿Qué pide la mujer?');
+    await page.waitForTimeout(600);
+    await shot(page, '05-choice-question');
+    // The right option, the second: "Un café con leche".
+    const right = page.getByTestId('choice_option_correct_container_id_1');
+    expect(await right.innerText()).toBe('Un café con leche');
+    await right.click();
+    await page.getByTestId('check_answer_button_id').click();
+
+    // Then the lines to put back in order.
+    await expect
+      .poll(() => page.getByTestId('stories_question_caption').innerText(), { timeout: 60_000 })
+      .toBe('Put the events in the order they happened');
     await page.waitForTimeout(600);
     await shot(page, '05-question');
 
-    // The events in the wrong order: Retry, wrong again, Skip.
+    // The events in the wrong order (as shown): Retry, wrong again, Skip.
     for (const round of [0, 1]) {
-      await page.getByTestId('stories_order_option_0').click();
-      await page.getByTestId('stories_order_option_1').click();
+      for (const option of [0, 1, 2, 3]) await page.getByTestId(`stories_order_option_${option}`).click();
       expect(await page.getByTestId('stories_order_number_1').innerText()).toBe('2');
       await page.getByTestId('check_answer_button_id').click();
       await page.getByTestId('retry_answer_button_id').waitFor();
@@ -191,10 +200,10 @@ describe('the stories player', () => {
     await page.getByTestId('stories_results_sheet').waitFor({ timeout: 30_000 });
     await page.waitForTimeout(800);
     expect(await page.getByTestId('stories_results_sheet').count()).toBe(1);
-    expect(await page.getByTestId('stories_results_score').innerText()).toBe('1/2');
-    expect(await page.getByTestId('stories_results_stars').getAttribute('data-accuracy')).toBe('0.50');
-    expect(await page.getByTestId('stories_results_word').allInnerTexts()).toEqual(['café', 'pluie']);
-    expect(await page.getByTestId('stories_transcript_item').count()).toBe(3);
+    expect(await page.getByTestId('stories_results_score').innerText()).toBe('2/3');
+    expect(await page.getByTestId('stories_results_stars').getAttribute('data-accuracy')).toBe('0.67');
+    expect(await page.getByTestId('stories_results_word').allInnerTexts()).toEqual(['café', 'lluvia']);
+    expect(await page.getByTestId('stories_transcript_item').count()).toBe(5);
     // The leave button runs across the sheet's width, inside its side padding of 16.
     const finish = await page.getByTestId('stories_finish_button_id').boundingBox();
     expect(Math.round(finish!.width)).toBe(page.viewportSize()!.width - 32);

@@ -45,6 +45,8 @@ const leftTheMachine: string[] = [];
 const rejections: string[] = [];
 /** Answers of 400 and above, for the failure message. */
 const failedAnswers: string[] = [];
+/** Files of this machine answered 404 (past the API): a picture, sound or video the content names is missing. */
+const missing: string[] = [];
 
 function isLocal(url: string): boolean {
   if (url.startsWith('data:') || url.startsWith('blob:')) return true;
@@ -85,6 +87,9 @@ beforeAll(async () => {
   });
   page.on('response', (response) => {
     if (response.status() >= 400) failedAnswers.push(`${response.status()} ${response.url()}`);
+    const url = response.url();
+    if (response.status() === 404 && isLocal(url) && !new URL(url).pathname.startsWith('/api/'))
+      missing.push(url);
   });
   await page.exposeFunction('__journeyRejection', (reason: string) => rejections.push(reason));
   await page.addInitScript(() => {
@@ -139,12 +144,13 @@ describe("a new learner's whole journey", { retry: 0 }, () => {
     await journeyTalkAndAccount(journey);
   });
 
-  it('ends with no page error, crash report or request off the machine', () => {
+  it('ends with no page error, crash report, missing file or request off the machine', () => {
     expect(
       phone.pageErrors.map((error) => `${error.message}\n${error.stack}`),
       `answers of 400 and above:\n${failedAnswers.join('\n')}`,
     ).toEqual([]);
     expect(rejections).toEqual([]);
+    expect(missing, `answers of 404:\n${missing.join('\n')}`).toEqual([]);
     expect(sentryEnvelopes(stack.standIn)).toEqual([]);
     expect(leftTheMachine, `requests that left the machine:\n${leftTheMachine.join('\n')}`).toEqual([]);
   });

@@ -100,7 +100,7 @@ describe('a words course in the running app', () => {
     expect(await page.getByTestId('words_intro_step_0').getAttribute('data-done')).toBe('true');
     expect(await page.getByTestId('lesson_title_label_id').innerText()).toBe('Numbers');
     const words = page.locator('[data-testid^="words_intro_word_"] .word-audio-card-word');
-    expect(await words.allInnerTexts()).toEqual(['café', 'agua', 'pan']);
+    expect(await words.allInnerTexts()).toEqual(['cuatro', 'cinco', 'seis']);
     expect(await page.getByTestId('start_button_id').innerText()).toBe('Start');
     await page.waitForTimeout(500);
     await shot(page, '01-intro');
@@ -284,13 +284,15 @@ describe('a words course in the running app', () => {
     expect(await header()).toBe(Number(await page.locator('[data-testid^="words_chat_message_"]').count()));
     const chatCheck = page.getByTestId('words_chat_answer_bar').getByTestId('check_answer_button_id');
     expect(await chatCheck.getAttribute('aria-disabled')).toBe('true');
-    await page.getByRole('button', { name: 'Bien, gracias' }).click();
+    await page.getByRole('button', { name: 'Son cinco.' }).click();
     await expect.poll(() => chatCheck.getAttribute('aria-disabled')).toBe('false');
     // Check submits the composed answer: the learner's reply comes into the chat.
     await chatCheck.click();
     await page.getByTestId('match_word_container_id').waitFor({ timeout: 30_000 });
-    await expect.poll(() => page.getByTestId('words_chat_list').innerText()).toContain('Bien, gracias');
-    expect(await page.getByTestId('words_chat_list').innerText()).toContain('¡Qué bien! ¿Un café?');
+    await expect.poll(() => page.getByTestId('words_chat_list').innerText()).toContain('Son cinco.');
+    expect(await page.getByTestId('words_chat_list').innerText()).toContain(
+      '¡Muy bien! Dos y tres son cinco.',
+    );
     expect(Number(await messagesShown())).toBeGreaterThan(1);
     await shot(page, '10-chat-board');
     expect(await answerQuestionOnBoard(page)).toBe(3);

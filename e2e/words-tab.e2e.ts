@@ -13,9 +13,9 @@ import { appAndBrowserForFile, type Page, type PhonePage, repoRoot } from './har
  * tab, the level button; a list that fails shows the red error and a pull recovers it.
  */
 
-/** The learner's current lesson: the first in progress, id 1020 of unit 11 (row 10), so the jump goes to row 8. */
-const CURRENT = 1020;
-const TARGET_ROW = 8;
+/** The learner's current lesson: the first in progress, id 1006 of unit 4 (row 3), so the jump goes to row 1. */
+const CURRENT = 1006;
+const TARGET_ROW = 1;
 
 const backend = standInAndEmulatorForFile({ clearAccounts: false });
 
@@ -63,7 +63,8 @@ async function rowOffset(page: Page, row: number): Promise<number> {
     const bar = document.querySelector('.home-shell-tab[data-current="true"] .words-tab-top');
     const target = document.querySelector(`[data-testid="words_row_${index}"]`);
     if (!bar || !target) return Number.NaN;
-    return Math.round(target.getBoundingClientRect().top - bar.getBoundingClientRect().bottom);
+    // Plus zero: a rounded -0.4 is -0, which is not 0 to toBe.
+    return Math.round(target.getBoundingClientRect().top - bar.getBoundingClientRect().bottom) + 0;
   }, row);
 }
 
@@ -119,9 +120,9 @@ describe('the words tab', () => {
     }
     await page.getByTestId('words_tab_end').waitFor();
     expect(await page.getByTestId('words_tab_end').innerText()).toBe('No more lessons found!');
-    expect([1, 2, 3, 4].map((n) => pageRequests(n).length)).toEqual([1, 1, 1, 1]);
-    expect(pageRequests(5)).toHaveLength(0);
-    expect(await page.locator('[data-testid^="words_row_"]').count()).toBe(24);
+    expect([1, 2, 3].map((n) => pageRequests(n).length)).toEqual([1, 1, 1]);
+    expect(pageRequests(4)).toHaveLength(0);
+    expect(await page.locator('[data-testid^="words_row_"]').count()).toBe(6);
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
     await page.waitForTimeout(300);
     await shot(page, '02-end-of-list');
@@ -174,7 +175,7 @@ describe('the words tab', () => {
         await page.mouse.wheel(0, 400);
         return scrollY(page);
       })
-      .toBeGreaterThan(600);
+      .toBeGreaterThan(300);
     await page.getByTestId('bottom_nav_words_id').click();
     await expect.poll(() => scrollY(page)).toBe(0);
 

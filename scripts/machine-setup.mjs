@@ -28,6 +28,8 @@ export const DEBIAN_PACKAGES = [
     name: 'fonts-noto-color-emoji',
     files: ['/usr/share/fonts/truetype/noto/NotoColorEmoji.ttf', '/usr/share/fonts/noto/NotoColorEmoji.ttf'],
   },
+  // The Japanese lessons' kana and kanji, which Debian's Chromium otherwise draws as empty boxes.
+  { name: 'fonts-noto-cjk', files: ['/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc'] },
 ];
 
 function isExecutable(path) {

@@ -18,20 +18,26 @@ describe('missingPackages', () => {
       env: { PATH: '/usr/bin:/bin' },
       executables: [],
       files: [],
-      missing: ['chromium', 'espeak-ng', 'sox', 'ffmpeg', 'fonts-noto-color-emoji'],
+      missing: ['chromium', 'espeak-ng', 'sox', 'ffmpeg', 'fonts-noto-color-emoji', 'fonts-noto-cjk'],
     },
     {
       what: 'commands are found in any PATH folder, under any of their names',
       env: { PATH: '/opt/tools:/usr/bin' },
       executables: ['/usr/bin/chromium-browser', '/opt/tools/espeak-ng', '/usr/bin/sox', '/usr/bin/ffmpeg'],
-      files: ['/usr/share/fonts/truetype/noto/NotoColorEmoji.ttf'],
+      files: [
+        '/usr/share/fonts/truetype/noto/NotoColorEmoji.ttf',
+        '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc',
+      ],
       missing: [],
     },
     {
       what: 'a command in a folder not on PATH does not count',
       env: { PATH: '/usr/bin' },
       executables: ['/usr/local/bin/sox', '/usr/bin/chromium', '/usr/bin/espeak-ng', '/usr/bin/ffmpeg'],
-      files: ['/usr/share/fonts/noto/NotoColorEmoji.ttf'],
+      files: [
+        '/usr/share/fonts/noto/NotoColorEmoji.ttf',
+        '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc',
+      ],
       missing: ['sox'],
     },
     {
@@ -39,21 +45,21 @@ describe('missingPackages', () => {
       env: { PATH: '/usr/bin', CHROMIUM_PATH: '/opt/chrome/chrome' },
       executables: ['/opt/chrome/chrome'],
       files: [],
-      missing: ['espeak-ng', 'sox', 'ffmpeg', 'fonts-noto-color-emoji'],
+      missing: ['espeak-ng', 'sox', 'ffmpeg', 'fonts-noto-color-emoji', 'fonts-noto-cjk'],
     },
     {
       what: 'a CHROMIUM_PATH that is no executable does not count',
       env: { PATH: '', CHROMIUM_PATH: '/nowhere/chrome' },
       executables: ['/usr/bin/chromium'],
       files: [],
-      missing: ['chromium', 'espeak-ng', 'sox', 'ffmpeg', 'fonts-noto-color-emoji'],
+      missing: ['chromium', 'espeak-ng', 'sox', 'ffmpeg', 'fonts-noto-color-emoji', 'fonts-noto-cjk'],
     },
     {
       what: 'a file that exists but is not executable is no command',
       env: { PATH: '/usr/bin' },
       executables: [],
       files: ['/usr/bin/ffmpeg'],
-      missing: ['chromium', 'espeak-ng', 'sox', 'ffmpeg', 'fonts-noto-color-emoji'],
+      missing: ['chromium', 'espeak-ng', 'sox', 'ffmpeg', 'fonts-noto-color-emoji', 'fonts-noto-cjk'],
     },
   ])('$what', ({ env, executables, files, missing }) => {
     expect(names(missingPackages(DEBIAN_PACKAGES, { env, ...machine(executables, files) }))).toEqual(missing);

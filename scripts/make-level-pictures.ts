@@ -31,14 +31,28 @@ const vertical =
 const inCircle = (x: number, y: number, cx: number, cy: number, r: number) =>
   (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
 
-/** A five-pointed star's inside test. */
-function inStar(x: number, y: number, cx: number, cy: number, r: number, turn = 0): boolean {
+/**
+ * The corners of a star of `tips` points around (cx, cy), the first one straight up (turned by
+ * `turn` radians): tips at radius `r`, the notches between them at `inner`.
+ */
+export function starPoints(
+  cx: number,
+  cy: number,
+  r: number,
+  options: { tips?: number; inner?: number; turn?: number } = {},
+): Array<[number, number]> {
+  const { tips = 5, inner = r * 0.382, turn = 0 } = options;
   const points: Array<[number, number]> = [];
-  for (let i = 0; i < 10; i++) {
-    const radius = i % 2 === 0 ? r : r * 0.382;
-    const angle = -Math.PI / 2 + turn + (i * Math.PI) / 5;
+  for (let i = 0; i < tips * 2; i++) {
+    const radius = i % 2 === 0 ? r : inner;
+    const angle = -Math.PI / 2 + turn + (i * Math.PI) / tips;
     points.push([cx + radius * Math.cos(angle), cy + radius * Math.sin(angle)]);
   }
+  return points;
+}
+
+/** Whether (x, y) lies inside the polygon of `points` (even-odd rule). */
+export function inPolygon(x: number, y: number, points: ReadonlyArray<readonly [number, number]>): boolean {
   let inside = false;
   for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
     const [xi, yi] = points[i]!;
@@ -46,6 +60,11 @@ function inStar(x: number, y: number, cx: number, cy: number, r: number, turn = 
     if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
   }
   return inside;
+}
+
+/** A five-pointed star's inside test. */
+function inStar(x: number, y: number, cx: number, cy: number, r: number, turn = 0): boolean {
+  return inPolygon(x, y, starPoints(cx, cy, r, { turn }));
 }
 
 const flags: Readonly<Record<string, Shape>> = {

@@ -8,7 +8,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { dialectsByBaseCode } from '#/content/catalogues/dialects-by-base-code';
-import { renderShape } from './make-level-pictures';
+import { inPolygon, renderShape, starPoints } from './make-level-pictures';
 import { encodeRgbaPng, type Rgba } from './rgba-png';
 
 type Shape = (x: number, y: number) => Rgba;
@@ -21,12 +21,19 @@ const rgb = (hex: string, alpha = 255): Rgba => [
 ];
 const clear: Rgba = [0, 0, 0, 0];
 
-/** A flag: stripes across or down, a Nordic cross, or a disc on a field. */
+/**
+ * A flag: stripes across or down, a Nordic cross, a disc or a five-pointed star on a field, a large
+ * star with four small ones arched beside it in the top left, or a field with a canton holding a sun
+ * of twelve rays.
+ */
 type Flag =
   | { readonly kind: 'h'; readonly colours: readonly string[] }
   | { readonly kind: 'v'; readonly colours: readonly string[]; readonly emblem?: string }
   | { readonly kind: 'cross'; readonly field: string; readonly cross: string; readonly inner?: string }
-  | { readonly kind: 'disc'; readonly field: string; readonly disc: string };
+  | { readonly kind: 'disc'; readonly field: string; readonly disc: string }
+  | { readonly kind: 'star'; readonly field: string; readonly star: string }
+  | { readonly kind: 'fiveStars'; readonly field: string; readonly star: string }
+  | { readonly kind: 'sun'; readonly field: string; readonly canton: string; readonly sun: string };
 
 const h = (...colours: string[]): Flag => ({ kind: 'h', colours });
 const v = (...colours: string[]): Flag => ({ kind: 'v', colours });
@@ -38,6 +45,39 @@ const cross = (field: string, crossColour: string, inner?: string): Flag => ({
   inner,
 });
 const disc = (field: string, discColour: string): Flag => ({ kind: 'disc', field, disc: discColour });
+const star = (field: string, starColour: string): Flag => ({ kind: 'star', field, star: starColour });
+const fiveStars = (field: string, starColour: string): Flag => ({
+  kind: 'fiveStars',
+  field,
+  star: starColour,
+});
+
+/** The stars of `fiveStars` on a 36 × 24 flag; each small one points at the large one. */
+const bigStar: readonly [number, number, number] = [6, 6, 3.6];
+const smallStarCentres: ReadonlyArray<readonly [number, number]> = [
+  [12, 2.4],
+  [14.4, 4.8],
+  [14.4, 8.4],
+  [12, 10.8],
+];
+const fiveStarPolygons = [
+  starPoints(...bigStar),
+  ...smallStarCentres.map(([cx, cy]) =>
+    starPoints(cx, cy, 1.2, { turn: Math.atan2(bigStar[1] - cy, bigStar[0] - cx) + Math.PI / 2 }),
+  ),
+];
+const sunInCanton = (field: string, canton: string, sun: string): Flag => ({
+  kind: 'sun',
+  field,
+  canton,
+  sun,
+});
+
+/**
+ * The sun of a canton, its sizes as parts of the canton's height: twelve triangular rays reaching
+ * `rays`, standing on a ring of the canton's colour from `disc` to `ring`, around a disc.
+ */
+const sunSizes = { rays: 0.375, ring: 0.2125, disc: 0.1875 };
 
 const red = '#C8102E';
 const white = '#FFFFFF';
@@ -80,10 +120,10 @@ const regionFlags: Readonly<Record<string, Flag>> = {
   ch: cross(red, white),
   de: h(black, '#DD0000', '#FFCE00'),
   at: h('#ED2939', white, '#ED2939'),
-  cn: disc('#DE2910', '#FFDE00'),
-  tw: disc('#FE0000', '#000095'),
-  hans: disc('#DE2910', '#FFDE00'),
-  hant: disc('#FE0000', '#000095'),
+  cn: fiveStars('#DE2910', '#FFDE00'),
+  tw: sunInCanton('#FE0000', '#000095', white),
+  hans: fiveStars('#DE2910', '#FFDE00'),
+  hant: sunInCanton('#FE0000', '#000095', white),
   ru: h(white, '#0039A6', '#D52B1E'),
   br: disc('#009C3B', '#FEDF00'),
   pt: v('#006600', '#FF0000', '#FF0000'),
@@ -108,7 +148,7 @@ const regionFlags: Readonly<Record<string, Flag>> = {
   tn: disc('#E70013', white),
   ae: h('#00732F', white, black),
   ye: h('#CE1126', white, black),
-  vn: disc('#DA251D', '#FFFF00'),
+  vn: star('#DA251D', '#FFFF00'),
   se: cross('#006AA7', '#FECC02'),
   pl: h(white, '#DC143C'),
   dk: cross('#C8102E', white),
@@ -137,11 +177,38 @@ function flagSvg(flag: Flag): string {
     if (flag.inner) {
       body += `<rect x="11.5" width="3" height="24" fill="${flag.inner}"/><rect y="10.5" width="36" height="3" fill="${flag.inner}"/>`;
     }
+  } else if (flag.kind === 'star') {
+    body = `<rect width="36" height="24" fill="${flag.field}"/><polygon points="${svgPoints(starPoints(18, 12, 7.2))}" fill="${flag.star}"/>`;
+  } else if (flag.kind === 'fiveStars') {
+    body =
+      `<rect width="36" height="24" fill="${flag.field}"/>` +
+      fiveStarPolygons
+        .map((points) => `<polygon points="${svgPoints(points)}" fill="${flag.star}"/>`)
+        .join('');
+  } else if (flag.kind === 'sun') {
+    const [cx, cy, h] = [9, 6, 12];
+    const rays = starPoints(cx, cy, sunSizes.rays * h, { tips: 12, inner: sunSizes.ring * h });
+    body =
+      `<rect width="36" height="24" fill="${flag.field}"/><rect width="18" height="12" fill="${flag.canton}"/>` +
+      `<polygon points="${svgPoints(rays)}" fill="${flag.sun}"/>` +
+      `<circle cx="${cx}" cy="${cy}" r="${sunSizes.ring * h}" fill="${flag.canton}"/>` +
+      `<circle cx="${cx}" cy="${cy}" r="${sunSizes.disc * h}" fill="${flag.sun}"/>`;
   } else {
     body = `<rect width="36" height="24" fill="${flag.field}"/><circle cx="18" cy="12" r="6" fill="${flag.disc}"/>`;
   }
   return `${open}${body}</svg>\n`;
 }
+
+function svgPoints(points: ReadonlyArray<readonly [number, number]>): string {
+  return points.map(([x, y]) => `${x.toFixed(2)},${y.toFixed(2)}`).join(' ');
+}
+
+/** The sun of a round flag: in the top left quarter, moved in so the circle does not cut its rays. */
+const roundSun = { cx: 0.29, cy: 0.29, h: 0.43 };
+const roundSunRays = starPoints(roundSun.cx, roundSun.cy, sunSizes.rays * roundSun.h, {
+  tips: 12,
+  inner: sunSizes.ring * roundSun.h,
+});
 
 function flagShape(flag: Flag): Shape {
   return (x, y) => {
@@ -157,6 +224,19 @@ function flagShape(flag: Flag): Shape {
       const inInner = flag.inner && (Math.abs(x - 0.36) < 0.045 || Math.abs(y - 0.5) < 0.06);
       if (inInner) return rgb(flag.inner!);
       return rgb(inCross ? flag.cross : flag.field);
+    }
+    if (flag.kind === 'fiveStars') {
+      const inside = fiveStarPolygons.some((points) => inPolygon(x * 36, y * 24, points));
+      return inside ? rgb(flag.star) : rgb(flag.field);
+    }
+    if (flag.kind === 'star')
+      return inPolygon(x, y, starPoints(0.5, 0.5, 0.3)) ? rgb(flag.star) : rgb(flag.field);
+    if (flag.kind === 'sun') {
+      if (x >= 0.5 || y >= 0.5) return rgb(flag.field);
+      const d = Math.hypot(x - roundSun.cx, y - roundSun.cy);
+      if (d < sunSizes.disc * roundSun.h) return rgb(flag.sun);
+      if (d < sunSizes.ring * roundSun.h) return rgb(flag.canton);
+      return inPolygon(x, y, roundSunRays) ? rgb(flag.sun) : rgb(flag.canton);
     }
     return (x - 0.5) ** 2 + (y - 0.5) ** 2 < 0.06 ? rgb(flag.disc) : rgb(flag.field);
   };

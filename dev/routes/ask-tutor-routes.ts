@@ -4,6 +4,7 @@ import {
   completionStream,
   replyEvents,
   STREAM_COMPLETIONS_PATH,
+  systemLanguageOf,
 } from './completion-routes';
 
 /** POST {"failing": true|false} here switches the failure of ask-the-tutor questions on or off. */
@@ -12,11 +13,18 @@ export const ASK_TUTOR_FAILURE_SWITCH_PATH = '/dev/ask-tutor/failure';
 /** How the app words a question to the tutor (the focus is the quote, else the question). */
 const questionOpening = 'Focusing on "';
 
-/** The tutor's scripted answer to a question about `focus`. */
-export function askTutorAnswerFor(focus: string): string {
+/** An example sentence per language the tutor teaches, by base code (Spanish for the others). */
+const examples: Readonly<Record<string, string>> = {
+  es: 'Hoy hablé con mi amiga y fuimos al parque.',
+  fr: 'Aujourd’hui, j’ai parlé avec mon amie et nous sommes allées au parc.',
+  ja: 'きょう ともだち と はなして、 こうえん に いきました。 (Kyō tomodachi to hanashite, kōen ni ikimashita.)',
+};
+
+/** The tutor's scripted answer, in plain text, to a question about `focus` from a learner of `base`. */
+export function askTutorAnswerFor(focus: string, base = 'es'): string {
   return (
     `You asked about “${focus}”. Say it in a full sentence, then add one detail: ` +
-    '“Hoy hablé con mi amiga y fuimos al parque.” keeps the conversation going.'
+    `“${examples[base] ?? examples.es}” keeps the conversation going.`
   );
 }
 
@@ -54,7 +62,9 @@ export function askTutorRoutes(router: StandInRouter): void {
     const focus = askTutorFocusOf(body);
     if (focus === undefined) return completionStream(replyEvents(completionReplyFor(body), { model }));
     if (failing) return { status: 500, body: { error: { message: 'The model relay is unavailable' } } };
-    return completionStream(replyEvents(askTutorAnswerFor(focus), { model }));
+    return completionStream(
+      replyEvents(askTutorAnswerFor(focus, systemLanguageOf(body, /teaching ([A-Z][a-z]+)/)), { model }),
+    );
   });
   router.route('POST', ASK_TUTOR_FAILURE_SWITCH_PATH, (request) => {
     try {

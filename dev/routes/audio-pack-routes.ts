@@ -3,18 +3,21 @@ import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { createTar } from 'nanotar';
+import { programmeFor } from '../content/programmes';
 import type { ScriptedAnswer, StandInRouter } from '../stand-in-server';
-import { sampleLessonJson } from './content-routes';
+import { programmeLessonJson, sampleLessonJson } from './content-routes';
+import { keepStartedProgress } from './progress-routes';
 import { encodeMp3, espeakSamples, toneSamples } from './spoken-audio';
-import { sampleStory } from './stories-routes';
+import { sampleStory, storyVoice } from './stories-routes';
 
 /**
  * The media CDN's lesson audio packs: gzip-compressed tar archives of MP3 files, made at the first
- * request from espeak-ng speaking the sample lesson's and the sample stories' texts (a tone where
- * espeak-ng is missing). A lesson pack has a female and a male voice with their word audio map; a
- * stories pack has one voice and the scene audio "./setting.mp3". Also the dialogue of the sample
- * lesson's immersion video and the lesson start call. Packs are kept under node_modules/.cache by
- * the content they speak, so later runs do not make them again.
+ * request from espeak-ng speaking the texts of the programme lesson this stand-in serves under the
+ * pack's id (in the lesson's language) and of the sample stories (a tone where espeak-ng is missing). A
+ * lesson pack has a female and a male voice with their word audio map; a stories pack has one
+ * voice and the scene audio "./setting.mp3". Also the dialogue of a lesson's immersion video and
+ * the lesson start call. Packs are kept under node_modules/.cache by the content they speak, so
+ * later runs do not make them again.
  */
 
 const cacheDir = join(import.meta.dirname, '..', '..', 'node_modules', '.cache', 'audio-packs');
@@ -93,8 +96,23 @@ function spokenText(text: string): string {
     .trim();
 }
 
+/** A choice question's right choice, in its sentence when the choices fill a gap. */
+function rightChoiceText(question: Record<string, unknown>): string | undefined {
+  const { choices, correct_index: index, instructions } = question;
+  if (!Array.isArray(choices) || typeof index !== 'number' || typeof choices[index] !== 'string')
+    return undefined;
+  const choice = choices[index] as string;
+  return typeof instructions === 'string' && instructions.includes('{blank}')
+    ? spokenText(instructions.replace('{blank}', choice))
+    : spokenText(choice);
+}
+
 function textOfQuestion(question: Record<string, unknown>): string | undefined {
-  for (const key of ['correct_answer', 'question', 'user_response']) {
+  if (question.question_type === 'multiple_choice' && question.question === undefined) {
+    const choice = rightChoiceText(question);
+    if (choice !== undefined) return choice;
+  }
+  for (const key of ['correct_answer', 'correct_order', 'question', 'user_response']) {
     const value = question[key];
     if (typeof value === 'string' && value.trim() !== '') return spokenText(value);
   }
@@ -117,13 +135,29 @@ function wordsOf(texts: readonly string[]): string[] {
   return [...words];
 }
 
-/** The sample lesson's pack: every prompt, question, drill and word in both voices. */
-async function buildLessonPack(): Promise<Uint8Array> {
-  const lesson = sampleLessonJson();
+/** What a lesson pack speaks: the lesson's lines and questions, and the voice of its language. */
+export interface SpokenLesson {
+  readonly voice: string;
+  readonly prompts: readonly Record<string, unknown>[];
+  readonly questions: readonly Record<string, unknown>[];
+}
+
+/** The lines and questions of a lesson's JSON and the espeak-ng voice of its level's language. */
+export function spokenLessonOf(lesson: Record<string, unknown>): SpokenLesson {
+  const level = lesson.level as { language_id?: unknown } | undefined;
+  const languageId = typeof level?.language_id === 'number' ? level.language_id : 1;
+  return {
+    voice: programmeFor(languageId).voice,
+    prompts: Array.isArray(lesson.prompts) ? (lesson.prompts as Record<string, unknown>[]) : [],
+    questions: Array.isArray(lesson.questions) ? (lesson.questions as Record<string, unknown>[]) : [],
+  };
+}
+
+/** A lesson's pack: every prompt, question, drill and word in both voices. */
+async function buildLessonPack(lesson: SpokenLesson): Promise<Uint8Array> {
   const items: SpokenFile[] = [];
   const texts: string[] = [];
-  const prompts = (lesson.prompts ?? []) as Record<string, unknown>[];
-  const questions = (lesson.questions ?? []) as Record<string, unknown>[];
+  const { prompts, questions } = lesson;
   for (const voice of ['female', 'male'] as const) {
     for (const prompt of prompts) {
       const text = spokenText(String(prompt.prompt ?? ''));
@@ -152,13 +186,15 @@ async function buildLessonPack(): Promise<Uint8Array> {
       items.push({ name: `./words/${index + 1}_${voice}.mp3`, text: word, voice });
     });
   }
-  const spoken = await speakAll(items, 'es-419');
+  const spoken = await speakAll(items, lesson.voice);
   return tarGzip([['./word_audio_map.json', JSON.stringify({ female: map, male: map })], ...spoken]);
 }
 
 /** A sample story's pack: its setting, prompts, questions, drills and words in one voice. */
 async function buildStoriesPack(story: Record<string, unknown>): Promise<Uint8Array> {
-  const items: SpokenFile[] = [{ name: './setting.mp3', text: String(story.setting ?? story.title) }];
+  // The setting is told in English; the story in its own language.
+  const setting: SpokenFile[] = [{ name: './setting.mp3', text: String(story.setting ?? story.title) }];
+  const items: SpokenFile[] = [];
   for (const prompt of (story.prompts ?? []) as Record<string, unknown>[]) {
     items.push({ name: `./prompt_${prompt.id}.mp3`, text: String(prompt.prompt ?? '') });
   }
@@ -172,7 +208,10 @@ async function buildStoriesPack(story: Record<string, unknown>): Promise<Uint8Ar
   for (const word of (story.words ?? []) as Record<string, unknown>[]) {
     items.push({ name: `./word_${word.id}.mp3`, text: String(word.word ?? '') });
   }
-  return tarGzip(await speakAll(items, 'fr-fr'));
+  return tarGzip([
+    ...(await speakAll(setting, 'en')),
+    ...(await speakAll(items, storyVoice(Number(story.id)))),
+  ]);
 }
 
 /** Seconds as the dialogue writes times: "0:00:01.500000". */
@@ -183,11 +222,13 @@ function dialogueTime(seconds: number): string {
 }
 
 /**
- * The dialogue of the 8 s sample video: one line per prompt of the sample lesson, 1.5 s apart, so
- * the idle loop (2 s after the last line) stays inside the video.
+ * The dialogue of the 8 s sample video: one line per prompt of the lesson, 1.5 s apart, so the
+ * idle loop (2 s after the last line) stays inside the video.
  */
-export function sampleLessonDialogue(): { text: string; start: string; end: string }[] {
-  const prompts = (sampleLessonJson().prompts ?? []) as Record<string, unknown>[];
+export function lessonDialogue(
+  lesson: Record<string, unknown>,
+): { text: string; start: string; end: string }[] {
+  const prompts = (lesson.prompts ?? []) as Record<string, unknown>[];
   return prompts.map((prompt, index) => ({
     text: spokenText(String(prompt.prompt ?? '')),
     start: dialogueTime(0.3 + index * 1.5),
@@ -201,18 +242,45 @@ export const packAnswer = (bytes: Uint8Array): ScriptedAnswer => ({
   headers: { 'content-type': 'application/gzip' },
 });
 
+/** Items of `extra` whose ids `items` lacks. */
+function missingFrom(
+  items: readonly Record<string, unknown>[],
+  extra: readonly Record<string, unknown>[],
+): Record<string, unknown>[] {
+  return extra.filter((item) => !items.some((own) => own.id === item.id));
+}
+
+/**
+ * What the pack of lesson `id` speaks: the programme lesson this stand-in serves under that id,
+ * and the sample lesson's items it has no item for, so a lesson served in its place by a test
+ * (the sample, cut or whole) finds the audio of each of its items too.
+ */
+export function spokenLessonFor(id: number): SpokenLesson {
+  const own = spokenLessonOf(programmeLessonJson(id));
+  const sample = spokenLessonOf(sampleLessonJson());
+  return {
+    voice: own.voice,
+    prompts: [...own.prompts, ...missingFrom(own.prompts, sample.prompts)],
+    questions: [...own.questions, ...missingFrom(own.questions, sample.questions)],
+  };
+}
+
 export function audioPackRoutes(router: StandInRouter): void {
-  let lessonPack: Promise<Uint8Array> | undefined;
+  /** Packs by what they speak. */
+  const lessonPacks = new Map<string, Promise<Uint8Array>>();
   const storiesPacks = new Map<number, Promise<Uint8Array>>();
 
-  router.route('GET', LESSON_PACK_PATH, async () => {
-    if (!lessonPack) {
-      lessonPack = cachedPack(sampleLessonJson(), buildLessonPack);
-      lessonPack.catch(() => {
-        lessonPack = undefined;
-      });
+  router.route('GET', LESSON_PACK_PATH, async (request) => {
+    const id = Number(LESSON_PACK_PATH.exec(request.path)?.[1]);
+    const spoken = spokenLessonFor(id);
+    const key = JSON.stringify(spoken);
+    let pack = lessonPacks.get(key);
+    if (!pack) {
+      pack = cachedPack(spoken, () => buildLessonPack(spoken));
+      pack.catch(() => lessonPacks.delete(key));
+      lessonPacks.set(key, pack);
     }
-    return packAnswer(await lessonPack);
+    return packAnswer(await pack);
   });
 
   router.route('GET', STORIES_PACK_PATH, async (request) => {
@@ -229,7 +297,10 @@ export function audioPackRoutes(router: StandInRouter): void {
     return packAnswer(await pack);
   });
 
-  router.route('GET', lessonDialoguePath, () => ({ status: 200, body: sampleLessonDialogue() }));
+  router.route('GET', lessonDialoguePath, (request) => {
+    const id = Number(lessonDialoguePath.exec(request.path)?.[1]);
+    return { status: 200, body: lessonDialogue(programmeLessonJson(id)) };
+  });
 
   let progressId = 70_000;
   router.route('POST', startPath, (request) => {
@@ -244,18 +315,15 @@ export function audioPackRoutes(router: StandInRouter): void {
       return { status: 422, body: { error: 'lesson_type and set_user_lesson are required' } };
     }
     progressId += 1;
-    return {
-      status: 201,
-      body: {
-        data: {
-          id: progressId,
-          user_id: `user-${token.slice(-12)}`,
-          lesson_id: lessonId,
-          lesson_type: body.lesson_type,
-          completed_at: null,
-          last_activity_at: new Date().toISOString(),
-        },
-      },
+    const record = {
+      id: progressId,
+      user_id: `user-${token.slice(-12)}`,
+      lesson_id: lessonId,
+      lesson_type: body.lesson_type,
+      completed_at: null,
+      last_activity_at: new Date().toISOString(),
     };
+    keepStartedProgress(router, request, record);
+    return { status: 201, body: { data: record } };
   });
 }

@@ -14,7 +14,7 @@ import { standInCompletionService } from '#/conversation/llm/stand-in-completion
 import { toChatMessage } from '#/conversation/llm/to-chat-message';
 import { FeedbackMessage } from '#/conversation/state/feedback-message';
 import { type StandIn, startStandIn } from '../stand-in-server';
-import { STREAM_COMPLETIONS_PATH } from './completion-routes';
+import { STREAM_COMPLETIONS_PATH, speechJudgeReplyFor } from './completion-routes';
 
 let standIn: StandIn;
 
@@ -123,6 +123,47 @@ describe('the unscripted relay', () => {
     const { content } = await reply(text);
     expect(content).toMatch(/^[A-Z][^[\]{}]+[.!?]$/);
     expect(content.split(' ').length).toBeGreaterThan(8);
+  });
+
+  it.each([
+    [
+      'a role-play turn: the script’s next line',
+      'You are a conversational partner in a language learning roleplay scenario. Generate responses in Spanish.',
+      '<conversation_history>\n- **USER**: Hola\n</conversation_history>\n<assistant_inspiration>\nAquí tiene. Son treinta pesos.\n</assistant_inspiration>',
+      'Aquí tiene. Son treinta pesos.',
+    ],
+    [
+      'a free conversation in French',
+      'You are a conversational partner helping students practice French (France dialect).',
+      'Je voudrais parler du week-end.',
+      "J'adore parler avec toi. Qu'as-tu fait aujourd'hui ?",
+    ],
+    [
+      'a free conversation in Japanese',
+      'You are a conversational partner helping students practice Japanese (Japan dialect).',
+      'こんにちは',
+      '話せてうれしいです。今日は何をしましたか？',
+    ],
+    [
+      'a question after the lesson, in the base language',
+      'You are a bilingual language tutor teaching Spanish.',
+      'Why "estás"?',
+      'That sounds interesting! Tell me a little more about it.',
+    ],
+  ])('answers %s', async (_, systemText, text, expected) => {
+    const messages = [
+      new ChatGPTMessage(ChatGPTRole.system, systemText),
+      new ChatGPTMessage(ChatGPTRole.user, text),
+    ];
+    const response = await standInCompletionService(standIn.url).chatCompletion(messages);
+    expect(response.choices[0]?.message.content).toBe(expected);
+  });
+
+  it('gives pronunciation hints as plain text, the missed word in quotes', () => {
+    const judged = speechJudgeReplyFor(
+      'Expected words (2, in order): "Muchas", "gracias"\nSpoken transcript: "muchas gracia"',
+    );
+    expect(judged.pronunciation_hint).toBe('Say “gracias” once more, a little slower.');
   });
 
   it('allows the OpenAI-Beta header in its pre-flight', async () => {

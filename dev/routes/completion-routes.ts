@@ -4,8 +4,10 @@ import type { RecordedRequest, ScriptedAnswer, StandInRouter } from '../stand-in
  * The backend's model relay: POST /api/v2/openai/stream_completions answered with server-sent events
  * ("data: " + a chunk as JSON, a blank line, and "data: [DONE]" at the end). Unscripted, every request
  * gets a well-formed reply: the spoken-answer judge's verdict, a JSON object made from the request's
- * schema, or plain text chosen by the opening words of the last user message (a pronunciation guide
- * for "Expected: "). Tests script chunks, statuses and delays with the helpers.
+ * schema, or plain text without markup chosen by the opening words of the last user message (a
+ * pronunciation guide for "Expected: "); the tutor's turn in a conversation is the role-play script's
+ * next line, else a sentence in the conversation's language. Tests script chunks, statuses and
+ * delays with the helpers.
  */
 
 export const STREAM_COMPLETIONS_PATH = '/api/v2/openai/stream_completions';
@@ -86,6 +88,45 @@ const plainReplies: readonly (readonly [opening: string, reply: string])[] = [
   ['Expected: ', 'Say it slowly, one word at a time, and let the last syllable of each word stay soft.'],
 ];
 const defaultPlainReply = 'That sounds interesting! Tell me a little more about it.';
+
+/** Base codes by the English language names the prompts use. */
+const baseByName: Readonly<Record<string, string>> = {
+  Spanish: 'es',
+  English: 'en',
+  French: 'fr',
+  German: 'de',
+  Italian: 'it',
+  Portuguese: 'pt',
+  Dutch: 'nl',
+  Swedish: 'sv',
+  Polish: 'pl',
+  Turkish: 'tr',
+  Russian: 'ru',
+  Ukrainian: 'uk',
+  Greek: 'el',
+  Japanese: 'ja',
+  Korean: 'ko',
+  Chinese: 'zh',
+  Mandarin: 'zh',
+};
+
+/** The base code of the language the system message names after one of the openings, if any. */
+export function systemLanguageOf(
+  request: WireRequest,
+  openings: RegExp = /(?:practi[cs]e|responses in) ([A-Z][a-z]+)/,
+): string | undefined {
+  const messages = Array.isArray(request.messages) ? request.messages : [];
+  const system = messages.find((message) => message.role === 'system')?.content;
+  if (typeof system !== 'string') return undefined;
+  const named = openings.exec(system)?.[1];
+  return named === undefined ? undefined : baseByName[named];
+}
+
+/** The line a role-play reply prompt offers the tutor to say next, if any. */
+function inspirationOf(userText: string): string | undefined {
+  const line = /<assistant_inspiration>([\s\S]*?)<\/assistant_inspiration>/.exec(userText)?.[1]?.trim();
+  return line === '' ? undefined : line;
+}
 
 interface WireMessage {
   role?: unknown;
@@ -183,7 +224,8 @@ export function speechJudgeReplyFor(userText: string): Record<string, unknown> {
   }));
   const missed = words.filter((word) => word.expected_ipa !== word.spoken_ipa);
   const score = words.length === 0 ? 0 : Math.round((100 * (words.length - missed.length)) / words.length);
-  const hint = missed.length === 0 ? '' : `Say *${missed[0]?.expected}* once more, a little slower.`;
+  // Shown as it is: the word in quotes, no markup.
+  const hint = missed.length === 0 ? '' : `Say “${missed[0]?.expected}” once more, a little slower.`;
   return { words, score, pronunciation_hint: hint };
 }
 
@@ -196,7 +238,11 @@ export function completionReplyFor(request: WireRequest): string {
   const schema = request.response_format?.json_schema?.schema as Schema | undefined;
   if (schema !== undefined) return JSON.stringify(valueFor(schema, '', userText));
   if (userText.startsWith('Explain this message: ')) return explanationOf(userText);
-  return plainReplies.find(([opening]) => userText.startsWith(opening))?.[1] ?? defaultPlainReply;
+  const plain = plainReplies.find(([opening]) => userText.startsWith(opening))?.[1];
+  if (plain !== undefined) return plain;
+  // The tutor's turn in a conversation: the script's next line, else a line in the conversation's language.
+  const base = systemLanguageOf(request);
+  return inspirationOf(userText) ?? (base === undefined ? undefined : sentences[base]) ?? defaultPlainReply;
 }
 
 /** One server-sent event carrying `data` as JSON. */

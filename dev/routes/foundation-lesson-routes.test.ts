@@ -60,6 +60,29 @@ describe('words lesson routes', () => {
   });
 
   it.each([
+    ['es-MX', 1003, 'cuatro', null],
+    ['fr-FR', 3003, 'quatre', null],
+    ['ja-JP', 7003, 'よん', 'yon'],
+  ])(
+    'serve a %s learner the words list and numbers course of their language',
+    async (lang, id, four, romanised) => {
+      const page = await call('GET', `/api/v2/foundations?lang=${lang}&page=1`, tokenFor('ana'));
+      const foundations = (page.body.data?.foundations ?? []) as {
+        id: number;
+        metadata: { title: string };
+      }[];
+      expect(foundations.find((entry) => entry.id === id)?.metadata.title).toBe('Numbers');
+      const course = await call('GET', `/api/v2/foundation/${id}`, tokenFor('ana'));
+      const [, second] = (course.body.data?.lesson_words ?? []) as { words: Record<string, unknown>[] }[];
+      expect(second?.words[0] ?? {}).toMatchObject({
+        word: four,
+        word_translation: 'four',
+        transliteration: romanised,
+      });
+    },
+  );
+
+  it.each([
     ['without a token', undefined, { sequence: 1, set_user_foundation: false }, 401],
     ['without the sequence', tokenFor('ana'), { set_user_foundation: false }, 422],
     ['without the flag', tokenFor('ana'), { sequence: 1 }, 422],
@@ -84,8 +107,9 @@ describe('words lesson routes', () => {
       new TextDecoder().decode(entries.find((e) => e.name === './word_audio_map.json')?.data),
     );
     expect(Object.keys(map)).toEqual(['female', 'male']);
+    // Course 1003 is the Spanish numbers course.
     expect(Object.keys(map.female)).toEqual(
-      expect.arrayContaining(['café', 'agua', 'pan', 'muchas', 'cómo']),
+      expect.arrayContaining(['uno', 'dos', 'diez', 'quiero', 'hermanos']),
     );
     for (const id of sampleCourseWordIds(1003).flat()) {
       expect(names).toContain(`./sentence_word_${id}_female.mp3`);

@@ -1,13 +1,15 @@
 import { request as httpRequest } from 'node:http';
+import { programmeFor, sceneAt } from '../content/programmes';
 import type { RecordedRequest, ScriptedAnswer, StandInRouter } from '../stand-in-server';
 import { storedUserLevelsPath } from './account-routes';
 import { sampleAvatarPicture, sampleAvatarVideoBase } from './lesson-preview-routes';
 import { sampleRoleplayLessonJson } from './words-roleplay-routes';
 
 /**
- * Level programmes: the pages of a level, the learner's progress in a language, and moving the
- * learner to a level. Every language below has levels 0 to 10; level id = language id × 100 +
- * sequence, and each level serves the same sample programme of thirty lessons.
+ * Level programmes: the pages of a level, a new learner's progress in a language (the progress
+ * family serves it with what each caller has done since), and moving the learner to a level. Every
+ * language below has levels 0 to 10; level id = language id × 100 + sequence, and each level serves
+ * its language's programme (dev/content) in thirty slots.
  *
  * Moving to a level answers with the caller's user (as `/users/current` gives it) plus the levels
  * set here, and hands them to the accounts family's record of the user.
@@ -39,39 +41,8 @@ const languages: readonly SampleLanguage[] = [
   { id: 24, code: 'pt-BR', name: 'Portuguese' },
 ];
 
-/** A programme long enough to scroll: thirty everyday topics. */
-const sampleTitles = [
-  'Greetings',
-  'At the café',
-  'Getting around',
-  'Shopping for food',
-  'Family and friends',
-  'Weekend plans',
-  'At the market',
-  'Asking for directions',
-  'At the hotel',
-  'The weather',
-  'At the doctor',
-  'Hobbies',
-  'Ordering dinner',
-  'At the train station',
-  'Daily routine',
-  'At work',
-  'Making plans',
-  'At the bank',
-  'Sports',
-  'Birthdays',
-  'At the pharmacy',
-  'Music and films',
-  'Renting a flat',
-  'At the airport',
-  'Clothes shopping',
-  'Cooking at home',
-  'A day at the beach',
-  'Phone calls',
-  'Holidays',
-  'Saying goodbye',
-];
+/** A programme long enough to scroll: thirty slots, the language's scenes and then their reviews. */
+const programmeLength = 30;
 
 const maxSequence = 10;
 const defaultPageSize = 50;
@@ -88,7 +59,7 @@ function languageByCode(code: string): SampleLanguage | undefined {
   );
 }
 
-function levelOf(levelId: number): { language: SampleLanguage; sequence: number } | undefined {
+export function levelOf(levelId: number): { language: SampleLanguage; sequence: number } | undefined {
   const language = languages.find((candidate) => candidate.id === Math.floor(levelId / 100));
   const sequence = levelId % 100;
   return language && sequence <= maxSequence ? { language, sequence } : undefined;
@@ -99,15 +70,20 @@ export function sampleLessonId(levelId: number, index: number): number {
   return index < 6 ? levelId * 10 + index + 1 : 1_000_000 + levelId * 100 + index + 1;
 }
 
-/** How many lessons the levels the stand-in serves have. */
-export const servedProgrammeLength = sampleTitles.length;
-
-/** The title of the programme's lesson at `index`; past the thirty topics they come round again, numbered. */
-function sampleTitle(index: number): string {
-  const title = sampleTitles[index % sampleTitles.length] as string;
-  const round = Math.floor(index / sampleTitles.length);
-  return round === 0 ? title : `${title} ${round + 1}`;
+/** The level and slot of a lesson id made by `sampleLessonId`; none for an id of another kind. */
+export function lessonPlaceOf(lessonId: number): { levelId: number; index: number } | undefined {
+  const [levelId, slot] =
+    lessonId > 1_000_000
+      ? [Math.floor((lessonId - 1_000_000) / 100), (lessonId - 1_000_000) % 100]
+      : [Math.floor(lessonId / 10), lessonId % 10];
+  const index = slot - 1;
+  const short = lessonId < 1_000_000;
+  if (index < 0 || (short ? index >= 6 : index < 6 || index >= programmeLength)) return undefined;
+  return levelOf(levelId) ? { levelId, index } : undefined;
 }
+
+/** How many lessons the levels the stand-in serves have. */
+export const servedProgrammeLength = programmeLength;
 
 /** A blur hash of a dusky blue picture, for the lesson video's placeholder. */
 const sampleBlurHash = 'LEHV6nWB2yk8pyo0adR*.7kCMdnj';
@@ -140,13 +116,13 @@ export function sampleLevelLessons(levelId: number, count = 6, origin?: string):
   if (!level) return [];
   const levelJson = { id: levelId, sequence: level.sequence, language_id: level.language.id };
   return Array.from({ length: count }, (_, index) => {
-    const title = sampleTitle(index);
+    const { scene, title, slug } = sceneAt(programmeFor(level.language.id), index);
     const id = sampleLessonId(levelId, index);
     const slot: Record<string, unknown> = {
       id,
-      slug: `lesson-${id}`,
+      slug,
       title,
-      description: `${title}: a short everyday conversation.`,
+      description: scene.description,
       has_human_voice: true,
       version: 1,
       is_multiplayer: false,
@@ -157,12 +133,13 @@ export function sampleLevelLessons(levelId: number, count = 6, origin?: string):
       status: 'none',
       is_current: false,
       completed_lesson_types: [],
-      foundation_lesson: index % 2 === 0 ? sampleWordsCompanion(id * 10, title, index) : null,
-      stories_lesson: index === 2 ? sampleStoriesCompanion(id * 10 + 1, title, level.sequence) : null,
+      // A review slot's companions and films are its scene's.
+      foundation_lesson: index % 2 === 0 ? sampleWordsCompanion(id * 10, scene.title, index) : null,
+      stories_lesson: index === 2 ? sampleStoriesCompanion(id * 10 + 1, scene.title, level.sequence) : null,
     };
     return origin === undefined
       ? slot
-      : { ...slot, ...timelineKinds(origin, id, title, index, level.sequence) };
+      : { ...slot, ...timelineKinds(origin, id, scene.title, index, level.sequence) };
   });
 }
 
@@ -344,16 +321,6 @@ export function levelRoutes(router: StandInRouter): void {
         },
       },
     };
-  });
-
-  router.route('GET', '/api/v2/users/progress', (request) => {
-    if (!hasToken(request)) return unauthorized;
-    const languageId = positiveInt(request.query.get('language_id'), 0);
-    if (languageId === undefined) {
-      return { status: 422, body: { error: 'Invalid language_id' } };
-    }
-    const progress = sampleCurrentLessonProgress(languageId);
-    return { status: 200, body: { data: { current: progress.current, lessons: progress.lessons } } };
   });
 
   router.route('POST', '/api/v1/users/levels', async (request) => {

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type StandIn, startStandIn } from '../stand-in-server';
+import { programmeLessonJson } from './content-routes';
+import { sampleCurrentLessonProgress, sampleLessonId, sampleLevelId } from './level-routes';
 import { progressBook } from './progress-routes';
 
 let standIn: StandIn;
@@ -108,6 +110,8 @@ describe('lesson totals', () => {
   it('count a completed record once, however often its completion is sent', async () => {
     const token = tokenFor('fb-totals');
     await call('POST', '/api/v1/users/signup', undefined, { idToken: token });
+    for (const id of [11, 12])
+      progressBook(standIn).add('fb-totals', { id, lesson_id: 1201, lesson_type: 'listening' });
 
     // The lesson's end and the post-lesson streak flow may send it at the same time.
     const complete = () =>
@@ -148,6 +152,7 @@ describe('lesson totals', () => {
   it('are forgotten when the progress book is cleared', async () => {
     const token = tokenFor('fb-cleared');
     await call('POST', '/api/v1/users/signup', undefined, { idToken: token });
+    progressBook(standIn).add('fb-cleared', { id: 31, lesson_id: 1201, lesson_type: 'listening' });
     await call('POST', '/api/v2/progress/31/complete', token, { bump_current_user_lesson: true });
     await call('POST', '/api/v2/answer_attempts', token, { ...attempt(401, 'Hola', true), progress_id: 31 });
     expect(totals((await call('GET', '/api/v1/users/current', token)).body.data)).toEqual({
@@ -161,5 +166,102 @@ describe('lesson totals', () => {
       lessons: 0,
       points: 0,
     });
+  });
+
+  it('give a speaking lesson the words of its drills when it is first completed', async () => {
+    const token = tokenFor('fb-speaking');
+    await call('POST', '/api/v1/users/signup', undefined, { idToken: token });
+    const lessonId = sampleLessonId(sampleLevelId(1, 1), 1);
+    const record = (await call('POST', `/api/v1/lessons/${lessonId}/start`, token, startBody('speaking')))
+      .body.data as { id: number };
+    const complete = () =>
+      call('POST', `/api/v2/progress/${record.id}/complete`, token, { bump_current_user_lesson: false });
+    const first = (await complete()).body.data as Record<string, Record<string, unknown>>;
+    await complete();
+
+    const lesson = programmeLessonJson(lessonId) as Record<string, { drills?: string[] }[]>;
+    const drillWords = [...(lesson.prompts ?? []), ...(lesson.questions ?? [])]
+      .flatMap((line) => line.drills ?? [])
+      .reduce((sum, drill) => sum + (drill.match(/\S+/g)?.length ?? 0), 0);
+    expect(drillWords).toBeGreaterThan(0);
+    expect(Number(first.current_user?.jump_points)).toBeGreaterThanOrEqual(drillWords);
+    const signedInAgain = await call('POST', '/api/v1/users/authenticate', undefined, { idToken: token });
+    expect(totals(signedInAgain.body.data)).toEqual({ lessons: 1, points: first.current_user?.jump_points });
+  });
+});
+
+function startBody(lessonType: string) {
+  return { lesson_type: lessonType, set_user_lesson: true };
+}
+
+describe('the level programme', () => {
+  const levelId = sampleLevelId(3, 1);
+  const first = sampleLessonId(levelId, 0);
+  const progressIn = async (token: string, languageId = 3) =>
+    (await call('GET', `/api/v2/users/progress?language_id=${languageId}`, token)).body.data as {
+      current: { lesson_id?: number };
+      lessons: Record<string, { status: string; completed_lesson_types: string[] }>;
+    };
+
+  it("moves the current lesson on a bumping completion and keeps the lesson's kinds", async () => {
+    const token = tokenFor('fb-programme');
+    const fresh = await progressIn(token);
+    expect(fresh).toEqual(sampleCurrentLessonProgress(3));
+
+    const started = (await call('POST', `/api/v1/lessons/${first}/start`, token, startBody('listening'))).body
+      .data as { id: number };
+    const listed = (await call('GET', '/api/v2/progress', token)).body.data as unknown as { id: number }[];
+    expect(listed.map((entry) => entry.id)).toContain(started.id);
+    const reply = await call('POST', `/api/v2/progress/${started.id}/complete`, token, {
+      bump_current_user_lesson: true,
+    });
+
+    const data = reply.body.data as Record<string, Record<string, unknown> | boolean | null>;
+    expect((data.completed_lesson as Record<string, unknown>).id).toBe(first);
+    expect((data.completed_lesson as Record<string, unknown>).title).toBe(programmeLessonJson(first).title);
+    expect((data.next_lesson as Record<string, unknown>).id).toBe(sampleLessonId(levelId, 1));
+    expect(data.did_finish_level).toBe(false);
+    const moved = await progressIn(token);
+    expect(moved.current).toEqual({ lesson_id: sampleLessonId(levelId, 1) });
+    expect(moved.lessons[String(first)]).toEqual({
+      status: 'completed',
+      completed_lesson_types: [
+        ...(sampleCurrentLessonProgress(3).lessons[String(first)] as { completed_lesson_types: string[] })
+          .completed_lesson_types,
+        'listening',
+      ],
+    });
+    // Another language and another caller are as they were.
+    expect(await progressIn(token, 1)).toEqual(sampleCurrentLessonProgress(1));
+    expect(await progressIn(tokenFor('fb-programme-other'))).toEqual(sampleCurrentLessonProgress(3));
+  });
+
+  it('leaves the current lesson where it is without a bump', async () => {
+    const token = tokenFor('fb-programme-stay');
+    const second = sampleLessonId(levelId, 1);
+    const started = (await call('POST', `/api/v1/lessons/${second}/start`, token, startBody('speaking'))).body
+      .data as { id: number };
+    const reply = await call('POST', `/api/v2/progress/${started.id}/complete`, token, {
+      bump_current_user_lesson: false,
+    });
+    expect((reply.body.data as Record<string, unknown>).next_lesson).toBeNull();
+    const progress = await progressIn(token);
+    expect(progress.current).toEqual(sampleCurrentLessonProgress(3).current);
+    expect(progress.lessons[String(second)]).toEqual({
+      status: 'inProgress',
+      completed_lesson_types: ['speaking'],
+    });
+  });
+
+  it('finishes the level with the last slot', async () => {
+    const token = tokenFor('fb-programme-last');
+    const last = sampleLessonId(levelId, 29);
+    const started = (await call('POST', `/api/v1/lessons/${last}/start`, token, startBody('speaking'))).body
+      .data as { id: number };
+    const reply = await call('POST', `/api/v2/progress/${started.id}/complete`, token, {
+      bump_current_user_lesson: true,
+    });
+    const data = reply.body.data as Record<string, unknown>;
+    expect([data.next_lesson, data.did_finish_level]).toEqual([null, true]);
   });
 });

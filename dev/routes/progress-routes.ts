@@ -1,17 +1,27 @@
 import type { RecordedRequest, ScriptedAnswer, StandInRouter } from '../stand-in-server';
 import { type LessonTotals, serveLessonTotalsFrom } from './account-routes';
-import { sampleLessonJson } from './content-routes';
-import { fetchCurrentUser } from './level-routes';
+import { programmeLessonJson, sampleLessonJson, sampleLessonOn } from './content-routes';
+import {
+  fetchCurrentUser,
+  lessonPlaceOf,
+  levelOf,
+  sampleCurrentLessonProgress,
+  sampleLessonId,
+  servedProgrammeLength,
+} from './level-routes';
 
 /**
  * Lesson progress: the caller's progress records, completing one (the lesson-complete answer with
- * the caller's user and streak), the daily lesson-streak bump, and answer attempts (each accepted
- * one counts as the day's practice and is answered with the caller's streaks). The first completion
- * of a record counts one completed lesson; each correct answer earns the words of its expected text
- * as points, once per question of a record. The caller's user records carry both totals. Records are
- * kept per caller (the Auth emulator's user id, or the bare token text of test tokens) and start
- * empty; tests add records, read the attempts and script the attempts' statuses and the completions'
- * answers through `progressBook`.
+ * the caller's user and streak), the caller's progress in a language's level programme, the daily
+ * lesson-streak bump, and answer attempts (each accepted one counts as the day's practice and is
+ * answered with the caller's streaks). The first completion of a record counts one completed lesson
+ * and its kind as done in the lesson's slot; a completion that bumps the current lesson completes
+ * the slot and makes the next slot current. Each correct answer earns the words of its expected text
+ * as points, once per question of a record; a speaking lesson, whose answers are not sent, earns the
+ * words of the lines it drills and of their drills when it is first completed. The caller's user records carry both totals.
+ * Records are kept per caller (the Auth emulator's user id, or the bare token text of test tokens)
+ * and start empty; a started lesson adds its record; tests add records, read the attempts and script
+ * the attempts' statuses and the completions' answers through `progressBook`.
  */
 
 export type ProgressRecordJson = {
@@ -23,8 +33,18 @@ export type ProgressRecordJson = {
   last_activity_at: string | null;
 };
 
+/** One lesson slot's progress as the level progress answer carries it. */
+interface SlotProgress {
+  status: string;
+  completedTypes: string[];
+}
+
 interface CallerState {
   records: Map<number, Record<string, unknown>>;
+  /** The progress of the programme slots the caller has completed lessons of, by lesson id. */
+  slots: Map<number, SlotProgress>;
+  /** The current lesson per language id, once a completion has moved it. */
+  currentLessons: Map<number, number>;
   streakCount: number;
   streakDays: string[];
   lessonsCompleted: number;
@@ -101,6 +121,8 @@ export class ProgressBook {
     if (state === undefined) {
       state = {
         records: new Map(),
+        slots: new Map(),
+        currentLessons: new Map(),
         streakCount: 0,
         streakDays: [],
         lessonsCompleted: 0,
@@ -114,6 +136,16 @@ export class ProgressBook {
 }
 
 const books = new WeakMap<StandInRouter, ProgressBook>();
+
+/** Keeps a progress record a lesson start made for its caller, when this stand-in keeps progress. */
+export function keepStartedProgress(
+  router: StandInRouter,
+  request: RecordedRequest,
+  record: Record<string, unknown>,
+): void {
+  const caller = progressCallerOf(request);
+  if (caller !== undefined && typeof record.id === 'number') books.get(router)?.add(caller, record);
+}
 
 /** The progress records of a stand-in started with this family. */
 export function progressBook(router: StandInRouter): ProgressBook {
@@ -209,6 +241,92 @@ function earnPoints(state: CallerState, attempt: Record<string, unknown>): void 
   state.points += answerPoints(attempt.expected);
 }
 
+/** The words of a line as spoken: its first alternative, "[a/b]" read as a. */
+function spokenWords(text: unknown): number {
+  if (typeof text !== 'string') return 0;
+  const first = (text.split(' / ')[0] ?? '').replace(/\[([^/\]]*)\/[^\]]*\]/g, '$1');
+  return (first.match(/\S+/g) ?? []).length;
+}
+
+/** A question's answer as the learner says it: its text, its order, or its right choice in its sentence. */
+function answerText(question: Record<string, unknown>): unknown {
+  const { choices, correct_index: index, instructions } = question;
+  const choice = Array.isArray(choices) && typeof index === 'number' ? choices[index] : undefined;
+  return (
+    question.correct_answer ??
+    question.correct_order ??
+    (typeof choice === 'string' && typeof instructions === 'string' && instructions.includes('{blank}')
+      ? instructions.replace('{blank}', choice)
+      : choice)
+  );
+}
+
+/**
+ * The most a speaking lesson's answers earn: the words of every line it drills (its lines with
+ * drills) and of each drill, so the points shown after the lesson are never more than these.
+ */
+function speakingLessonPoints(lesson: Record<string, unknown>): number {
+  const lines = (key: string) =>
+    Array.isArray(lesson[key]) ? (lesson[key] as Record<string, unknown>[]) : [];
+  let points = 0;
+  for (const [line, text] of [
+    ...lines('prompts').map((prompt) => [prompt, prompt.prompt] as const),
+    ...lines('questions').map((question) => [question, answerText(question)] as const),
+  ]) {
+    const drills = Array.isArray(line.drills) ? line.drills : [];
+    if (drills.length === 0) continue;
+    points += spokenWords(text) + drills.reduce((sum: number, drill) => sum + spokenWords(drill), 0);
+  }
+  return points;
+}
+
+/** The lesson of an id as the content family serves it from `host`: a programme slot's, else the sample. */
+function lessonJsonOf(lessonId: number, host: string): Record<string, unknown> {
+  return lessonPlaceOf(lessonId)
+    ? programmeLessonJson(lessonId, host)
+    : { ...sampleLessonOn(host), id: lessonId };
+}
+
+/** The language of a programme lesson, and the lesson of the next slot (none after the last). */
+function programmePlaceOf(lessonId: number): { languageId: number; nextLessonId?: number } | undefined {
+  const place = lessonPlaceOf(lessonId);
+  const level = place && levelOf(place.levelId);
+  if (!place || !level) return undefined;
+  const next =
+    place.index + 1 < servedProgrammeLength ? sampleLessonId(place.levelId, place.index + 1) : undefined;
+  return { languageId: level.language.id, nextLessonId: next };
+}
+
+/** Counts a completed kind of a programme lesson in its slot; a bump completes it and moves on. */
+function moveProgramme(state: CallerState, lessonId: number, lessonType: string, bump: boolean): void {
+  const place = programmePlaceOf(lessonId);
+  if (!place) return;
+  const base = sampleCurrentLessonProgress(place.languageId).lessons[String(lessonId)] as
+    | { status?: string; completed_lesson_types?: string[] }
+    | undefined;
+  const slot = state.slots.get(lessonId) ?? {
+    status: base?.status ?? 'none',
+    completedTypes: [...(base?.completed_lesson_types ?? [])],
+  };
+  if (!slot.completedTypes.includes(lessonType)) slot.completedTypes.push(lessonType);
+  slot.status = bump || slot.status === 'completed' ? 'completed' : 'inProgress';
+  state.slots.set(lessonId, slot);
+  if (bump && place.nextLessonId !== undefined)
+    state.currentLessons.set(place.languageId, place.nextLessonId);
+}
+
+/** The caller's progress in a language: the new learner's, with what the caller completed since. */
+function levelProgressJson(state: CallerState | undefined, languageId: number): Record<string, unknown> {
+  const base = sampleCurrentLessonProgress(languageId);
+  const lessons: Record<string, unknown> = { ...base.lessons };
+  for (const [lessonId, slot] of state?.slots ?? []) {
+    if (programmePlaceOf(lessonId)?.languageId !== languageId) continue;
+    lessons[String(lessonId)] = { status: slot.status, completed_lesson_types: [...slot.completedTypes] };
+  }
+  const current = state?.currentLessons.get(languageId);
+  return { current: current === undefined ? base.current : { lesson_id: current }, lessons };
+}
+
 const unauthorized: ScriptedAnswer = { status: 401, body: { error: 'Unauthorized' } };
 const completePath = /^\/api\/v2\/progress\/(\d+)\/complete$/;
 
@@ -232,8 +350,6 @@ export function progressRoutes(router: StandInRouter): void {
     const state = book.stateOf(caller);
     const now = new Date().toISOString();
     const known = state.records.get(id);
-    // A record completed again (the post-lesson streak flow repeats the request) counts once.
-    if (known?.completed_at == null) state.lessonsCompleted += 1;
     const lessonId = Number(typeof known?.lesson_id === 'number' ? known.lesson_id : sampleLessonJson().id);
     const completed = {
       lesson_type: 'speaking',
@@ -243,28 +359,48 @@ export function progressRoutes(router: StandInRouter): void {
       completed_at: now,
       last_activity_at: now,
     };
+    const bump = bodyOf(request).bump_current_user_lesson === true;
+    const host = `http://${request.headers.host}`;
+    const lesson = lessonJsonOf(lessonId, host);
+    // A record completed again (the post-lesson streak flow repeats the request) counts once.
+    if (known?.completed_at == null) {
+      state.lessonsCompleted += 1;
+      if (completed.lesson_type === 'speaking') state.points += speakingLessonPoints(lesson);
+      moveProgramme(state, lessonId, String(completed.lesson_type), bump);
+    }
     // Kept complete before the user is fetched, so that a repeat arriving meanwhile is not counted.
     state.records.set(id, completed);
     const user = (await fetchCallerUser(request)) ?? standInUser(caller, state);
     const userId = String(user.id);
     const record = { ...completed, user_id: userId };
     state.records.set(id, record);
-    const bump = bodyOf(request).bump_current_user_lesson === true;
-    const completedLesson = { ...sampleLessonJson(), id: lessonId, is_current: !bump };
-    const nextLesson = bump ? { ...sampleLessonJson(), id: lessonId + 1, is_current: true } : null;
+    const place = programmePlaceOf(lessonId);
+    const nextId = place ? place.nextLessonId : lessonId + 1;
+    const completedLesson = { ...lesson, is_current: !bump };
+    const nextLesson =
+      bump && nextId !== undefined ? { ...lessonJsonOf(nextId, host), is_current: true } : null;
     return {
       status: 200,
       body: {
         data: {
           completed_lesson: completedLesson,
           next_lesson: nextLesson,
-          did_finish_level: false,
+          did_finish_level: bump && nextId === undefined,
           current_user: user,
           last_progress: record,
           lesson_streaks: streakJson(userId, Math.max(state.streakCount, 1), state.streakDays),
         },
       },
     };
+  });
+
+  router.route('GET', '/api/v2/users/progress', (request) => {
+    const caller = progressCallerOf(request);
+    if (caller === undefined) return unauthorized;
+    const text = request.query.get('language_id');
+    const languageId = text === null ? 0 : /^\d+$/.test(text) ? Number(text) : 0;
+    if (text !== null && languageId < 1) return { status: 422, body: { error: 'Invalid language_id' } };
+    return { status: 200, body: { data: levelProgressJson(book.stateOf(caller), languageId) } };
   });
 
   router.route('POST', '/api/v2/lesson_streaks/bump', (request) => {

@@ -1,5 +1,6 @@
+import { LESSON_ITEM_IDS } from '../content/lesson-kit';
 import type { StandInRouter } from '../stand-in-server';
-import { sampleLessonJson } from './content-routes';
+import { servedLessonJson } from './content-routes';
 import { deepgramResult, type SpeechScript } from './speech-socket-routes';
 
 /** The id under which the stand-in serves the sample speaking lesson. */
@@ -9,19 +10,17 @@ export const SAMPLE_SPEAKING_LESSON_ID = 9050;
 export const SPEAKING_ANSWERS = ['Un café', 'por favor', 'Muchas', 'gracias'] as const;
 
 /**
- * The sample speaking lesson: the customer's order and the barista's goodbye, each followed by
- * its drills. It keeps the sample lesson's item ids, so the audio pack (espeak-ng) speaks every
- * line and drill.
+ * The sample speaking lesson: the first Spanish lesson cut to the customer's order and thanks,
+ * each followed by its drills; the audio pack (espeak-ng) speaks every line and drill.
  */
 export function speakingLessonJson(id: number, host: string): Record<string, unknown> {
-  const sample = sampleLessonJson();
+  const lesson = servedLessonJson(id, host);
   return {
-    ...sample,
-    id,
-    title: 'Ordering a coffee',
-    audio_pack_url_any_user: `${host}/audio-packs/lessons/${id}.tar.gz`,
-    prompts: (sample.prompts as { id: number }[]).filter((prompt) => prompt.id === 103),
-    questions: (sample.questions as { id: number }[]).filter((question) => question.id === 201),
+    ...lesson,
+    prompts: (lesson.prompts as { id: number }[]).filter((prompt) => prompt.id === LESSON_ITEM_IDS.close),
+    questions: (lesson.questions as { id: number }[]).filter(
+      (question) => question.id === LESSON_ITEM_IDS.say,
+    ),
   };
 }
 

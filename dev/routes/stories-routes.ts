@@ -1,13 +1,15 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { type SampleStoryText, type StoryLine, storiesProgrammeFor } from '../content/stories-programmes';
 import type { RecordedRequest, ScriptedAnswer, StandInRouter } from '../stand-in-server';
 
 /**
  * Stories (listening lessons): the learner's stories level per language, pages of the stories of a
  * level group, single stories, and the progress of a played story (start, passed questions,
- * completion). Every stories language has seven sample stories per band, so the first page is full
- * and the second is not. The positions differ in length and progress, so a list shows every kind of
- * card: half listened, not started, finished, an hour long.
+ * completion). French learners get French stories, every other stories language Spanish ones: seven
+ * per band, so the first page is full and the second is not. A story's duration is what its audio
+ * says (the setting and every line); the positions differ in progress, so a list shows half
+ * listened, not started and finished cards.
  */
 
 const bands: readonly { code: string; steps: readonly number[] }[] = [
@@ -23,28 +25,22 @@ const storiesLanguageIds: readonly number[] = [3, 1, 4, 23, 5, 9];
 
 export const SAMPLE_STORIES_PER_BAND = 7;
 
-/** Seconds of each position's story and how far the learner has listened; position 3 is finished. */
-const sampleListening: Readonly<Record<number, { total: number; progress: number }>> = {
-  1: { total: 600, progress: 300 },
-  2: { total: 125, progress: 0 },
-  3: { total: 3725, progress: 3725 },
-  4: { total: 45, progress: 0 },
-  5: { total: 480, progress: 120 },
-  6: { total: 3600, progress: 0 },
-  7: { total: 300, progress: 60 },
+/** How much of each position's story the learner has heard; position 3 is finished. */
+const sampleListened: Readonly<Record<number, number>> = { 1: 0.5, 2: 0, 3: 1, 4: 0, 5: 0.25, 6: 0, 7: 0.2 };
+
+/** Seconds espeak-ng takes to say a text at the stand-in's rate, near enough: a pause and a time per letter by voice. */
+const speechPace: Readonly<Record<string, readonly [pause: number, perLetter: number]>> = {
+  'es-419': [0.5, 0.07],
+  'fr-fr': [0.1, 0.055],
+  en: [0.3, 0.063],
 };
 
-const sampleTopics: readonly string[] = [
-  'daily life',
-  'travel',
-  'nature',
-  'city life',
-  'food',
-  'travel',
-  'nature',
-];
+export function spokenSeconds(text: string, voice: string): number {
+  const [pause, perLetter] = speechPace[voice] ?? [0.5, 0.07];
+  return pause + perLetter * [...text].length;
+}
 
-/** The pictures drawn by scripts/make-story-pictures.ts, one per position. */
+/** The pictures drawn by scripts/make-story-pictures.ts, one per position: the scene of each position's story. */
 const picturesDir = join(import.meta.dirname, '..', 'fixtures', 'story-pictures');
 
 interface UserLevelEntry {
@@ -75,6 +71,71 @@ function storyId(languageId: number, bandIndex: number, position: number): numbe
   return languageId * 10_000 + bandIndex * 100 + position;
 }
 
+/** The espeak-ng voice a story's lines are spoken with (its setting is told in English). */
+export function storyVoice(id: number): string {
+  return storiesProgrammeFor(Math.floor(id / 10_000)).voice;
+}
+
+/**
+ * The story's items in play order: the opening lines, the learner's line, the middle lines, the
+ * question, the last line, then the narrator's lines to put back in order (shown shuffled).
+ */
+function storyItems(id: number, text: SampleStoryText) {
+  const prompts: Record<string, unknown>[] = [];
+  const questions: Record<string, unknown>[] = [];
+  let sequence = 0;
+  const line = ([prompt, translation]: StoryLine) => {
+    sequence += 1;
+    prompts.push({
+      id: id * 10 + prompts.length + 1,
+      prompt,
+      sequence,
+      translation,
+      duration: Math.round(spokenSeconds(prompt, storyVoice(id)) * 10) / 10,
+    });
+  };
+  const question = (fields: Record<string, unknown>) => {
+    sequence += 1;
+    questions.push({ id: id * 10 + questions.length + 1, sequence, ...fields });
+  };
+  text.opening.forEach(line);
+  question({ user_response: text.say[0], translation: text.say[1] });
+  text.middle.forEach(line);
+  question({
+    question: text.question.text[0],
+    translation: text.question.text[1],
+    question_type: 'comprehension',
+    drills: [...text.question.options],
+    correct_index: [text.question.answer],
+  });
+  line(text.ending);
+  const told = [...text.opening, ...text.middle, text.ending].map(([prompt]) => prompt).slice(0, 4);
+  // Shown in a fixed shuffle: every second line first, each one's place in the story by position.
+  const drills = [...told.filter((_, n) => n % 2 === 1), ...told.filter((_, n) => n % 2 === 0)];
+  question({
+    question:
+      storiesProgrammeFor(Math.floor(id / 10_000)).languageId === 3
+        ? 'Remettez les phrases dans l’ordre.'
+        : 'Ordena las frases.',
+    translation: 'Put the lines in the order of the story.',
+    question_type: 'timeline',
+    drills,
+    correct_index: told.map((prompt) => drills.indexOf(prompt) + 1),
+  });
+  return { prompts, questions };
+}
+
+/** Seconds of everything a story's audio says: the setting in English, every line and question. */
+export function storySeconds(story: Record<string, unknown>): number {
+  const voice = storyVoice(Number(story.id));
+  let seconds = spokenSeconds(String(story.setting ?? ''), 'en');
+  for (const prompt of (story.prompts ?? []) as Record<string, unknown>[])
+    seconds += spokenSeconds(String(prompt.prompt), voice);
+  for (const question of (story.questions ?? []) as Record<string, unknown>[])
+    seconds += spokenSeconds(String(question.user_response ?? question.question ?? ''), voice);
+  return Math.round(seconds);
+}
+
 export function sampleStory(request: RecordedRequest, id: number): Record<string, unknown> | undefined {
   const languageId = Math.floor(id / 10_000);
   const bandIndex = Math.floor((id % 10_000) / 100);
@@ -82,45 +143,41 @@ export function sampleStory(request: RecordedRequest, id: number): Record<string
   const band = bands[bandIndex];
   if (!storiesLanguageIds.includes(languageId) || band === undefined) return undefined;
   if (position < 1 || position > SAMPLE_STORIES_PER_BAND) return undefined;
+  const { stories } = storiesProgrammeFor(languageId);
+  const text = stories[(position - 1) % stories.length] as SampleStoryText;
   const host = request.headers.host ?? '127.0.0.1';
-  const listening = sampleListening[position] ?? { total: 95.5, progress: 0 };
-  const finished = listening.progress >= listening.total;
-  return {
+  const { prompts, questions } = storyItems(id, text);
+  const story: Record<string, unknown> = {
     id,
     slug: `story-${band.code.toLowerCase()}-${position}`,
-    status: finished ? 'completed' : listening.progress > 0 ? 'inProgress' : null,
     audio_pack_url_any_user: `http://${host}/audio-packs/stories/${id}.tar.gz`,
-    title: `Story ${position} (${band.code})`,
+    title: text.title,
     level: band.steps[0],
-    topic: sampleTopics[position - 1] ?? 'daily life',
-    description: 'A short story told by a narrator.',
-    setting:
-      'A small café on a rainy morning. Rain runs down the windows while the waiter sets out the cups, and a young woman comes in from the street, shaking her umbrella.',
-    total_duration: listening.total,
-    total_duration_progress: listening.progress,
+    topic: text.topic,
+    description: text.description,
+    setting: text.setting,
     image_url: `http://${host}/images/stories/${id}.jpg`,
     is_current: position === 1,
+    words: text.words.map(([word, translation], n) => ({
+      id: id * 10 + n + 1,
+      sequence: n + 1,
+      word,
+      translation,
+      image_url: '',
+    })),
+    prompts,
+    questions,
+  };
+  const total = storySeconds(story);
+  const listened = sampleListened[position] ?? 0;
+  const progress = listened >= 1 ? total : Math.round(total * listened);
+  const finished = progress >= total;
+  return {
+    ...story,
+    status: finished ? 'completed' : progress > 0 ? 'inProgress' : null,
+    total_duration: total,
+    total_duration_progress: progress,
     is_completed: finished,
-    words: [
-      { id: id * 10 + 1, sequence: 1, word: 'café', translation: 'coffee', image_url: '' },
-      { id: id * 10 + 2, sequence: 2, word: 'pluie', translation: 'rain', image_url: '' },
-    ],
-    prompts: [
-      { id: id * 10 + 1, prompt: 'Il pleut.', sequence: 1, translation: 'It is raining.', duration: 1.6 },
-      { id: id * 10 + 2, prompt: 'Un café, s’il vous plaît.', sequence: 3, translation: 'A coffee, please.' },
-    ],
-    questions: [
-      { id: id * 10 + 1, sequence: 2, user_response: 'Bonjour !', translation: 'Hello!' },
-      {
-        id: id * 10 + 2,
-        sequence: 4,
-        question: 'Mettez les phrases dans l’ordre.',
-        translation: 'Put the lines in order.',
-        question_type: 'timeline',
-        drills: ['Un café, s’il vous plaît.', 'Il pleut.'],
-        correct_index: [2, 1],
-      },
-    ],
   };
 }
 

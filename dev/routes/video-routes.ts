@@ -5,11 +5,11 @@ import type { RecordedRequest, ScriptedAnswer, StandInRouter } from '../stand-in
  * The media CDN's videos: every video link under "/video/upload/" (and the AI-chat topic videos
  * under "/aichat-videos/") plays a sample video, with range requests as the video element makes
  * them. A name ending "_2s", "_4s" or "_8s" picks that length; immersion files are 8 s long with a
- * dialogue beside them; any other video is 4 s long.
+ * dialogue beside them; any other video is 4 s long. A picture there (".webp", ".jpg") is the poster.
  */
 
 export const VIDEO_PATH = /\/(?:video\/upload\/.+|aichat-videos\/[^/]+)\.(?:mp4|mov)$/;
-export const POSTER_PATH = /\/video\/upload\/.+\.webp$/;
+export const POSTER_PATH = /\/video\/upload\/.+\.(?:webp|jpe?g)$/;
 export const IMMERSION_DIALOGUE_PATH = /\/video\/upload\/.+\/immersion\/[^/]+\.json$/;
 
 /** The dialogue of the 8 s immersion sample: two lines, so the idle loop runs from 6 s to the end. */

@@ -1,12 +1,22 @@
+import {
+  type RoleplayLine,
+  type RoleplayProgramme,
+  type RoleplayScene,
+  roleplayProgrammeFor,
+} from '../content/roleplays-programmes';
+import { spanishWords, type WordsProgramme, wordsProgrammeFor } from '../content/words-programmes';
 import type { RecordedRequest, ScriptedAnswer, StandInRouter } from '../stand-in-server';
 import { rgbaPng } from './asset-routes';
 import {
   FoundationProgressBook,
   foundationLessonRoutes,
-  sampleConversation,
+  sampleConversationOf,
+  sampleConversationWordIds,
   sampleCourseWordIds,
   sampleCourseWordJson,
+  sampleTopicOf,
 } from './foundation-lesson-routes';
+import { topicPictureUrl } from './topic-pictures';
 
 /**
  * The words programme and the AI-tutor role-play endpoints, with sample content for every language:
@@ -16,39 +26,36 @@ import {
  */
 
 /** Foundations per page of the sample words list; the last page holds the rest. */
-export const SAMPLE_FOUNDATION_PAGE_SIZE = 12;
-export const SAMPLE_FOUNDATION_TOTAL = 48;
+export const SAMPLE_FOUNDATION_PAGE_SIZE = 4;
+/** Courses in every sample words programme (one per topic). */
+export const SAMPLE_FOUNDATION_TOTAL = spanishWords.topics.length;
 
 const notFound: ScriptedAnswer = { status: 404, body: { error: 'Not found' } };
-const titles = [
-  'Greetings',
-  'At the café',
-  'Family',
-  'Numbers',
-  'Colours',
-  'Travel',
-  'Food',
-  'Weather',
-  'Shopping',
-  'Telling the time',
-  'At home',
-  'Animals',
-];
 
-function samplePageCount(): number {
-  return Math.ceil(SAMPLE_FOUNDATION_TOTAL / SAMPLE_FOUNDATION_PAGE_SIZE);
+function samplePageCount(programme: WordsProgramme): number {
+  return Math.ceil(programme.topics.length / SAMPLE_FOUNDATION_PAGE_SIZE);
+}
+
+/** The id of a programme's n-th course (0-based): the language id × 1000 + n. */
+export function sampleFoundationId(index: number, programme: WordsProgramme = spanishWords): number {
+  return programme.languageId * 1000 + index;
 }
 
 /**
- * The n-th foundation of the list (0-based): two per unit, the first ones completed. With the
- * stand-in's address its picture is served by the stand-in.
+ * The n-th foundation of a programme's list (0-based): one per topic, two per unit, the first ones
+ * completed. With the stand-in's address its picture is served by the stand-in.
  */
-export function sampleFoundationJson(index: number, host?: string): Record<string, unknown> {
+export function sampleFoundationJson(
+  index: number,
+  host?: string,
+  programme: WordsProgramme = spanishWords,
+): Record<string, unknown> {
   const totalLesson = 4;
   const completed = index < 3 ? totalLesson : index === 3 ? 1 : 0;
+  const { topic } = sampleTopicOf(sampleFoundationId(index, programme));
   return {
-    id: 1000 + index,
-    slug: `foundation-${index + 1}`,
+    id: sampleFoundationId(index, programme),
+    slug: `foundation-${programme.languageId}-${index + 1}`,
     total_lesson: totalLesson,
     page_no: null,
     sequence: Math.floor(index / 2) + 1,
@@ -56,33 +63,39 @@ export function sampleFoundationJson(index: number, host?: string): Record<strin
     total_lesson_completed: completed,
     status: completed === totalLesson ? 'completed' : completed > 0 ? 'inProgress' : 'none',
     metadata: {
-      topic: (titles[index % titles.length] ?? 'Words').toLowerCase(),
-      title: titles[index % titles.length] ?? 'Words',
+      topic: topic.title.toLowerCase(),
+      title: topic.title,
       image_url: host
-        ? `${host}${FOUNDATION_PICTURE_PREFIX}${index + 1}.png`
+        ? topicPictureUrl(host, topic.title)
         : `https://images.example.test/foundations/${index + 1}.png`,
       setting: null,
     },
   };
 }
 
-/** One page of the sample list (1-based); pages past the end are empty. */
-export function sampleFoundationPage(page: number, host?: string): Record<string, unknown> {
+/** One page of a programme's list (1-based); pages past the end are empty. */
+export function sampleFoundationPage(
+  page: number,
+  host?: string,
+  programme: WordsProgramme = spanishWords,
+): Record<string, unknown> {
+  const total = programme.topics.length;
   const start = (page - 1) * SAMPLE_FOUNDATION_PAGE_SIZE;
-  const end = Math.min(start + SAMPLE_FOUNDATION_PAGE_SIZE, SAMPLE_FOUNDATION_TOTAL);
+  const end = Math.min(start + SAMPLE_FOUNDATION_PAGE_SIZE, total);
   const foundations = [];
   for (let index = Math.max(start, 0); index < end; index++)
-    foundations.push(sampleFoundationJson(index, host));
+    foundations.push(sampleFoundationJson(index, host, programme));
   return {
     foundations,
     total_completed_today: 1,
-    page: { current_page: page, total_pages: samplePageCount(), total_rows: SAMPLE_FOUNDATION_TOTAL },
+    page: { current_page: page, total_pages: samplePageCount(programme), total_rows: total },
   };
 }
 
 /**
- * A words course: three word groups, a closing conversation and an audio pack; with the stand-in's
- * address its pack and pictures are served by the stand-in.
+ * A words course: its topic's three word groups, closing conversation and audio pack, in the
+ * language its id belongs to; with the stand-in's address its pack and pictures are served by the
+ * stand-in.
  */
 export function sampleFoundationCourseJson(id: number, host?: string): Record<string, unknown> {
   const lessonWords = sampleCourseWordIds(id).map((ids, group) => ({
@@ -90,8 +103,7 @@ export function sampleFoundationCourseJson(id: number, host?: string): Record<st
     status: group === 0 ? 'completed' : 'none',
     words: ids.map((wordId, n) => sampleCourseWordJson(wordId, n + 1, host)),
   }));
-  const [hola, gracias, , cafe] = sampleCourseWordIds(id).flat();
-  const title = id >= 1000 ? (titles[(id - 1000) % titles.length] ?? 'Words') : 'Greetings';
+  const { topic } = sampleTopicOf(id);
   return {
     id,
     slug: `foundation-course-${id}`,
@@ -100,14 +112,21 @@ export function sampleFoundationCourseJson(id: number, host?: string): Record<st
       : `https://media.example.test/packs/foundation-${id}.tar.gz`,
     sequence: 1,
     order_seq: 1,
-    metadata: { topic: title.toLowerCase(), title, image_url: null, setting: 'A small café' },
+    metadata: {
+      topic: topic.title.toLowerCase(),
+      title: topic.title,
+      image_url: null,
+      setting: topic.setting,
+    },
     total_lesson: 4,
     total_lesson_completed: 1,
     current_lesson: 2,
     completed_lesson: [1],
     lesson_words: lessonWords,
-    ...sampleConversation,
-    conversation_words: [hola, gracias, cafe].map((wordId, n) => sampleCourseWordJson(wordId!, n + 1, host)),
+    ...sampleConversationOf(id),
+    conversation_words: sampleConversationWordIds(id).map((wordId, n) =>
+      sampleCourseWordJson(wordId, n + 1, host),
+    ),
   };
 }
 
@@ -116,45 +135,80 @@ export function sampleAiTutorLevelId(languageId: number, sequence: number): numb
   return languageId * 100 + sequence;
 }
 
+/** The language a role-play lesson id belongs to: lesson id = (language id × 100 + level) × 10 + n. */
+function roleplayLanguageOf(lessonId: number): number {
+  return Math.floor(lessonId / 1000);
+}
+
+/** The scene of a role-play lesson id in its language's programme: level 1 has the first three, level 2 the next. */
+export function sampleRoleplaySceneOf(id: number): { programme: RoleplayProgramme; scene: RoleplayScene } {
+  const programme = roleplayProgrammeFor(roleplayLanguageOf(id));
+  const count = programme.scenes.length;
+  const place = (Math.floor(id / 10) % 100) * 3 + (id % 10) + 2;
+  return { programme, scene: programme.scenes[((place % count) + count) % count] as RoleplayScene };
+}
+
 /**
  * The goals of a sample role-play: lessons whose id is a multiple of 3 give their own `lesson_goals`
- * (suffix, letter, letter-word); the others a main goal and additional goals (word; syllables,
- * which a lesson leaves out, speak and a pattern).
+ * (suffix, letter, letter-word); the others a main goal and additional goals (the scene's word;
+ * syllables, which a lesson leaves out, speak and a polite phrase).
  */
 function sampleRoleplayGoals(id: number): Record<string, unknown> {
+  const { programme, scene } = sampleRoleplaySceneOf(id);
   if (id % 3 === 0) {
+    const [suffix, suffixText] = programme.suffix;
+    const [letter, letterText] = programme.letter;
     return {
       lesson_goals: [
-        { id: `${id}-g1`, goal_type: 'suffix', suffix: '-ito', repetition: 1, description: 'Use -ito' },
-        { id: `${id}-g2`, goal_type: 'letter', letter: 'ñ', repetition: 2, description: 'Say ñ' },
+        { id: `${id}-g1`, goal_type: 'suffix', suffix, repetition: 1, description: suffixText },
+        { id: `${id}-g2`, goal_type: 'letter', letter, repetition: 2, description: letterText },
         { id: `${id}-g3`, goal_type: 'letter_word', total: 6, repetition: 1, description: 'A long word' },
       ],
     };
   }
+  const [pattern, politeText] = programme.polite;
   return {
-    main_goal: [{ id: `${id}-g1`, goal_type: 'word', word: 'café', repetition: 2, description: 'Say café' }],
+    main_goal: [
+      {
+        id: `${id}-g1`,
+        goal_type: 'word',
+        word: scene.goalWord,
+        repetition: 2,
+        description: `Say ${scene.goalWord}`,
+      },
+    ],
     additional_goal: [
       { id: `${id}-g2`, goal_type: 'syllables', total: 3, repetition: 1, description: 'Long words' },
       { id: `${id}-g3`, goal_type: 'speak', repetition: 3, description: 'Speak three times' },
-      { id: `${id}-g4`, goal_type: 'regex', goal_regex: '/por favor/i', goal: 'Be polite' },
+      { id: `${id}-g4`, goal_type: 'regex', goal_regex: pattern, goal: politeText },
     ],
   };
 }
 
+/** A script row's text fields: the line, its meaning and, where it has one, its romanised form. */
+function lineFields(key: 'prompt' | 'question', line: RoleplayLine): Record<string, unknown> {
+  const [text, translation, transliteration] = line;
+  return { [key]: text, translation, ...(transliteration ? { transliteration } : {}) };
+}
+
 /**
- * A role-play lesson with words, goals and a script: an opening of seed lines of both roles (tutor,
- * learner, tutor), then suggested learner lines with a tutor line between them.
+ * A role-play lesson in the language its id belongs to, with words, goals and a script: an
+ * opening of seed lines of both roles (tutor, learner, tutor), then suggested learner lines with a
+ * tutor line between them.
  */
 export function sampleRoleplayLessonJson(
   id: number,
   levelSequence: number,
   pictureHost?: string,
 ): Record<string, unknown> {
+  const { scene } = sampleRoleplaySceneOf(id);
+  const [tutor1, tutor2, tutor3] = scene.tutor;
+  const [learner1, learner2, learner3] = scene.learner;
   return {
     id,
     slug: `roleplay-${id}`,
-    topic: id % 2 === 0 ? 'Ordering at a café' : 'Asking for directions',
-    description: 'Practise a short everyday conversation.',
+    topic: scene.topic,
+    description: scene.description,
     voice_gender: id % 2 === 0 ? 'M' : 'female',
     video_url: null,
     video_res: null,
@@ -165,51 +219,24 @@ export function sampleRoleplayLessonJson(
     is_current: id % 10 === 1,
     status: id % 10 === 1 ? 'inProgress' : 'none',
     level: levelSequence,
-    settings: ['A busy café in the morning'],
-    words: [
-      { id: `${id}-1`, word: 'café', description: 'a drink', translation: 'coffee', transliteration: null },
-      { id: `${id}-2`, word: 'por favor', description: 'politeness', translation: 'please' },
-    ],
+    settings: [scene.setting],
+    words: scene.words.map(([word, translation, description, transliteration], n) => ({
+      id: `${id}-${n + 1}`,
+      word,
+      description,
+      translation,
+      transliteration: transliteration ?? null,
+    })),
     ...sampleRoleplayGoals(id),
     prompts: [
-      {
-        id: 1,
-        sequence: 1,
-        prompt: 'Hola, buenos días. ¿Qué desea?',
-        translation: 'Hello, good morning. What would you like?',
-        prompt_type: 'seed',
-      },
-      {
-        id: 3,
-        sequence: 3,
-        prompt: '¿Con leche o solo?',
-        translation: 'With milk or black?',
-        prompt_type: 'seed',
-      },
-      { id: 5, sequence: 5, prompt: 'Aquí tiene. Son dos euros.', translation: 'Here you are. Two euros.' },
+      { id: 1, sequence: 1, ...lineFields('prompt', tutor1), prompt_type: 'seed' },
+      { id: 3, sequence: 3, ...lineFields('prompt', tutor2), prompt_type: 'seed' },
+      { id: 5, sequence: 5, ...lineFields('prompt', tutor3) },
     ],
     questions: [
-      {
-        id: 2,
-        sequence: 2,
-        question: 'Un café, por favor.',
-        translation: 'A coffee, please.',
-        question_type: 'seed',
-      },
-      {
-        id: 4,
-        sequence: 4,
-        question: 'Con leche, por favor.',
-        translation: 'With milk, please.',
-        question_type: 'suggestion',
-      },
-      {
-        id: 6,
-        sequence: 6,
-        question: 'Gracias. Adiós.',
-        translation: 'Thank you. Goodbye.',
-        question_type: 'suggestion',
-      },
+      { id: 2, sequence: 2, ...lineFields('question', learner1), question_type: 'seed' },
+      { id: 4, sequence: 4, ...lineFields('question', learner2), question_type: 'suggestion' },
+      { id: 6, sequence: 6, ...lineFields('question', learner3), question_type: 'suggestion' },
     ],
   };
 }
@@ -370,7 +397,7 @@ export function wordsRoleplayRoutes(router: StandInRouter): void {
     const page = Number(request.query.get('page') ?? '1');
     if (!lang || !Number.isSafeInteger(page) || page < 1)
       return { status: 422, body: { error: 'lang and a page from 1 are required' } };
-    const sample = sampleFoundationPage(page, `http://${request.headers.host}`);
+    const sample = sampleFoundationPage(page, `http://${request.headers.host}`, wordsProgrammeFor(lang));
     const foundations = (sample.foundations as Record<string, unknown>[]).map((foundation) =>
       book.withProgress(request, foundation, Number(foundation.total_lesson_completed)),
     );

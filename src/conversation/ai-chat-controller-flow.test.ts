@@ -142,7 +142,7 @@ describe('a topic chat from its start to its limit', () => {
 
 describe('a role-play from a sample lesson', () => {
   function sampleRolePlay(): ChatSessionConfig {
-    const lesson = RoleplayLesson.fromJson(sampleRoleplayLessonJson(1021, 1), { currentUser: learner });
+    const lesson = RoleplayLesson.fromJson(sampleRoleplayLessonJson(1031, 3), { currentUser: learner });
     return ChatSessionConfig.fromTopic(lesson, freeflowCategoryOf(englishTopics), {
       gender: 'female',
     }).withOptions(chatOptions());
@@ -192,10 +192,10 @@ describe('a role-play from a sample lesson', () => {
     { finish: 'ending the session', withProgress: false },
     { finish: 'completing the lesson', withProgress: true },
   ])('a role-play the learner ended sends one aiChatFinish when $finish', async ({ withProgress }) => {
-    const lesson = RoleplayLesson.fromJson(sampleRoleplayLessonJson(1021, 1), { currentUser: learner });
+    const lesson = RoleplayLesson.fromJson(sampleRoleplayLessonJson(1031, 3), { currentUser: learner });
     const progress = new RoleplayProgress({
       aiTutorProgressId: 77,
-      aiTutorId: 1021,
+      aiTutorId: 1031,
       userId: learner.id,
       startAt: new Date(2027, 0, 1),
     });
@@ -328,7 +328,7 @@ describe('a role-play from a sample lesson', () => {
       if (endedAt === 0 && state.phase === ChatPhase.end) endedAt = Date.now();
     });
     await pumpUntil(chat, () => controller.state.userMessages.length === 3);
-    expect(counts()).toEqual({ WordGoal: 1, SpeakGoal: 2, RegexGoal: 1 });
+    expect(counts()).toEqual({ WordGoal: 1, SpeakGoal: 2, RegexGoal: 2 });
     expect(controller.state.userMessages.slice(1).map((m) => m.text)).toEqual([
       'con leche por favor',
       'un café gracias',
@@ -343,7 +343,7 @@ describe('a role-play from a sample lesson', () => {
       lastUserText(body)?.startsWith('<conversation_history>'),
     );
     expect(lastUserText(roleplayRequest!)).toContain(
-      '<assistant_inspiration>\nAquí tiene. Son dos euros.\n</assistant_inspiration>',
+      '<assistant_inspiration>\nAquí tiene. Son treinta pesos.\n</assistant_inspiration>',
     );
     expect(controller.state.phase).toBe(ChatPhase.end);
     expect(chats.logs.withMessage('Completed AI Chat conversation')[0]?.context).toMatchObject({
@@ -352,15 +352,15 @@ describe('a role-play from a sample lesson', () => {
         'User: Un café, por favor.',
         'AI: ¿Con leche o solo?',
         'User: Con leche, por favor.',
-        'AI: Aquí tiene. Son dos euros.',
+        'AI: Aquí tiene. Son treinta pesos.',
         'User: Gracias. Adiós.',
       ].join('\n'),
       isRoleplay: true,
-      topic: { scenario: 'Practise a short everyday conversation.', myRole: 'female', aiRole: 'female' },
+      topic: { scenario: 'Order a drink and pay for it.', myRole: 'female', aiRole: 'female' },
       goals: [
         { type: 'word', completed: false, correctCount: 1, repetition: 2 },
         { type: 'speak', completed: false, correctCount: 2, repetition: 3 },
-        { type: 'regex', completed: false, correctCount: 1, repetition: 2 },
+        { type: 'regex', completed: true, correctCount: 2, repetition: 2 },
       ],
     });
 

@@ -94,16 +94,16 @@ describe('FoundationController against the stand-in', () => {
     const { open, listCache } = await setUp();
     const first = await open();
     expect(first.state).toMatchObject({ status: FoundationListStatus.loaded, totalCompletedToday: 1 });
-    expect(ids(first.state.foundations)).toEqual(idsFrom(1000, 12));
+    expect(ids(first.state.foundations)).toEqual(idsFrom(1000, 4));
     expect(ids(first.state.openFoundations)).toEqual([1000, 1001, 1002, 1003]);
-    expect(unitSizes(first.state)).toEqual(Array.from({ length: 6 }, (_, unit) => [unit, 2]));
-    expect((await listCache.get('u-100_es-MX_en-US_1', false))?.foundationJsonList).toHaveLength(12);
+    expect(unitSizes(first.state)).toEqual(Array.from({ length: 2 }, (_, unit) => [unit, 2]));
+    expect((await listCache.get('u-100_es-MX_en-US_1', false))?.foundationJsonList).toHaveLength(4);
 
     await first.loadMore();
     expect(first.state.loadingType).toBe(FoundationPageLoad.loaded);
-    expect(ids(first.state.foundations)).toEqual(idsFrom(1000, 24));
-    expect(ids(first.state.openFoundations)).toEqual([1012]);
-    expect(unitSizes(first.state)).toEqual(Array.from({ length: 12 }, (_, unit) => [unit, 2]));
+    expect(ids(first.state.foundations)).toEqual(idsFrom(1000, 8));
+    expect(ids(first.state.openFoundations)).toEqual([1004]);
+    expect(unitSizes(first.state)).toEqual(Array.from({ length: 4 }, (_, unit) => [unit, 2]));
 
     // A second words screen takes page 1 from the network again but page 2 from the cache.
     const second = await open();
@@ -112,10 +112,10 @@ describe('FoundationController against the stand-in', () => {
     expect(requestsFor('es-MX', 2)).toHaveLength(1);
     expect(second.state.equals(first.state)).toBe(true);
 
-    for (let page = 3; page <= 5; page++) await second.loadMore();
-    expect(second.state.pageModel).toMatchObject({ currentPage: 4, totalPages: 4 });
-    expect(second.state.foundations).toHaveLength(48);
-    expect(requestsFor('es-MX', 5)).toHaveLength(0);
+    for (let page = 3; page <= 4; page++) await second.loadMore();
+    expect(second.state.pageModel).toMatchObject({ currentPage: 3, totalPages: 3 });
+    expect(second.state.foundations).toHaveLength(12);
+    expect(requestsFor('es-MX', 4)).toHaveLength(0);
   });
 
   it('starts over on a change of learning language and loads the new one', async () => {
@@ -148,7 +148,7 @@ describe('FoundationController against the stand-in', () => {
     const unlisted = Foundation.fromJson({ ...listed.toJson(), id: 99 });
 
     repository.publishUpdatedFoundations([updated, unlisted]);
-    expect(ids(controller.state.foundations)).toEqual(idsFrom(1000, 12));
+    expect(ids(controller.state.foundations)).toEqual(idsFrom(1000, 4));
     expect(controller.state.foundations[1]).toBe(updated);
 
     repository.markCompleted(listed);
@@ -206,7 +206,7 @@ describe('FoundationController against the stand-in', () => {
     standIn.script('GET', '/api/v2/foundations', { status: 200, body: { data: { foundations: [] } } });
     await controller.refresh();
     expect(controller.state).toMatchObject({ status: FoundationListStatus.error });
-    expect(controller.state.foundations).toHaveLength(12);
+    expect(controller.state.foundations).toHaveLength(4);
   });
 
   it('is started by its factory and drops a page that arrives after close', async () => {

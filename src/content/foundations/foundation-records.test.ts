@@ -85,8 +85,8 @@ describe('FoundationListPage.fromJson', () => {
   });
 
   it('reads the stand-in pages', () => {
-    const page = FoundationListPage.fromJson(sampleFoundationPage(4));
-    expect(page.foundations.map((f) => f.id)).toEqual(Array.from({ length: 12 }, (_, i) => 1036 + i));
+    const page = FoundationListPage.fromJson(sampleFoundationPage(3));
+    expect(page.foundations.map((f) => f.id)).toEqual(Array.from({ length: 4 }, (_, i) => 1008 + i));
     expect(page.page.hasMorePages).toBe(false);
   });
 });

@@ -79,13 +79,13 @@ describe('FoundationRepository list pages', () => {
     const stored = await listCache.get('u-100_es-MX_en-US_1', false);
     expect(stored).toMatchObject({ baseLangCode: 'es-MX', totalCompletedToday: 1 });
     expect(stored?.expiry).toBe(clock.now().getTime() + listCacheLifetimeMs);
-    expect(stored?.foundationJsonList).toHaveLength(12);
+    expect(stored?.foundationJsonList).toHaveLength(4);
     expect(JSON.parse(stored?.paginationJson ?? '')).toEqual({
       current_page: 1,
-      total_pages: 4,
-      total_rows: 48,
+      total_pages: 3,
+      total_rows: 12,
     });
-    expect(page?.foundations.map((f) => f.pageNo)).toEqual(Array(12).fill(1));
+    expect(page?.foundations.map((f) => f.pageNo)).toEqual(Array(4).fill(1));
   });
 
   it('gives a cached page equal to the fetched one without a request, renewing the entry', async () => {
@@ -116,7 +116,7 @@ describe('FoundationRepository list pages', () => {
     );
     const page = await repository.fetchPage('en-US', false, 'es-MX', 1);
     expect(pageRequests(1)).toHaveLength(1);
-    expect(page?.foundations).toHaveLength(12);
+    expect(page?.foundations).toHaveLength(4);
   });
 
   it.each([

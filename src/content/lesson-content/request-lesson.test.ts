@@ -6,7 +6,7 @@ import { ApiServerException } from '#/core/api/api-exceptions';
 import { standInApiClient } from '#/core/api/stand-in-api-client';
 import type { JsonObject } from '#/core/utils/json-reader';
 import sampleLesson from '../../../dev/fixtures/sample-lesson.json';
-import { sampleLessonOn } from '../../../dev/routes/content-routes';
+import { servedLessonJson } from '../../../dev/routes/content-routes';
 import { type StandIn, startStandIn } from '../../../dev/stand-in-server';
 
 let standIn: StandIn;
@@ -29,11 +29,11 @@ describe('requestLesson against the stand-in', () => {
     const [request] = standIn.requestsTo('/api/v2/lessons/1201');
     expect(request?.query.get('base_language')).toBe('en-US');
     // The stand-in serves the lesson's pack, immersion media and pictures itself.
-    const served = {
-      ...sampleLessonOn(standIn.url),
+    const served = servedLessonJson(1201, standIn.url);
+    expect(served).toMatchObject({
       audio_pack_url_any_user: `${standIn.url}/audio-packs/lessons/1201.tar.gz`,
       immersion_video_base_url: `${standIn.url}/video/upload/lessons/1201/immersion/dialogue`,
-    };
+    });
     expect(lesson.equals(LessonContent.fromJson(served as JsonObject))).toBe(true);
   });
 

@@ -235,9 +235,7 @@ describe('writing', () => {
 
 describe('question records', () => {
   it('give their text forms', () => {
-    expect(String(parseLessonQuestion(sample('blanks')))).toBe(
-      'Question(3, blanks, Fill in: a coffee with milk.)',
-    );
+    expect(String(parseLessonQuestion(sample('blanks')))).toBe('Question(3, blanks, A coffee with milk.)');
   });
 
   it('compare by all their fields', () => {

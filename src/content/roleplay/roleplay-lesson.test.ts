@@ -155,7 +155,7 @@ describe('RoleplayLesson.fromJson', () => {
     const other = read({ ...sampleRoleplayLessonJson(12, 2), description: 'two', prompts: [] });
     expect(other.equals(lesson)).toBe(true);
     expect(String(lesson)).toBe(
-      'RoleplayLesson(12,roleplay-12,Ordering at a café,male,false,LessonStatus.none, café, por favor)',
+      'RoleplayLesson(12,roleplay-12,Asking for directions,male,false,LessonStatus.none, estación, derecha)',
     );
   });
 });

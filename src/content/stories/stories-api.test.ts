@@ -163,7 +163,7 @@ describe('StoriesApi.fetchLesson', () => {
     const lesson = await api.fetchLesson(30001);
     expect(lesson).toMatchObject({ id: 30001, slug: 'story-a1-1', isCurrent: true });
     expect(lesson.audioPackUrlAnyUser).toMatch(/\/audio-packs\/stories\/30001\.tar\.gz$/);
-    expect(StoriesLessonPlan.fromStoriesLesson(lesson).items).toHaveLength(4);
+    expect(StoriesLessonPlan.fromStoriesLesson(lesson).items).toHaveLength(7);
   });
 
   it.each([

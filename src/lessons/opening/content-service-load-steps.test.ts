@@ -148,7 +148,7 @@ describe('opening a lesson of the stand-in', () => {
     expect(createVideoPlayer).toHaveBeenCalledWith({
       url: `${standIn.url}/video/upload/lessons/1012/immersion/dialogue.low_res.mp4`,
       idleStartMs: 6500,
-      videoId: 'Ordering a coffee',
+      videoId: 'Meeting a neighbour',
     });
     expect(adapter.enterIdle).toHaveBeenCalled();
     state.video?.dispose();

@@ -262,7 +262,7 @@ describe('a whole lesson against the stand-in', () => {
     await run.speak(gracias, 1);
     // The silence after the final transcript ends the session; the stand-in's judge hears another word.
     await run.keepSpeakingUntil(guideShown);
-    expect(run.controller.state.answerResult?.guide.text).toBe('Say *Gracias* once more, a little slower.');
+    expect(run.controller.state.answerResult?.guide.text).toBe('Say “Gracias” once more, a little slower.');
     void run.controller.onEvent(new RetryEvent());
 
     transcripts(['hola', true]);

@@ -470,7 +470,7 @@ describe('skip', () => {
     const skipped = answerAt(f.controller.state, 0);
     expect([skipped.text, skipped.translation, skipped.checkResult]).toEqual([
       'Buenos días',
-      'Say: Good morning.',
+      'Good morning.',
       undefined,
     ]);
     expect(f.analytics.filter((event) => event.event === 'questionSkip')).toHaveLength(1);

@@ -122,7 +122,7 @@ describe('loading a words course', () => {
     expect(audioPath(hola?.wordAudio)).toMatch(/word_1_female\.mp3$/);
     expect(audioPath(gracias?.wordAudio)).toMatch(/word_711_female\.mp3$/);
     expect(audioPath(adios?.wordAudio)).toBe('tts:adiós');
-    expect(synthesized).toEqual(['adiós', 'café', 'agua', 'pan', 'amigo', 'casa', 'libro']);
+    expect(synthesized).toEqual(['adiós', 'perdón', 'permiso', 'saludos', 'gusto', 'luego', 'bienvenido']);
     // Spanish is written in Latin script: no transliteration.
     expect(state.showTransliteration).toBe(false);
   });
@@ -327,13 +327,13 @@ describe('starting a step', () => {
       {
         type: LessonType.words,
         sequence: 2,
-        words: expect.arrayContaining(['café', 'agua', 'pan']),
+        words: expect.arrayContaining(['perdón', 'permiso', 'saludos']),
         setUserFoundation: true,
       },
       {
         type: LessonType.wordsChat,
         sequence: 0,
-        words: expect.arrayContaining(['hola', 'libro']),
+        words: expect.arrayContaining(['hola', 'bienvenido']),
         setUserFoundation: true,
       },
     ]);

@@ -391,7 +391,7 @@ describe('a words-chat lesson', () => {
     expect(controller.state.messages.map((message) => message.text)).toEqual([
       'Hola, Ana.',
       'Bien, gracias',
-      '¡Qué bien! ¿Un café?',
+      '¡Qué bien! Hasta luego.',
       '',
     ]);
 

@@ -14,7 +14,7 @@ describe('MemorySqlDatabase', () => {
     expect(await db.query('SELECT name FROM t WHERE id = ?', [1])).toEqual([
       { name: "O'Brien; DROP TABLE t" },
     ]);
-    expect(await db.query('SELECT sqlite_version() AS v')).toEqual([{ v: '3.55.0' }]);
+    expect(await db.query('SELECT sqlite_version() AS v')).toEqual([{ v: '3.50.4' }]);
     await db.close();
   });
 
