@@ -72,28 +72,13 @@ describe('every language', () => {
   });
 
   it.each<Key>([
-    'languageAndLevels',
-    'currentLanguage',
-    'change',
-    'confirmEmailTitle',
-    'correctEmailAction',
-    'continueAnywayAction',
     'sourceFacebookInstagram',
     'sourceYoutube',
     'sourceWhatsapp',
     'sourceTiktok',
     'bulletSymbol',
-    'speechDetectionFailed',
   ])('%s reads the same in all seven languages', (key) => {
     for (const language of languages) expect(render(language, key), language).toBe(en[key]);
-  });
-
-  it('keeps the e-mail suggestion text in English everywhere', () => {
-    for (const language of languages) {
-      expect(render(language, 'emailTypoSuggestion', ['ana@gmail.com'])).toBe(
-        'It seems the email you entered is mistyped. Do you want to sign up with ana@gmail.com instead?',
-      );
-    }
   });
 
   it('gives the level names in step order and the language names with dialect labels', () => {
@@ -141,6 +126,13 @@ describe('given texts', () => {
     ['de', 'whatLanguageToLearn', [], 'Ich lerne'],
     ['de', 'tapCorrectAnswer', [], 'Mehrere Auswahlmöglichkeiten'],
     ['de', 'streakCongratulations', [1], 'Glückwunsch, dass du seit 1 Tagen in Folge eine Sprache lernst!'],
+    [
+      'de',
+      'emailTypoSuggestion',
+      ['ana@gmail.com'],
+      'Die eingegebene E-Mail-Adresse scheint einen Tippfehler zu enthalten. Möchtest du dich stattdessen mit ana@gmail.com registrieren?',
+    ],
+    ['ru', 'speechDetectionFailed', [], 'Не удалось распознать речь. Попробуйте ещё раз.'],
     ['en', 'scoreValue', [87], '87% score'],
     ['en', 'streakShareDays', [''], 'day language\nlearning streak!'],
     ['en', 'streakShareDays', ['s'], 'days language\nlearning streak!'],
