@@ -12,6 +12,7 @@ import {
   STAND_IN_SPEECHMATICS_KEY,
   speechSockets,
 } from '../dev/routes/speech-socket-routes';
+import { spanishLearner } from './fixtures/journey-learner';
 import { finishLessonToHome } from './fixtures/journey-lessons';
 import { serveLearnersWithLevels } from './fixtures/learners-with-levels';
 import { inApp } from './fixtures/root-navigator-probe';
@@ -606,6 +607,7 @@ describe('the lesson count', () => {
           authEmulatorUrl: backend.emulator.url,
           email: learnerEmail,
           password: PASSWORD,
+          learner: spanishLearner,
           shot: async (name) => {
             await shot(page, `15-${name}`);
           },

@@ -13,6 +13,8 @@ import { splitAnnotatedText } from '#/conversation/llm/split-annotated-text';
 import { standInCompletionService } from '#/conversation/llm/stand-in-completion-service';
 import { toChatMessage } from '#/conversation/llm/to-chat-message';
 import { FeedbackMessage } from '#/conversation/state/feedback-message';
+import { japaneseRoleplays } from '../content/roleplays-japanese';
+import { spanishRoleplays } from '../content/roleplays-spanish';
 import { type StandIn, startStandIn } from '../stand-in-server';
 import { STREAM_COMPLETIONS_PATH, speechJudgeReplyFor } from './completion-routes';
 
@@ -81,6 +83,27 @@ describe('the unscripted relay', () => {
     }).toEqual(fields);
   });
 
+  it.each([
+    ['es-MX', spanishRoleplays.scenes[0]!.learner[1]],
+    ['ja-JP', japaneseRoleplays.scenes[0]!.learner[1]],
+  ])('suggests the role-play script’s line for the learner in %s, with its meaning', async (learn, line) => {
+    const format = new BilingualReplyFormat(LanguageCatalog.byCode(learn), LanguageCatalog.byCode('en-US'));
+    const [text, translation, transliteration] = line;
+    const message = parseModelReply(
+      format,
+      await reply(
+        `Suggest a response based on this context:\n\n<script_context>\nScript intended user to say: "${text}"\n</script_context>\n`,
+        format.jsonSchema,
+      ),
+      user,
+    );
+    expect([message.text, message.translation, message.transliteration]).toEqual([
+      text,
+      translation,
+      transliteration,
+    ]);
+  });
+
   it('answers Guidance with a hint', async () => {
     const content = await reply(
       'The suggested response is: "Hola". Provide the guidance.',
@@ -94,17 +117,24 @@ describe('the unscripted relay', () => {
     expect(JSON.parse(content.content)).toEqual({ corrected: 'ola ke tal' });
   });
 
-  it('answers CheckMyAnswer with feedback, rating 0.8 and a correct answer', async () => {
-    const format = new AnswerCheckReplyFormat();
-    const message = parseModelReply(
-      format,
-      await reply('Evaluate this message: "Yo soy bien"', format.jsonSchema),
-      user,
-    );
-    expect(message).toBeInstanceOf(FeedbackMessage);
-    expect((message as FeedbackMessage).rating).toBe(0.8);
-    expect((message as FeedbackMessage).correctAnswer).not.toBe('');
-  });
+  // The stand-in finds every message well said: its correct answer is the message, in its own language.
+  it.each([
+    ['Estoy bien, gracias.', ''],
+    ['コーヒー を ください。', '\nSuggested response was: "コーヒー を ください。"'],
+  ])(
+    'answers CheckMyAnswer on "%s" with feedback, rating 0.8 and the message as correct answer',
+    async (text, suggestion) => {
+      const format = new AnswerCheckReplyFormat();
+      const message = parseModelReply(
+        format,
+        await reply(`Evaluate this message: "${text}"${suggestion}`, format.jsonSchema),
+        user,
+      );
+      expect(message).toBeInstanceOf(FeedbackMessage);
+      expect((message as FeedbackMessage).rating).toBe(0.8);
+      expect((message as FeedbackMessage).correctAnswer).toBe(text);
+    },
+  );
 
   it('explains a message in two or more annotated pieces', async () => {
     const content = await reply('Explain this message: "Hola, ¿cómo estás hoy?"');

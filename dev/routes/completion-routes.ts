@@ -1,3 +1,4 @@
+import { type RoleplayLine, roleplayProgrammes } from '../content/roleplays-programmes';
 import type { RecordedRequest, ScriptedAnswer, StandInRouter } from '../stand-in-server';
 
 /**
@@ -6,8 +7,9 @@ import type { RecordedRequest, ScriptedAnswer, StandInRouter } from '../stand-in
  * gets a well-formed reply: the spoken-answer judge's verdict, a JSON object made from the request's
  * schema, or plain text without markup chosen by the opening words of the last user message (a
  * pronunciation guide for "Expected: "); the tutor's turn in a conversation is the role-play script's
- * next line, else a sentence in the conversation's language. Tests script chunks, statuses and
- * delays with the helpers.
+ * next line, else a sentence in the conversation's language; a role-play's suggested reply is the
+ * script's line for the learner, and a checked message is its own correct answer. Tests script
+ * chunks, statuses and delays with the helpers.
  */
 
 export const STREAM_COMPLETIONS_PATH = '/api/v2/openai/stream_completions';
@@ -68,6 +70,12 @@ export function sentenceForKey(key: string): string {
 }
 
 const correctionOpening = 'Correct this speech transcription: ';
+
+/** The learner's message a feedback request quotes ('Evaluate this message: "…"'), if any. */
+function evaluatedMessageOf(userText: string): string | undefined {
+  const quoted = /^Evaluate this message: "([\s\S]*?)"(?=\s|$)/.exec(userText)?.[1]?.trim();
+  return quoted === '' ? undefined : quoted;
+}
 
 /** Plain replies by the opening words of the last user message, tested in this order. */
 const plainReplies: readonly (readonly [opening: string, reply: string])[] = [
@@ -169,6 +177,8 @@ function valueFor(schema: Schema | undefined, key: string, userText: string): un
     case 'boolean':
       return true;
     default:
+      // A well-said message is its own correct answer, in the conversation's language.
+      if (key === 'correctAnswer') return evaluatedMessageOf(userText) ?? sentenceForKey(key);
       if (key === 'corrected') {
         return userText.startsWith(correctionOpening) ? userText.slice(correctionOpening.length) : userText;
       }
@@ -229,6 +239,31 @@ export function speechJudgeReplyFor(userText: string): Record<string, unknown> {
   return { words, score, pronunciation_hint: hint };
 }
 
+/** The role-play line a scripted suggestion request names ('Script intended user to say: "…"'), if known. */
+function scriptedUserLineOf(userText: string): RoleplayLine | undefined {
+  const said = /Script intended user to say: "([^\n]*)"\n/.exec(userText)?.[1];
+  if (said === undefined) return undefined;
+  return roleplayProgrammes
+    .flatMap((programme) => programme.scenes.flatMap((scene) => scene.learner))
+    .find(([text]) => text === said);
+}
+
+/**
+ * A scripted line in the reply format's keys: the text under the learning language's, its
+ * romanised form under a Latin-script key, its English meaning under English's.
+ */
+function lineForKeys(line: RoleplayLine, keys: readonly string[]): Record<string, string> {
+  const [text, translation, transliteration] = line;
+  return Object.fromEntries(
+    keys.map((key) => {
+      const match = languageKey.exec(key);
+      if (match?.[1] === 'en') return [key, translation];
+      if (match?.[2] === 'latin') return [key, transliteration ?? text];
+      return [key, text];
+    }),
+  );
+}
+
 /** The reply text the relay gives a request body. */
 export function completionReplyFor(request: WireRequest): string {
   const userText = lastUserText(request);
@@ -236,6 +271,11 @@ export function completionReplyFor(request: WireRequest): string {
     return JSON.stringify(speechJudgeReplyFor(userText));
   }
   const schema = request.response_format?.json_schema?.schema as Schema | undefined;
+  // A role-play's suggested reply is the script's line for the learner.
+  const keys = Object.keys(schema?.properties ?? {});
+  const bilingual = keys.length > 0 && keys.every((key) => languageKey.test(key));
+  const scripted = bilingual ? scriptedUserLineOf(userText) : undefined;
+  if (scripted !== undefined) return JSON.stringify(lineForKeys(scripted, keys));
   if (schema !== undefined) return JSON.stringify(valueFor(schema, '', userText));
   if (userText.startsWith('Explain this message: ')) return explanationOf(userText);
   const plain = plainReplies.find(([opening]) => userText.startsWith(opening))?.[1];

@@ -5,9 +5,9 @@ import { completionStream, replyEvents, STREAM_COMPLETIONS_PATH } from './comple
 /** POST {"failing": true|false} here switches the failure of the end-of-session feedback on or off. */
 export const SESSION_FEEDBACK_FAILURE_SWITCH_PATH = '/dev/session-feedback/failure';
 
-/** The tutor's scripted review of a finished conversation. */
+/** The tutor's scripted review of a finished conversation, true of a conversation in any language. */
 export const sessionFeedbackText =
-  'You kept the conversation going in full sentences. Watch the article before nouns: say "el cine", not "cine".';
+  'You kept the conversation going in full sentences. Next time, add one more detail to each answer, such as when or where it happened.';
 
 /** A line of the app's session-feedback instructions. */
 const sessionFeedbackMarker = "Provide constructive feedback on the student's overall";

@@ -275,9 +275,10 @@ describe('a role-play from a sample lesson', () => {
     expect(controller.state.draft).toBe('');
     void controller.sendMessage('Gracias. Adiós.', true);
     await pumpUntil(chat, () => controller.state.userMessages.length === 3);
+    // The spoken reply matched the suggested script line, so it shows as that line.
     expect(controller.state.userMessages.map((message) => message.text)).toEqual([
       'Un café, por favor.',
-      'con leche por favor',
+      'Con leche, por favor.',
       'Gracias. Adiós.',
     ]);
     await pumpUntil(chat, () => controller.state.phase === ChatPhase.end);
@@ -330,7 +331,7 @@ describe('a role-play from a sample lesson', () => {
     await pumpUntil(chat, () => controller.state.userMessages.length === 3);
     expect(counts()).toEqual({ WordGoal: 1, SpeakGoal: 2, RegexGoal: 2 });
     expect(controller.state.userMessages.slice(1).map((m) => m.text)).toEqual([
-      'con leche por favor',
+      'Con leche, por favor.',
       'un café gracias',
     ]);
     await pumpUntil(chat, () => endedAt > 0, { stepMs: 10 });

@@ -40,7 +40,7 @@ describe('LessonContent.fromJson', () => {
       'https://media.example.com/video/1201.jpg',
       undefined,
     ]);
-    expect([lesson.level.id, lesson.level.language.code]).toEqual([41, 'es-MX']);
+    expect([lesson.level.id, lesson.level.language.code]).toEqual([101, 'es-MX']);
     expect([lesson.status, lesson.isCurrent, lesson.position, lesson.completedLessonTypes]).toEqual([
       LessonStatus.none,
       false,
