@@ -7,6 +7,7 @@ import {
 } from '../dev/routes/completion-routes';
 import { speechSockets } from '../dev/routes/speech-socket-routes';
 import { TTS_SYNTHESIZE_PATH } from '../dev/routes/tts-routes';
+import { openTopicChat } from './fixtures/open-topic-chat';
 import { screenshotsIn } from './fixtures/screenshots-in';
 import { spokenConversationApp } from './fixtures/spoken-conversation-app';
 import type { Page } from './harness';
@@ -20,35 +21,6 @@ import type { Page } from './harness';
 const conversation = spokenConversationApp('conversation-background');
 const backend = conversation.backend;
 const shot = screenshotsIn('conversation-background');
-
-/** From home: the AI-chat tab, the topics, a category and a topic, then Start in immersion. */
-async function openTopicChat(page: Page): Promise<void> {
-  await page.getByTestId('bottom_nav_aichat_id').click();
-  await page.getByTestId('topics_tab_id').click({ timeout: 20_000 });
-  await page.getByTestId('topics_list_page').locator('[data-testid^="topic_category_"]').first().click();
-  await page.getByTestId('topic_detail_page').locator('[data-testid^="topic_item_"]').first().click();
-  const intro = page.getByTestId('bridge_mode_dialog_continue');
-  await page.getByTestId('start_button_id').waitFor();
-  await page.waitForTimeout(800);
-  if ((await intro.count()) > 0) {
-    await intro.click();
-    await page.getByTestId('bridge_mode_dialog_id').waitFor({ state: 'detached' });
-  }
-  const immersion = page.getByTestId('learning_mode_container_immersion');
-  if ((await immersion.count()) > 0) await immersion.click();
-  await page.getByTestId('start_button_id').click();
-  await page.locator('[data-testid="ai_chat_page"]:not([data-loading])').waitFor({ timeout: 40_000 });
-  // A learner's first chat opens its settings sheet; the conversation starts once a tap above closes it.
-  const sheet = page.getByTestId('conversation_settings_sheet');
-  await sheet.waitFor({ timeout: 10_000 }).catch(() => undefined);
-  if ((await sheet.count()) > 0) {
-    await page
-      .getByTestId('sheet_barrier')
-      .last()
-      .click({ position: { x: 195, y: 20 } });
-    await sheet.waitFor({ state: 'detached' });
-  }
-}
 
 /** The page as the browser shows it or hides it (a switch to another app), told through visibilitychange. */
 async function setVisibility(page: Page, state: 'visible' | 'hidden'): Promise<void> {

@@ -6,6 +6,7 @@ import { speechSockets } from '../dev/routes/speech-socket-routes';
 import { TRANSLATE_PATH } from '../dev/routes/translate-routes';
 import { TTS_SYNTHESIZE_PATH } from '../dev/routes/tts-routes';
 import { turnAutoMicOff } from './fixtures/auto-mic-setting';
+import { openTopicChat } from './fixtures/open-topic-chat';
 import { recordedEvents } from './fixtures/recorded-analytics';
 import { inApp } from './fixtures/root-navigator-probe';
 import { screenshotsIn } from './fixtures/screenshots-in';
@@ -41,35 +42,6 @@ async function recordBarVariants(page: Page): Promise<void> {
 
 const barVariants = (page: Page) =>
   page.evaluate(() => (window as unknown as { barVariants: string[] }).barVariants);
-
-/** From home: the AI-chat tab, the topics, a category and a topic, then Start in immersion. */
-async function openTopicChat(page: Page): Promise<void> {
-  await page.getByTestId('bottom_nav_aichat_id').click();
-  await page.getByTestId('topics_tab_id').click({ timeout: 20_000 });
-  await page.getByTestId('topics_list_page').locator('[data-testid^="topic_category_"]').first().click();
-  await page.getByTestId('topic_detail_page').locator('[data-testid^="topic_item_"]').first().click();
-  const intro = page.getByTestId('bridge_mode_dialog_continue');
-  await page.getByTestId('start_button_id').waitFor();
-  await page.waitForTimeout(800);
-  if ((await intro.count()) > 0) {
-    await intro.click();
-    await page.getByTestId('bridge_mode_dialog_id').waitFor({ state: 'detached' });
-  }
-  const immersion = page.getByTestId('learning_mode_container_immersion');
-  if ((await immersion.count()) > 0) await immersion.click();
-  await page.getByTestId('start_button_id').click();
-  await page.locator('[data-testid="ai_chat_page"]:not([data-loading])').waitFor({ timeout: 40_000 });
-  // A learner's first chat opens its settings sheet; a tap above it closes it.
-  const sheet = page.getByTestId('conversation_settings_sheet');
-  await sheet.waitFor({ timeout: 10_000 }).catch(() => undefined);
-  if ((await sheet.count()) > 0) {
-    await page
-      .getByTestId('sheet_barrier')
-      .last()
-      .click({ position: { x: 195, y: 20 } });
-    await sheet.waitFor({ state: 'detached' });
-  }
-}
 
 const message = (page: Page, index: number) => page.getByTestId(`chat_message_id_${index}`);
 
