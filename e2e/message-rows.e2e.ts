@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { CONTENT_REPORTS_PATH, receivedReports } from '../dev/routes/report-routes';
 import { TRANSLATE_PATH } from '../dev/routes/translate-routes';
 import { galleryForFile } from './fixtures/gallery-for-file';
@@ -53,15 +53,25 @@ async function closeMenu(): Promise<void> {
   await menu().waitFor({ state: 'detached' });
 }
 
+// A case that fails with its menu open must not leave the barrier over the next one.
+afterEach(async () => {
+  if ((await menu().count()) > 0) await closeMenu();
+});
+
 describe('message rows on the gallery', () => {
   it('opens the blurred menu below a learner message, above it near the bottom, one at a time', async () => {
     const page = phone.page;
     await placeRow(1);
     await openMenu(1);
-    const bubble = await item('chat_message_id_1').getByTestId('chat_message_bubble').boundingBox();
-    const panel = await menu().getByRole('menu').boundingBox();
     expect(await menu().getAttribute('data-above')).toBe('false');
-    expect(panel!.y).toBeGreaterThanOrEqual(bubble!.y + bubble!.height + 5);
+    // The panel moves in: measured once it has come to rest below the bubble.
+    await expect
+      .poll(async () => {
+        const bubble = await item('chat_message_id_1').getByTestId('chat_message_bubble').boundingBox();
+        const panel = await menu().getByRole('menu').boundingBox();
+        return panel!.y - (bubble!.y + bubble!.height);
+      })
+      .toBeGreaterThanOrEqual(5);
     const clip = await item('message_menu_blur').evaluate((element) => getComputedStyle(element).clipPath);
     expect(clip).toContain('evenodd');
     await shot(page, '01-menu-below');
