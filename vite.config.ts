@@ -1,8 +1,10 @@
 import { cpSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
-import { earlyRiveWorkerScript } from './src/platform/animation/early-rive-worker.ts';
+import { entryAfterFirstPaint, firstPaintFromThePage } from './scripts/first-paint-page.ts';
+import { precompressBuild } from './scripts/precompress-build.ts';
 
 const src = fileURLToPath(new URL('./src/', import.meta.url));
 const assets = fileURLToPath(new URL('./assets/', import.meta.url));
@@ -22,18 +24,40 @@ function copyAppAssets(): Plugin {
   };
 }
 
+/** Brotli and gzip copies of the built files, made once at build time for the static server. */
+function precompress(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'vocarilla-precompress',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    closeBundle: {
+      order: 'post',
+      handler() {
+        precompressBuild(outDir);
+      },
+    },
+  };
+}
+
 const bootPreloads = fileURLToPath(new URL('./src/app/boot-preloads.ts', import.meta.url));
 
 /**
  * What the first view waits for longest starts from its own small script, listed in the page before
- * the app's entry: it starts while the entry downloads and is parsed, not after. The animation
- * worker, the longest of all, starts from an inline script before even that one has loaded.
+ * the app's entry: it starts while the entry downloads and is parsed, not after.
  */
 function bootPreloadsFirst(): Plugin {
   return {
     name: 'vocarilla-boot-preloads-first',
     apply: 'build',
-    config: () => ({ build: { rollupOptions: { input: { index: 'index.html', boot: bootPreloads } } } }),
+    // Only the app's own page: a build of other pages (the benches) names its inputs itself.
+    config: (userConfig) =>
+      userConfig.build?.rollupOptions?.input
+        ? undefined
+        : { build: { rollupOptions: { input: { index: 'index.html', boot: bootPreloads } } } },
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
@@ -41,20 +65,33 @@ function bootPreloadsFirst(): Plugin {
           (output) => output.type === 'chunk' && output.isEntry && output.facadeModuleId === bootPreloads,
         );
         if (chunk?.type !== 'chunk') return html;
-        let tag = `<script type="module" crossorigin src="/${chunk.fileName}"></script>`;
-        const worker = /rive-worker-[\w-]+\.js/.exec(chunk.code)?.[0];
-        const workerFile = Object.keys(context.bundle ?? {}).find(
-          (name) => worker && name.endsWith(`/${worker}`),
-        );
-        if (workerFile) tag = `<script>${earlyRiveWorkerScript(`/${workerFile}`)}</script>\n    ${tag}`;
+        const tag = `<script type="module" crossorigin src="/${chunk.fileName}"></script>`;
         return html.replace(/<script type="module"/, `${tag}\n    <script type="module"`);
       },
     },
   };
 }
 
+/**
+ * The app's own page's launch screen paints with the page, and its scripts start after that paint
+ * (see first-paint-page.ts); the benches' pages are left as they are.
+ */
+function firstPaintFromPage(): Plugin {
+  return {
+    name: 'vocarilla-first-paint-from-the-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, context) =>
+        context.path === '/index.html'
+          ? entryAfterFirstPaint(firstPaintFromThePage(html, join(assets, '..')))
+          : html,
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), copyAppAssets(), bootPreloadsFirst()],
+  plugins: [react(), copyAppAssets(), bootPreloadsFirst(), firstPaintFromPage(), precompress()],
   resolve: {
     alias: [{ find: /^#\//, replacement: src }],
     // rxjs's ES2015 build in the app: native classes, and no tslib helpers in the first screen's code.

@@ -7,7 +7,7 @@ import WebSocket from 'ws';
 import { ingestedLogLines, ingestionKeyOf } from './routes/log-routes';
 import { parseSentryEnvelope } from './routes/sentry-routes';
 import { STAND_IN_DEEPGRAM_KEY, STAND_IN_SPEECHMATICS_KEY } from './routes/speech-socket-routes';
-import { type StandIn, startStandIn } from './stand-in-server';
+import { ASKED_FOR_HEADER, type StandIn, startStandIn } from './stand-in-server';
 
 interface RawAnswer {
   status: number;
@@ -149,6 +149,17 @@ describe('scripts and routes', () => {
     expect(second.headers.get('retry-after')).toBe('3');
     expect(second.headers.get('access-control-expose-headers')).toBe('retry-after');
     expect([third.status, await third.json()]).toEqual([200, { status: 'ok' }]);
+  });
+
+  it('marks the answers a test scripted or routed itself, not those of its own routes', async () => {
+    standIn.script('GET', '/api/v1/meta/session', { status: 401, body: { error: 'expired' } });
+    standIn.route('GET', '/test-own', () => ({ status: 404, body: { error: 'none' } }));
+    const asked = async (path: string) => (await fetch(standIn.url + path)).headers.get(ASKED_FOR_HEADER);
+
+    expect(await asked('/api/v1/meta/session')).toBe('1');
+    expect(await asked('/test-own')).toBe('1');
+    expect(await asked('/api/v1/meta/session')).toBeNull();
+    expect(await asked('/nowhere')).toBeNull();
   });
 
   it('keeps scripts per method and path', async () => {

@@ -100,7 +100,12 @@ interface Route {
   method: string;
   path: string | RegExp;
   handler: RouteHandler;
+  /** Added by a test after start: its failing answers are ones the test asked for. */
+  byTest: boolean;
 }
+
+/** Marks an answer a test scripted or routed itself, so e2e runs tell it from a fault. */
+export const ASKED_FOR_HEADER = 'x-stand-in-asked';
 
 interface SocketRoute {
   path: string | RegExp;
@@ -217,13 +222,21 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     return undefined;
   }
 
+  const askedFor = (answer: ScriptedAnswer): ScriptedAnswer => ({
+    ...answer,
+    headers: { ...answer.headers, [ASKED_FOR_HEADER]: '1' },
+  });
+
   async function answerFor(recorded: RecordedRequest): Promise<ScriptedAnswer> {
     const queue = scripts.get(scriptKey(recorded.method, recorded.path));
     const scripted = queue?.shift();
     if (queue && queue.length === 0) scripts.delete(scriptKey(recorded.method, recorded.path));
-    if (scripted) return scripted;
+    if (scripted) return askedFor(scripted);
     const route = findRoute(recorded.method, recorded.path);
-    if (route) return route.handler(recorded);
+    if (route) {
+      const answer = await route.handler(recorded);
+      return route.byTest ? askedFor(answer) : answer;
+    }
     if (options.staticRoot && (recorded.method === 'GET' || recorded.method === 'HEAD')) {
       const file = await serveStatic(options.staticRoot, recorded.path);
       if (file) return file;
@@ -248,7 +261,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const headers: Record<string, string> = { ...corsHeaders(request) };
     if (contentType) headers['content-type'] = contentType;
     if (!answer.stream) headers['content-length'] = String(bytes.length);
-    const exposed = Object.keys(own).filter((name) => !name.startsWith('access-control-'));
+    // The asked-for mark is for the e2e runs, which read every header; the page's code never sees it.
+    const exposed = Object.keys(own).filter(
+      (name) => !name.startsWith('access-control-') && name !== ASKED_FOR_HEADER,
+    );
     if (exposed.length > 0) headers['access-control-expose-headers'] = exposed.join(', ');
     Object.assign(headers, own);
     response.writeHead(answer.status, headers);
@@ -346,6 +362,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     });
   });
   const port = (server.address() as AddressInfo).port;
+  let started = false;
 
   const standIn: StandIn = {
     url: `http://127.0.0.1:${port}`,
@@ -356,7 +373,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       scripts.set(key, [...(scripts.get(key) ?? []), ...answers]);
     },
     route(method, path, handler) {
-      routes.push({ method: method.toUpperCase(), path, handler });
+      routes.push({ method: method.toUpperCase(), path, handler, byTest: started });
     },
     socket(path, handler, verify) {
       socketRoutes.push({ path, handler, verify });
@@ -380,6 +397,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   };
 
   for (const family of routeFamilies) family(standIn);
+  started = true;
   return standIn;
 }
 

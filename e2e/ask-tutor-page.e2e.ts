@@ -7,6 +7,7 @@ import { STREAM_COMPLETIONS_PATH } from '../dev/routes/completion-routes';
 import { silentScript, speakingLessonJson } from '../dev/routes/speaking-lesson-routes';
 import { speechSockets } from '../dev/routes/speech-socket-routes';
 import { makeSineWav } from '../scripts/make-speech-wav';
+import { askTutorLayout, expectAskTutorFits } from './fixtures/ask-tutor-fit';
 import { screenshotsIn } from './fixtures/screenshots-in';
 import { signUpLearnerAtHome } from './fixtures/sign-up-learner';
 import { openSpeakingLesson, passFirstRunSettings } from './fixtures/speaking-lesson-page';
@@ -16,9 +17,11 @@ import { type AppServer, type Browser, launchBrowser, type Page, startAppServer 
 
 /**
  * A new learner opens the sample speaking lesson from home and swipes left to the ask-the-tutor
- * page: typing enables the send control, the stand-in's scripted answer becomes the latest bubble
- * and writes itself out, the reply control quotes it above the field, back clears the quote and
- * leaves, and on the way back in the page opens unquoted. With the relay failing the question the
+ * page: it fits the screen, typing enables the send control, each message comes in with its
+ * entrance, the stand-in's answer becomes the latest bubble and writes itself out while the list
+ * follows it (no reply control: nothing was brought over from a conversation); with more questions
+ * only the list scrolls, under a header and above a field that stay; back leaves, and the page opens
+ * again at the end of its thread. (Quoting a message brought over: the conversation result walk.) With the relay failing the question the
  * error banner shows and the field takes the next question, which is answered.
  */
 
@@ -94,9 +97,20 @@ async function ask(page: Page, question: string): Promise<void> {
   await expect.poll(() => field(page).inputValue()).toBe('');
 }
 
+/** Every message item's entrance: its running or finished fade and scale, by animation name. */
+const entranceAnimations = (page: Page) =>
+  page.locator('[data-testid="ask_tutor_entrance"]').evaluateAll((items) =>
+    items.map((item) =>
+      item
+        .getAnimations()
+        .map((animation) => (animation as CSSAnimation).animationName)
+        .sort(),
+    ),
+  );
+
 describe('the ask-the-tutor page', () => {
-  it('answers a typed question, quotes the answer, and leaves without the quote', {
-    timeout: 240_000,
+  it('fits the screen, answers typed questions, follows each answer and opens again at the end', {
+    timeout: 300_000,
   }, async () => {
     speechSockets(backend.standIn).deepgram.setDefaultScript(silentScript);
     const { page } = await signUpLearnerAtHome(backend.standIn, browser, app.url, 'tutor-asker');
@@ -112,10 +126,18 @@ describe('the ask-the-tutor page', () => {
     // Empty: dimmed to 0.6 and inert.
     expect(await send(page).evaluate((element) => getComputedStyle(element).opacity)).toBe('0.6');
     expect(await send(page).locator('button').isDisabled()).toBe(true);
+    await expectAskTutorFits(page);
     await shot(page, '01-empty');
 
+    // The question comes in with its entrance; the answer writes itself out, without a reply
+    // control (only messages brought over from the conversation carry one).
     const before = questionsAsked();
     await ask(page, QUESTION);
+    const entrances = await entranceAnimations(page);
+    expect(entrances.length).toBeGreaterThanOrEqual(1);
+    for (const animations of entrances) {
+      expect(animations).toEqual(['ask-tutor-entrance-fade', 'ask-tutor-entrance-scale']);
+    }
     const answer = askTutorAnswerFor(QUESTION);
     await latest(page).waitFor({ timeout: 15_000 });
     expect(await page.getByTestId('chat_message_id_0').textContent()).toBe(QUESTION);
@@ -125,29 +147,70 @@ describe('the ask-the-tutor page', () => {
     await page.locator('[data-testid="ask_tutor_latest_tutor_message_id"] p[data-revealed="true"]').waitFor();
     expect(await latest(page).textContent()).toBe(answer);
     expect(questionsAsked()).toBe(before + 1);
+    expect(await page.getByTestId('ask_tutor_reply_button_id').count()).toBe(0);
     await shot(page, '03-answer');
 
-    // The reply control quotes the answer above the field; the corners close in to 12.
-    await page.getByTestId('ask_tutor_reply_button_id').click();
-    const quote = page.getByTestId('ask_tutor_reply_quote_id');
-    await quote.waitFor();
-    expect(await quote.textContent()).toBe(answer);
-    const box = page.getByTestId('ask_tutor_question_field');
-    await expect
-      .poll(() => box.evaluate((element) => getComputedStyle(element).borderTopLeftRadius))
-      .toBe('12px');
-    await shot(page, '04-quoted');
+    // More questions than the list holds: the list scrolls, the page does not; while an answer
+    // writes itself out the list keeps to its end even when pulled up.
+    const list = page.getByTestId('ask_tutor_message_list');
+    const more = ['And where did I go?', 'How do I say who I was with?', 'And what I ate?'];
+    for (const question of more) {
+      await ask(page, question);
+      const writing = page.locator(
+        '[data-testid="ask_tutor_latest_tutor_message_id"] p[data-revealed="false"]',
+      );
+      await writing.waitFor({ timeout: 15_000 });
+      // Once the glide to the new answer (250 ms) is over, the learner pulls the list up.
+      await expect
+        .poll(
+          () => list.evaluate((element) => element.scrollHeight - element.clientHeight - element.scrollTop),
+          {
+            interval: 50,
+          },
+        )
+        .toBeLessThanOrEqual(1);
+      await page.waitForTimeout(300);
+      await list.evaluate((element) => {
+        element.scrollTop = 0;
+      });
+      const pulledBack = await list.evaluate(
+        (element) =>
+          new Promise<boolean>((resolve) => {
+            const check = () => {
+              if (element.scrollHeight - element.clientHeight - element.scrollTop <= 1) resolve(true);
+              else if (!element.querySelector('p[data-revealed="false"]')) resolve(false);
+              else requestAnimationFrame(check);
+            };
+            requestAnimationFrame(check);
+          }),
+      );
+      expect(pulledBack).toBe(true);
+      await page
+        .locator('[data-testid="ask_tutor_latest_tutor_message_id"] p[data-revealed="true"]')
+        .waitFor();
+    }
+    const layout = await expectAskTutorFits(page);
+    expect(layout.listScroll.max).toBeGreaterThan(0);
+    expect(layout.listScroll.top).toBeGreaterThanOrEqual(layout.listScroll.max - 1);
+    await shot(page, '04-list-at-end');
+    await list.evaluate((element) => {
+      element.scrollTop = 0;
+    });
+    const scrolledUp = await askTutorLayout(page);
+    expect(scrolledUp.header).toEqual(layout.header);
+    expect(scrolledUp.field).toEqual(layout.field);
+    expect(scrolledUp.documentScrolled).toBe(0);
+    await shot(page, '05-list-scrolled-up');
 
-    // Back clears the quote and leaves; the page opens again unquoted, with its thread.
+    // Back leaves; the page opens again with its thread, the last answer whole, at the list's end.
     await page.getByTestId('ask_tutor_back_button_id').click();
     await page.getByTestId('ask_tutor_page').waitFor({ state: 'detached' });
     await swipeLeft(page);
-    await expect(page.getByTestId('ask_tutor_reply_quote_id').count()).resolves.toBe(0);
-    await expect
-      .poll(() => box.evaluate((element) => getComputedStyle(element).borderTopLeftRadius))
-      .toBe('48px');
     expect(await page.getByTestId('chat_message_id_1').textContent()).toBe(answer);
-    await shot(page, '05-reopened');
+    expect(await latest(page).count()).toBe(0);
+    const reopened = await expectAskTutorFits(page);
+    expect(reopened.listScroll.top).toBeGreaterThanOrEqual(reopened.listScroll.max - 1);
+    await shot(page, '06-reopened');
     // The second back, the browser's, leaves again for the lesson.
     await page.goBack();
     await page.getByTestId('ask_tutor_page').waitFor({ state: 'detached' });

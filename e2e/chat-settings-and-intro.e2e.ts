@@ -92,7 +92,8 @@ describe('chat settings and the role-play intro', () => {
 
     // The voice sample plays from the stand-in's voice; a failing synthesis shows the error icon.
     await page.getByTestId('learning_mode_container_immersion').click();
-    const tile = page.getByTestId('voice_sample_tile');
+    // The tile of the chosen voice.
+    const tile = page.locator('[data-testid^="voice_sample_tile_"][data-selected="true"]');
     await tile.scrollIntoViewIfNeeded();
     await tile.click();
     await expect.poll(() => tile.getAttribute('data-look'), { timeout: 15_000 }).toBe('playing');

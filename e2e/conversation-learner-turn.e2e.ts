@@ -83,9 +83,9 @@ describe("the learner's turn", () => {
     ).toBe(false);
 
     await page.getByTestId('bottom_nav_aichat_id').click();
-    const cafe = page.locator(
-      '[data-testid^="role_play_section_item_container_id_"][aria-label="Ordering at a café"]',
-    );
+    const cafe = page
+      .locator('[data-testid^="role_play_section_item_container_id_"]')
+      .filter({ has: page.locator('.roleplay-entry-topic', { hasText: /^Ordering at a café$/ }) });
     await cafe.click({ timeout: 30_000 });
     await startIn(page, 'immersion');
     const intro = page.getByTestId('role_play_intro_page');

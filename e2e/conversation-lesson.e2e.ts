@@ -148,19 +148,21 @@ describe('a conversation lesson', () => {
     }
     await shot(page, '05-replayed');
 
-    // An explanation the relay fails: the notice, the popups usable again, the replay still playing.
+    // An explanation the relay fails: the notice, the menus usable again, the replay still playing.
     relay.failing = true;
     const first = page.getByTestId('lesson_result_message').first();
-    await first.locator('.result-message-body').click();
-    await page.getByTestId('result_message_explain_button').click();
+    const explain = first.getByTestId('explain_this_button_id');
+    await explain.click();
     await page.getByTestId('notification_message').waitFor({ timeout: 30_000 });
     expect(relay.asked).toHaveLength(1);
     await shot(page, '06-explanation-failed');
-    await expect.poll(() => first.getAttribute('data-explaining')).toBeNull();
-    await first.locator('.result-message-body').click();
-    await page.getByTestId('result_message_popup').waitFor();
-    await shot(page, '07-popup-again');
-    await first.locator('.result-message-body').click();
+    await expect.poll(() => explain.getAttribute('data-loading')).toBeNull();
+    const own = page.locator('[data-testid="lesson_result_message"]:has([data-side="right"])').first();
+    await own.locator('[data-testid^="chat_message_more_actions_id_"]').click();
+    await page.getByTestId('message_action_menu_id').waitFor();
+    await shot(page, '07-menu-again');
+    await page.locator('.message-action-menu-barrier').click({ position: { x: 10, y: 10 } });
+    await page.getByTestId('message_action_menu_id').waitFor({ state: 'detached' });
     await replay.click();
     await expect.poll(() => shownLines(page), { timeout: 10_000 }).toBe(1);
     await expect.poll(() => replayStatus(page), { timeout: 60_000 }).toBe('completed');

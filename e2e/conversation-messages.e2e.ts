@@ -59,7 +59,11 @@ describe('the message bubbles on the gallery', () => {
 
     const hidden = item('gallery_hidden_with_audio');
     await hidden.scrollIntoViewIfNeeded();
-    expect(await hidden.getByTestId('waveform_strip').count()).toBe(1);
+    // The compact player draws the audio's own waveform once it is read, the painted strip until then.
+    const waveform = hidden.locator('.compact-audio-player').getByTestId('waveform_view');
+    expect(await waveform.count()).toBe(1);
+    await expect.poll(() => waveform.getAttribute('data-state')).toBe('ready');
+    expect(await hidden.getByTestId('waveform_strip').count()).toBe(0);
     expect(await hidden.getByTestId('chat_message_text').count()).toBe(0);
     const silent = item('gallery_hidden_without_audio');
     expect(await silent.getByTestId('message_audio_view').getAttribute('class')).toContain('--empty');
@@ -179,7 +183,7 @@ describe('the message bubbles on the gallery', () => {
 
   it('turns the gradient frame, and keeps it still under reduced motion', async () => {
     const page = phone.page;
-    const frame = item('animated_gradient_border');
+    const frame = item('gallery_gradient_frame').getByTestId('animated_gradient_border');
     await frame.scrollIntoViewIfNeeded();
     const turn = () =>
       frame.evaluate((element) => getComputedStyle(element).getPropertyValue('--gradient-border-turn'));

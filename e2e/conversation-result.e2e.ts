@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { expectAskTutorFits } from './fixtures/ask-tutor-fit';
 import { startSetupInImmersion } from './fixtures/bridge-intro';
 import { screenshotsIn } from './fixtures/screenshots-in';
 import { spokenConversationApp } from './fixtures/spoken-conversation-app';
@@ -56,6 +57,30 @@ async function watchSections(page: Page): Promise<void> {
   });
 }
 
+/** Records, in the page, the source of every play on a media element, with when it started. */
+async function watchPlays(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const plays: { src: string; at: number }[] = [];
+    (window as unknown as { plays: typeof plays }).plays = plays;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      plays.push({ src: this.currentSrc || this.src, at: performance.now() });
+      return play.call(this);
+    };
+  });
+}
+
+const playsSoFar = (page: Page) =>
+  page.evaluate(() => (window as unknown as { plays: { src: string; at: number }[] }).plays);
+
+/** The first source played after each replayed row appeared and before the next one did. */
+function sourcePerRow(rows: { id: string; at: number }[], plays: { src: string; at: number }[]) {
+  return rows.map((row, index) => {
+    const until = rows[index + 1]?.at ?? Number.POSITIVE_INFINITY;
+    return plays.find((play) => play.at >= row.at && play.at < until)?.src;
+  });
+}
+
 /** Records, in the page, when each replay row appears. */
 async function watchReplayRows(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -85,7 +110,8 @@ describe('the conversation result page', () => {
       .poll(() => chatLines(page, 'learner').count(), { timeout: 90_000, interval: 500 })
       .toBeGreaterThanOrEqual(2);
     await chatLines(page, 'tutor').nth(2).waitFor({ timeout: 40_000 });
-    await page.waitForTimeout(1_000);
+    // The conversation lasts past a minute: the result counts the minute the clock measured.
+    await page.waitForTimeout(Math.max(1_000, 61_000 - (Date.now() - openedAt)));
 
     await page.getByTestId('ai_chat_back_button_id').click();
     await watchSections(page);
@@ -114,8 +140,34 @@ describe('the conversation result page', () => {
     const ratio = Number(await page.getByTestId('ai_chat_result_stars_id').getAttribute('data-ratio'));
     expect(ratio).toBeCloseTo(right! / all!, 5);
     const minutes = Number((await page.getByTestId('ai_chat_result_minutes_id').innerText()).split(/\s/)[0]);
-    expect(minutes).toBeGreaterThanOrEqual(0);
+    expect(minutes).toBeGreaterThanOrEqual(Math.max(1, Math.floor((endedAt - openedAt) / 60_000)));
     expect(minutes).toBeLessThanOrEqual(Math.floor((endedAt - openedAt) / 60_000) + 1);
+    // One judgement: the count, the stars and each turn's mark. The stand-in finds every sentence
+    // well said, and the learner's settings check each one.
+    const learnerRows = page.locator('[data-testid="replay_message_row"][data-sender="learner"]');
+    await expect
+      .poll(() => learnerRows.locator('[data-testid="message_check_button"][data-rating="1"]').count(), {
+        timeout: 20_000,
+      })
+      .toBe(learnerTexts.length);
+    const figures = async () => {
+      const [said, of] = (await page.getByTestId('ai_chat_result_accuracy_id').innerText())
+        .split('\n')[0]!
+        .split('/')
+        .map(Number);
+      const marked = await page.locator('[data-testid="replay_message_row"][data-right="true"]').count();
+      const stars = Number(await page.getByTestId('ai_chat_result_stars_id').getAttribute('data-ratio'));
+      return { said, of, marked, stars };
+    };
+    expect(await figures()).toEqual({
+      said: learnerTexts.length,
+      of: learnerTexts.length,
+      marked: learnerTexts.length,
+      stars: 1,
+    });
+    // The rows are the conversation's full rows; the achievement header is the lesson pages' own.
+    expect(await learnerRows.first().getByRole('button', { name: 'More actions' }).count()).toBe(1);
+    expect(await page.getByTestId('achievement_header_id').innerText()).toContain('Lesson Completed!');
     const words = Number((await page.getByTestId('ai_chat_result_words_id').innerText()).split('\n')[0]);
     const spoken = learnerTexts.join(' ').trim().split(/\s+/).filter(Boolean).length;
     expect(words).toBeGreaterThan(0);
@@ -128,6 +180,14 @@ describe('the conversation result page', () => {
     expect(shownIds).toHaveLength(chatLineCount);
     expect(new Set(shownIds).size).toBe(shownIds.length);
     expect(await replayLabel(page)).toBe('Replay');
+    // The learner's line plays its synthesized voice from its menu; the replay plays the recording.
+    await watchPlays(page);
+    const firstLearner = learnerRows.first();
+    await firstLearner.getByRole('button', { name: 'More actions' }).click();
+    await page.getByTestId('message_menu_speaker').click();
+    await expect.poll(async () => (await playsSoFar(page)).length, { timeout: 15_000 }).toBe(1);
+    const synthesized = (await playsSoFar(page))[0]!.src;
+    await page.waitForTimeout(4_000);
     await watchReplayRows(page);
     await page.getByTestId('replay_button_id').click();
     await expect.poll(() => replayLabel(page)).toBe('Pause');
@@ -147,6 +207,13 @@ describe('the conversation result page', () => {
     );
     // The order here; the 500 ms between two messages is checked with fake time in the replay's unit tests.
     expect(replayed.map((row) => row.id).slice(0, shownIds.length)).toEqual(shownIds);
+    // Each line played its own audio: the learner's own recording, never the synthesized voice.
+    const sources = sourcePerRow(replayed.slice(0, shownIds.length), await playsSoFar(page));
+    const learnerAt = shownIds.indexOf(await firstLearner.getAttribute('data-message-id'));
+    expect(learnerAt).toBeGreaterThan(0);
+    expect(sources[learnerAt]).toBeDefined();
+    expect(sources[learnerAt]).not.toBe(synthesized);
+    expect(sources.filter((source) => source !== undefined).length).toBe(shownIds.length);
     expect(await rows.count()).toBe(shownIds.length);
     await shot(page, '04-replayed');
 
@@ -187,7 +254,32 @@ describe('the conversation result page', () => {
     await page.getByTestId('continue_button_id').click();
     await page.getByTestId('ai_chat_result_page_id').waitFor({ state: 'detached' });
     await page.getByTestId('ask_tutor_page').waitFor({ timeout: 20_000 });
+    // The tutor's feedback view fits the screen and opens with its latest message in view.
+    await page.getByTestId('chat_message_id_after_1').waitFor({ timeout: 20_000 });
+    const layout = await expectAskTutorFits(page);
+    const latestFeedback = await page.getByTestId('chat_message_id_after_1').boundingBox();
+    expect(latestFeedback!.y + latestFeedback!.height).toBeLessThanOrEqual(layout.list!.bottom + 1);
+    expect(layout.listScroll.top).toBeGreaterThanOrEqual(layout.listScroll.max - 1);
+    // The divider between the brought-over sentences and the feedback keeps its 2 px in the full list.
+    expect((await page.getByTestId('ask_tutor_divider').boundingBox())?.height).toBe(2);
     await shot(page, '06-ask-tutor');
+    // The learner's checked sentences came over with the tutor's word on each, each with its reply
+    // control, which quotes the sentence above the field.
+    const replies = page.getByTestId('ask_tutor_reply_button_id');
+    expect(await replies.count()).toBe(learnerTexts.length);
+    await replies.last().click();
+    const quote = page.getByTestId('ask_tutor_reply_quote_id');
+    await quote.waitFor();
+    expect(await quote.textContent()).toBe(learnerTexts.at(-1));
+    await expect
+      .poll(() =>
+        page
+          .getByTestId('ask_tutor_question_field')
+          .evaluate((element) => getComputedStyle(element).borderTopLeftRadius),
+      )
+      .toBe('12px');
+    await expectAskTutorFits(page);
+    await shot(page, '06b-ask-tutor-quoted');
     expect(pageErrors).toEqual([]);
     await page.close();
   }, 400_000);

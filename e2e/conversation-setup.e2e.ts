@@ -213,7 +213,8 @@ describe('conversation set-up', () => {
     await expect.poll(() => settingsBadge(page).count()).toBe(0);
 
     // The voice sample plays, a second tap stops it; a failing synthesis shows the error.
-    const tile = page.getByTestId('voice_sample_tile');
+    // The tile of the chosen voice.
+    const tile = page.locator('[data-testid^="voice_sample_tile_"][data-selected="true"]');
     await tile.scrollIntoViewIfNeeded();
     await tile.click();
     await expect.poll(() => tile.getAttribute('data-look'), { timeout: 15_000 }).toBe('playing');
@@ -289,14 +290,14 @@ describe('conversation set-up', () => {
     await summary.waitFor();
     expect(await summary.innerText()).toContain('Your settings');
     const chips = () => summary.locator('.chat-settings-summary-chip').allInnerTexts();
-    expect(await chips()).toEqual(['Hints: on', 'Translation: on', 'Speed: 0.7x']);
+    expect(await chips()).toEqual(['Hints: on', 'Translation: on', 'Speed: 0.70x']);
     const levels = page.getByTestId('level_toggle');
     expect(await levels.locator('[aria-pressed="true"]').innerText()).toBe('Beginner');
     await page.waitForTimeout(400);
     await shot(page, '14-level-summary');
 
     await levels.getByText('Advanced', { exact: true }).click();
-    await expect.poll(chips).toEqual(['Hints: off', 'Translation: off', 'Speed: 1x']);
+    await expect.poll(chips).toEqual(['Hints: off', 'Translation: off', 'Speed: 1.00x']);
     expect(await levels.locator('[aria-pressed="true"]').innerText()).toBe('Advanced');
 
     // The info button opens the explanation over the page; a tap on it closes it.
@@ -309,7 +310,7 @@ describe('conversation set-up', () => {
     await shot(page, '15-chat-info-sheet');
     await info.click({ position: { x: 195, y: 40 } });
     await info.waitFor({ state: 'detached' });
-    expect(await chips()).toEqual(['Hints: off', 'Translation: off', 'Speed: 1x']);
+    expect(await chips()).toEqual(['Hints: off', 'Translation: off', 'Speed: 1.00x']);
 
     // Its barrier closes it the same way.
     await page.getByTestId('chat_info_button_id').click();

@@ -14,6 +14,7 @@ import {
   type PhonePage,
   startAppServer,
 } from './harness';
+import { layoutFaults } from './layout-guard';
 
 let standIn: StandIn;
 let app: AppServer;
@@ -220,5 +221,65 @@ describe('stand-in from the browser', () => {
       expect.objectContaining({ message: 'report from the page', environment: 'e2e' }),
     ]);
     expect(pageErrors).toEqual([]);
+  });
+
+  it('records the React errors a page prints and the failing answers nobody asked for', async () => {
+    standIn.reset();
+    const phone = await openBlank();
+    standIn.script('GET', '/scripted-missing', { status: 404 });
+    phone.expectFailures(/\/expected-missing$/);
+    await importInPage(
+      phone.page,
+      '/e2e/fixtures/keyless-list.tsx',
+      async (m, base) => {
+        m.renderKeylessList();
+        for (const path of ['/scripted-missing', '/expected-missing', '/unasked-missing'])
+          await fetch(base + path).catch(() => undefined);
+      },
+      standIn.url,
+    );
+    await expect.poll(() => phone.unaskedFailures.length).toBe(1);
+
+    expect(phone.unaskedFailures).toEqual([`404 GET ${standIn.url}/unasked-missing`]);
+    expect(phone.reactErrors).toEqual([expect.stringContaining('unique "key" prop')]);
+    // The faults were made on purpose: the check at the test's end sees none.
+    phone.unaskedFailures.length = 0;
+    phone.reactErrors.length = 0;
+  });
+
+  it('finds a document wider than the screen and a control past its edge, not a sideways list', async () => {
+    const { page } = await openBlank();
+    const faultsOf = (html: string) =>
+      page
+        .evaluate((body) => {
+          document.body.style.margin = '0';
+          document.body.innerHTML = body;
+        }, html)
+        .then(() => layoutFaults(page));
+
+    expect(await faultsOf('<button data-testid="fits" style="width: 380px">Fits</button>')).toEqual([]);
+    // A control still sliding in is measured where it comes to rest.
+    await page.evaluate(() => {
+      document.body.innerHTML = '<button id="sliding" style="width: 380px">Sliding in</button>';
+      document
+        .getElementById('sliding')
+        ?.animate([{ transform: 'translateX(200px)' }, { transform: 'none' }], { duration: 400 });
+    });
+    expect(await layoutFaults(page)).toEqual([]);
+    expect(
+      await faultsOf(
+        '<div data-testid="cut" style="overflow: hidden; width: 390px"><button style="margin-left: 340px; width: 120px">Report</button></div>',
+      ),
+    ).toEqual(['<button> in cut "Report" ends at 460 px']);
+    expect(await faultsOf('<p style="width: 500px">A long line</p>')).toEqual([
+      expect.stringMatching(/^the document is 50\d px wide on a 390 px screen$/),
+      '<p> "A long line" ends at 500 px',
+    ]);
+    expect(
+      await faultsOf(
+        '<div style="display: flex; overflow-x: auto; width: 390px"><span style="flex: 0 0 300px">One</span><span style="flex: 0 0 300px">Two</span></div>' +
+          '<div style="position: fixed; left: 390px; width: 390px"><button>Next page</button></div>',
+      ),
+    ).toEqual([]);
   });
 });

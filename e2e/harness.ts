@@ -17,8 +17,9 @@ import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, expect, onTestFinished } from 'vitest';
 import { PROBE_PATH } from '../dev/routes/probe-routes';
+import { expectWithinScreen } from './layout-guard';
 
 export type { Browser, Page } from 'playwright-core';
 
@@ -95,11 +96,56 @@ export interface PhonePage {
   pageErrors: Error[];
   /** Console output as "type: text". */
   consoleLines: string[];
+  /** Console errors React printed: a broken rule of hooks or of `use`, a key warning, a component that threw. */
+  reactErrors: string[];
+  /** Answers of 400–499 from this machine that nobody asked for, as "status METHOD url". */
+  unaskedFailures: string[];
+  /** The test means to cause failing answers of these URLs (a wrong password, a missing lesson). */
+  expectFailures(url: RegExp): void;
 }
 
-/** A page in a fresh context (own storage) at the reference phone size, with touch. */
-export async function newPhonePage(browser: Browser): Promise<PhonePage> {
+function isThisMachine(url: string): boolean {
+  try {
+    const { hostname } = new URL(url);
+    return hostname === '127.0.0.1' || hostname === 'localhost';
+  } catch {
+    return false;
+  }
+}
+
+/** Paths of the Auth emulator, whose refusals (a wrong password, a taken address) are the provider's own. */
+const IDENTITY_PROVIDER = /^\/(identitytoolkit|securetoken)\.googleapis\.com\/|^\/emulator\//;
+
+/** React's development build prints its errors from its own modules, and names itself in them. */
+const REACT_MODULE = /\/node_modules\/(\.vite[^/]*\/deps\/)?(react|react-dom|scheduler)[-_.\w]*\.js/;
+const REACT_TEXT =
+  /react\.dev\/|\bReact\b|did not call use\(\)|The above error occurred|An error occurred in the <|unique "key" prop/;
+
+/** Whether a console message is an error React printed. */
+export function isReactConsoleError(type: string, text: string, sourceUrl: string): boolean {
+  return type === 'error' && (REACT_MODULE.test(sourceUrl) || REACT_TEXT.test(text));
+}
+
+/**
+ * Fails the running test, once it has finished, when the page printed a React error or got an
+ * answer of 400–499 nobody asked for. Pages made in `newPhonePage` during a test get this by
+ * themselves; a page made before the tests (in `beforeAll`) calls it at its end.
+ */
+export function expectNoUnaskedFaults(phone: PhonePage): void {
+  expect(phone.reactErrors, 'React errors in the console').toEqual([]);
+  expect(phone.unaskedFailures, 'answers of 400–499 nobody asked for').toEqual([]);
+}
+
+/**
+ * A page in a fresh context (own storage) at the reference phone size, with touch. Each screenshot
+ * of it fails when the screen is wider than the phone or a text or control sticks out past its edge.
+ */
+export async function newPhonePage(
+  browser: Browser,
+  options: { readonly userAgent?: string } = {},
+): Promise<PhonePage> {
   const context = await browser.newContext({
+    userAgent: options.userAgent,
     viewport: { width: 390, height: 844 },
     screen: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -111,10 +157,50 @@ export async function newPhonePage(browser: Browser): Promise<PhonePage> {
   page.setDefaultNavigationTimeout(30_000);
   const pageErrors: Error[] = [];
   const consoleLines: string[] = [];
+  const reactErrors: string[] = [];
+  const unaskedFailures: string[] = [];
+  const expected: RegExp[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
-  page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
+  page.on('console', (message) => {
+    consoleLines.push(`${message.type()}: ${message.text()}`);
+    if (isReactConsoleError(message.type(), message.text(), message.location().url))
+      reactErrors.push(message.text());
+  });
+  page.on('response', async (response) => {
+    const status = response.status();
+    const url = response.url();
+    if (status < 400 || status >= 500 || !isThisMachine(url)) return;
+    // The stand-in marks the answers a test scripted or routed itself.
+    if (response.headers()['x-stand-in-asked'] === '1') return;
+    // The Auth emulator's refusals are the identity provider's own answers to what was typed.
+    if (IDENTITY_PROVIDER.test(new URL(url).pathname)) return;
+    if (expected.some((pattern) => pattern.test(url))) return;
+    // An answer a test's page.route fulfilled came from no server.
+    if ((await response.serverAddr().catch(() => null)) === null) return;
+    unaskedFailures.push(`${status} ${response.request().method()} ${url}`);
+  });
   page.on('close', () => void context.close().catch(() => {}));
-  return { page, pageErrors, consoleLines };
+  // Every screenshot also checks that the screen fits the phone's width (it is saved first, to look at).
+  const takeScreenshot = page.screenshot.bind(page);
+  page.screenshot = async (options) => {
+    const taken = await takeScreenshot(options);
+    await expectWithinScreen(page, options?.path);
+    return taken;
+  };
+  const phone: PhonePage = {
+    page,
+    pageErrors,
+    consoleLines,
+    reactErrors,
+    unaskedFailures,
+    expectFailures: (url) => void expected.push(url),
+  };
+  try {
+    onTestFinished(() => expectNoUnaskedFaults(phone));
+  } catch {
+    // Made outside a test: its owner checks it.
+  }
+  return phone;
 }
 
 /**

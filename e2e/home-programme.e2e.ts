@@ -226,6 +226,8 @@ describe('the home programme', () => {
     await signUpOnPage(page, session.app.url, 'ana.failing');
     await page.getByTestId('home_error_notice').waitFor({ timeout: 30_000 });
     expect(await page.getByTestId('home_error_notice').innerText()).toContain("Couldn't load your lessons");
+    // Nothing loads now: no placeholder stands where the scroll button goes.
+    expect(await page.getByTestId('home_scroll_button_placeholder').count()).toBe(0);
     await shot(page, '09-error');
     backend.standIn.reset();
     serveLearnersWithLevels(backend.standIn);

@@ -143,7 +143,7 @@ describe('the start screen', () => {
       const seen: string[] = [];
       Reflect.set(window, '__startScreen', seen);
       const look = () => {
-        const rive = document.querySelector<HTMLCanvasElement>('[data-testid="splash_logo_rive"]');
+        const rive = document.querySelector<HTMLCanvasElement>('[data-testid="start_logo_rive"]');
         let now = 'nothing';
         if (document.querySelector('.navigator-route[data-route]:not([hidden])')) now = 'app';
         else if (rive && rive.width > 0 && rive.offsetParent !== null) {

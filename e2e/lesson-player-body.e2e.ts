@@ -352,15 +352,17 @@ describe('the lesson player body', () => {
 
     // Every frame from now on: whether the controls show, and the microphone's mode.
     await page.evaluate(() => {
-      const frames: { controls: boolean; mic: string | null }[] = [];
+      const frames: { controls: boolean; mic: string | null; phase: string | null }[] = [];
       (window as unknown as { __frames: typeof frames }).__frames = frames;
       const sample = () => {
         const controls = document.querySelector('[data-testid="speaking_question_controls"]');
+        const panel = document.querySelector<HTMLElement>('[data-testid="speaking_controls_switch"]');
         frames.push({
           controls: controls !== null,
           mic:
             controls?.querySelector('[data-testid="lesson_mic_button_id"]')?.getAttribute('data-mode') ??
             null,
+          phase: panel?.dataset.phase ?? null,
         });
         requestAnimationFrame(sample);
       };
@@ -369,12 +371,21 @@ describe('the lesson player body', () => {
     const controls = page.getByTestId('speaking_question_controls');
     await controls.waitFor({ timeout: 60_000 });
     await page.getByTestId('bottom_controls_panel').waitFor();
-    // After the 300 ms slide.
-    await page.waitForTimeout(400);
+    // The panel slides up from below into place over 300 ms.
+    await expect
+      .poll(() => page.getByTestId('speaking_controls_switch').getAttribute('data-phase'), {
+        timeout: 10_000,
+      })
+      .toBe('shown');
+    await page.waitForTimeout(350);
+    const up = await page.getByTestId('bottom_controls_panel').boundingBox();
+    expect(Math.round((up?.y ?? 0) + (up?.height ?? 0))).toBe(844);
     await shot(page, '10-immersion-controls-up');
     // Answered (the stand-in hears what is expected), the next clip plays with the microphone off.
-    const submit = page.getByTestId('lesson_submit_speech_button_id');
-    const skip = page.getByTestId('skip_answer_button_id');
+    // Only the panel in place is answered: one on its way out no longer takes taps.
+    const inPlace = page.locator('[data-testid="speaking_controls_switch"][data-phase="shown"]');
+    const submit = inPlace.getByTestId('lesson_submit_speech_button_id');
+    const skip = inPlace.getByTestId('skip_answer_button_id');
     for (let second = 0; second < 60 && (await controls.count()) > 0; second++) {
       if (await skip.isVisible()) await skip.click();
       else if (await submit.isVisible()) await submit.click();
@@ -382,8 +393,18 @@ describe('the lesson player body', () => {
     }
     await controls.waitFor({ state: 'detached', timeout: 30_000 });
     await shot(page, '11-immersion-controls-down');
-    const frames = (await page.evaluate('window.__frames')) as { controls: boolean; mic: string | null }[];
+    const frames = (await page.evaluate('window.__frames')) as {
+      controls: boolean;
+      mic: string | null;
+      phase: string | null;
+    }[];
     expect(frames.some((frame) => frame.controls)).toBe(true);
+    // The controls slid up into place and slid away again, rather than popping in and out.
+    const phases = frames.map((frame) => frame.phase).filter((phase, i, all) => phase !== all[i - 1]);
+    const entered = phases.indexOf('entering');
+    expect(entered).toBeGreaterThanOrEqual(0);
+    expect(phases[entered + 1]).toBe('shown');
+    expect(phases.slice(-3)).toEqual(['shown', 'leaving', null]);
     expect(frames.at(-1)?.controls).toBe(false);
     expect(frames.filter((frame) => frame.controls && frame.mic === 'disabled')).toEqual([]);
     expect(await page.getByTestId('bottom_controls_panel').count()).toBe(0);

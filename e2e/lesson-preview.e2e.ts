@@ -88,7 +88,12 @@ describe('the lesson preview', () => {
     );
     await page.getByTestId('repeat_button_id').waitFor();
     expect(await page.getByTestId('start_button_id').count()).toBe(0);
-    expect(await page.getByTestId('conversation_mode_buttons').count()).toBe(0);
+    // Every lesson kind offers the mode choice; a video lesson starts in the regular mode.
+    await page.getByTestId('conversation_mode_buttons').waitFor();
+    expect(await selected(page, 'normal')).toBe('true');
+    // A lesson without an avatar draws the tutor figure on its immersive tile, not an empty box.
+    const figure = page.getByTestId('conversation_mode_button_immerse').getByTestId('avatar_placeholder');
+    expect(await figure.locator('svg').boundingBox()).toMatchObject({ width: expect.any(Number) });
     await shot(page, '01-video-repeat');
     await page.getByTestId('lesson_preview_close_button').click();
     await page.getByTestId('program_timeline').waitFor({ state: 'visible' });
@@ -102,6 +107,14 @@ describe('the lesson preview', () => {
     await page.getByTestId('start_button_id').click();
     await expect.poll(() => page.getByTestId('lesson_preview_page').count()).toBe(0);
     expect(await page.getByTestId('microphone_permission_page').count()).toBe(0);
+    // The video lesson plays inside the app's own controls (shown at first; a tap brings them back).
+    const controls = page.getByTestId('video_controls');
+    await controls.waitFor({ timeout: 30_000 });
+    if ((await controls.getAttribute('data-visible')) === 'false')
+      await controls.click({ position: { x: 40, y: 120 } });
+    await page.getByTestId('video_play_pause_button').click({ timeout: 5_000 });
+    await page.getByTestId('video_progress_view').waitFor();
+    await shot(page, '02b-video-lesson-controls');
     await page.goBack();
     await page.getByTestId('program_timeline').waitFor({ state: 'visible' });
     expect(pageErrors).toEqual([]);
@@ -172,12 +185,9 @@ describe('the lesson preview', () => {
   }, async () => {
     const { page, pageErrors } = await learnerAtHome('lea.refused');
     await toLevelZero(page);
-    const missing = { status: 404, body: { error: 'Not found' } };
-    backend.standIn.script(
-      'GET',
-      `/lesson-previews/avatars/${CONVERSATION_AT_2}_256x256.png`,
-      missing,
-      missing,
+    // Every ask for the large picture fails (the page may draw the tile more than once before it shows).
+    await page.route(`**/lesson-previews/avatars/${CONVERSATION_AT_2}_256x256.png`, (route) =>
+      route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }),
     );
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.getByTestId('lesson_card_conversation').nth(2).click();

@@ -131,6 +131,12 @@ describe('signing in from the splash', () => {
       .toBe('Your password is wrong or your login is Google / Apple.');
     await screenshot(page, 'sign-in-wrong-password');
 
+    // Its back bar closes the page and leaves the sign-in form as it was.
+    await page.getByTestId('forgot_password_button').click();
+    await page.getByTestId('forgot_password_page').getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('forgot_password_page').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('email_field_id').inputValue()).toBe(email);
+
     await page.getByTestId('forgot_password_button').click();
     await page.getByTestId('forgot_password_page').waitFor();
     await page.getByTestId('forgot_password_email_field').fill(email);
@@ -189,22 +195,26 @@ describe('signing in from the splash', () => {
     expect(await page.getByTestId('email_typo_confirm_sheet_id').count()).toBe(0);
     expect(backend.standIn.requestsTo('/api/v1/users/signup')).toEqual([]);
 
+    // A password under six characters is refused at its field before anything is sent.
     await page.getByTestId('email_field_id').fill('ana@gmial.com');
+    await page.getByTestId('password_field_id').fill('abc12');
+    await page.getByTestId('login_submit_button_id').click();
+    await page.getByText('Your password must be at least 6 characters').waitFor();
+    await page.waitForTimeout(250);
+    await screenshot(page, 'sign-up-short-password');
+    expect(await page.getByTestId('email_typo_confirm_sheet_id').count()).toBe(0);
+    expect(backend.standIn.requestsTo('/api/v1/users/signup')).toEqual([]);
+
+    await page.getByTestId('password_field_id').fill('secret-pass-1');
     await page.getByTestId('login_submit_button_id').click();
     const sheet = page.getByTestId('email_typo_confirm_sheet_id');
     await sheet.waitFor();
     await page.getByText('Please confirm email').waitFor();
     await page.waitForTimeout(300);
     await screenshot(page, 'sign-up-typo-sheet');
+    // The corrected address fills the field and the sign-up goes on with it, without a second tap.
     await page.getByTestId('email_typo_confirm_correct_button_id').click();
     await sheet.waitFor({ state: 'detached' });
-    expect(await page.getByTestId('email_field_id').inputValue()).toBe('ana@gmail.com');
-    expect(
-      await page.getByTestId('email_field_id').evaluate((field: HTMLInputElement) => field.selectionStart),
-    ).toBe('ana@gmail.com'.length);
-    expect(backend.standIn.requestsTo('/api/v1/users/signup')).toEqual([]);
-
-    await page.getByTestId('login_submit_button_id').click();
     await page.getByTestId('auth_page').waitFor({ state: 'detached', timeout: 10_000 });
     expect(backend.standIn.requestsTo('/api/v1/users/signup')).toHaveLength(1);
     await expect

@@ -143,8 +143,7 @@ describe('role-play lessons and the onboarding language step', () => {
     await page.getByTestId('role_play_section_item_container_id_0').waitFor({ timeout: 20_000 });
     const rows = page.locator('[data-testid^="role_play_section_item_container_id_"]');
     expect(await rows.count()).toBe(3);
-    const [first] = await Promise.all([rows.nth(0).getAttribute('aria-label')]);
-    expect(first).toBe('Buying fruit at the market');
+    expect(await rows.nth(0).locator('.roleplay-entry-topic').innerText()).toBe('Buying fruit at the market');
     // The third lesson is completed: a full ring with its check badge and a green connector.
     const nodes = page.locator('.roleplay-node');
     expect(await nodes.nth(2).getAttribute('data-ring')).toBe('full');

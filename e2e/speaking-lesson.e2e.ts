@@ -80,6 +80,17 @@ afterAll(async () => {
   await rm(work, { recursive: true, force: true });
 });
 
+/** Waits until the controls' switch between states has played out (so a shot shows one state). */
+function controlsSettled(page: Page): Promise<unknown> {
+  return page.evaluate(() =>
+    Promise.all(
+      (document.querySelector('.speaking-controls')?.getAnimations({ subtree: true }) ?? [])
+        .filter((animation) => animation.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}
+
 function shot(page: Page, name: string): Promise<Buffer> {
   return page.screenshot({ path: join(screenshots, `${name}.png`) });
 }
@@ -162,6 +173,7 @@ describe('a speaking lesson', () => {
       const final = await wordColours(page);
       expect(final.map((word) => word.colour)).toEqual([green, green]);
       expect(await page.getByTestId('praise_message_id').innerText()).toMatch(/\p{Extended_Pictographic}$/u);
+      await controlsSettled(page);
       await shot(page, `${shots}04-right-answer`);
 
       // The second: heard wrong, so both recordings, Retry and Skip; Retry (by keyboard) brings the mic back.
@@ -176,6 +188,7 @@ describe('a speaking lesson', () => {
       }
       expect(await page.getByRole('button', { name: 'Retry' }).count()).toBe(1);
       expect(await page.getByRole('button', { name: 'Skip' }).count()).toBe(1);
+      await controlsSettled(page);
       await shot(page, `${shots}05-wrong-answer`);
       await page.getByTestId('retry_answer_button_id').focus();
       await page.keyboard.press('Enter');

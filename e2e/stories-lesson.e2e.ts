@@ -17,7 +17,7 @@ import {
 } from './harness';
 
 /**
- * A learner with a Spanish level opens the first story of their band from home in the running app:
+ * A learner with a Spanish level opens the first story of their band from the stories tab in the running app:
  * the setting screen shows the story's setting while its narrated introduction plays from the
  * stand-in's spoken pack, the lesson screen takes its place, the lines play one after another up to
  * the question, and the end sheet leaves for home. A story the stand-in fails shows the error text, and back
@@ -61,7 +61,8 @@ function shot(page: Page, name: string): Promise<Buffer> {
 async function newLearnerAtHome(): Promise<PhonePage> {
   const phone = await newPhonePage(browser);
   await signUpOnPage(phone.page, app.url, 'eva');
-  await phone.page.getByTestId(`home_story_${STORY}`).waitFor({ timeout: 30_000 });
+  await phone.page.getByTestId('bottom_nav_stories_id').click({ timeout: 30_000 });
+  await phone.page.getByTestId(`story_card_${STORY}`).waitFor({ timeout: 30_000 });
   return phone;
 }
 
@@ -119,16 +120,15 @@ const rootRoutes = (page: Page) =>
   page.evaluate(`import('/src/shell/app-navigator.ts').then(({ appNavigator }) =>
     appNavigator.current.routes.length)`) as Promise<number>;
 
-describe('a story opened from home', () => {
+describe('a story opened from the stories tab', () => {
   it('plays its introduction, hands over to its lines up to the question, and leaves through the end sheet', {
     timeout: 240_000,
   }, async () => {
     const { page, pageErrors } = await newLearnerAtHome();
-    await page.getByTestId('home_stories').scrollIntoViewIfNeeded();
-    await shot(page, '01-home-stories');
+    await shot(page, '01-stories-tab');
     const routesAtHome = await rootRoutes(page);
     await recordPlays(page);
-    await page.getByTestId(`home_story_${STORY}`).click();
+    await page.getByTestId(`story_card_${STORY}`).click();
 
     // The setting screen: the skeleton until the pack is there, then the setting text over the
     // picture while the introduction plays at speed 1.0.
@@ -169,7 +169,7 @@ describe('a story opened from home', () => {
     // Left at the question through the end sheet: home again with the learner's own settings.
     await page.goBack();
     await page.getByTestId('end_lesson_button_id').click();
-    await page.getByTestId('home_page').waitFor();
+    await page.getByTestId('stories_tab_page').waitFor();
     expect(await rootRoutes(page)).toBe(routesAtHome);
     await shot(page, '08-home-again');
     expect(await audioSettings(page)).toEqual([null, 'subtitlesWithTranslations']);
@@ -185,7 +185,7 @@ describe('a story opened from home', () => {
     const { page, pageErrors } = await newLearnerAtHome();
     const routesAtHome = await rootRoutes(page);
     await recordPlays(page);
-    await page.getByTestId(`home_story_${SKIPPED_STORY}`).click();
+    await page.getByTestId(`story_card_${SKIPPED_STORY}`).click();
     await expect
       .poll(async () => (await plays(page)).filter((play) => play.status === 'playing').length, {
         timeout: 60_000,
@@ -218,7 +218,7 @@ describe('a story opened from home', () => {
     expect(await audioSettings(page)).toEqual([0.65, 'subtitlesWithTranslations']);
     await page.getByTestId('story_player_header').getByRole('button').first().click();
     await page.getByTestId('end_lesson_button_id').click();
-    await page.getByTestId('home_page').waitFor();
+    await page.getByTestId('stories_tab_page').waitFor();
     expect(await rootRoutes(page)).toBe(routesAtHome);
     expect(await audioSettings(page)).toEqual([null, 'subtitlesWithTranslations']);
     await expect.poll(async () => (await plays(page)).at(-1)?.status).toBe('stopped');
@@ -231,7 +231,7 @@ describe('a story opened from home', () => {
   }, async () => {
     const { page, pageErrors } = await newLearnerAtHome();
     const routesAtHome = await rootRoutes(page);
-    await page.getByTestId(`home_story_${FAILING_STORY}`).click();
+    await page.getByTestId(`story_card_${FAILING_STORY}`).click();
     await page.getByTestId('stories_error_text').waitFor({ timeout: 20_000 });
     expect(await page.getByTestId('stories_error_text').textContent()).toBe(
       'Sorry! The lesson could not be loaded. Please check your internet connection and try again.',
@@ -242,7 +242,7 @@ describe('a story opened from home', () => {
     await page.waitForTimeout(5500);
     expect(await page.getByTestId('stories_setting_page').count()).toBe(1);
     await page.getByTestId('stories_back_button_id').click();
-    await page.getByTestId('home_page').waitFor();
+    await page.getByTestId('stories_tab_page').waitFor();
     expect(await rootRoutes(page)).toBe(routesAtHome);
     await shot(page, '10-home-after-error');
     expect(pageErrors).toEqual([]);

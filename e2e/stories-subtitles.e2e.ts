@@ -18,10 +18,10 @@ import {
 } from './harness';
 
 /**
- * In a story opened from home, the subtitle box writes each line out as it plays and hides the
- * line's transliteration for a learner of a Latin-script language; a subtitle mode picked during the story is
- * only shown until the story closes, which stores it; a story closed with nothing picked stores
- * nothing.
+ * In a story opened from the stories tab, the subtitle box writes each line out as it plays and hides the
+ * line's transliteration for a learner of a Latin-script language; the story plays at its level's speed
+ * and subtitles, and its close gives the learner's own values back; a subtitle mode picked during the
+ * story shows and is stored at once, and the close puts the learner's own mode back too.
  */
 
 const screenshots = join(repoRoot, 'test-results', 'stories-subtitles');
@@ -86,8 +86,8 @@ async function watchSettingsAndSubtitles(page: Page): Promise<void> {
 const writes = (page: Page) => page.evaluate('window.__writes') as Promise<string[]>;
 const subtitleTexts = (page: Page) => page.evaluate('window.__subtitles') as Promise<string[]>;
 
-/** The subtitle mode published and the one stored in the settings box. */
-const subtitleModes = (page: Page) =>
+/** A setting as published and as stored in the settings box (null when not stored). */
+const publishedAndStored = (page: Page, field: 'subtitlesMode' | 'speechRate') =>
   page.evaluate(`Promise.all([
       import('/src/core/registry/service-registry.ts'),
       import('/src/accounts/service-keys.ts'),
@@ -95,17 +95,26 @@ const subtitleModes = (page: Page) =>
       import('/src/core/storage/app-boxes.ts'),
     ]).then(async ([{ services }, keys, core, boxes]) => {
       const stored = await services.get(core.boxStoreKey).box(boxes.settingsBox).get(boxes.appSettingsKey);
-      return [services.get(keys.appSettingsControllerKey).state.subtitlesMode, stored?.subtitlesMode ?? null];
-    })`) as Promise<[string, string | null]>;
+      return [services.get(keys.appSettingsControllerKey).state.${field} ?? null, stored?.${field} ?? null];
+    })`);
 
-/** A new learner opens the story from home and skips its introduction. */
+/** The subtitle mode published and the one stored in the settings box. */
+const subtitleModes = (page: Page) =>
+  publishedAndStored(page, 'subtitlesMode') as Promise<[string, string | null]>;
+
+/** The learner's audio speed published and stored (null for none). */
+const speeds = (page: Page) =>
+  publishedAndStored(page, 'speechRate') as Promise<[number | null, number | null]>;
+
+/** A new learner opens the story from the stories tab and skips its introduction. */
 async function openStory(name: string): Promise<PhonePage> {
   const phone = await newPhonePage(browser);
   const { page } = phone;
   await signUpOnPage(page, app.url, name);
-  await page.getByTestId(`home_story_${STORY}`).waitFor({ timeout: 30_000 });
+  await page.getByTestId('bottom_nav_stories_id').click({ timeout: 30_000 });
+  await page.getByTestId(`story_card_${STORY}`).waitFor({ timeout: 30_000 });
   await watchSettingsAndSubtitles(page);
-  await page.getByTestId(`home_story_${STORY}`).click();
+  await page.getByTestId(`story_card_${STORY}`).click();
   await page.getByTestId('stories_skip_button_id').click({ timeout: 60_000 });
   await page.getByTestId('stories_lesson_page').waitFor({ timeout: 30_000 });
   return phone;
@@ -128,10 +137,15 @@ const stepsOf = (texts: readonly string[], line: string) =>
   texts.filter((text) => line.startsWith(text) && text.length > 0);
 
 describe('the stories subtitle box', () => {
-  it('writes each line out, hides the transliteration for a Latin-script learner, and a close stores nothing', {
+  it('writes each line out, hides the transliteration for a Latin-script learner, and a close gives back the own values', {
     timeout: 240_000,
   }, async () => {
     const { page, pageErrors } = await openStory('ida');
+    // The learner had no speed of their own; the story plays at its level's, published and stored.
+    const [levelSpeed, storedSpeed] = await speeds(page);
+    expect(levelSpeed).toBeGreaterThan(0);
+    expect(levelSpeed).toBeLessThan(1);
+    expect(storedSpeed).toBe(levelSpeed);
     const transliteration = page.getByTestId('stories_subtitle_transliteration');
     // The first line, paused while it is written out; a Latin-script learner has no script switch,
     // so its transliteration stays hidden.
@@ -155,15 +169,16 @@ describe('the stories subtitle box', () => {
 
     await page.getByTestId('story_player_header').getByRole('button').first().click();
     await page.getByTestId('end_lesson_button_id').click();
-    await page.getByTestId('home_page').waitFor();
-    await page.waitForTimeout(500);
-    expect(await writes(page)).toEqual([]);
-    expect(await subtitleModes(page)).toEqual(['subtitlesWithTranslations', null]);
+    await page.getByTestId('stories_tab_page').waitFor();
+    // The close writes the learner's own values back: no speed, the subtitles they had.
+    await expect.poll(() => speeds(page)).toEqual([null, null]);
+    expect(await subtitleModes(page)).toEqual(['subtitlesWithTranslations', 'subtitlesWithTranslations']);
+    expect((await writes(page)).length).toBeGreaterThan(0);
     expect(pageErrors).toEqual([]);
     await page.close();
   });
 
-  it('shows a subtitle mode picked during the story at once and stores it when the story closes', {
+  it('shows and stores a subtitle mode picked during the story at once; the close puts the own mode back', {
     timeout: 240_000,
   }, async () => {
     const { page, pageErrors } = await openStory('ivo');
@@ -180,8 +195,8 @@ describe('the stories subtitle box', () => {
     await shot(page, '06-sheet');
     await page.getByTestId('sheet_barrier').click({ position: { x: 195, y: 60 } });
     await page.getByTestId('subtitle_mode_sheet').waitFor({ state: 'detached' });
-    expect(await subtitleModes(page)).toEqual(['subtitlesOnly', null]);
-    expect(await writes(page)).toEqual([]);
+    expect(await subtitleModes(page)).toEqual(['subtitlesOnly', 'subtitlesOnly']);
+    expect((await writes(page)).at(-1)).toBe('subtitlesOnly');
     // The paused line stays in the box, now without its translation.
     expect(await page.getByTestId('stories_subtitle_text').isVisible()).toBe(true);
     expect(await page.getByTestId('stories_subtitle_translation').count()).toBe(0);
@@ -191,9 +206,9 @@ describe('the stories subtitle box', () => {
     await page.getByTestId('stories_question_panel').waitFor({ timeout: 60_000 });
     await page.getByTestId('story_player_header').getByRole('button').first().click();
     await page.getByTestId('end_lesson_button_id').click();
-    await page.getByTestId('home_page').waitFor();
-    await expect.poll(() => writes(page)).toEqual(['subtitlesOnly']);
-    expect(await subtitleModes(page)).toEqual(['subtitlesOnly', 'subtitlesOnly']);
+    await page.getByTestId('stories_tab_page').waitFor();
+    await expect.poll(() => writes(page).then((written) => written.at(-1))).toBe('subtitlesWithTranslations');
+    expect(await subtitleModes(page)).toEqual(['subtitlesWithTranslations', 'subtitlesWithTranslations']);
     expect(pageErrors).toEqual([]);
     await page.close();
   });

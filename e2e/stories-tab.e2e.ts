@@ -5,6 +5,7 @@ import { sampleStory } from '../dev/routes/stories-routes';
 import type { RecordedRequest } from '../dev/stand-in-server';
 import { signUpLearnerAtHome } from './fixtures/sign-up-learner';
 import { standInAndEmulatorForFile } from './fixtures/stand-in-and-emulator';
+import { touchDrag } from './fixtures/touch-drag';
 import { appAndBrowserForFile, type Page, type PhonePage, repoRoot } from './harness';
 
 /**
@@ -113,9 +114,21 @@ describe('the stories tab', () => {
     await expect.poll(() => scrollY(page)).toBe(0);
 
     // Pulling the list down from its top loads the band's first page again.
+    // By a finger: "Release to refresh" shows before it lifts, and the page stays at its top.
     const first = await page.getByTestId(`story_card_${A1_FIRST}`).boundingBox();
-    await drag(page, 200, first!.y + 40, 0, 260);
+    await touchDrag(
+      page,
+      { x: 200, y: first!.y + 40 },
+      { dx: 0, dy: 260 },
+      {
+        beforeLift: async () => {
+          await page.getByTestId('stories_tab_pull').getByText('Release to refresh').waitFor();
+          await shot(page, '02b-release-to-refresh');
+        },
+      },
+    );
     await expect.poll(() => bandPageRequests('A1', 1).length).toBe(2);
+    expect(await scrollY(page)).toBe(0);
     await expect
       .poll(() => page.getByTestId('stories_tab_pull').getAttribute('data-refreshing'))
       .toBe('false');

@@ -294,6 +294,10 @@ describe('a words course in the running app', () => {
       '¡Muy bien! Dos y tres son cinco.',
     );
     expect(Number(await messagesShown())).toBeGreaterThan(1);
+    // The board's instruction in its dashed frame.
+    expect(
+      await page.getByTestId('match_word_container_id').getByTestId('dashed_option_tile').innerText(),
+    ).not.toBe('');
     await shot(page, '10-chat-board');
     expect(await answerQuestionOnBoard(page)).toBe(3);
 
@@ -303,6 +307,41 @@ describe('a words course in the running app', () => {
     await page.getByTestId('lesson_complete_page').waitFor({ timeout: 30_000 });
     const [start] = backend.standIn.requestsTo(`/api/v2/foundation/${COURSE}/start`).slice(-1);
     expect(JSON.parse(start!.bodyText)).toEqual({ sequence: 0, set_user_foundation: true });
+    expect(pageErrors).toEqual([]);
+    await page.close();
+  });
+
+  it("opens a programme words lesson's intro as the sheet; a pack that fails shows its own message", {
+    timeout: 150_000,
+  }, async () => {
+    const { page, pageErrors } = await newLearnerAtHome('ana.programme');
+    await page.getByTestId('program_timeline').waitFor({ timeout: 30_000 });
+    const words = page.getByTestId('lesson_button_words').first();
+    await words.scrollIntoViewIfNeeded();
+    await words.click();
+    const sheet = page.getByTestId('app_modal_sheet');
+    await sheet.getByTestId('words_intro_page').waitFor();
+    await sheet.getByTestId('start_button_id').waitFor({ timeout: 90_000 });
+    // The home screen stays under the sheet; no page was pushed over it.
+    expect(await page.getByTestId('program_timeline').count()).toBe(1);
+    await shot(page, '12-programme-intro-sheet');
+    await page.getByTestId('words_intro_back_button').click();
+    await page.getByTestId('words_intro_page').waitFor({ state: 'detached' });
+
+    // The course's audio pack cannot be downloaded: the intro says so, in the pack's own words.
+    backend.standIn.script('GET', `/audio-packs/foundations/${FAILING_COURSE}.tar.gz`, {
+      status: 404,
+      body: 'missing',
+    });
+    await openCourse(page, FAILING_COURSE);
+    const error = page.getByTestId('words_intro_error');
+    await error.waitFor({ timeout: 60_000 });
+    expect(await error.innerText()).toBe(
+      'Sorry! The lesson audio could not be downloaded. Please check your internet connection and try again.',
+    );
+    await shot(page, '13-intro-pack-error');
+    await page.getByTestId('words_intro_back_button').click();
+    await page.getByTestId('words_intro_page').waitFor({ state: 'detached' });
     expect(pageErrors).toEqual([]);
     await page.close();
   });

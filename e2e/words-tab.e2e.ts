@@ -4,6 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { sampleFoundationPage } from '../dev/routes/words-roleplay-routes';
 import { signUpLearnerAtHome } from './fixtures/sign-up-learner';
 import { standInAndEmulatorForFile } from './fixtures/stand-in-and-emulator';
+import { touchDrag } from './fixtures/touch-drag';
 import { appAndBrowserForFile, type Page, type PhonePage, repoRoot } from './harness';
 
 /**
@@ -139,13 +140,24 @@ describe('the words tab', () => {
       .poll(() => page.getByTestId('words_jump_button_id').getAttribute('data-points'))
       .toBe('down');
 
-    // A mouse pull from the top shows the release text and fetches page 1 again.
+    // A finger pulled down from the top shows the release text and fetches page 1 again.
     const list = await page.getByTestId('words_row_0').boundingBox();
-    await drag(page, 120, list!.y + 60, 0, 260, async () => {
-      await page.getByText('Release to refresh').waitFor();
-      await shot(page, '04-release-to-refresh');
-    });
+    await touchDrag(
+      page,
+      { x: 120, y: list!.y + 60 },
+      { dx: 0, dy: 260 },
+      {
+        beforeLift: async () => {
+          await page.getByText('Release to refresh').waitFor();
+          await shot(page, '04-release-to-refresh');
+        },
+      },
+    );
     await expect.poll(() => pageRequests(1).length).toBe(2);
+    expect(await page.evaluate(() => window.scrollY)).toBe(0);
+    // So does a mouse drag.
+    await drag(page, 120, list!.y + 60, 0, 260);
+    await expect.poll(() => pageRequests(1).length).toBe(3);
     await expect.poll(() => page.getByTestId('words_tab_pull').getAttribute('data-refreshing')).toBe('false');
     expect(await page.getByTestId('app_modal_sheet').count()).toBe(0);
 
@@ -188,6 +200,26 @@ describe('the words tab', () => {
     await page.close();
   });
 
+  it('shows the red error with its retry when page 1 fails; the retry brings the list', {
+    timeout: 120_000,
+  }, async () => {
+    backend.standIn.script('GET', '/api/v2/foundations', {
+      status: 500,
+      body: { error: 'Internal server error' },
+    });
+    const { page } = await newLearnerOnWordsTab();
+    await page.getByTestId('words_tab_error').waitFor({ timeout: 30_000 });
+    const retry = page.getByTestId('words_retry_button');
+    expect(await retry.innerText()).toBe('Retry');
+    // Nothing to jump to: no jump button.
+    expect(await page.getByTestId('words_jump_button_id').count()).toBe(0);
+    await shot(page, '08b-error-retry');
+    await retry.tap();
+    await page.getByTestId('foundation_card_1000').waitFor();
+    expect(await page.getByTestId('words_tab_error').count()).toBe(0);
+    await page.close();
+  });
+
   it('shows the red error when page 1 fails, and a pull recovers the list', {
     timeout: 120_000,
   }, async () => {
@@ -213,12 +245,15 @@ describe('the words tab', () => {
     expect(await error.evaluate((element) => getComputedStyle(element).color)).toBe('rgb(245, 90, 88)');
     await shot(page, '08-error');
 
+    // Its retry is the pull: a finger pulling from below the message, where the list is empty.
     const box = await error.boundingBox();
-    await drag(page, 120, box!.y + 40, 0, 260, () =>
-      page
-        .getByText('Release to refresh')
-        .waitFor()
-        .then(() => {}),
+    await touchDrag(
+      page,
+      { x: 120, y: box!.y + box!.height + 120 },
+      { dx: 0, dy: 260 },
+      {
+        beforeLift: () => page.getByText('Release to refresh').waitFor(),
+      },
     );
     await page.getByTestId('foundation_card_1000').waitFor();
     expect(await page.getByTestId('words_tab_error').count()).toBe(0);

@@ -4,23 +4,21 @@
  * mounted view of each, their ratio, and the JavaScript each needs before that view (gzipped).
  * Run with `npm run bench:boot`; it is not a test.
  */
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { PROBE_PATH } from '../dev/routes/probe-routes';
 import { startStandIn } from '../dev/stand-in-server';
 import { launchBrowser, newPhonePage, repoRoot } from '../e2e/harness';
+import { buildBareReactPage } from './bare-react-page';
 import { budgetRow, infoRow, recordBenchRows } from './bench-rows';
 import { serveStatic } from './serve-static';
 
 const loads = 15;
 const ratioBudget = 2.5;
 const sizeBudgetKb = 120;
-/** The size check's limit; the figure above is the aim. */
-const firstScreenBudgetKb = 150;
 const mountBudgetMs = 1000;
 
 interface ManifestChunk {
@@ -83,31 +81,7 @@ try {
     build: { outDir: appOut, manifest: true, sourcemap: false, emptyOutDir: true },
   });
 
-  const bareRoot = join(work, 'bare-src');
-  mkdirSync(bareRoot);
-  writeFileSync(
-    join(bareRoot, 'index.html'),
-    '<!doctype html><html><body><div id="root"></div><script type="module" src="/main.tsx"></script></body></html>',
-  );
-  writeFileSync(
-    join(bareRoot, 'main.tsx'),
-    `import { createRoot } from 'react-dom/client';
-createRoot(document.getElementById('root')!).render(<div data-testid="app_root">Hello</div>);`,
-  );
-  const bareOut = join(work, 'bare');
-  await build({
-    configFile: false,
-    root: bareRoot,
-    logLevel: 'error',
-    plugins: [react()],
-    resolve: {
-      alias: {
-        react: join(repoRoot, 'node_modules/react'),
-        'react-dom': join(repoRoot, 'node_modules/react-dom'),
-      },
-    },
-    build: { outDir: bareOut, manifest: true, sourcemap: false, target: 'es2023', emptyOutDir: true },
-  });
+  const bareOut = await buildBareReactPage(work);
 
   const [app, bare] = await Promise.all([serveStatic(appOut), serveStatic(bareOut)]);
   const browser = await launchBrowser();
@@ -156,7 +130,7 @@ createRoot(document.getElementById('root')!).render(<div data-testid="app_root">
     row('first mount, app', `${appRun.median.toFixed(0)} ms`, `budget < ${mountBudgetMs} ms`);
     row('first mount, bare React page', `${bareRun.median.toFixed(0)} ms`, '');
     row('ratio app / bare', `${ratio.toFixed(2)}×`, `budget ≤ ${ratioBudget}×`);
-    row('first-screen JavaScript, app (gzipped)', `${appEntry.toFixed(1)} KB`, `budget ≤ ${sizeBudgetKb} KB`);
+    row("entry's static imports, app (gzipped)", `${appEntry.toFixed(1)} KB`, `aim ≤ ${sizeBudgetKb} KB`);
     row(
       'JavaScript fetched before mount, app',
       `${fetchedKb(appOut, app.url, appRun.scripts).toFixed(1)} KB`,
@@ -164,10 +138,8 @@ createRoot(document.getElementById('root')!).render(<div data-testid="app_root">
     );
     row('first-screen JavaScript, bare React page', `${bareEntry.toFixed(1)} KB`, '');
     recordBenchRows([
-      {
-        ...budgetRow('first-screen JavaScript (gzipped)', appEntry, 'KB', firstScreenBudgetKb),
-        reference: `≤ ${firstScreenBudgetKb} KB (aim ${sizeBudgetKb} KB)`,
-      },
+      // What the first screen fetches in all is the size check's (npm run check:size).
+      infoRow("entry's static imports, JavaScript (gzipped)", appEntry, 'KB'),
       budgetRow('first mount, app', appRun.median, 'ms', mountBudgetMs),
       infoRow('first mount, bare React page', bareRun.median, 'ms'),
       budgetRow('first mount ÷ bare React', ratio, '×', ratioBudget),

@@ -8,8 +8,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build } from 'vite';
-import { launchBrowser, newPhonePage, repoRoot } from '../e2e/harness';
+import { launchBrowser, newPhonePage } from '../e2e/harness';
+import { benchPages, buildBenchPages } from './bench-pages/bench-pages';
 import { budgetRow, recordBenchRows } from './bench-rows';
 import { serveStatic } from './serve-static';
 
@@ -41,24 +41,13 @@ const median = (values: number[]) =>
 
 const outDir = mkdtempSync(join(tmpdir(), 'vocarilla-bench-chat-list-'));
 try {
-  await build({
-    configFile: join(repoRoot, 'vite.config.ts'),
-    root: repoRoot,
-    envDir: false,
-    logLevel: 'error',
-    build: {
-      outDir,
-      sourcemap: false,
-      emptyOutDir: true,
-      rollupOptions: { input: join(repoRoot, 'scripts/bench-pages/chat-list.html') },
-    },
-  });
+  await buildBenchPages(outDir, ['chat-list']);
   const served = await serveStatic(outDir);
   const browser = await launchBrowser();
   try {
     const { page } = await newPhonePage(browser);
     await page.goto(`${served.url}/scripts/bench-pages/chat-list.html?lines=${lines}`);
-    await page.waitForFunction('window.__ready === true && window.__addLine !== undefined', undefined, {
+    await page.waitForFunction(benchPages['chat-list'].ready, undefined, {
       timeout: 30_000,
     });
     const shown = await page.locator('[data-testid="lesson_chat_line"]').count();

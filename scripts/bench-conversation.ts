@@ -9,8 +9,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build } from 'vite';
-import { launchBrowser, newPhonePage, repoRoot } from '../e2e/harness';
+import { launchBrowser, newPhonePage } from '../e2e/harness';
+import { benchPages, buildBenchPages } from './bench-pages/bench-pages';
 import { budgetRow, recordBenchRows } from './bench-rows';
 import { makeSineWav } from './make-speech-wav';
 import { serveStatic } from './serve-static';
@@ -97,18 +97,7 @@ const verdict = (value: number, budget: number) => (value <= budget ? 'within' :
 
 const outDir = mkdtempSync(join(tmpdir(), 'vocarilla-bench-conversation-'));
 try {
-  await build({
-    configFile: join(repoRoot, 'vite.config.ts'),
-    root: repoRoot,
-    envDir: false,
-    logLevel: 'error',
-    build: {
-      outDir,
-      sourcemap: false,
-      emptyOutDir: true,
-      rollupOptions: { input: join(repoRoot, 'scripts/bench-pages/conversation.html') },
-    },
-  });
+  await buildBenchPages(outDir, ['conversation']);
   for (let run = 0; run < audioRuns; run++) {
     await makeSineWav(join(outDir, `reply-${run}.wav`), {
       frequency: 440 + run * 20,
@@ -121,7 +110,7 @@ try {
   try {
     const { page } = await newPhonePage(browser);
     await page.goto(`${served.url}/scripts/bench-pages/conversation.html?messages=${messages}`);
-    await page.waitForFunction('window.__ready === true && window.__render !== undefined', undefined, {
+    await page.waitForFunction(benchPages['conversation'].ready, undefined, {
       timeout: 30_000,
     });
     await page.waitForTimeout(300);

@@ -8,8 +8,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build } from 'vite';
-import { launchBrowser, newPhonePage, repoRoot } from '../e2e/harness';
+import { launchBrowser, newPhonePage } from '../e2e/harness';
+import { benchPages, buildBenchPages } from './bench-pages/bench-pages';
 import { type BenchRow, budgetRow, recordBenchRows } from './bench-rows';
 import { serveStatic } from './serve-static';
 
@@ -65,24 +65,13 @@ function reportFrames(name: string, figures: [number, number][]): void {
 
 const outDir = mkdtempSync(join(tmpdir(), 'vocarilla-bench-streaks-'));
 try {
-  await build({
-    configFile: join(repoRoot, 'vite.config.ts'),
-    root: repoRoot,
-    envDir: false,
-    logLevel: 'error',
-    build: {
-      outDir,
-      sourcemap: false,
-      emptyOutDir: true,
-      rollupOptions: { input: join(repoRoot, 'scripts/bench-pages/streaks.html') },
-    },
-  });
+  await buildBenchPages(outDir, ['streaks']);
   const served = await serveStatic(outDir);
   const browser = await launchBrowser();
   try {
     const { page } = await newPhonePage(browser);
     await page.goto(`${served.url}/scripts/bench-pages/streaks.html`);
-    await page.waitForFunction('window.__ready === true && window.__showCalendar !== undefined', undefined, {
+    await page.waitForFunction(benchPages['streaks'].ready, undefined, {
       timeout: 30_000,
     });
     await page.waitForTimeout(500);

@@ -4,6 +4,9 @@
  * once and resting on their last frame:
  * - "assets/jsons/confetti.json": pieces bursting out of the middle and falling away (400 × 400),
  * - "assets/jsons/success-check.json": a green disc growing in, then a white check drawn (200 × 200).
+ * It also writes the matching board's burst over a tile that has just been matched:
+ * - "assets/jsons/success-confetti.json": small pieces popping up along a strip and falling back
+ *   (300 × 42, drawn over the tile's bottom).
  * Re-run with `npx tsx scripts/make-close-out-animations.ts`.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -91,8 +94,8 @@ function layer(nm: string, shapes: Item[], frames: number, ks: Record<string, Pr
   };
 }
 
-function animation(nm: string, size: number, frames: number, layers: Item[]) {
-  return { v: '5.7.4', fr: 30, ip: 0, op: frames, w: size, h: size, nm, ddd: 0, assets: [], layers };
+function animation(nm: string, size: number, frames: number, layers: Item[], height = size) {
+  return { v: '5.7.4', fr: 30, ip: 0, op: frames, w: size, h: height, nm, ddd: 0, assets: [], layers };
 }
 
 /** A repeatable pseudo-random sequence, so that every run writes the same file. */
@@ -150,6 +153,47 @@ function confetti() {
     });
   });
   return animation('confetti', size, frames, pieces);
+}
+
+function successConfetti() {
+  const [width, height] = [300, 42];
+  const frames = 45;
+  const random = sequence(11);
+  const pieces = Array.from({ length: 18 }, (_, index) => {
+    const x = ((index + 0.5) / 18) * width + (random() - 0.5) * 10;
+    const rise = 14 + random() * 20;
+    const drift = (random() - 0.5) * 24;
+    const w = 4 + Math.round(random() * 3);
+    const h = 6 + Math.round(random() * 4);
+    const colour = palette[index % palette.length] as string;
+    const shape =
+      index % 3 === 0
+        ? { ty: 'el', p: still([0, 0]), s: still([w, w]), d: 1 }
+        : { ty: 'rc', p: still([0, 0]), s: still([w, h]), r: still(1), d: 1 };
+    return layer(`piece ${index}`, [group('piece', [shape, fill(colour)])], frames, {
+      p: keys([
+        [0, [x, height + 4, 0]],
+        [16, [x + drift / 2, height - rise, 0]],
+        [frames, [x + drift, height + 6, 0]],
+      ]),
+      r: keys(
+        [
+          [0, [0]],
+          [frames, [(random() - 0.5) * 540]],
+        ],
+        true,
+      ),
+      o: keys(
+        [
+          [0, [100]],
+          [32, [100]],
+          [frames, [0]],
+        ],
+        true,
+      ),
+    });
+  });
+  return animation('success confetti', width, frames, pieces, height);
 }
 
 function successCheck() {
@@ -240,6 +284,7 @@ function successCheck() {
 const files = {
   'assets/jsons/confetti.json': confetti(),
   'assets/jsons/success-check.json': successCheck(),
+  'assets/jsons/success-confetti.json': successConfetti(),
 };
 for (const [path, json] of Object.entries(files)) {
   const out = join(root, path);

@@ -1,6 +1,7 @@
 /**
  * Draws the app's still logo, "assets/images/vocarilla_logo.png": a gradient orb with a spoken
  * wave over the word mark, rendered from SVG by headless Chromium at three times its 200-wide size.
+ * The start screens show its WebP copy, "vocarilla_logo.webp", a fifth of the PNG's size.
  * Re-run with `npx tsx scripts/make-logo-image.ts`.
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -8,6 +9,8 @@ import { join } from 'node:path';
 import { launchBrowser } from '../e2e/harness';
 
 const outFile = join(import.meta.dirname, '..', 'assets', 'images', 'vocarilla_logo.png');
+const webpFile = outFile.replace(/\.png$/, '.webp');
+const webpQuality = 0.9;
 const fontFile = join(
   import.meta.dirname,
   '..',
@@ -53,6 +56,22 @@ try {
   mkdirSync(join(outFile, '..'), { recursive: true });
   writeFileSync(outFile, png);
   console.log(`wrote ${outFile} (${png.length} bytes)`);
+  const webpBase64 = await tab.evaluate(
+    async ([pngBase64, quality]) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${pngBase64}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      canvas.getContext('2d')!.drawImage(image, 0, 0);
+      return canvas.toDataURL('image/webp', quality).split(',')[1]!;
+    },
+    [png.toString('base64'), webpQuality] as const,
+  );
+  const webp = Buffer.from(webpBase64, 'base64');
+  writeFileSync(webpFile, webp);
+  console.log(`wrote ${webpFile} (${webp.length} bytes)`);
 } finally {
   await browser.close();
 }

@@ -1,5 +1,10 @@
-/** A small static server of a build folder on loopback, for the benchmarks that load the built app. */
-import { readFileSync } from 'node:fs';
+/**
+ * A small static server of a build folder on loopback, for the benchmarks that load the built app.
+ * It answers as a production host would: with the precompressed copy the browser accepts (brotli,
+ * then gzip) and long cache lifetimes for files whose names carry their content hash.
+ */
+import { existsSync, readFileSync } from 'node:fs';
+import type { IncomingHttpHeaders } from 'node:http';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 
@@ -16,6 +21,26 @@ const types: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.woff': 'font/woff',
 };
+
+/** Vite's hashed output names: `name-Ab12_cd3.js` under static/. */
+const hashedName = /\/static\/.+-[\w-]{8}\.\w+$/;
+
+/** The encoding to answer with, of those the request accepts and the build has a copy for. */
+export function pickEncoding(
+  headers: IncomingHttpHeaders,
+  has: (encoding: 'br' | 'gzip') => boolean,
+): 'br' | 'gzip' | undefined {
+  const accepted = String(headers['accept-encoding'] ?? '')
+    .split(',')
+    .map((part) => part.trim().split(';'))
+    .filter(([, quality]) => quality?.trim() !== 'q=0')
+    .map(([name]) => name?.trim().toLowerCase());
+  return (['br', 'gzip'] as const).find((encoding) => accepted.includes(encoding) && has(encoding));
+}
+
+export function cacheControlFor(path: string): string {
+  return hashedName.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
 
 export interface StaticServer {
   url: string;
@@ -44,7 +69,18 @@ export function serveStatic(dir: string): Promise<StaticServer> {
         return;
       }
     }
-    response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+    const suffix = { br: '.br', gzip: '.gz' } as const;
+    const encoding = pickEncoding(request.headers, (name) => existsSync(file + suffix[name]));
+    const headers: Record<string, string> = {
+      'content-type': types[extname(file)] ?? 'application/octet-stream',
+      'cache-control': cacheControlFor(file.slice(dir.length)),
+      vary: 'accept-encoding',
+    };
+    if (encoding) {
+      body = readFileSync(file + suffix[encoding]);
+      headers['content-encoding'] = encoding;
+    }
+    response.writeHead(200, headers);
     response.end(body);
   });
   return new Promise((resolve) =>

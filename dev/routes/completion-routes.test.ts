@@ -122,7 +122,7 @@ describe('the unscripted relay', () => {
     ['Estoy bien, gracias.', ''],
     ['コーヒー を ください。', '\nSuggested response was: "コーヒー を ください。"'],
   ])(
-    'answers CheckMyAnswer on "%s" with feedback, rating 0.8 and the message as correct answer',
+    'answers CheckMyAnswer on "%s" with praise, rating 1.0 and the message as correct answer',
     async (text, suggestion) => {
       const format = new AnswerCheckReplyFormat();
       const message = parseModelReply(
@@ -131,7 +131,7 @@ describe('the unscripted relay', () => {
         user,
       );
       expect(message).toBeInstanceOf(FeedbackMessage);
-      expect((message as FeedbackMessage).rating).toBe(0.8);
+      expect((message as FeedbackMessage).rating).toBe(1.0);
       expect((message as FeedbackMessage).correctAnswer).toBe(text);
     },
   );

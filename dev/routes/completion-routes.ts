@@ -171,6 +171,8 @@ function valueFor(schema: Schema | undefined, key: string, userText: string): un
     case 'array':
       return [valueFor(schema.items, key, userText)];
     case 'number':
+      // A message judged well said is rated right: its feedback praises it and it is its own correct answer.
+      if (key === 'rating' && evaluatedMessageOf(userText) !== undefined) return 1.0;
       return 0.8;
     case 'integer':
       return 80;

@@ -3,6 +3,7 @@ import { programmeFor, sceneAt } from '../content/programmes';
 import type { RecordedRequest, ScriptedAnswer, StandInRouter } from '../stand-in-server';
 import { storedUserLevelsPath } from './account-routes';
 import { sampleAvatarPicture, sampleAvatarVideoBase } from './lesson-preview-routes';
+import { servedStoryId } from './stories-routes';
 import { sampleRoleplayLessonJson } from './words-roleplay-routes';
 
 /**
@@ -135,7 +136,15 @@ export function sampleLevelLessons(levelId: number, count = 6, origin?: string):
       completed_lesson_types: [],
       // A review slot's companions and films are its scene's.
       foundation_lesson: index % 2 === 0 ? sampleWordsCompanion(id * 10, scene.title, index) : null,
-      stories_lesson: index === 2 ? sampleStoriesCompanion(id * 10 + 1, scene.title, level.sequence) : null,
+      // The slot's story is one the stories routes serve, so opening it finds it.
+      stories_lesson:
+        index === 2
+          ? sampleStoriesCompanion(
+              servedStoryId(level.language.id, level.sequence) ?? id * 10 + 1,
+              scene.title,
+              level.sequence,
+            )
+          : null,
     };
     return origin === undefined
       ? slot

@@ -71,6 +71,17 @@ function storyId(languageId: number, bandIndex: number, position: number): numbe
   return languageId * 10_000 + bandIndex * 100 + position;
 }
 
+/**
+ * A story this stand-in serves for a level of a language (its band's story at `position`), or none
+ * for a language without stories: what the level programme's stories lessons name.
+ */
+export function servedStoryId(languageId: number, sequence: number, position = 1): number | undefined {
+  if (!storiesLanguageIds.includes(languageId)) return undefined;
+  const bandIndex = bands.findIndex((band) => band.steps.includes(sequence));
+  if (bandIndex < 0) return undefined;
+  return storyId(languageId, bandIndex, ((position - 1) % SAMPLE_STORIES_PER_BAND) + 1);
+}
+
 /** The espeak-ng voice a story's lines are spoken with (its setting is told in English). */
 export function storyVoice(id: number): string {
   return storiesProgrammeFor(Math.floor(id / 10_000)).voice;

@@ -56,7 +56,11 @@ for (let index = 0; index < lines; index++) state = withLine(state, index);
 const settings = new AppSettings({});
 const holder = { state: settings, stream: new BehaviorSubject(settings) };
 const levelManager = { state: { level: undefined } };
-const controller = { closePronunciationGuide: () => {} };
+const controller = {
+  closePronunciationGuide: () => {},
+  explainMessage: async () => undefined,
+  loadPronunciationGuide: async () => {},
+};
 
 declare global {
   interface Window {

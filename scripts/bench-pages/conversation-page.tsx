@@ -72,14 +72,15 @@ function Bench() {
       <ol className="ai-chat-messages" data-testid="chat-messages">
         <ChatMessageList
           controller={controller}
-          state={state}
-          menuOverlay={overlay}
-          onOpenAskTutor={() => {}}
-          onReport={() => {}}
-          onScrollToEnd={() => {}}
+          sources={{ state, audioOnly: false, autoTranslation: false, showTransliteration: false }}
           messages={messages}
-          signedInUserId={learner.id}
-          showTransliteration={false}
+          page={{
+            menuOverlay: overlay,
+            onOpenAskTutor: () => {},
+            onReport: () => {},
+            onScrollToEnd: () => {},
+            signedInUserId: learner.id,
+          }}
         />
       </ol>
     </main>

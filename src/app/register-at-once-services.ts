@@ -55,6 +55,7 @@ import { stateStreamWithCurrent } from '#/core/state/state-holder';
 import { AppDatabase } from '#/core/storage/app-database';
 import { FoundationListCache } from '#/core/storage/foundation-list-cache';
 import { RoleplayListCache } from '#/core/storage/roleplay-list-cache';
+import { TutorialHintStore } from '#/core/storage/tutorial-hint-store';
 import { SupportChatService } from '#/core/support-chat/support-chat-service';
 import {
   dailyReminderServiceKey,
@@ -64,7 +65,6 @@ import {
   tutorialHintStoreKey,
   versionGateControllerKey,
 } from '#/engagement/service-keys';
-import { TutorialHintStore } from '#/engagement/tutorial-hint-store';
 import { VersionGateController } from '#/engagement/version-gate/version-gate-controller';
 import { AppLocaleController } from '#/l10n/app-locale-controller';
 import { appLocaleControllerKey } from '#/l10n/service-keys';

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { bootBlurHashDecoder, bootFileCaches, bootKeyValueBoxes, bootRiveRuntime } from '#/app/boot-preloads';
+import { bootBlurHashDecoder, bootFileCaches, bootKeyValueBoxes, bootReadAsset } from '#/app/boot-preloads';
 import type { PlatformServices } from '#/app/platform-services';
 import { registerServices } from '#/app/register-services';
 import { webSupportChat } from '#/app/web-support-chat';
@@ -32,7 +32,7 @@ import type { MixpanelClient } from '#/platform/analytics/mixpanel-client';
 import { WebFirebaseAnalyticsClient } from '#/platform/analytics/web-firebase-analytics-client';
 import { WebMixpanelClient } from '#/platform/analytics/web-mixpanel-client';
 import { WebPostHogClient } from '#/platform/analytics/web-posthog-client';
-import { webAssetSource } from '#/platform/animation/web-asset-source';
+import { onDemandRiveRuntime } from '#/platform/animation/on-demand-rive-runtime';
 import { webAppCloser } from '#/platform/app-close/web-app-closer';
 import { buildAppInfo } from '#/platform/app-info/app-info';
 import { PageVisibilityLifecycle } from '#/platform/app-lifecycle/page-visibility-lifecycle';
@@ -137,12 +137,18 @@ function webPlatform(
   };
 }
 
+/** Resolves after the frame that is being drawn has been painted. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 /** The longest the crash reporter's SDK waits for the first view before it loads anyway. */
 const crashReporterLoadLimitMs = 10_000;
 
 /** The composition root of the web app: picks the platform implementations and starts the app. */
 export async function startWebApp(): Promise<void> {
-  const riveRuntime = bootRiveRuntime;
+  // Started by the first animation a view shows, not by start-up.
+  const riveRuntime = onDemandRiveRuntime();
   const blurHashDecoder = bootBlurHashDecoder;
   // The first view needs no crash reporter: its SDK downloads once that view is up (or once a
   // report waits, or after a while when the view never comes).
@@ -203,7 +209,7 @@ export async function startWebApp(): Promise<void> {
                 services,
                 webPlatform(boxStore!, {
                   crashReporter,
-                  readAsset: (path) => webAssetSource.read(path),
+                  readAsset: bootReadAsset,
                   decodeRive: (bytes) => riveRuntime.decode(bytes),
                   decodeBlurHash: (hash, width, height) => blurHashDecoder.decode(hash, width, height),
                 }),
@@ -213,12 +219,17 @@ export async function startWebApp(): Promise<void> {
             emptyFileCache: (key) => fileCaches.delete(key),
             preloadPlaceholders: () => services.get(blurHashImageCacheKey).preloadBuiltIns(),
             startDeepLinkListener: () => services.get(deepLinkEventSourceKey).start(),
-            initAnimationRuntime: () => riveRuntime.init(),
-            loadAnimationFile: (path) => services.get(animationFileCacheKey).load(path),
+            // The runtime and the files' decoding wait for the first animation a view shows; start-up
+            // reads the files' bytes, so a missing file still stops it.
+            initAnimationRuntime: async () => {},
+            loadAnimationFile: (path) => services.get(animationFileCacheKey).prefetch(path),
             startAppLogger: () => services.get(appLoggerKey).start(),
-            runNetworkProbe: async () => {
-              await (await services.load(networkQualityProbeKey)).run();
-            },
+            // In the background once the first view has painted: its downloads do not compete with that view's.
+            runNetworkProbe: () =>
+              firstViewGate.runAfterFirstView(async () => {
+                await afterPaint();
+                await (await services.load(networkQualityProbeKey)).run();
+              }),
             mountRootView: () => {
               root?.render(
                 createElement(

@@ -11,6 +11,7 @@ import {
   ShortTopicChat,
   SwitchableVoices,
 } from '#/conversation/ai-chat-controller-test-kit';
+import { ChatLevels } from '#/conversation/roleplay/chat-levels';
 import { ChatMessage } from '#/conversation/state/chat-message';
 import {
   BridgeTranslationFailedNotice,
@@ -486,6 +487,24 @@ describe('the session', () => {
     const script = rolePlay(['Hola.', 'Hola.']);
     const role = await waiting({ config: script.withOptions({ ...chatOptions(), sessionSettings }) });
     expect(role.settings.state.autoFeedback).toBe(false);
+    expect(role.speechSpeed.speed).toBe(1);
+  });
+
+  it.each([
+    { level: ChatLevels.beginner, speed: 0.7 },
+    { level: ChatLevels.advanced, speed: 1 },
+  ])('options without settings of their own play at their level speed ($speed)', async ({ level, speed }) => {
+    const topic = await waiting({ config: new ShortTopicChat(5, { ...chatOptions(), level }) });
+    expect(topic.speechSpeed.speed).toBe(speed);
+    // The level manager sets the level's speed on each state it publishes; the chat keeps its own.
+    topic.speechSpeed.set(0.8);
+    expect(topic.speechSpeed.speed).toBe(speed);
+    await topic.controller.close();
+    expect(topic.speechSpeed.speed).toBe(0.8);
+
+    const role = await waiting({
+      config: rolePlay(['Hola.', 'Hola.']).withOptions({ ...chatOptions(), level }),
+    });
     expect(role.speechSpeed.speed).toBe(1);
   });
 

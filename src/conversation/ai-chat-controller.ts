@@ -65,10 +65,10 @@ import { sleep } from '#/core/api/exponential-delay';
 import { retryAsync } from '#/core/api/retry-async';
 import { logError, logInfo, logWarning, stackOf } from '#/core/logging/log';
 import { type AppMessage, appMessageStream } from '#/core/startup/app-message-stream';
+import type { TutorialItem } from '#/core/storage/tutorial-hint-store';
 import { isJsonObject, JsonTypeError } from '#/core/utils/json-reader';
 import { NativeTokenizer } from '#/core/utils/native-tokenizer';
 import type { ValueOrError } from '#/core/utils/value-or-error';
-import type { TutorialItem } from '#/engagement/tutorial-hint-store';
 import { SpokenAnswerMatcher } from '#/lessons/matching/spoken-answer-matcher';
 import type { FilePlaybackSource, PlaybackSource } from '#/media/audio/playback-source';
 import type { RecognitionResult } from '#/media/speech/recognition-result';
@@ -104,10 +104,13 @@ export interface ChatWakeKeeper {
   disable?(): Promise<void>;
 }
 
-/** The playback speed the conversation takes for its session and gives back at close. */
+/**
+ * The playback speed the conversation holds for its session and lets go at close; the level's speed,
+ * set meanwhile, does not replace it.
+ */
 export interface SpeechSpeedHolder {
-  readonly speed: number;
-  set(speed: number): void;
+  /** Returns the release. */
+  holdSessionSpeed(speed: number): () => void;
 }
 
 /** The services a conversation is built with. */
@@ -230,8 +233,8 @@ export class AiChatController extends SpeechPracticeController<AiChatState> {
   private actionContext: ConversationActionContext | undefined;
   private audioToggle: MessageAudioToggle | undefined;
   private readyPoll: ReturnType<typeof setInterval> | undefined;
-  /** The speed-holder's value before this session took its own; given back at close. */
-  private savedSpeechSpeed: number | undefined;
+  /** Lets go of this session's own speed; there while it holds one. */
+  private releaseSpeechSpeed: (() => void) | undefined;
   /** Set once the session has ended, by the learner or by the limit. */
   private ended = false;
   /** A tutor turn is generating its reply; a second one does not start meanwhile. */
@@ -685,12 +688,12 @@ export class AiChatController extends SpeechPracticeController<AiChatState> {
     await this.startLesson();
   }
 
-  /** Session speed: the previous one is kept once and given back at close. */
+  /** Session speed: held until close, whatever the level's speed does meanwhile. */
   takeSessionSpeed(speed: number): void {
     const holder = this.deps.defaultPlaybackSpeed;
     if (!holder) return;
-    this.savedSpeechSpeed ??= holder.speed;
-    holder.set(speed);
+    this.releaseSpeechSpeed?.();
+    this.releaseSpeechSpeed = holder.holdSessionSpeed(speed);
   }
 
   /** The conversation proper: a role-play's scripted opening, or the tutor's first turn. */
@@ -1522,15 +1525,19 @@ export class AiChatController extends SpeechPracticeController<AiChatState> {
     return ChatPreferences.autoSuggestionsEnabled(this.appSettings.state, this.levelSequence);
   }
 
-  /** The chat's own feedback, suggestion and translation choices, and its speed unless a role-play. */
+  /**
+   * The chat's own feedback, suggestion and translation choices, and its speed unless a role-play.
+   * Options without settings of their own still carry a speed: their level's, the speed the set-up
+   * page shows for it.
+   */
   private applySessionSettings(): void {
     const settings = this.deps.settings;
     if (!settings) return;
-    applySessionSettings(
-      settings,
-      this.chatSetup.options?.sessionSettings,
-      this.isRolePlay ? undefined : this,
-    );
+    const options = this.chatSetup.options;
+    const speed = this.isRolePlay ? undefined : this;
+    applySessionSettings(settings, options?.sessionSettings, speed);
+    if (options !== undefined && options.sessionSettings === undefined)
+      speed?.takeSessionSpeed(options.level.rate);
   }
 
   /** A script line with the learner's names, languages and dialect filled in. */
@@ -1709,10 +1716,8 @@ export class AiChatController extends SpeechPracticeController<AiChatState> {
     this.stopReadyPoll();
     await this.askTutor.close();
     await super.close();
-    if (this.savedSpeechSpeed !== undefined) {
-      this.deps.defaultPlaybackSpeed?.set(this.savedSpeechSpeed);
-      this.savedSpeechSpeed = undefined;
-    }
+    this.releaseSpeechSpeed?.();
+    this.releaseSpeechSpeed = undefined;
   }
 
   /** The context keys of the conversation's log lines. */

@@ -1,4 +1,5 @@
 import type { Language } from '#/content/catalogues/language';
+import { LoadErrorPlaceholder } from '#/conversation_ui/load-error-placeholder';
 import {
   type BridgeModeIntroSheet,
   bridgeAnimationFileOrNone,
@@ -49,6 +50,7 @@ export function BridgeModeDialog({ first, second }: BridgeModeDialogProps) {
             repeat="loop"
             className="bridge-mode-dialog-animation"
             testId="bridge_mode_animation"
+            fallback={<LoadErrorPlaceholder />}
           />
         )}
         <button

@@ -1,5 +1,6 @@
 import { Suspense, useEffect, useId, useState } from 'react';
 import { appSettingsControllerKey } from '#/accounts/service-keys';
+import type { AiChatLevelConfig } from '#/content/catalogues/ai-chat-level-config';
 import type { AiChatTonePersonality } from '#/content/topics/ai-chat-tone-personality';
 import type { AiChatOptions } from '#/conversation/roleplay/ai-chat-options';
 import { TenseTime, tenseTimeValues } from '#/conversation/roleplay/tense-time';
@@ -7,11 +8,11 @@ import { ChatSettingsController, changeSpeechSpeed } from '#/conversation_ui/cha
 import { OptionPill } from '#/conversation_ui/option-pill';
 import { SegmentedChoice } from '#/conversation_ui/segmented-choice';
 import { SettingsSheetSection } from '#/conversation_ui/settings-sheet-section';
+import { useChatSpeechSpeed } from '#/conversation_ui/use-chat-speech-speed';
 import { hapticsKey } from '#/core/service-keys';
 import type { AppLocalizations } from '#/l10n/app-localizations';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import { assetUrl } from '#/media/asset-url';
-import { defaultPlaybackSpeed } from '#/media/audio/audio-player-service';
 import { useServiceRegistry } from '#/shell/app-providers';
 import { GradientButton } from '#/shell/components/gradient-button';
 import { SpeechSpeedSlider } from '#/shell/controls/speech-speed-slider';
@@ -124,15 +125,15 @@ function NoYesSwitch({
 }
 
 /** The app's speech speed, stored as the learner moves it. */
-export function ChatSpeechSpeed() {
+export function ChatSpeechSpeed({ level }: { readonly level: Pick<AiChatLevelConfig, 'rate'> }) {
   const texts = useAppLocalizations();
   const registry = useServiceRegistry();
   const settings = useLoadedService(appSettingsControllerKey);
-  const { speechRate } = useStateHolder(settings);
+  const speed = useChatSpeechSpeed(level);
   return (
     <SpeechSpeedSlider
       title={texts.conversationSpeechSpeed}
-      value={speechRate ?? defaultPlaybackSpeed}
+      value={speed}
       testId="chat_settings_speed_slider"
       onChanged={(value) => changeSpeechSpeed(value, settings, registry.get(hapticsKey))}
     />
@@ -259,7 +260,7 @@ export function ChatSettingsSheet({
           }
         />
         <Suspense fallback={null}>
-          <ChatSpeechSpeed />
+          <ChatSpeechSpeed level={edited.level} />
         </Suspense>
         <GradientButton
           label={texts.applyButton}

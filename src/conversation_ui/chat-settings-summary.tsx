@@ -4,10 +4,14 @@ import { SegmentedChoice } from '#/conversation_ui/segmented-choice';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import { assetUrl } from '#/media/asset-url';
 import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
+import { FitText } from '#/shell/components/fit-text';
+import { speechSpeedText } from '#/shell/controls/speech-speed-slider';
 import '#/conversation_ui/conversation-setup.css';
 
 export interface ChatSettingsSummaryProps<T> {
   readonly level: AiChatLevelConfig;
+  /** The speed the chat's tutor will speak at, as the speed sliders show it. */
+  readonly speechSpeed: number;
   /** The three-way selector's options, labels and selection, from the set-up page. */
   readonly options: readonly T[];
   readonly labelOf: (option: T) => string;
@@ -39,6 +43,7 @@ function InfoIcon() {
 /** The level's hints, translation and speed as three chips, fading in once, over a three-way selector. */
 export function ChatSettingsSummary<T>({
   level,
+  speechSpeed,
   options,
   labelOf,
   selected,
@@ -59,7 +64,10 @@ export function ChatSettingsSummary<T>({
       icon: 'assets/images/icons/translate.png',
       text: `${texts.summaryTranslationLabel}${onOff(level.flag2)}`,
     },
-    { icon: 'assets/images/speaker-icon.png', text: `${texts.summarySpeedLabel}${level.rate}x` },
+    {
+      icon: 'assets/images/speaker-icon.png',
+      text: `${texts.summarySpeedLabel}${speechSpeedText(speechSpeed)}`,
+    },
   ];
   const boxWidth = (typeof window === 'undefined' ? 390 : window.innerWidth) * 0.27;
   const fontSize = sharedChipTextSize(
@@ -101,7 +109,9 @@ export function ChatSettingsSummary<T>({
           labelOf={labelOf}
           padding="4px 0"
           segmentBuilder={(_selected, option) => (
-            <span className="chat-settings-summary-option">{labelOf(option)}</span>
+            <span className="chat-settings-summary-option">
+              <FitText text={labelOf(option)} minSize={14.4} maxSize={18} fontWeight={400} />
+            </span>
           )}
           onChanged={onChanged}
         />

@@ -53,14 +53,20 @@ describe('the avatar links', () => {
     expect(immersiveTileOf(lesson).id).toBe(id);
   });
 
-  it('loads the picture as given once its large form fails', () => {
+  it('loads the picture as given once its large form fails, then draws the figure; a new tile remembers', () => {
+    const src = () => screen.getByTestId('avatar_picture').getAttribute('src');
+    const { unmount } = render(<AvatarPicture url="https://cdn.test/64x64/ana.png" />);
+    expect(src()).toBe('https://cdn.test/256x256/ana.png');
+    fireEvent.error(screen.getByTestId('avatar_picture'));
+    expect(src()).toBe('https://cdn.test/64x64/ana.png');
+    unmount();
+    // A tile made again (the page drawn anew) does not ask for the failed large link again.
     render(<AvatarPicture url="https://cdn.test/64x64/ana.png" />);
-    const picture = screen.getByTestId('avatar_picture') as HTMLImageElement;
-    expect(picture.getAttribute('src')).toBe('https://cdn.test/256x256/ana.png');
-    fireEvent.error(picture);
-    expect(picture.getAttribute('src')).toBe('https://cdn.test/64x64/ana.png');
-    fireEvent.error(picture);
-    expect(picture.getAttribute('src')).toBe('https://cdn.test/64x64/ana.png');
+    expect(src()).toBe('https://cdn.test/64x64/ana.png');
+    fireEvent.error(screen.getByTestId('avatar_picture'));
+    // Both forms failed: the drawn figure, not a broken picture.
+    expect(screen.queryByTestId('avatar_picture')).toBeNull();
+    expect(screen.getByTestId('avatar_placeholder').querySelector('svg')).not.toBeNull();
   });
 });
 
@@ -93,6 +99,6 @@ describe('ConversationModeButtons', () => {
     expect(screen.getByTestId('conversation_mode_buttons').textContent).toBe(
       'How would you like to talk?NormalImmerse',
     );
-    expect(screen.getByTestId('avatar_placeholder')).toBeTruthy();
+    expect(screen.getByTestId('avatar_placeholder').querySelectorAll('svg circle, svg path')).toHaveLength(2);
   });
 });

@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useReducer } from 'react';
 import type { Lesson } from '#/content/records/lesson';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import { ModePreviewVideo } from '#/lesson_ui/lesson-preview-mode-video';
@@ -75,21 +75,43 @@ export function ConversationModeButton({
   );
 }
 
-/** The avatar picture, large; after a failure the link as given; a neutral box without one. */
+/** How often each avatar link failed to load: kept past the tile, so a new tile does not ask again. */
+const avatarFailures = new Map<string, number>();
+
+/**
+ * The avatar picture, large; after a failure the link as given; the drawn tutor figure without one
+ * or when that fails as well.
+ */
 export function AvatarPicture({ url }: { readonly url: string | undefined }) {
-  const [failed, setFailed] = useState<string>();
-  if (!url) return <span className="conversation-mode-placeholder" data-testid="avatar_placeholder" />;
-  const shown = failed === url ? url : largeAvatarUrl(url);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const failed = url === undefined ? 0 : (avatarFailures.get(url) ?? 0);
+  if (!url || failed >= 2) return <AvatarPlaceholder />;
   return (
     <img
+      key={failed}
       className="conversation-mode-picture"
       data-testid="avatar_picture"
       alt=""
-      src={shown}
+      src={failed === 1 ? url : largeAvatarUrl(url)}
       onError={() => {
-        if (failed !== url) setFailed(url);
+        // Each picture element counts once, however often it reports.
+        if ((avatarFailures.get(url) ?? 0) > failed) return;
+        avatarFailures.set(url, failed + 1);
+        redraw();
       }}
     />
+  );
+}
+
+/** A tutor's head and shoulders on the neutral tile, so the immersive tile never reads as empty. */
+function AvatarPlaceholder() {
+  return (
+    <span className="conversation-mode-placeholder" data-testid="avatar_placeholder">
+      <svg viewBox="0 0 64 64" aria-hidden="true" focusable="false">
+        <circle cx="32" cy="24" r="11" />
+        <path d="M12 56c0-11 9-19 20-19s20 8 20 19z" />
+      </svg>
+    </span>
   );
 }
 

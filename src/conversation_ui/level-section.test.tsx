@@ -17,7 +17,13 @@ function show(onInfo?: () => void) {
   const onChanged = vi.fn();
   render(
     <AppLocaleProvider controller={locale}>
-      <LevelSection level={ChatLevels.intermediate} index={1} onChanged={onChanged} onInfo={onInfo} />
+      <LevelSection
+        level={ChatLevels.intermediate}
+        speechSpeed={0.8}
+        index={1}
+        onChanged={onChanged}
+        onInfo={onInfo}
+      />
     </AppLocaleProvider>,
   );
   return onChanged;
@@ -29,7 +35,7 @@ describe('LevelSection', () => {
     const chips = [...document.querySelectorAll('.chat-settings-summary-chip')].map(
       (chip) => chip.textContent,
     );
-    expect(chips).toEqual(['Hints: off', 'Translation: on', 'Speed: 0.8x']);
+    expect(chips).toEqual(['Hints: off', 'Translation: on', 'Speed: 0.80x']);
     expect(screen.getByRole('button', { pressed: true }).textContent).toBe('Intermediate');
     fireEvent.click(screen.getByText('Advanced'));
     expect(onChanged).toHaveBeenCalledWith(2);

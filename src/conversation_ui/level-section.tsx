@@ -22,6 +22,8 @@ export function chatLevelLabel(texts: AppLocalizations, name: string): string {
 
 export interface LevelSectionProps {
   readonly level: AiChatLevelConfig;
+  /** The speed the chat will play at: the learner's chosen speed, else the level's. */
+  readonly speechSpeed: number;
   readonly index: number | undefined;
   readonly onChanged: (index: number | undefined) => void;
   /** Opens the explanation sheet of the level's settings. */
@@ -29,12 +31,13 @@ export interface LevelSectionProps {
 }
 
 /** The level's hint, translation and speech-rate chips over a selector of the three levels. */
-export function LevelSection({ level, index, onChanged, onInfo }: LevelSectionProps) {
+export function LevelSection({ level, speechSpeed, index, onChanged, onInfo }: LevelSectionProps) {
   const texts = useAppLocalizations();
   return (
     <section className="level-section" data-testid="level_section">
       <ChatSettingsSummary
         level={level}
+        speechSpeed={speechSpeed}
         options={chatLevelRows}
         labelOf={(row) => chatLevelLabel(texts, row.name)}
         selected={index === undefined ? undefined : chatLevelRows[index]}

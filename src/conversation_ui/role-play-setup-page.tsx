@@ -1,4 +1,4 @@
-import { use, useEffect, useState } from 'react';
+import { Suspense, use, useEffect, useState } from 'react';
 import type { RoleplayLessonsController } from '#/content/roleplay/roleplay-lessons-controller';
 import {
   type ChatSessionConfig,
@@ -13,7 +13,12 @@ import { ChatInfoSheet } from '#/conversation_ui/chat-info-sheet';
 import { ChatSettingsSheet } from '#/conversation_ui/chat-settings-sheet';
 import { DialectSelectRow } from '#/conversation_ui/dialect-select-row';
 import { LearningModeSection } from '#/conversation_ui/learning-mode-section';
-import { chatLevelIndex, chatLevelRows, LevelSection } from '#/conversation_ui/level-section';
+import {
+  chatLevelIndex,
+  chatLevelRows,
+  LevelSection,
+  type LevelSectionProps,
+} from '#/conversation_ui/level-section';
 import {
   type BridgeModeIntroSheet,
   maybeShowBridgeModeIntro,
@@ -24,7 +29,9 @@ import { SetupSummaryField } from '#/conversation_ui/setup-summary-field';
 import { showSlideUpSheet, slideUpBarrier } from '#/conversation_ui/show-slide-up-sheet';
 import { StaggeredEntrance, StaggeredList } from '#/conversation_ui/staggered-entrance';
 import { ToneSection } from '#/conversation_ui/tone-section';
+import { useChatSpeechSpeed } from '#/conversation_ui/use-chat-speech-speed';
 import { VoiceGenderSection, voiceGenderIndex, voiceGenders } from '#/conversation_ui/voice-gender-section';
+import { voiceTileEntries } from '#/conversation_ui/voice-sample';
 import { VoiceSampleTile } from '#/conversation_ui/voice-sample-tile';
 import { WordSampleTile } from '#/conversation_ui/word-sample-tile';
 import type { ServiceRegistry } from '#/core/registry/service-registry';
@@ -122,6 +129,12 @@ function bridgeIntroHost(
 export interface RolePlaySetupPageProps {
   readonly config: ChatSessionConfig;
   readonly lessonsController: RoleplayLessonsController;
+}
+
+/** The level section with the speed the chat will play at; nothing until the settings are there. */
+function LevelSectionAtSpeed(props: Omit<LevelSectionProps, 'speechSpeed'>) {
+  const speechSpeed = useChatSpeechSpeed(props.level);
+  return <LevelSection {...props} speechSpeed={speechSpeed} />;
 }
 
 /** The set-up sheet before a conversation: what it is about, how it runs, and Start. */
@@ -233,16 +246,18 @@ function RolePlaySetupView({
         <div key="level" className="setup-level-empty" />
       ) : (
         <div key="level">
-          <LevelSection
-            level={options.level}
-            index={chatLevelIndex(options.level)}
-            onChanged={(index) =>
-              controller.setLevel(
-                index === undefined ? options.level : (chatLevelRows[index] ?? options.level),
-              )
-            }
-            onInfo={() => void page.openInfoSheet()}
-          />
+          <Suspense fallback={null}>
+            <LevelSectionAtSpeed
+              level={options.level}
+              index={chatLevelIndex(options.level)}
+              onChanged={(index) =>
+                controller.setLevel(
+                  index === undefined ? options.level : (chatLevelRows[index] ?? options.level),
+                )
+              }
+              onInfo={() => void page.openInfoSheet()}
+            />
+          </Suspense>
           <div style={{ height: 16 }} />
         </div>
       ),
@@ -255,11 +270,23 @@ function RolePlaySetupView({
             controller.setVoiceGender(index === undefined ? undefined : voiceGenders[index])
           }
         />
-        <VoiceSampleTile
-          dialect={options.dialect}
-          gender={options.voiceGender}
-          lessonsController={lessonsController}
-        />
+        <div className="voice-sample-list" data-testid="voice_sample_list">
+          {voiceTileEntries(
+            texts,
+            voiceGenders,
+            options.dialect,
+            levelManager.state.base?.baseCode ?? 'en',
+          ).map((voice) => (
+            <VoiceSampleTile
+              key={voice.gender}
+              dialect={options.dialect}
+              voice={voice}
+              selected={voice.gender === options.voiceGender}
+              onChoose={() => controller.setVoiceGender(voice.gender)}
+              lessonsController={lessonsController}
+            />
+          ))}
+        </div>
       </div>,
       <div key="space-5" style={{ height: 24 }} />,
       <button

@@ -1,20 +1,6 @@
-import { type ReactNode, useState } from 'react';
-import { selectedOption } from '#/shell/controls/option-selector';
+import type { ReactNode } from 'react';
+import { OptionSelector } from '#/shell/controls/option-selector';
 import '#/conversation_ui/conversation-setup.css';
-
-/**
- * The value shown as current after new inputs: a changed `selected` (none: the first option) wins,
- * otherwise the current value stays.
- */
-export function segmentedChoiceCurrent<T>(
-  previousSelected: T | undefined,
-  selected: T | undefined,
-  current: T | undefined,
-  options: readonly T[],
-): T | undefined {
-  if (Object.is(previousSelected, selected)) return current;
-  return selectedOption(selected, options);
-}
 
 export interface SegmentedChoiceProps<T> {
   readonly options: readonly T[];
@@ -50,58 +36,65 @@ export function SegmentedChoice<T>({
   innerPadding = '6px',
   label,
 }: SegmentedChoiceProps<T>) {
-  const [given, setGiven] = useState(selected);
-  const [current, setCurrent] = useState(() => selectedOption(selected, options));
-  if (!Object.is(given, selected)) {
-    setGiven(selected);
-    setCurrent(segmentedChoiceCurrent(given, selected, current, options));
-  }
-  const index = current === undefined ? -1 : options.indexOf(current);
   return (
-    <div className="segmented-choice-frame" style={{ padding }}>
-      <div
-        className="segmented-choice"
-        role="toolbar"
-        aria-label={label}
-        style={{ borderRadius: cornerRadius, border, background: backgroundColour, padding: innerPadding }}
-      >
-        {index >= 0 && (
-          <span
-            className="segmented-choice-thumb"
-            aria-hidden="true"
-            style={{
-              background: thumbColour,
-              width: `calc((100% - 2 * ${innerPadding}) / ${options.length})`,
-              transform: `translateX(${index * 100}%)`,
-              top: innerPadding,
-              bottom: innerPadding,
-              left: innerPadding,
-            }}
-          />
-        )}
-        {options.map((option) => {
-          const isSelected = Object.is(option, current);
-          return (
-            <button
-              key={labelOf(option)}
-              type="button"
-              aria-pressed={isSelected}
-              className="segmented-choice-segment"
-              data-testid={idOf?.(option)}
-              onClick={() => {
-                setCurrent(option);
-                onChanged(option);
+    <OptionSelector
+      value={selected}
+      options={options}
+      labelOf={labelOf}
+      onSelected={onChanged}
+      label={label ?? ''}
+      builder={(current, select) => {
+        const index = current === undefined ? -1 : options.indexOf(current);
+        return (
+          <div className="segmented-choice-frame" style={{ padding }}>
+            <div
+              className="segmented-choice"
+              role="toolbar"
+              aria-label={label}
+              style={{
+                borderRadius: cornerRadius,
+                border,
+                background: backgroundColour,
+                padding: innerPadding,
               }}
             >
-              {segmentBuilder ? (
-                segmentBuilder(isSelected, option)
-              ) : (
-                <span className="segmented-choice-text">{labelOf(option)}</span>
+              {index >= 0 && (
+                <span
+                  className="segmented-choice-thumb"
+                  aria-hidden="true"
+                  style={{
+                    background: thumbColour,
+                    width: `calc((100% - 2 * ${innerPadding}) / ${options.length})`,
+                    transform: `translateX(${index * 100}%)`,
+                    top: innerPadding,
+                    bottom: innerPadding,
+                    left: innerPadding,
+                  }}
+                />
               )}
-            </button>
-          );
-        })}
-      </div>
-    </div>
+              {options.map((option) => {
+                const isSelected = Object.is(option, current);
+                return (
+                  <button
+                    key={labelOf(option)}
+                    type="button"
+                    aria-pressed={isSelected}
+                    className="segmented-choice-segment"
+                    data-testid={idOf?.(option)}
+                    onClick={() => select(option)}
+                  >
+                    {segmentBuilder ? (
+                      segmentBuilder(isSelected, option)
+                    ) : (
+                      <span className="segmented-choice-text">{labelOf(option)}</span>
+                    )}
+                  </button>
+                );
+              })}
+            </div>
+          </div>
+        );
+      }}
+    />
   );
 }

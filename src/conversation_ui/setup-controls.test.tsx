@@ -7,7 +7,7 @@ import { ChatTone } from '#/content/topics/chat-tone';
 import { AiChatMode } from '#/conversation/roleplay/ai-chat-mode';
 import { LearningModeSection } from '#/conversation_ui/learning-mode-section';
 import { progressStripColour, progressStripGreen } from '#/conversation_ui/progress-strip';
-import { SegmentedChoice, segmentedChoiceCurrent } from '#/conversation_ui/segmented-choice';
+import { SegmentedChoice } from '#/conversation_ui/segmented-choice';
 import { setupTitleText } from '#/conversation_ui/setup-sheet-header';
 import { ToneSection } from '#/conversation_ui/tone-section';
 import { voiceGenderIndex } from '#/conversation_ui/voice-gender-section';
@@ -26,14 +26,6 @@ const inLocale = (children: ReactNode) => (
 );
 
 describe('SegmentedChoice', () => {
-  it.each([
-    ['selected unchanged keeps the current value', 'a', 'a', 'c', 'c'],
-    ['a new selected value wins', 'a', 'b', 'c', 'b'],
-    ['selected becoming none takes the first option', 'b', undefined, 'c', 'a'],
-  ])('%s', (_name, before, after, current, expected) => {
-    expect(segmentedChoiceCurrent(before, after, current, ['a', 'b', 'c'])).toBe(expected);
-  });
-
   it('reports every pick, the current one too, and follows a new selected value', () => {
     const onChanged = vi.fn();
     const choice = (selected: string | undefined) => (

@@ -1,14 +1,18 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { TapForAudioPrompt } from '#/conversation_ui/tap-for-audio-prompt';
 import type { AppLocaleController } from '#/l10n/app-locale-controller';
+import { FilePlaybackSource } from '#/media/audio/playback-source';
 import {
   loadedLocale,
   MediaTestApp,
   mediaViewRegistry,
   sharedPlayerOnFake,
 } from '#/media/media-view-test-kit';
+import { blobAudioFile } from '#/platform/audio-output/audio-player';
+
+const hola = new FilePlaybackSource(blobAudioFile('tmp/hola.mp3', new Blob(['hola'])));
 
 let locale: AppLocaleController;
 beforeAll(async () => {
@@ -19,16 +23,24 @@ afterEach(() => cleanup());
 function made(soundOn: boolean) {
   const onTap = vi.fn();
   const behind = vi.fn();
-  const { registry } = mediaViewRegistry(sharedPlayerOnFake().chat);
-  render(
+  const { chat, platformPlayer } = sharedPlayerOnFake();
+  const { registry } = mediaViewRegistry(chat);
+  const prompt = (on: boolean) => (
     <MediaTestApp registry={registry} locale={locale}>
       {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: stands for the page behind the control */}
       <div onClick={behind}>
-        <TapForAudioPrompt soundOn={soundOn} onTap={onTap} />
+        <TapForAudioPrompt soundOn={on} onTap={onTap} audio={hola} />
       </div>
-    </MediaTestApp>,
+    </MediaTestApp>
   );
-  return { onTap, behind, row: screen.getByTestId('tap_for_audio_prompt') };
+  const { rerender } = render(prompt(soundOn));
+  return {
+    onTap,
+    behind,
+    platformPlayer,
+    row: screen.getByTestId('tap_for_audio_prompt'),
+    remadeWith: (on: boolean) => rerender(prompt(on)),
+  };
 }
 
 describe('TapForAudioPrompt', () => {
@@ -44,22 +56,25 @@ describe('TapForAudioPrompt', () => {
     expect(behind).not.toHaveBeenCalled();
   });
 
-  it('made with sound on shows only the play button; the label takes no room', () => {
-    const { onTap, row } = made(true);
+  it('made with sound on shows only the play button, whose press plays the audio and runs onTap', async () => {
+    const { onTap, behind, row, platformPlayer } = made(true);
     expect(screen.queryByText('Tap for audio')).toBeNull();
     expect(screen.queryByTestId('speaker_off')).toBeNull();
     expect(row.querySelectorAll('button')).toHaveLength(1);
-    expect(screen.getByTestId('tap_for_audio_play')).toBeTruthy();
     fireEvent.click(screen.getByTestId('tap_for_audio_play'));
     expect(onTap).toHaveBeenCalledTimes(1);
+    expect(behind).not.toHaveBeenCalled();
+    await waitFor(() => expect(platformPlayer.calls.some((call) => call.startsWith('load'))).toBe(true));
   });
 
-  it('takes the sound flag once and then switches on its own taps', () => {
-    const { onTap } = made(false);
+  it('keeps the sound flag it was made with, through its taps and later inputs', () => {
+    const { onTap, remadeWith } = made(false);
     fireEvent.click(screen.getByTestId('tap_for_audio_prompt'));
-    expect(screen.queryByText('Tap for audio')).toBeNull();
     fireEvent.click(screen.getByTestId('tap_for_audio_prompt'));
-    expect(screen.getByText('Tap for audio')).toBeTruthy();
     expect(onTap).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Tap for audio')).toBeTruthy();
+    remadeWith(true);
+    expect(screen.getByText('Tap for audio')).toBeTruthy();
+    expect(screen.queryByTestId('tap_for_audio_play')).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import { assetUrl } from '#/media/asset-url';
 import type { PlaybackSource } from '#/media/audio/playback-source';
 import { AudioIconButton } from '#/media/speaker-buttons/audio-icon-button';
 import { AudioIconButtonType } from '#/media/speaker-buttons/audio-icon-button-type';
+import { InputEcho } from '#/shell/controls/input-echo';
 import '#/conversation_ui/tap-for-audio-prompt.css';
 
 /** The words are the same in every interface language. */
@@ -33,7 +34,8 @@ export interface TapForAudioPromptProps {
 
 /**
  * With sound off, "Tap for audio" beside a struck-out speaker; with sound on, the audio's round play
- * button. A tap anywhere in the row runs `onTap` and switches between the two.
+ * button, which plays its audio. A tap anywhere in the row runs `onTap`; the look is the one the
+ * control was made with (its user makes a new one when its sound flag changes).
  */
 export function TapForAudioPrompt({
   onTap,
@@ -48,15 +50,11 @@ export function TapForAudioPrompt({
   offTestId = 'tap_for_audio_prompt',
   playTestId = 'tap_for_audio_play',
 }: TapForAudioPromptProps) {
-  const [soundOn, setSoundOn] = useState(initialSoundOn);
-  const tap = () => {
-    setSoundOn((on) => !on);
-    onTap();
-  };
+  const [soundOn] = useState(initialSoundOn);
   const onClick = (event: MouseEvent<HTMLElement>) => {
     // The row takes its taps for itself, not for the page behind it.
     event.stopPropagation();
-    tap();
+    onTap();
   };
   const style = {
     color,
@@ -73,18 +71,23 @@ export function TapForAudioPrompt({
         data-testid="tap_for_audio_prompt"
         data-sound-on="true"
         style={style}
-        onClick={onClick}
+        // The step's action runs before the button plays, so what it stops is not this press's audio.
+        onClickCapture={() => onTap()}
+        onClick={(event) => event.stopPropagation()}
       >
         <span className="tap-for-audio-speaker" key="on">
-          <AudioIconButton
-            source={audio}
-            size={32}
-            type={AudioIconButtonType.round}
-            background="transparent"
-            // The row's tap runs the step's action, so the press is not handled twice.
-            onTap={() => undefined}
-            testId={playTestId}
-          />
+          {/* The sound flag stays as made; the audio follows each new input. */}
+          <InputEcho input={audio}>
+            {(source) => (
+              <AudioIconButton
+                source={source}
+                size={32}
+                type={AudioIconButtonType.round}
+                background="transparent"
+                testId={playTestId}
+              />
+            )}
+          </InputEcho>
         </span>
       </div>
     );

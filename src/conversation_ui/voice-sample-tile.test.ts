@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RoleplayAudioStatus } from '#/content/roleplay/roleplay-lessons-state';
+import { voiceTileEntries } from '#/conversation_ui/voice-sample';
 import { soundTint, type VoiceSampleLook, voiceSampleLook } from '#/conversation_ui/voice-sample-tile';
 
 describe('voiceSampleLook', () => {
@@ -22,5 +23,24 @@ describe('voiceSampleLook', () => {
     ['idle', '#FFFFFF', 1],
   ])('the sound animation is tinted for %s', (look, color, opacity) => {
     expect(soundTint(look)).toEqual({ color, opacity });
+  });
+});
+
+describe('voiceTileEntries', () => {
+  const texts = {
+    genderMale: 'Male',
+    genderFemale: 'Female',
+    voiceSampleDescription: (country: string) => `Accent: ${country}.`,
+  };
+
+  it('offers one voice per gender, each with its title and the accent of the dialect', () => {
+    expect(voiceTileEntries(texts, ['male', 'female'], 'es-MX', 'en')).toEqual([
+      { gender: 'male', title: 'Male', description: 'Accent: Mexico.' },
+      { gender: 'female', title: 'Female', description: 'Accent: Mexico.' },
+    ]);
+  });
+
+  it('names a dialect outside the country table by its code', () => {
+    expect(voiceTileEntries(texts, ['female'], 'xx-YY', 'en')[0]?.description).toBe('Accent: xx-YY.');
   });
 });

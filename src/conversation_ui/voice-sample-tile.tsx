@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { RoleplayLessonsController } from '#/content/roleplay/roleplay-lessons-controller';
 import { RoleplayAudioStatus } from '#/content/roleplay/roleplay-lessons-state';
-import { genderOptionLabel } from '#/conversation_ui/voice-gender-section';
-import { voiceSampleFor, voiceSampleId } from '#/conversation_ui/voice-sample';
+import { type VoiceTileEntry, voiceSampleFor, voiceSampleId } from '#/conversation_ui/voice-sample';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import { chatAudioPlayerKey } from '#/media/audio/shared-chat-audio';
 import { useLottieAnimation } from '#/media/lottie/use-lottie-animation';
@@ -82,12 +81,26 @@ function ErrorIcon({ label }: { readonly label: string }) {
 
 export interface VoiceSampleTileProps {
   readonly dialect: string;
-  readonly gender: string;
+  readonly voice: VoiceTileEntry;
+  /** The voice the chat will use. */
+  readonly selected: boolean;
+  /** Chooses this voice; run with the sample's tap. */
+  readonly onChoose?: () => void;
   readonly lessonsController: RoleplayLessonsController;
 }
 
-/** The chosen voice with a sample to hear; a second tap stops it. */
-export function VoiceSampleTile({ dialect, gender, lessonsController }: VoiceSampleTileProps) {
+/**
+ * One voice with a sample to hear; a second tap stops it. It scales in when first shown and its
+ * background follows its look and selection over 200 ms.
+ */
+export function VoiceSampleTile({
+  dialect,
+  voice,
+  selected,
+  onChoose,
+  lessonsController,
+}: VoiceSampleTileProps) {
+  const { gender } = voice;
   const texts = useAppLocalizations();
   const registry = useServiceRegistry();
   const player = registry.get(chatAudioPlayerKey);
@@ -98,6 +111,7 @@ export function VoiceSampleTile({ dialect, gender, lessonsController }: VoiceSam
   const [restarts, setRestarts] = useState(0);
   const play = async () => {
     setRestarts((count) => count + 1);
+    onChoose?.();
     const sample = await voiceSampleFor(
       registry.get(ttsServiceKey),
       dialect,
@@ -110,14 +124,16 @@ export function VoiceSampleTile({ dialect, gender, lessonsController }: VoiceSam
     <button
       type="button"
       className="voice-sample-tile"
-      data-testid="voice_sample_tile"
+      data-testid={`voice_sample_tile_${gender}`}
       data-look={look}
+      data-selected={selected}
+      aria-pressed={selected}
       aria-busy={look === 'loading' || undefined}
       onClick={() => void play()}
     >
       <span className="voice-sample-texts">
-        <span className="voice-sample-title">{genderOptionLabel(texts, gender)}</span>
-        <span className="voice-sample-subtitle">{texts.listen}</span>
+        <span className="voice-sample-title">{voice.title}</span>
+        <span className="voice-sample-subtitle">{voice.description}</span>
       </span>
       <span className="voice-sample-trailing" aria-hidden="true">
         {look === 'loading' ? (

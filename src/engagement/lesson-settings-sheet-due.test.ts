@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import type { TutorialItem } from '#/core/storage/tutorial-hint-store';
 import { dueSettingsSheetItem, type FirstRunSettingsPlace } from '#/engagement/lesson-settings-sheet-due';
-import type { TutorialItem } from '#/engagement/tutorial-hint-store';
 
 const flags = (...recorded: TutorialItem[]) => ({
   isRecorded: (item: TutorialItem) => recorded.includes(item),

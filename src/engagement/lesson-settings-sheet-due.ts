@@ -1,4 +1,4 @@
-import type { TutorialItem } from '#/engagement/tutorial-hint-store';
+import type { TutorialItem } from '#/core/storage/tutorial-hint-store';
 
 /** The first-run flags as the lesson and chat screens read them: the hint store's recorded items. */
 export interface TutorialFlags {

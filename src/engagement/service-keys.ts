@@ -1,5 +1,6 @@
 import type { UserState } from '#/accounts/user-state/user-state';
 import { ServiceKey } from '#/core/registry/service-registry';
+import type { TutorialHintStore } from '#/core/storage/tutorial-hint-store';
 import type { AppVersionController } from '#/engagement/app-version/app-version-controller';
 import type { DeepLinkController } from '#/engagement/deep-links/deep-link-controller';
 import type { DeepLinkEventSource } from '#/engagement/deep-links/deep-link-event-source';
@@ -11,7 +12,6 @@ import type { RootStateController } from '#/engagement/root/root-state-controlle
 import type { DailyReminderPrompt } from '#/engagement/streaks/daily-reminder-prompt';
 import type { StreakApi } from '#/engagement/streaks/streak-api';
 import type { StreakController } from '#/engagement/streaks/streak-controller';
-import type { TutorialHintStore } from '#/engagement/tutorial-hint-store';
 import type { VersionGateController } from '#/engagement/version-gate/version-gate-controller';
 
 /** The registry keys of the services this folder owns; the composition root registers them. */

@@ -611,7 +611,6 @@ export const de: AppLocalizations = {
   shareButton: 'Teilen',
   reportIssue: 'Problem melden',
   switchOff: 'Aus',
-  signInWith: (provider) => 'Registriere dich mit ' + provider,
   joinHappyLearners: 'Trete 1+ glücklichen Lernenden bei Vocarilla bei.',
   startButton: 'Start',
   skipButton: 'Überspringen',
@@ -896,4 +895,13 @@ export const de: AppLocalizations = {
   sentencesRightStat: 'Richtige\nSätze',
   // Stories audio option tiles
   storiesAudioOptionLabel: (number) => 'Option ' + number,
+  // Role-play set-up voice tiles and role-play level progress
+  voiceSampleDescription: (country) => 'Akzent: ' + country + '. Tippe zum Anhören.',
+  roleplayLevelProgressLabel: 'Erledigte Rollenspiele auf diesem Niveau',
+  // Sign-up page: the password rule at the field, the provider buttons
+  passwordTooShort: 'Dein Passwort muss mindestens 6 Zeichen lang sein',
+  continueWith: (provider) => 'Weiter mit ' + provider,
+  // Lesson verdicts, read out to screen readers
+  answerRightAnnouncement: 'Richtige Antwort',
+  answerWrongAnnouncement: 'Falsche Antwort',
 };

@@ -589,7 +589,6 @@ export const en: AppLocalizations = {
   shareButton: 'Share',
   reportIssue: 'Report Issue',
   switchOff: 'Off',
-  signInWith: (provider) => 'Sign in with ' + provider,
   joinHappyLearners: 'Join over 1 Million+ happy learners on Vocarilla',
   startButton: 'Start',
   skipButton: 'Skip',
@@ -868,4 +867,13 @@ export const en: AppLocalizations = {
   sentencesRightStat: 'Sentences\nRight',
   // Stories audio option tiles
   storiesAudioOptionLabel: (number) => 'Option ' + number,
+  // Role-play set-up voice tiles and role-play level progress
+  voiceSampleDescription: (country) => 'Accent: ' + country + '. Tap to listen.',
+  roleplayLevelProgressLabel: 'Role-plays done at this level',
+  // Sign-up page: the password rule at the field, the provider buttons
+  passwordTooShort: 'Your password must be at least 6 characters',
+  continueWith: (provider) => 'Continue with ' + provider,
+  // Lesson verdicts, read out to screen readers
+  answerRightAnnouncement: 'Right answer',
+  answerWrongAnnouncement: 'Wrong answer',
 };

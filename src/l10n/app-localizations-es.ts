@@ -605,7 +605,6 @@ export const es: AppLocalizations = {
   shareButton: 'Compartir',
   reportIssue: 'Informar de un problema',
   switchOff: 'Desactivado',
-  signInWith: (provider) => 'Iniciar sesión con ' + provider,
   joinHappyLearners: 'Únete a más de 1 estudiantes felices en Vocarilla',
   startButton: 'Empezar',
   skipButton: 'Saltar',
@@ -886,4 +885,13 @@ export const es: AppLocalizations = {
   sentencesRightStat: 'Frases\ncorrectas',
   // Stories audio option tiles
   storiesAudioOptionLabel: (number) => 'Opción ' + number,
+  // Role-play set-up voice tiles and role-play level progress
+  voiceSampleDescription: (country) => 'Acento: ' + country + '. Toca para escuchar.',
+  roleplayLevelProgressLabel: 'Juegos de rol completados en este nivel',
+  // Sign-up page: the password rule at the field, the provider buttons
+  passwordTooShort: 'Tu contraseña debe tener al menos 6 caracteres',
+  continueWith: (provider) => 'Continuar con ' + provider,
+  // Lesson verdicts, read out to screen readers
+  answerRightAnnouncement: 'Respuesta correcta',
+  answerWrongAnnouncement: 'Respuesta incorrecta',
 };

@@ -616,7 +616,6 @@ export const fr: AppLocalizations = {
   shareButton: 'Partager',
   reportIssue: 'Signaler un problème',
   switchOff: 'Désactivé',
-  signInWith: (provider) => 'Connectez-vous avec ' + provider,
   joinHappyLearners: 'Rejoignez plus de 1 apprenants satisfaits sur Vocarilla',
   startButton: 'Commencer',
   skipButton: 'Passer',
@@ -895,4 +894,13 @@ export const fr: AppLocalizations = {
   sentencesRightStat: 'Phrases\ncorrectes',
   // Stories audio option tiles
   storiesAudioOptionLabel: (number) => 'Option ' + number,
+  // Role-play set-up voice tiles and role-play level progress
+  voiceSampleDescription: (country) => 'Accent : ' + country + '. Touche pour écouter.',
+  roleplayLevelProgressLabel: 'Jeux de rôle terminés à ce niveau',
+  // Sign-up page: the password rule at the field, the provider buttons
+  passwordTooShort: 'Votre mot de passe doit contenir au moins 6 caractères',
+  continueWith: (provider) => 'Continuer avec ' + provider,
+  // Lesson verdicts, read out to screen readers
+  answerRightAnnouncement: 'Bonne réponse',
+  answerWrongAnnouncement: 'Mauvaise réponse',
 };

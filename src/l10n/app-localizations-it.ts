@@ -604,7 +604,6 @@ export const it: AppLocalizations = {
   shareButton: 'Condividi',
   reportIssue: 'Segnala un problema',
   switchOff: 'Disattivo',
-  signInWith: (provider) => 'Accedi con ' + provider,
   joinHappyLearners: 'Unisciti a oltre 1 studenti felici su Vocarilla',
   startButton: 'Inizia',
   skipButton: 'Salta',
@@ -884,4 +883,13 @@ export const it: AppLocalizations = {
   sentencesRightStat: 'Frasi\ncorrette',
   // Stories audio option tiles
   storiesAudioOptionLabel: (number) => 'Opzione ' + number,
+  // Role-play set-up voice tiles and role-play level progress
+  voiceSampleDescription: (country) => 'Accento: ' + country + '. Tocca per ascoltare.',
+  roleplayLevelProgressLabel: 'Giochi di ruolo completati a questo livello',
+  // Sign-up page: the password rule at the field, the provider buttons
+  passwordTooShort: 'La password deve contenere almeno 6 caratteri',
+  continueWith: (provider) => 'Continua con ' + provider,
+  // Lesson verdicts, read out to screen readers
+  answerRightAnnouncement: 'Risposta giusta',
+  answerWrongAnnouncement: 'Risposta sbagliata',
 };

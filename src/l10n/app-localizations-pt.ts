@@ -600,7 +600,6 @@ export const pt: AppLocalizations = {
   shareButton: 'Compartilhar',
   reportIssue: 'Relatar problema',
   switchOff: 'Desligado',
-  signInWith: (provider) => 'Entrar com ' + provider,
   joinHappyLearners: 'Junte-se a mais de 1 alunos felizes na Vocarilla.',
   startButton: 'Começar',
   skipButton: 'Pular',
@@ -881,4 +880,13 @@ export const pt: AppLocalizations = {
   sentencesRightStat: 'Frases\ncorretas',
   // Stories audio option tiles
   storiesAudioOptionLabel: (number) => 'Opção ' + number,
+  // Role-play set-up voice tiles and role-play level progress
+  voiceSampleDescription: (country) => 'Sotaque: ' + country + '. Toca para ouvir.',
+  roleplayLevelProgressLabel: 'Role-plays concluídos neste nível',
+  // Sign-up page: the password rule at the field, the provider buttons
+  passwordTooShort: 'Sua senha deve ter pelo menos 6 caracteres',
+  continueWith: (provider) => 'Continuar com ' + provider,
+  // Lesson verdicts, read out to screen readers
+  answerRightAnnouncement: 'Resposta certa',
+  answerWrongAnnouncement: 'Resposta errada',
 };

@@ -599,7 +599,6 @@ export const ru: AppLocalizations = {
   shareButton: 'Поделиться',
   reportIssue: 'Сообщить о проблеме',
   switchOff: 'Выкл.',
-  signInWith: (provider) => 'Войти с помощью ' + provider,
   joinHappyLearners: 'Присоединяйтесь к 1+ успешным ученикам на Vocarilla',
   startButton: 'Начать',
   skipButton: 'Пропустить',
@@ -878,4 +877,13 @@ export const ru: AppLocalizations = {
   sentencesRightStat: 'Верные\nфразы',
   // Stories audio option tiles
   storiesAudioOptionLabel: (number) => 'Вариант ' + number,
+  // Role-play set-up voice tiles and role-play level progress
+  voiceSampleDescription: (country) => 'Акцент: ' + country + '. Нажмите, чтобы послушать.',
+  roleplayLevelProgressLabel: 'Пройденные ролевые игры этого уровня',
+  // Sign-up page: the password rule at the field, the provider buttons
+  passwordTooShort: 'Пароль должен содержать не менее 6 символов',
+  continueWith: (provider) => 'Продолжить с ' + provider,
+  // Lesson verdicts, read out to screen readers
+  answerRightAnnouncement: 'Верный ответ',
+  answerWrongAnnouncement: 'Неверный ответ',
 };

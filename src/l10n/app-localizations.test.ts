@@ -117,7 +117,7 @@ describe('given texts', () => {
       ['Spanisch', 'Lea'],
       'Sind Sie bereit, Spanisch selbstbewusst zu sprechen, Lea?',
     ],
-    ['de', 'signInWith', ['Apple'], 'Registriere dich mit Apple'],
+    ['de', 'continueWith', ['Apple'], 'Weiter mit Apple'],
     ['de', 'selectYourLevel', [], 'Wähle deine Stufe.'],
     ['de', 'conversationLabel', [], 'Gespräch '],
     ['de', 'slangMode', [], 'Slang-Modus'],

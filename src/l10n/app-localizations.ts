@@ -667,7 +667,6 @@ export interface AppLocalizations {
   /**
    * @param provider the sign-in provider's name
    */
-  readonly signInWith: (provider: string) => string;
   readonly joinHappyLearners: string;
   readonly startButton: string;
   readonly skipButton: string;
@@ -1108,4 +1107,21 @@ export interface AppLocalizations {
   // Stories audio option tiles
   /** An audio option tile, by its number from 1. */
   readonly storiesAudioOptionLabel: (number: number) => string;
+  // Role-play set-up voice tiles and role-play level progress
+  /** Under a voice tile's title: where the voice is from. */
+  readonly voiceSampleDescription: (country: string) => string;
+  /** The progress strip of the role-play lessons of the learner's level. */
+  readonly roleplayLevelProgressLabel: string;
+
+  // Sign-up page: the password rule at the field, the provider buttons
+  /** Under the sign-up password field: the password is shorter than six characters. */
+  readonly passwordTooShort: string;
+  /** A provider button of the sign-up and sign-in page. */
+  readonly continueWith: (provider: string) => string;
+
+  // Lesson verdicts, read out to screen readers
+  /** Read out when an answer of a lesson is judged right. */
+  readonly answerRightAnnouncement: string;
+  /** Read out when an answer of a lesson is judged wrong. */
+  readonly answerWrongAnnouncement: string;
 }

@@ -40,6 +40,14 @@ export interface ChoiceButtonProps {
   readonly verdict: ChoiceVerdict;
   readonly onTap: () => void;
   readonly testId?: string;
+  /** Marks the choice of an accepted option. */
+  readonly correct?: boolean;
+}
+
+/** A choice's verdict: none before the answer is judged, then the answer's. */
+export function choiceVerdictOf(judgedRight: boolean | undefined): ChoiceVerdict {
+  if (judgedRight === undefined) return ChoiceVerdict.none;
+  return judgedRight ? ChoiceVerdict.right : ChoiceVerdict.wrong;
 }
 
 export interface AnswerChoiceFrameProps extends ChoiceButtonProps {
@@ -53,6 +61,7 @@ export function AnswerChoiceFrame({
   verdict,
   onTap,
   testId,
+  correct,
   label,
   children,
 }: AnswerChoiceFrameProps) {
@@ -63,6 +72,7 @@ export function AnswerChoiceFrame({
       className={selected ? 'answer-choice-frame answer-choice-frame--selected' : 'answer-choice-frame'}
       data-testid={testId}
       data-verdict={verdict}
+      data-correct={correct}
       aria-pressed={selected}
       aria-label={label}
       style={{ backgroundColor: look.fill, borderColor: look.border }}
@@ -89,11 +99,11 @@ function SoundWaves({ colour }: { readonly colour: string }) {
 }
 
 /** A choice that is a sound: three waves, teal on a selected unjudged choice, else white at 80 %. */
-export function AudioChoiceButton(props: ChoiceButtonProps) {
+export function AudioChoiceButton({ label, ...props }: ChoiceButtonProps & { readonly label?: string }) {
   const texts = useAppLocalizations();
   const colour = props.selected && props.verdict === ChoiceVerdict.none ? teal : 'rgba(255, 255, 255, 0.8)';
   return (
-    <AnswerChoiceFrame {...props} label={texts.listen}>
+    <AnswerChoiceFrame {...props} label={label ?? texts.listen}>
       <SoundWaves colour={colour} />
     </AnswerChoiceFrame>
   );
@@ -105,7 +115,7 @@ function ChoiceText({ text, colour }: { readonly text: string; readonly colour: 
       className="choice-button-text"
       text={text}
       minSize={12}
-      maxSize={16}
+      maxSize={18}
       style={{ color: colour }}
     />
   );
@@ -123,15 +133,16 @@ export function TextChoiceButton({ text, ...props }: ChoiceButtonProps & { reado
 export interface NumberedChoiceButtonProps extends ChoiceButtonProps {
   readonly text: string;
   readonly number?: number;
+  readonly numberTestId?: string;
 }
 
 /** A text choice with its number in a 20-wide slot at the left, balanced by an empty one at the right. */
-export function NumberedChoiceButton({ text, number, ...props }: NumberedChoiceButtonProps) {
+export function NumberedChoiceButton({ text, number, numberTestId, ...props }: NumberedChoiceButtonProps) {
   const colour = choiceContentColour(props.selected, props.verdict);
   return (
     <AnswerChoiceFrame {...props}>
       <span className="numbered-choice-row">
-        <span className="numbered-choice-slot" style={{ color: colour }}>
+        <span className="numbered-choice-slot" data-testid={numberTestId} style={{ color: colour }}>
           {number ?? ''}
         </span>
         <ChoiceText text={text} colour={colour} />

@@ -2,7 +2,8 @@ import { type CSSProperties, Fragment } from 'react';
 import { useClampedTextScale } from '#/shell/components/text-scale';
 import './answer-pieces.css';
 
-const blankMark = '{blank}';
+/** How a sentence writes each of its blanks. */
+export const blankMark = '{blank}';
 
 /** A blank's width: 4 per character of the hidden word plus 60, kept to 60..200. */
 export function blankWidth(hiddenWord: string | undefined): number {
@@ -48,5 +49,21 @@ export function BlankWordSentence({ sentence, textStyle, hiddenWord, reveal }: B
         </Fragment>
       ))}
     </p>
+  );
+}
+
+export interface SentenceWithBlankProps {
+  /** Each blank written "{blank}". */
+  readonly text: string;
+  readonly correctChoice: string | undefined;
+  /** The answer was right: the blanks show the correct choice. */
+  readonly matched: boolean;
+  readonly textStyle?: CSSProperties;
+}
+
+/** A choice question's sentence: its blanks sized by the correct choice, which fills them once matched. */
+export function SentenceWithBlank({ text, correctChoice, matched, textStyle }: SentenceWithBlankProps) {
+  return (
+    <BlankWordSentence sentence={text} hiddenWord={correctChoice} reveal={matched} textStyle={textStyle} />
   );
 }

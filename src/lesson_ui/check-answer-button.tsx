@@ -21,8 +21,12 @@ export function CheckAnswerButton({ enabled, onPress, wide }: CheckAnswerButtonP
       className={wide ? 'check-answer-button check-answer-button--wide' : 'check-answer-button'}
       data-testid="check_answer_button_id"
       aria-disabled={!enabled}
-      onClick={() => {
-        if (enabled) onPress();
+      onClick={(event) => {
+        if (!enabled) return;
+        // The judged answer replaces this button: letting go of focus first spares the browser a
+        // focus fix-up (and its layout) while the button leaves the document.
+        event.currentTarget.blur();
+        onPress();
       }}
     >
       <AutoFitText className="answer-button-label" text={texts.check} minSize={14} maxSize={16} />

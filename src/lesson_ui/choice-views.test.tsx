@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { CurrentUser } from '#/accounts/user/current-user';
+import { BlankChoiceConfig } from '#/content/questions/choice-config';
 import { MultipleChoiceQuestion } from '#/content/questions/multiple-choice-question';
 import { TapWordsQuestion } from '#/content/questions/tap-words-question';
 import { LessonType } from '#/content/records/lesson-type';
@@ -154,5 +156,34 @@ describe('MultipleChoiceView', () => {
     rerender(typedResult({ answer: 'b', expected: 'b', isCorrect: true }));
     expect(screen.getByTestId('praise_message_id')).toBeTruthy();
     expect(screen.queryByTestId('correct_answer_badge_id')).toBeNull();
+  });
+});
+
+describe('MultipleChoiceView with a blank', () => {
+  it('heads its choices with the sentence and a blank box sized by the right word, filled once right', () => {
+    const question = new MultipleChoiceQuestion({
+      id: 9,
+      sequence: 3,
+      instructions: '¡{blank}, {student_first_name}! ¿Qué te pongo?',
+      choices: ['Por', 'Hola'],
+      correctIndex: 1,
+      config: new BlankChoiceConfig(),
+    });
+    const view = (answerResult?: SpeechAnswerResult) => (
+      <MultipleChoiceView
+        question={question}
+        lessonType={LessonType.listening}
+        answerResult={answerResult}
+        onEvent={() => {}}
+        learner={new CurrentUser({ id: 'u-1', firstName: 'Ana' })}
+      />
+    );
+    const { rerender } = renderWithTexts(locale, view());
+    const sentence = screen.getByTestId('blank_word_sentence');
+    expect(sentence.textContent).toBe('¡, Ana! ¿Qué te pongo?');
+    expect(screen.getByTestId('blank_word_box').style.width).toBe('76px');
+    rerender(view(typedResult({ answer: 'Hola', expected: 'Hola', isCorrect: true })));
+    expect(screen.getByTestId('blank_word_sentence').textContent).toBe('¡Hola, Ana! ¿Qué te pongo?');
+    expect(screen.queryByTestId('blank_word_box')).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { AutoFitText } from '#/shell/components/auto-fit-text';
+import { DashedOutlinePainter, OutlineKind } from '#/shell/painters/dashed-outline-painter';
 import './answer-pieces.css';
 
 /** A text in a dashed outline (white at 60 %, dashes 5 with gaps 6, corners 12). */
@@ -17,19 +18,16 @@ export function DashedOptionTile({ text }: { readonly text: string }) {
   }, []);
   return (
     <div className="dashed-option-tile" ref={box} data-testid="dashed_option_tile">
-      <svg className="dashed-option-outline" width={size.width} height={size.height} aria-hidden="true">
-        <rect
-          x="0.5"
-          y="0.5"
-          width={Math.max(0, size.width - 1)}
-          height={Math.max(0, size.height - 1)}
-          rx="12"
-          fill="none"
-          stroke="rgba(255, 255, 255, 0.6)"
-          strokeWidth="1"
-          strokeDasharray="5 6"
+      <span className="dashed-option-outline">
+        <DashedOutlinePainter
+          width={size.width}
+          height={size.height}
+          color="rgba(255, 255, 255, 0.6)"
+          kind={OutlineKind.roundedRectangle}
+          cornerRadius={12}
+          gap={6}
         />
-      </svg>
+      </span>
       <AutoFitText className="dashed-option-text" text={text} minSize={14} maxSize={16} />
     </div>
   );

@@ -14,6 +14,7 @@ import {
   type FillBlanksTyping,
   fillBlanksInputsChange,
 } from '#/lesson_ui/fill-blanks-inputs-change';
+import { useLearningLang } from '#/lesson_ui/learning-language-lang';
 import { PraiseKind, PraiseMessage } from '#/lesson_ui/praise-message';
 import { QuestionAnswerBar } from '#/lesson_ui/question-answer-bar';
 import type { QuestionViewProps } from '#/lesson_ui/question-view-props';
@@ -30,6 +31,7 @@ const runClass: Readonly<Record<BlankCellState, string>> = {
 export function FillBlanksQuestionView(props: QuestionViewProps<FillBlanksQuestion>) {
   const { question, answerResult, onEvent } = props;
   const texts = useAppLocalizations();
+  const lang = useLearningLang();
   const field = useRef<HTMLInputElement>(null);
   const [typing, setTyping] = useState<FillBlanksTyping>({ typed: '', marking: undefined });
   const seen = useRef<FillBlanksInputs>({ question, answerResult });
@@ -132,7 +134,12 @@ export function FillBlanksQuestionView(props: QuestionViewProps<FillBlanksQuesti
         {/* A pointer tap on the blanks opens the keyboard; the header button does it for the keyboard. */}
         {/* biome-ignore lint/a11y/noStaticElementInteractions: the keyboard button carries this action */}
         {/* biome-ignore lint/a11y/useKeyWithClickEvents: the keyboard button carries this action */}
-        <div className="fill-blanks-display" data-testid="fill_in_blanks_display" onClick={toggleKeyboard}>
+        <div
+          className="fill-blanks-display"
+          data-testid="fill_in_blanks_display"
+          lang={lang}
+          onClick={toggleKeyboard}
+        >
           {runs.map((run, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: runs are rebuilt as a whole
             <span key={index} className={runClass[run.kind]} data-kind={run.kind}>

@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Foundation } from '#/content/foundations/foundation';
 import type { FoundationTargetLesson } from '#/content/foundations/foundation-api';
 import { FoundationLessonSlot } from '#/content/foundations/foundation-lesson-slot';
@@ -17,6 +17,7 @@ import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
 import { AppBackButton } from '#/shell/components/app-back-button';
 import { AutoFitText } from '#/shell/components/auto-fit-text';
 import { HorizontalSwipeDetector } from '#/shell/components/horizontal-swipe-detector';
+import { useSharedElement } from '#/shell/components/use-shared-element';
 import { TransliterationToggle } from '#/shell/controls/transliteration-toggle';
 import { lazyPage, PageSuspense } from '#/shell/lazy-page';
 import { closeOwnRoute } from '#/shell/navigation/own-route';
@@ -60,6 +61,17 @@ function lessonNavigator(context: ViewContext) {
   };
 }
 
+/** The course title, which flies to the words lesson's header title and back. */
+function SharedTitle({ tag, children }: { readonly tag: string | undefined; readonly children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  useSharedElement(tag, box);
+  return (
+    <div ref={box} className="foundation-step-title-box">
+      {children}
+    </div>
+  );
+}
+
 /** The words course's intro: its steps, the chosen step's words with their audio, and Start. */
 export function FoundationIntroPage({ foundation, target }: FoundationIntroPageProps) {
   const intro = useLoadedService(wordsScreensKey).intro;
@@ -88,6 +100,8 @@ function FoundationIntro({
   useEffect(() => {
     loadHandled.current = false;
     void intro.load(foundation, target);
+    // Leaving ends the visit's wait for its audio pack and the pack's download.
+    return () => intro.leave();
   }, [intro, foundation, target]);
 
   // Until this visit's load has begun, the state may still show a previous visit's course.
@@ -152,14 +166,16 @@ function FoundationIntro({
         inert={leaving}
       >
         <div className="foundation-step-title">
-          <AutoFitText
-            className="foundation-step-title-text"
-            testId={leaving ? undefined : 'lesson_title_label_id'}
-            text={foundation.metadata.title}
-            minSize={24}
-            maxSize={28}
-            maxLines={1}
-          />
+          <SharedTitle tag={leaving ? undefined : foundation.metadata.title}>
+            <AutoFitText
+              className="foundation-step-title-text"
+              testId={leaving ? undefined : 'lesson_title_label_id'}
+              text={foundation.metadata.title}
+              minSize={24}
+              maxSize={28}
+              maxLines={1}
+            />
+          </SharedTitle>
           {courseMode && (
             <p className="foundation-step-subtitle">
               {isChat ? texts.conversationLesson : `${texts.lessonLabel} ${index + 1}`}
@@ -223,7 +239,7 @@ function FoundationIntro({
 
       {status === FoundationIntroStatus.error && (
         <p className="foundation-intro-error" role="alert" data-testid="words_intro_error">
-          {texts.lessonLoadingFailed}
+          {state.errorMessage ?? texts.lessonLoadingFailed}
         </p>
       )}
 

@@ -3,6 +3,7 @@ import {
   createRef,
   Fragment,
   type ReactNode,
+  useCallback,
   useEffect,
   useRef,
   useState,
@@ -25,6 +26,7 @@ import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import { AnswerFeedbackMark } from '#/lesson_ui/answer-feedback-mark';
 import { FoundationOutroPage } from '#/lesson_ui/foundation-outro-page';
 import { showLessonFinished } from '#/lesson_ui/lesson-finished';
+import { WordsQuestionTitle } from '#/lesson_ui/question-text';
 import { showQuitLessonSheet } from '#/lesson_ui/quit-lesson-sheet';
 import { scrollToEndAfterNextFrame } from '#/lesson_ui/scroll-to-end';
 import { WordsChatBody } from '#/lesson_ui/words-chat-body';
@@ -109,11 +111,14 @@ function useQuestionHints(state: LessonState): QuestionHintState {
   );
 }
 
-/** The height of an element, followed as it changes. */
+/**
+ * The height of an element, followed as it changes. The ref stays the same across renders, so the
+ * element is measured when it comes, not at every render (each read forces a layout).
+ */
 function useHeight(): [(element: HTMLElement | null) => void, number] {
   const [height, setHeight] = useState(0);
   const observer = useRef<ResizeObserver | undefined>(undefined);
-  const attach = (element: HTMLElement | null) => {
+  const attach = useCallback((element: HTMLElement | null) => {
     observer.current?.disconnect();
     observer.current = undefined;
     if (!element) return;
@@ -121,8 +126,20 @@ function useHeight(): [(element: HTMLElement | null) => void, number] {
     if (typeof ResizeObserver === 'undefined') return;
     observer.current = new ResizeObserver(() => setHeight(element.clientHeight));
     observer.current.observe(element);
-  };
+  }, []);
   return [attach, height];
+}
+
+let knownWindowHeight: number | undefined;
+/** The window's height, read again only when it resizes: a read while rendering forces a layout. */
+function windowHeight(): number {
+  if (knownWindowHeight === undefined) {
+    knownWindowHeight = window.innerHeight;
+    window.addEventListener('resize', () => {
+      knownWindowHeight = window.innerHeight;
+    });
+  }
+  return knownWindowHeight;
 }
 
 function FoundationLesson({ screens, request }: FoundationLessonPageProps & { screens: WordsScreens }) {
@@ -352,9 +369,7 @@ function QuestionCard({ controller, state, showTransliteration, hint, zenMode }:
         {item instanceof Question && <WordsQuestionHint question={item} hint={hint} zenMode={zenMode} />}
         <AnswerFeedbackMark outcome={state.answerResult?.check.isCorrect} />
         <div className="words-card-top">
-          <h2 className="words-instruction" data-testid="words_instruction">
-            {instructionOf(texts, item)}
-          </h2>
+          <WordsQuestionTitle text={instructionOf(texts, item)} testId="words_instruction" />
           <QuestionPrompt
             item={item}
             available={available}
@@ -402,7 +417,7 @@ function QuestionPrompt({
                 className="words-picture"
                 src={item.sourceWord.lowerQualityImageUrl}
                 alt=""
-                style={{ height: imageHeight(available, window.innerHeight) }}
+                style={{ height: imageHeight(available, windowHeight()) }}
               />
             )}
           </>

@@ -3,13 +3,16 @@ import type { Alphabet } from '#/content/catalogues/alphabet';
 import { BottomControlsPanel } from '#/lesson_ui/bottom-controls-panel';
 import { type HeaderTransliteration, LessonHeaderBar } from '#/lesson_ui/lesson-header-bar';
 import type { NamedSpeaker } from '#/lesson_ui/lesson-header-rules';
+import { controlsSlideMs } from '#/lesson_ui/speaking-controls-rules';
 import {
   type SpeakingControlsController,
   SpeakingQuestionControls,
   type SpeakingQuestionControlsProps,
 } from '#/lesson_ui/speaking-question-controls';
+import { useSlideSwitch } from '#/lesson_ui/use-slide-switch';
 import type { ViewContext } from '#/shell/view-context';
 import '#/lesson_ui/lesson-header.css';
+import '#/lesson_ui/speaking-controls.css';
 
 export interface ImmersionVideoLayoutProps extends Omit<SpeakingQuestionControlsProps, 'controller'> {
   readonly controller: SpeakingControlsController & { toggleDisplayFlag(value?: boolean): void };
@@ -25,7 +28,10 @@ export interface ImmersionVideoLayoutProps extends Omit<SpeakingQuestionControls
   readonly confirmQuit?: (context: ViewContext) => Promise<boolean>;
 }
 
-/** The video with the speaking controls in the bottom panel while they are visible. */
+/**
+ * The video with the speaking controls in the bottom panel while they are visible: the panel slides
+ * up when they come and back down with the last controls when they go.
+ */
 export function ImmersionVideoStep({
   video,
   controlsVisible,
@@ -35,10 +41,20 @@ export function ImmersionVideoStep({
   readonly controlsVisible: boolean;
   readonly controls: ReactNode;
 }) {
+  const { phase, content } = useSlideSwitch(controlsVisible, controls, controlsSlideMs);
   return (
     <div className="immersion-video-stage" data-testid="immersion_video_step">
       <div className="immersion-video-stage-video">{video}</div>
-      {controlsVisible && <BottomControlsPanel>{controls}</BottomControlsPanel>}
+      {phase !== undefined && (
+        <div
+          className={`speaking-controls-switch speaking-controls-switch--${phase}`}
+          data-testid="speaking_controls_switch"
+          data-phase={phase}
+          inert={phase === 'leaving'}
+        >
+          <BottomControlsPanel>{content}</BottomControlsPanel>
+        </div>
+      )}
     </div>
   );
 }
@@ -60,6 +76,7 @@ export function ImmersionVideoLayout(props: ImmersionVideoLayoutProps) {
             controller={controller}
             showTransliteration={props.showTransliteration}
             roleGender={props.roleGender}
+            sameLanguagePair={props.sameLanguagePair}
             settings={props.settings}
             onReport={props.onReport}
           />

@@ -5,6 +5,7 @@ import { lessonTypeRowLabel, scorePercent } from '#/lesson_ui/lesson-complete-vi
 import { ProgramItemIcon } from '#/lesson_ui/program-item-icon';
 import { AutoFitText } from '#/shell/components/auto-fit-text';
 import { GradientButton } from '#/shell/components/gradient-button';
+import { LottieView } from '#/shell/components/lottie-view';
 import { useScreenWidth } from '#/shell/program-timeline/use-screen-width';
 import { brandGradientStops } from '#/shell/theme/app-palette';
 import '#/lesson_ui/lesson-close-out.css';
@@ -115,5 +116,20 @@ export function LessonCompleteContinueButton({ onContinue }: { readonly onContin
         maxSize={18}
       />
     </GradientButton>
+  );
+}
+
+/** The achievement of a finished lesson or conversation: the success check, played once, over the heading. */
+export function AchievementHeader() {
+  return (
+    <div className="achievement-header" data-testid="achievement_header_id">
+      <LottieView
+        className="achievement-header-check"
+        file="assets/jsons/success-check.json"
+        repeat="once"
+        testId="achievement_header_check"
+      />
+      <LessonCompleteHeading />
+    </div>
   );
 }

@@ -1,11 +1,7 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { LessonType } from '#/content/records/lesson-type';
-import {
-  continueAfterLessonComplete,
-  type FinishedLesson,
-  showLessonFinished,
-} from '#/lesson_ui/lesson-finished';
+import { showLessonFinished } from '#/lesson_ui/lesson-finished';
 import { type AppRoute, pageRoute, StackNavigator, stateRoute } from '#/shell/navigation/stack-navigator';
 import type { ViewContext } from '#/shell/view-context';
 
@@ -51,43 +47,19 @@ function pageProps(route: AppRoute | undefined): Record<string, unknown> {
   return suspense.props.children.props;
 }
 
-const result = {
-  lesson: { state: { messages: [], plan: {} }, replayMessages: () => [], close: async () => {} },
-  minutes: 2,
-  showTransliteration: false,
-} as unknown as FinishedLesson['result'];
-
-describe('continueAfterLessonComplete', () => {
-  it.each([
-    { type: LessonType.conversation, withResult: true, page: 'result sheet' },
-    { type: LessonType.immersion, withResult: true, page: 'result sheet' },
-    { type: LessonType.speaking, withResult: true, page: 'streak page' },
-    { type: LessonType.listening, withResult: true, page: 'streak page' },
-    { type: LessonType.conversation, withResult: false, page: 'streak page' },
-  ])('a $type lesson (result given: $withResult) goes on to the $page', ({ type, withResult, page }) => {
+describe('the complete page of a page that makes way', () => {
+  it('puts the streak page in its own place on Continue, naming the lesson by its own names', () => {
     const { navigator, context } = lessonPageOnHome();
-    continueAfterLessonComplete(context, {
-      ...finished,
-      lessonType: type,
-      result: withResult ? result : undefined,
-    });
+    showLessonFinished(context, finished);
+    const complete = navigator.top;
+    const onContinue = pageProps(complete).onContinue as (own: ViewContext) => void;
+    onContinue({ ...context, route: complete });
     expect(navigator.routes).toHaveLength(3);
-    const props = pageProps(navigator.top);
-    expect('minutes' in props ? 'result sheet' : 'streak page').toBe(page);
-  });
-
-  it("the sheet's Continue puts the streak page in its place, naming the lesson by its record only", () => {
-    const { navigator, context } = lessonPageOnHome();
-    continueAfterLessonComplete(context, { ...finished, lessonType: LessonType.immersion, result });
-    const sheet = navigator.top;
-    const onContinue = pageProps(sheet).onContinue as (own: ViewContext) => void;
-    onContinue({ ...context, route: sheet });
-    expect(navigator.routes).toHaveLength(3);
-    expect(navigator.contains(sheet as AppRoute)).toBe(false);
+    expect(navigator.contains(complete)).toBe(false);
     expect(pageProps(navigator.top)).toMatchObject({
       lessonType: LessonType.conversation,
-      lessonTitle: '',
-      lessonId: '',
+      lessonTitle: 'Coffee',
+      lessonId: '7',
     });
   });
 });

@@ -1,17 +1,13 @@
 import type { Lesson } from '#/content/records/lesson';
-import { coreLessonType, LessonType } from '#/content/records/lesson-type';
-import type { LessonResultSource } from '#/lesson_ui/lesson-rating-page';
+import type { LessonType } from '#/content/records/lesson-type';
 import type { LessonCompletionResponse } from '#/lessons/progress/lesson-completion-response';
 import { lazyPage, PageSuspense } from '#/shell/lazy-page';
 import { replaceOwnRoute } from '#/shell/navigation/own-route';
-import { pageRoute } from '#/shell/navigation/stack-navigator';
+import { type AppRoute, pageRoute } from '#/shell/navigation/stack-navigator';
 import type { ViewContext } from '#/shell/view-context';
 
 const LessonCompletePage = lazyPage(() =>
   import('#/lesson_ui/lesson-complete-page').then((module) => module.LessonCompletePage),
-);
-const LessonRatingPage = lazyPage(() =>
-  import('#/lesson_ui/lesson-rating-page').then((module) => module.LessonRatingPage),
 );
 const PostLessonStreakPage = lazyPage(() =>
   import('#/lesson_ui/post-lesson-streak-page').then((module) => module.PostLessonStreakPage),
@@ -29,100 +25,48 @@ export interface FinishedLesson {
   readonly completion?: LessonCompletionResponse;
   /** A picture in place of the lesson's background (role-plays). */
   readonly imageUrl?: string;
-  /** What the result sheet of a conversation or immersion lesson shows; without it no sheet. */
-  readonly result?: FinishedLessonResult;
-}
-
-/** The finished lesson as its result sheet needs it. */
-export interface FinishedLessonResult {
-  readonly lesson: LessonResultSource;
-  readonly minutes: number;
-  readonly showTransliteration: boolean;
-}
-
-/** Conversation lessons and the types that count as one end on the result sheet. */
-function opensResultSheet(type: LessonType): boolean {
-  return coreLessonType(type) === LessonType.conversation;
 }
 
 /** How the streak page names a lesson that has no record. */
-interface StreakPageNames {
+export interface StreakPageNames {
   readonly lessonType: LessonType;
   readonly title: string;
   readonly id: string;
 }
 
-/** Puts the streak page in place of the page of `context` (after the complete page or a result sheet). */
-export function openPostLessonStreakPage(
-  context: ViewContext,
-  finished: FinishedLesson,
-  names: StreakPageNames = {
-    lessonType: finished.lessonType,
-    title: finished.lessonTitle,
-    id: String(finished.lessonId),
-  },
-): void {
-  replaceOwnRoute(
-    context,
-    pageRoute(() => (
-      <PageSuspense>
-        <PostLessonStreakPage
-          completion={finished.completion}
-          lesson={finished.lesson}
-          lessonType={names.lessonType}
-          lessonTitle={names.title}
-          lessonId={names.id}
-        />
-      </PageSuspense>
-    )),
-  );
+/** The names the streak page gives a finished lesson: its own type, title and id. */
+export function streakPageNamesOf(finished: FinishedLesson): StreakPageNames {
+  return { lessonType: finished.lessonType, title: finished.lessonTitle, id: String(finished.lessonId) };
 }
 
-/** Puts the result sheet of a conversation or immersion lesson in place of the page of `context`. */
-export function openLessonResultSheet(
-  context: ViewContext,
+/** A route to the streak page after `finished`. */
+export function postLessonStreakRoute(
   finished: FinishedLesson,
-  result: FinishedLessonResult,
-): void {
-  replaceOwnRoute(
-    context,
-    pageRoute(() => (
-      <PageSuspense>
-        <LessonRatingPage
-          lesson={result.lesson}
-          accuracy={finished.accuracy ?? 0}
-          minutes={result.minutes}
-          showTransliteration={result.showTransliteration}
-          onContinue={(own) =>
-            // After the sheet the streak page names the lesson by its record only.
-            openPostLessonStreakPage(own, finished, {
-              lessonType: LessonType.conversation,
-              title: '',
-              id: '',
-            })
-          }
-        />
-      </PageSuspense>
-    )),
-  );
+  names: StreakPageNames = streakPageNamesOf(finished),
+): AppRoute {
+  return pageRoute(() => (
+    <PageSuspense>
+      <PostLessonStreakPage
+        completion={finished.completion}
+        lesson={finished.lesson}
+        lessonType={names.lessonType}
+        lessonTitle={names.title}
+        lessonId={names.id}
+      />
+    </PageSuspense>
+  ));
 }
 
-/** After the lesson-complete page: the result sheet of a spoken conversation, else the streak page. */
-export function continueAfterLessonComplete(context: ViewContext, finished: FinishedLesson): void {
-  if (finished.result !== undefined && opensResultSheet(finished.lessonType)) {
-    openLessonResultSheet(context, finished, finished.result);
-    return;
-  }
-  // Without a sheet nothing reads the finished lesson any more.
-  void finished.result?.lesson.close();
-  openPostLessonStreakPage(context, finished);
+/** Puts the streak page in place of the page of `context` (after the complete page). */
+export function openPostLessonStreakPage(context: ViewContext, finished: FinishedLesson): void {
+  replaceOwnRoute(context, postLessonStreakRoute(finished));
 }
 
 /**
- * A lesson finished: the lesson-complete page takes the place of the page of `context`; its
- * Continue puts the result sheet (conversation and immersion lessons) or the streak page in its own
- * place, and both lead through the streak page and the prompts back home. Once the lesson's page
- * has made way, a later finished state shows nothing.
+ * A lesson finished on a page that makes way for what follows (video and foundation lessons): the
+ * lesson-complete page takes the place of the page of `context`, and its Continue puts the streak
+ * page in its own place, which leads through the prompts back home. Once the lesson's page has
+ * made way, a later finished state shows nothing.
  */
 export function showLessonFinished(context: ViewContext, finished: FinishedLesson): void {
   const { navigator, route } = context;
@@ -137,7 +81,7 @@ export function showLessonFinished(context: ViewContext, finished: FinishedLesso
           lesson={finished.lesson}
           accuracy={finished.accuracy ?? 0}
           imageUrl={finished.imageUrl}
-          onContinue={(own) => continueAfterLessonComplete(own, finished)}
+          onContinue={(own) => openPostLessonStreakPage(own, finished)}
         />
       </PageSuspense>
     )),

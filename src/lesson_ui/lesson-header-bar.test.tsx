@@ -4,6 +4,7 @@ import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CurrentUser } from '#/accounts/user/current-user';
 import { Alphabet } from '#/content/catalogues/alphabet';
+import { RepeatQuestion } from '#/content/questions/repeat-question';
 import { SpeakingDrill } from '#/content/questions/speaking-drill';
 import { LessonType } from '#/content/records/lesson-type';
 import { hapticsKey } from '#/core/service-keys';
@@ -170,7 +171,7 @@ describe('SpeakingQuestionControls', () => {
   const current = LessonState.initial(planOf(LessonType.immersion, smallLesson(), [drill]), learner);
   const settings = new AppSettings({});
 
-  function controls(state: LessonState) {
+  function controls(state: LessonState, sameLanguagePair?: boolean) {
     const events: LessonEvent[] = [];
     const controller = {
       onEvent: async (event: LessonEvent) => {
@@ -187,6 +188,7 @@ describe('SpeakingQuestionControls', () => {
           controller={controller}
           showTransliteration={false}
           roleGender="any"
+          sameLanguagePair={sameLanguagePair}
           settings={{ state: settings, stream: new BehaviorSubject(settings) }}
           onReport={() => {}}
         />,
@@ -213,6 +215,29 @@ describe('SpeakingQuestionControls', () => {
     expect(screen.queryByTestId('speaking_question_controls') !== null).toBe(shown);
     expect(screen.queryByTestId('lesson_mic_button_id') !== null).toBe(shown);
   });
+
+  it.each([
+    { sameLanguagePair: false, lines: ['A coffee, please.'] },
+    { sameLanguagePair: true, lines: [] },
+  ])(
+    'a repeat prompt in the video shows its translation only for two languages (same: $sameLanguagePair)',
+    ({ sameLanguagePair, lines }) => {
+      const repeat = new RepeatQuestion({
+        id: 202,
+        sequence: 1,
+        instructions: 'A coffee, please.',
+        correctAnswer: 'Un café, por favor.',
+        audioOnly: false,
+        translationRequired: false,
+      });
+      controls(
+        LessonState.initial(planOf(LessonType.immersion, smallLesson(), [repeat]), learner),
+        sameLanguagePair,
+      );
+      const shown = [...document.querySelectorAll('.translation-line')].map((line) => line.textContent);
+      expect(shown).toEqual(lines);
+    },
+  );
 
   it('shows the revert control only while the outcome is pending; a tap sends a retry', () => {
     const events = controls(current.copyWith({ successPause: true }));

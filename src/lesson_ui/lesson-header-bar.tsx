@@ -90,7 +90,14 @@ export function LessonHeaderAvatars({
         data-testid="lesson_header_kind_icon"
         style={{ background: kindBadgeGradient(type) }}
       >
-        <img src={assetUrl(kindBadgeIcon(type))} alt="" />
+        <span
+          className="lesson-header-kind-picture"
+          data-picture={kindBadgeIcon(type)}
+          style={{
+            maskImage: `url("${assetUrl(kindBadgeIcon(type))}")`,
+            WebkitMaskImage: `url("${assetUrl(kindBadgeIcon(type))}")`,
+          }}
+        />
       </span>
     );
   }

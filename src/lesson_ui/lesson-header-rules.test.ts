@@ -5,6 +5,8 @@ import {
   avatarsWidth,
   hasTranslationToggle,
   headerAvatarsKind,
+  kindBadgeGradient,
+  kindBadgeIcon,
   lessonHeaderProgress,
   lessonHeaderTitleSize,
   lessonHeaderTitleText,
@@ -17,6 +19,7 @@ import {
   titleRowForm,
   translationToggleOpacity,
 } from '#/lesson_ui/lesson-header-rules';
+import { programItemIconLook } from '#/lesson_ui/program-item-icon-look';
 
 const texts = { listeningLabel: 'Listening', speakingLabel: 'Speaking' };
 const speakers = [{ firstName: 'Ana' }, { firstName: '' }, {}, { firstName: 'Luis' }];
@@ -125,5 +128,17 @@ describe('translationToggleOpacity', () => {
     [false, 0.4],
   ])('translations shown %s: %d', (shown, opacity) => {
     expect(translationToggleOpacity(shown)).toBe(opacity);
+  });
+});
+
+describe('the lesson-kind badge', () => {
+  it.each([
+    [LessonType.speaking, 'assets/images/program/microphone.png'],
+    [LessonType.listening, 'assets/images/speaker-icon.png'],
+    [LessonType.conversation, 'assets/images/program/conversation.png'],
+    [LessonType.immersion, 'assets/images/speaker-icon.png'],
+  ])('a %s lesson shows the programme picture %s on the programme gradient', (type, picture) => {
+    expect(kindBadgeIcon(type)).toBe(picture);
+    expect(kindBadgeGradient(type)).toBe(programItemIconLook(type, undefined).gradient);
   });
 });

@@ -1,5 +1,6 @@
 import { Alphabet } from '#/content/catalogues/alphabet';
 import { LessonType, lessonTypeAttributes } from '#/content/records/lesson-type';
+import { lessonTypePicture, programItemIconLook } from '#/lesson_ui/program-item-icon-look';
 
 /** Segment colours of the lesson progress bar. */
 export const segmentColours = {
@@ -127,20 +128,12 @@ export function translationToggleOpacity(shown: boolean): number {
   return shown ? 1 : 0.4;
 }
 
-/** The lesson-kind badge's fill: the brand gradient for speaking, green for conversation, teal otherwise. */
+/** The lesson-kind badge's fill: the programme icon's gradient of the type. */
 export function kindBadgeGradient(type: LessonType): string {
-  if (type === LessonType.speaking) return 'var(--brand-gradient)';
-  if (type === LessonType.conversation) {
-    return 'linear-gradient(90deg, #2EAC35 0%, #3CAD3A 45%, #38B65B 85%, #57CC6F 100%)';
-  }
-  return 'linear-gradient(180deg, #1B86A7 0%, #196C86 50%, #52A4BD 100%)';
+  return programItemIconLook(type, undefined).gradient;
 }
 
-/** The lesson-kind icon of the badge. */
+/** The lesson-kind picture of the badge: the programme icon's picture of the type. */
 export function kindBadgeIcon(type: LessonType): string {
-  if (type === LessonType.speaking) return 'assets/images/program/speaking.png';
-  if (type === LessonType.conversation || type === LessonType.immersion) {
-    return 'assets/images/program/conversation.png';
-  }
-  return 'assets/images/program/listening.png';
+  return lessonTypePicture(type);
 }

@@ -87,7 +87,6 @@ export function LessonLoadingPage({ summary, lessonType, display }: LessonLoadin
     },
   );
   const [look] = useState(() => lessonLoadingLook(lessonType, summary, windowScreen()));
-  const bar = display ?? LessonLoadingBar;
   return (
     <main
       className="lesson-loading-page"
@@ -118,7 +117,11 @@ export function LessonLoadingPage({ summary, lessonType, display }: LessonLoadin
       <div className="lesson-loading-body">
         <h1 className="lesson-loading-title">{summary.title}</h1>
         <p className="lesson-loading-text">{texts.loadingText}</p>
-        {bar({ progress: shown, label: texts.loadingText })}
+        {display ? (
+          display({ progress: shown, label: texts.loadingText })
+        ) : (
+          <LessonLoadingBar progress={shown} label={texts.loadingText} />
+        )}
       </div>
     </main>
   );

@@ -2,10 +2,12 @@ import { type ReactNode, type RefObject, useState } from 'react';
 import type { Observable } from 'rxjs';
 import type { LevelManagerState } from '#/accounts/level-manager/level-manager-state';
 import type { Language } from '#/content/catalogues/language';
+import { isSameLanguagePair } from '#/content/lesson-content/same-base-language';
 import { LessonInputType } from '#/content/records/lesson-input-type';
 import { LessonPresentationType } from '#/content/records/lesson-presentation-type';
 import type { Person } from '#/content/records/person';
 import { Prompt } from '#/content/records/prompt';
+import type { AskTutorController } from '#/conversation/ask-tutor-controller';
 import type { AppSettings } from '#/core/settings/app-settings';
 import { ChatListLessonView } from '#/lesson_ui/chat-list-lesson-view';
 import { ImmersionLessonView } from '#/lesson_ui/immersion-lesson-view';
@@ -25,6 +27,7 @@ import type { QuestionHintState } from '#/lessons/question-page/question-type-hi
 import { CrossFade } from '#/shell/components/cross-fade';
 import type { PageController } from '#/shell/components/page-controller';
 import { PageView } from '#/shell/components/page-view';
+import { CircularProgress } from '#/shell/images/circular-progress';
 import '#/lesson_ui/lesson-player-body.css';
 
 /** What every page of the body shares, given by the question page. */
@@ -43,14 +46,19 @@ export interface LessonItemPageInputs {
   readonly onReport: () => void;
   /** The chat list's scroller. */
   readonly chatScroller?: RefObject<HTMLDivElement | null>;
+  /** The page's ask-the-tutor controller, made on first use. */
+  readonly askTutor?: () => Promise<AskTutorController>;
+  readonly onOpenAskTutor?: () => void;
 }
 
 export interface LessonPlayerBodyProps extends LessonItemPageInputs {
   readonly pager: PageController;
   /** The number of the plan's items. */
   readonly pageCount: number;
-  /** While set every page is empty. */
-  readonly finished: boolean;
+  /** Every prompt reached: each page shows a centred loading indicator until the lesson is over. */
+  readonly showsEndLoader: boolean;
+  /** The indicator's label. */
+  readonly endLoaderLabel: string;
   /** The state a page shows; none for a page not reached yet. */
   readonly stateForPage: (index: number) => LessonState | undefined;
   /** The page that answers now. */
@@ -59,7 +67,7 @@ export interface LessonPlayerBodyProps extends LessonItemPageInputs {
 
 /** The lesson's pages, one per plan item, moved by the question page. */
 export function LessonPlayerBody(props: LessonPlayerBodyProps) {
-  const { pager, finished, stateForPage, currentPage } = props;
+  const { pager, showsEndLoader, stateForPage, currentPage } = props;
   return (
     <PageView
       controller={pager}
@@ -67,7 +75,18 @@ export function LessonPlayerBody(props: LessonPlayerBodyProps) {
       className="lesson-prompt-pager"
       testId="lesson_prompt_pager"
       renderPage={(index) => {
-        if (finished) return <div className="lesson-item-page-empty" data-testid="lesson_item_page_empty" />;
+        if (showsEndLoader)
+          return (
+            <div className="lesson-item-page-end" data-testid="lesson_end_loader">
+              <CircularProgress
+                size={36}
+                strokeWidth={3}
+                colour="#FFFFFF"
+                value={undefined}
+                label={props.endLoaderLabel}
+              />
+            </div>
+          );
         const state = stateForPage(index);
         if (!state) return null;
         return <LessonItemPage {...props} state={state} active={index === currentPage} />;
@@ -133,7 +152,10 @@ LessonItemPage.presentationView = (props: LessonItemPageProps): ReactNode => {
           showTransliteration={props.showTransliteration}
           settings={props.settings}
           levelManager={props.levelManager}
+          learningLanguage={props.learningLanguage}
           scroller={props.chatScroller}
+          askTutor={props.askTutor}
+          onOpenAskTutor={props.onOpenAskTutor}
         />
       );
     case LessonPresentationType.immersion:
@@ -186,6 +208,7 @@ function ItemAnswerArea(props: LessonItemPageProps) {
       user={props.user}
       settings={props.settings}
       learningLanguageCode={props.learningLanguage?.code}
+      sameLanguagePair={isSameLanguagePair(props.levelManager.state)}
       onReport={props.onReport}
     />
   );

@@ -130,14 +130,6 @@ describe('LessonPreviewController.start', () => {
 
 describe('LessonPreviewController, what the page offers', () => {
   it.each([
-    [LessonType.conversation, true],
-    [LessonType.speaking, false],
-    [LessonType.viewing, false],
-  ])('a %s lesson offers the mode choice: %s', (type, offered) => {
-    expect(previewOnHome(type).controller.offersModeChoice).toBe(offered);
-  });
-
-  it.each([
     [[LessonType.viewing], LessonType.viewing, true],
     [[LessonType.speaking], LessonType.viewing, false],
   ])('done in %j, a %s lesson shows Repeat: %s', (done, type, repeat) => {

@@ -48,11 +48,6 @@ export class LessonPreviewController extends StateHolder<LessonPreviewState> {
     if (!this.isClosed) this.emit({ immersionMode });
   }
 
-  /** The mode choice is offered for conversation lessons only. */
-  get offersModeChoice(): boolean {
-    return this.lessonType === LessonType.conversation;
-  }
-
   /** Repeat rather than Start: the lesson was finished in this type before. */
   get isRepeat(): boolean {
     return isCompletedInType(this.lesson, this.lessonType);

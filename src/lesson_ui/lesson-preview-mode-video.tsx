@@ -1,5 +1,4 @@
-import { useLoopingPreview } from '#/media/video/looping-preview-video';
-import { CrossFade } from '#/shell/components/cross-fade';
+import { LoopingPreviewVideo } from '#/media/video/looping-preview-video';
 
 export interface ModePreviewVideoProps {
   readonly thumbnailUrl: string;
@@ -8,23 +7,16 @@ export interface ModePreviewVideoProps {
   readonly playing: boolean;
 }
 
-/** A conversation mode's picture: its thumbnail until the video is initialised, then the video. */
+/**
+ * A conversation mode's picture: the looping preview, its thumbnail until the video is initialised
+ * and then the video faded in over 300 ms, shaded towards the bottom.
+ */
 export function ModePreviewVideo({ thumbnailUrl, videoUrl, playing }: ModePreviewVideoProps) {
-  const { initialized, host } = useLoopingPreview(videoUrl, playing);
   return (
-    <CrossFade
-      switchKey={initialized ? 'video' : 'thumbnail'}
-      durationMs={300}
-      className="mode-preview-video"
-    >
-      {initialized ? (
-        <div className="mode-preview-fill" data-testid="mode_preview_video" data-playing={playing}>
-          <div ref={host} className="mode-preview-fill" />
-          <div className="mode-preview-fill mode-preview-shade" />
-        </div>
-      ) : (
-        <img className="mode-preview-fill" data-testid="mode_preview_thumbnail" alt="" src={thumbnailUrl} />
-      )}
-    </CrossFade>
+    <div className="mode-preview-video" data-testid="mode_preview_video" data-playing={playing}>
+      <LoopingPreviewVideo posterUrl={thumbnailUrl} videoUrl={videoUrl} playing={playing} fadeMs={300}>
+        <div className="mode-preview-fill mode-preview-shade" />
+      </LoopingPreviewVideo>
+    </div>
   );
 }

@@ -105,14 +105,12 @@ export function LessonPreviewPage({ lesson, lessonType }: LessonPreviewPageProps
                 maxSize={17}
                 maxLines={4}
               />,
-              controller.offersModeChoice ? (
-                <ConversationModeButtons
-                  key="modes"
-                  lesson={lesson}
-                  immersive={immersionMode}
-                  onChanged={(value) => controller.setImmersionMode(value)}
-                />
-              ) : null,
+              <ConversationModeButtons
+                key="modes"
+                lesson={lesson}
+                immersive={immersionMode}
+                onChanged={(value) => controller.setImmersionMode(value)}
+              />,
               controller.isRepeat ? (
                 <GradientButton key="repeat" testId="repeat_button_id" widthFactor={1} onTap={start}>
                   <span className="lesson-preview-button-label">

@@ -9,9 +9,10 @@ import { ChatMessage } from '#/conversation/state/chat-message';
 import { captureLogs, type LogCapture } from '#/core/api/log-capture';
 import { AppSettings } from '#/core/settings/app-settings';
 import { AppDatabase } from '#/core/storage/app-database';
-import { TutorialHintState, type TutorialItem } from '#/engagement/tutorial-hint-store';
+import { TutorialHintState, type TutorialItem } from '#/core/storage/tutorial-hint-store';
 import {
   type LessonControllerRequest,
+  type LessonFinishScreens,
   type LessonPageServices,
   LessonQuestionPageSetup,
   lessonAccuracy,
@@ -294,15 +295,80 @@ describe('the question page set-up', () => {
     expect(page.seconds).toBe(0);
     await vi.waitFor(() => expect(h.controller.isClosed).toBe(true));
   });
+});
 
-  it('leaves a handed-over controller open for the page after it', async () => {
-    const { h, page } = await pageOver(LessonType.conversation, ['onboarding_settings_shown']);
-    expect(page.handOverController()).toBe(h.controller);
-    page.dispose();
-    open.length = 0;
-    await vi.advanceTimersByTimeAsync(100);
-    expect(h.controller.isClosed).toBe(false);
-    await h.controller.close();
+/** Screens that write down what opens, each closing when the test says so. */
+function recordingScreens(sheetLeftBy: 'continue' | 'back') {
+  const shown: string[] = [];
+  const closers: (() => void)[] = [];
+  const waitForClose = <T>(name: string, result: T) =>
+    new Promise<T>((resolve) => {
+      shown.push(name);
+      closers.push(() => resolve(result));
+    });
+  const screens: LessonFinishScreens = {
+    showLessonComplete: () => waitForClose('complete page', undefined),
+    showResultSheet: () => waitForClose('result sheet', sheetLeftBy === 'continue'),
+    showStreakPage: (afterSheet) => void shown.push(afterSheet ? 'streak page after sheet' : 'streak page'),
+  };
+  const closeTop = async () => {
+    closers.shift()?.();
+    await vi.advanceTimersByTimeAsync(0);
+  };
+  return { shown, screens, closeTop };
+}
+
+describe('the finish road', () => {
+  it.each([
+    { type: LessonType.speaking, left: 'continue', after: ['streak page'] },
+    { type: LessonType.listening, left: 'continue', after: ['streak page'] },
+    { type: LessonType.conversation, left: 'continue', after: ['result sheet'] },
+    { type: LessonType.immersion, left: 'continue', after: ['result sheet'] },
+    { type: LessonType.conversation, left: 'back', after: ['result sheet', 'streak page after sheet'] },
+  ] as const)(
+    'a $type lesson waits for the complete page, then shows $after (sheet left by $left)',
+    async ({ type, left, after }) => {
+      const { page } = await pageOver(type, ['onboarding_settings_shown', 'chat_onboarding_settings_shown']);
+      const { shown, screens, closeTop } = recordingScreens(left);
+      const road = page.finishLesson(screens, () => true);
+      await vi.advanceTimersByTimeAsync(0);
+      // Nothing follows while the complete page is open.
+      expect(shown).toEqual(['complete page']);
+      await closeTop();
+      await closeTop();
+      await road;
+      expect(shown).toEqual(['complete page', ...after]);
+    },
+  );
+
+  it.each([
+    { type: LessonType.speaking, reached: 'every', loader: true },
+    { type: LessonType.listening, reached: 'every', loader: true },
+    { type: LessonType.speaking, reached: 'all but one', loader: false },
+    { type: LessonType.conversation, reached: 'every', loader: false },
+  ])(
+    'a $type lesson with $reached prompt reached shows the end loader: $loader',
+    async ({ type, reached, loader }) => {
+      const { page } = await pageOver(type, ['onboarding_settings_shown', 'chat_onboarding_settings_shown']);
+      let state = page.controller.state;
+      const count = state.plan.items.length - (reached === 'every' ? 0 : 1);
+      for (let i = 0; i < count; i++) {
+        state = state.appendMessage(ChatMessage.create({ text: `line ${i}`, sender: learner }));
+        page.recordPromptState(state);
+      }
+      expect(page.showsEndLoader(state)).toBe(loader);
+    },
+  );
+
+  it('goes no further when the page has gone while the complete page was open', async () => {
+    const { page } = await pageOver(LessonType.conversation, ['onboarding_settings_shown']);
+    const { shown, screens, closeTop } = recordingScreens('continue');
+    let mounted = true;
+    const road = page.finishLesson(screens, () => mounted);
+    mounted = false;
+    await closeTop();
+    await road;
+    expect(shown).toEqual(['complete page']);
   });
 });
 

@@ -7,14 +7,14 @@ import { LessonInputType } from '#/content/records/lesson-input-type';
 import { LessonPresentationType } from '#/content/records/lesson-presentation-type';
 import type { LessonProgress } from '#/content/records/lesson-progress';
 import type { LessonRole } from '#/content/records/lesson-role';
-import { LessonType, lessonTypeAttributes } from '#/content/records/lesson-type';
+import { coreLessonType, LessonType, lessonTypeAttributes } from '#/content/records/lesson-type';
 import { Speaker } from '#/content/records/speaker';
 import type { AnalyticsProperties } from '#/core/analytics/analytics-sink';
 import { TrackedEvent } from '#/core/analytics/tracked-event';
 import { logWarning, stackOf } from '#/core/logging/log';
 import type { AppSettings } from '#/core/settings/app-settings';
 import { stateStreamWithCurrent } from '#/core/state/state-holder';
-import type { TutorialHintState, TutorialItem } from '#/engagement/tutorial-hint-store';
+import type { TutorialHintState, TutorialItem } from '#/core/storage/tutorial-hint-store';
 import type { LessonPromptService } from '#/lessons/judge/llm-prompt-service';
 import type { ItemAudioStore } from '#/lessons/media/item-audio-store';
 import type { VideoScriptEntry } from '#/lessons/media/video-script';
@@ -123,7 +123,6 @@ export function needsNewPromptPage(kept: readonly LessonState[], state: LessonSt
   return kept.length < state.plan.items.length;
 }
 
-/** What the page does with a finished lesson now. */
 /** The optional rows of a lesson's settings sheet. */
 export interface LessonSettingsSheetFlags {
   readonly showAudioOnly: boolean;
@@ -139,7 +138,26 @@ export function lessonSettingsSheetFlags(type: LessonType): LessonSettingsSheetF
   };
 }
 
+/** What the page does with a finished lesson now. */
 export type FinishStep = 'none' | 'finish' | 'pending';
+
+/** Conversation lessons, and the types that count as one, end on the result sheet. */
+export function endsOnResultSheet(type: LessonType): boolean {
+  return coreLessonType(type) === LessonType.conversation;
+}
+
+/** The pages the finish of a lesson opens, as the question page shows them. */
+export interface LessonFinishScreens {
+  /** Pushes the lesson-complete page over the question page; resolves once it has closed. */
+  showLessonComplete(): Promise<void>;
+  /** Shows the result sheet over the question page; resolves with whether its Continue left it. */
+  showResultSheet(): Promise<boolean>;
+  /**
+   * Puts the streak page in the question page's place; after the result sheet it names the lesson
+   * by its record only.
+   */
+  showStreakPage(afterResultSheet: boolean): void;
+}
 
 /** What the page shows of the completion: nothing, its failure, or its failure while it is sent again. */
 export type CompletionFailure = 'none' | 'failed' | 'retrying';
@@ -152,11 +170,11 @@ export type CompletionFailure = 'none' | 'failed' | 'retrying';
  */
 export class LessonQuestionPageSetup {
   controller!: LessonController;
-  private controllerHandedOver = false;
   /** The learner the lesson's texts are personalised for. */
   learner!: CurrentUser;
   hints!: QuestionTypeHints;
-  animation!: AnimationController;
+  /** Drives the result sheet, 200 ms both ways; its value fades the sheet's content in. */
+  sheetController!: AnimationController;
   showTransliteration = false;
   transliterationHintDue = false;
   seconds = 0;
@@ -181,9 +199,9 @@ export class LessonQuestionPageSetup {
 
   initState(): void {
     this.followSettings();
-    this.animation = createShortAnimationController(this.options.frames);
-    this.animation.duration = 200;
-    this.animation.reverseDuration = 200;
+    this.sheetController = createShortAnimationController(this.options.frames);
+    this.sheetController.duration = 200;
+    this.sheetController.reverseDuration = 200;
     this.createController();
     this.createHints();
     this.startSecondsCounter();
@@ -300,6 +318,23 @@ export class LessonQuestionPageSetup {
     return 'finish';
   }
 
+  /**
+   * The finish road once `finishStep` said so: the lesson-complete page over the page, awaited;
+   * then, still mounted, the result sheet of a conversation lesson (left by its Continue, or else
+   * followed by the streak page) or the streak page in the page's place.
+   */
+  async finishLesson(screens: LessonFinishScreens, isMounted: () => boolean): Promise<void> {
+    await screens.showLessonComplete();
+    if (!isMounted() || this.disposed) return;
+    if (!endsOnResultSheet(this.input.plan.type)) {
+      screens.showStreakPage(false);
+      return;
+    }
+    const continued = await screens.showResultSheet();
+    // A sheet closed some other way (the back gesture) still leads on, never back to a lesson that is over.
+    if (!continued && isMounted() && !this.disposed) screens.showStreakPage(true);
+  }
+
   /** Whether the page shows the failed completion of `state` (until the finish steps start). */
   completionFailure(state: LessonState): CompletionFailure {
     if (this.finishHandled || this.disposed) return 'none';
@@ -368,20 +403,14 @@ export class LessonQuestionPageSetup {
     await this.controller.onEvent(new ContinueEvent());
   }
 
-  /** The finished lesson's controller for the page after it, which closes it from then on. */
-  handOverController(): LessonController {
-    this.controllerHandedOver = true;
-    return this.controller;
-  }
-
   /** The page goes: the controllers close without being waited for, the timers and animation stop. */
   dispose(): void {
     this.disposed = true;
     this.pendingStep = undefined;
     this.questionSubscription?.unsubscribe();
-    if (!this.controllerHandedOver) void this.controller?.close();
+    void this.controller?.close();
     void this.hints?.close();
-    this.animation?.dispose();
+    this.sheetController?.dispose();
     clearInterval(this.secondsTimer);
     this.cancelFrame?.();
     this.settingsSubscription?.unsubscribe();

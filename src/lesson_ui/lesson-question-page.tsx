@@ -1,14 +1,25 @@
-import { type ReactNode, use, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type ReactNode,
+  use,
+  useCallback,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { isSameLanguagePair } from '#/content/lesson-content/same-base-language';
 import { LessonInputType } from '#/content/records/lesson-input-type';
 import { LessonType } from '#/content/records/lesson-type';
 import type { AskTutorController } from '#/conversation/ask-tutor-controller';
 import { askTutorControllerKey } from '#/conversation/service-keys';
+import { logWarning, stackOf } from '#/core/logging/log';
 import { analyticsDispatcherKey } from '#/core/service-keys';
 import { stateStreamWithCurrent } from '#/core/state/state-holder';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import { ImmersionVideoLayout } from '#/lesson_ui/immersion-video-layout';
 import { LessonCompletionFailedView } from '#/lesson_ui/lesson-completion-failed-view';
-import { showLessonFinished } from '#/lesson_ui/lesson-finished';
+import { lessonFinishScreens } from '#/lesson_ui/lesson-finish-screens';
 import { LessonHeader } from '#/lesson_ui/lesson-header';
 import { LessonPlayerBody } from '#/lesson_ui/lesson-player-body';
 import { lessonSpeakers } from '#/lesson_ui/lesson-player-rules';
@@ -192,30 +203,53 @@ function LessonQuestionBody({ input, services }: { input: LessonPageInput; servi
       context,
     );
 
-  // A finished state with its completion: the finish steps, at once or once the page is on top.
+  const loadAskTutor = useCallback(() => {
+    askTutor.current ??= registry.load(askTutorControllerKey);
+    return askTutor.current;
+  }, [registry]);
+  const openAskTutorFor = useCallback(
+    (controller: Promise<AskTutorController>) =>
+      void context.navigator?.push(
+        slideInPageRoute(() => (
+          <PageSuspense>
+            <AskTutorPageOver controller={controller} />
+          </PageSuspense>
+        )),
+      ),
+    [context],
+  );
+
+  // A finished state with its completion: the finish road, at once or once the page is on top.
   useEffect(() => {
     if (!state) return;
     const finish = () => {
       const step = setup.finishStep(state, isRouteCurrent(context));
       if (step === 'pending') setup.keepUntilOnTop(finish);
-      if (step !== 'finish') return step;
-      showLessonFinished(context, {
+      if (step !== 'finish') return;
+      const finished = {
         lessonType: state.plan.type,
         lessonTitle: state.plan.title,
         lessonId: state.plan.id,
         lesson: input.plan.lesson,
         accuracy: lessonAccuracy(state),
         completion: state.completion,
-        result: {
-          lesson: setup.handOverController(),
-          minutes: setup.minutesSpent,
-          showTransliteration: setup.showTransliteration,
-        },
+      };
+      const screens = lessonFinishScreens(context, finished, {
+        lesson: setup.controller,
+        minutes: () => setup.minutesSpent,
+        showTransliteration: () => setup.showTransliteration,
+        sheetController: setup.sheetController,
+        askTutor: () => loadAskTutor().catch(() => undefined),
+        openAskTutor: (controller) => openAskTutorFor(Promise.resolve(controller)),
       });
-      return step;
+      setup
+        .finishLesson(screens, () => context.mounted)
+        .catch((error: unknown) => {
+          logWarning(`The lesson's finish could not go on: ${error}`, { stackTrace: stackOf(error) });
+        });
     };
     finish();
-  }, [state, setup, context, input]);
+  }, [state, setup, context, input, loadAskTutor, openAskTutorFor]);
 
   // The notice of a failed recognition, once for each change of the error.
   useEffect(() => {
@@ -242,17 +276,7 @@ function LessonQuestionBody({ input, services }: { input: LessonPageInput; servi
     return navigator.guardPop(route, () => onBackGesture(context, setup));
   }, [context, setup]);
 
-  const openAskTutor = () => {
-    askTutor.current ??= registry.load(askTutorControllerKey);
-    const controller = askTutor.current;
-    void context.navigator?.push(
-      slideInPageRoute(() => (
-        <PageSuspense>
-          <AskTutorPageOver controller={controller} />
-        </PageSuspense>
-      )),
-    );
-  };
+  const openAskTutor = () => openAskTutorFor(loadAskTutor());
   const openSettingsSheet = () =>
     showAppModalSheet(
       <PageSuspense>
@@ -275,6 +299,11 @@ function LessonQuestionBody({ input, services }: { input: LessonPageInput; servi
       hints={services.tutorialHints}
       openSheet={openSettingsSheet}
       startLesson={() => setup.startHeldLesson()}
+      // Read from the first effects on, before the page and its lesson are set up.
+      mayOpenBySelf={() =>
+        context.navigator?.top === context.route &&
+        setup.controller?.state.coreState !== LessonCoreState.finished
+      }
     />
   );
   const speakers = input.plan.lesson.characters;
@@ -317,6 +346,7 @@ function LessonQuestionBody({ input, services }: { input: LessonPageInput; servi
         settingsControl={gear}
         showTransliteration={setup.showTransliteration}
         roleGender={input.role?.gender}
+        sameLanguagePair={isSameLanguagePair(services.levelManager.state)}
         settings={services.settings}
         onReport={onReport}
       />
@@ -346,7 +376,8 @@ function LessonQuestionBody({ input, services }: { input: LessonPageInput; servi
           <LessonPlayerBody
             pager={pager}
             pageCount={pager.pageCount}
-            finished={state.coreState === LessonCoreState.finished}
+            showsEndLoader={setup.showsEndLoader(state)}
+            endLoaderLabel={texts.loadingText}
             currentPage={currentPage}
             stateForPage={(index) => (index === currentPage ? state : setup.stateForPage(index, state))}
             controller={controller}
@@ -360,6 +391,8 @@ function LessonQuestionBody({ input, services }: { input: LessonPageInput; servi
             user={setup.learner}
             onReport={onReport}
             chatScroller={chatScroller}
+            askTutor={loadAskTutor}
+            onOpenAskTutor={openAskTutor}
           />
         )}
       </>

@@ -1,10 +1,14 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { NEVER } from 'rxjs';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { levelManagerKey } from '#/accounts/service-keys';
 import { CurrentUser } from '#/accounts/user/current-user';
+import type { AskTutorController } from '#/conversation/ask-tutor-controller';
 import { ChatMessage } from '#/conversation/state/chat-message';
 import { tutorSender } from '#/conversation/state/chat-sender';
 import { LoadStatus } from '#/conversation/state/load-status';
+import { textClipboardKey } from '#/core/service-keys';
 import { StateHolder } from '#/core/state/state-holder';
 import type { AppLocaleController } from '#/l10n/app-locale-controller';
 import { en } from '#/l10n/app-localizations-en';
@@ -62,9 +66,29 @@ beforeAll(async () => {
 
 afterEach(cleanup);
 
+/** The parts of the page's tutor controller that the lines use. */
+function fakeTutor() {
+  const selected: string[] = [];
+  const context: string[] = [];
+  const tutor = {
+    setSelectedText: (text: string) => void selected.push(text),
+    addContextMessage: (_message: ChatMessage, text: string) => void context.push(text),
+  };
+  return { tutor: tutor as unknown as AskTutorController, selected, context };
+}
+
+/** The replay's fake as the rows also read the shared player: never playing for them. */
+class ReplayAndRowPlayer extends FakeReplayPlayer {
+  readonly state = { isPlaying: false, progress: 0 };
+  readonly stream = NEVER;
+}
+
 function renderSheet(messages: ChatMessage[], accuracy: number) {
-  const player = new FakeReplayPlayer();
+  const player = new ReplayAndRowPlayer();
   const { registry } = mediaViewRegistry(player as never);
+  registry.registerSingleton(levelManagerKey, () => ({ state: { learn: undefined } }) as never);
+  registry.registerSingleton(textClipboardKey, () => ({ copy: async () => {} }) as never);
+  const { tutor } = fakeTutor();
   const lesson = new FakeResultLesson({
     messages,
     plan: { title: 'Ordering a coffee' },
@@ -80,6 +104,7 @@ function renderSheet(messages: ChatMessage[], accuracy: number) {
         minutes={2}
         showTranslation
         showTransliteration={false}
+        askTutorController={tutor}
         onContinue={(context) => continued.push(context)}
       />
     </MediaTestApp>,
@@ -90,7 +115,22 @@ function renderSheet(messages: ChatMessage[], accuracy: number) {
 const shownTexts = () =>
   screen
     .queryAllByTestId('lesson_result_message')
-    .map((item) => item.querySelector('.result-message-text')?.textContent);
+    .map((item) => item.querySelector('[data-testid="chat_message_text"]')?.textContent);
+const rows = () => screen.getAllByTestId('lesson_result_message');
+const explainButton = (row: HTMLElement) =>
+  row.querySelector('[data-testid="explain_this_button_id"]') as HTMLElement;
+
+/** Selects `length` letters of the line's text from its start, as a finger would, and lets go. */
+function selectInText(row: HTMLElement, length: number): void {
+  const text = row.querySelector('[data-testid="chat_message_text"]') as HTMLElement;
+  const range = document.createRange();
+  range.setStart(text.firstChild as Node, 0);
+  range.setEnd(text.firstChild as Node, length);
+  const selection = window.getSelection() as Selection;
+  selection.removeAllRanges();
+  selection.addRange(range);
+  fireEvent.pointerUp(text);
+}
 const replayButton = () => screen.getByTestId('lesson_replay_button_id');
 
 describe('LessonRatingPage', () => {
@@ -132,41 +172,52 @@ describe('LessonRatingPage', () => {
     expect(player.stops).toBe(1);
   });
 
-  it("asks the tutor from a line's popup, which closes and stays shut while the answer loads", async () => {
-    const { lesson, view } = renderSheet([line(1), line(2)], 0.5);
-    const [first, second] = screen.getAllByTestId('lesson_result_message') as [HTMLElement, HTMLElement];
-    const body = (item: HTMLElement) => item.querySelector('.result-message-body') as HTMLElement;
-    fireEvent.click(body(first));
-    expect(screen.getAllByTestId('result_message_popup')).toHaveLength(1);
-    fireEvent.click(body(second));
-    // One popup at a time.
-    expect(second.querySelector('[data-testid="result_message_popup"]')).not.toBeNull();
-    expect(screen.getAllByTestId('result_message_popup')).toHaveLength(1);
-    await act(async () => fireEvent.click(screen.getByTestId('result_message_explain_button')));
-    expect(lesson.asked).toEqual(['Línea 2']);
-    expect(screen.queryByTestId('result_message_popup')).toBeNull();
-    expect(second.getAttribute('data-explaining')).toBe('true');
-    fireEvent.click(body(first));
-    expect(screen.queryByTestId('result_message_popup')).toBeNull();
-
-    // A failed request leaves no explanation and the popups work again.
-    await act(async () => lesson.settle?.());
-    expect(second.getAttribute('data-explaining')).toBeNull();
-    fireEvent.click(body(first));
-    expect(screen.getAllByTestId('result_message_popup')).toHaveLength(1);
-    view.unmount();
-    expect(lesson.isClosed).toBe(true);
+  it('draws every line as the conversation row, the learner’s on the right with the play and explain bar under the others', () => {
+    renderSheet([line(1), line(2, learner)], 0.5);
+    const [partner, own] = rows() as [HTMLElement, HTMLElement];
+    expect(partner.querySelector('[data-testid="chat_message_item"]')?.getAttribute('data-side')).toBe(
+      'left',
+    );
+    expect(own.querySelector('[data-testid="chat_message_item"]')?.getAttribute('data-side')).toBe('right');
+    expect(partner.querySelector('[data-testid="message_play_button"]')).not.toBeNull();
+    expect(explainButton(partner)).not.toBeNull();
+    // The learner's own line keeps its menu, but no tutor bar.
+    expect(own.querySelector('[data-testid="chat_message_action_bar"]')).toBeNull();
+    expect(own.querySelector('[data-testid="chat_message_more_actions_id_1"]')).not.toBeNull();
   });
 
-  it('shows an explanation under its line', async () => {
-    const { lesson } = renderSheet([line(1)], 0.5);
-    fireEvent.click(
-      screen.getByTestId('lesson_result_message').querySelector('.result-message-body') as HTMLElement,
-    );
-    await act(async () => fireEvent.click(screen.getByTestId('result_message_explain_button')));
+  it('explains the selected words while they are selected, else the whole line; an explanation shows under it', async () => {
+    const { lesson } = renderSheet([line(1), line(2)], 0.5);
+    const second = rows()[1] as HTMLElement;
+    selectInText(second, 5);
+    await act(async () => fireEvent.click(explainButton(second)));
+    expect(lesson.asked).toEqual(['Línea']);
     await act(async () =>
       lesson.settle?.(new ChatMessage({ id: 'x-1', text: 'A polite greeting.', sender: tutorSender })),
     );
-    expect(screen.getByText('A polite greeting.')).not.toBeNull();
+    // The explanation comes under its line, as the tutor's follow-up.
+    await waitFor(() => expect(second.querySelector('[data-testid="message_follow_up"]')).not.toBeNull());
+    // Once the selection has gone (and that has rested), the line is explained whole.
+    window.getSelection()?.removeAllRanges();
+    document.dispatchEvent(new Event('selectionchange'));
+    await new Promise((resolve) => setTimeout(resolve, 350));
+    act(() => void fireEvent.click(explainButton(second)));
+    await waitFor(() => expect(lesson.asked).toEqual(['Línea', 'Línea 2']));
+  });
+
+  it('keeps the message menus shut while an explanation loads, and opens them again after', async () => {
+    const { lesson } = renderSheet([line(1), line(2, learner)], 0.5);
+    const [partner, own] = rows() as [HTMLElement, HTMLElement];
+    const more = own.querySelector('[data-testid="chat_message_more_actions_id_1"]') as HTMLElement;
+    await act(async () => fireEvent.click(explainButton(partner)));
+    expect(
+      partner.querySelector('[data-testid="explain_this_button_id"]')?.getAttribute('data-loading'),
+    ).toBe('true');
+    fireEvent.click(more);
+    expect(screen.queryByRole('menu')).toBeNull();
+    // A failed request leaves no explanation and the menus work again.
+    await act(async () => lesson.settle?.());
+    fireEvent.click(more);
+    expect(screen.queryByRole('menu')).not.toBeNull();
   });
 });

@@ -1,8 +1,12 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Observable } from 'rxjs';
 import { appSettingsControllerKey, levelManagerKey } from '#/accounts/service-keys';
-import { type ChatMessage, isUserMessage } from '#/conversation/state/chat-message';
+import type { AskTutorController } from '#/conversation/ask-tutor-controller';
+import type { ChatMessage } from '#/conversation/state/chat-message';
+import { isUserSender } from '#/conversation/state/chat-sender';
 import { LoadStatus } from '#/conversation/state/load-status';
+import { MessageMenuOverlay } from '#/conversation_ui/actions/message-menu-overlay';
+import { ChatMessageListItem } from '#/conversation_ui/rows/chat-message-list-item';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import { brightStarsClip, lessonResultFigures, replayButtonLook } from '#/lesson_ui/lesson-result-figures';
 import { resolveShowTranslation } from '#/lessons/player/lesson-controller';
@@ -12,7 +16,6 @@ import type { RecordingsPlayback } from '#/lessons/replay/recordings-playback';
 import { assetUrl } from '#/media/asset-url';
 import { chatAudioPlayerKey } from '#/media/audio/shared-chat-audio';
 import { useServiceRegistry } from '#/shell/app-providers';
-import { BubbleStyle, ChatBubbleRow } from '#/shell/components/chat-bubble-row';
 import { GradientButton } from '#/shell/components/gradient-button';
 import { useStateHolder } from '#/shell/use-state-holder';
 import { useViewContext, type ViewContext } from '#/shell/view-context';
@@ -28,14 +31,13 @@ export type LessonResultState = Pick<
 
 /**
  * The finished lesson the sheet shows (`LessonController` fits): its state, the messages to
- * replay, the tutor's explanations; the sheet closes it when it goes.
+ * replay, the tutor's explanations.
  */
 export interface LessonResultSource {
   readonly state: LessonResultState;
   readonly stream: Observable<LessonResultState>;
   replayMessages(): readonly ChatMessage[];
   explainMessage(message: ChatMessage, selected: string): Promise<unknown>;
-  close(): Promise<void>;
 }
 
 function useLessonState(lesson: LessonResultSource): LessonResultState {
@@ -49,6 +51,7 @@ function useLessonState(lesson: LessonResultSource): LessonResultState {
 }
 
 export interface LessonRatingPageProps {
+  /** The finished lesson; whoever opened the sheet closes it. */
   readonly lesson: LessonResultSource;
   /** 0 to 1: the lesson's mean check score. */
   readonly accuracy: number;
@@ -56,6 +59,10 @@ export interface LessonRatingPageProps {
   /** By default as the learner's settings and level have it. */
   readonly showTranslation?: boolean;
   readonly showTransliteration: boolean;
+  /** The lesson page's ask-the-tutor controller, given to every message; without it no tutor actions. */
+  readonly askTutorController?: AskTutorController;
+  /** Pushes the ask-the-tutor page over the sheet. */
+  readonly onOpenAskTutor?: (controller: AskTutorController) => void;
   readonly onContinue: (context: ViewContext) => void;
 }
 
@@ -139,89 +146,12 @@ function ScaleDownRow({ children }: { children: ReactNode }) {
   );
 }
 
-interface ResultMessageItemProps {
-  readonly message: ChatMessage;
-  readonly explanations: readonly ChatMessage[] | undefined;
-  readonly showTranslation: boolean;
-  readonly showTransliteration: boolean;
-  /** While the tutor explains this message. */
-  readonly loading: boolean;
-  /** Whether this item's popup is the open one. */
-  readonly popupOpen: boolean;
-  /** False while an explanation loads: the popup neither opens nor acts. */
-  readonly popupEnabled: boolean;
-  readonly onTogglePopup: () => void;
-  readonly onExplain: () => void;
-}
-
-/**
- * One replayed line, read-only, standing in for the conversation message item: the learner's on
- * the right, everyone else's on the left; a tap opens its popup, whose action asks the tutor to
- * explain it.
- */
-function ResultMessageItem(props: ResultMessageItemProps) {
-  const { message, showTranslation, showTransliteration } = props;
-  const texts = useAppLocalizations();
-  const own = isUserMessage(message);
-  return (
-    <div
-      className="result-message"
-      data-testid="lesson_result_message"
-      data-message-id={message.id}
-      data-explaining={props.loading || undefined}
-    >
-      <ChatBubbleRow side={own ? 'right' : 'left'} bubbleStyle={own ? BubbleStyle.right : BubbleStyle.left}>
-        <button
-          type="button"
-          className="result-message-body"
-          aria-expanded={props.popupOpen}
-          aria-disabled={!props.popupEnabled}
-          onClick={() => {
-            if (props.popupEnabled) props.onTogglePopup();
-          }}
-        >
-          {own ? null : <span className="result-message-sender">{message.sender.firstName}</span>}
-          <span className="result-message-text">{message.text}</span>
-          {showTransliteration && message.transliteration ? (
-            <span className="result-message-extra">{message.transliteration}</span>
-          ) : null}
-          {showTranslation && message.translation ? (
-            <span className="result-message-extra">{message.translation}</span>
-          ) : null}
-        </button>
-        {props.explanations?.map((explanation) => (
-          <span key={explanation.id} className="result-message-extra result-message-explanation">
-            {explanation.text}
-          </span>
-        ))}
-        {props.loading ? (
-          <span className="pronunciation-guide-spinner" role="progressbar" aria-label={texts.loadingText} />
-        ) : null}
-      </ChatBubbleRow>
-      {props.popupOpen ? (
-        <div className="result-message-popup" role="menu" data-testid="result_message_popup">
-          <button
-            type="button"
-            role="menuitem"
-            className="result-message-popup-item"
-            data-testid="result_message_explain_button"
-            disabled={!props.popupEnabled}
-            onClick={props.onExplain}
-          >
-            {texts.explainThis}
-          </button>
-        </div>
-      ) : null}
-    </div>
-  );
-}
-
 /**
  * The result sheet of a conversation or immersion lesson: title, stars by accuracy, the figures,
  * and the lesson's messages, replayed one by one on the shared player. Continue hands back.
  */
 export function LessonRatingPage(props: LessonRatingPageProps) {
-  const { lesson, accuracy, minutes, showTransliteration, onContinue } = props;
+  const { lesson, accuracy, minutes, showTransliteration, askTutorController, onContinue } = props;
   const texts = useAppLocalizations();
   const context = useViewContext();
   const registry = useServiceRegistry();
@@ -237,14 +167,13 @@ export function LessonRatingPage(props: LessonRatingPageProps) {
     initLessonResultReplay(lesson, registry.get(chatAudioPlayerKey)),
   );
   useEffect(() => () => void replay.close(), [replay]);
-  useEffect(() => () => void lesson.close(), [lesson]);
   const lessonState = useLessonState(lesson);
-  // The popup scope: one open popup at a time, none while an explanation loads.
+  // The popup scope: one open message menu at a time, none while an explanation loads.
+  const [menus] = useState(() => new MessageMenuOverlay());
+  useEffect(() => () => void menus.close(), [menus]);
   const popupEnabled = lessonState.explanationStatus !== LoadStatus.loading;
-  const [openPopup, setOpenPopup] = useState<string>();
-  useEffect(() => {
-    if (!popupEnabled) setOpenPopup(undefined);
-  }, [popupEnabled]);
+  useEffect(() => menus.setEnabled(popupEnabled), [menus, popupEnabled]);
+  const learningLanguage = registry.get(levelManagerKey).state.learn;
   const playback = useStateHolder(replay);
   const listRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -305,26 +234,36 @@ export function LessonRatingPage(props: LessonRatingPageProps) {
         </div>
         <div className="result-messages" data-testid="lesson_result_messages" data-status={playback.status}>
           {shown.map((message, index) => {
-            const key = `${index}-${message.id}`;
+            const sender = message.sender;
+            const own = isUserSender(sender);
             return (
-              <ResultMessageItem
-                key={key}
-                message={message}
-                explanations={lessonState.explanations.get(message.id)}
-                showTranslation={showTranslation}
-                showTransliteration={showTransliteration}
-                loading={
-                  lessonState.explanationStatus === LoadStatus.loading &&
-                  lessonState.explainedMessageId === message.id
-                }
-                popupOpen={openPopup === key}
-                popupEnabled={popupEnabled}
-                onTogglePopup={() => setOpenPopup((open) => (open === key ? undefined : key))}
-                onExplain={() => {
-                  setOpenPopup(undefined);
-                  void lesson.explainMessage(message, message.text);
-                }}
-              />
+              <div
+                // biome-ignore lint/suspicious/noArrayIndexKey: a replay shows a line again at its place
+                key={`${index}-${message.id}`}
+                className="result-message"
+                data-testid="lesson_result_message"
+              >
+                <ChatMessageListItem
+                  message={message}
+                  index={index}
+                  isTutorMessage={!own}
+                  signedInUserId={own ? sender.id : undefined}
+                  followUps={lessonState.explanations.get(message.id)}
+                  followUpLoading={
+                    lessonState.explanationStatus === LoadStatus.loading &&
+                    lessonState.explainedMessageId === message.id
+                  }
+                  translationShownDefault={showTranslation}
+                  showTransliteration={showTransliteration}
+                  askTutorController={askTutorController}
+                  askTutorAvailable={askTutorController !== undefined}
+                  onOpenAskTutor={props.onOpenAskTutor}
+                  onExplainSelectedText={(target, text) => lesson.explainMessage(target, text)}
+                  editEnabled={false}
+                  learningLanguage={learningLanguage}
+                  menuOverlay={menus}
+                />
+              </div>
             );
           })}
         </div>

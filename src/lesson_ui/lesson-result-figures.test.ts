@@ -56,7 +56,9 @@ describe('lessonResultFigures', () => {
     },
     { name: "the tutor's words aside", messages: [tutor('Un café'), said('un café, por favor')], words: 4 },
     { name: 'blank runs', messages: [said('  Muchas   gracias  '), said('gracias')], words: 2 },
-    { name: 'two accepted answers', messages: [said('Un café, por favor / Un café, porfa')], words: 5 },
+    { name: 'accents folded', messages: [said('Un café'), said('un cafe')], words: 2 },
+    // Every piece between blanks counts, a lone sign too: "/" is the sixth.
+    { name: 'a piece without letters', messages: [said('Un café, por favor / Un café, porfa')], words: 6 },
   ])('distinct words: $name', ({ messages, words }) => {
     expect(lessonResultFigures(messages, 0, 1).distinctWords).toBe(words);
   });

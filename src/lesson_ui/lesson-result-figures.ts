@@ -24,7 +24,10 @@ export function answerScorePercent(messages: readonly ChatMessage[]): number {
   return Math.floor((sum / scores.length) * 100);
 }
 
-/** The different words the learner said, compared normalised (case and punctuation aside). */
+/**
+ * The different words the learner said: their texts joined after a blank each, normalised (case,
+ * punctuation and accents aside), split on white space, empty pieces dropped, distinct ones counted.
+ */
 export function distinctWordCount(messages: readonly ChatMessage[]): number {
   const joined = messages
     .filter(isUserMessage)
@@ -32,8 +35,7 @@ export function distinctWordCount(messages: readonly ChatMessage[]): number {
     .join('');
   const words = normalizeAnswerText(joined)
     .split(/\s+/)
-    // A separator such as the "/" between two accepted answers is no word.
-    .filter((word) => /[\p{L}\p{N}]/u.test(word));
+    .filter((word) => word !== '');
   return new Set(words).size;
 }
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LessonType } from '#/content/records/lesson-type';
 import { openKeyValueStorage } from '#/core/storage/open-key-value-storage';
+import { TutorialHintStore, type TutorialItem } from '#/core/storage/tutorial-hint-store';
 import { lessonSettingsSheetDue } from '#/engagement/lesson-settings-sheet-due';
-import { TutorialHintStore, type TutorialItem } from '#/engagement/tutorial-hint-store';
 import {
   autoOpenDelayMs,
   gearHintShownMs,
@@ -129,6 +129,29 @@ describe('LessonSettingsGearFlow', () => {
     left.flow.dispose();
     await vi.advanceTimersByTimeAsync(autoOpenDelayMs);
     expect(left.openSheet).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'when set up', endsAt: 'setUp' },
+    { name: 'within the 100 ms', endsAt: 'wait' },
+  ])('opens nothing once the lesson is over $name', async ({ endsAt }) => {
+    let lessonRuns = endsAt !== 'setUp';
+    const { frames, frame } = manualFrames();
+    const openSheet = vi.fn(async () => {});
+    const flow = new LessonSettingsGearFlow({
+      lessonType: LessonType.conversation,
+      hints: hintsWith([]),
+      openSheet,
+      startLesson: async () => {},
+      mayOpenBySelf: () => lessonRuns,
+      frames,
+    });
+    flow.setUp();
+    frame();
+    lessonRuns = false;
+    await vi.advanceTimersByTimeAsync(autoOpenDelayMs);
+    expect(openSheet).not.toHaveBeenCalled();
+    flow.dispose();
   });
 
   it('reads the flag it wrote: the first lesson opens the sheet, no lesson after a reload does', async () => {

@@ -2,12 +2,12 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { LessonType } from '#/content/records/lesson-type';
 import { logWarning, stackOf } from '#/core/logging/log';
+import type { TutorialItem } from '#/core/storage/tutorial-hint-store';
 import {
   dueSettingsSheetItem,
   lessonSettingsSheetDue,
   type TutorialFlags,
 } from '#/engagement/lesson-settings-sheet-due';
-import type { TutorialItem } from '#/engagement/tutorial-hint-store';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import type { FrameScheduler } from '#/platform/frames/frame-scheduler';
 import { afterNextFrame } from '#/shell/frames/after-next-frame';
@@ -46,6 +46,11 @@ export interface LessonSettingsGearFlowDeps {
   readonly openSheet: () => Promise<unknown>;
   /** Sends the lesson controller its start event. */
   readonly startLesson: () => Promise<void>;
+  /**
+   * Whether the sheet may still open by itself (the lesson runs and its page is on top); a gear
+   * drawn again once the lesson is over opens nothing over the pages after it.
+   */
+  readonly mayOpenBySelf?: () => boolean;
   readonly frames?: FrameScheduler;
 }
 
@@ -72,13 +77,17 @@ export class LessonSettingsGearFlow {
 
   /** After the next frame and 100 ms the sheet opens, unless the page has gone by then. */
   scheduleSettingsSheet(): void {
-    if (!this.mounted || !settingsSheetDue(this.deps.lessonType, this.deps.hints)) return;
+    if (!this.mayOpenNow() || !settingsSheetDue(this.deps.lessonType, this.deps.hints)) return;
     this.cancelFrame = afterNextFrame(() => {
       this.cancelFrame = undefined;
       this.openTimer = setTimeout(() => {
-        if (this.mounted) void this.openSettings();
+        if (this.mayOpenNow()) void this.openSettings();
       }, autoOpenDelayMs);
     }, this.deps.frames);
+  }
+
+  private mayOpenNow(): boolean {
+    return this.mounted && (this.deps.mayOpenBySelf?.() ?? true);
   }
 
   async openSettings(): Promise<void> {

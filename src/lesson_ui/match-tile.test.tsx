@@ -49,6 +49,15 @@ describe('MatchWordTile.onTap', () => {
       matchState: true,
       lastPairLeft: false,
       playing: false,
+      action: 'play',
+    },
+    {
+      name: 'a matched tile of the last pair',
+      hasAudio: true,
+      selected: false,
+      matchState: true,
+      lastPairLeft: true,
+      playing: false,
       action: 'none',
     },
     {
@@ -58,7 +67,7 @@ describe('MatchWordTile.onTap', () => {
       matchState: false,
       lastPairLeft: false,
       playing: false,
-      action: 'none',
+      action: 'play',
     },
     {
       name: 'a tile facing a selection',
@@ -116,8 +125,10 @@ describe('MatchWordTile.onTap', () => {
     fireEvent.click(screen.getByTestId('right_option_container_id_0'));
     playing = true;
     fireEvent.click(screen.getByTestId('right_option_container_id_0'));
+    // A matched tile still plays its word.
+    playing = false;
     rerender(tile(true));
     fireEvent.click(screen.getByTestId('right_option_container_id_0'));
-    expect(calls).toEqual(['tap', 'play', 'tap', 'stop', 'tap']);
+    expect(calls).toEqual(['tap', 'play', 'tap', 'stop', 'tap', 'play']);
   });
 });

@@ -25,6 +25,8 @@ export interface MatchWordTileProps {
   /** The shared player plays this tile's audio. */
   readonly playing?: boolean;
   readonly testId: string;
+  /** Marks the tile for sliding to a new place on the board. */
+  readonly flipKey?: string;
   readonly onTap: () => void;
 }
 
@@ -32,18 +34,19 @@ const matchLook = (state: boolean | undefined) =>
   state === undefined ? 'none' : state ? 'matched' : 'unmatched';
 
 /**
- * What a tap does to the tile's audio after its tap action: nothing for a tile without audio, a
- * matched one, a selected one already given its outcome, or the one completing the last pair
- * (the controller plays that audio after the success sound); else stop when it plays, play when not.
+ * What a tap does to the tile's audio after its tap action: nothing for a tile without audio or for
+ * one of the last pair once it has a match state (the controller plays that audio after the success
+ * sound); else stop when it plays, play when not. A matched tile and a selected tile of a wrong
+ * attempt play too.
  */
 export function matchWordTileAudioAction(
-  tile: Pick<MatchWordTileProps, 'selected' | 'matchState' | 'lastPairLeft'> & {
+  tile: Pick<MatchWordTileProps, 'matchState' | 'lastPairLeft'> & {
     readonly hasAudio: boolean;
     readonly playing: boolean;
   },
 ): 'none' | 'play' | 'stop' {
-  if (!tile.hasAudio || tile.matchState === true) return 'none';
-  if (tile.matchState !== undefined && (tile.selected || tile.lastPairLeft)) return 'none';
+  if (!tile.hasAudio) return 'none';
+  if (tile.lastPairLeft && tile.matchState !== undefined) return 'none';
   return tile.playing ? 'stop' : 'play';
 }
 
@@ -55,6 +58,7 @@ export function MatchWordTile(props: MatchWordTileProps) {
       type="button"
       className={props.scriptStyle ? 'match-tile match-tile--script' : 'match-tile'}
       data-testid={props.testId}
+      data-flip-key={props.flipKey}
       data-match={matchLook(props.matchState)}
       aria-pressed={props.selected}
       aria-label={props.label === undefined ? texts.playButton : undefined}
@@ -69,7 +73,7 @@ export function MatchWordTile(props: MatchWordTileProps) {
       {props.matchState === true && (
         <LottieView
           className="match-tile-confetti"
-          file="assets/jsons/confetti.json"
+          file="assets/jsons/success-confetti.json"
           repeat="once"
           testId="match_tile_confetti"
         />
@@ -85,7 +89,6 @@ MatchWordTile.onTap = (props: MatchWordTileProps): void => {
   if (audio === undefined || audioPlayer === undefined) return;
   const action = matchWordTileAudioAction({
     hasAudio: true,
-    selected: props.selected,
     matchState: props.matchState,
     lastPairLeft: props.lastPairLeft,
     playing: audioPlayer.isPlayingSource(audio),

@@ -6,7 +6,7 @@ import { MatchingItem } from '#/content/questions/matching-item';
 import { LessonType } from '#/content/records/lesson-type';
 import type { AppLocaleController } from '#/l10n/app-locale-controller';
 import { MatchingQuestionView } from '#/lesson_ui/matching-question-view';
-import { MatchingSelection, matchClearMs } from '#/lesson_ui/matching-selection';
+import { MatchingSelection, matchClearMs, pairedBoardValues } from '#/lesson_ui/matching-selection';
 import { renderWithTexts } from '#/lesson_ui/question-view-test-kit';
 import { loadedLocale } from '#/media/media-view-test-kit';
 
@@ -102,6 +102,35 @@ describe('MatchingSelection', () => {
     vi.advanceTimersByTime(1);
     expect(shown(model)).toEqual([undefined, undefined]);
   });
+
+  it('keeps a side picked after a right pair: the match lets the pair go and the timer spares the new tap', () => {
+    const { model, attempts } = selection();
+    model.selectWord('hola');
+    model.selectCounterpart('hello');
+    model.updateMatched(new Map([['hola', 'hello']]));
+    expect(shown(model)).toEqual([undefined, undefined]);
+    model.selectWord('adios');
+    vi.advanceTimersByTime(matchClearMs);
+    expect(shown(model)).toEqual(['adios', undefined]);
+    model.selectCounterpart('bye');
+    expect(attempts).toEqual([
+      ['hola', 'hello'],
+      ['adios', 'bye'],
+    ]);
+  });
+});
+
+describe('pairedBoardValues', () => {
+  it.each([
+    { matched: {}, column: ['c', 'a', 'b'] },
+    { matched: { x: 'a' }, column: ['a', 'c', 'b'] },
+    { matched: { x: 'a', z: 'c' }, column: ['a', 'b', 'c'] },
+    { matched: { y: 'a' }, column: ['c', 'a', 'b'] },
+  ])('with $matched the counterparts stand $column', ({ matched, column }) => {
+    expect(pairedBoardValues(['x', 'y', 'z'], ['c', 'a', 'b'], new Map(Object.entries(matched)))).toEqual(
+      column,
+    );
+  });
 });
 
 let locale: AppLocaleController;
@@ -163,6 +192,8 @@ describe('MatchingQuestionView', () => {
       'matched',
       'matched',
     ]);
-    expect(screen.getAllByTestId('match_tile_confetti')).toHaveLength(2);
+    expect(
+      screen.getAllByTestId('match_tile_confetti').map((burst) => burst.getAttribute('data-animation')),
+    ).toEqual(['assets/jsons/success-confetti.json', 'assets/jsons/success-confetti.json']);
   });
 });

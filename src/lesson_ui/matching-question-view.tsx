@@ -6,12 +6,15 @@ import { LessonType } from '#/content/records/lesson-type';
 import { StoryWord } from '#/content/stories/story-word';
 import { valueEquals } from '#/core/equality/value-equality';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { DashedOptionTile } from '#/lesson_ui/dashed-option-tile';
 import { MatchWordTile, type MatchWordTileAudio } from '#/lesson_ui/match-tile';
 import {
   isMatchedCounterpart,
   MatchingSelection,
   type MatchingSelectionState,
+  pairedBoardValues,
 } from '#/lesson_ui/matching-selection';
+import { useBoardSlide } from '#/lesson_ui/use-board-slide';
 import type { PlaybackSource } from '#/media/audio/playback-source';
 import './typed-question-views.css';
 
@@ -56,7 +59,7 @@ export function MatchingQuestionView(props: MatchingQuestionViewProps) {
       ),
   );
   const [state, setState] = useState<MatchingSelectionState>(selection.state);
-  selection.matched = matchedPairs;
+  useEffect(() => selection.updateMatched(matchedPairs), [selection, matchedPairs]);
   useEffect(() => () => selection.dispose(), [selection]);
 
   const pairWords = [...question.pairs.keys()];
@@ -72,12 +75,22 @@ export function MatchingQuestionView(props: MatchingQuestionViewProps) {
     stop: () => props.playingAudio && toggle(props.playingAudio),
   };
   const title = audioBoard ? texts.matchAudioWithWords : texts.matchWordsWithTranslations;
+  const boardValues = pairedBoardValues(question.board.keys, question.board.values, matchedPairs);
+  const board = useRef<HTMLElement>(null);
+  // A counterpart tile is known by its place on the item's own board wherever it stands now.
+  const slideKey = (value: MatchingPairValue) =>
+    `counterpart-${question.board.values.findIndex((other) => valueEquals(other, value))}`;
+  useBoardSlide(board, boardValues.map(slideKey));
 
   return (
-    <section className="matching-view" data-testid="match_word_container_id">
-      {props.lessonType === LessonType.wordsChat && <p className="choice-view-title">{title}</p>}
+    <section className="matching-view" data-testid="match_word_container_id" ref={board}>
+      {props.lessonType === LessonType.wordsChat && (
+        <div className="choice-view-title">
+          <DashedOptionTile text={title} />
+        </div>
+      )}
       {question.board.keys.map((word, row) => {
-        const value = question.board.values[row];
+        const value = boardValues[row];
         const counterpartMatched = isMatchedCounterpart(matchedPairs, value);
         const counterpartSelected =
           state.counterpart !== undefined && valueEquals(state.counterpart.value, value);
@@ -95,6 +108,7 @@ export function MatchingQuestionView(props: MatchingQuestionViewProps) {
                 lastPairLeft={props.lastPairLeft}
                 playing={audioBoard && isPlaying(value)}
                 testId={`left_option_container_id_${pairValues.findIndex((other) => valueEquals(other, value))}`}
+                flipKey={slideKey(value)}
                 onTap={() => selection.selectCounterpart(value)}
               />
             )}

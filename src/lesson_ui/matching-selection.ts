@@ -22,8 +22,30 @@ export function isMatchedCounterpart(
 }
 
 /**
+ * The board's counterparts, row by row, with each matched counterpart moved beside its word (it
+ * trades places with the counterpart that stood there), so matched rows read as true pairs.
+ */
+export function pairedBoardValues<V extends MatchingPairValue>(
+  words: readonly string[],
+  values: readonly V[],
+  matched: ReadonlyMap<string, unknown>,
+): V[] {
+  const column = [...values];
+  words.forEach((word, row) => {
+    if (!matched.has(word)) return;
+    const partner = matched.get(word);
+    const at = column.findIndex((value) => valueEquals(value, partner));
+    if (at < 0 || at === row) return;
+    [column[row], column[at]] = [column[at] as V, column[row] as V];
+  });
+  return column;
+}
+
+/**
  * The two selections of a matching board. A pair is attempted once both sides hold one; the
- * attempt is not waited for, and a 400 ms timer (restarted by every attempt) clears both sides.
+ * attempt is not waited for, and a 400 ms timer (restarted by every attempt) clears both sides of
+ * the last attempt. A side the learner has picked anew since then stays selected, so a tap right
+ * after a match is kept.
  */
 export class MatchingSelection {
   private current: MatchingSelectionState = { word: undefined, counterpart: undefined };
@@ -59,6 +81,27 @@ export class MatchingSelection {
     else this.tryPair(word, value);
   }
 
+  /**
+   * New matched pairs from the lesson state: a side just matched is let go at once, so the next
+   * tap starts afresh instead of pairing with it.
+   */
+  updateMatched(matched: ReadonlyMap<string, unknown>): void {
+    if (matched === this.matched) return;
+    const before = this.matched;
+    this.matched = matched;
+    const { word, counterpart } = this.current;
+    const wordJustMatched = word !== undefined && matched.has(word) && !before.has(word);
+    const counterpartJustMatched =
+      counterpart !== undefined &&
+      isMatchedCounterpart(matched, counterpart.value) &&
+      !isMatchedCounterpart(before, counterpart.value);
+    if (!wordJustMatched && !counterpartJustMatched) return;
+    this.set({
+      word: wordJustMatched ? undefined : word,
+      counterpart: counterpartJustMatched ? undefined : counterpart,
+    });
+  }
+
   dispose(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
@@ -70,7 +113,14 @@ export class MatchingSelection {
     this.dispose();
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      this.set({ word: undefined, counterpart: undefined });
+      const { word: nowWord, counterpart: nowCounterpart } = this.current;
+      this.set({
+        word: nowWord === word ? undefined : nowWord,
+        counterpart:
+          nowCounterpart !== undefined && valueEquals(nowCounterpart.value, counterpart)
+            ? undefined
+            : nowCounterpart,
+      });
     }, matchClearMs);
   }
 

@@ -10,7 +10,10 @@ import { LessonType } from '#/content/records/lesson-type';
 import type { Person } from '#/content/records/person';
 import { fillPromptTemplate } from '#/content/script/fill-prompt-template';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { blankMark, SentenceWithBlank, sentenceParts } from '#/lesson_ui/blank-word-sentence';
 import { choiceAfterInputs } from '#/lesson_ui/choice-selection';
+import { DashedOptionTile } from '#/lesson_ui/dashed-option-tile';
+import { useLearningLang } from '#/lesson_ui/learning-language-lang';
 import {
   ChoiceOptionGrid,
   ChoiceOptionTile,
@@ -72,6 +75,9 @@ export function MultipleChoiceView(props: MultipleChoiceViewProps) {
   const matched = answerResult?.check.isCorrect;
   const scriptStyle = !props.showTransliteration && (props.nonLatinScript ?? true) && wordsLesson;
   const listening = lessonType === LessonType.listening;
+  const learningLang = useLearningLang();
+  // A words lesson's text choices may be translations; elsewhere they are the learning language's.
+  const choiceLang = wordsLesson ? undefined : learningLang;
 
   const choose = (text: string) => {
     if (answerResult !== undefined) return;
@@ -80,12 +86,13 @@ export function MultipleChoiceView(props: MultipleChoiceViewProps) {
     const audio = config?.choices.find((word) => word.word === text)?.wordAudio;
     if (wordsLesson && audio !== undefined) props.playChoiceAudio?.(audio);
   };
-  const tile = (text: string, index: number, label: string, image?: string) => {
+  const tile = (text: string, index: number, label: string, image?: string, lang = choiceLang) => {
     const correct = text === correctChoice;
     const option = (
       <ChoiceOptionTile
         key={`${index}-${text}`}
         label={label}
+        lang={label === text ? lang : undefined}
         scriptStyle={scriptStyle}
         image={image}
         selected={text === chosen}
@@ -121,6 +128,8 @@ export function MultipleChoiceView(props: MultipleChoiceViewProps) {
             index,
             props.showTransliteration ? (transliterationAt(index) ?? word.word) : word.word,
             word.lowerQualityImageUrl,
+            // A picture's caption is the word it shows.
+            learningLang,
           ),
         )}
       </ChoiceOptionGrid>
@@ -140,17 +149,26 @@ export function MultipleChoiceView(props: MultipleChoiceViewProps) {
   }
   return (
     <section className="choice-view" data-testid="multiple_choice_container_id">
-      {showHeader && (
-        <p className="choice-view-header">
-          {personalised(
-            blank
-              ? question.instructions.replaceAll('{blank}', matched ? (correctChoice ?? '') : '____')
-              : question.instructions,
-            props.learner,
-          )}
-        </p>
+      {showHeader &&
+        (blank ? (
+          <div className="choice-view-header" lang={learningLang}>
+            <SentenceWithBlank
+              text={sentenceParts(question.instructions)
+                .map((part) => personalised(part, props.learner))
+                .join(blankMark)}
+              correctChoice={correctChoice}
+              matched={matched === true}
+              textStyle={{ fontSize: 16 }}
+            />
+          </div>
+        ) : (
+          <p className="choice-view-header">{personalised(question.instructions, props.learner)}</p>
+        ))}
+      {lessonType === LessonType.wordsChat && (
+        <div className="choice-view-title">
+          <DashedOptionTile text={chatTitle} />
+        </div>
       )}
-      {lessonType === LessonType.wordsChat && <p className="choice-view-title">{chatTitle}</p>}
       {options}
       {lessonType !== LessonType.wordsChat && (
         <QuestionAnswerBar

@@ -1,14 +1,14 @@
 import type { LessonType } from '#/content/records/lesson-type';
 import type { LessonSummary } from '#/lesson_ui/lesson-loading-screen';
 import { lazyPage, PageSuspense } from '#/shell/lazy-page';
-import { pageRoute } from '#/shell/navigation/stack-navigator';
+import { appPageRoute } from '#/shell/navigation/app-page-route';
 import type { ViewContext } from '#/shell/view-context';
 
 const LessonLoadingPage = lazyPage(() =>
   import('#/lesson_ui/lesson-loading-page').then((module) => module.LessonLoadingPage),
 );
 /**
- * Opens the loading screen of a lesson, pushed, or in place of the current top route with
+ * Opens the loading screen of a lesson with the app's page fade, pushed, or in place of the current top route with
  * `replace` (the result screen reopening its lesson). Once loaded, the player of the lesson's type
  * takes the loading screen's place.
  */
@@ -20,7 +20,7 @@ export function openLessonPage(
 ): void {
   const navigator = context.navigator;
   if (!navigator) return;
-  const route = pageRoute(() => (
+  const route = appPageRoute(() => (
     <PageSuspense>
       <LessonLoadingPage summary={summary} lessonType={lessonType} />
     </PageSuspense>

@@ -1,8 +1,8 @@
 import { storiesScreenFor } from '#/lesson_ui/player-screen';
-import { pageRoute } from '#/shell/navigation/stack-navigator';
+import { appPageRoute } from '#/shell/navigation/app-page-route';
 import type { ViewContext } from '#/shell/view-context';
 
-/** Opens a story on its setting screen, which hands over to the story itself. */
+/** Opens a story on its setting screen (with the app's page fade), which hands over to the story itself. */
 export function openStoriesPage(context: ViewContext, story: { readonly id: number }): void {
-  void context.navigator?.push(pageRoute(storiesScreenFor(story)));
+  void context.navigator?.push(appPageRoute(storiesScreenFor(story)));
 }

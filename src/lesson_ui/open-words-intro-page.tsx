@@ -1,24 +1,27 @@
 import type { Foundation } from '#/content/foundations/foundation';
 import type { FoundationTargetLesson } from '#/content/foundations/foundation-api';
 import { lazyPage, PageSuspense } from '#/shell/lazy-page';
-import { pageRoute } from '#/shell/navigation/stack-navigator';
+import { showAppModalSheet } from '#/shell/sheets/show-app-modal-sheet';
 import type { ViewContext } from '#/shell/view-context';
 
 const FoundationIntroPage = lazyPage(() =>
   import('#/lesson_ui/foundation-intro-page').then((module) => module.FoundationIntroPage),
 );
 
-/** Pushes a words course's intro: for the whole course, or for one lesson of it with `target`. */
-export function openWordsIntroPage(
-  context: Pick<ViewContext, 'navigator'>,
+/**
+ * Opens a words course's intro in the app's sheet, up to the screen's top edge: for the whole
+ * course, or for one lesson of it with `target`. Resolves when it closes.
+ */
+export async function openWordsIntroPage(
+  context: ViewContext,
   foundation: Foundation,
   target?: FoundationTargetLesson,
-): void {
-  void context.navigator?.push(
-    pageRoute(() => (
-      <PageSuspense>
-        <FoundationIntroPage foundation={foundation} target={target} />
-      </PageSuspense>
-    )),
+): Promise<void> {
+  await showAppModalSheet(
+    <PageSuspense>
+      <FoundationIntroPage foundation={foundation} target={target} />
+    </PageSuspense>,
+    context,
+    { topInset: 0 },
   );
 }

@@ -56,6 +56,8 @@ export interface ChoiceOptionTileProps {
   readonly index?: number;
   /** Only for the identifier. */
   readonly correct: boolean;
+  /** The language of the label, when it is the learning language's text. */
+  readonly lang?: string;
   readonly onTap: () => void;
 }
 
@@ -70,6 +72,7 @@ export interface ChoiceTileButtonProps {
   readonly label?: string;
   /** Marks the tiles of accepted options. */
   readonly correct?: boolean;
+  readonly lang?: string;
   readonly onTap: () => void;
   readonly children: ReactNode;
 }
@@ -88,6 +91,7 @@ export function ChoiceTileButton(props: ChoiceTileButtonProps) {
       data-testid={props.testId}
       aria-pressed={props.selected}
       aria-label={props.label}
+      lang={props.lang}
       data-correct={props.correct}
       data-result={judgedSelected ? (props.result ? 'right' : 'wrong') : undefined}
       style={{
@@ -116,6 +120,7 @@ export function ChoiceOptionTile(props: ChoiceOptionTileProps) {
       result={props.result}
       picture={picture}
       classes={classes}
+      lang={props.lang}
       onTap={props.onTap}
     >
       {picture ? (

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { logError } from '#/core/logging/log';
+import { useLearningLang } from '#/lesson_ui/learning-language-lang';
 import type { SpeechAnswerResult } from '#/lessons/player/speech-answer-result';
 
 /** What a sentence reads of a check: the verdict, the score, the matched positions and the highlight. */
@@ -195,9 +196,11 @@ export function PromptSentence({
   const hides = text.includes('_');
   const box = useRef<HTMLParagraphElement>(null);
   const size = useAutoFit(box, text, baseSize, !hides);
+  const lang = useLearningLang();
   return (
     <p
       ref={box}
+      lang={lang}
       className={hides ? 'prompt-sentence prompt-sentence--hidden' : 'prompt-sentence'}
       data-testid="prompt_sentence_id"
       style={{ fontSize: size, maxHeight: hides ? 3 * (baseSize + 2) * lineHeight : undefined }}

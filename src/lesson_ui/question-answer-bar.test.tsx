@@ -54,8 +54,12 @@ describe('QuestionAnswerBar', () => {
     const calls = show({ lessonType: LessonType.words, draftAnswer: 'hola' });
     expect(check().classList.contains('check-answer-button--wide')).toBe(true);
     expect(screen.queryByTestId('play_audio_button')).toBeNull();
+    check().focus();
+    // The bar it submits replaces Check: it lets go of focus before it leaves the document.
+    calls.submit.mockImplementation(() => expect(document.activeElement).not.toBe(check()));
     fireEvent.click(check());
     expect(calls.submit).toHaveBeenCalledWith('hola');
+    expect(calls.submit).toHaveReturned();
   });
 
   it('puts Check between the play button and the 48-wide box when there is no audio', () => {

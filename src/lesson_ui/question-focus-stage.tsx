@@ -1,8 +1,8 @@
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { LessonItem } from '#/content/questions/lesson-item';
 import { Question } from '#/content/questions/question';
 import { SpeakingDrill } from '#/content/questions/speaking-drill';
-import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
+import { useSlideSwitch } from '#/lesson_ui/use-slide-switch';
 import { afterNextFrame } from '#/shell/frames/after-next-frame';
 import '#/lesson_ui/question-focus-stage.css';
 
@@ -34,39 +34,6 @@ export interface QuestionFocusStageProps {
   readonly showControls: boolean;
 }
 
-type PanelPhase = 'entering' | 'shown' | 'leaving';
-
-/** The panel as the switcher shows it: the latest controls, kept while they slide out. */
-function useSwitchedPanel(showControls: boolean, controls: ReactNode) {
-  const [phase, setPhase] = useState<PanelPhase | undefined>(showControls ? 'shown' : undefined);
-  const last = useRef<ReactNode>(controls);
-  if (showControls) last.current = controls;
-  useEffect(() => {
-    const instant = prefersReducedMotion();
-    if (showControls) {
-      if (instant) {
-        setPhase('shown');
-        return;
-      }
-      setPhase((current) => (current === 'shown' ? current : 'entering'));
-      // Two frames: the panel is drawn below the edge once before it slides.
-      let cancelSecond: (() => void) | undefined;
-      const cancelFirst = afterNextFrame(() => {
-        cancelSecond = afterNextFrame(() => setPhase('shown'));
-      });
-      return () => {
-        cancelFirst();
-        cancelSecond?.();
-      };
-    }
-    setPhase((current) => (current === undefined || instant ? undefined : 'leaving'));
-    if (instant) return;
-    const timer = setTimeout(() => setPhase(undefined), controlsSlideMs);
-    return () => clearTimeout(timer);
-  }, [showControls]);
-  return { phase, content: showControls ? controls : last.current };
-}
-
 /**
  * A lesson page in the question-focus look: the item fills the stage, the caption floats clear of
  * the controls panel, which slides up from the bottom edge whenever the learner can act. The panel
@@ -77,7 +44,7 @@ export function QuestionFocusStage({ item, caption, controls, showControls }: Qu
   const [panel, setPanel] = useState<HTMLDivElement | null>(null);
   const [controlsHeight, setControlsHeight] = useState(0);
   const [stageHeight, setStageHeight] = useState(0);
-  const { phase, content } = useSwitchedPanel(showControls, controls);
+  const { phase, content } = useSlideSwitch(showControls, controls, controlsSlideMs);
 
   const measure = useCallback(() => {
     setStageHeight(stage.current?.clientHeight ?? 0);

@@ -1,6 +1,8 @@
+import type { ReactNode } from 'react';
 import { Alphabet } from '#/content/catalogues/alphabet';
 import type { Language } from '#/content/catalogues/language';
 import type { SpeakingDrill } from '#/content/questions/speaking-drill';
+import { LearningLangProvider } from '#/lesson_ui/learning-language-lang';
 import { SpeakingDrillCard } from '#/lesson_ui/speaking-drill-card';
 import { SpeakingItemCard, type SpeakingItemContent } from '#/lesson_ui/speaking-item-card';
 import type { SpeechAnswerResult } from '#/lessons/player/speech-answer-result';
@@ -32,8 +34,9 @@ export function QuestionFocusView(props: QuestionFocusViewProps) {
     props.showTransliteration,
     props.learningLanguage,
   );
+  let card: ReactNode = null;
   if (props.question) {
-    return (
+    card = (
       <SpeakingDrillCard
         question={props.question}
         answerResult={props.answerResult}
@@ -42,7 +45,8 @@ export function QuestionFocusView(props: QuestionFocusViewProps) {
         spacesBetweenWords={props.learningLanguage?.spacesBetweenWords}
       />
     );
+  } else if (props.item) {
+    card = <SpeakingItemCard item={props.item} showTransliteration={transliteration} />;
   }
-  if (props.item) return <SpeakingItemCard item={props.item} showTransliteration={transliteration} />;
-  return null;
+  return card && <LearningLangProvider code={props.learningLanguage?.code}>{card}</LearningLangProvider>;
 }

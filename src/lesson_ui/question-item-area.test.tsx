@@ -75,6 +75,7 @@ interface ShowOptions {
   readonly change?: (state: LessonState) => LessonState;
   readonly hint?: QuestionHintState;
   readonly zenMode?: boolean;
+  readonly learningLanguageCode?: string;
 }
 
 /** The area over a one-item lesson whose state the test scripts. */
@@ -104,6 +105,7 @@ function show(item: LessonItem, options: ShowOptions = {}) {
         user={learner}
         settings={{ state: settings, stream: new BehaviorSubject(settings) }}
         onReport={vi.fn()}
+        learningLanguageCode={options.learningLanguageCode}
       />
     </MediaTestApp>,
   );
@@ -126,6 +128,24 @@ describe('QuestionItemArea', () => {
     expect(screen.getByTestId(view)).toBeTruthy();
     expect(screen.queryByTestId('speaking_item_view')).toBeNull();
   });
+
+  it.each([
+    { kind: 'tapWords', input: LessonInputType.none, text: '.option-tile' },
+    { kind: 'fixOrder', input: LessonInputType.none, text: '[data-testid="word_bank_id"]' },
+    { kind: 'multipleChoice', input: LessonInputType.none, text: '.option-tile' },
+    { kind: 'blanks', input: LessonInputType.none, text: '[data-testid="fill_in_blanks_display"]' },
+    { kind: 'blanks', input: LessonInputType.speaking, text: '.prompt-sentence' },
+  ] as const)(
+    "marks the $kind question's own text ($input) with the learning language",
+    ({ kind, input, text }) => {
+      show(questions[kind], { inputKind: input, learningLanguageCode: 'es' });
+      const shown = [...area().querySelectorAll(text)];
+      expect(shown.length).toBeGreaterThan(0);
+      for (const element of shown) expect(element.closest('[lang]')?.getAttribute('lang')).toBe('es');
+      // The instruction around it is in the learner's own language.
+      expect(chip()?.closest('[lang]')?.getAttribute('lang')).not.toBe('es');
+    },
+  );
 
   it('shows a kind it has no view for as unavailable, logs its kind, and skips it on Skip', () => {
     const logs = captureLogs();

@@ -15,6 +15,7 @@ import type { AppSettings } from '#/core/settings/app-settings';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import { SkipAnswerButton } from '#/lesson_ui/check-answer-button';
 import { FillBlanksQuestionView } from '#/lesson_ui/fill-blanks-question-view';
+import { LearningLangProvider } from '#/lesson_ui/learning-language-lang';
 import { MultipleChoiceView } from '#/lesson_ui/multiple-choice-view';
 import { QuestionHintChip } from '#/lesson_ui/question-hint-chip';
 import { questionInstructionText } from '#/lesson_ui/question-instruction-text';
@@ -62,6 +63,8 @@ export interface QuestionItemAreaProps {
   readonly user: Person;
   readonly settings: QuestionItemAreaSettings;
   readonly learningLanguageCode?: string;
+  /** The learner's learning and base languages agree. */
+  readonly sameLanguagePair?: boolean;
   /** Opens the content report of the current item. */
   readonly onReport: () => void;
 }
@@ -193,6 +196,7 @@ export function QuestionItemArea(props: QuestionItemAreaProps) {
         immersion={state.lessonType === LessonType.immersion}
         onReport={props.onReport}
         playWord={playWord}
+        sameLanguagePair={props.sameLanguagePair}
       />
     );
   }
@@ -234,7 +238,7 @@ export function QuestionItemArea(props: QuestionItemAreaProps) {
     >
       {top && <div className="question-item-area-top">{top}</div>}
       <CrossFade switchKey={`${question?.id ?? 'none'}-${question?.questionType ?? ''}`} durationMs={200}>
-        {content}
+        <LearningLangProvider code={props.learningLanguageCode}>{content}</LearningLangProvider>
       </CrossFade>
     </section>
   );

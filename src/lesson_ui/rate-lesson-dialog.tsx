@@ -33,6 +33,9 @@ const starPoints = (() => {
   return points.join(' ');
 })();
 
+/** How much of its dark gold a star's part not rated keeps in its fill. */
+export const unratedFillOpacity = 0.25;
+
 /** The sheet after a lesson asking for one to five stars and, below five, up to two issues. */
 export function RateLessonDialog(props: RateLessonDialogProps) {
   const services = useLoadedService(postLessonServicesKey);
@@ -133,10 +136,15 @@ function RateLessonSheet({ services, ...input }: RateLessonDialogProps & { servi
                       <stop offset={local} stopColor="#fbc02d" />
                       <stop offset={local} stopColor="#af8722" />
                     </linearGradient>
+                    {/* The part not rated keeps its dark gold outline over a faint fill: plainly unselected. */}
+                    <linearGradient id={`${maskId}-${stars}-fill`} x1="0" x2="1" y1="0" y2="0">
+                      <stop offset={local} stopColor="#fbc02d" />
+                      <stop offset={local} stopColor="#af8722" stopOpacity={unratedFillOpacity} />
+                    </linearGradient>
                   </defs>
                   <polygon
                     points={starPoints}
-                    fill={`url(#${maskId}-${stars})`}
+                    fill={`url(#${maskId}-${stars}-fill)`}
                     stroke={`url(#${maskId}-${stars})`}
                     strokeWidth="3"
                     strokeLinejoin="round"

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { distinctUntilChanged, map, type Subscription } from 'rxjs';
-import { animationFileCacheKey } from '#/core/service-keys';
 import { type StateHolder, stateStreamWithCurrent } from '#/core/state/state-holder';
 import type { ChatAudioPlayerState } from '#/media/audio/chat-audio-player-state';
 import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
@@ -8,7 +7,7 @@ import { isAvatarSpeaking } from '#/shell/animation-files/avatar-speaking';
 import { ImmersionAvatarAnimation } from '#/shell/animation-files/immersion-avatar-animation';
 import { RiveAssets } from '#/shell/animation-files/rive-assets';
 import { RiveCanvas } from '#/shell/animation-files/rive-canvas';
-import { useServiceRegistry } from '#/shell/app-providers';
+import { useAnimationFile } from '#/shell/animation-files/use-animation-file';
 import '#/lesson_ui/speaking-avatar.css';
 
 /** The partner the avatar shows: a picture, or else the first letter of the name. */
@@ -55,21 +54,41 @@ export function followSpeakingPlayer(
     });
 }
 
+const stillAnimation = { on: () => {}, off: () => {} };
+
+/** The avatar animation once its file has loaded (the runtime starts with it); disposed with the view. */
+function useAvatarAnimation(): ImmersionAvatarAnimation | undefined {
+  const file = useAnimationFile(RiveAssets.immersionAvatar);
+  const [animation, setAnimation] = useState<ImmersionAvatarAnimation>();
+  useEffect(() => {
+    if (!file) return;
+    const made = ImmersionAvatarAnimation.create(file);
+    setAnimation(made);
+    return () => {
+      made.dispose();
+      setAnimation(undefined);
+    };
+  }, [file]);
+  return animation;
+}
+
 /**
  * The immersion partner in a square of the smaller side: the avatar animation, pulsing while the
  * shared player speaks, with the partner's picture at 0.6 of the side on top.
  */
 export function SpeakingAvatar({ partner, player, onTap, onSecondAction }: SpeakingAvatarProps) {
-  const registry = useServiceRegistry();
-  const [animation] = useState(() =>
-    ImmersionAvatarAnimation.create(registry.get(animationFileCacheKey).get(RiveAssets.immersionAvatar)),
-  );
+  const animation = useAvatarAnimation();
   const [speaking, setSpeaking] = useState(false);
   useEffect(() => {
-    const subscription = followSpeakingPlayer(player, animation, setSpeaking, prefersReducedMotion());
+    // Until the animation has loaded, the flag is still followed.
+    const subscription = followSpeakingPlayer(
+      player,
+      animation ?? stillAnimation,
+      setSpeaking,
+      prefersReducedMotion(),
+    );
     return () => subscription.unsubscribe();
   }, [animation, player]);
-  useEffect(() => () => animation.dispose(), [animation]);
 
   const [pressTimer, setPressTimer] = useState<ReturnType<typeof setTimeout>>();
   // A picture that did not load gives way to the partner's initial.
@@ -89,7 +108,9 @@ export function SpeakingAvatar({ partner, player, onTap, onSecondAction }: Speak
         onPointerCancel={() => clearTimeout(pressTimer)}
         onPointerLeave={() => clearTimeout(pressTimer)}
       >
-        <RiveCanvas controller={animation.controller} fit="contain" testId="speaking_avatar_animation" />
+        {animation && (
+          <RiveCanvas controller={animation.controller} fit="contain" testId="speaking_avatar_animation" />
+        )}
         {picture === undefined || failedUrl === picture ? (
           <span className="speaking-avatar-picture speaking-avatar-initial" aria-hidden="true">
             {partner.name.slice(0, 1).toUpperCase()}

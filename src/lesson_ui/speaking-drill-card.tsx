@@ -1,5 +1,6 @@
 import type { SpeakingDrill } from '#/content/questions/speaking-drill';
 import { drillSentenceText, highlightPhrase } from '#/lesson_ui/highlight-phrase';
+import { useLearningLang } from '#/lesson_ui/learning-language-lang';
 import { MatchedWordsText } from '#/lesson_ui/matched-words-text';
 import type { SpeechAnswerResult } from '#/lessons/player/speech-answer-result';
 import { useClampedTextScale } from '#/shell/components/text-scale';
@@ -26,6 +27,7 @@ const noMatches: ReadonlyMap<number, string> = new Map();
 export function SpeakingDrillCard(props: SpeakingDrillCardProps) {
   const { question, answerResult } = props;
   const scale = useClampedTextScale(1.2, 0.8);
+  const lang = useLearningLang();
   const sentence = drillSentenceText(question.instructions, props.spacesBetweenWords);
   const phrase = drillSentenceText(question.drill, props.spacesBetweenWords);
   const sentenceTransliteration = question.transliteration ?? '';
@@ -39,6 +41,7 @@ export function SpeakingDrillCard(props: SpeakingDrillCardProps) {
         <p
           className="speaking-drill-sentence"
           data-testid="speaking_drill_sentence"
+          lang={lang}
           style={{ fontSize: 18 * scale, color: drillSentenceColour }}
         >
           {highlightPhrase(phrase, sentence).map((segment, index) => (

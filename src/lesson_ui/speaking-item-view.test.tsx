@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CurrentUser } from '#/accounts/user/current-user';
+import { RepeatQuestion } from '#/content/questions/repeat-question';
 import { SpeakingDrill } from '#/content/questions/speaking-drill';
 import { LessonType } from '#/content/records/lesson-type';
 import { hapticsKey } from '#/core/service-keys';
@@ -67,7 +68,10 @@ beforeAll(async () => {
 });
 afterEach(cleanup);
 
-function show(state: LessonState, options: { zenMode?: boolean; audio?: boolean } = {}) {
+function show(
+  state: LessonState,
+  options: { zenMode?: boolean; audio?: boolean; sameLanguagePair?: boolean } = {},
+) {
   const { chat } = sharedPlayerOnFake();
   const { registry } = mediaViewRegistry(chat);
   registry.registerSingleton(hapticsKey, () => new FakeHaptics());
@@ -86,6 +90,7 @@ function show(state: LessonState, options: { zenMode?: boolean; audio?: boolean 
         showTransliteration={false}
         onReport={vi.fn()}
         playWord={vi.fn()}
+        sameLanguagePair={options.sameLanguagePair}
       />
     </MediaTestApp>,
   );
@@ -175,5 +180,59 @@ describe('SpeakingItemView', () => {
     const events = show(state);
     fireEvent.click(screen.getByRole('button', { name }));
     expect(events).toEqual([event]);
+  });
+
+  it.each([
+    { sameLanguagePair: false, lines: ['A coffee, please.'] },
+    { sameLanguagePair: true, lines: [] },
+  ])(
+    'a repeat prompt shows its translation line only for two languages (same: $sameLanguagePair)',
+    ({ sameLanguagePair, lines }) => {
+      const repeat = new RepeatQuestion({
+        id: 7,
+        sequence: 1,
+        instructions: 'A coffee, please.',
+        correctAnswer: 'Un café, por favor.',
+        audioOnly: false,
+        translationRequired: false,
+      });
+      const state = LessonState.initial(planOf(LessonType.speaking, smallLesson(), [repeat]), learner);
+      show(state, { sameLanguagePair });
+      const shown = [...document.querySelectorAll('.translation-line')].map((line) => line.textContent);
+      expect(shown).toEqual(lines);
+    },
+  );
+});
+
+describe('the replay pills of a wrong answer', () => {
+  it.each([
+    ['replay_correct_answer_button_id', questionAudio],
+    ['replay_your_answer_button_id', recording],
+  ])('%s plays its own audio on the shared player, and a second tap stops it', async (testId, source) => {
+    const { chat } = sharedPlayerOnFake();
+    const { registry } = mediaViewRegistry(chat);
+    registry.registerSingleton(hapticsKey, () => new FakeHaptics());
+    const settings = new AppSettings();
+    render(
+      <MediaTestApp registry={registry} locale={locale}>
+        <SpeakingItemView
+          state={initial.withAnswerResult(resultOf({ isFinal: true, isCorrect: false, recorded: true }))}
+          onEvent={vi.fn()}
+          playQuestionAudio={vi.fn()}
+          questionAudio={questionAudio}
+          soundLevels={undefined}
+          user={learner}
+          settings={{ state: settings, stream: new BehaviorSubject(settings) }}
+          showTransliteration={false}
+          onReport={vi.fn()}
+          playWord={vi.fn()}
+        />
+      </MediaTestApp>,
+    );
+    fireEvent.click(screen.getByTestId(testId));
+    await vi.waitFor(() => expect(chat.state.source).toEqual(source));
+    await vi.waitFor(() => expect(screen.getByTestId(testId).dataset.playing).toBe('true'));
+    fireEvent.click(screen.getByTestId(testId));
+    await vi.waitFor(() => expect(screen.getByTestId(testId).dataset.playing).toBe('false'));
   });
 });

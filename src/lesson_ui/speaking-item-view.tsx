@@ -17,13 +17,14 @@ import { PromptSentence, splitNonBlankRuns } from '#/lesson_ui/prompt-sentence';
 import { PronunciationGuideView } from '#/lesson_ui/pronunciation-guide-view';
 import { type RepeatPromptQuestion, RepeatQuestionPrompt } from '#/lesson_ui/repeat-question-prompt';
 import { ReportFlagButton } from '#/lesson_ui/report-flag-button';
+import { ArrowIcon } from '#/lesson_ui/words-icons';
 import { LessonCoreState, type LessonState } from '#/lessons/player/lesson-state';
 import type { SpeechAnswerResult } from '#/lessons/player/speech-answer-result';
 import { PlaybackStatus } from '#/media/audio/chat-audio-player-state';
 import type { PlaybackSource } from '#/media/audio/playback-source';
 import { chatAudioPlayerKey } from '#/media/audio/shared-chat-audio';
+import { AudioPillButton } from '#/media/speaker-buttons/audio-pill-button';
 import { PlayAudioButton } from '#/media/speaker-buttons/play-audio-button';
-import { useSpeakerButton } from '#/media/speaker-buttons/use-speaker-button';
 import { useServiceRegistry } from '#/shell/app-providers';
 import { CrossFade } from '#/shell/components/cross-fade';
 import { MicButton } from '#/shell/components/mic-button';
@@ -55,6 +56,8 @@ export interface SpeakingItemViewProps {
   readonly immersion?: boolean;
   readonly onReport: () => void;
   readonly playWord: (word: string) => void;
+  /** The learner learns the language they speak: repeat prompts show no translation line. */
+  readonly sameLanguagePair?: boolean;
 }
 
 function useLatest(levels: Observable<number> | undefined, active: boolean): number {
@@ -122,7 +125,7 @@ function QuestionContent(props: SpeakingItemViewProps & { readonly question: Que
         answerResult={result}
         immersion={props.immersion === true}
         showTransliteration={props.showTransliteration}
-        sameLanguagePair={false}
+        sameLanguagePair={props.sameLanguagePair === true}
         onWordTap={props.playWord}
       />
     );
@@ -271,7 +274,7 @@ export function SpeakingItemView(props: SpeakingItemViewProps) {
               aria-label={texts.submitSpokenAnswer}
               onClick={() => props.onEvent('finishSpeaking')}
             >
-              <Arrow />
+              <ArrowIcon size={26} />
             </button>
           ) : micMode === MicButtonMode.none && question ? (
             <ReportFlagButton onReport={props.onReport} viewId="lesson_report_button_id" />
@@ -302,7 +305,7 @@ export function SpeakingItemView(props: SpeakingItemViewProps) {
           aria-label={texts.skipButton}
           onClick={() => props.onEvent('skip')}
         >
-          <Arrow />
+          <ArrowIcon size={26} />
         </button>
       </div>
     );
@@ -358,22 +361,7 @@ export function SpeakingItemView(props: SpeakingItemViewProps) {
   );
 }
 
-function Arrow() {
-  return (
-    <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
-      <path
-        d="M5 12h13M13 6.5l5.5 5.5-5.5 5.5"
-        fill="none"
-        stroke="#fff"
-        strokeWidth="2.4"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
-
-/** A pill with its picture and label that plays its own source on the shared player. */
+/** A pill with its picture and label that plays its own source on the shared player, or stops it. */
 function ReplayPill({
   icon,
   label,
@@ -385,18 +373,13 @@ function ReplayPill({
   readonly source: PlaybackSource;
   readonly testId: string;
 }) {
-  const { controller, playing } = useSpeakerButton({ source });
   return (
-    <button
-      type="button"
+    <AudioPillButton
+      icon={icon}
+      label={label}
+      source={source}
       className="speaking-replay-pill"
-      data-testid={testId}
-      data-playing={playing}
-      aria-pressed={playing}
-      onClick={() => controller.tapAction()}
-    >
-      <img src={asset(icon)} alt="" width={20} height={20} draggable={false} />
-      <span>{label}</span>
-    </button>
+      testId={testId}
+    />
   );
 }

@@ -15,7 +15,6 @@ import {
 import type { LessonState } from '#/lessons/player/lesson-state';
 import { assetUrl } from '#/media/asset-url';
 import type { PlaybackSource } from '#/media/audio/playback-source';
-import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
 import '#/lesson_ui/lesson-header.css';
 import '#/lesson_ui/speaking-lesson.css';
 
@@ -34,6 +33,8 @@ export interface SpeakingQuestionControlsProps {
   readonly showTransliteration: boolean;
   /** The gender of the lesson role the learner speaks; absent counts as "any". */
   readonly roleGender?: string;
+  /** The learning and base language agree: the repeat prompt leaves out its translation line. */
+  readonly sameLanguagePair?: boolean;
   readonly settings: { readonly state: AppSettings; readonly stream: Observable<AppSettings> };
   /** Opens the content report for the current question. */
   readonly onReport: () => void;
@@ -48,8 +49,8 @@ const speakingEvents: Record<SpeakingItemEvent, () => LessonEvent> = {
 
 /**
  * The speaking controls of the immersion video: while a question is current and the microphone is
- * available they slide up (300 ms, none under reduced motion) with the revert control of a pending
- * answer above the speaking item view.
+ * available, the revert control of a pending answer above the speaking item view (the layout's
+ * panel slides them in and out).
  */
 export function SpeakingQuestionControls(props: SpeakingQuestionControlsProps) {
   const visible = speakingControlsVisible(props.state);
@@ -65,6 +66,7 @@ function ControlsColumn({
   controller,
   showTransliteration,
   roleGender,
+  sameLanguagePair,
   settings,
   onReport,
 }: SpeakingQuestionControlsProps) {
@@ -78,11 +80,7 @@ function ControlsColumn({
   );
   if (!question) return null;
   return (
-    <div
-      className="speaking-question-controls"
-      data-testid="speaking_question_controls"
-      data-motion={prefersReducedMotion() ? 'none' : 'slide'}
-    >
+    <div className="speaking-question-controls" data-testid="speaking_question_controls">
       {state.successPause && (
         <button
           type="button"
@@ -104,6 +102,7 @@ function ControlsColumn({
           user={user}
           settings={settings}
           showTransliteration={showTransliteration}
+          sameLanguagePair={sameLanguagePair === true}
           immersion
           onReport={onReport}
           playWord={(word) => void controller.playWord(word)}

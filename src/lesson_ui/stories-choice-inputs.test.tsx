@@ -4,7 +4,11 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { parseLessonQuestion } from '#/content/questions/question-parsers';
 import type { AppLocaleController } from '#/l10n/app-locale-controller';
 import { renderWithTexts, typedResult } from '#/lesson_ui/question-view-test-kit';
-import { StoriesAudioChoiceInput, StoriesOrderInput } from '#/lesson_ui/stories-choice-inputs';
+import {
+  StoriesAudioChoiceInput,
+  StoriesOrderInput,
+  StoriesTextChoiceInput,
+} from '#/lesson_ui/stories-choice-inputs';
 import { type LessonEvent, RetryEvent, SubmitAnswerEvent } from '#/lessons/player/lesson-event';
 import type { SpeechAnswerResult } from '#/lessons/player/speech-answer-result';
 import { loadedLocale } from '#/media/media-view-test-kit';
@@ -106,5 +110,40 @@ describe('StoriesAudioChoiceInput', () => {
     fireEvent.click(screen.getByTestId('stories_audio_option_1'));
     expect(controller.playOptionAudio).toHaveBeenCalledTimes(1);
     expect(controller.playOptionAudio).toHaveBeenCalledWith(question, 1);
+  });
+});
+
+describe('StoriesTextChoiceInput', () => {
+  it('draws its options as text choices; after a wrong answer the others lose their white border', () => {
+    const question = parseLessonQuestion({
+      id: 7,
+      sequence: 7,
+      question_type: 'comprehension',
+      translation: 'What does the customer order?',
+      question: '',
+      drills: ['Un té', 'Un café', 'Agua'],
+      correct_index: [2],
+    });
+    const input = (answerResult: SpeechAnswerResult | undefined) => (
+      <StoriesTextChoiceInput
+        question={question}
+        answerResult={answerResult}
+        onEvent={() => {}}
+        showTransliteration={false}
+        controller={controller}
+      />
+    );
+    const view = renderWithTexts(locale, input(undefined));
+    expect(screen.getByTestId('choice_option_correct_container_id_1').className).toContain(
+      'answer-choice-frame',
+    );
+    fireEvent.click(screen.getByTestId('choice_option_container_id_0'));
+    view.rerender(input(typedResult({ answer: 'Un té', expected: 'Un café', isCorrect: false })));
+    const chosen = screen.getByTestId('choice_option_container_id_0');
+    const other = screen.getByTestId('choice_option_container_id_2');
+    expect(chosen.style.backgroundColor).toBe('#AA605B');
+    expect(chosen.style.borderColor).toBe('#FFFFFF');
+    expect(other.style.backgroundColor).toBe('#0F465C');
+    expect(other.style.borderColor).toBe('#0F465C');
   });
 });

@@ -1,9 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Question } from '#/content/questions/question';
 import { QuestionType } from '#/content/questions/question-type';
-import { ChoiceOptionTile } from '#/lesson_ui/option-tile';
+import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import {
+  AudioChoiceButton,
+  choiceVerdictOf,
+  NumberedChoiceButton,
+  TextChoiceButton,
+} from '#/lesson_ui/answer-choice-frame';
+import { optionTileId } from '#/lesson_ui/choice-selection';
 import { StoriesAnswerArea, StoriesAudioButtonsRow } from '#/lesson_ui/stories-answer-area';
-import { StoriesAudioOptionTile } from '#/lesson_ui/stories-audio-option-tile';
 import {
   multiChoiceAfterInputs,
   multiChoiceAnswer,
@@ -15,7 +21,6 @@ import {
   singleChoicePicked,
   singleChoiceTap,
 } from '#/lesson_ui/stories-choice-selection';
-import { StoriesOrderOptionTile } from '#/lesson_ui/stories-order-option-tile';
 import { type LessonEvent, SubmitAnswerEvent } from '#/lessons/player/lesson-event';
 import type { SpeechAnswerResult } from '#/lessons/player/speech-answer-result';
 import type { StoriesLessonController } from '#/lessons/stories/stories-lesson-controller';
@@ -91,8 +96,11 @@ function SingleChoice({
   audioTiles,
   above,
 }: SingleChoiceProps) {
+  const texts = useAppLocalizations();
   const [selected, setSelected] = useSingleChoice(answerResult);
   const judged = judgedOf(answerResult);
+  // Every choice takes the answer's verdict: the unchosen ones of a wrong answer lose their border.
+  const verdict = choiceVerdictOf(judged?.isCorrect);
   const drills = question.drills ?? [];
   const submit = () => {
     if (selected === undefined || judged?.isCorrect === false) return;
@@ -105,13 +113,14 @@ function SingleChoice({
         {drills.map((option, index) => {
           const chosen = option === selected;
           return audioTiles ? (
-            <StoriesAudioOptionTile
+            <AudioChoiceButton
               // biome-ignore lint/suspicious/noArrayIndexKey: options are told apart by position
               key={index}
-              index={index}
+              testId={`stories_audio_option_${index}`}
+              label={texts.storiesAudioOptionLabel(index + 1)}
               correct={isAccepted(question, index)}
               selected={chosen}
-              result={chosen ? judged?.isCorrect : undefined}
+              verdict={verdict}
               onTap={() => {
                 if (!singleChoicePicked(selected, option, judged)) return;
                 setSelected(singleChoiceTap(selected, option, judged));
@@ -119,14 +128,14 @@ function SingleChoice({
               }}
             />
           ) : (
-            <ChoiceOptionTile
+            <TextChoiceButton
               // biome-ignore lint/suspicious/noArrayIndexKey: options are told apart by position
               key={index}
-              index={index}
+              testId={optionTileId(isAccepted(question, index), index)}
               correct={isAccepted(question, index)}
-              label={optionLabel(option, index, question.drillsTransliteration, showTransliteration)}
+              text={optionLabel(option, index, question.drillsTransliteration, showTransliteration)}
               selected={chosen}
-              result={chosen ? judged?.isCorrect : undefined}
+              verdict={verdict}
               onTap={() => setSelected(singleChoiceTap(selected, option, judged))}
             />
           );
@@ -214,6 +223,7 @@ function MultiChoice({
 }: MultiChoiceProps) {
   const [selected, setSelected] = useMultiChoice(question, answerResult);
   const judged = judgedOf(answerResult);
+  const verdict = choiceVerdictOf(judged?.isCorrect);
   const needed = neededOf(question);
   const drills = question.drills ?? [];
   const submit = () => {
@@ -229,25 +239,26 @@ function MultiChoice({
           const label = optionLabel(option, index, question.drillsTransliteration, showTransliteration);
           const tap = () => setSelected(multiChoiceTap(selected, option, needed, judged));
           return ordered ? (
-            <StoriesOrderOptionTile
+            <NumberedChoiceButton
               // biome-ignore lint/suspicious/noArrayIndexKey: options are told apart by position
               key={index}
-              index={index}
-              label={label}
+              testId={`stories_order_option_${index}`}
+              numberTestId={`stories_order_number_${index}`}
+              text={label}
               number={chosen ? selected.indexOf(option) + 1 : undefined}
               selected={chosen}
-              result={chosen ? judged?.isCorrect : undefined}
+              verdict={verdict}
               onTap={tap}
             />
           ) : (
-            <ChoiceOptionTile
+            <TextChoiceButton
               // biome-ignore lint/suspicious/noArrayIndexKey: options are told apart by position
               key={index}
-              index={index}
+              testId={optionTileId(isAccepted(question, index), index)}
               correct={isAccepted(question, index)}
-              label={label}
+              text={label}
               selected={chosen}
-              result={chosen ? judged?.isCorrect : undefined}
+              verdict={verdict}
               onTap={tap}
             />
           );

@@ -9,8 +9,8 @@ import { useServiceRegistry } from '#/shell/app-providers';
 import { AnimatedLoopView } from '#/shell/components/animated-loop-view';
 import { GradientButton } from '#/shell/components/gradient-button';
 import { PageSuspense } from '#/shell/lazy-page';
+import { appPageRoute } from '#/shell/navigation/app-page-route';
 import { replaceOwnRoute } from '#/shell/navigation/own-route';
-import { pageRoute } from '#/shell/navigation/stack-navigator';
 import { useRouteAware } from '#/shell/navigation/use-route-aware';
 import { loadOnce } from '#/shell/use-loaded-service';
 import { useStateHolder } from '#/shell/use-state-holder';
@@ -69,7 +69,7 @@ function StoriesSettingScreen({ story, screens }: StoriesPageProps & { screens: 
         handOver: (lesson) =>
           replaceOwnRoute(
             context,
-            pageRoute(() => (
+            appPageRoute(() => (
               <PageSuspense>
                 <StoriesLessonPage lesson={lesson} />
               </PageSuspense>

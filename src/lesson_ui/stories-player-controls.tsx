@@ -148,7 +148,7 @@ export function StoriesPlayerControls({
           type="button"
           className="stories-control-button"
           data-testid="stories_speed_button_id"
-          aria-label={texts.storiesSpeedLabel}
+          aria-label={`${texts.storiesSpeedLabel} ${speedText(speed)}x`}
           onClick={() => void showDimmedSheet(context, <AudioSpeedSheet speed={settings.speechRate} />)}
         >
           <span className="stories-speed-value">{speedText(speed)}</span>

@@ -80,7 +80,9 @@ export function StoriesResultsSheet({
   }, []);
   return (
     <div className="stories-results-sheet" data-testid="stories_results_sheet">
-      <div className="stories-results-list">
+      {/* The list scrolls: a keyboard reaches it too. */}
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes the focus to scroll by keys */}
+      <div className="stories-results-list" tabIndex={0}>
         <div style={{ height: 10 }} />
         <h2 className="stories-results-title">{controller.plan.title}</h2>
         <div className="stories-results-stars-row" data-entered={entered}>

@@ -5,6 +5,7 @@ import {
   tapTileResult,
   tapWordsAnswer,
 } from '#/lesson_ui/choice-selection';
+import { useLearningLang } from '#/lesson_ui/learning-language-lang';
 import { ChoiceOptionTile } from '#/lesson_ui/option-tile';
 import { QuestionAnswerBar } from '#/lesson_ui/question-answer-bar';
 import type { QuestionViewProps } from '#/lesson_ui/question-view-props';
@@ -23,6 +24,7 @@ export function TapWordsQuestionView(props: QuestionViewProps<TapWordsQuestion>)
   const drills = question.drills ?? [];
   const needed = question.correctIndex.length;
   const answer = tapWordsAnswer(drills, selected, needed);
+  const lang = useLearningLang();
   return (
     <section className="tap-words" data-testid="tap_word_container_id">
       <div className="tap-words-rows">
@@ -38,6 +40,7 @@ export function TapWordsQuestionView(props: QuestionViewProps<TapWordsQuestion>)
               result={tapTileResult(answerResult, isSelected, correct)}
               index={index}
               correct={correct}
+              lang={lang}
               onTap={() => {
                 if (answerResult === undefined) setSelected(tapDrill(selected, index, needed));
               }}

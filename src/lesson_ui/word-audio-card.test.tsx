@@ -53,7 +53,12 @@ describe('the word audio card', () => {
 
   it('is a button named by its word that runs its tap, with a transliteration only for a word that has one', () => {
     const { onTap } = show();
-    fireEvent.click(screen.getByRole('button', { name: gracias.word }));
+    const card = screen.getByRole('button', { name: gracias.word });
+    // Its translation is read after the name, as its description.
+    expect(card.getAttribute('aria-label')).toBeNull();
+    const notes = document.getElementById(card.getAttribute('aria-describedby') ?? '');
+    expect(notes?.textContent).toContain(gracias.wordTranslation);
+    fireEvent.click(card);
     expect(onTap).toHaveBeenCalledTimes(1);
     const switchers = document.querySelectorAll('.word-audio-card-switcher');
     expect(hola.transliteration).toBeUndefined();

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import type { CourseWord } from '#/content/records/course-word';
 import { valueEquals } from '#/core/equality/value-equality';
 import { SpeakerAnimation, soundOnAnimation } from '#/media/speaker-buttons/speaker-animation';
@@ -36,6 +36,8 @@ export function WordAudioCard({
 }: WordAudioCardProps) {
   const player = useStateHolder(useProvidedHolder('chatAudioPlayer'));
   const card = useRef<HTMLButtonElement>(null);
+  // Named by its word alone; the transliteration and translation are read as its description.
+  const notes = useId();
   const [picture, setPicture] = useState<PictureState>('loading');
   const playing =
     player.isPlaying && word.wordAudio !== undefined && valueEquals(player.source, word.wordAudio);
@@ -57,7 +59,7 @@ export function WordAudioCard({
       className="word-audio-card"
       data-testid={leaving ? undefined : `words_intro_word_${word.id}`}
       data-playing={playing}
-      aria-label={word.word}
+      aria-describedby={notes}
       onClick={tap}
     >
       <span className="word-audio-card-picture" data-picture={picture}>
@@ -80,12 +82,14 @@ export function WordAudioCard({
         <span className="word-audio-card-word" style={{ fontSize: scriptIsNotLatin ? 20 : 18 }}>
           {word.word}
         </span>
-        {word.transliteration && (
-          <span className="word-audio-card-switcher" data-shown={showTranslation}>
-            {showTranslation && <span className="word-audio-card-translation">{word.transliteration}</span>}
-          </span>
-        )}
-        <span className="word-audio-card-second">{word.wordTranslation}</span>
+        <span id={notes} className="word-audio-card-notes" aria-hidden="true">
+          {word.transliteration && (
+            <span className="word-audio-card-switcher" data-shown={showTranslation}>
+              {showTranslation && <span className="word-audio-card-translation">{word.transliteration}</span>}
+            </span>
+          )}
+          <span className="word-audio-card-second">{word.wordTranslation}</span>
+        </span>
       </span>
       <span className="word-audio-card-sound">
         <SpeakerAnimation

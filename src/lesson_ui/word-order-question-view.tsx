@@ -5,6 +5,7 @@ import { LessonType } from '#/content/records/lesson-type';
 import { BackspaceKey } from '#/lesson_ui/backspace-key';
 import { RetrySkipRow } from '#/lesson_ui/check-answer-button';
 import { CorrectAnswerBadge } from '#/lesson_ui/correct-answer-badge';
+import { useLearningLang } from '#/lesson_ui/learning-language-lang';
 import { PraiseKind, PraiseMessage } from '#/lesson_ui/praise-message';
 import { QuestionCheckRow } from '#/lesson_ui/question-answer-bar';
 import type { QuestionViewProps } from '#/lesson_ui/question-view-props';
@@ -85,12 +86,13 @@ export function WordOrderQuestionView(props: WordOrderQuestionViewProps) {
   const parts = wordOrderAnswerBar(answerResult, lessonType, props.zenMode ?? false);
   const boxHeight = messageHeight(bankHeight);
   const showInstructions = !wordsLesson && lessonType !== LessonType.listening;
+  const lang = useLearningLang();
 
   return (
     <section className="word-order" data-testid="fix_order_container_id">
       {showInstructions && <p className="word-order-instructions">{question.instructions}</p>}
       <div className="word-order-answer-area">
-        <div className="word-order-row" ref={rowRef} data-testid="word_order_answer_row">
+        <div className="word-order-row" ref={rowRef} data-testid="word_order_answer_row" lang={lang}>
           {placed.map((index, position) => (
             <WordBubble
               key={index}
@@ -128,7 +130,7 @@ export function WordOrderQuestionView(props: WordOrderQuestionViewProps) {
           }}
         />
       </div>
-      <div className={wordsLesson ? 'word-order-bank-scroll' : undefined}>
+      <div className={wordsLesson ? 'word-order-bank-scroll' : undefined} lang={lang}>
         <WordBank
           bankRef={bankRef}
           entries={entries}

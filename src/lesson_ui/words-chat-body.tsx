@@ -1,9 +1,11 @@
 import { Fragment, useEffect, useRef } from 'react';
 import { MatchingItem } from '#/content/questions/matching-item';
+import { LessonType } from '#/content/records/lesson-type';
+import type { ChatMessage } from '#/conversation/state/chat-message';
 import { isUserSender } from '#/conversation/state/chat-sender';
+import { ChatMessageListItem } from '#/conversation_ui/rows/chat-message-list-item';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import { WordsChatAnswerBar } from '#/lesson_ui/words-chat-answer-bar';
-import { SpeakerIcon } from '#/lesson_ui/words-icons';
 import {
   chatAnswerBarShown,
   chatGapAfter,
@@ -18,6 +20,7 @@ import type { QuestionHintState } from '#/lessons/question-page/question-type-hi
 import type { FoundationLessonController } from '#/lessons/words/foundation-lesson-controller';
 import type { PlaybackSource } from '#/media/audio/playback-source';
 import { useProvidedHolder } from '#/shell/app-providers';
+import { TypingIndicator } from '#/shell/components/typing-indicator';
 import { useStateHolder } from '#/shell/use-state-holder';
 
 export interface WordsChatBodyProps {
@@ -44,7 +47,14 @@ export function WordsChatBody({
   const texts = useAppLocalizations();
   const state = useStateHolder(controller);
   const settings = useStateHolder(useProvidedHolder('appSettingsController'));
-  const level = useStateHolder(useProvidedHolder('levelManager')).level;
+  const levels = useStateHolder(useProvidedHolder('levelManager'));
+  const level = levels.level;
+  const learningLanguage = levels.learn;
+  const wordsChat = state.lessonType === LessonType.wordsChat;
+  // A tap on a message, or its play button, plays its audio (a second tap stops it).
+  const playMessage = (message: ChatMessage) => {
+    if (message.audio) void controller.playWordAudio(message.audio as PlaybackSource);
+  };
   const displayed = displayedChatMessages(state.messages);
   const next = state.nextStepType;
   const question = chatPanelQuestion(displayed, next);
@@ -69,28 +79,25 @@ export function WordsChatBody({
             <Fragment key={message.id === '' ? `message-${index}` : `${message.id}-${index}`}>
               {!(carried instanceof MatchingItem) && (
                 <li
-                  className="words-bubble"
+                  className="words-chat-message"
                   data-sender={isUserSender(message.sender) ? 'learner' : 'tutor'}
                   data-testid={`words_chat_message_${index}`}
+                  data-words-chat={wordsChat || undefined}
                 >
-                  <p>{message.text}</p>
-                  {showTransliteration && message.transliteration && (
-                    <p className="words-bubble-translation">{message.transliteration}</p>
-                  )}
-                  {showTranslation && message.translation && (
-                    <p className="words-bubble-translation">{message.translation}</p>
-                  )}
-                  {message.audio && (
-                    <button
-                      type="button"
-                      className="words-icon-button"
-                      style={{ width: 32, height: 32, marginTop: 6 }}
-                      aria-label={texts.playButton}
-                      onClick={() => void controller.playWordAudio(message.audio as PlaybackSource)}
-                    >
-                      <SpeakerIcon size={18} />
-                    </button>
-                  )}
+                  <ChatMessageListItem
+                    message={message}
+                    index={index}
+                    isTutorMessage={!isUserSender(message.sender)}
+                    messageActions={false}
+                    fullActions={false}
+                    translationShownDefault={showTranslation}
+                    showTransliteration={showTransliteration}
+                    followUps={state.explanations.get(message.id)}
+                    onTap={playMessage}
+                    onPlayAudio={playMessage}
+                    signedInUserId={state.user.id}
+                    learningLanguage={learningLanguage}
+                  />
                 </li>
               )}
               {isLast && question !== undefined && (
@@ -112,7 +119,7 @@ export function WordsChatBody({
         })}
         {next === NextStepType.prompt && (
           <li className="words-typing" data-testid="words_chat_typing">
-            …
+            <TypingIndicator side="left" testId="words_chat_typing_indicator" />
           </li>
         )}
         {next === NextStepType.question && (

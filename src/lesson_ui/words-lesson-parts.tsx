@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import type { FoundationLessonSlot } from '#/content/foundations/foundation-lesson-slot';
 import type { FixOrderQuestion } from '#/content/questions/fix-order-question';
 import type { MultipleChoiceQuestion } from '#/content/questions/multiple-choice-question';
@@ -12,6 +13,7 @@ import { SlowAudioIconButton } from '#/media/speaker-buttons/slow-audio-icon-but
 import { AppBackButton } from '#/shell/components/app-back-button';
 import { AutoFitText } from '#/shell/components/auto-fit-text';
 import { useClampedTextScale } from '#/shell/components/text-scale';
+import { useSharedElement } from '#/shell/components/use-shared-element';
 import { TransliterationToggle } from '#/shell/controls/transliteration-toggle';
 import { useScreenInsets } from '#/shell/screen-insets';
 import { SkeletonBox } from '#/shell/skeletons/skeleton-box';
@@ -31,6 +33,9 @@ export interface WordsLessonHeaderProps {
 /** The words lesson's header: the segmented progress, then close, the title and the script toggle. */
 export function WordsLessonHeader(props: WordsLessonHeaderProps) {
   const insets = useScreenInsets();
+  const title = useRef<HTMLHeadingElement>(null);
+  // The intro's title flies into this one, and back when the lesson closes.
+  useSharedElement(props.title, title);
   return (
     <header
       className="words-lesson-header"
@@ -40,7 +45,7 @@ export function WordsLessonHeader(props: WordsLessonHeaderProps) {
       <SegmentedProgressBar done={props.done} total={props.total} label={props.title} />
       <div className="words-lesson-header-row">
         <WordsLessonCloseButton onClose={props.onClose} />
-        <h1 className="words-lesson-header-title" data-testid="words_lesson_title">
+        <h1 ref={title} className="words-lesson-header-title" data-testid="words_lesson_title">
           {props.title}
         </h1>
         {props.scriptIsNotLatin ? (

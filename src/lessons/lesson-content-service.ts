@@ -8,7 +8,7 @@ import { retryAsync } from '#/core/api/retry-async';
 import { AudioLinkedCache, lessonKind } from '#/core/storage/audio-linked-cache';
 import { CachedLessonContent } from '#/core/storage/cached-lesson-values';
 import type { LessonApi } from '#/lessons/lesson-api';
-import { findLessonStatusById, isRepeatedWelcomeLesson } from '#/lessons/player/lesson-controller';
+import { findLessonStatusById, isRepeatedWelcomeLesson } from '#/lessons/player/lesson-completion-rules';
 import type { AudioStoreManager } from '#/media/audio/audio-store-manager';
 import type { LessonAudioCacheItem } from '#/media/lesson-media/lesson-audio-cache-item';
 import type { LessonAudioStore } from '#/media/lesson-media/lesson-audio-store';

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, use, useContext, useState } from 'react';
+import { createContext, type ReactNode, use, useContext, useMemo, useState } from 'react';
 import {
   appSettingsControllerKey,
   curriculumControllerKey,
@@ -16,6 +16,7 @@ import { appLocaleControllerKey } from '#/l10n/service-keys';
 import { answerSubmissionQueueKey } from '#/lessons/service-keys';
 import { chatAudioPlayerKey } from '#/media/audio/shared-chat-audio';
 import { permissionControllerKey } from '#/media/service-keys';
+import { markWhenSettled, settledThenable } from '#/shell/settled-thenable';
 
 /** The app-wide state holders every screen may read, in their order. */
 export const providedHolderKeys = {
@@ -65,19 +66,28 @@ export class ProvidedHolders {
     let pending = this.loading.get(name);
     if (!pending) {
       const key = providedHolderKeys[name] as ServiceKey<ProvidedHolder<N>>;
-      pending = this.registry.load(key).then(
-        (holder) => {
-          this.found.set(name, holder);
-          return holder;
-        },
-        (error: unknown) => {
-          this.loading.delete(name);
-          throw error;
-        },
+      pending = markWhenSettled(
+        this.registry.load(key).then(
+          (holder) => {
+            this.found.set(name, holder);
+            return holder;
+          },
+          (error: unknown) => {
+            this.loading.delete(name);
+            throw error;
+          },
+        ),
       );
       this.loading.set(name, pending);
     }
     return pending as Promise<ProvidedHolder<N>>;
+  }
+
+  /** The holder as one promise per name, for `use`: settled from the start when the holder is there. */
+  thenable<N extends ProvidedHolderName>(name: N): Promise<ProvidedHolder<N>> {
+    if (!this.loading.has(name) && this.isReady(name))
+      this.loading.set(name, settledThenable(this.get(name)));
+    return this.load(name);
   }
 
   /** Whether a screen has read the holder yet. */
@@ -111,7 +121,8 @@ export function AppProviders({ registry, children }: AppProvidersProps) {
  */
 export function useProvidedHolder<N extends ProvidedHolderName>(name: N): ProvidedHolder<N> {
   const holders = useProvidedHolders();
-  return holders.isReady(name) ? holders.get(name) : use(holders.load(name));
+  // As with `useLoadedService`: `use` on every render with the same promise, a memo before it.
+  return use(useMemo(() => holders.thenable(name), [holders, name]));
 }
 
 /** The registry, for screens that build their own controllers when they are made. */

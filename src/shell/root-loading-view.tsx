@@ -4,7 +4,7 @@ export function RootLoadingView() {
     <div className="root-loading" data-testid="root_loading">
       <img
         className="root-logo"
-        src={`${import.meta.env.BASE_URL}assets/images/vocarilla_logo.png`}
+        src={`${import.meta.env.BASE_URL}assets/images/vocarilla_logo.webp`}
         alt="Vocarilla"
         width={200}
         height={132}

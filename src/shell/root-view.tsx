@@ -1,26 +1,30 @@
-import { useEffect, useState } from 'react';
-import { StillLogo } from '#/shell/animation-files/still-logo';
+import { type ReactNode, useEffect, useState } from 'react';
 import { AppMessageBanner } from '#/shell/banner/app-message-banner';
+import { StartLogoStill } from '#/shell/logo/start-logo-still';
 
-type SplashLogoView = typeof import('#/shell/animation-files/splash-logo')['SplashLogo'];
+type StartScreenView = () => ReactNode;
 
 // The animated logo's code loads beside the first view; the still logo stands in until it is there.
-let splashLogo: SplashLogoView | undefined;
-let loadingSplashLogo: Promise<SplashLogoView> | undefined;
-function loadSplashLogo(): Promise<SplashLogoView> {
-  loadingSplashLogo ??= import('#/shell/animation-files/splash-logo').then((module) => {
-    splashLogo = module.SplashLogo;
-    return module.SplashLogo;
+let startScreen: StartScreenView | undefined;
+let loadingStartScreen: Promise<StartScreenView> | undefined;
+function loadStartScreen(): Promise<StartScreenView> {
+  loadingStartScreen ??= Promise.all([
+    import('#/shell/animation-files/splash-logo'),
+    import('#/shell/logo/start-logo-page'),
+  ]).then(([{ SplashLogo }, { StartLogoPage }]) => {
+    const view = () => <SplashLogo child={<StartLogoPage waiting />} />;
+    startScreen = view;
+    return view;
   });
-  return loadingSplashLogo;
+  return loadingStartScreen;
 }
 
-function useSplashLogo(): SplashLogoView | undefined {
-  const [view, setView] = useState(() => splashLogo);
+function useStartScreen(): StartScreenView | undefined {
+  const [view, setView] = useState(() => startScreen);
   useEffect(() => {
     if (view) return;
     let live = true;
-    loadSplashLogo().then(
+    loadStartScreen().then(
       (loaded) => {
         if (live) setView(() => loaded);
       },
@@ -33,22 +37,17 @@ function useSplashLogo(): SplashLogoView | undefined {
   return view;
 }
 
-const placeholder = (
-  <div className="root-loading-placeholder" role="progressbar" aria-label="Loading">
-    <div className="spinner" />
-  </div>
-);
-
 /**
- * The navigator's first route, under every root state route for the whole run: the start screen's
- * animated logo, then its loading placeholder, and the listener that turns app messages into banners.
+ * The navigator's first route, under every root state route for the whole run: the start page with
+ * the animated logo, then the start page waiting, and the listener that turns app messages into
+ * banners. Until the logo's code is there the start page shows the still logo, as the first paint does.
  */
 export function RootView() {
-  const SplashLogo = useSplashLogo();
+  const StartScreen = useStartScreen();
   return (
     <div className="root-view" data-testid="root_view">
-      <div className="root-loading" data-testid="root_loading">
-        {SplashLogo ? <SplashLogo child={placeholder} /> : <StillLogo className="root-logo" />}
+      <div className="root-start" data-testid="root_loading">
+        {StartScreen ? <StartScreen /> : <StartLogoStill />}
       </div>
       <AppMessageBanner />
     </div>

@@ -529,9 +529,11 @@ describe('LevelManager level details', () => {
   it('rebuilds the lesson views when the lesson progress list changes', async () => {
     const lessonProgress = new IdleLessonProgressFeed();
     const user = userWith([userLevelJson(1, spanishId, 2)], [spanishId]);
-    const { until } = await startManager(user, { lessonProgress });
+    const { until, speed } = await startManager(user, { lessonProgress });
     const before = await until((s) => isLoaded(s) && s.level !== undefined);
     expect(before.lessonViews[0]?.typeProgress.get(LessonType.speaking)).toBe(0);
+    // A conversation running meanwhile keeps the speed it holds.
+    const release = speed.holdSessionSpeed(0.7);
 
     const started = new LessonProgress({
       id: 1,
@@ -543,6 +545,9 @@ describe('LevelManager level details', () => {
 
     const after = await until((s) => s.lessonViews[0]?.typeProgress.get(LessonType.speaking) === 0.4);
     expect(after.level?.equals(before.level)).toBe(true);
+    expect(speed.speed).toBe(0.7);
+    release();
+    expect(speed.speed).toBe(0.8);
   });
 
   it('refresh while loading does nothing', async () => {

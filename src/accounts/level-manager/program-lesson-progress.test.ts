@@ -50,7 +50,9 @@ describe('buildLessonViews', () => {
     expect([...views[0]!.typeProgress.keys()]).toEqual(views[0]!.availableLessonTypes);
     expect(views[0]?.wordsLesson).toBe(level.lessons[0]!.wordsLesson);
     expect(views[0]?.wordsLesson?.id).toBe(10210);
-    expect(views[2]?.storiesLesson?.id).toBe(10231);
+    expect(views[2]?.storiesLesson).toBe(level.lessons[2]!.storiesLesson);
+    expect(views[2]?.storiesLesson).toBeDefined();
+    expect(views[1]?.storiesLesson).toBeUndefined();
     expect(buildLessonViews(undefined, records)).toEqual([]);
   });
 

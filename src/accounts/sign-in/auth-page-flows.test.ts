@@ -53,12 +53,29 @@ const user = new CurrentUser({ id: 'user-1' });
 const form = { email: ' ana@gmial.com ', password: ' pw ', name: ' Ana López ' };
 
 describe('runEmailPageFlow', () => {
-  it('puts an accepted suggestion into the field and stops', async () => {
+  it('puts an accepted suggestion into the field and signs up with it at once', async () => {
     const page = new RecordingPage();
     page.suggestionAnswer = true;
+    const signInWithEmail = vi.fn(async () => AuthResult.success(user));
+    await runEmailPageFlow(page, { signInWithEmail }, form, true);
+    expect(page.steps).toEqual([
+      'removeFocus',
+      'ask ana@gmail.com',
+      'apply ana@gmail.com',
+      'busy email',
+      'setLoading',
+      'name Ana López',
+      'succeeded',
+    ]);
+    expect(signInWithEmail).toHaveBeenCalledWith('ana@gmail.com', ' pw ', true);
+  });
+
+  it('stops when the suggestion sheet is dismissed', async () => {
+    const page = new RecordingPage();
+    page.suggestionAnswer = undefined;
     const signInWithEmail = vi.fn();
     await runEmailPageFlow(page, { signInWithEmail }, form, true);
-    expect(page.steps).toEqual(['removeFocus', 'ask ana@gmail.com', 'apply ana@gmail.com']);
+    expect(page.steps).toEqual(['removeFocus', 'ask ana@gmail.com']);
     expect(signInWithEmail).not.toHaveBeenCalled();
   });
 

@@ -109,14 +109,16 @@ export async function runEmailPageFlow(
 ): Promise<void> {
   if (!page.validateForm()) return;
   page.removeFocus();
+  let email = form.email.trim();
   if (signUp) {
     const suggestion = suggestEmailCorrection(form.email);
     if (suggestion !== undefined) {
       const answer = await page.askEmailSuggestion(suggestion);
       if (!page.mounted || answer === undefined) return;
+      // The corrected address goes into the field, and the sign-up goes on with it.
       if (answer) {
         page.applyEmailSuggestion(suggestion);
-        return;
+        email = suggestion;
       }
     }
   }
@@ -124,7 +126,7 @@ export async function runEmailPageFlow(
   page.setLoading();
   page.onName(form.name.trim());
   try {
-    const result = await flows.signInWithEmail(form.email.trim(), form.password, signUp);
+    const result = await flows.signInWithEmail(email, form.password, signUp);
     if (handleDeletionInProgress(page, result) || !page.mounted) return;
     if (result.errorCode === AuthErrorCode.notWhitelistedError) {
       page.showInviteListNotice();

@@ -1,5 +1,5 @@
+import type { AttributionParams } from '#/core/analytics/attribution-params';
 import { logInfo } from '#/core/logging/log';
-import type { AttributionParams } from '#/engagement/deep-links/deep-link-service';
 import type { IdentitySignInResult, IdentityUser } from '#/platform/identity/identity-provider';
 
 /** True for the broken display name "null null" some providers give. */

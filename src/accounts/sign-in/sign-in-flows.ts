@@ -11,13 +11,13 @@ import { authenticateRequestBody, signupParamsFrom } from '#/accounts/sign-in/au
 import { generateNonce, sha256Hex } from '#/accounts/sign-in/generate-nonce';
 import { CurrentUser } from '#/accounts/user/current-user';
 import type { AnalyticsProperties } from '#/core/analytics/analytics-sink';
+import type { AttributionParams } from '#/core/analytics/attribution-params';
 import { TrackedEvent } from '#/core/analytics/tracked-event';
 import { ApiNoInternetException } from '#/core/api/api-exceptions';
 import { analyseConnectionFailure } from '#/core/api/connection-failure-analysis';
 import { redactedBodyText } from '#/core/api/redact-secrets';
 import { logError, logInfo, logWarning, stackOf } from '#/core/logging/log';
 import { isJsonObject } from '#/core/utils/json-reader';
-import type { AttributionParams } from '#/engagement/deep-links/deep-link-service';
 import type { AppInfo } from '#/platform/app-info/app-info';
 import type { ConnectivityCheck } from '#/platform/connectivity/connectivity-check';
 import type { TransportRequest, TransportResponse } from '#/platform/http-transport/http-transport';

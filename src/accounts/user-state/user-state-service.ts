@@ -9,12 +9,12 @@ import type { AnalyticsDispatcher } from '#/core/analytics/analytics-dispatcher'
 import { TrackedEvent } from '#/core/analytics/tracked-event';
 import { type StateHolder, stateStreamWithCurrent } from '#/core/state/state-holder';
 import { perUserKey, type SecureStorage, userSecureKeyNames } from '#/core/storage/secure-storage';
-import type { DeepLinkService } from '#/engagement/deep-links/deep-link-service';
 
 export interface UserStateServiceDeps {
   session: StateHolder<SessionState>;
   analytics: Pick<AnalyticsDispatcher, 'track'>;
-  deepLinks: Pick<DeepLinkService, 'hasReferralCode'>;
+  /** Whether a referral code was kept (from a link or typed during onboarding). */
+  deepLinks: { hasReferralCode(): boolean };
   storage: Pick<SecureStorage, 'read' | 'write'>;
   /** Where failures nobody waits for go; default: the guarded zone (an unhandled rejection). */
   uncaughtError?: (error: unknown) => void;

@@ -19,7 +19,7 @@ export function choiceFromQuestion(
   vocabulary: readonly string[],
   random: RandomSource,
 ): MultipleChoiceQuestion {
-  const answer = question.correctAnswer;
+  const answer = question.shownAnswer;
   const { choices, correctIndex } = shuffledTwoChoices(
     answer,
     wrongChoiceFor(answer, vocabulary, random),

@@ -7,6 +7,7 @@ import { tapWordsFromPrompt } from '#/content/plans/tap-words-from-prompt';
 import { BlankChoiceConfig, DefaultChoiceConfig } from '#/content/questions/choice-config';
 import { FillBlanksQuestion } from '#/content/questions/fill-blanks-question';
 import type { MultipleChoiceQuestion } from '#/content/questions/multiple-choice-question';
+import { TapWordsQuestion } from '#/content/questions/tap-words-question';
 import { FakeRandomSource } from '#/platform/random/fake-random-source';
 import { SeededRandomSource } from '#/platform/random/seeded-random-source';
 
@@ -161,5 +162,18 @@ describe('choiceFromQuestion', () => {
     const wrong = question.choices.find((choice) => choice !== 'un gato negro') ?? '';
     expect(wrong.split(' ')).toHaveLength(3);
     expect(wrong.toLowerCase()).toContain('pato');
+  });
+
+  it('offers the words of a tap-words question as the sentence they make', () => {
+    const tapWords = new TapWordsQuestion({
+      id: 6,
+      sequence: 7,
+      instructions: 'coffee with milk',
+      drills: ['café', 'té', 'con', 'leche'],
+      correctIndex: [1, 3, 4],
+    });
+    const question = choiceFromQuestion(tapWords, ['café', 'té', 'con', 'leche'], new SeededRandomSource(1));
+    expect(question.correctAnswer).toBe('café con leche');
+    expect(question.choices.every((choice) => !choice.includes(','))).toBe(true);
   });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CurrentUser } from '#/accounts/user/current-user';
 import { lessonWith, promptOf, repeatOf } from '#/content/plans/plan-fixtures';
 import { buildSpeakingPlan } from '#/content/plans/speaking-lesson-plan';
+import { parseLessonQuestion } from '#/content/questions/question-parsers';
 import { SpeakingDrill } from '#/content/questions/speaking-drill';
 import { MissingLearnerError, Prompt } from '#/content/records/prompt';
 
@@ -67,4 +68,41 @@ describe('buildSpeakingPlan', () => {
     );
     expect(buildSpeakingPlan(lessonWith({ prompts: [withDrills] }), undefined).items).toHaveLength(3);
   });
+
+  it.each([
+    {
+      kind: 'comprehension',
+      drills: ['Un té', 'Un café con leche', 'Agua'],
+      correct: [2],
+      line: 'Un café con leche',
+      said: ['Un café con leche'],
+    },
+    {
+      kind: 'tap_words',
+      drills: ['café', 'té', 'con', 'leche'],
+      correct: [1, 3, 4],
+      line: 'café con leche',
+      said: ['café', 'con', 'leche'],
+    },
+  ])(
+    'has the learner say only the accepted options of a $kind question, read as a sentence',
+    ({ kind, drills, correct, line, said }) => {
+      const story = parseLessonQuestion({
+        id: 7,
+        sequence: 7,
+        question_type: kind,
+        translation: 'What does the customer order?',
+        drills,
+        correct_index: correct,
+      });
+      const [first, ...rest] = buildSpeakingPlan(lessonWith({ questions: [story] }), learner).items as [
+        Prompt,
+        ...SpeakingDrill[],
+      ];
+      expect(first.prompt).toBe(line);
+      expect(rest.map((drill) => [drill.drill, drill.drillIndex, drill.instructions])).toEqual(
+        said.map((text) => [text, drills.indexOf(text), line]),
+      );
+    },
+  );
 });

@@ -8,7 +8,7 @@ import type { Lesson } from '#/content/records/lesson';
 import { LessonType } from '#/content/records/lesson-type';
 import { MissingLearnerError, Prompt } from '#/content/records/prompt';
 
-/** A speaking lesson: every line with drills, followed by its drills. */
+/** A speaking lesson: every line with drills, followed by the drills the learner says. */
 export class SpeakingLessonPlan extends LessonPlan<Lesson> {
   readonly kind = LessonPlanKind.speaking;
 }
@@ -21,15 +21,17 @@ function spokenLine(item: Prompt | Question, currentUser: CurrentUser | undefine
 
 function expand(item: Prompt | Question, currentUser: CurrentUser | undefined): LessonItem[] {
   const line = spokenLine(item, currentUser);
-  const drills = (item.drills ?? []).map(
-    (drill, drillIndex) =>
+  const all = item.drills ?? [];
+  const positions = item instanceof Prompt ? all.map((_, position) => position) : item.spokenDrillPositions;
+  const drills = positions.map(
+    (drillIndex) =>
       new SpeakingDrill({
         id: item.id,
         sequence: item.sequence,
         instructions: line.prompt,
         lessonRoleId: item.lessonRoleId,
         promptTranslation: line.translation,
-        drill,
+        drill: all[drillIndex] as string,
         drillIndex,
         drillTransliteration: line.drillsTransliteration?.[drillIndex],
         drillsTransliteration: line.drillsTransliteration,

@@ -71,6 +71,16 @@ export abstract class Question implements ValueRecord, LessonItem {
     return answerAlternatives(this.correctAnswer);
   }
 
+  /** The answer as the learner reads it on a line: the correct answer. */
+  get shownAnswer(): string {
+    return this.correctAnswer;
+  }
+
+  /** The positions of the drills a speaking lesson has the learner say: every phrase of the line. */
+  get spokenDrillPositions(): number[] {
+    return (this.drills ?? []).map((_, position) => position);
+  }
+
   /** What the question becomes when the lesson is in the learner's own base language. */
   forSameLanguage(): Question {
     return this;
@@ -113,7 +123,7 @@ export abstract class Question implements ValueRecord, LessonItem {
     return new Prompt({
       id: this.id,
       sequence: this.sequence,
-      prompt: this.correctAnswer,
+      prompt: this.shownAnswer,
       translation: this.instructions,
       speaker,
       lessonRoleId: this.lessonRoleId,

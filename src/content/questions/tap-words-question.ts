@@ -1,5 +1,9 @@
 import { QuestionType } from '#/content/questions/question-type';
-import { readUserStoriesProps, UserStoriesQuestion } from '#/content/questions/user-stories-question';
+import {
+  acceptedPositions,
+  readUserStoriesProps,
+  UserStoriesQuestion,
+} from '#/content/questions/user-stories-question';
 import type { JsonObject } from '#/core/utils/json-reader';
 import { correctWords } from '#/lessons/text/correct-order';
 
@@ -28,5 +32,15 @@ export class TapWordsQuestion extends UserStoriesQuestion {
 
   override get correctAnswer(): string {
     return this.correctWords.join(',');
+  }
+
+  /** Every accepted option is said, in list order. */
+  override get spokenDrillPositions(): number[] {
+    return acceptedPositions(this.correctIndex, this.drills);
+  }
+
+  /** The words to tap, read as the sentence they make. */
+  override get shownAnswer(): string {
+    return this.correctWords.join(' ');
   }
 }

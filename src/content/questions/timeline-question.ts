@@ -1,5 +1,9 @@
 import { QuestionType } from '#/content/questions/question-type';
-import { readUserStoriesProps, UserStoriesQuestion } from '#/content/questions/user-stories-question';
+import {
+  acceptedPositions,
+  readUserStoriesProps,
+  UserStoriesQuestion,
+} from '#/content/questions/user-stories-question';
 import type { JsonObject } from '#/core/utils/json-reader';
 import { correctOrder } from '#/lessons/text/correct-order';
 
@@ -33,5 +37,10 @@ export class TimelineQuestion extends UserStoriesQuestion {
   /** The whole order is the one accepted answer; it is not split again at "/". */
   override get acceptedAnswers(): string[] {
     return [this.correctAnswer];
+  }
+
+  /** Every accepted option is said, in list order. */
+  override get spokenDrillPositions(): number[] {
+    return acceptedPositions(this.correctIndex, this.drills);
   }
 }

@@ -77,6 +77,11 @@ export abstract class UserStoriesQuestion extends Question {
     return drill;
   }
 
+  /** Its drills are its options: a speaking lesson has the learner say the accepted one only. */
+  override get spokenDrillPositions(): number[] {
+    return acceptedPositions(this.correctIndex.slice(0, 1), this.drills);
+  }
+
   /**
    * Written with the keys the reader takes them from ("translation", "question", "correct_index"),
    * so a written story question reads back whole.
@@ -92,4 +97,13 @@ export abstract class UserStoriesQuestion extends Question {
   protected override ownEqualityFields(): readonly unknown[] {
     return [this.correctIndex];
   }
+}
+
+/** The 0-based positions of the 1-based entries that fall within the drills, in list order. */
+export function acceptedPositions(
+  correctIndex: readonly number[],
+  drills: readonly string[] | undefined,
+): number[] {
+  const count = drills?.length ?? 0;
+  return correctIndex.map((entry) => entry - 1).filter((position) => position >= 0 && position < count);
 }

@@ -1,4 +1,3 @@
-import type { CurrentUser } from '#/accounts/user/current-user';
 import type { LessonItem } from '#/content/questions/lesson-item';
 import type { Person } from '#/content/records/person';
 import { PromptKind, parsePromptKind } from '#/content/script/prompt-kind';
@@ -113,8 +112,8 @@ export class Prompt implements ValueRecord, LessonItem {
     return Prompt.fromRoleplayRow(row, tutorPerson);
   }
 
-  /** A role-play line the signed-in learner says; fails without one. */
-  static learnerLineFromRow(row: RoleplayPromptRow, currentUser: CurrentUser | undefined): Prompt {
+  /** A role-play line the signed-in learner says (the current user); fails without one. */
+  static learnerLineFromRow(row: RoleplayPromptRow, currentUser: Person | undefined): Prompt {
     if (currentUser === undefined) throw new MissingLearnerError();
     return Prompt.fromRoleplayRow(row, currentUser);
   }

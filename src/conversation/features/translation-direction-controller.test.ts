@@ -45,9 +45,9 @@ describe('TranslationDirectionController', () => {
     expect(controller.state.swapped).toBe(swapped);
   });
 
-  it('asks with the full codes of the direction, keeping words on two lines apart', async () => {
+  it('asks with the full codes of the direction, the line breaks removed', async () => {
     const { controller } = setup();
-    expect(controller.requestFor('  Good\nmorning\r\nfriend ')).toEqual({
+    expect(controller.requestFor('Good \nmorning\r\n friend')).toEqual({
       source_text: 'Good morning friend',
       source_language_code: 'en-US',
       target_language_code: 'es-MX',

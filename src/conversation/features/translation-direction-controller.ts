@@ -105,16 +105,13 @@ export class TranslationDirectionController extends StateHolder<TranslationDirec
     super(TranslationDirectionState.initial.copyWith({ swapped: initiallySwapped }));
   }
 
-  /**
-   * The request for the dialog's text, trimmed, in the current direction. Line breaks become one
-   * space each, so that two words on two lines stay two words.
-   */
+  /** The request for the dialog's text in the current direction, its line breaks removed. */
   requestFor(sourceText: string): TranslationRequest {
     const { learn, base } = this.deps.levelManager.state;
     if (!learn || !base) throw new LanguagePairMissingError();
     const [from, to] = this.state.swapped ? [learn, base] : [base, learn];
     return {
-      source_text: sourceText.replace(/\r\n|\r|\n/g, ' ').trim(),
+      source_text: sourceText.replace(/[\r\n]/g, ''),
       source_language_code: from.code,
       target_language_code: to.code,
     };

@@ -2,108 +2,81 @@ import { describe, expect, it } from 'vitest';
 import { dialectCountryNames } from '#/content/catalogues/dialect-country-names-data';
 import { dialectEnglishName, dialectNames } from '#/conversation/llm/dialect-names';
 
-const englishNames: readonly (readonly [code: string, english: string])[] = [
-  ['es-ES', 'Spain'],
-  ['es-AR', 'Argentina'],
-  ['es-BO', 'Bolivia'],
-  ['es-CL', 'Chile'],
-  ['es-CO', 'Colombia'],
-  ['es-CR', 'Costa Rica'],
-  ['es-CU', 'Cuba'],
-  ['es-DO', 'Dominican Republic'],
-  ['es-EC', 'Ecuador'],
-  ['es-SV', 'El Salvador'],
-  ['es-GT', 'Guatemala'],
-  ['es-HN', 'Honduras'],
-  ['es-MX', 'Mexico'],
-  ['es-NI', 'Nicaragua'],
-  ['es-PA', 'Panama'],
-  ['es-PY', 'Paraguay'],
-  ['es-PE', 'Peru'],
-  ['es-PR', 'Puerto Rico'],
-  ['es-UY', 'Uruguay'],
-  ['es-VE', 'Venezuela'],
-  ['en-US', 'United States'],
-  ['en-GB', 'United Kingdom'],
-  ['en-AU', 'Australia'],
-  ['en-NZ', 'New Zealand'],
-  ['en-IE', 'Ireland'],
-  ['fr-BE', 'Belgium'],
-  ['fr-CA', 'Canada'],
-  ['fr-FR', 'France'],
-  ['fr-CH', 'Switzerland'],
-  ['de-AT', 'Austria'],
-  ['de-DE', 'Germany'],
-  ['de-CH', 'Switzerland'],
-  ['zh-CN', 'Mandarin'],
-  ['zh-TW', 'Taiwanese'],
-  ['ru-RU', 'Russia'],
-  ['pt-BR', 'Brazil'],
-  ['pt-PT', 'Portugal'],
-  ['ja-JP', 'Japan'],
-  ['it-IT', 'Italy'],
-  ['ko-KR', 'South Korea'],
-  ['nl-BE', 'Belgium'],
-  ['nl-NL', 'Netherlands'],
-  ['tr-TR', 'Turkey'],
-  ['ar-DZ', 'Algeria'],
-  ['ar-BH', 'Bahrain'],
-  ['ar-EG', 'Egypt'],
-  ['ar-IQ', 'Iraq'],
-  ['ar-JO', 'Jordan'],
-  ['ar-KW', 'Kuwait'],
-  ['ar-LB', 'Lebanon'],
-  ['ar-LY', 'Libya'],
-  ['ar-MA', 'Morocco'],
-  ['ar-OM', 'Oman'],
-  ['ar-QA', 'Qatar'],
-  ['ar-SA', 'Saudi Arabia'],
-  ['ar-SY', 'Syria'],
-  ['ar-TN', 'Tunisia'],
-  ['ar-AE', 'United Arab Emirates'],
-  ['ar-YE', 'Yemen'],
-  ['vi-VN', 'Vietnam'],
-  ['sv-SE', 'Sweden'],
-  ['pl-PL', 'Poland'],
-  ['da-DK', 'Denmark'],
-  ['ga-IE', 'Ireland'],
-  ['nb-NO', 'Norway'],
-  ['hu-HU', 'Hungary'],
-  ['el-GR', 'Greece'],
-  ['uk-UA', 'Ukraine'],
-  ['bg-BG', 'Bulgaria'],
-  ['th-TH', 'Thailand'],
-];
+/** The catalogue's codes that name a variety of Chinese, not a dialect the tutor speaks. */
+const varieties = ['yue-Hans', 'yue-Hant', 'cmn-Hans', 'nan-Hans', 'wuu-Hans'];
 
 describe('dialect names', () => {
-  it('holds the 70 codes in map order with their English names', () => {
-    expect([...dialectNames].map(([code, names]) => [code, names.get('en')])).toEqual(englishNames);
-    for (const [code, english] of englishNames) expect(dialectEnglishName(code)).toBe(english);
+  it.each([
+    ['es-ES', 'Spain', 'the first code'],
+    ['es-MX', 'Mexico', 'the default dialect'],
+    ['en-GB', 'United Kingdom', 'a two-word country'],
+    ['ar-AE', 'United Arab Emirates', 'a three-word country'],
+    ['zh-CN', 'Mandarin', 'a language, not a country'],
+    ['zh-TW', 'Taiwanese', 'a language, not a country'],
+    ['fr-CH', 'Switzerland', 'a country shared by two languages'],
+    ['de-CH', 'Switzerland', 'a country shared by two languages'],
+    ['en-IE', 'Ireland', 'a country shared by two languages'],
+    ['ga-IE', 'Ireland', 'a country shared by two languages'],
+    ['th-TH', 'Thailand', 'the last code'],
+  ])('%s is %j in the prompts (%s)', (code, english) => {
+    expect(dialectEnglishName(code)).toBe(english);
   });
 
-  it.each([['xx-XX'], ['cmn-Hans'], ['es'], ['']])('has no name for %j', (code) => {
+  it('holds 70 codes: the catalogue without its varieties, in its order, English as the catalogue has it', () => {
+    const codes = [...dialectCountryNames.keys()].filter((code) => !varieties.includes(code));
+    expect(codes).toHaveLength(70);
+    expect([...dialectNames.keys()]).toEqual(codes);
+    for (const code of codes)
+      expect(dialectEnglishName(code), code).toBe(dialectCountryNames.get(code)?.get('en'));
+  });
+
+  it.each([
+    ['xx-XX', 'an unknown code'],
+    ['es', 'a bare language code'],
+    ['es-mx', 'a code in the wrong case'],
+    ['cmn-Hans', 'a variety of the catalogue'],
+    ['', 'nothing'],
+  ])('has no name for %j (%s)', (code) => {
     expect(dialectEnglishName(code)).toBeUndefined();
     expect(dialectNames.has(code)).toBe(false);
   });
 
-  it('takes the other interface-language columns from the catalogue, in column order', () => {
+  it('names Mexico in the nine interface languages, in column order', () => {
+    expect([...dialectNames.get('es-MX')!]).toEqual([
+      ['de', 'Mexiko'],
+      ['en', 'Mexico'],
+      ['es', 'México'],
+      ['fr', 'Mexique'],
+      ['it', 'Messico'],
+      ['ja', 'メキシコ'],
+      ['pt', 'México'],
+      ['ru', 'Мексика'],
+      ['zh', '墨西哥'],
+    ]);
+  });
+
+  it.each([
+    ['en-US', 'it', 'stati Uniti'],
+    ['pt-PT', 'fr', 'le Portugal'],
+    ['de-AT', 'fr', "L'Autriche"],
+    ['zh-CN', 'zh', '普通话（简体）'],
+  ])('keeps the catalogue name of %s in %s as written: %j', (code, language, name) => {
+    expect(dialectNames.get(code)?.get(language)).toBe(name);
+  });
+
+  it.each(['tr-TR', 'vi-VN', 'ga-IE', 'th-TH'])(
+    '%s, which the catalogue names in English only, has only "en"',
+    (code) => {
+      expect([...(dialectNames.get(code)?.keys() ?? [])]).toEqual(['en']);
+    },
+  );
+
+  it('gives every code its names in column order, the other columns being the catalogue names', () => {
+    const columns = ['de', 'en', 'es', 'fr', 'it', 'ja', 'pt', 'ru', 'zh'];
     for (const [code, names] of dialectNames) {
       const catalogue = dialectCountryNames.get(code)!;
-      const expected = ['de', 'en', 'es', 'fr', 'it', 'ja', 'pt', 'ru', 'zh'].filter((l) => catalogue.has(l));
-      expect([...names.keys()], code).toEqual(expected);
-      for (const [language, name] of names) if (language !== 'en') expect(name).toBe(catalogue.get(language));
+      expect([...names.keys()], code).toEqual(columns.filter((language) => catalogue.has(language)));
+      for (const [language, name] of names) expect(name, `${code} ${language}`).toBe(catalogue.get(language));
     }
-    expect([...dialectNames.get('es-MX')!.values()]).toEqual([
-      'Mexiko',
-      'Mexico',
-      'México',
-      'Mexique',
-      'Messico',
-      'メキシコ',
-      'México',
-      'Мексика',
-      '墨西哥',
-    ]);
-    expect([...dialectNames.get('tr-TR')!]).toEqual([['en', 'Turkey']]);
   });
 });

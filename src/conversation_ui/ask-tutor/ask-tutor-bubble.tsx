@@ -16,6 +16,8 @@ export interface AskTutorBubbleProps {
   readonly isReview?: boolean;
   readonly script?: Alphabet;
   readonly frames?: FrameScheduler;
+  /** While the latest answer writes itself out: `true` at every step, `false` once it shows whole. */
+  readonly onRevealProgress?: (revealing: boolean) => void;
 }
 
 /** The text class of bubble texts by the learning language's script. */
@@ -34,6 +36,7 @@ export function AskTutorBubble({
   isReview = false,
   script,
   frames,
+  onRevealProgress,
 }: AskTutorBubbleProps) {
   const fromLearner = isUserSender(message.sender);
   const look = bubbleLookOf(fromLearner, isReview);
@@ -54,6 +57,7 @@ export function AskTutorBubble({
             paused={pauseAnimation}
             textAlign="start"
             frames={frames}
+            onProgress={onRevealProgress}
           />
         ) : (
           <p>{message.text}</p>

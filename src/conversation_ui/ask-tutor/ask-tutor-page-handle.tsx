@@ -3,12 +3,22 @@ import { LessonType } from '#/content/records/lesson-type';
 import type { AskTutorLesson, AskTutorPage } from '#/conversation/ask-tutor/ask-tutor-page-actions';
 import { type ChatSessionConfig, RolePlayScenario } from '#/conversation/config/chat-session-config';
 import type { QuestionTextController } from '#/conversation_ui/ask-tutor/question-text-controller';
+import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
 import { afterNextFrame } from '#/shell/frames/after-next-frame';
 import { lazyPage, PageSuspense } from '#/shell/lazy-page';
 import { isFirstOrNamedRoute } from '#/shell/navigation/is-first-or-named-route';
 import { closeOwnRoute } from '#/shell/navigation/own-route';
 import { type AppRoute, pageRoute, type StackNavigator } from '#/shell/navigation/stack-navigator';
+import {
+  elementScrollPosition,
+  type ListScrollPosition,
+  type ScrollingPage,
+  scrollToEndAfterFrame,
+} from '#/shell/screen-start/list-scrolling';
 import type { ViewContext } from '#/shell/view-context';
+
+/** How far past the list's end a writing answer is followed. */
+export const revealFollowOvershoot = 100;
 
 const LessonCompletePage = lazyPage(() =>
   import('#/lesson_ui/lesson-complete-page').then((module) => module.LessonCompletePage),
@@ -32,7 +42,7 @@ export interface AskTutorPageHandleDeps {
 }
 
 /** The ask-the-tutor page's side of its actions and finish flow, over its view context. */
-export class AskTutorPageHandle implements AskTutorPage {
+export class AskTutorPageHandle implements AskTutorPage, ScrollingPage {
   /** Where the finish flow went back to, once it popped the page. */
   private returnedTo: { readonly navigator: StackNavigator; readonly route: AppRoute } | undefined;
 
@@ -64,13 +74,31 @@ export class AskTutorPageHandle implements AskTutorPage {
     this.deps.markAsked();
   }
 
+  get mounted(): boolean {
+    return this.deps.context.mounted;
+  }
+
+  /** The message list's position while the list is on the page. */
+  scrollPosition(): ListScrollPosition | undefined {
+    return elementScrollPosition(this.deps.list.current);
+  }
+
+  /** After the next frame, while the page is shown: the list glides to its end (at once with reduced motion). */
   scrollToEndAfterFrame(): void {
+    if (!prefersReducedMotion()) {
+      scrollToEndAfterFrame(this);
+      return;
+    }
     afterNextFrame(() => {
-      const element = this.deps.list.current;
-      if (this.deps.context.mounted && element) {
-        element.scrollTo({ top: element.scrollHeight, behavior: 'smooth' });
-      }
+      const position = this.mounted ? this.scrollPosition() : undefined;
+      position?.jumpTo(position.maxScrollExtent);
     });
+  }
+
+  /** Follows an answer that writes itself out: straight past the list's end (the list stops at its end). */
+  jumpPastEnd(): void {
+    const position = this.scrollPosition();
+    position?.jumpTo(position.maxScrollExtent + revealFollowOvershoot);
   }
 
   close(): void {

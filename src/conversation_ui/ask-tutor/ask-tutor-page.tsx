@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Alphabet } from '#/content/catalogues/alphabet';
+import type { AskTutorMessage } from '#/conversation/ask-tutor/ask-tutor-message';
 import {
   type AskTutorLesson,
   handleAskTutorBack,
@@ -13,6 +14,7 @@ import type { ChatSessionConfig } from '#/conversation/config/chat-session-confi
 import { type ChatMessage, isUserMessage } from '#/conversation/state/chat-message';
 import { LoadStatus } from '#/conversation/state/load-status';
 import { AskTutorBubble } from '#/conversation_ui/ask-tutor/ask-tutor-bubble';
+import { AskTutorEntrance } from '#/conversation_ui/ask-tutor/ask-tutor-entrance';
 import { askTutorEntryOf } from '#/conversation_ui/ask-tutor/ask-tutor-entry';
 import { AskTutorErrorItem } from '#/conversation_ui/ask-tutor/ask-tutor-error-item';
 import { askTutorFinishPromptsFor } from '#/conversation_ui/ask-tutor/ask-tutor-finish-sheets';
@@ -20,16 +22,19 @@ import { AskTutorHeader } from '#/conversation_ui/ask-tutor/ask-tutor-header';
 import { AskTutorPageHandle } from '#/conversation_ui/ask-tutor/ask-tutor-page-handle';
 import { AskTutorQuestionBubble } from '#/conversation_ui/ask-tutor/ask-tutor-question-bubble';
 import { AskTutorQuestionField } from '#/conversation_ui/ask-tutor/ask-tutor-question-field';
-import { AskTutorReplyButton, AskTutorReplyRow } from '#/conversation_ui/ask-tutor/ask-tutor-reply-row';
+import { AskTutorReplyRow } from '#/conversation_ui/ask-tutor/ask-tutor-reply-row';
 import {
   AdditionalFeedbackOptions,
   EndOfLessonFeedbackOptions,
 } from '#/conversation_ui/ask-tutor/feedback-option-row';
 import { QuestionTextController } from '#/conversation_ui/ask-tutor/question-text-controller';
+import { listEquals } from '#/core/equality/value-equality';
+import type { ViewportMetrics } from '#/platform/viewport/viewport-metrics';
 import { useProvidedHolder, useServiceRegistry } from '#/shell/app-providers';
 import { HorizontalSwipeDetector } from '#/shell/components/horizontal-swipe-detector';
 import { TypingIndicator } from '#/shell/components/typing-indicator';
 import { useAudioScreenLifecycle } from '#/shell/lifecycle/use-audio-screen-lifecycle';
+import { useKeyboardInset } from '#/shell/lifecycle/use-keyboard-inset';
 import { useStateHolder } from '#/shell/use-state-holder';
 import { useViewContext } from '#/shell/view-context';
 import '#/conversation_ui/ask-tutor/ask-tutor.css';
@@ -40,6 +45,8 @@ export interface AskTutorPageProps {
   readonly chat?: ChatSessionConfig;
   /** The lesson the conversation belongs to, when the chat configuration does not name it. */
   readonly lesson?: AskTutorLesson;
+  /** The window's visible area, for the keyboard's height; the browser's by default. */
+  readonly viewport?: ViewportMetrics;
 }
 
 /**
@@ -62,13 +69,41 @@ export function revealsProgressively(
   return hasAskedHere && index === messages.length - 1 && message !== undefined && !isUserMessage(message);
 }
 
+/** How a message of the in-lesson thread is drawn. */
+export enum AskTutorItemKind {
+  /** A conversation message brought over, with its reply control. */
+  quoted = 'quoted',
+  /** The learner's question under the quote it asks about. */
+  questionWithQuote = 'questionWithQuote',
+  /** A plain bubble: the learner's on the right, the others on the left. */
+  plain = 'plain',
+}
+
+export function askTutorItemKindOf(message: AskTutorMessage): AskTutorItemKind {
+  if (message.isQuotedMessage === true) return AskTutorItemKind.quoted;
+  if (message.hasQuote) return AskTutorItemKind.questionWithQuote;
+  return AskTutorItemKind.plain;
+}
+
+/** Both threads as the page last scrolled for them; a change of either (as values) scrolls again. */
+export function threadsChanged(
+  before: Pick<AskTutorState, 'messages' | 'postLessonMessages'> | undefined,
+  after: Pick<AskTutorState, 'messages' | 'postLessonMessages'>,
+): boolean {
+  if (before === undefined) return true;
+  return (
+    !listEquals(before.messages, after.messages) ||
+    !listEquals(before.postLessonMessages, after.postLessonMessages)
+  );
+}
+
 /** The end-of-lesson options show once the post-lesson conversation has its first message. */
 export function endOfLessonOptionsShown(state: AskTutorState): boolean {
   return state.isPostLesson && state.postLessonMessages.length > 0;
 }
 
 /** The ask-the-tutor page over its controller: the thread, the option rows and the question field. */
-export function AskTutorPage({ controller, chat, lesson }: AskTutorPageProps) {
+export function AskTutorPage({ controller, chat, lesson, viewport }: AskTutorPageProps) {
   const context = useViewContext();
   const registry = useServiceRegistry();
   const state = useStateHolder(controller);
@@ -106,10 +141,18 @@ export function AskTutorPage({ controller, chat, lesson }: AskTutorPageProps) {
   // Leaving the page lets the screen sleep again; the controller re-arms the lock on its next request.
   useEffect(() => () => controller.releaseScreenAwake(), [controller]);
   useAudioScreenLifecycle();
-  // A new message in either thread scrolls to the end.
-  const messageCount = state.messages.length + state.postLessonMessages.length;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each new message
-  useEffect(() => handle.scrollToEndAfterFrame(), [messageCount]);
+  // The page ends above the keyboard: the field stays in sight, the list takes what is left.
+  const keyboard = useKeyboardInset(viewport);
+  // A change in either thread scrolls to the end (also when the page opens over one).
+  const scrolledFor = useRef<AskTutorState>(undefined);
+  useEffect(() => {
+    if (!threadsChanged(scrolledFor.current, state)) return;
+    scrolledFor.current = state;
+    handle.scrollToEndAfterFrame();
+  }, [handle, state]);
+  const followReveal = (revealing: boolean) => {
+    if (revealing) handle.jumpPastEnd();
+  };
   // The browser's back leaves as the page's own controls do.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the guard is set once per route
   useEffect(() => {
@@ -121,10 +164,14 @@ export function AskTutorPage({ controller, chat, lesson }: AskTutorPageProps) {
 
   return (
     <HorizontalSwipeDetector onSwipeRight={state.isPostLesson ? undefined : leave} testId="ask_tutor_page_id">
-      <main className="ask-tutor-page" data-testid="ask_tutor_page">
+      <main
+        className="ask-tutor-page"
+        data-testid="ask_tutor_page"
+        style={keyboard > 0 ? { paddingBottom: keyboard } : undefined}
+      >
         <AskTutorHeader asFeedbackPage={state.isPostLesson} onFinish={leave} controller={controller} />
         <div className="ask-tutor-list" ref={list} data-testid="ask_tutor_message_list">
-          {inLessonItems(state, controller, hasAskedHere, script)}
+          {inLessonItems(state, controller, hasAskedHere, script, followReveal)}
           {state.answerStatus === LoadStatus.loading && (
             <div className="ask-tutor-typing">
               <TypingIndicator side="left" testId="ask_tutor_typing_indicator" />
@@ -143,14 +190,15 @@ export function AskTutorPage({ controller, chat, lesson }: AskTutorPageProps) {
           )}
           {state.isPostLesson &&
             state.postLessonMessages.map((message, index) => (
-              <AskTutorBubble
-                key={message.id}
-                message={message}
-                isLatest={false}
-                pauseAnimation={false}
-                index={`after_${index}`}
-                script={script}
-              />
+              <AskTutorEntrance key={message.id} fromLearner={isUserMessage(message)}>
+                <AskTutorBubble
+                  message={message}
+                  isLatest={false}
+                  pauseAnimation={false}
+                  index={`after_${index}`}
+                  script={script}
+                />
+              </AskTutorEntrance>
             ))}
           {state.isPostLesson && state.postLessonStatus === LoadStatus.loading && (
             <div className="ask-tutor-typing">
@@ -194,45 +242,45 @@ export function AskTutorPage({ controller, chat, lesson }: AskTutorPageProps) {
 }
 
 /**
- * The in-lesson thread: questions about a quote in their bubble, other learner lines plain; tutor
- * answers with their reply control, the last one written out when it answers a question asked here.
+ * The in-lesson thread, each message in its entrance: messages brought over from the conversation
+ * with their reply control, questions under their quote, the rest as plain bubbles, the last tutor
+ * answer written out when it answers a question asked here.
  */
 function inLessonItems(
   state: AskTutorState,
   controller: AskTutorController,
   hasAskedHere: boolean,
   script: Alphabet | undefined,
+  onRevealProgress: (revealing: boolean) => void,
 ): ReactNode[] {
   return state.messages.map((message, index) => {
     const entry = askTutorEntryOf(message);
-    if (entry.fromLearner) {
-      return message.hasQuote ? (
-        <AskTutorQuestionBubble key={message.id} entry={entry} script={script} />
-      ) : (
-        <AskTutorBubble
-          key={message.id}
-          message={message}
-          isLatest={false}
-          pauseAnimation={false}
-          index={String(index)}
-          script={script}
-        />
-      );
-    }
-    if (message.hasQuote || (message.translation ?? '') !== '') {
-      return <AskTutorReplyRow key={message.id} entry={entry} controller={controller} />;
+    let item: ReactNode;
+    switch (askTutorItemKindOf(message)) {
+      case AskTutorItemKind.quoted:
+        item = <AskTutorReplyRow entry={entry} controller={controller} />;
+        break;
+      case AskTutorItemKind.questionWithQuote:
+        item = <AskTutorQuestionBubble entry={entry} script={script} />;
+        break;
+      default: {
+        const reveals = revealsProgressively(state.messages, index, hasAskedHere);
+        item = (
+          <AskTutorBubble
+            message={message}
+            isLatest={reveals}
+            pauseAnimation={false}
+            index={String(index)}
+            script={script}
+            onRevealProgress={reveals ? onRevealProgress : undefined}
+          />
+        );
+      }
     }
     return (
-      <div key={message.id} className="ask-tutor-reply-row ask-tutor-answer">
-        <AskTutorReplyButton text={message.text} controller={controller} />
-        <AskTutorBubble
-          message={message}
-          isLatest={revealsProgressively(state.messages, index, hasAskedHere)}
-          pauseAnimation={false}
-          index={String(index)}
-          script={script}
-        />
-      </div>
+      <AskTutorEntrance key={message.id} fromLearner={entry.fromLearner}>
+        {item}
+      </AskTutorEntrance>
     );
   });
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TapToEditHintController } from '#/conversation_ui/input/tap-to-edit-hint-controller';
 import { openKeyValueStorage } from '#/core/storage/open-key-value-storage';
-import { TutorialHintStore } from '#/engagement/tutorial-hint-store';
+import { TutorialHintStore } from '#/core/storage/tutorial-hint-store';
 import { FakeKeyValueBoxes } from '#/platform/key-value-boxes/fake-key-value-boxes';
 import { FakeSecureStore } from '#/platform/secure-store/fake-secure-store';
 import { TooltipController } from '#/shell/components/tooltip-controller';

@@ -1,5 +1,5 @@
 import type { AiChatController } from '#/conversation/ai-chat-controller';
-import type { TutorialHintStore } from '#/engagement/tutorial-hint-store';
+import type { TutorialHintStore } from '#/core/storage/tutorial-hint-store';
 import type { TooltipController } from '#/shell/components/tooltip-controller';
 
 /** How long the tap-to-edit hint stays up. */

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import '#/conversation_ui/messages/messages.css';
 
 export const gradientBorderColours = ['rgb(98, 125, 232)', 'rgb(112, 84, 126)', 'rgb(21, 163, 181)'] as const;
 
@@ -9,6 +10,9 @@ export function gradientBorderBackground(): string {
   );
   return `conic-gradient(from var(--gradient-border-turn), ${stops.join(', ')})`;
 }
+
+/** The learner's draft bubbles turn their frame once every 3 s. */
+export const draftBorderPeriodMs = 3000;
 
 export interface AnimatedGradientBorderProps {
   readonly children?: ReactNode;

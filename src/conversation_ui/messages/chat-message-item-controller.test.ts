@@ -58,7 +58,7 @@ describe('ChatMessageItemController', () => {
     item.takeDefaults(false, BubbleTranslationMode.autoOn);
     expect(item.state.translationShown).toBe(false);
     item.takeDefaults(true, BubbleTranslationMode.autoOff);
-    expect(item.state).toEqual({ textHidden: true, translationShown: false });
+    expect(item.state).toEqual({ textHidden: true, translationShown: false, freshLearnerMessage: false });
     item.takeDefaults(true, BubbleTranslationMode.autoOn);
     expect(item.state.translationShown).toBe(true);
   });
@@ -74,5 +74,33 @@ describe('ChatMessageItemController', () => {
     await item.play();
     expect(onPlayAudio).toHaveBeenCalledOnce();
     expect(player.playSource).not.toHaveBeenCalled();
+  });
+});
+
+describe('a fresh learner message', () => {
+  const mine = (id: string, text: string) => new ChatMessage({ id, text, sender: learner });
+  it.each([
+    { name: 'another learner message', next: mine('b', 'Adiós'), fresh: true },
+    { name: 'the learner message edited', next: mine('a', 'Hola, amigo'), fresh: true },
+    {
+      name: 'a newer copy with the same text',
+      next: mine('a', 'Hola').copyWith({ translation: 'Hi' }),
+      fresh: false,
+    },
+    { name: 'a tutor message in its place', next: tutorLine, fresh: false },
+  ])('$name: $fresh', ({ next, fresh }) => {
+    const item = new ChatMessageItemController({ message: mine('a', 'Hola') });
+    item.setMessage(next);
+    expect(item.state.freshLearnerMessage).toBe(fresh);
+  });
+
+  it('is no longer fresh once its fade has started, or after an update that brings the same text', () => {
+    const item = new ChatMessageItemController({ message: mine('a', 'Hola') });
+    item.setMessage(mine('a', 'Hola, amigo'));
+    item.freshMessageShown();
+    expect(item.state.freshLearnerMessage).toBe(false);
+    item.setMessage(mine('b', 'Adiós'));
+    item.setMessage(mine('b', 'Adiós').copyWith({ translation: 'Bye' }));
+    expect(item.state.freshLearnerMessage).toBe(false);
   });
 });

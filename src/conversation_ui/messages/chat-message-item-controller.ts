@@ -15,6 +15,7 @@ import {
   type SelectionMenuPlacement,
   selectionMenuPlacement,
 } from '#/conversation_ui/messages/selection-menu-placement';
+import { type ChatItemInputs, updatedChatItemDisplay } from '#/conversation_ui/page/view-entrance-animations';
 import { StateHolder } from '#/core/state/state-holder';
 
 /** One entry of a message's menu. */
@@ -35,6 +36,8 @@ export interface ChatMessageItemState {
   readonly textHidden: boolean;
   readonly translationShown: boolean;
   readonly menu?: OpenSelectionMenu;
+  /** The last update brought another learner's message (a new or an edited one): it fades in again. */
+  readonly freshLearnerMessage: boolean;
 }
 
 export interface ChatMessageItemOptions {
@@ -48,6 +51,8 @@ export interface ChatMessageItemOptions {
   readonly onPlayAudio?: () => void;
   /** The menu entries for a selected text; none shows no menu. */
   readonly onTextSelected?: (selected: string) => readonly MessageMenuEntry[];
+  /** The selected text has gone (the learner tapped elsewhere, or an action took it). */
+  readonly onSelectionCleared?: () => void;
   /** Look rule other than the default. */
   readonly styleOf?: (message: ChatMessage) => BubbleStyle;
 }
@@ -67,7 +72,11 @@ export class ChatMessageItemController extends StateHolder<ChatMessageItemState>
   constructor(private readonly options: ChatMessageItemOptions) {
     const textHidden = options.textHiddenDefault ?? false;
     const mode = options.translationMode ?? BubbleTranslationMode.autoOff;
-    super({ textHidden, translationShown: mode === BubbleTranslationMode.autoOn });
+    super({
+      textHidden,
+      translationShown: mode === BubbleTranslationMode.autoOn,
+      freshLearnerMessage: false,
+    });
     this.textHiddenDefault = textHidden;
     this.translationMode = mode;
     this.latest = options.message;
@@ -77,9 +86,30 @@ export class ChatMessageItemController extends StateHolder<ChatMessageItemState>
     return this.latest;
   }
 
-  /** A newer copy of the same message (its audio synthesized, for example). */
+  /**
+   * The message the item is drawn with now: a newer copy of the same one (its audio synthesized, for
+   * example), or another message. Another or edited message of the learner's is marked fresh.
+   */
   setMessage(message: ChatMessage): void {
+    const before = this.latest;
     this.latest = message;
+    if (before === message) return;
+    const { textHidden, translationShown } = this.state;
+    const inputs = (shown: ChatMessage): ChatItemInputs => ({
+      messageId: shown.id,
+      messageText: shown.text,
+      fromLearner: isUserSender(shown.sender),
+      textHidden,
+      translationOn: translationShown,
+    });
+    const display = { textHidden, showTranslation: translationShown, freshLearnerMessage: false };
+    const fresh = updatedChatItemDisplay(display, inputs(before), inputs(message)).freshLearnerMessage;
+    if (fresh || this.state.freshLearnerMessage) this.emit({ ...this.state, freshLearnerMessage: fresh });
+  }
+
+  /** The fresh message's fade has started: it is no longer due. */
+  freshMessageShown(): void {
+    if (this.state.freshLearnerMessage) this.emit({ ...this.state, freshLearnerMessage: false });
   }
 
   /** Worked out once, on first use. */
@@ -144,8 +174,14 @@ export class ChatMessageItemController extends StateHolder<ChatMessageItemState>
     });
   }
 
+  /** The selection has left the message: there is no selected text any more. */
+  clearSelection(): void {
+    this.options.onSelectionCleared?.();
+  }
+
   closeMenu(): void {
     if (this.state.menu === undefined) return;
-    this.emit({ textHidden: this.state.textHidden, translationShown: this.state.translationShown });
+    const { menu: _closed, ...rest } = this.state;
+    this.emit(rest);
   }
 }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CurrentUser } from '#/accounts/user/current-user';
 import { LanguageCatalog } from '#/content/catalogues/language-catalog';
 import { ChatMessage } from '#/conversation/state/chat-message';
@@ -98,5 +98,48 @@ describe('ChatMessageItem', () => {
     draw(tutor({ text: 'Me __ un café, por ___.' }), { blankMode: true });
     expect(screen.getAllByTestId('cloze_blank')).toHaveLength(2);
     expect(screen.queryByTestId('chat_message_action_bar')).toBeNull();
+  });
+
+  it.each([
+    { name: 'an edited learner message', next: 'Hola, ¿qué tal?', reduced: false, fades: 1 },
+    { name: 'the same message again', next: 'Hola', reduced: false, fades: 0 },
+    { name: 'an edited one with reduced motion', next: 'Hola, ¿qué tal?', reduced: true, fades: 0 },
+  ])('fades in $name from nothing over 300 ms: $fades', ({ next, reduced, fades }) => {
+    const played: { keyframes: unknown; options: unknown }[] = [];
+    const animate = vi.fn(function (this: Element, keyframes: unknown, options: unknown) {
+      played.push({ keyframes, options });
+      return { finished: Promise.resolve() } as unknown as Animation;
+    });
+    const media = vi.spyOn(globalThis, 'matchMedia').mockReturnValue({ matches: reduced } as MediaQueryList);
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
+    try {
+      const { chat } = sharedPlayerOnFake();
+      const { registry } = mediaViewRegistry(chat);
+      const first = new ChatMessage({ id: 'l', text: 'Hola', sender: learner });
+      const controller = new ChatMessageItemController({
+        message: first,
+        signedInUserId: 'u1',
+        player: chat,
+      });
+      const drawn = (message: ChatMessage) => (
+        <MediaTestApp registry={registry} locale={locale}>
+          <ChatMessageItem controller={controller} message={message} />
+        </MediaTestApp>
+      );
+      const view = render(drawn(first));
+      expect(played).toHaveLength(0);
+      view.rerender(drawn(first.copyWith({ text: next })));
+      expect(played).toEqual(
+        Array.from({ length: fades }, () => ({
+          keyframes: [{ opacity: 0 }, { opacity: 1 }],
+          options: expect.objectContaining({ duration: 300 }),
+        })),
+      );
+      expect(screen.getByTestId('chat_message_text').textContent).toBe(next);
+      expect(controller.state.freshLearnerMessage).toBe(false);
+    } finally {
+      media.mockRestore();
+      Reflect.deleteProperty(HTMLElement.prototype, 'animate');
+    }
   });
 });

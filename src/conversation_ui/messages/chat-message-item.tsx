@@ -1,4 +1,4 @@
-import { type ReactNode, type Ref, useCallback, useEffect, useRef } from 'react';
+import { type ReactNode, type Ref, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import type { Language } from '#/content/catalogues/language';
 import type { ChatMessage } from '#/conversation/state/chat-message';
@@ -26,7 +26,11 @@ import {
 } from '#/conversation_ui/messages/feedback-lines';
 import { MenuItemButton } from '#/conversation_ui/messages/menu-item-button';
 import { type ActionBarButton, actionBarButtons } from '#/conversation_ui/messages/message-action-bar';
-import { messageAudioSource, playButtonSource } from '#/conversation_ui/messages/message-audio-source';
+import {
+  messageAudioSource,
+  messageHasAudio,
+  playButtonSource,
+} from '#/conversation_ui/messages/message-audio-source';
 import { MessageAudioView } from '#/conversation_ui/messages/message-audio-view';
 import { EyeIcon, MessageIcon, PlayPauseIcon } from '#/conversation_ui/messages/message-icon';
 import { clozePieces, prepareMessageText, writtenInLatin } from '#/conversation_ui/messages/message-text';
@@ -39,6 +43,8 @@ import {
 } from '#/conversation_ui/messages/text-selection';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import { chatAudioPlayerKey } from '#/media/audio/shared-chat-audio';
+import { MessageAudioProgress } from '#/media/player-views/message-audio-progress';
+import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
 import { useServiceRegistry } from '#/shell/app-providers';
 import { CircularProgress } from '#/shell/images/circular-progress';
 import { useStateHolder } from '#/shell/use-state-holder';
@@ -74,7 +80,12 @@ export interface ChatMessageItemProps {
   readonly feedback?: FeedbackMessage;
   readonly onFullFeedback?: () => void;
   readonly viewId?: string;
+  /** A tap on the bubble (not one that ends a text selection). */
+  readonly onTap?: () => void;
 }
+
+/** How long a new or edited learner's message takes to fade in. */
+export const freshMessageFadeMs = 300;
 
 function chunks<T>(items: readonly T[], size: number): T[][] {
   const rows: T[][] = [];
@@ -86,15 +97,22 @@ function ClozeText({
   text,
   latin,
   colour,
+  lang,
 }: {
   readonly text: string;
   readonly latin: boolean;
   readonly colour: string;
+  readonly lang?: string;
 }) {
   const pieces = clozePieces(text);
   const style = latin ? { fontSize: 16, fontWeight: 600 } : { fontSize: 20, fontWeight: 400 };
   return (
-    <p className="chat-message-cloze" data-testid="chat_message_cloze" style={{ ...style, color: colour }}>
+    <p
+      className="chat-message-cloze"
+      data-testid="chat_message_cloze"
+      lang={lang}
+      style={{ ...style, color: colour }}
+    >
       {pieces.length === 0 ? (
         <span className="cloze-blank cloze-blank--wide" data-testid="cloze_blank" />
       ) : (
@@ -209,7 +227,20 @@ export function ChatMessageItem(props: ChatMessageItemProps) {
   const text = useRef<HTMLDivElement>(null);
   const { textHiddenDefault = false, translationMode = BubbleTranslationMode.autoOff } = props;
 
-  useEffect(() => controller.setMessage(message), [controller, message]);
+  // Before the frame is drawn, so that a fresh learner's message never shows before its fade.
+  useLayoutEffect(() => controller.setMessage(message), [controller, message]);
+  const item = useRef<HTMLDivElement>(null);
+  const fresh = state.freshLearnerMessage;
+  useLayoutEffect(() => {
+    if (!fresh) return;
+    controller.freshMessageShown();
+    const element = item.current;
+    // Reduced motion shows the message as it ends, at once.
+    if (!element || typeof element.animate !== 'function' || prefersReducedMotion()) return;
+    element
+      .animate([{ opacity: 0 }, { opacity: 1 }], { duration: freshMessageFadeMs, easing: 'ease-in-out' })
+      .finished.catch(() => undefined);
+  }, [controller, fresh]);
   useEffect(
     () => controller.takeDefaults(textHiddenDefault, translationMode),
     [controller, textHiddenDefault, translationMode],
@@ -223,7 +254,8 @@ export function ChatMessageItem(props: ChatMessageItemProps) {
       }),
     [controller],
   );
-  const takeSelection = useRestingSelection(text, controller.textSelectable, openMenu);
+  const clearSelection = useCallback(() => controller.clearSelection(), [controller]);
+  const takeSelection = useRestingSelection(text, controller.textSelectable, openMenu, clearSelection);
 
   const style = controller.style;
   const side = bubbleSideOfStyle(style);
@@ -240,7 +272,12 @@ export function ChatMessageItem(props: ChatMessageItemProps) {
     textPart = <MessageAudioView message={message} colour={colour} />;
   } else if (blankMode) {
     textPart = (
-      <ClozeText text={prepareMessageText(message.text, learningLanguage)} latin={latin} colour={colour} />
+      <ClozeText
+        text={prepareMessageText(message.text, learningLanguage)}
+        latin={latin}
+        colour={colour}
+        lang={learningLanguage?.code}
+      />
     );
   } else {
     textPart = (
@@ -248,6 +285,7 @@ export function ChatMessageItem(props: ChatMessageItemProps) {
         ref={text}
         className="chat-message-text"
         data-testid="chat_message_text"
+        lang={learningLanguage?.code}
         data-selectable={controller.textSelectable}
         data-script={latin ? 'latin' : 'other'}
         style={{
@@ -289,11 +327,23 @@ export function ChatMessageItem(props: ChatMessageItemProps) {
       </CrossFade>
     ) : null;
 
+  const onTap = props.onTap;
+  const tapBubble =
+    onTap === undefined
+      ? undefined
+      : () => {
+          if ((globalThis.getSelection?.()?.toString() ?? '') !== '') return;
+          onTap();
+        };
   const bubble = (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the tap is a shortcut; the bar's buttons do the same
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the bar's play button is the keyboard's way
     <div
       ref={props.bubbleRef}
       className="chat-message-bubble"
       data-testid="chat_message_bubble"
+      data-tappable={onTap !== undefined || undefined}
+      onClick={tapBubble}
       style={{
         background: messageBubbleFill(style),
         borderRadius: cornerRadius,
@@ -302,6 +352,17 @@ export function ChatMessageItem(props: ChatMessageItemProps) {
     >
       {textPart}
       {linesPart}
+      {messageHasAudio(message) && !state.textHidden && (
+        <div className="chat-message-audio-progress">
+          <MessageAudioProgress
+            audio={message.audio}
+            secondAudio={message.userVoiceAudio}
+            label={texts.messageAudioLabel}
+            color={colour}
+            trackColor="transparent"
+          />
+        </div>
+      )}
     </div>
   );
 
@@ -437,6 +498,7 @@ export function ChatMessageItem(props: ChatMessageItemProps) {
 
   return (
     <div
+      ref={item}
       className="chat-message-item"
       data-testid={props.viewId ?? 'chat_message_item'}
       data-message-id={message.id}

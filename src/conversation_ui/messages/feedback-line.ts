@@ -1,3 +1,4 @@
+import { ratedRight } from '#/conversation/feedback/sentence-judgement';
 import type { ChatMessage } from '#/conversation/state/chat-message';
 import { isUserSender } from '#/conversation/state/chat-sender';
 import type { FeedbackMessage } from '#/conversation/state/feedback-message';
@@ -13,7 +14,7 @@ export type FeedbackLine =
  */
 export function feedbackLineOf(message: ChatMessage, feedback: FeedbackMessage | undefined): FeedbackLine {
   if (!isUserSender(message.sender)) return { kind: 'none' };
-  if ((feedback?.rating ?? 0) >= 1.0) return { kind: 'heading' };
+  if (ratedRight(feedback?.rating)) return { kind: 'heading' };
   return { kind: 'correctAnswer', correctAnswer: feedback?.correctAnswer };
 }
 

@@ -2,11 +2,13 @@ import type { ChatMessage } from '#/conversation/state/chat-message';
 import { ChatBubble, messageAudioSource } from '#/conversation_ui/messages/message-audio-source';
 import { PlayPauseIcon } from '#/conversation_ui/messages/message-icon';
 import { useSourcePlayback } from '#/conversation_ui/messages/shared-playback';
-import { WaveformStrip } from '#/conversation_ui/messages/waveform-strip';
+import { WaveformStrip, waveformStripHeight } from '#/conversation_ui/messages/waveform-strip';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import type { ChatAudioPlayer } from '#/media/audio/chat-audio-player';
 import type { PlaybackSource } from '#/media/audio/playback-source';
 import { chatAudioPlayerKey } from '#/media/audio/shared-chat-audio';
+import { waveformServiceKey } from '#/media/service-keys';
+import { WaveformView } from '#/media/waveform/waveform-view';
 import { useServiceRegistry } from '#/shell/app-providers';
 import { ColourRoles } from '#/shell/theme/colour-roles';
 
@@ -26,6 +28,10 @@ function CompactAudioPlayer({
 }) {
   const texts = useAppLocalizations();
   const { playing, progress } = useSourcePlayback(player, source);
+  const waveforms = useServiceRegistry().isRegistered(waveformServiceKey);
+  const strip = (
+    <WaveformStrip progress={progress} compact colour={colour} playedColour={ColourRoles.waveformHeard} />
+  );
   return (
     <div className="compact-audio-player" data-playing={playing}>
       <button
@@ -37,7 +43,19 @@ function CompactAudioPlayer({
       >
         <PlayPauseIcon playing={playing} />
       </button>
-      <WaveformStrip progress={progress} compact colour={colour} playedColour={ColourRoles.waveformHeard} />
+      {/* The audio's own waveform where the app makes waveforms, the painted strip until it is there. */}
+      {waveforms ? (
+        <WaveformView
+          source={source}
+          playedFraction={progress}
+          height={waveformStripHeight}
+          color={colour}
+          playedColor={ColourRoles.waveformHeard}
+          placeholder={strip}
+        />
+      ) : (
+        strip
+      )}
     </div>
   );
 }

@@ -45,6 +45,8 @@ export interface MessageFeedbackButtonProps extends MessageFeedbackButtonInputs 
   /** When false the icon is white. */
   readonly plainIcon: boolean;
   readonly onTap: () => void;
+  /** When false the button takes no taps (the check cannot be asked for now). */
+  readonly enabled?: boolean;
 }
 
 /** Asks for feedback on a learner's message, then shows whether it was judged fully right. */
@@ -53,7 +55,8 @@ export function MessageFeedbackButton(props: MessageFeedbackButtonProps) {
   const [shown, setShown] = useState(false);
   const [toggle] = useState(() => new FeedbackButtonToggle(setShown));
   const look = feedbackButtonLook(props, shown);
-  const tap = () => toggle.tap(props.onTap);
+  const enabled = props.enabled ?? true;
+  const tap = enabled ? () => toggle.tap(props.onTap) : undefined;
   if (look === 'successAnimation') {
     return (
       <button
@@ -62,6 +65,7 @@ export function MessageFeedbackButton(props: MessageFeedbackButtonProps) {
         data-testid="message_feedback_button"
         data-look={look}
         aria-label={texts.getMessageFeedback}
+        disabled={!enabled}
         onClick={tap}
       >
         <LottieView

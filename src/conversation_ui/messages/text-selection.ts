@@ -59,20 +59,25 @@ const sameEnds = (a: RangeEnds | undefined, b: RangeEnds | undefined) =>
 /**
  * Reports a selection inside the element once it has rested, for selections that end without a
  * pointer release; returns the report to call on a pointer release. A selection already reported is
- * not reported again when it comes to rest, so a menu closed over it stays closed.
+ * not reported again when it comes to rest, so a menu closed over it stays closed. Once a reported
+ * selection has left the element and that has rested, `onCleared` is told.
  */
 export function useRestingSelection(
   element: RefObject<Element | null>,
   enabled: boolean,
   onSelection: (selection: ReadSelection) => void,
+  onCleared?: () => void,
 ): () => void {
   const reported = useRef<RangeEnds | undefined>(undefined);
+  // A selection was reported and has not been cleared since.
+  const held = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const takeNow = useCallback(() => {
     clearTimeout(timer.current);
     const selection = enabled ? readSelectionIn(element.current) : undefined;
     if (!selection) return;
     reported.current = currentRangeEnds();
+    held.current = true;
     onSelection(selection);
   }, [element, enabled, onSelection]);
   useEffect(() => {
@@ -84,8 +89,15 @@ export function useRestingSelection(
         if (sameEnds(ends, reported.current)) return;
         reported.current = undefined;
         const selection = readSelectionIn(element.current);
-        if (!selection) return;
+        if (!selection) {
+          if (held.current) {
+            held.current = false;
+            onCleared?.();
+          }
+          return;
+        }
         reported.current = ends;
+        held.current = true;
         onSelection(selection);
       }, selectionRestMs);
     };
@@ -94,6 +106,6 @@ export function useRestingSelection(
       clearTimeout(timer.current);
       document.removeEventListener('selectionchange', changed);
     };
-  }, [element, enabled, onSelection]);
+  }, [element, enabled, onSelection, onCleared]);
   return takeNow;
 }

@@ -16,6 +16,7 @@ import {
 import { TrackedEvent } from '#/core/analytics/tracked-event';
 import * as log from '#/core/logging/log';
 import { StateHolder } from '#/core/state/state-holder';
+import { FakeClock } from '#/platform/clock/fake-clock';
 
 class FakeSession extends StateHolder<AiChatState> implements PageChatSession {
   readonly calls: string[] = [];
@@ -108,9 +109,10 @@ function setUp(config: ChatSessionConfig = topicChat()) {
   const session = new FakeSession(config);
   const screens = new FakeScreens();
   const analytics = { track: vi.fn() };
-  const page = new AiChatPageController({ session, screens, analytics });
+  const clock = new FakeClock();
+  const page = new AiChatPageController({ session, screens, analytics, clock });
   page.start();
-  return { session, screens, analytics, page };
+  return { session, screens, analytics, page, clock };
 }
 
 /** Lets the completion reach the open result modal, closes it and lets the rest run. */
@@ -144,8 +146,8 @@ describe('completion', () => {
   });
 
   it('goes straight to the result for a topic chat, then ends the session and opens the feedback', async () => {
-    const { session, screens, page } = setUp();
-    await vi.advanceTimersByTimeAsync(125_000);
+    const { session, screens, page, clock } = setUp();
+    clock.advance(125_000);
     const done = page.completeLesson();
     expect(page.clockRunning).toBe(false);
     await closeResult(screens);
@@ -153,6 +155,25 @@ describe('completion', () => {
     expect(screens.calls).toEqual(['result:2', 'popResult', 'askTutor']);
     expect(session.calls).toEqual(['endSession:true', 'feedback']);
     expect(session.askTutor.enterPostLessonMode).toHaveBeenCalledOnce();
+  });
+
+  // The page's timers may be held back (a busy or hidden page): the length comes from the clock alone.
+  it.each([
+    [59_000, 0],
+    [61_000, 1],
+    [185_000, 3],
+  ])('measures a role-play of %d ms as %d whole minutes, from its start to its end', async (ms, minutes) => {
+    const { screens, page, clock } = setUp(rolePlay(['Hola', 'Hola', 'Adiós']));
+    // A remount in between keeps the session's start.
+    page.dispose();
+    page.start();
+    clock.advance(ms);
+    const done = page.completeLesson();
+    // Time spent on the goals sheet after the end is not the session's.
+    clock.advance(120_000);
+    await closeResult(screens);
+    await done;
+    expect(screens.calls.slice(0, 2)).toEqual(['goals:initial', `result:${minutes}`]);
   });
 
   it('shows a role-play its goals before the result', async () => {

@@ -1,6 +1,7 @@
 import type { Observable, Subscription } from 'rxjs';
 import type { RoleplayLesson } from '#/content/roleplay/roleplay-lesson';
 import type { RoleplayProgress } from '#/content/roleplay/roleplay-progress';
+import { wholeMinutesBetween } from '#/conversation/feedback/conversation-result-stats';
 import type { AiChatState } from '#/conversation/state/ai-chat-state';
 import type { ChatMessage } from '#/conversation/state/chat-message';
 import { ChatPhase } from '#/conversation/state/chat-phase';
@@ -13,6 +14,7 @@ import {
 import type { AnalyticsProperties } from '#/core/analytics/analytics-sink';
 import { TrackedEvent } from '#/core/analytics/tracked-event';
 import { logError, logWarning, stackOf } from '#/core/logging/log';
+import { type Clock, systemClock } from '#/platform/clock/clock';
 
 /** What the end-conversation dialog closed with. */
 export type EndConversationChoice = 'leave' | 'feedback' | 'none';
@@ -68,6 +70,8 @@ export interface AiChatPageDeps {
   readonly analytics?: { track(event: TrackedEvent, properties?: AnalyticsProperties): void };
   /** The role-play lesson being played and its progress, when it was started on the backend. */
   readonly roleplay?: { readonly lesson: RoleplayLesson; readonly progress: RoleplayProgress };
+  /** Measures the session's length. */
+  readonly clock?: Clock;
 }
 
 /**
@@ -76,8 +80,8 @@ export interface AiChatPageDeps {
  */
 export class AiChatPageController {
   private completing = false;
-  private clock: ReturnType<typeof setInterval> | undefined;
-  private seconds = 0;
+  private startedAt: Date | undefined;
+  private stoppedAt: Date | undefined;
   private pendingRoleplayEnd = false;
   private subscription: Subscription | undefined;
   private lastPhase: ChatPhase;
@@ -86,8 +90,11 @@ export class AiChatPageController {
     this.lastPhase = deps.session.state.phase;
   }
 
+  /** Whole seconds since the page started, up to the completion. */
   get elapsedSeconds(): number {
-    return this.seconds;
+    if (this.startedAt === undefined) return 0;
+    const end = this.stoppedAt ?? this.now();
+    return Math.max(0, Math.floor((end.getTime() - this.startedAt.getTime()) / 1000));
   }
 
   get isCompleting(): boolean {
@@ -95,7 +102,11 @@ export class AiChatPageController {
   }
 
   get clockRunning(): boolean {
-    return this.clock !== undefined;
+    return this.startedAt !== undefined && this.stoppedAt === undefined;
+  }
+
+  private now(): Date {
+    return (this.deps.clock ?? systemClock).now();
   }
 
   private get session(): PageChatSession {
@@ -108,14 +119,12 @@ export class AiChatPageController {
 
   /** Starts the clock and the role-play end listener. */
   start(): void {
-    this.clock ??= setInterval(() => {
-      this.seconds += 1;
-    }, 1000);
+    // The session runs from the page's first start; a remount keeps counting.
+    this.startedAt ??= this.now();
     this.subscription ??= this.session.stream.subscribe((state) => this.onState(state));
   }
 
   dispose(): void {
-    this.stopClock();
     this.subscription?.unsubscribe();
     this.subscription = undefined;
   }
@@ -194,7 +203,7 @@ export class AiChatPageController {
   async showResultModal(): Promise<void> {
     if (!this.screens.mounted) return;
     await this.screens.showResultModal({
-      durationMinutes: Math.floor(this.seconds / 60),
+      durationMinutes: wholeMinutesBetween(this.startedAt ?? this.now(), this.stoppedAt ?? this.now()),
       onClose: () => {
         if (this.screens.mounted) this.screens.popResultModal();
         else logWarning(resultModalGoneText, { stackTrace: new Error(resultModalGoneText).stack });
@@ -243,7 +252,6 @@ export class AiChatPageController {
   }
 
   private stopClock(): void {
-    if (this.clock !== undefined) clearInterval(this.clock);
-    this.clock = undefined;
+    if (this.startedAt !== undefined) this.stoppedAt ??= this.now();
   }
 }

@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { LoadStatus } from '#/conversation/state/load-status';
 import {
+  conversationBusy,
   goalPercentText,
   goalProgressValue,
   headerSegments,
   overallGoalValue,
 } from '#/conversation_ui/page/ai-chat-page-rules';
+import { MicState } from '#/media/speech-practice/mic-state';
 
 describe('goal progress', () => {
   it.each([
@@ -35,5 +38,35 @@ describe('header segments', () => {
     { isRoleplay: false, limit: 80, segments: 0 },
   ])('role-play $isRoleplay with limit $limit → $segments', ({ isRoleplay, limit, segments }) => {
     expect(headerSegments(isRoleplay, limit)).toBe(segments);
+  });
+});
+
+describe('conversation busy', () => {
+  const quiet = {
+    replyStatus: LoadStatus.loaded,
+    suggestionStatus: LoadStatus.loaded,
+    feedbackStatus: LoadStatus.loaded,
+    explanationStatus: LoadStatus.loaded,
+    draftTranslationStatus: LoadStatus.loaded,
+    isSubmittingMessage: false,
+    isProcessingSpeech: false,
+    micStatus: MicState.idle,
+  };
+
+  it('is quiet when nothing loads', () => {
+    expect(conversationBusy(quiet)).toBe(false);
+  });
+
+  it.each([
+    { replyStatus: LoadStatus.loading },
+    { suggestionStatus: LoadStatus.loading },
+    { feedbackStatus: LoadStatus.loading },
+    { explanationStatus: LoadStatus.loading },
+    { draftTranslationStatus: LoadStatus.loading },
+    { isSubmittingMessage: true },
+    { isProcessingSpeech: true },
+    { micStatus: MicState.processing },
+  ])('is busy with %j', (change) => {
+    expect(conversationBusy({ ...quiet, ...change })).toBe(true);
   });
 });

@@ -53,10 +53,29 @@ export function goalsPending(state: AiChatState): boolean {
   return isRolePlayState(state) && state.phase !== ChatPhase.dismissed;
 }
 
-/** Some part of the conversation is loading or a spoken turn is being submitted. */
-export function conversationBusy(state: AiChatState): boolean {
-  const statuses = [state.replyStatus, state.suggestionStatus, state.feedbackStatus, state.explanationStatus];
-  return statuses.includes(LoadStatus.loading) || state.micStatus === MicState.processing;
+/** Some part of the conversation is loading, a message is being sent, or a spoken turn is being turned into one. */
+export function conversationBusy(
+  state: Pick<
+    AiChatState,
+    | 'replyStatus'
+    | 'suggestionStatus'
+    | 'feedbackStatus'
+    | 'explanationStatus'
+    | 'draftTranslationStatus'
+    | 'isSubmittingMessage'
+    | 'isProcessingSpeech'
+    | 'micStatus'
+  >,
+): boolean {
+  const statuses = [
+    state.replyStatus,
+    state.suggestionStatus,
+    state.feedbackStatus,
+    state.explanationStatus,
+    state.draftTranslationStatus,
+  ];
+  if (statuses.includes(LoadStatus.loading) || state.isSubmittingMessage) return true;
+  return state.isProcessingSpeech || state.micStatus === MicState.processing;
 }
 
 /** The session feedback is asked for only when the conversation is quiet, or was ended with every goal reached. */

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { appSettingsControllerKey, levelManagerKey, sessionControllerKey } from '#/accounts/service-keys';
-import { resolveShowTransliteration } from '#/accounts/settings/chat-preferences';
+import { ChatPreferences, resolveShowTransliteration } from '#/accounts/settings/chat-preferences';
 import { Alphabet } from '#/content/catalogues/alphabet';
 import type { Language } from '#/content/catalogues/language';
 import { LanguageCatalog } from '#/content/catalogues/language-catalog';
@@ -32,6 +32,7 @@ import {
   scrollToEndMs,
 } from '#/conversation_ui/page/conversation-input-rules';
 import { ConversationResultView } from '#/conversation_ui/page/conversation-result-view';
+import type { ConversationRowSources } from '#/conversation_ui/page/conversation-row-props';
 import { ConversationViewController } from '#/conversation_ui/page/conversation-view-controller';
 import { EndConversationDialog } from '#/conversation_ui/page/end-conversation-dialog';
 import { EndLessonSheet } from '#/conversation_ui/page/end-lesson-sheet';
@@ -40,7 +41,7 @@ import { suggestionLevelOf } from '#/conversation_ui/suggestion/suggestion-level
 import { SuggestionPanel } from '#/conversation_ui/suggestion/suggestion-panel';
 import { openTranslationPage } from '#/conversation_ui/translation/translation-dialog';
 import type { TrackedEvent } from '#/core/analytics/tracked-event';
-import { analyticsDispatcherKey } from '#/core/service-keys';
+import { analyticsDispatcherKey, clockKey } from '#/core/service-keys';
 import { tutorialHintStoreKey } from '#/engagement/service-keys';
 import { ReportSheet, showMessageReportDialog } from '#/lesson_ui/report-sheet';
 import { contentReportServiceKey } from '#/lessons/service-keys';
@@ -135,6 +136,14 @@ class PageScreens implements AiChatPageScreens {
   private closeEndSheet: ((result?: unknown) => void) | undefined;
   private endSheet: Promise<unknown> | undefined;
 
+  /** The list's current display choices, for the result modal's messages. */
+  /** The learning language, for the result modal's messages. */
+  learningLanguage: Language | undefined;
+  rowSources: () => Pick<ConversationRowSources, 'autoTranslation' | 'showTransliteration'> = () => ({
+    autoTranslation: false,
+    showTransliteration: false,
+  });
+
   constructor(
     private readonly context: ViewContext,
     private readonly controller: AiChatController,
@@ -162,15 +171,20 @@ class PageScreens implements AiChatPageScreens {
   }
 
   async showResultModal(inputs: { durationMinutes: number; onClose: () => void }): Promise<void> {
+    const shown = this.rowSources();
     await pushSheetRoute(
       this.context,
       { barrierColor: 'rgba(0, 0, 0, 0.6)', dismissible: false, testId: 'ai_chat_result_modal' },
       <SheetCloser onClose={(close) => (this.closeResult = close)}>
         <ConversationResultView
-          state={this.controller.state}
           conversation={this.controller}
-          durationMinutes={inputs.durationMinutes}
-          onClose={inputs.onClose}
+          minutes={inputs.durationMinutes}
+          onContinue={inputs.onClose}
+          onOpenAskTutor={() => this.pushAskTutorPage()}
+          autoTranslation={shown.autoTranslation}
+          showTransliteration={shown.showTransliteration}
+          askTutorController={this.controller.askTutor}
+          learningLanguage={this.learningLanguage}
         />
       </SheetCloser>,
     );
@@ -239,6 +253,8 @@ function AiChatPageView({
   const playerPlaying = useStateHolder(player).isPlaying;
   const [languages] = useState(() => registry.get(levelManagerKey));
   const levels = useStateHolder(languages);
+  const [settingsHolder] = useState(() => registry.get(appSettingsControllerKey));
+  const appSettings = useStateHolder(settingsHolder);
   const [screens] = useState(() => new PageScreens(context, controller));
   const list = useRef<HTMLOListElement>(null);
   const texts = useAppLocalizations();
@@ -251,6 +267,7 @@ function AiChatPageView({
       screens,
       analytics: registry.get(analyticsDispatcherKey),
       roleplay,
+      clock: registry.get(clockKey),
     });
     screens.page = made;
     return made;
@@ -261,7 +278,8 @@ function AiChatPageView({
     const settings = registry.get(appSettingsControllerKey);
     return new ConversationViewController({
       session: controller,
-      scrollToEnd: (durationMs) => scrollListToEnd(list.current, durationMs),
+      // After the frame that draws the new draft, so that the end is the list's new end.
+      scrollToEnd: (durationMs) => void afterNextFrame(() => scrollListToEnd(list.current, durationMs)),
       markHintShown: () => void hints.markItemShown('transliteration_hint'),
       storeTransliteration: (show) => {
         if (settings.state.showTransliteration !== show) settings.setShowTransliteration(show);
@@ -282,6 +300,14 @@ function AiChatPageView({
     });
   });
   const viewState = useStateHolder(view);
+  const rowSources: ConversationRowSources = {
+    state,
+    audioOnly: appSettings.audioOnly,
+    autoTranslation: ChatPreferences.autoTranslationEnabled(appSettings, levels.level?.sequence),
+    showTransliteration: viewState.showTransliteration,
+  };
+  screens.rowSources = () => rowSources;
+  screens.learningLanguage = learningLanguage;
   const around: InputSurroundings = {
     playerPlaying,
     sameLanguages: learningLanguage !== undefined && learningLanguage.code === levels.base?.code,
@@ -384,15 +410,16 @@ function AiChatPageView({
         <ol ref={list} className="ai-chat-messages" data-testid="chat-messages">
           <ChatMessageList
             controller={controller}
-            state={state}
-            menuOverlay={menuOverlay}
-            onOpenAskTutor={() => screens.pushAskTutorPage()}
-            onReport={openMessageReport}
-            onScrollToEnd={() => scrollListToEnd(list.current, 250)}
+            sources={rowSources}
             messages={state.nonSystemMessages}
-            signedInUserId={registry.get(sessionControllerKey).state.user?.id}
-            showTransliteration={viewState.showTransliteration}
-            learningLanguage={learningLanguage}
+            page={{
+              menuOverlay,
+              onOpenAskTutor: () => screens.pushAskTutorPage(),
+              onReport: openMessageReport,
+              onScrollToEnd: () => afterNextFrame(() => scrollListToEnd(list.current, 250)),
+              signedInUserId: registry.get(sessionControllerKey).state.user?.id,
+              learningLanguage,
+            }}
           >
             {(state.suggestion !== undefined || state.suggestionStatus === LoadStatus.loading) && (
               <li className="ai-chat-suggestion">

@@ -4,7 +4,7 @@ import {
   type ChatFirstRunInputs,
   chatSettingsShownItem,
 } from '#/conversation_ui/page/chat-first-run-controller';
-import type { TutorialItem } from '#/engagement/tutorial-hint-store';
+import type { TutorialItem } from '#/core/storage/tutorial-hint-store';
 import { TooltipController } from '#/shell/components/tooltip-controller';
 
 function setUp(recorded: TutorialItem[] = [], isBridgeMode = false) {

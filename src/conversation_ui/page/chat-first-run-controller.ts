@@ -4,8 +4,8 @@ import {
 } from '#/conversation_ui/page/conversation-settings-sheet-flags';
 import { logWarning, stackOf } from '#/core/logging/log';
 import { StateHolder } from '#/core/state/state-holder';
+import type { TutorialItem } from '#/core/storage/tutorial-hint-store';
 import { dueSettingsSheetItem } from '#/engagement/lesson-settings-sheet-due';
-import type { TutorialItem } from '#/engagement/tutorial-hint-store';
 
 /** The tutorial item of the conversation's first-run settings sheet. */
 export const chatSettingsShownItem: TutorialItem = 'chat_onboarding_settings_shown';

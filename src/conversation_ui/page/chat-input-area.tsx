@@ -4,6 +4,7 @@ import type { Language } from '#/content/catalogues/language';
 import type { AiChatController } from '#/conversation/ai-chat-controller';
 import type { AiChatState } from '#/conversation/state/ai-chat-state';
 import { LoadStatus } from '#/conversation/state/load-status';
+import { ActionAreaPanel } from '#/conversation_ui/input/action-area-panel';
 import { LevelBars, levelBarsHeight } from '#/conversation_ui/input/level-bars';
 import { SuggestionHintButton } from '#/conversation_ui/input/suggestion-hint-button';
 import { goalReached, isRolePlayState } from '#/conversation_ui/page/ai-chat-page-rules';
@@ -45,6 +46,7 @@ import { CrossFade } from '#/shell/components/cross-fade';
 import { HintBubble } from '#/shell/components/hint-bubble';
 import { MicButton } from '#/shell/components/mic-button';
 import { RoundIconButton } from '#/shell/components/round-icon-button';
+import { ScriptToggle } from '#/shell/controls/script-toggle';
 import '#/conversation_ui/page/chat-input-area.css';
 
 export interface ChatInputAreaProps {
@@ -263,16 +265,15 @@ export function TransliterationToggle({
           />
         </span>
       )}
-      <button
-        type="button"
+      <ScriptToggle
+        script={language.alphabet}
+        shown={shown}
         className="chat-transliteration-toggle"
-        data-testid="ai_chat_transliteration_toggle_id"
-        data-shown={shown}
-        aria-label={shown ? texts.hideTransliteration : texts.showTransliteration}
-        onClick={() => view.toggleTransliteration()}
-      >
-        <ScriptPicture alphabet={shown ? language.alphabet : Alphabet.latin} />
-      </button>
+        testId="ai_chat_transliteration_toggle_id"
+        label={shown ? texts.hideTransliteration : texts.showTransliteration}
+        picture={(script) => <ScriptPicture alphabet={script ?? Alphabet.latin} />}
+        onTap={() => view.toggleTransliteration()}
+      />
     </span>
   );
 }
@@ -467,8 +468,16 @@ export function ChatInputArea(props: ChatInputAreaProps) {
         className="chat-action-bar"
       >
         <div data-testid={`aichat_action_${variant}`}>
-          {variant === 'expanded' && <DraftEditorArea {...props} />}
-          {variant === 'collapsed' && <MicRow {...props} />}
+          {variant === 'expanded' && (
+            <ActionAreaPanel testId="action_area_panel">
+              <DraftEditorArea {...props} />
+            </ActionAreaPanel>
+          )}
+          {variant === 'collapsed' && (
+            <ActionAreaPanel testId="action_area_panel">
+              <MicRow {...props} />
+            </ActionAreaPanel>
+          )}
           {variant === 'hidden' && <div style={{ height: actionBarHeight }} />}
         </div>
       </CrossFade>

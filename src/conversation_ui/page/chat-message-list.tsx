@@ -1,33 +1,33 @@
 import type { ReactNode } from 'react';
-import type { Language } from '#/content/catalogues/language';
 import type { AiChatController } from '#/conversation/ai-chat-controller';
-import type { AiChatState } from '#/conversation/state/ai-chat-state';
-import { type ChatMessage, isUserMessage } from '#/conversation/state/chat-message';
-import { LoadStatus } from '#/conversation/state/load-status';
-import type { MessageMenuOverlay } from '#/conversation_ui/actions/message-menu-overlay';
+import type { ChatMessage } from '#/conversation/state/chat-message';
+import { isUserMessage } from '#/conversation/state/chat-message';
+import {
+  type ConversationRowPage,
+  type ConversationRowSources,
+  conversationRowProps,
+} from '#/conversation_ui/page/conversation-row-props';
 import { ChatMessageListItem } from '#/conversation_ui/rows/chat-message-list-item';
+import { usePoliteAnnouncement } from '#/shell/components/polite-announcer';
 
 export interface ChatMessageListProps {
   readonly controller: AiChatController;
-  readonly state: AiChatState;
+  readonly sources: ConversationRowSources;
   readonly messages: readonly ChatMessage[];
-  readonly signedInUserId?: string;
-  readonly showTransliteration: boolean;
-  readonly learningLanguage?: Language;
-  readonly menuOverlay: MessageMenuOverlay;
-  readonly onOpenAskTutor: () => void;
-  readonly onReport: (message: ChatMessage) => void;
-  readonly onScrollToEnd: () => void;
+  readonly page: ConversationRowPage;
 }
 
 /** The conversation's messages as rows in order, then what follows them (suggestion, status, cards, spacer). */
 export function ChatMessageList({
   controller,
-  state,
+  sources,
   messages,
+  page,
   children,
-  ...shared
 }: ChatMessageListProps & { readonly children?: ReactNode }) {
+  // The tutor's newest message is read out as it arrives, in the conversation's language.
+  const newestFromTutor = messages.findLast((message) => !isUserMessage(message));
+  usePoliteAnnouncement(newestFromTutor?.text, page.learningLanguage?.code);
   return (
     <>
       {messages.map((message, index) => (
@@ -36,33 +36,7 @@ export function ChatMessageList({
           className="ai-chat-message-row"
           data-sender={isUserMessage(message) ? 'learner' : 'tutor'}
         >
-          <ChatMessageListItem
-            message={message}
-            index={index}
-            isTutorMessage={!isUserMessage(message)}
-            editEnabled={!state.isFinished}
-            checkLoading={
-              state.feedbackStatus === LoadStatus.loading && state.feedbackMessageId === message.id
-            }
-            followUpLoading={
-              state.explanationStatus === LoadStatus.loading && state.explanationMessageId === message.id
-            }
-            followUps={state.attachedMessages.get(message.id)}
-            onRequestCheck={(target) => controller.loadMessageFeedback(target)}
-            onExplainSelectedText={(target, text) => controller.explainSelectedText(target, text)}
-            onToggleAudio={
-              isUserMessage(message) ? (target) => controller.toggleMessageAudio(target) : undefined
-            }
-            onEdit={(target) => controller.editSentMessage(target)}
-            onReport={shared.onReport}
-            onScrollToEnd={shared.onScrollToEnd}
-            askTutorController={controller.askTutor}
-            onOpenAskTutor={shared.onOpenAskTutor}
-            signedInUserId={shared.signedInUserId}
-            showTransliteration={shared.showTransliteration}
-            learningLanguage={shared.learningLanguage}
-            menuOverlay={shared.menuOverlay}
-          />
+          <ChatMessageListItem {...conversationRowProps(message, index, sources, controller, page)} />
         </li>
       ))}
       {children}

@@ -51,7 +51,7 @@ export function ChatSettingsButton({ goalsPending, controller, hints }: ChatSett
       <TooltipBubble
         text={texts.chatSettingsTooltip}
         controller={tooltip}
-        arrow="up"
+        arrow="right"
         testId="chat_settings_tooltip_id"
       >
         <button

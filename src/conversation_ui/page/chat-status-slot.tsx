@@ -4,6 +4,7 @@ import { LoadStatus } from '#/conversation/state/load-status';
 import { statusSlotOf } from '#/conversation_ui/page/conversation-input-rules';
 import { DraftBubble } from '#/conversation_ui/suggestion/draft-bubble';
 import { DraftTranslationBubble } from '#/conversation_ui/suggestion/draft-translation-bubble';
+import { MicState } from '#/media/speech-practice/mic-state';
 import { TypingIndicator } from '#/shell/components/typing-indicator';
 
 /** The end of the list: who is typing, or the draft being spoken. */
@@ -51,6 +52,7 @@ export function ChatStatusSlot({
             draft={state.draft ?? ''}
             onEdit={() => controller.stopAndEditDraft()}
             nonLatinScript={nonLatinScript}
+            listening={state.micStatus === MicState.listening}
           />
         </li>
       );

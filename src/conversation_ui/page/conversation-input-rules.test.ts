@@ -290,6 +290,7 @@ describe('the scroll rule', () => {
 describe('the draft editor', () => {
   it.each([
     { text: '', draft: 'hola', sent: undefined },
+    { text: '  \n ', draft: 'hola', sent: undefined },
     { text: 'hola', draft: 'hola', sent: { text: 'hola', edited: false } },
     { text: 'holà', draft: 'hola', sent: { text: 'holà', edited: true } },
     { text: 'hola', draft: undefined, sent: { text: 'hola', edited: true } },

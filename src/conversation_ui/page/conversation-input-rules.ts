@@ -145,7 +145,8 @@ export function editorSubmission(
   text: string,
   draft: string | undefined,
 ): { readonly text: string; readonly edited: boolean } | undefined {
-  if (text === '') return undefined;
+  // White space alone is not a message.
+  if (text.trim() === '') return undefined;
   return { text, edited: text !== draft };
 }
 

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import type { EndConversationChoice } from '#/conversation_ui/page/ai-chat-page-controller';
 import { endCallIcon } from '#/conversation_ui/page/end-conversation-button';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
@@ -10,8 +11,15 @@ export function EndConversationDialog({ isRoleplay }: { readonly isRoleplay: boo
   const texts = useAppLocalizations();
   const close = useCloseSheet();
   const choose = (choice: EndConversationChoice) => close(choice);
+  const title = useId();
   return (
-    <section className="end-conversation-dialog" data-testid="end_conversation_dialog_id" role="dialog">
+    <section
+      className="end-conversation-dialog"
+      data-testid="end_conversation_dialog_id"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={title}
+    >
       <button
         type="button"
         className="end-conversation-close"
@@ -21,7 +29,7 @@ export function EndConversationDialog({ isRoleplay }: { readonly isRoleplay: boo
       >
         ×
       </button>
-      <h2 className="end-conversation-title">
+      <h2 className="end-conversation-title" id={title}>
         {isRoleplay ? texts.leaveRoleplayTitle : texts.confirmLeaveWithoutFeedback}
       </h2>
       <p className="end-conversation-message">

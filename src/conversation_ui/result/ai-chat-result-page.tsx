@@ -1,20 +1,24 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Observable } from 'rxjs';
+import type { Language } from '#/content/catalogues/language';
+import type { AskTutorController } from '#/conversation/ask-tutor-controller';
+import { conversationResultStats } from '#/conversation/feedback/conversation-result-stats';
+import { sentenceJudgementOf } from '#/conversation/feedback/sentence-judgement';
 import type { AiChatState } from '#/conversation/state/ai-chat-state';
 import { type ChatMessage, isUserMessage } from '#/conversation/state/chat-message';
 import { isUserSender } from '#/conversation/state/chat-sender';
-import { FeedbackMessage } from '#/conversation/state/feedback-message';
-import { ChatMessageItem } from '#/conversation_ui/messages/chat-message-item';
-import { useChatMessageItemController } from '#/conversation_ui/messages/use-chat-message-item-controller';
+import { LoadStatus } from '#/conversation/state/load-status';
+import { MessageMenuOverlay } from '#/conversation_ui/actions/message-menu-overlay';
 import {
   type ResultSection,
   resultSections,
   useResultPageEntrance,
 } from '#/conversation_ui/page/view-entrance-animations';
-import { conversationResultStats } from '#/conversation_ui/result/conversation-result-stats';
 import { ResultStarsRow } from '#/conversation_ui/result/result-stars-row';
 import { ScaleToFitRow } from '#/conversation_ui/result/scale-to-fit-row';
+import { ChatMessageListItem } from '#/conversation_ui/rows/chat-message-list-item';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { AchievementHeader } from '#/lesson_ui/lesson-complete-parts';
 import { replayButtonLook } from '#/lesson_ui/lesson-result-figures';
 import { resultListMotion, scrollToEndAfterNextFrame } from '#/lesson_ui/scroll-to-end';
 import { createConversationReplay, type RecordingsPlayback } from '#/lessons/replay/recordings-playback';
@@ -28,30 +32,41 @@ import { GradientButton } from '#/shell/components/gradient-button';
 import { useStateHolder } from '#/shell/use-state-holder';
 import '#/conversation_ui/result/ai-chat-result-page.css';
 
-/** The finished conversation, live (`AiChatController` fits). */
+/** The finished conversation, live, with what its message rows call (`AiChatController` fits). */
 export interface FinishedConversation {
   readonly state: AiChatState;
   readonly stream: Observable<AiChatState>;
+  readonly askTutor: AskTutorController;
+  loadMessageFeedback(message: ChatMessage): unknown;
+  explainSelectedText(message: ChatMessage, text: string): unknown;
+  toggleMessageAudio(message: ChatMessage): Promise<void> | void;
 }
 
 export interface AiChatResultPageProps {
-  /** The conversation's state when it ended. */
-  readonly state: AiChatState;
+  /** The finished conversation; the page only reads it and hands its operations to the rows. */
+  readonly conversation: FinishedConversation;
   /** Whole minutes the conversation lasted. */
-  readonly durationMinutes: number;
+  readonly minutes: number;
   /** The continue button's action. */
-  readonly onClose: () => void;
-  /** When given, the page follows the conversation's later states (feedback arriving, for example). */
-  readonly conversation?: FinishedConversation;
+  readonly onContinue: () => void;
+  /** The rows' ask-the-tutor controller; the conversation's own by default. */
+  readonly askTutorController?: AskTutorController;
+  /** Pushes the ask-the-tutor page over the controller. */
+  readonly onOpenAskTutor?: (controller: AskTutorController) => void;
+  /** Display settings handed on from the conversation page: translations start shown, transliterations shown. */
+  readonly autoTranslation?: boolean;
+  readonly showTransliteration?: boolean;
+  readonly learningLanguage?: Language;
+  readonly signedInUserId?: string;
 }
 
-function useConversationState(initial: AiChatState, conversation?: FinishedConversation): AiChatState {
+function useConversationState(conversation: FinishedConversation): AiChatState {
   return useSyncExternalStore(
     (onChange) => {
-      const subscription = conversation?.stream.subscribe(onChange);
-      return () => subscription?.unsubscribe();
+      const subscription = conversation.stream.subscribe(onChange);
+      return () => subscription.unsubscribe();
     },
-    () => conversation?.state ?? initial,
+    () => conversation.state,
   );
 }
 
@@ -60,18 +75,19 @@ function useConversationState(initial: AiChatState, conversation?: FinishedConve
  * achievement, the figures and the messages, coming in one after another; the replay plays the
  * messages again on the shared player, and continue goes on. Closing stops the player.
  */
-export function AiChatResultPage({
-  state: initial,
-  durationMinutes,
-  onClose,
-  conversation,
-}: AiChatResultPageProps) {
+export function AiChatResultPage(props: AiChatResultPageProps) {
+  const { conversation, minutes, onContinue } = props;
   const texts = useAppLocalizations();
   const registry = useServiceRegistry();
-  const state = useConversationState(initial, conversation);
+  const state = useConversationState(conversation);
   const [replay] = useState<RecordingsPlayback>(() =>
-    createConversationReplay(initial.nonSystemMessages, registry.get(chatAudioPlayerKey)),
+    createConversationReplay(conversation.state.nonSystemMessages, registry.get(chatAudioPlayerKey)),
   );
+  // One menu for the page's rows, shut while an explanation loads.
+  const [menuOverlay] = useState(() => new MessageMenuOverlay());
+  useEffect(() => () => void menuOverlay.close(), [menuOverlay]);
+  const explaining = state.explanationStatus === LoadStatus.loading;
+  useEffect(() => menuOverlay.setEnabled(!explaining), [menuOverlay, explaining]);
   const motion = useResultPageEntrance(() => replay);
   const entrance = useAnimationValue(motion.entrance);
   useAnimationValue(motion.sectionsClock);
@@ -97,7 +113,18 @@ export function AiChatResultPage({
     'data-section-index': resultSections.indexOf(section),
     style: fade(section),
   });
-  const learnerId = learnerIdOf(state.messages);
+  const current = new Map(state.messages.map((message) => [message.id, message]));
+  const rows: ResultRowsContext = {
+    state,
+    conversation,
+    askTutorController: props.askTutorController ?? conversation.askTutor,
+    onOpenAskTutor: props.onOpenAskTutor,
+    menuOverlay,
+    autoTranslation: props.autoTranslation,
+    showTransliteration: props.showTransliteration,
+    learningLanguage: props.learningLanguage,
+    signedInUserId: props.signedInUserId ?? learnerIdOf(state.messages),
+  };
 
   return (
     <section
@@ -107,7 +134,11 @@ export function AiChatResultPage({
     >
       <div className="ai-chat-result-list" ref={list}>
         <div className="ai-chat-result-gap" />
-        <div className="ai-chat-result-section ai-chat-result-title" {...sectionProps('title')}>
+        <div
+          className="ai-chat-result-section ai-chat-result-title"
+          data-sheet-title
+          {...sectionProps('title')}
+        >
           <AutoFitText
             text={state.title}
             minSize={16}
@@ -122,7 +153,9 @@ export function AiChatResultPage({
           </div>
         </div>
         <div className="ai-chat-result-section" {...sectionProps('achievement')}>
-          <AchievementHeaderPlaceholder title={texts.lessonCompleted} />
+          <div className="ai-chat-result-achievement">
+            <AchievementHeader />
+          </div>
         </div>
         <div className="ai-chat-result-section ai-chat-result-stats-section" {...sectionProps('subtitle')}>
           <ScaleToFitRow className="ai-chat-result-stats">
@@ -134,7 +167,7 @@ export function AiChatResultPage({
             <ResultStat
               value={
                 <>
-                  {durationMinutes}
+                  {minutes}
                   <span className="ai-chat-result-unit"> {texts.minutesShort}</span>
                 </>
               }
@@ -151,12 +184,7 @@ export function AiChatResultPage({
         <div className="ai-chat-result-section" {...sectionProps('messages')}>
           <div className="ai-chat-result-messages" data-testid="ai_chat_result_messages_id">
             {playback.shownMessages.map((message) => (
-              <ReplayMessageRow
-                key={message.id}
-                message={message}
-                learnerId={learnerId}
-                feedback={feedbackOf(state.attachedMessages.get(message.id))}
-              />
+              <ReplayMessageRow key={message.id} message={current.get(message.id) ?? message} rows={rows} />
             ))}
           </div>
           <div className="ai-chat-result-gap" />
@@ -175,7 +203,7 @@ export function AiChatResultPage({
             type="button"
             className="ai-chat-result-continue"
             data-testid="continue_button_id"
-            onClick={onClose}
+            onClick={onContinue}
           >
             <span className="ai-chat-result-button-label">{texts.continueButton}</span>
           </button>
@@ -192,11 +220,6 @@ function learnerIdOf(messages: readonly ChatMessage[]): string | undefined {
   return undefined;
 }
 
-function feedbackOf(thread: readonly ChatMessage[] | undefined): FeedbackMessage | undefined {
-  const last = thread?.at(-1);
-  return last instanceof FeedbackMessage ? last : undefined;
-}
-
 function ResultStat({ value, caption, testId }: { value: ReactNode; caption: string; testId: string }) {
   return (
     <div className="ai-chat-result-stat" data-testid={testId}>
@@ -206,38 +229,57 @@ function ResultStat({ value, caption, testId }: { value: ReactNode; caption: str
   );
 }
 
-/** Stands in for the achievement header shared with the lesson result page until that one is in. */
-function AchievementHeaderPlaceholder({ title }: { title: string }) {
-  return (
-    <div className="ai-chat-result-achievement" data-testid="ai_chat_result_achievement_id">
-      <img src={assetUrl('assets/images/icons/party-popper.png')} width={28} height={28} alt="" />
-      <span>{title}</span>
-    </div>
-  );
+/** What every replayed row is built from. */
+interface ResultRowsContext {
+  readonly state: AiChatState;
+  readonly conversation: FinishedConversation;
+  readonly askTutorController: AskTutorController;
+  readonly onOpenAskTutor?: (controller: AskTutorController) => void;
+  readonly menuOverlay: MessageMenuOverlay;
+  readonly autoTranslation?: boolean;
+  readonly showTransliteration?: boolean;
+  readonly learningLanguage?: Language;
+  readonly signedInUserId?: string;
 }
 
-/** One replayed message, read-only (no index): the learner's on the right with its feedback. */
-function ReplayMessageRow(props: {
+/** One replayed message: the conversation's full row, without an index, its check and explanations live. */
+function ReplayMessageRow({
+  message,
+  rows,
+}: {
   readonly message: ChatMessage;
-  readonly learnerId: string | undefined;
-  readonly feedback: FeedbackMessage | undefined;
+  readonly rows: ResultRowsContext;
 }) {
-  const controller = useChatMessageItemController({
-    message: props.message,
-    signedInUserId: props.learnerId,
-  });
-  const fromLearner = isUserMessage(props.message);
+  const { state, conversation } = rows;
+  const fromLearner = isUserMessage(message);
+  const followUps = state.attachedMessages.get(message.id);
   return (
     <div
       className="ai-chat-result-row"
       data-testid="replay_message_row"
-      data-message-id={props.message.id}
+      data-message-id={message.id}
       data-sender={fromLearner ? 'learner' : 'tutor'}
+      data-right={fromLearner ? sentenceJudgementOf(followUps).right : undefined}
     >
-      <ChatMessageItem
-        controller={controller}
-        message={props.message}
-        feedback={fromLearner ? props.feedback : undefined}
+      <ChatMessageListItem
+        message={message}
+        isTutorMessage={!fromLearner}
+        followUps={followUps}
+        checkLoading={state.feedbackStatus === LoadStatus.loading && state.feedbackMessageId === message.id}
+        followUpLoading={
+          state.explanationStatus === LoadStatus.loading && state.explanationMessageId === message.id
+        }
+        onRequestCheck={(target) => conversation.loadMessageFeedback(target)}
+        onExplainSelectedText={(target, text) => conversation.explainSelectedText(target, text)}
+        onToggleAudio={(target) => conversation.toggleMessageAudio(target)}
+        askTutorController={rows.askTutorController}
+        onOpenAskTutor={rows.onOpenAskTutor}
+        onScrollToEnd={() => undefined}
+        menuOverlay={rows.menuOverlay}
+        translationShownDefault={rows.autoTranslation}
+        showTransliteration={rows.showTransliteration}
+        learningLanguage={rows.learningLanguage}
+        signedInUserId={rows.signedInUserId}
       />
     </div>
   );

@@ -2,8 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { CurrentUser } from '#/accounts/user/current-user';
 import fixture from '#/accounts/user/current-user.fixture.json';
 import { RoleplayLesson } from '#/content/roleplay/roleplay-lesson';
+import { progressStripBlue, progressStripColour, progressStripGreen } from '#/conversation_ui/progress-strip';
 import {
   CheckBadge,
+  completedShare,
   lessonRingLook,
   PullToRefreshController,
   RingFill,
@@ -37,6 +39,23 @@ describe('lessonRingLook', () => {
     ['with none selected a completed lesson is full', done, undefined, RingFill.full, CheckBadge.shown],
   ])('%s', (_name, lesson, selected, ring, badge) => {
     expect(lessonRingLook(lesson, selected)).toEqual({ ring, badge });
+  });
+});
+
+describe('completedShare', () => {
+  it.each([
+    ['no lessons', [], 0],
+    ['one of four done', [done, open, open, open], 0.25],
+    ['all done', [done, done], 1],
+  ] as const)('%s', (_name, lessons, share) => {
+    expect(completedShare(lessons)).toBe(share);
+  });
+
+  it.each([
+    [1, progressStripGreen],
+    [0.99, progressStripBlue],
+  ])('the strip of a share of %s is %s', (share, colour) => {
+    expect(progressStripColour(share)).toBe(colour);
   });
 });
 

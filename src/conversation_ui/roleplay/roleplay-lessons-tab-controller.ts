@@ -126,6 +126,12 @@ export function lessonRingLook(lesson: RoleplayLesson, selected: RoleplayLesson 
     : { ring: RingFill.empty, badge: CheckBadge.none };
 }
 
+/** The share of the level's role-plays the learner has completed; 0 for a level without any. */
+export function completedShare(lessons: readonly Pick<RoleplayLesson, 'status'>[]): number {
+  if (lessons.length === 0) return 0;
+  return lessons.filter((lesson) => lesson.status === LessonStatus.completed).length / lessons.length;
+}
+
 /** Only the first rows of the timeline come in one after another. */
 export const staggeredRowCount = 5;
 export const staggerStepMs = 80;

@@ -5,9 +5,11 @@ import { RoleplayLessonsStatus } from '#/content/roleplay/roleplay-lessons-state
 import { roleplayLessonsControllerKey } from '#/content/service-keys';
 import type { AiChatCategory } from '#/content/topics/ai-chat-category';
 import { aiChatTopicsForLocale, freeflowCategoryOf } from '#/content/topics/ai-chat-topics';
+import { ProgressStrip } from '#/conversation_ui/progress-strip';
 import { openRoleplayLessonSetup } from '#/conversation_ui/roleplay/open-roleplay-lesson-setup';
 import {
   CheckBadge,
+  completedShare,
   isScrolledToTop,
   lessonRingLook,
   maxPullShown,
@@ -137,6 +139,13 @@ function RoleplayLessonsBody({
       <div className="roleplay-level-header">
         <LevelSelectionButton onLevelSelected={() => controller.showLevelLoading()} />
       </div>
+      <div className="roleplay-level-progress" data-testid="roleplay_level_progress">
+        <ProgressStrip
+          value={completedShare(lessons)}
+          loading={false}
+          label={texts.roleplayLevelProgressLabel}
+        />
+      </div>
       <ol className="roleplay-timeline" data-testid="roleplay_timeline">
         {lessons.map((lesson, index) => {
           const row = (
@@ -197,7 +206,6 @@ function RoleplayLessonRow({
         className="roleplay-entry-content"
         data-key={`content_${lesson.id}`}
         data-testid={`role_play_section_item_container_id_${index}`}
-        aria-label={lesson.topic}
         onClick={onOpen}
       >
         <span className="roleplay-entry-text">
@@ -263,10 +271,14 @@ function RoleplayLessonNode({
 
 /** The level header's placeholder and six placeholder rows. */
 function RoleplayLessonsSkeleton() {
+  const texts = useAppLocalizations();
   return (
     <div className="roleplay-lessons-skeleton" data-testid="roleplay_lessons_skeleton" aria-busy="true">
       <div className="roleplay-level-header">
         <LevelButtonSkeleton />
+      </div>
+      <div className="roleplay-level-progress">
+        <ProgressStrip value={0} loading label={texts.roleplayLevelProgressLabel} />
       </div>
       {Array.from({ length: 6 }, (_, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: placeholders of a fixed count

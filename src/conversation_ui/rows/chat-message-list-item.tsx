@@ -11,6 +11,8 @@ import { MessageMenuOverlay } from '#/conversation_ui/actions/message-menu-overl
 import { BubbleTranslationMode } from '#/conversation_ui/messages/chat-bubble-side';
 import { ChatMessageItem } from '#/conversation_ui/messages/chat-message-item';
 import { MenuItemButton } from '#/conversation_ui/messages/menu-item-button';
+import { MessageFeedbackButton } from '#/conversation_ui/messages/message-feedback-button';
+import { MessageHintButton } from '#/conversation_ui/messages/message-hint-button';
 import { MessageIcon, PlayPauseIcon } from '#/conversation_ui/messages/message-icon';
 import { writtenInLatin } from '#/conversation_ui/messages/message-text';
 import { bottomSafeAreaPx } from '#/conversation_ui/messages/text-selection';
@@ -24,6 +26,7 @@ import {
 } from '#/conversation_ui/rows/message-actions-controller';
 import { MessageFollowUpCard } from '#/conversation_ui/rows/message-follow-up-card';
 import { runPendingAction } from '#/conversation_ui/rows/pending-action-executor';
+import { PronunciationGuidePanel } from '#/conversation_ui/rows/pronunciation-guide-panel';
 import { ThinkingBubble } from '#/conversation_ui/rows/thinking-bubble';
 import { showTranslationSheet } from '#/conversation_ui/translation/translation-dialog';
 import { textClipboardKey } from '#/core/service-keys';
@@ -32,10 +35,14 @@ import { chatAudioPlayerKey } from '#/media/audio/shared-chat-audio';
 import { useServiceRegistry } from '#/shell/app-providers';
 import { showAppNotification } from '#/shell/banner/show-app-notification';
 import { afterNextFrame } from '#/shell/frames/after-next-frame';
-import { CircularProgress } from '#/shell/images/circular-progress';
 import { useStateHolder } from '#/shell/use-state-holder';
 import { useViewContext } from '#/shell/view-context';
 import '#/conversation_ui/rows/message-rows.css';
+
+/** Loads a message's pronunciation guide, or shows or hides it once it is there. */
+export interface PronunciationGuideLoader {
+  loadPronunciationGuide(message: ChatMessage): Promise<void> | void;
+}
 
 /** The one popup holder of pages that do not pass their own. */
 export const pageMessageMenuOverlay = new MessageMenuOverlay();
@@ -59,6 +66,7 @@ export interface ChatMessageListItemProps {
   readonly onScrollToEnd?: () => void;
   readonly onToggleAudio?: (message: ChatMessage) => Promise<void> | void;
   readonly onEdit?: (message: ChatMessage) => void;
+  readonly practiceController?: PronunciationGuideLoader;
   readonly askTutorController?: AskTutorController;
   /** Pushes the ask-the-tutor page over the controller. */
   readonly onOpenAskTutor?: (controller: AskTutorController) => void;
@@ -71,6 +79,14 @@ export interface ChatMessageListItemProps {
   readonly learningLanguage?: Language;
   readonly signedInUserId?: string;
   readonly menuOverlay?: MessageMenuOverlay;
+  /** A tap on the message's bubble. */
+  readonly onTap?: (message: ChatMessage) => void;
+  /** Plays the message's audio in place of the row's own playback. */
+  readonly onPlayAudio?: (message: ChatMessage) => void;
+  /** The learner's lines offer their menu; on unless told otherwise. */
+  readonly messageActions?: boolean;
+  /** Shows or hides the pronunciation guide of a learner's spoken line. */
+  readonly onPronunciationGuide?: (message: ChatMessage) => void;
 }
 
 function rectOf(element: HTMLElement | null) {
@@ -122,9 +138,17 @@ export function ChatMessageListItem(props: ChatMessageListItemProps) {
   );
   const state = useStateHolder(actions);
   const popup = useStateHolder(overlay).popup;
+  const latest = useRef(props);
+  latest.current = props;
   const item = useChatMessageItemController({
     message,
     signedInUserId: props.signedInUserId,
+    onPlayAudio: props.onPlayAudio
+      ? () => latest.current.onPlayAudio?.(latest.current.message)
+      : // The learner's own line plays through the conversation's toggle, which synthesizes it first.
+        learners && props.onToggleAudio
+        ? () => void latest.current.onToggleAudio?.(latest.current.message)
+        : undefined,
     textHiddenDefault: state.textHidden,
     translationMode: state.translationShown ? BubbleTranslationMode.autoOn : BubbleTranslationMode.autoOff,
     onTextSelected: (selected) => {
@@ -140,6 +164,7 @@ export function ChatMessageListItem(props: ChatMessageListItemProps) {
         },
       }));
     },
+    onSelectionCleared: () => actions.setSelectedText(''),
   });
 
   useEffect(
@@ -167,8 +192,6 @@ export function ChatMessageListItem(props: ChatMessageListItemProps) {
   );
 
   // Follow-ups that arrive (or that the row starts with): shown by the rule, handed over once.
-  const latest = useRef(props);
-  latest.current = props;
   const idle = !props.checkLoading && !props.followUpLoading;
   const hasFollowUps = followUps !== undefined;
   useEffect(() => {
@@ -245,7 +268,7 @@ export function ChatMessageListItem(props: ChatMessageListItemProps) {
   };
 
   const sideActions: ReactNode[] = [];
-  if (learners) {
+  if (learners && props.messageActions !== false) {
     sideActions.push(
       <button
         key="more"
@@ -264,41 +287,41 @@ export function ChatMessageListItem(props: ChatMessageListItemProps) {
   if (checkShown) {
     const rating = checkRatingOf(followUps);
     sideActions.push(
-      <button
+      <span
         key="check"
-        type="button"
-        className="message-side-button"
+        className="message-check-slot"
         data-testid={index === undefined ? 'message_check_button' : `message_check_button_${index}`}
         data-active={hasFollowUps && state.followUpsShown}
         data-rating={hasFollowUps ? rating : undefined}
-        aria-label={texts.messageCheckButton}
         aria-busy={props.checkLoading === true}
-        disabled={props.editEnabled === false && !hasFollowUps}
-        onClick={() => (hasFollowUps ? actions.toggleFollowUps() : actions.requestFeedback())}
       >
-        {props.checkLoading ? (
-          <CircularProgress
-            size={18}
-            strokeWidth={2}
-            colour="#FFFFFF"
-            value={undefined}
-            label={texts.messageCheckButton}
-          />
-        ) : (
-          <MessageIcon asset="assets/images/icons/check.png" size={18} />
-        )}
-      </button>,
+        <MessageFeedbackButton
+          // A check that arrives starts the button afresh, on its success animation when fully right.
+          key={hasFollowUps ? 'checked' : 'unchecked'}
+          hasFeedback={hasFollowUps}
+          correct={hasFollowUps && rating >= 1}
+          loading={props.checkLoading === true}
+          plainIcon={false}
+          enabled={props.editEnabled !== false || hasFollowUps}
+          onTap={() => (latest.current.followUps ? actions.toggleFollowUps() : actions.requestFeedback())}
+        />
+      </span>,
     );
   }
+  // The practice controller loads the guide, or shows or hides it; a page may handle it itself.
+  const guideTap =
+    props.practiceController || props.onPronunciationGuide
+      ? () => {
+          const current = latest.current;
+          if (current.practiceController)
+            void current.practiceController.loadPronunciationGuide(current.message);
+          else current.onPronunciationGuide?.(current.message);
+        }
+      : undefined;
   if (learners && message.pronunciationScore !== undefined) {
     sideActions.push(
-      <span
-        key="score"
-        className="message-score-badge"
-        data-testid="message_score_badge"
-        title={texts.speakingScoreLabel}
-      >
-        {Math.round(message.pronunciationScore * 100)}
+      <span key="score" className="message-score-slot" data-testid="message_score_badge">
+        <MessageHintButton score={message.pronunciationScore} onTap={() => guideTap?.()} />
       </span>,
     );
   }
@@ -324,7 +347,8 @@ export function ChatMessageListItem(props: ChatMessageListItemProps) {
           state.translationShown ? BubbleTranslationMode.autoOn : BubbleTranslationMode.autoOff
         }
         textHiddenDefault={state.textHidden}
-        onExplain={() => actions.requestExplanation(message.text)}
+        // The selected part of the text when there is one, else the whole message.
+        onExplain={() => actions.requestExplanation()}
         onReport={props.onReport ? () => props.onReport?.(message) : undefined}
         explainActive={hasFollowUps}
         explainLoading={props.followUpLoading}
@@ -335,6 +359,7 @@ export function ChatMessageListItem(props: ChatMessageListItemProps) {
         blankMode={props.blankMode}
         fullActionBar={props.fullActions ?? true}
         learningLanguage={props.learningLanguage}
+        onTap={props.onTap && (() => props.onTap?.(message))}
       />
       {props.followUpLoading && <ThinkingBubble fromLearner={learners} />}
       {!props.followUpLoading && followUps !== undefined && followUps.length > 0 && state.followUpsShown && (
@@ -348,6 +373,7 @@ export function ChatMessageListItem(props: ChatMessageListItemProps) {
           />
         </div>
       )}
+      <PronunciationGuidePanel guide={message.pronunciationGuide} fromLearner={learners} onTap={guideTap} />
       {popup?.owner === owner && createPortal(popup.content, document.body)}
     </div>
   );

@@ -1,8 +1,8 @@
 import { MessageActionType } from '#/conversation/actions/message-action-type';
 import type { AskTutorController } from '#/conversation/ask-tutor-controller';
+import { sentenceJudgementOf } from '#/conversation/feedback/sentence-judgement';
 import type { ChatMessage } from '#/conversation/state/chat-message';
 import { isUserSender } from '#/conversation/state/chat-sender';
-import { FeedbackMessage } from '#/conversation/state/feedback-message';
 import { type BubbleAudioPlayer, ChatBubble } from '#/conversation_ui/messages/message-audio-source';
 import { StateHolder } from '#/core/state/state-holder';
 import type { AppLocalizations } from '#/l10n/app-localizations';
@@ -118,8 +118,8 @@ export interface MessageActionsStart {
 
 /** The rating of a learner's message: its check's, 1.0 when the check has none; 0 without a check. */
 export function checkRatingOf(followUps: readonly ChatMessage[] | undefined): number {
-  const check = followUps?.find((message) => message instanceof FeedbackMessage);
-  return check instanceof FeedbackMessage ? check.rating : followUps && followUps.length > 0 ? 1 : 0;
+  const judged = sentenceJudgementOf(followUps);
+  return judged.feedback ? judged.rating : followUps && followUps.length > 0 ? 1 : 0;
 }
 
 /**
@@ -133,9 +133,8 @@ export function followUpsShownFor(
 ): boolean {
   if (!followUps || followUps.length === 0) return false;
   if (isUserSender(message.sender)) {
-    const check = followUps.find((candidate) => candidate instanceof FeedbackMessage);
-    const rating = check instanceof FeedbackMessage ? check.rating : 1;
-    return rating < 1;
+    const judged = sentenceJudgementOf(followUps);
+    return judged.feedback !== undefined && !judged.right;
   }
   return explainAvailable;
 }

@@ -1,4 +1,5 @@
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { BouncingDots } from '#/shell/logo/bouncing-dots';
 import '#/conversation_ui/rows/message-rows.css';
 
 /** Where in the 2 s cycle each dot moves. */
@@ -19,14 +20,7 @@ export function ThinkingBubble({ fromLearner }: { readonly fromLearner: boolean 
         role="status"
         aria-label={texts.typingLabel}
       >
-        {thinkingDotIntervals.map(([start, end], index) => (
-          <span
-            // biome-ignore lint/suspicious/noArrayIndexKey: three fixed dots
-            key={index}
-            className={`thinking-bubble-dot thinking-bubble-dot--${index}`}
-            data-interval={`${start}-${end}`}
-          />
-        ))}
+        <BouncingDots cycleMs={2000} intervals={thinkingDotIntervals} />
       </div>
     </div>
   );

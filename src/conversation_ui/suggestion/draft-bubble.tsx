@@ -1,7 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { bubbleMaxWidth } from '#/conversation_ui/bubble-max-width';
 import { TapToEditHintController } from '#/conversation_ui/input/tap-to-edit-hint-controller';
-import { type DraftFrame, PlainDraftFrame } from '#/conversation_ui/suggestion/draft-frame';
+import {
+  AnimatedGradientBorder,
+  draftBorderPeriodMs,
+} from '#/conversation_ui/messages/animated-gradient-border';
+import { OrbAvatar } from '#/conversation_ui/orb-avatar';
 import { tutorialHintStoreKey } from '#/engagement/service-keys';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import { useServiceRegistry } from '#/shell/app-providers';
@@ -15,9 +19,10 @@ export interface DraftBubbleProps {
   /** The conversation's draft-edit operation (`AiChatController.stopAndEditDraft`). */
   readonly onEdit: () => Promise<void> | void;
   readonly nonLatinScript?: boolean;
-  readonly frame?: DraftFrame;
   /** Made by the bubble when not given. */
   readonly hint?: TapToEditHintController;
+  /** The microphone is listening: the listening orb stands beside the words heard. */
+  readonly listening?: boolean;
 }
 
 /** The learner's spoken draft in a framed bubble that pops in, with the one-time tap-to-edit hint. */
@@ -25,8 +30,8 @@ export function DraftBubble({
   draft,
   onEdit,
   nonLatinScript = false,
-  frame: Frame = PlainDraftFrame,
   hint,
+  listening = false,
 }: DraftBubbleProps) {
   const texts = useAppLocalizations();
   const registry = useServiceRegistry();
@@ -49,23 +54,21 @@ export function DraftBubble({
     return () => controller.detach();
   }, [controller]);
 
+  const maxWidth = bubbleMaxWidth(draft, screenWidth);
   return (
-    <div className="draft-row">
-      <div
-        className="draft-bubble"
-        data-testid="draft_bubble"
-        style={{ maxWidth: bubbleMaxWidth(draft, screenWidth) }}
-      >
-        <Frame>
+    <div className="draft-row" data-listening={listening}>
+      {listening && <OrbAvatar />}
+      <div className="draft-bubble" data-testid="draft_bubble" style={{ maxWidth }}>
+        <AnimatedGradientBorder maxWidth={maxWidth} periodMs={draftBorderPeriodMs}>
           <button
             type="button"
             className="draft-bubble-text"
             data-script={nonLatinScript ? 'non-latin' : 'latin'}
             onClick={() => void controller.onDraftTap()}
           >
-            {draft}
+            <span className="draft-bubble-lines">{draft}</span>
           </button>
-        </Frame>
+        </AnimatedGradientBorder>
         <button
           type="button"
           className="draft-bubble-hint"

@@ -1,6 +1,9 @@
 import type { Translation } from '#/conversation/state/translation';
 import { bubbleMaxWidth } from '#/conversation_ui/bubble-max-width';
-import { type DraftFrame, PlainDraftFrame } from '#/conversation_ui/suggestion/draft-frame';
+import {
+  AnimatedGradientBorder,
+  draftBorderPeriodMs,
+} from '#/conversation_ui/messages/animated-gradient-border';
 import { SuggestionSpeaker } from '#/conversation_ui/suggestion/suggestion-speaker';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import type { ChatAudioPlayer } from '#/media/audio/chat-audio-player';
@@ -15,7 +18,6 @@ export interface DraftTranslationBubbleProps {
   readonly onSpeak: () => void;
   readonly loading: boolean;
   readonly nonLatinScript?: boolean;
-  readonly frame?: DraftFrame;
   readonly player?: ChatAudioPlayer;
 }
 
@@ -26,7 +28,6 @@ export function DraftTranslationBubble({
   onSpeak,
   loading,
   nonLatinScript = false,
-  frame: Frame = PlainDraftFrame,
   player,
 }: DraftTranslationBubbleProps) {
   const texts = useAppLocalizations();
@@ -36,10 +37,11 @@ export function DraftTranslationBubble({
   if ((draft === undefined || draft === '') && !loading) return null;
   const translated = translation?.targetText ?? '';
   const audio = translation?.audio;
+  const maxWidth = bubbleMaxWidth(translated, screenWidth);
   return (
     <div className="draft-row">
-      <div style={{ maxWidth: bubbleMaxWidth(translated, screenWidth) }}>
-        <Frame>
+      <div style={{ maxWidth }}>
+        <AnimatedGradientBorder maxWidth={maxWidth} periodMs={draftBorderPeriodMs}>
           {/* biome-ignore lint/a11y/noStaticElementInteractions: the speaker inside is the labelled control */}
           {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
           <div className="draft-translation" data-testid="chat_message_translation_id" onClick={onSpeak}>
@@ -67,7 +69,7 @@ export function DraftTranslationBubble({
               testId="draft_translation_speaker"
             />
           </div>
-        </Frame>
+        </AnimatedGradientBorder>
       </div>
     </div>
   );

@@ -13,6 +13,8 @@ export interface TranslationFieldProps {
   readonly loading: boolean;
   readonly nonLatinScript?: boolean;
   readonly testId?: string;
+  /** The text box's own view id. */
+  readonly inputTestId?: string;
 }
 
 /** One language of the translation dialog: its name, an optional control and the borderless text box. */
@@ -25,6 +27,7 @@ export function TranslationField({
   loading,
   nonLatinScript = false,
   testId,
+  inputTestId,
 }: TranslationFieldProps) {
   const texts = useAppLocalizations();
   const screenWidth = useScreenWidth();
@@ -40,6 +43,7 @@ export function TranslationField({
       <div className="translation-field-body">
         <textarea
           className="translation-field-input"
+          data-testid={inputTestId}
           aria-label={language}
           placeholder={hint}
           value={value}

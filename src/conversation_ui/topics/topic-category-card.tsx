@@ -1,7 +1,6 @@
-import type { CSSProperties } from 'react';
 import type { AiChatCategory } from '#/content/topics/ai-chat-category';
-import { categoryEntranceDelay } from '#/conversation_ui/topics/topics-page-rules';
 import { assetUrl } from '#/media/asset-url';
+import { TopicCardEntrance } from '#/shell/controls/topic-card-entrance';
 
 export interface TopicCategoryCardProps {
   readonly category: AiChatCategory;
@@ -12,18 +11,18 @@ export interface TopicCategoryCardProps {
 
 /** A category of the topics grid: its picture and title; fades in with its row. */
 export function TopicCategoryCard({ category, index, onTap }: TopicCategoryCardProps) {
-  const style = { '--entrance-delay': `${categoryEntranceDelay(index)}ms` } as CSSProperties;
   return (
-    <button
-      type="button"
-      className="topic-category-card"
-      data-testid={`topic_category_${category.id}`}
-      aria-label={category.title}
-      style={style}
-      onClick={onTap}
-    >
-      <img className="topic-category-picture" src={assetUrl(category.imagePath)} alt="" draggable={false} />
-      <span className="topic-category-title">{category.title}</span>
-    </button>
+    <TopicCardEntrance index={index} className="topic-category-entrance">
+      <button
+        type="button"
+        className="topic-category-card"
+        data-testid={`topic_category_${category.id}`}
+        aria-label={category.title}
+        onClick={onTap}
+      >
+        <img className="topic-category-picture" src={assetUrl(category.imagePath)} alt="" draggable={false} />
+        <span className="topic-category-title">{category.title}</span>
+      </button>
+    </TopicCardEntrance>
   );
 }

@@ -81,6 +81,8 @@ describe('TopicDetailPageState pictures', () => {
     expect(state.pictureOf('flirting')).toBe('assets/images/aichat/3_voumf5.webp');
     expect(logError).not.toHaveBeenCalled();
     expect(state.pictureOf('karaoke_night')).toBeUndefined();
+    // Drawn again (every render asks), it is not logged again.
+    expect(state.pictureOf('karaoke_night')).toBeUndefined();
     expect(logError).toHaveBeenCalledExactlyOnceWith('Image url is null for topic: karaoke_night', {
       context: { category: 'dating' },
     });

@@ -34,6 +34,7 @@ export class TopicDetailPageState {
   private cards: readonly TopicEntry[] | undefined;
   private chips: readonly TopicEntry[] | undefined;
   private shown = true;
+  private readonly pictures = new Map<string, string | undefined>();
 
   constructor(
     readonly category: AiChatCategory,
@@ -66,9 +67,14 @@ export class TopicDetailPageState {
     this.chips = Object.freeze(chips);
   }
 
-  /** A card's picture; a topic without one is logged and gets none (the card shows the error icon). */
+  /**
+   * A card's picture; a topic without one gets none (the card shows the error icon) and is logged
+   * once per page, however often the card is drawn.
+   */
   pictureOf(key: string): string | undefined {
+    if (this.pictures.has(key)) return this.pictures.get(key);
     const picture = topicImageOf(key);
+    this.pictures.set(key, picture);
     if (picture === undefined) {
       logError(`Image url is null for topic: ${key}`, { context: { category: this.category.id } });
     }

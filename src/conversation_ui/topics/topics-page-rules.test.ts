@@ -5,7 +5,6 @@ import { AiChatCategory } from '#/content/topics/ai-chat-category';
 import { aiChatTopicsForLanguage } from '#/content/topics/ai-chat-topics';
 import {
   categoryDestination,
-  categoryEntranceDelay,
   freeFlowCategoryOf,
   roleplayAvailable,
   shownCategories,
@@ -63,16 +62,6 @@ describe('the category list', () => {
   it('finds the free-flow entry only when the table has one', () => {
     expect(freeFlowCategoryOf(table)?.id).toBe('freeflow');
     expect(freeFlowCategoryOf(new Map([...table].filter(([id]) => id !== 'freeflow')))).toBeUndefined();
-  });
-
-  it.each([
-    [0, 150],
-    [1, 150],
-    [2, 250],
-    [3, 250],
-    [10, 650],
-  ])('card %i starts fading in after %i ms', (index, delay) => {
-    expect(categoryEntranceDelay(index)).toBe(delay);
   });
 });
 

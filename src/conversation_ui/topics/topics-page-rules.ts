@@ -39,11 +39,6 @@ export function roleplayAvailable(state: Pick<LevelManagerState, 'learn' | 'leve
   return state.level === undefined || state.level.sequence !== 0;
 }
 
-/** When a category card starts fading in: the two cards of a row together, each row 100 ms after the last. */
-export function categoryEntranceDelay(index: number): number {
-  return Math.floor(index / 2) * 100 + 150;
-}
-
 /** What a category tap or a typed topic opens: the category's detail page, or the custom role-play form. */
 export function categoryDestination(category: AiChatCategory, typedText?: string): 'detail' | 'customForm' {
   return typedText !== undefined || category.topics.size === 0 ? 'customForm' : 'detail';

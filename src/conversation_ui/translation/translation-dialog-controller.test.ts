@@ -64,14 +64,14 @@ describe('TranslationDialogController', () => {
   it('sends one request 1000 ms after the last key, keeping line breaks in the box only', async () => {
     const { dialog, sent } = setup();
     await dialog.open();
-    for (const text of ['G', 'Go', 'Good', 'Good\nmorning']) {
+    for (const text of ['G', 'Go', 'Good', 'Good \nmorning']) {
       dialog.changeSource(text);
       await vi.advanceTimersByTimeAsync(300);
     }
     expect(sent).toEqual([]);
     await vi.advanceTimersByTimeAsync(translationDebounceMs - 300);
     expect(sent.map((request) => request.source_text)).toEqual(['Good morning']);
-    expect(dialog.state).toMatchObject({ sourceText: 'Good\nmorning', resultText: '«Good morning»' });
+    expect(dialog.state).toMatchObject({ sourceText: 'Good \nmorning', resultText: '«Good morning»' });
     expect(dialog.canConfirm).toBe(true);
     expect(dialog.confirmed?.swapped).toBe(false);
   });

@@ -1,14 +1,16 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { Language } from '#/content/catalogues/language';
 import type { TranslationDirectionController } from '#/conversation/features/translation-direction-controller';
 import type { Translation } from '#/conversation/state/translation';
+import { SelfSizingDraggableSheet } from '#/conversation_ui/messages/self-sizing-draggable-sheet';
 import { SheetHeaderWithBack } from '#/conversation_ui/sheet-header-with-back';
+import { TranslationField } from '#/conversation_ui/suggestion/translation-field';
 import { TranslationDialogController } from '#/conversation_ui/translation/translation-dialog-controller';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import { RoundIconButton } from '#/shell/components/round-icon-button';
 import { appPageRoute } from '#/shell/navigation/app-page-route';
 import { useNavigator } from '#/shell/navigation/route-context';
-import { showAppModalSheet } from '#/shell/sheets/show-app-modal-sheet';
+import { pushSheetRoute } from '#/shell/sheets/sheet-route-view';
 import { useStateHolder } from '#/shell/use-state-holder';
 import type { ViewContext } from '#/shell/view-context';
 import '#/conversation_ui/translation/translation-dialog.css';
@@ -28,46 +30,6 @@ export interface TranslationDialogProps {
   /** The sheet presentation (a message's translation): no header, no check button. */
   readonly sheet?: boolean;
   readonly loadDirection: boolean;
-}
-
-function TranslationBox({
-  label,
-  value,
-  editable,
-  loading,
-  largeText,
-  onChange,
-  actions,
-  testId,
-}: {
-  readonly label: string;
-  readonly value: string;
-  readonly editable: boolean;
-  readonly loading: boolean;
-  readonly largeText: boolean;
-  readonly onChange?: (text: string) => void;
-  readonly actions?: ReactNode;
-  readonly testId: string;
-}) {
-  return (
-    <div className="translation-box" data-loading={loading}>
-      <div className="translation-box-head">
-        <span className="translation-box-label">{label}</span>
-        {actions}
-      </div>
-      <textarea
-        className="translation-box-text"
-        data-large={largeText}
-        data-testid={testId}
-        aria-label={label}
-        value={value}
-        readOnly={!editable}
-        rows={4}
-        onChange={(event) => onChange?.(event.target.value)}
-      />
-      {loading && <span className="translation-box-spinner" role="progressbar" aria-label={label} />}
-    </div>
-  );
 }
 
 /** The translation dialog's content, as a page (the conversation page) or a sheet (a message). */
@@ -95,15 +57,16 @@ export function TranslationDialog(props: TranslationDialogProps) {
   const largeText = controller.largeText;
   const content = (
     <div className="translation-dialog-content">
-      <TranslationBox
-        label={`${state.sourceLanguage?.name ?? ''} · ${texts.textToTranslate}`}
+      <TranslationField
+        languageCode={state.sourceLanguage?.code ?? ''}
         value={state.sourceText}
-        editable={props.editable}
+        readOnly={!props.editable}
         loading={false}
-        largeText={largeText}
+        nonLatinScript={largeText}
         onChange={(text) => controller.changeSource(text)}
-        testId="translation_source_field_id"
-        actions={
+        testId="translation_source_box"
+        inputTestId="translation_source_field_id"
+        trailing={
           props.editable && state.sourceText !== '' ? (
             <RoundIconButton
               size={30}
@@ -128,13 +91,14 @@ export function TranslationDialog(props: TranslationDialogProps) {
         />
         <span className="translation-swap-divider" />
       </div>
-      <TranslationBox
-        label={state.targetLanguage?.name ?? texts.translation}
+      <TranslationField
+        languageCode={state.targetLanguage?.code ?? ''}
         value={state.resultText}
-        editable={false}
+        readOnly
         loading={state.status === 'loading'}
-        largeText={largeText}
-        testId="translation_result_field_id"
+        nonLatinScript={largeText}
+        testId="translation_result_box"
+        inputTestId="translation_result_field_id"
       />
     </div>
   );
@@ -185,14 +149,32 @@ export function openTranslationPage(
   );
 }
 
-/** A message's translation sheet: the message text read-only, translated at once, never stored. */
+/** The page's dark colour at 64 %, over a 5 px blur of the page. */
+export const translationSheetBarrier = 'rgba(13, 17, 18, 0.64)';
+export const translationSheetBlur = 5;
+
+/**
+ * A message's translation sheet: the message text read-only, translated at once, never stored; a
+ * sheet as tall as its content over the blurred page.
+ */
 export async function showTranslationSheet(
   context: ViewContext,
   sources: TranslationDialogSources,
   text: string,
 ): Promise<void> {
-  await showAppModalSheet(
-    <TranslationDialog {...sources} initialText={text} editable={false} sheet loadDirection={false} />,
+  await pushSheetRoute(
     context,
+    {
+      barrierColor: translationSheetBarrier,
+      barrierBlur: translationSheetBlur,
+      testId: 'translation_sheet_route',
+      label: text,
+    },
+    <SelfSizingDraggableSheet
+      plain
+      builder={() => (
+        <TranslationDialog {...sources} initialText={text} editable={false} sheet loadDirection={false} />
+      )}
+    />,
   );
 }

@@ -119,9 +119,13 @@ export interface SendButtonLook {
   readonly action: SendButtonAction;
 }
 
-/** `TypeInSendButton`'s look and tap for the input's text and the send-only mode (bridge mode). */
+/**
+ * `TypeInSendButton`'s look and tap for the input's text and the send-only mode (bridge mode); a
+ * text of white space only counts as empty.
+ */
 export function sendButtonLook(text: string, sendOnly: boolean): SendButtonLook {
-  const empty = text === '';
+  // Spaces and line breaks alone are nothing to send.
+  const empty = text.trim() === '';
   const disabled = empty && sendOnly;
   let action: SendButtonAction;
   if (!empty) action = 'send';

@@ -45,6 +45,8 @@ describe('sendButtonLook', () => {
     ['empty, speaking allowed', '', false, 'microphone', false, 1, 'cancel'],
     ['text, send only', 'hola', true, 'arrow', false, 1, 'send'],
     ['empty, send only', '', true, 'arrow', true, 0.75, 'none'],
+    ['white space, speaking allowed', ' \n ', false, 'microphone', false, 1, 'cancel'],
+    ['white space, send only', '   ', true, 'arrow', true, 0.75, 'none'],
   ])('%s', (_name, text, sendOnly, icon, plain, opacity, action) => {
     expect(sendButtonLook(text, sendOnly)).toEqual({ icon, plain, opacity, action });
   });

@@ -21,7 +21,7 @@ export interface TypeInFieldProps extends TypeInFieldInputs {
   readonly suffixButtons?: readonly ReactNode[];
   /** Bridge mode: the button only sends. */
   readonly sendOnly: boolean;
-  /** Its name completes the hint "Type in ". */
+  /** Its name completes the field's hint. */
   readonly language: Pick<Language, 'name' | 'alphabet'>;
   readonly onFocusChanged?: (focused: boolean) => void;
   readonly track: (event: TrackedEvent, properties: Record<string, unknown>) => void;
@@ -140,7 +140,7 @@ export function TypeInField(props: TypeInFieldProps) {
   }
 
   const suffix = props.suffixButtons ?? [];
-  const label = `Type in ${props.language.name}`;
+  const label = texts.typeIn(props.language.name);
   return (
     <div className="type-in-typing" style={{ paddingBottom: keyboard }}>
       <div className="type-in-input-row">

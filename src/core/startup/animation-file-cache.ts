@@ -8,10 +8,13 @@ export interface AnimationFileLoader<F> {
 
 /**
  * Decoded animation files by asset path, kept for the life of the process (the app's
- * `RiveFileCache`). Start-up loads the files that views read with `get`.
+ * `RiveFileCache`). Start-up loads the files that views read with `get`, or only fetches their
+ * bytes (`prefetch`) where decoding would start the animation runtime before an animation is due.
  */
 export class AnimationFileCache<F> {
   private readonly files = new Map<string, F>();
+  private readonly loading = new Map<string, Promise<F>>();
+  private readonly fetched = new Map<string, Promise<Uint8Array>>();
 
   constructor(
     private readonly readAsset: (path: string) => Promise<Uint8Array>,
@@ -22,9 +25,37 @@ export class AnimationFileCache<F> {
   async load(path: string): Promise<F> {
     const cached = this.files.get(path);
     if (cached !== undefined) return cached;
-    const file = await this.readAndDecode(path);
-    this.files.set(path, file);
-    return file;
+    let loading = this.loading.get(path);
+    if (!loading) {
+      loading = this.readAndDecode(path).then(
+        (file) => {
+          this.files.set(path, file);
+          this.loading.delete(path);
+          return file;
+        },
+        (error: unknown) => {
+          this.loading.delete(path);
+          throw error;
+        },
+      );
+      this.loading.set(path, loading);
+    }
+    return loading;
+  }
+
+  /**
+   * Reads the file's bytes now and keeps them for its first `load`, which then only decodes. Fails
+   * as that read fails (a missing file); the bytes of a failed read are not kept.
+   */
+  async prefetch(path: string): Promise<void> {
+    if (this.files.has(path)) return;
+    let read = this.fetched.get(path);
+    if (!read) {
+      read = this.readAsset(path);
+      this.fetched.set(path, read);
+      read.catch(() => this.fetched.delete(path));
+    }
+    await read;
   }
 
   /** The file start-up loaded; a file not loaded yet is a programming error. */
@@ -66,7 +97,7 @@ export class AnimationFileCache<F> {
   }
 
   private async readAndDecode(path: string): Promise<F> {
-    const bytes = await this.readAsset(path);
+    const bytes = await (this.fetched.get(path) ?? this.readAsset(path));
     const file = await this.decode(bytes);
     if (file === undefined) throw new Error(`Failed to decode Rive file: ${path}`);
     return file;

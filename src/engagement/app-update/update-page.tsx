@@ -3,7 +3,7 @@ import { updatePageControllerFrom } from '#/engagement/app-update/update-page-co
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import { useServiceRegistry } from '#/shell/app-providers';
 import { GradientButton } from '#/shell/components/gradient-button';
-import { VersionLabel } from '#/shell/components/version-label';
+import { VersionText } from '#/shell/components/version-text';
 import { AppPalette, withOpacity } from '#/shell/theme/app-palette';
 import '#/engagement/app-update/update-page.css';
 
@@ -45,11 +45,7 @@ export function UpdatePage({ canDismiss }: UpdatePageProps) {
           </div>
         )}
       </div>
-      <VersionLabel
-        className="update-page-version"
-        appInfo={controller.appInfo}
-        color={withOpacity(AppPalette.paleYellow, 0.5)}
-      />
+      <VersionText className="update-page-version" colour={withOpacity(AppPalette.paleYellow, 0.5)} />
     </main>
   );
 }

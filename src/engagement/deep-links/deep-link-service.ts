@@ -1,10 +1,8 @@
 import type { AnalyticsProperties } from '#/core/analytics/analytics-sink';
+import type { AttributionParams } from '#/core/analytics/attribution-params';
 import { logWarning } from '#/core/logging/log';
 import { deviceSecureKeys, type SecureStorage } from '#/core/storage/secure-storage';
 import { isJsonObject } from '#/core/utils/json-reader';
-
-/** Attribution parameters as texts; a value may be none. */
-export type AttributionParams = Readonly<Record<string, string | undefined>>;
 
 function asText(value: unknown): string | undefined {
   if (value === null || value === undefined) return undefined;

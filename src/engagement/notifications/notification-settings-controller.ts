@@ -112,10 +112,15 @@ export class NotificationSettingsController extends StateHolder<NotificationSett
     this.checkPermission();
   }
 
-  /** Asks for the permission again (at every change of what is shown, and on return to the app). */
+  /**
+   * Asks for the permission again (the section does at every build, and on return to the app); an
+   * unchanged answer changes nothing, so the build it causes asks no more.
+   */
   checkPermission(): void {
     this.deps.push.isPermissionGranted().then(
-      (granted) => this.update({ permissionGranted: granted }),
+      (granted) => {
+        if (granted !== this.inner.permissionGranted) this.update({ permissionGranted: granted });
+      },
       () => {},
     );
   }

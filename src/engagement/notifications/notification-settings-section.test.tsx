@@ -216,6 +216,16 @@ describe('NotificationSettingsSection', () => {
     await waitFor(() => expect(standIn.requestsTo(/disable_streak_notifications$/)).toHaveLength(1));
   });
 
+  it('asks for the permission at every build: one taken away meanwhile shows the warning', async () => {
+    const { grant } = await openSection();
+    expect(row('notification_permission_warning')).toBeNull();
+    grant.status = NotificationAuthorization.denied;
+    toggle('streak_notifications_switch');
+    await waitFor(() => expect(standIn.requestsTo(/disable_streak_notifications$/)).toHaveLength(1));
+    toggle('streak_notifications_switch');
+    expect(await screen.findByTestId('notification_permission_warning')).toBeTruthy();
+  });
+
   it('leaves the reminder off and sends nothing when the permission is refused', async () => {
     const { grant } = await openSection({
       permission: NotificationAuthorization.notDetermined,

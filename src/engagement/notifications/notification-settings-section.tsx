@@ -41,6 +41,8 @@ export function NotificationSettingsSection({ compact, titleGroup }: Notificatio
   );
   useEffect(() => () => void controller.close(), [controller]);
   const view = useStateHolder(controller);
+  // The permission can change outside the app at any time: every build asks again.
+  useEffect(() => controller.checkPermission());
 
   useEffect(() => {
     if (view.loadError !== undefined) showWarningNotification(context, view.loadError);

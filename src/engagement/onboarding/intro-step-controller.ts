@@ -1,6 +1,6 @@
-import { PagedStepController, type PagedStepState } from '#/engagement/onboarding/paged-step-controller';
 import { Curves } from '#/shell/animation/curves';
 import type { PageController } from '#/shell/components/page-controller';
+import { type PagedStepState, PagedSteps } from '#/shell/controls/paged-steps';
 
 /** What an intro page shows under its title. */
 export type IntroContent =
@@ -16,7 +16,7 @@ export const introPageContents: readonly IntroContent[] = [
 export const nextPageAnimation = { durationMs: 150, curve: Curves.easeInOut } as const;
 
 /** The intro step: three pages, each tap anywhere moves on; a tap on the last calls `onNext`. */
-export class IntroStepController extends PagedStepController<PagedStepState> {
+export class IntroStepController extends PagedSteps<PagedStepState> {
   constructor(
     private readonly onNext: () => void,
     pageController?: PageController,

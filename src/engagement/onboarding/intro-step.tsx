@@ -92,12 +92,11 @@ export function IntroStep({ onNext }: { readonly onNext: () => void }) {
   };
   return (
     <OnboardingBackground testId="intro_step">
-      {/* biome-ignore lint/a11y/useSemanticElements: the whole screen is the tap target, and holds a table */}
+      {/* biome-ignore lint/a11y/useSemanticElements: the whole screen is the tap target, and holds a table; it is named by what it shows, the page's title and "Tap to Continue" */}
       <div
         className="intro-step"
         role="button"
         tabIndex={0}
-        aria-label={texts.tapToContinue}
         data-current-page={currentPage}
         onClick={() => controller.tap()}
         onKeyDown={onKeyDown}

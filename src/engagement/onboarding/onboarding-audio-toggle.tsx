@@ -15,7 +15,9 @@ export interface OnboardingAudioToggleProps {
 export function OnboardingAudioToggle({ onTap, isOn, currentSound }: OnboardingAudioToggleProps) {
   return (
     <div className="onboarding-audio-toggle" data-testid="onboarding_audio_toggle" data-on={isOn}>
+      {/* The prompt takes its flag when made: a new flag makes a new prompt. */}
       <TapForAudioPrompt
+        key={isOn ? 'on' : 'off'}
         soundOn={isOn}
         audio={currentSound}
         onTap={onTap}

@@ -172,7 +172,14 @@ function OnboardingSteps({
         renderPage={(index) => {
           const shown = onboardingStepOrder[index];
           return shown !== undefined && pager.isBuilt(index) ? (
-            <div className="onboarding-step-host" data-step-page={shown}>
+            <div
+              className={
+                shown === OnboardingStep.splash
+                  ? 'onboarding-step-host'
+                  : 'onboarding-step-host onboarding-step-host--under-bar'
+              }
+              data-step-page={shown}
+            >
               {pageOf(shown)}
             </div>
           ) : null;

@@ -16,7 +16,8 @@ export function OnboardingProgressBar({ value }: { readonly value: number }) {
     >
       <div
         className="onboarding-progress-fill"
-        style={{ transform: `scaleX(${value})`, transitionDuration: `${onboardingProgressMs}ms` }}
+        // The width, not a scale, so the fill keeps its round ends as it grows.
+        style={{ width: `${value * 100}%`, transitionDuration: `${onboardingProgressMs}ms` }}
       />
     </div>
   );

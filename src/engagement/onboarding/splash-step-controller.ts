@@ -1,7 +1,7 @@
 import type { OnboardingSlide } from '#/engagement/onboarding/onboarding-slides';
-import { PagedStepController, type PagedStepState } from '#/engagement/onboarding/paged-step-controller';
 import { Curves } from '#/shell/animation/curves';
 import type { PageController } from '#/shell/components/page-controller';
+import { type PagedStepState, PagedSteps } from '#/shell/controls/paged-steps';
 
 export interface SplashStepState extends PagedStepState {
   readonly slides: readonly OnboardingSlide[];
@@ -23,7 +23,7 @@ export interface SplashStepView {
 export const dotAnimation = { durationMs: 300, curve: Curves.easeInOut } as const;
 
 /** The splash step: the slides, their dots, the start button and the sign-in line. */
-export class SplashStepController extends PagedStepController<SplashStepState> {
+export class SplashStepController extends PagedSteps<SplashStepState> {
   constructor(
     slides: readonly OnboardingSlide[],
     private readonly callbacks: SplashStepCallbacks,

@@ -22,7 +22,7 @@ import { useStateHolder } from '#/shell/use-state-holder';
 import { useViewContext } from '#/shell/view-context';
 import '#/engagement/onboarding/onboarding-steps.css';
 
-export const splashLogo = 'assets/images/vocarilla_logo.png';
+export const splashLogo = 'assets/images/vocarilla_logo.webp';
 export const swipeArrowPicture = 'assets/images/onboarding/swipe_arrow.png';
 
 function SlideView({ slide }: { readonly slide: OnboardingSlide }) {

@@ -29,8 +29,12 @@ export type NameFieldError = 'nameMissing' | 'nameNotFull' | 'nameInvalid';
 export type AuthFieldErrors = {
   readonly name?: NameFieldError;
   readonly email?: EmailAddressError;
-  readonly password?: 'missing';
+  /** Empty; or, for a new account, shorter than the identity provider takes. */
+  readonly password?: 'missing' | 'tooShort';
 };
+
+/** The shortest password the identity provider takes for a new account. */
+export const minimumPasswordLength = 6;
 
 export type AuthButtons = Readonly<Record<SignInButton, LoadingButtonStatus>>;
 
@@ -189,7 +193,12 @@ export class AuthPageController extends StateHolder<AuthPageState> {
         ? (validateFullName(name.trim(), nameRuleNames) as NameFieldError | undefined)
         : undefined,
       email: validateEmailAddress(email),
-      password: password === '' ? 'missing' : undefined,
+      password:
+        password === ''
+          ? 'missing'
+          : hasNameField(mode) && password.length < minimumPasswordLength
+            ? 'tooShort'
+            : undefined,
     };
     this.update({ errors });
     return errors.name === undefined && errors.email === undefined && errors.password === undefined;

@@ -97,6 +97,12 @@ function type(testId: string, text: string): void {
 }
 
 const submit = () => fireEvent.click(screen.getByTestId('login_submit_button_id'));
+/** The backend refuses the next sign-up or sign-in, which ends the attempt on the page. */
+function refuseAuthentication(): void {
+  for (const path of ['/api/v1/users/signup', '/api/v1/users/authenticate'])
+    standIn.script('POST', path, { status: 500, body: { error: 'Down' } });
+}
+
 const errorText = () => screen.findByTestId('auth_error_text').then((element) => element.textContent);
 
 describe('AuthPage', () => {
@@ -172,7 +178,33 @@ describe('AuthPage', () => {
     });
   });
 
-  it('refuses a one-word name on sign-up, offers the typo correction, and only fills it in', async () => {
+  it.each([
+    [LoginPageMode.signUp, 'abc12', en.passwordTooShort],
+    [LoginPageMode.signIn, 'abc12', undefined],
+    [LoginPageMode.signUp, 'abc123', undefined],
+  ])(
+    'in %s mode, a password "%s" shows %j at the field before anything is sent',
+    async (mode, password, text) => {
+      const { identity } = await openPage({ mode });
+      if (mode === LoginPageMode.signUp) type('name_field_id', 'Ana López');
+      type('email_field_id', 'ana@example.com');
+      type('password_field_id', password);
+      identity.addAccount('ana@example.com', password);
+      refuseAuthentication();
+      submit();
+      if (text === undefined) {
+        // Sent: the backend's refusal ends the attempt with its message.
+        await errorText();
+        expect(standIn.requestsTo(/\/users\/(signup|authenticate)$/)).toHaveLength(1);
+      } else {
+        expect(await screen.findByText(text)).toBeTruthy();
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        expect(standIn.requestsTo(/\/users\//)).toEqual([]);
+      }
+    },
+  );
+
+  it('refuses a one-word name on sign-up, offers the typo correction, and signs up with it', async () => {
     const { identity } = await openPage({ mode: LoginPageMode.signUp });
     type('name_field_id', 'Ana');
     type('email_field_id', 'ana@gmial.com');
@@ -182,13 +214,13 @@ describe('AuthPage', () => {
     expect(screen.queryByTestId('email_typo_confirm_sheet_id')).toBeNull();
 
     type('name_field_id', 'Ana López');
+    refuseAuthentication();
     submit();
     await screen.findByTestId('email_typo_confirm_sheet_id');
     fireEvent.click(screen.getByTestId('email_typo_confirm_correct_button_id'));
-    await waitFor(() =>
-      expect((screen.getByTestId('email_field_id') as HTMLInputElement).value).toBe('ana@gmail.com'),
-    );
-    expect(identity.accounts.size).toBe(0);
+    // The corrected address is the one signed up with, without a second tap.
+    await errorText();
+    expect([...identity.accounts.keys()]).toEqual(['ana@gmail.com']);
     expect(
       logs.withMessage('Suggested email typo to user, the suggested email was chosen')[0]?.context,
     ).toEqual({

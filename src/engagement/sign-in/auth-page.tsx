@@ -20,8 +20,8 @@ import type { AppLocalizations } from '#/l10n/app-localizations';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import { assetUrl } from '#/media/asset-url';
 import { useServiceRegistry } from '#/shell/app-providers';
-import { AppBackButton } from '#/shell/components/app-back-button';
 import { AutoFitText } from '#/shell/components/auto-fit-text';
+import { BackBar } from '#/shell/components/back-bar';
 import { CrossFade } from '#/shell/components/cross-fade';
 import { LoadingButton } from '#/shell/components/loading-button';
 import { OnboardingBackground } from '#/shell/components/onboarding-background';
@@ -77,6 +77,21 @@ function nameErrorText(texts: AppLocalizations, error: AuthPageState['errors']['
   }
 }
 
+function passwordErrorText(
+  texts: AppLocalizations,
+  error: AuthPageState['errors']['password'],
+  signUp: boolean,
+): string | undefined {
+  switch (error) {
+    case 'missing':
+      return signUp ? texts.pleaseEnterAPassword : texts.pleaseEnterYourPassword;
+    case 'tooShort':
+      return texts.passwordTooShort;
+    default:
+      return undefined;
+  }
+}
+
 interface ModeViewProps {
   readonly state: AuthPageState;
   readonly controller: AuthPageController;
@@ -119,13 +134,7 @@ function AuthForm({ state, controller, texts }: ModeViewProps) {
         label={texts.password}
         value={state.password}
         onChange={(value) => controller.setPassword(value)}
-        error={
-          state.errors.password === undefined
-            ? undefined
-            : signUp
-              ? texts.pleaseEnterAPassword
-              : texts.pleaseEnterYourPassword
-        }
+        error={passwordErrorText(texts, state.errors.password, signUp)}
         testId="password_field_id"
         type="password"
         autoComplete={signUp ? 'new-password' : 'current-password'}
@@ -158,7 +167,7 @@ function ProviderButtons({ state, controller, texts, labelGroup }: ModeViewProps
           key={button}
           className="auth-provider-button"
           testId={`${button}_sign_in_button`}
-          label={texts.signInWith(name)}
+          label={texts.continueWith(name)}
           status={state.buttons[button]}
           fill="transparent"
           textColor="#FFFFFF"
@@ -167,7 +176,7 @@ function ProviderButtons({ state, controller, texts, labelGroup }: ModeViewProps
           <img className="auth-provider-icon" src={assetUrl(icon)} alt="" height={18} />
           <AutoFitText
             className="auth-provider-label"
-            text={texts.signInWith(name)}
+            text={texts.continueWith(name)}
             minSize={12}
             maxSize={16}
             group={labelGroup}
@@ -301,11 +310,7 @@ export function AuthPage(props: AuthPageProps) {
           if (!(event.target instanceof HTMLInputElement)) removeFocus();
         }}
       >
-        {pushed && (
-          <div className="auth-top-bar">
-            <AppBackButton label={texts.backButton} onPress={() => closeOwnRoute(context)} />
-          </div>
-        )}
+        {pushed && <BackBar className="auth-top-bar" />}
         <CrossFade switchKey={state.mode} durationMs={200}>
           <ModeView state={state} controller={controller} texts={texts} labelGroup={labelGroup} />
         </CrossFade>

@@ -6,7 +6,7 @@ import { ForgotPasswordPageController } from '#/engagement/sign-in/forgot-passwo
 import { removeFocus } from '#/engagement/sign-in/remove-focus';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import { useServiceRegistry } from '#/shell/app-providers';
-import { AppBackButton } from '#/shell/components/app-back-button';
+import { BackBar } from '#/shell/components/back-bar';
 import { LoadingButton } from '#/shell/components/loading-button';
 import { OnboardingBackground } from '#/shell/components/onboarding-background';
 import { closeOwnRoute } from '#/shell/navigation/own-route';
@@ -43,9 +43,7 @@ export function ForgotPasswordPage() {
           if (!(event.target instanceof HTMLInputElement)) removeFocus();
         }}
       >
-        <div className="auth-top-bar">
-          <AppBackButton label={texts.backButton} onPress={close} />
-        </div>
+        <BackBar className="auth-top-bar" />
         <h1 className="auth-heading auth-heading--lines">{texts.passwordResetLinkNotice}</h1>
         <form className="auth-form" noValidate onSubmit={onSubmit}>
           <AuthTextField

@@ -1,6 +1,6 @@
 import type { ApiClient } from '#/core/api/api-client';
 import { logInfo } from '#/core/logging/log';
-import { StreakResponse } from '#/engagement/streaks/streak-response';
+import { StreakResponse } from '#/core/streaks/streak-response';
 
 /** The lesson-streak endpoints. */
 export class StreakApi {

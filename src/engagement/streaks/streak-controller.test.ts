@@ -5,10 +5,10 @@ import { CurrentUser } from '#/accounts/user/current-user';
 import { ApiServerException } from '#/core/api/api-exceptions';
 import { captureLogs, type LogCapture } from '#/core/api/log-capture';
 import { standInApiClient } from '#/core/api/stand-in-api-client';
-import { Streak } from '#/engagement/streaks/streak';
+import { Streak } from '#/core/streaks/streak';
+import { StreakResponse } from '#/core/streaks/streak-response';
 import { StreakApi } from '#/engagement/streaks/streak-api';
 import { StreakController, StreakState } from '#/engagement/streaks/streak-controller';
-import { StreakResponse } from '#/engagement/streaks/streak-response';
 import { FakeClock } from '#/platform/clock/fake-clock';
 import { type StandIn, startStandIn } from '../../../dev/stand-in-server';
 

@@ -3,10 +3,10 @@ import type { SessionState } from '#/accounts/session/session-state';
 import { describeRecord } from '#/core/equality/value-equality';
 import { logWarning, stackOf } from '#/core/logging/log';
 import { StateHolder } from '#/core/state/state-holder';
+import type { Streak } from '#/core/streaks/streak';
+import type { StreakResponse } from '#/core/streaks/streak-response';
 import { DailyOnceRunner } from '#/engagement/streaks/daily-once-runner';
-import type { Streak } from '#/engagement/streaks/streak';
 import type { StreakApi } from '#/engagement/streaks/streak-api';
-import type { StreakResponse } from '#/engagement/streaks/streak-response';
 import type { Clock } from '#/platform/clock/clock';
 
 export interface StreakStateProps {

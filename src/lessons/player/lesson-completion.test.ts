@@ -11,7 +11,7 @@ import { standInApiClient } from '#/core/api/stand-in-api-client';
 import { Answer } from '#/core/storage/answer';
 import { AppDatabase } from '#/core/storage/app-database';
 import type { StoredLessonType } from '#/core/storage/stored-enums';
-import { Streak } from '#/engagement/streaks/streak';
+import { Streak } from '#/core/streaks/streak';
 import { en } from '#/l10n/app-localizations-en';
 import { AnswerCheckResult } from '#/lessons/checking/answer-check-result';
 import { LessonNotice } from '#/lessons/player/lesson-controller';

@@ -3,6 +3,7 @@ import { Lesson } from '#/content/records/lesson';
 import { LessonProgress } from '#/content/records/lesson-progress';
 import { describeRecord } from '#/core/equality/value-equality';
 import { logError, stackOf } from '#/core/logging/log';
+import { StreakResponse } from '#/core/streaks/streak-response';
 import {
   isJsonObject,
   type JsonObject,
@@ -10,7 +11,6 @@ import {
   requireBool,
   requireObject,
 } from '#/core/utils/json-reader';
-import { StreakResponse } from '#/engagement/streaks/streak-response';
 
 /** The backend's answer to completing a lesson's progress. */
 export class LessonCompletionResponse {

@@ -1,7 +1,7 @@
 import type { LevelManagerState } from '#/accounts/level-manager/level-manager-state';
 import { Alphabet } from '#/content/catalogues/alphabet';
 import type { AppSettings } from '#/core/settings/app-settings';
-import type { TutorialHintState, TutorialItem } from '#/engagement/tutorial-hint-store';
+import type { TutorialHintState, TutorialItem } from '#/core/storage/tutorial-hint-store';
 
 /** Transliterations show below this level sequence unless the learner chose otherwise. */
 const transliterationLevelLimit = 8;

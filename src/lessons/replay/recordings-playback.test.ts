@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CurrentUser } from '#/accounts/user/current-user';
 import { ChatMessage } from '#/conversation/state/chat-message';
 import { tutorSender } from '#/conversation/state/chat-sender';
 import { AudioPlaybackStatus } from '#/lessons/replay/audio-playback-state';
@@ -179,13 +180,24 @@ describe('RecordingsPlayback.toggle', () => {
 });
 
 describe('the conversation replay', () => {
-  function recordedLine(n: number): ChatMessage {
+  const learner = new CurrentUser({ id: 'u-1', firstName: 'Ana' });
+  /** A spoken learner line: its recording, and its text synthesized in the learner's voice. */
+  function spokenLine(n: number): ChatMessage {
     return new ChatMessage({
       id: `line-${n}`,
       text: `Line ${n}`,
-      sender: tutorSender,
-      audio: new AssetPlaybackSource(`assets/speech_${n}.mp3`),
-      userVoiceAudio: new AssetPlaybackSource(`assets/recording_${n}.m4a`),
+      sender: learner,
+      audio: new AssetPlaybackSource(`assets/recording_${n}.m4a`),
+      userVoiceAudio: new AssetPlaybackSource(`assets/synthesized_${n}.mp3`),
+    });
+  }
+  /** A typed learner line: only the synthesized voice. */
+  function typedLine(n: number): ChatMessage {
+    return new ChatMessage({
+      id: `line-${n}`,
+      text: `Line ${n}`,
+      sender: learner,
+      userVoiceAudio: new AssetPlaybackSource(`assets/synthesized_${n}.mp3`),
     });
   }
   function conversationReplay(lines: ChatMessage[]) {
@@ -216,12 +228,17 @@ describe('the conversation replay', () => {
     expect(controller.state.status).toBe(AudioPlaybackStatus.completed);
   });
 
-  it('plays the learner recording before the synthesized speech', async () => {
-    const { controller, player } = conversationReplay([recordedLine(1), line(2)]);
+  it("plays the learner's own recording, then the tutor's line, and the synthesized voice only without a recording", async () => {
+    const lines = [spokenLine(1), line(2), typedLine(3)];
+    const { controller, player } = conversationReplay(lines);
     const played = controller.play();
-    await vi.advanceTimersByTimeAsync(2 * lineMs + 500);
+    await vi.advanceTimersByTimeAsync(3 * lineMs + 3 * 500);
     await played;
-    expect(player.plays.map((play) => play.source)).toEqual([recordedLine(1).userVoiceAudio, line(2).audio]);
+    expect(player.plays.map((play) => play.source)).toEqual([
+      lines[0]!.audio,
+      lines[1]!.audio,
+      lines[2]!.userVoiceAudio,
+    ]);
   });
 
   it("goes on with the next line when a line's audio fails", async () => {

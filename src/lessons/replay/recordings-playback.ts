@@ -19,19 +19,25 @@ export interface ReplayPlayer {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** How a replay picks each line's audio and where it pauses. */
+/** Where a replay pauses. */
 export interface ReplayRules {
-  /** Play the learner's recording before the line's synthesized speech. */
-  readonly recordingFirst: boolean;
   /** Pause before the last line too (otherwise only between the earlier ones). */
   readonly gapBeforeLastLine: boolean;
 }
 
-/** The lesson result sheet: the line's audio, else its second audio; no pause before the last line. */
-export const lessonReplayRules: ReplayRules = { recordingFirst: false, gapBeforeLastLine: false };
+/** The lesson result sheet: no pause before the last line. */
+export const lessonReplayRules: ReplayRules = { gapBeforeLastLine: false };
 
-/** The conversation result page: the recording, else the synthesized speech; a pause before every next line. */
-export const conversationReplayRules: ReplayRules = { recordingFirst: true, gapBeforeLastLine: true };
+/** The conversation result page: a pause before every next line. */
+export const conversationReplayRules: ReplayRules = { gapBeforeLastLine: true };
+
+/**
+ * The audio a replayed line plays: its own audio (the tutor's voice, or the learner's recording of a
+ * spoken message), else its text synthesized in the learner's voice.
+ */
+export function replayAudioOf(line: ChatMessage): PlaybackSource | undefined {
+  return line.audio ?? line.userVoiceAudio;
+}
 
 /**
  * The replay of a finished lesson's or conversation's lines on the shared player: one line after
@@ -129,9 +135,7 @@ export class RecordingsPlayback extends StateHolder<AudioPlaybackState> {
   /** Shows the line, then plays its audio (stops it when that very audio plays) to the end. */
   async playLine(line: ChatMessage): Promise<void> {
     emitIfOpen(this, this.state.copyWith({ played: [...this.state.played, line] }));
-    const audio = this.rules.recordingFirst
-      ? (line.userVoiceAudio ?? line.audio)
-      : (line.audio ?? line.userVoiceAudio);
+    const audio = replayAudioOf(line);
     if (audio === undefined || this.isClosed) return;
     if (this.player.audioPlayerService.isPlayingSource(audio)) {
       await this.player.stop();

@@ -157,27 +157,14 @@ describe('the level rule', () => {
     expect(levelAudioValues(level)).toEqual({ speechRate, subtitlesMode });
   });
 
-  it("shows the level's values for the story only: the stored and the restored settings stay the learner's", async () => {
-    const device = new FakeKeyValueBoxes();
-    const store = await openKeyValueStorage(device);
-    const settings = new AppSettingsController(store);
-    await settings.init();
-    const story = storyOf({ prompts: [prompt(1, 1)], level: 5 });
-    const { controller } = await started(storiesHarness(story, { settings }));
-    expect(settings.state).toMatchObject({ speechRate: 0.9, subtitlesMode: SubtitlesMode.disabled });
-    await controller.close();
-    await controller.close();
-    expect(settings.state).toEqual(new AppSettings());
-    expect(await store.box(settingsBox).get(appSettingsKey)).toBeUndefined();
-  });
-});
-
-describe('display choices', () => {
-  /** A level-0 story over real app settings whose every write is counted. */
-  async function storyOverSettings() {
+  /** A story of the level over real app settings whose every stored record is kept. */
+  async function storyOverSettings(level: number, learner?: { speed?: number; mode?: SubtitlesMode }) {
     const store = await openKeyValueStorage(new FakeKeyValueBoxes());
     const settings = new AppSettingsController(store);
     await settings.init();
+    if (learner?.speed !== undefined) settings.setCustomAudioSpeed(learner.speed);
+    if (learner?.mode !== undefined) settings.setSubtitleMode(learner.mode);
+    await vi.advanceTimersByTimeAsync(0);
     const writes: AppSettings[] = [];
     const box = store.box(settingsBox);
     const put = box.put.bind(box);
@@ -185,43 +172,41 @@ describe('display choices', () => {
       writes.push(record as AppSettings);
       return put(key, record);
     });
-    const story = storyOf({ prompts: [prompt(1, 1)], level: 0 });
+    const story = storyOf({ prompts: [prompt(1, 1)], level });
     const { controller } = await started(storiesHarness(story, { settings }));
-    return { controller, settings, writes };
+    await vi.advanceTimersByTimeAsync(0);
+    const stored = async () => (await store.box(settingsBox).get(appSettingsKey)) as AppSettings | undefined;
+    return { controller, settings, writes, stored };
   }
 
-  it('writes nothing on close when the learner picked neither speed nor subtitles', async () => {
-    const { controller, settings, writes } = await storyOverSettings();
-    await controller.close();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(writes).toEqual([]);
-    expect(settings.state).toEqual(new AppSettings());
-  });
+  it.each([
+    ['no speed of their own', {}, undefined, new AppSettings().subtitlesMode],
+    ['their own', { speed: 1.2, mode: SubtitlesMode.disabled }, 1.2, SubtitlesMode.disabled],
+  ])(
+    "writes the level's values for the story and, for a learner with %s, theirs back on close",
+    async (_case, learner, speed, mode) => {
+      const { controller, settings, stored } = await storyOverSettings(5, learner);
+      expect(settings.state).toMatchObject({ speechRate: 0.9, subtitlesMode: SubtitlesMode.disabled });
+      expect(await stored()).toMatchObject({ speechRate: 0.9, subtitlesMode: SubtitlesMode.disabled });
+      await controller.close();
+      await controller.close();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(settings.state).toMatchObject({ speechRate: speed, subtitlesMode: mode });
+      expect(await stored()).toMatchObject({ speechRate: speed, subtitlesMode: mode });
+    },
+  );
 
-  it('shows picks for the story at once and stores each once, on close, over the learner’s values', async () => {
-    const { controller, settings, writes } = await storyOverSettings();
+  it('gives the learner their own subtitles back after one picked during the story', async () => {
+    const { controller, settings, stored } = await storyOverSettings(0, {
+      mode: SubtitlesMode.subtitlesOnly,
+    });
+    expect(settings.state.subtitlesMode).toBe(SubtitlesMode.subtitlesWithTranslations);
     controller.chooseSubtitleMode(SubtitlesMode.disabled);
-    controller.chooseAudioSpeed(0.8);
-    expect(settings.state).toMatchObject({ speechRate: 0.8, subtitlesMode: SubtitlesMode.disabled });
-    await vi.advanceTimersByTimeAsync(0);
-    expect(writes).toEqual([]);
-
+    expect(settings.state.subtitlesMode).toBe(SubtitlesMode.disabled);
     await controller.close();
     await vi.advanceTimersByTimeAsync(0);
-    expect(writes.map((record) => [record.speechRate, record.subtitlesMode])).toEqual([
-      [0.8, SubtitlesMode.subtitlesWithTranslations],
-      [0.8, SubtitlesMode.disabled],
-    ]);
-    expect(settings.state).toMatchObject({ speechRate: 0.8, subtitlesMode: SubtitlesMode.disabled });
-  });
-
-  it('stores a picked subtitle mode that is the learner’s own as no change', async () => {
-    const { controller, writes } = await storyOverSettings();
-    controller.chooseSubtitleMode(SubtitlesMode.subtitlesOnly);
-    controller.chooseSubtitleMode(new AppSettings().subtitlesMode);
-    await controller.close();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(writes).toEqual([]);
+    expect(settings.state.subtitlesMode).toBe(SubtitlesMode.subtitlesOnly);
+    expect((await stored())?.subtitlesMode).toBe(SubtitlesMode.subtitlesOnly);
   });
 });
 
@@ -447,11 +432,15 @@ describe('completion', () => {
     expect(h.player.plays).toEqual([]);
   });
 
-  it('shows a failed audio pack as an error and plays nothing', async () => {
-    const store = Object.assign(rainyStore(), { state: { error: 'download failed' } });
-    const h = await started(storiesHarness(rainy(), { store }));
-    expect(h.controller.state.status).toBe(LessonCoreState.error);
-    expect(h.player.plays).toEqual([]);
+  it('plays a story whose audio pack failed without sound: its lines show, each missing one logged', async () => {
+    const store = Object.assign(fakeStore(), { state: { error: 'download failed' } });
+    const story = storyOf({ prompts: [prompt(1, 1), prompt(2, 2)], questions: [tapWords(3, 3)] });
+    const h = await started(storiesHarness(story, { store }));
+    await polls();
+    expect(h.controller.state.status).toBe(LessonCoreState.ready);
+    expect(h.controller.state.completedMessages).toHaveLength(2);
+    expect(h.controller.isCurrentItemQuestion).toBe(true);
+    expect(logs.withMessage('Missing audio for prompt 1')).toHaveLength(1);
   });
 
   it('cannot be made without the story’s audio pack', () => {

@@ -89,16 +89,8 @@ export interface StoriesSharedPlayer {
 /** The app settings as a story sets its audio values (`AppSettingsController` fits). */
 export interface StoriesAudioSettings {
   readonly state: LessonAudioValues;
-  showLessonValues(values: LessonAudioValues): void;
-  endLessonValues(): void;
   setCustomAudioSpeed(value: number | undefined): void;
   setSubtitleMode(value: SubtitlesMode): void;
-}
-
-/** The speed and subtitles the learner picked while the story played; none for what was left alone. */
-export interface StoriesDisplayChoices {
-  readonly speed?: number;
-  readonly subtitlesMode?: SubtitlesMode;
 }
 
 export interface StoriesLessonControllerDeps {
@@ -155,9 +147,8 @@ export class StoriesLessonController extends SubscribingStateHolder<StoriesLesso
   private clips: StoriesClip[] = [];
   private readonly lifecycleSubscription: Subscription;
   private readonly messages: Subject<AppMessage>;
-  /** Audio values of the story are published and must be taken back on close. */
-  private lessonValuesShown = false;
-  private choices: StoriesDisplayChoices = {};
+  /** The learner's own speed and subtitles, kept when the level's were written; given back on close. */
+  private savedAudioValues: LessonAudioValues | undefined;
   private completing = false;
   /** Settles when the start has run (or failed, which is shown to the learner). */
   readonly started: Promise<void>;
@@ -210,11 +201,10 @@ export class StoriesLessonController extends SubscribingStateHolder<StoriesLesso
     if (this.isClosed) return;
     logInfo('Lesson started', { context: this.logContext });
     emitIfOpen(this, this.state.copyWith({ status: LessonCoreState.loading }));
+    // A pack that failed has no files: the lines show without sound, each one logged as missing.
     const packError = this.audioStore.state?.error;
     if (packError !== undefined) {
       logWarning(`The story's audio pack failed: ${packError}`, { context: this.logContext });
-      emitIfOpen(this, this.state.copyWith({ status: LessonCoreState.error }));
-      return;
     }
     await this.loadClips();
     await this.addMatchingExercise();
@@ -259,33 +249,25 @@ export class StoriesLessonController extends SubscribingStateHolder<StoriesLesso
     return file === undefined ? word : word.withAudio(new FilePlaybackSource(file));
   }
 
-  /** Publishes the level's speed and subtitles for the story; the learner's own stay stored. */
+  /**
+   * Writes the level's speed and subtitles into the app settings, first keeping the learner's own
+   * values (once per story), which the close writes back.
+   */
   applyLevelAudio(level: number): void {
-    this.showLessonValues(levelAudioValues(level));
+    const { settings } = this.deps;
+    this.savedAudioValues ??= {
+      speechRate: settings.state.speechRate,
+      subtitlesMode: settings.state.subtitlesMode,
+    };
+    const values = levelAudioValues(level);
+    settings.setCustomAudioSpeed(values.speechRate);
+    settings.setSubtitleMode(values.subtitlesMode);
   }
 
-  private showLessonValues(values: LessonAudioValues): void {
-    this.deps.settings.showLessonValues(values);
-    this.lessonValuesShown = true;
-  }
-
-  /** What the learner picked during the story, stored when it closes. */
-  get displayChoices(): StoriesDisplayChoices {
-    return this.choices;
-  }
-
-  /** The learner picked subtitles: shown for the rest of the story, stored on close. */
+  /** The learner picked subtitles: written at once, for the rest of the story. */
   chooseSubtitleMode(mode: SubtitlesMode): void {
     if (this.isClosed) return;
-    this.choices = { ...this.choices, subtitlesMode: mode };
-    this.showLessonValues({ speechRate: this.deps.settings.state.speechRate, subtitlesMode: mode });
-  }
-
-  /** The learner picked a speed: played for the rest of the story, stored on close. */
-  chooseAudioSpeed(speed: number): void {
-    if (this.isClosed) return;
-    this.choices = { ...this.choices, speed };
-    this.showLessonValues({ speechRate: speed, subtitlesMode: this.deps.settings.state.subtitlesMode });
+    this.deps.settings.setSubtitleMode(mode);
   }
 
   // Derived values.
@@ -703,29 +685,26 @@ export class StoriesLessonController extends SubscribingStateHolder<StoriesLesso
     emitIfOpen(this, this.state.copyWith({ position }));
   }
 
-  /**
-   * Stops the story's audio, gives the learner's audio values back, stores what the learner picked
-   * during the story and closes.
-   */
+  /** Stops the story's audio, writes the learner's own speed and subtitles back and closes. */
   override async close(): Promise<void> {
     if (this.isClosed) return;
     if (this.player.state.status === PlaybackStatus.playing) void this.player.stop();
     this.clips = [];
-    if (this.lessonValuesShown) {
-      this.lessonValuesShown = false;
-      this.deps.settings.endLessonValues();
-    }
-    this.persistDisplayChoices();
+    this.restoreAudioValues();
     this.lifecycleSubscription.unsubscribe();
     await super.close();
   }
 
-  /** A speed picked during the story is stored as it is; a subtitle mode unless it is the stored one. */
-  persistDisplayChoices(): void {
-    const { speed, subtitlesMode } = this.choices;
-    this.choices = {};
-    if (speed !== undefined) this.deps.settings.setCustomAudioSpeed(speed);
-    if (subtitlesMode !== undefined) this.deps.settings.setSubtitleMode(subtitlesMode);
+  /**
+   * The values kept before the level's were written; a learner who had no speed of their own gets
+   * none again, not the level's.
+   */
+  private restoreAudioValues(): void {
+    const saved = this.savedAudioValues;
+    if (saved === undefined) return;
+    this.savedAudioValues = undefined;
+    this.deps.settings.setCustomAudioSpeed(saved.speechRate);
+    this.deps.settings.setSubtitleMode(saved.subtitlesMode);
   }
 }
 

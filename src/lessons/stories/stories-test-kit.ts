@@ -150,8 +150,6 @@ export interface StoriesHarness {
   };
   readonly settings: {
     state: LessonAudioValues;
-    showLessonValues: ReturnType<typeof vi.fn>;
-    endLessonValues: ReturnType<typeof vi.fn>;
     setCustomAudioSpeed: ReturnType<typeof vi.fn>;
     setSubtitleMode: ReturnType<typeof vi.fn>;
   };
@@ -192,8 +190,6 @@ export function storiesHarness(
   };
   const settings = {
     state: { speechRate: undefined, subtitlesMode: SubtitlesMode.subtitlesOnly } as LessonAudioValues,
-    showLessonValues: vi.fn(),
-    endLessonValues: vi.fn(),
     setCustomAudioSpeed: vi.fn(),
     setSubtitleMode: vi.fn(),
   };

@@ -1,5 +1,5 @@
 import { describeRecord, recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
-import type { Streak } from '#/engagement/streaks/streak';
+import type { Streak } from '#/core/streaks/streak';
 
 export interface AnswerAttemptResultProps {
   readonly currentStreak?: Streak;

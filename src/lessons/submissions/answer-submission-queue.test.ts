@@ -9,7 +9,7 @@ import { VocarillaApiResponse } from '#/core/api/vocarilla-api-response';
 import { answerRetryBox, answerRetryFailuresKey, answerSubmissionsBox } from '#/core/storage/app-boxes';
 import type { BoxStore } from '#/core/storage/box-store';
 import { openKeyValueStorage } from '#/core/storage/open-key-value-storage';
-import { Streak } from '#/engagement/streaks/streak';
+import { Streak } from '#/core/streaks/streak';
 import { AnswerCheckResult } from '#/lessons/checking/answer-check-result';
 import type { AnswerAttemptResult } from '#/lessons/submissions/answer-attempt-result';
 import { AnswerSubmission } from '#/lessons/submissions/answer-submission';

@@ -7,7 +7,7 @@ import { emitIfOpen, StateHolder } from '#/core/state/state-holder';
 import type { StoredAnswerSubmission } from '#/core/storage/answer-submission-adapter';
 import { answerRetryBox, answerRetryFailuresKey, answerSubmissionsBox } from '#/core/storage/app-boxes';
 import type { Box, BoxStore } from '#/core/storage/box-store';
-import type { Streak } from '#/engagement/streaks/streak';
+import type { Streak } from '#/core/streaks/streak';
 import type { AnswerCheckResult } from '#/lessons/checking/answer-check-result';
 import type { AnswerAttemptResult } from '#/lessons/submissions/answer-attempt-result';
 import { AnswerSubmission } from '#/lessons/submissions/answer-submission';

@@ -1,7 +1,7 @@
 import type { ApiClient } from '#/core/api/api-client';
 import { logError, logWarning } from '#/core/logging/log';
+import { Streak } from '#/core/streaks/streak';
 import { isJsonObject, type JsonObject } from '#/core/utils/json-reader';
-import { Streak } from '#/engagement/streaks/streak';
 import { AnswerAttemptResult } from '#/lessons/submissions/answer-attempt-result';
 import type { AnswerSubmission } from '#/lessons/submissions/answer-submission';
 

@@ -131,6 +131,7 @@ describe('loading a words course', () => {
     const { controller } = await setUp({ learn: 'th-TH' });
     await controller.load(sampleFoundation);
     expect(controller.state.status).toBe(FoundationIntroStatus.error);
+    expect(controller.state.errorMessage).toBeUndefined();
     const [line] = logs.lines.filter((entry) => entry.message.startsWith('Error getting foundation lesson '));
     expect(line?.message).toContain('Language not available in foundation: th-TH');
     expect(courseRequests()).toBe(0);
@@ -175,6 +176,7 @@ describe('loading a words course', () => {
     });
     await controller.load(sampleFoundation);
     expect(controller.state.status).toBe(FoundationIntroStatus.error);
+    expect(controller.state.errorMessage).toBe(en.lessonAudioDownloadFailed);
     const [line] = logs.lines.filter((entry) => entry.message.startsWith('Error getting foundation lesson '));
     expect(line?.message).toContain(en.lessonAudioDownloadFailed);
     await controller.load(sampleFoundation);
@@ -195,6 +197,26 @@ describe('loading a words course', () => {
     expect(controller.storeBeingLoaded).toBeUndefined();
     expect(
       logs.withMessage('Foundation audio pack load cancelled because app was backgrounded')[0]?.context,
+    ).toEqual({ foundationId: 7, lessonId: null });
+  });
+
+  it('ends the wait and cancels the download when the learner leaves while the pack downloads', async () => {
+    const { controller } = await setUp({
+      packAnswers: [{ status: 200, body: audioPack(packEntries), stallBodyMs: 2000 }],
+    });
+    const loading = controller.load(sampleFoundation);
+    await vi.waitUntil(() => controller.storeBeingLoaded !== undefined);
+    await vi.waitUntil(() => standIn.requestsTo(packPath).length === 1);
+    const store = controller.storeBeingLoaded;
+    const before = controller.state;
+    controller.leave();
+    await loading;
+    expect(controller.state).toBe(before);
+    expect(controller.storeBeingLoaded).toBeUndefined();
+    await vi.waitUntil(() => store?.state.cancelled === true);
+    expect(logs.withMessage('Audio pack download cancelled (left foundation preview)')).toHaveLength(1);
+    expect(
+      logs.withMessage('Foundation audio pack load cancelled: left foundation preview')[0]?.context,
     ).toEqual({ foundationId: 7, lessonId: null });
   });
 

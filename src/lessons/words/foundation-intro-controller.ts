@@ -59,6 +59,9 @@ export interface FoundationLessonRequest {
   readonly setUserFoundation: boolean;
 }
 
+/** Why a wait and download are cancelled when the learner leaves the intro. */
+export const leftPreviewReason = 'left foundation preview';
+
 function sourceOf(file: AudioFile | undefined): FilePlaybackSource | undefined {
   return file === undefined ? undefined : new FilePlaybackSource(file);
 }
@@ -76,6 +79,8 @@ export class FoundationIntroController extends StateHolder<FoundationIntroState>
   private loadingStore: LessonAudioStore | undefined;
   /** Counts the visits' loads; only the latest publishes. */
   private visits = 0;
+  /** Ends the current visit's wait for its audio pack. */
+  private abandonWait: ((reason: AudioStoreCancelledException) => void) | undefined;
   private readonly speechDeps: WordSpeechDeps;
 
   constructor(private readonly deps: FoundationIntroControllerDeps) {
@@ -127,6 +132,7 @@ export class FoundationIntroController extends StateHolder<FoundationIntroState>
         audioStoreError: undefined,
         course: undefined,
         audioStore: undefined,
+        errorMessage: undefined,
       }),
     );
     try {
@@ -142,7 +148,10 @@ export class FoundationIntroController extends StateHolder<FoundationIntroState>
       if (!current()) return;
       const store = this.deps.audioStores.storeFor(course, audioEntries as LessonAudioCacheItem[]);
       this.loadingStore = store;
-      await waitForAudioStore(store, this.deps.audioStoreLimitMs ?? audioStoreReadyLimitMs);
+      await new Promise<void>((resolve, reject) => {
+        this.abandonWait = reject;
+        waitForAudioStore(store, this.deps.audioStoreLimitMs ?? audioStoreReadyLimitMs).then(resolve, reject);
+      });
       if (!current()) return;
       const audioStoreError = store.state.error;
       if (audioStoreError !== undefined) {
@@ -177,19 +186,42 @@ export class FoundationIntroController extends StateHolder<FoundationIntroState>
       );
     } catch (error) {
       if (error instanceof AudioStoreCancelledException) {
-        logInfo('Foundation audio pack load cancelled because app was backgrounded', {
-          context: { foundationId: foundation.id, lessonId: target?.id ?? null },
-        });
+        const message =
+          error.reason === leftPreviewReason
+            ? `Foundation audio pack load cancelled: ${leftPreviewReason}`
+            : 'Foundation audio pack load cancelled because app was backgrounded';
+        logInfo(message, { context: { foundationId: foundation.id, lessonId: target?.id ?? null } });
         this.deps.repository.evict(foundation.id);
         if (current()) emitIfOpen(this, this.state.copyWith({ status: FoundationIntroStatus.cancelled }));
       } else {
         logError(`Error getting foundation lesson ${error}`, { stackTrace: stackOf(error) });
-        if (current()) emitIfOpen(this, this.state.copyWith({ status: FoundationIntroStatus.error }));
+        // The pack's own failure is worded for the learner; anything else gets the page's generic text.
+        const errorMessage = this.loadingStore?.state.error;
+        if (current())
+          emitIfOpen(this, this.state.copyWith({ status: FoundationIntroStatus.error, errorMessage }));
         this.deps.repository.evict(foundation.id);
       }
     } finally {
-      if (current()) this.loadingStore = undefined;
+      if (current()) {
+        this.loadingStore = undefined;
+        this.abandonWait = undefined;
+      }
     }
+  }
+
+  /**
+   * The learner left the intro: the visit's wait for its audio pack ends and the pack's download
+   * under way is cancelled, both with the reason "left foundation preview"; the visit publishes
+   * nothing more.
+   */
+  leave(): void {
+    const store = this.loadingStore;
+    const abandon = this.abandonWait;
+    this.visits += 1;
+    this.loadingStore = undefined;
+    this.abandonWait = undefined;
+    store?.cancel(leftPreviewReason);
+    abandon?.(new AudioStoreCancelledException(leftPreviewReason));
   }
 
   /** A word's audio: kept when it has one; else from the pack by its text, by its id, or synthesized. */

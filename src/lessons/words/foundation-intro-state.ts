@@ -34,6 +34,8 @@ export interface FoundationIntroStateFields {
   /** The lesson the intro was opened for; none when it was opened for the whole course. */
   readonly targetLesson: FoundationTargetLesson | undefined;
   readonly foundation: Foundation | undefined;
+  /** The learner-facing text of the last failure, when it has one. */
+  readonly errorMessage: string | undefined;
 }
 
 const initialFields: FoundationIntroStateFields = {
@@ -47,6 +49,7 @@ const initialFields: FoundationIntroStateFields = {
   showTransliteration: false,
   targetLesson: undefined,
   foundation: undefined,
+  errorMessage: undefined,
 };
 
 /** The words-lesson intro's state and its questions about the course's steps. */
@@ -63,6 +66,7 @@ export class FoundationIntroState implements FoundationIntroStateFields, ValueRe
   readonly showTransliteration: boolean;
   readonly targetLesson: FoundationTargetLesson | undefined;
   readonly foundation: Foundation | undefined;
+  readonly errorMessage: string | undefined;
 
   private constructor(fields: FoundationIntroStateFields) {
     this.status = fields.status;
@@ -75,6 +79,7 @@ export class FoundationIntroState implements FoundationIntroStateFields, ValueRe
     this.showTransliteration = fields.showTransliteration;
     this.targetLesson = fields.targetLesson;
     this.foundation = fields.foundation;
+    this.errorMessage = fields.errorMessage;
     Object.freeze(this);
   }
 
@@ -93,6 +98,7 @@ export class FoundationIntroState implements FoundationIntroStateFields, ValueRe
       showTransliteration: pick('showTransliteration'),
       targetLesson: pick('targetLesson'),
       foundation: pick('foundation'),
+      errorMessage: pick('errorMessage'),
     });
   }
 

@@ -380,6 +380,8 @@ describe('a words-chat lesson', () => {
     expect(controller.state.messages).toEqual([]);
     await runUntil(() => controller.state.messages.length === 2);
     expect(controller.state.messages.map((message) => message.text)).toEqual(['Hola, Ana.', '¿Cómo estás?']);
+    const question = controller.state.messages[1];
+    expect(question?.translation).toBeDefined();
     expect(states.map((state) => state.nextStepType)).toContain(NextStepType.question);
     expect(played).toEqual([packFile('female', 'prompt_1'), packFile('female', 'question_2')]);
     expect(controller.state.nextStepType).toBe(NextStepType.none);
@@ -394,6 +396,8 @@ describe('a words-chat lesson', () => {
       '¡Qué bien! Hasta luego.',
       '',
     ]);
+    // The course gives the reply no translation of its own: it shows none, not the question's.
+    expect(controller.state.messages[1]?.translation).toBeUndefined();
 
     const board = controller.state.messages[3]?.source;
     expect(controller.state.coreState).toBe(LessonCoreState.ready);

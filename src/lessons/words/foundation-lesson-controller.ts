@@ -119,19 +119,27 @@ function isMeaningOrStory(question: Question): boolean {
   return chatType === ChatType.meaning || chatType === ChatType.story;
 }
 
-/** The learner's message of a question: its id, a text, the instructions as translation. */
+/**
+ * The learner's message of a question: its id, a text, the instructions as translation (none when
+ * told `null`).
+ */
 function learnerMessage(
   question: Question,
   user: CurrentUser,
   text: string,
-  extra: { audio?: PlaybackSource; checkResult?: AnswerCheckResult; transliteration?: string | null } = {},
+  extra: {
+    audio?: PlaybackSource;
+    checkResult?: AnswerCheckResult;
+    transliteration?: string | null;
+    translation?: string | null;
+  } = {},
 ): LessonMessage {
-  const { transliteration, ...rest } = extra;
+  const { transliteration, translation, ...rest } = extra;
   return new LessonMessage({
     id: String(question.id),
     text,
     sender: user,
-    translation: question.instructions,
+    translation: translation === null ? undefined : (translation ?? question.instructions),
     transliteration:
       transliteration !== undefined
         ? (transliteration ?? undefined)
@@ -450,9 +458,11 @@ export class FoundationLessonController extends SpeechPracticeController<LessonS
         const reply = config?.userResponse ?? choice ?? '';
         const last = this.state.messages.at(-1);
         if (last !== undefined) {
+          // The course gives the reply no translation: the question's would not be the reply's.
           const withReply = learnerMessage(question, this.user, reply, {
             audio: last.audio,
             transliteration: config?.userResponseTransliteration ?? null,
+            translation: null,
           });
           this.emitState(this.state.copyWith({ messages: [...this.state.messages.slice(0, -1), withReply] }));
         }

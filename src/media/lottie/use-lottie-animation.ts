@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import { logWarning, stackOf } from '#/core/logging/log';
 import { lottieRuntimeKey } from '#/media/service-keys';
 import type { LottieAnimation, LottieRepeat } from '#/platform/lottie/lottie-runtime';
@@ -12,9 +12,13 @@ export function useLottieAnimation(
   host: RefObject<HTMLElement | null>,
   file: string,
   repeat: LottieRepeat,
+  /** Told when the file could not be shown. */
+  onFailed?: () => void,
 ): LottieAnimation | undefined {
   const registry = useServiceRegistry();
   const [animation, setAnimation] = useState<LottieAnimation>();
+  const failed = useRef(onFailed);
+  failed.current = onFailed;
   useEffect(() => {
     const element = host.current;
     if (!element) return;
@@ -29,8 +33,10 @@ export function useLottieAnimation(
           if (live) setAnimation(made);
           else made.destroy();
         },
-        (error: unknown) =>
-          logWarning(`Animation ${file} did not load: ${error}`, { stackTrace: stackOf(error) }),
+        (error: unknown) => {
+          logWarning(`Animation ${file} did not load: ${error}`, { stackTrace: stackOf(error) });
+          if (live) failed.current?.();
+        },
       );
     return () => {
       live = false;

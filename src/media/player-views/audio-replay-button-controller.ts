@@ -1,6 +1,6 @@
 import type { Observable, Subscription } from 'rxjs';
 import type { ChatAudioPlayerState } from '#/media/audio/chat-audio-player-state';
-import { FilePlaybackSource, type PlaybackSource } from '#/media/audio/playback-source';
+import { FilePlaybackSource, PlaybackSource } from '#/media/audio/playback-source';
 import type { AudioFile } from '#/platform/audio-output/audio-player';
 
 /** What the replay button uses of the shared player (`ChatAudioPlayer` fits). */
@@ -29,7 +29,7 @@ export class AudioReplayButtonController {
 
   constructor(
     private readonly player: ReplayPlayer,
-    private readonly audioFile: () => Promise<AudioFile>,
+    private readonly audioFile: () => Promise<AudioFile | PlaybackSource>,
     private readonly mayInterrupt: boolean,
   ) {}
 
@@ -61,9 +61,9 @@ export class AudioReplayButtonController {
       }
     });
     this.subscription = subscription;
-    const file = await this.audioFile();
+    const audio = await this.audioFile();
     if (!this.open) return;
-    await this.player.playSource(new FilePlaybackSource(file));
+    await this.player.playSource(audio instanceof PlaybackSource ? audio : new FilePlaybackSource(audio));
   }
 
   dispose(): void {

@@ -7,7 +7,6 @@ import {
   type SpeakerPlayer,
   SpeakerSpeed,
   speakerSpeed,
-  toggleSourcePlayback,
 } from '#/media/speaker-buttons/speaker-player';
 
 export interface SpeakerButtonSettings {
@@ -100,11 +99,6 @@ export class SpeakerButtonController {
     } finally {
       this.setBusy(false);
     }
-  }
-
-  /** A tap on the compact icon: no busy flag, just play or stop. */
-  toggle(): Promise<void> {
-    return toggleSourcePlayback(this.player, this.settings.source);
   }
 
   /** Whether the button is on the screen; a button that has gone is not redrawn. */

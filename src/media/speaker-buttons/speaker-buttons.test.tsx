@@ -11,7 +11,6 @@ import {
 } from '#/media/media-view-test-kit';
 import { AudioIconButton } from '#/media/speaker-buttons/audio-icon-button';
 import { AudioPillButton } from '#/media/speaker-buttons/audio-pill-button';
-import { CompactSpeakerIcon } from '#/media/speaker-buttons/compact-speaker-icon';
 import { SlowAudioIconButton } from '#/media/speaker-buttons/slow-audio-icon-button';
 import { soundOnAnimation, soundWaveAnimation } from '#/media/speaker-buttons/speaker-animation';
 import { toggleSourcePlayback } from '#/media/speaker-buttons/speaker-player';
@@ -109,10 +108,9 @@ describe('speaker buttons', () => {
       <>
         <AudioIconButton />
         <SlowAudioIconButton />
-        <CompactSpeakerIcon item={{ id: 1 }} />
       </>,
     );
-    for (const id of ['audio_icon_button', 'slow_audio_icon_button', 'compact_speaker_icon']) {
+    for (const id of ['audio_icon_button', 'slow_audio_icon_button']) {
       fireEvent.click(screen.getByTestId(id));
     }
     await act(async () => {});

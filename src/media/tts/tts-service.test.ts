@@ -8,6 +8,7 @@ import { LocalCacheService } from '#/core/storage/local-cache-service';
 import { FilePlaybackSource } from '#/media/audio/playback-source';
 import { eventually, settle } from '#/media/speech/speech-socket-test-kit';
 import { TtsService } from '#/media/tts/tts-service';
+import { synthesizeSpeech } from '#/media/tts/tts-synthesis';
 import { TtsVoice } from '#/media/tts/tts-voice';
 import { isOfferedVoice, ttsVoicesCacheLifetimeMs } from '#/media/tts/tts-voice-loading';
 import { FakeClock } from '#/platform/clock/fake-clock';
@@ -221,12 +222,20 @@ describe('the voice filter and the voice choice', () => {
     expect(await tts.voiceFor(language, query)).toBeUndefined();
   });
 
-  it('finds a voice listed with a one-letter gender by its gender word', async () => {
+  it('matches a voice by its gender as listed, lower-cased: "M" is not "male"', async () => {
     const s = setup();
     const short = { ...cachedVoice.toJson(), Gender: 'M', ShortName: 'es-MX-TomasNeural' };
-    standIn.script('GET', TTS_VOICES_PATH, { status: 200, body: { data: [short] } });
+    const upper = {
+      ...cachedVoice.toJson(),
+      Gender: 'MALE',
+      ShortName: 'es-ES-AlvaroNeural',
+      Locale: 'es-ES',
+    };
+    standIn.script('GET', TTS_VOICES_PATH, { status: 200, body: { data: [short, upper] } });
     expect(await s.tts.waitUntilReady()).toBe(true);
-    expect((await s.tts.voiceFor('es', { gender: 'male' }))?.shortName).toBe('es-MX-TomasNeural');
+    for (let i = 0; i < 10; i++)
+      expect((await s.tts.voiceFor('es', { gender: 'male' }))?.shortName).toBe('es-ES-AlvaroNeural');
+    expect((await s.tts.voiceFor('es', { gender: 'm' }))?.shortName).toBe('es-ES-AlvaroNeural');
     expect(await s.tts.voiceFor('es', { gender: 'female' })).toBeUndefined();
   });
 });
@@ -363,5 +372,24 @@ describe('synthesis', () => {
     await expect(tts.synthesize('Hola', (await tts.voiceFor('es'))!)).rejects.toBeInstanceOf(
       ApiServerException,
     );
+  });
+});
+
+describe('a synthesis request without a response', () => {
+  it('gives "TTS Error: " with the empty status', async () => {
+    const post = vi.fn(async () => undefined);
+    const download = vi.fn();
+    const result = await synthesizeSpeech(
+      {
+        api: { post } as never,
+        downloads: { download },
+        files: async () => new MemoryFileStore(),
+        clock: new FakeClock(),
+      },
+      'Hola',
+      cachedVoice,
+    );
+    expect(result.error).toBe('TTS Error: ');
+    expect(download).not.toHaveBeenCalled();
   });
 });

@@ -72,7 +72,7 @@ export async function synthesizeSpeech(
   }
   const statusCode = response?.statusCode;
   logError('TTS synthesis failed', { context: { ...context, statusCode: statusCode ?? null } });
-  return ValueOrError.ofError(`TTS Error: ${statusCode ?? 'no response'}`);
+  return ValueOrError.ofError(`TTS Error: ${statusCode ?? ''}`);
 }
 
 /**

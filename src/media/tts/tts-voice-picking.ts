@@ -26,8 +26,8 @@ export function pickVoice(
     }
     if (!locale.startsWith(wanted)) continue;
     if (gender === undefined || anyGenderWords.has(gender.toLowerCase())) return voice;
-    // Both sides resolved, so that a voice listed as "M" or "F" is found like "Male" or "Female".
-    if (resolveVoiceGender(gender) === resolveVoiceGender(voice.gender, { allowAny: false })) return voice;
+    // The voice's gender as listed: a voice listed as "M" is not a "male" one.
+    if (resolveVoiceGender(gender) === voice.gender.toLowerCase()) return voice;
   }
   return undefined;
 }

@@ -106,10 +106,29 @@ function ImmersionVideoBody({
           border: 'none',
           background: 'rgba(0, 0, 0, 0.4)',
           color: 'white',
+          display: 'grid',
+          placeItems: 'center',
+          padding: 0,
         }}
       >
-        ⛶
+        <FullscreenIcon />
       </button>
     </div>
+  );
+}
+
+/** Four corner brackets: the full-screen control's picture (drawn, so no font glyph is needed). */
+function FullscreenIcon() {
+  return (
+    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path
+        d="M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
   );
 }

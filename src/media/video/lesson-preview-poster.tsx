@@ -1,7 +1,6 @@
 import { useMemo, useState } from 'react';
 import { assetUrl } from '#/media/asset-url';
 import { lessonPreviewPosterUrl, type PreviewLesson } from '#/media/video/lesson-preview-poster-url';
-import { useBlobUrl, useVideoServices } from '#/media/video/use-video-services';
 
 export const placeholderImage = 'assets/images/placeholder_image.png';
 
@@ -14,8 +13,9 @@ const coverImage = {
 } as const;
 
 /**
- * A lesson card's picture: a rounded square with the first frame of the lesson's preview video,
- * and the placeholder picture while it loads, when it fails and for a lesson without a preview.
+ * A lesson card's picture: a rounded square with the first frame of the lesson's preview video
+ * from the network, over the placeholder picture, which shows while it loads, when it fails and
+ * for a lesson without a preview.
  */
 export function LessonPreviewPoster({
   lesson,
@@ -24,10 +24,10 @@ export function LessonPreviewPoster({
   readonly lesson: PreviewLesson;
   readonly size: number;
 }) {
-  const services = useVideoServices();
   const posterUrl = useMemo(() => lessonPreviewPosterUrl(lesson), [lesson]);
-  const src = useBlobUrl(posterUrl, services.posterFile);
   const [loaded, setLoaded] = useState<string>();
+  const [failed, setFailed] = useState<string>();
+  const shown = posterUrl !== undefined && failed !== posterUrl;
   return (
     <div
       data-testid="lesson_preview_poster"
@@ -41,7 +41,7 @@ export function LessonPreviewPoster({
         overflow: 'hidden',
       }}
     >
-      {loaded === src && src ? null : (
+      {shown && loaded === posterUrl ? null : (
         <img
           data-testid="lesson_preview_placeholder"
           src={assetUrl(placeholderImage)}
@@ -49,14 +49,16 @@ export function LessonPreviewPoster({
           style={coverImage}
         />
       )}
-      {src ? (
+      {shown ? (
         <img
           data-testid="lesson_preview_image"
-          src={src}
+          src={posterUrl}
           alt=""
           decoding="async"
-          onLoad={() => setLoaded(src)}
-          style={{ ...coverImage, opacity: loaded === src ? 1 : 0 }}
+          loading="lazy"
+          onLoad={() => setLoaded(posterUrl)}
+          onError={() => setFailed(posterUrl)}
+          style={{ ...coverImage, opacity: loaded === posterUrl ? 1 : 0 }}
         />
       ) : null}
     </div>

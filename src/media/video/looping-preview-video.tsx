@@ -1,11 +1,25 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { LoopingPreviewController } from '#/media/video/looping-preview-controller';
 import { useVideoServices } from '#/media/video/use-video-services';
+import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
+import '#/media/video/looping-preview-video.css';
 
 export interface LoopingPreviewVideoProps {
   readonly posterUrl: string;
   readonly videoUrl: string;
   readonly playing: boolean;
+  /** The picture fades in over the poster for this long; without it the two switch at once. */
+  readonly fadeMs?: number;
+  /** Drawn over the picture and the poster (a shade, for example). */
+  readonly children?: ReactNode;
 }
 
 /**
@@ -47,17 +61,27 @@ export function useLoopingPreview(videoUrl: string, playing: boolean) {
   return { initialized, host };
 }
 
-/** A preview card's short video: its poster until the player is initialised, then the looping picture. */
-export function LoopingPreviewVideo({ posterUrl, videoUrl, playing }: LoopingPreviewVideoProps) {
+/**
+ * A preview's short video: its poster (cover-fitted) until the player is initialised, then the
+ * looping picture, faded in over the poster when `fadeMs` is given.
+ */
+export function LoopingPreviewVideo({
+  posterUrl,
+  videoUrl,
+  playing,
+  fadeMs,
+  children,
+}: LoopingPreviewVideoProps) {
   const { initialized, host } = useLoopingPreview(videoUrl, playing);
+  const [faded, setFaded] = useState(false);
+  const fading = initialized && fadeMs !== undefined && fadeMs > 0 && !faded && !prefersReducedMotion();
   return (
     <div
       data-testid="looping_preview_video"
+      data-initialized={initialized}
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
     >
-      {initialized ? (
-        <div ref={host} data-testid="looping_preview_picture" style={{ position: 'absolute', inset: 0 }} />
-      ) : (
+      {(!initialized || fading) && (
         <img
           data-testid="looping_preview_poster"
           alt=""
@@ -65,6 +89,19 @@ export function LoopingPreviewVideo({ posterUrl, videoUrl, playing }: LoopingPre
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
         />
       )}
+      {initialized && (
+        <div
+          ref={host}
+          data-testid="looping_preview_picture"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            animation: fading ? `looping-preview-fade-in ${fadeMs}ms ease-in-out both` : undefined,
+          }}
+          onAnimationEnd={() => setFaded(true)}
+        />
+      )}
+      {children}
     </div>
   );
 }

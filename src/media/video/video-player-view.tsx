@@ -2,7 +2,8 @@ import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } fro
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import { BlurHashPlaceholder, type BlurHashSpec } from '#/media/video/blur-hash-placeholder';
 import { useBlobUrl, useVideoServices } from '#/media/video/use-video-services';
-import { VideoPlayerViewController, videoLoadFailedText } from '#/media/video/video-player-view-controller';
+import { VideoControls } from '#/media/video/video-controls';
+import { VideoPlayerViewController } from '#/media/video/video-player-view-controller';
 import { VideoSurface } from '#/media/video/video-surface';
 import type { VideoUser } from '#/media/video/video-user';
 import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
@@ -28,7 +29,7 @@ export interface VideoPlayerViewProps {
   readonly interactive?: boolean;
   readonly showLoading?: boolean;
   readonly onCompleted?: () => void;
-  /** The controls the video lesson draws over its player. */
+  /** The controls the video lesson draws over its player; the app's own video controls by default. */
   readonly renderControls?: (player: VideoPlayer) => ReactNode;
 }
 
@@ -36,6 +37,9 @@ export interface VideoPlayerViewProps {
  * A managed video with its layers, bottom to top: placeholder, poster, loading indicator, picture,
  * gradient, overlay.
  */
+/** The video lesson's controls over its picture: replay, play or pause, forward and the progress. */
+const lessonControls = (player: VideoPlayer): ReactNode => <VideoControls player={player} />;
+
 export function VideoPlayerView(props: VideoPlayerViewProps) {
   const { url, poster, placeholder, gradient, overlay, interactive = false, showLoading = false } = props;
   const services = useVideoServices();
@@ -78,7 +82,7 @@ export function VideoPlayerView(props: VideoPlayerViewProps) {
           <VideoSurface
             player={controls.player}
             interactive={interactive}
-            controls={props.renderControls?.(controls.player)}
+            controls={interactive ? (props.renderControls ?? lessonControls)(controls.player) : undefined}
           />
         </div>
       ) : null}
@@ -128,18 +132,6 @@ function VideoLoading() {
       style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}
     >
       <div className="spinner" />
-    </div>
-  );
-}
-
-/** What screens show in place of a video that failed. */
-export function VideoErrorView() {
-  return (
-    <div
-      data-testid="video_error"
-      style={{ display: 'grid', placeItems: 'center', width: '100%', height: '100%' }}
-    >
-      <p style={{ textAlign: 'center' }}>{videoLoadFailedText}</p>
     </div>
   );
 }

@@ -175,6 +175,8 @@ describe('ImmersionVideoView', () => {
     expect(onReplay.mock.calls).toEqual([[false], [true]]);
 
     const button = screen.getByRole('button', { name: 'Full screen' }) as HTMLButtonElement;
+    // A drawn picture, not a font glyph the phone may lack.
+    expect([button.textContent, button.querySelectorAll('svg path').length]).toEqual(['', 1]);
     await waitFor(() => expect(button.disabled).toBe(false));
     fireEvent.click(button);
     await waitFor(() => expect(fullscreen.element).toBe(screen.getByTestId('immersion_video_view')));

@@ -66,3 +66,21 @@ it('logs "Error generating waveform" with the file name when there is none', asy
   expect(screen.getByTestId('waveform_view').dataset.state).toBe('empty');
   vi.useRealTimers();
 });
+
+it('shows its placeholder until the waveform is there', async () => {
+  const registry = new ServiceRegistry();
+  registry.registerSingleton(appSettingsControllerKey, () => ({}) as never);
+  registry.registerLoadedSingleton(
+    waveformServiceKey,
+    async () => new WaveformService({ extractor: new FakeWaveformExtractor(), files: new MemoryFileStore() }),
+  );
+  const source = new FilePlaybackSource(blobAudioFile('tmp/tts_2.mp3', new Blob(['audio'])));
+  render(
+    <MediaTestApp registry={registry} locale={locale}>
+      <WaveformView source={source} placeholder={<span data-testid="strip" />} />
+    </MediaTestApp>,
+  );
+  expect(screen.getByTestId('strip')).toBeTruthy();
+  await waitFor(() => expect(screen.getByTestId('waveform_view').dataset.state).toBe('ready'));
+  expect(screen.queryByTestId('strip')).toBeNull();
+});

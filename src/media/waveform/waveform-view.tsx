@@ -1,4 +1,5 @@
 import {
+  type ReactNode,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -26,6 +27,8 @@ export interface WaveformViewProps {
   readonly height?: number;
   readonly playedColor?: string;
   readonly color?: string;
+  /** Shown until the waveform is there (and when there is none). */
+  readonly placeholder?: ReactNode;
 }
 
 /** How far the shared player has got with `source`: 0 unless it is the one playing. */
@@ -114,6 +117,7 @@ export function WaveformView(props: WaveformViewProps) {
       data-state={waveform ? 'ready' : 'empty'}
       style={{ position: 'relative', width: '100%', height }}
     >
+      {!waveform && props.placeholder}
       <canvas
         ref={canvas}
         role="img"

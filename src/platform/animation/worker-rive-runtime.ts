@@ -1,5 +1,4 @@
 import { logWarning } from '#/core/logging/log';
-import { takeEarlyRiveWorker } from '#/platform/animation/early-rive-worker';
 import {
   type RiveArtboardInfo,
   type RiveController,
@@ -52,11 +51,8 @@ const browserCanvasHost: RiveCanvasHost = {
   whenCollected: (canvas, callback) => collected?.register(canvas, callback),
 };
 
-/** The worker the page started ahead of the app's code, else a new one. */
 function startWorker(): RiveWorkerPort {
-  return (
-    takeEarlyRiveWorker() ?? new Worker(new URL('./rive-worker.ts', import.meta.url), { type: 'module' })
-  );
+  return new Worker(new URL('./rive-worker.ts', import.meta.url), { type: 'module' });
 }
 
 /** True where the page can hand canvases to a worker. */

@@ -1,6 +1,9 @@
 import { type FirebaseApp, initializeApp } from 'firebase/app';
 import {
   type Auth,
+  browserLocalPersistence,
+  browserPopupRedirectResolver,
+  browserSessionPersistence,
   connectAuthEmulator,
   createUserWithEmailAndPassword,
   FacebookAuthProvider,
@@ -8,6 +11,8 @@ import {
   getAdditionalUserInfo,
   getAuth,
   getIdToken,
+  indexedDBLocalPersistence,
+  initializeAuth,
   OAuthProvider,
   onAuthStateChanged,
   sendPasswordResetEmail,
@@ -71,11 +76,34 @@ async function firebaseApp(options: FirebaseIdentityOptions): Promise<FirebaseAp
   return initializeApp(options.appOptions, `vocarilla-identity-${ownAppCount}`);
 }
 
+const authOfApp = new WeakMap<FirebaseApp, Auth>();
+
+/**
+ * The app's Auth instance, made once, without the pop-up/redirect resolver: on a phone the resolver
+ * fetches Google's sign-in script from outside the site at once. It is handed to the social sign-in
+ * call instead, so that script loads only when the learner picks one.
+ */
+function authOf(app: FirebaseApp): Auth {
+  let auth = authOfApp.get(app);
+  if (!auth) {
+    try {
+      auth = initializeAuth(app, {
+        persistence: [indexedDBLocalPersistence, browserLocalPersistence, browserSessionPersistence],
+      });
+    } catch {
+      // Made elsewhere already (a second copy of this module): use that one.
+      auth = getAuth(app);
+    }
+    authOfApp.set(app, auth);
+  }
+  return auth;
+}
+
 /** The provider's Auth instance, on the emulator when the options name one. */
 export async function loadFirebaseIdentityOperations(
   options: FirebaseIdentityOptions,
 ): Promise<FirebaseIdentityOperations> {
-  const auth = getAuth(await firebaseApp(options));
+  const auth = authOf(await firebaseApp(options));
   if (options.emulatorUrl) connectAuthEmulator(auth, options.emulatorUrl, { disableWarnings: true });
   return new FirebaseIdentityOperations(auth);
 }
@@ -115,21 +143,21 @@ export class FirebaseIdentityOperations {
     return guarded(async () => {
       switch (provider) {
         case 'google': {
-          const result = await signInWithPopup(auth, new GoogleAuthProvider());
+          const result = await signInWithPopup(auth, new GoogleAuthProvider(), browserPopupRedirectResolver);
           return this.resultOf(result, GoogleAuthProvider.credentialFromResult(result));
         }
         case 'facebook': {
           const facebook = new FacebookAuthProvider();
           facebook.addScope('email');
           facebook.addScope('public_profile');
-          const result = await signInWithPopup(auth, facebook);
+          const result = await signInWithPopup(auth, facebook, browserPopupRedirectResolver);
           return this.resultOf(result, FacebookAuthProvider.credentialFromResult(result));
         }
         case 'apple': {
           const apple = new OAuthProvider('apple.com');
           apple.addScope('email');
           apple.addScope('name');
-          const result = await signInWithPopup(auth, apple);
+          const result = await signInWithPopup(auth, apple, browserPopupRedirectResolver);
           return this.resultOf(result, OAuthProvider.credentialFromResult(result));
         }
       }

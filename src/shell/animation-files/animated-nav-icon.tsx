@@ -1,10 +1,10 @@
 import { useEffect, useMemo } from 'react';
-import { animationFileCacheKey } from '#/core/service-keys';
+import type { RiveFile } from '#/platform/animation/rive-runtime';
 import { AnimatedIconController } from '#/shell/animation-files/animated-icon-controller';
 import { type NavTab, navTabIconIds } from '#/shell/animation-files/nav-tab';
 import { RiveAssets } from '#/shell/animation-files/rive-assets';
 import { RiveCanvas } from '#/shell/animation-files/rive-canvas';
-import { useServiceRegistry } from '#/shell/app-providers';
+import { useAnimationFile } from '#/shell/animation-files/use-animation-file';
 import { afterNextFrame } from '#/shell/frames/after-next-frame';
 import '#/shell/animation-files/animation-files.css';
 
@@ -16,25 +16,33 @@ export interface AnimatedNavIconProps {
   readonly size?: number;
 }
 
-/**
- * A tab icon of the bottom navigation bar, drawn from "animated_icons.riv": the selected tab's icon
- * plays "select" after the frame it is built in, the others "unselect".
- */
-export function AnimatedNavIcon({ selectedTab, tab, size = 32 }: AnimatedNavIconProps) {
-  const registry = useServiceRegistry();
-  const icon = useMemo(
-    () =>
-      AnimatedIconController.forTab(registry.get(animationFileCacheKey).get(RiveAssets.animatedIcons), tab),
-    [registry, tab],
-  );
+/** The icon's art once its file is there: selecting plays "select" after the frame it is built in. */
+function NavIconArt({ file, selectedTab, tab }: { readonly file: RiveFile } & AnimatedNavIconProps) {
+  const icon = useMemo(() => AnimatedIconController.forTab(file, tab), [file, tab]);
   useEffect(() => {
     if (selectedTab !== tab) return;
     return afterNextFrame(() => icon.activate());
   }, [icon, selectedTab, tab]);
+  return <RiveCanvas controller={icon.controller} fit="contain" />;
+}
+
+/**
+ * A tab icon of the bottom navigation bar, drawn from "animated_icons.riv" once that file has
+ * loaded (an empty box of its size until then): the selected tab's icon plays "select", the
+ * others "unselect".
+ */
+export function AnimatedNavIcon({ selectedTab, tab, size = 32 }: AnimatedNavIconProps) {
+  const file = useAnimationFile(RiveAssets.animatedIcons);
+  const selected = selectedTab === tab;
   return (
-    <div className="animated-nav-icon" data-testid={navTabIconIds[tab]} data-selected={selectedTab === tab}>
-      <div key={tab} className="animated-nav-icon-art" style={{ width: size, height: size }}>
-        <RiveCanvas controller={icon.controller} fit="contain" />
+    <div className="animated-nav-icon" data-testid={navTabIconIds[tab]} data-selected={selected}>
+      {/* A change of selection brings the icon in anew. */}
+      <div
+        key={selected ? 'on' : 'off'}
+        className="animated-nav-icon-art"
+        style={{ width: size, height: size }}
+      >
+        {file && <NavIconArt file={file} selectedTab={selectedTab} tab={tab} />}
       </div>
     </div>
   );

@@ -18,7 +18,7 @@ const icons = fakeMachine([
   ['unselect', 'trigger'],
 ]);
 
-async function appWith(missing: string[] = []) {
+async function appWith(missing: string[] = [], preload = true) {
   await readConfiguration({
     VOCARILLA_API_URL: 'http://127.0.0.1:1',
     MIXPANEL_TOKEN: 'm',
@@ -38,7 +38,7 @@ async function appWith(missing: string[] = []) {
   };
   const registry = new ServiceRegistry();
   registerServices(registry, platform);
-  await registry.get(animationFileCacheKey).load(RiveAssets.animatedIcons);
+  if (preload) await registry.get(animationFileCacheKey).load(RiveAssets.animatedIcons);
   return { registry, runtime };
 }
 
@@ -77,6 +77,21 @@ describe('AnimatedNavIcon', () => {
       'ABC: fire select',
     ]);
   });
+
+  it("waits for the icons' file when it is built before the file has loaded", async () => {
+    const { registry } = await appWith([], false);
+    expect(registry.get(animationFileCacheKey).has(RiveAssets.animatedIcons)).toBe(false);
+    render(
+      <AppProviders registry={registry}>
+        <AnimatedNavIcon selectedTab={NavTab.aiChat} tab={NavTab.aiChat} />
+      </AppProviders>,
+    );
+    const icon = () => screen.getByTestId('bottom_nav_aichat_id');
+    expect(icon().querySelector('canvas')).toBeNull();
+    // Drawn once the file is there (the tabs' controllers are the process's, made by the test above).
+    await waitFor(() => expect(icon().querySelector('canvas')).not.toBeNull());
+    expect(registry.get(animationFileCacheKey).has(RiveAssets.animatedIcons)).toBe(true);
+  });
 });
 
 describe('SplashLogo', () => {
@@ -87,7 +102,7 @@ describe('SplashLogo', () => {
         <SplashLogo child={<p data-testid="after_logo">ready</p>} />
       </AppProviders>,
     );
-    await screen.findByTestId('splash_logo_rive');
+    await screen.findByTestId('start_logo_rive');
     expect(screen.queryByTestId('after_logo')).toBeNull();
     const logo = runtime.files.flatMap((file) => file.controllers).find((c) => c.artboardName === 'logo')!;
     expect(logo.canvases).toHaveLength(1);

@@ -2,12 +2,10 @@ import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react
 import { animationFileCacheKey } from '#/core/service-keys';
 import type { AnimationFileLoader } from '#/core/startup/animation-file-cache';
 import type { RiveFile } from '#/platform/animation/rive-runtime';
-import { RiveAssets, stateMachineName } from '#/shell/animation-files/rive-assets';
-import { RiveCanvas } from '#/shell/animation-files/rive-canvas';
-import { RiveLoadingView } from '#/shell/animation-files/rive-loading-view';
+import { RiveAssets } from '#/shell/animation-files/rive-assets';
 import { SplashLogoController } from '#/shell/animation-files/splash-logo-controller';
-import { StillLogo } from '#/shell/animation-files/still-logo';
 import { useServiceRegistry } from '#/shell/app-providers';
+import { StartLogoPage } from '#/shell/logo/start-logo-page';
 import '#/shell/animation-files/animation-files.css';
 
 const noFile: AnimationFileLoader<RiveFile> = {
@@ -23,8 +21,8 @@ export interface SplashLogoProps {
 }
 
 /**
- * The start screen's animated logo ("logo" of "vocarilla_logo.riv"), the still logo while it loads
- * or if it cannot; then, cross-faded in 300 ms, `child`.
+ * The start screen's animated logo on the start page ("logo" of "vocarilla_logo.riv"), the still
+ * logo while it loads or if it cannot; then, cross-faded in 300 ms, `child`.
  */
 export function SplashLogo({ child, releaseSplash }: SplashLogoProps) {
   const registry = useServiceRegistry();
@@ -48,31 +46,21 @@ export function SplashLogo({ child, releaseSplash }: SplashLogoProps) {
   );
   const [logoGone, setLogoGone] = useState(false);
   return (
-    <div className="splash-logo" data-testid="splash_logo" data-finished={finished}>
+    <div className="start-splash" data-testid="splash_logo" data-finished={finished}>
       {logoGone ? null : (
         <div
-          className={finished ? 'splash-logo-layer splash-logo-layer--leaving' : 'splash-logo-layer'}
+          className={finished ? 'start-splash-layer start-splash-layer--leaving' : 'start-splash-layer'}
           onAnimationEnd={() => setLogoGone(true)}
         >
-          <div className="splash-logo-art">
-            <RiveLoadingView
-              loader={controller.fileLoader}
-              artboardName="logo"
-              stateMachineName={stateMachineName}
-              onLoaded={(loaded) => controller.onRiveLoaded(loaded)}
-              loading={() => <StillLogo className="splash-logo-still" />}
-              failed={() => <LoadFailed controller={controller} />}
-              loaded={(loaded) => <RiveCanvas controller={loaded} fit="contain" testId="splash_logo_rive" />}
-            />
-          </div>
+          <StartLogoPage
+            waiting={false}
+            loader={controller.fileLoader}
+            onLoaded={(loaded) => controller.onRiveLoaded(loaded)}
+            onLoadFailed={() => controller.onLoadFailed()}
+          />
         </div>
       )}
-      {finished ? <div className="splash-logo-child">{child}</div> : null}
+      {finished ? <div className="start-splash-child">{child}</div> : null}
     </div>
   );
-}
-
-function LoadFailed({ controller }: { readonly controller: SplashLogoController }) {
-  useEffect(() => controller.onLoadFailed(), [controller]);
-  return <StillLogo className="splash-logo-still" />;
 }

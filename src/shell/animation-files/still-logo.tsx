@@ -3,7 +3,7 @@ export function StillLogo({ className }: { readonly className: string }) {
   return (
     <img
       className={className}
-      src={`${import.meta.env.BASE_URL}assets/images/vocarilla_logo.png`}
+      src={`${import.meta.env.BASE_URL}assets/images/vocarilla_logo.webp`}
       alt="Vocarilla"
       width={200}
       height={132}

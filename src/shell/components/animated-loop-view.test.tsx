@@ -47,4 +47,24 @@ describe('AnimatedLoopView', () => {
     expect(shown()).toBe(10);
     expect(screen.getByTestId('loop').textContent).toBe('klmnopqrst');
   });
+
+  it('reports each step of the reveal, then once that the whole text shows', () => {
+    const frames = new FakeFrameScheduler();
+    const reports: boolean[] = [];
+    render(
+      <AnimatedLoopView
+        testId="loop"
+        text="abcdefghij"
+        periodMs={1000}
+        cycleMs={0}
+        paused={false}
+        frames={frames}
+        onProgress={(revealing) => reports.push(revealing)}
+      />,
+    );
+    for (let step = 0; step < 12; step += 1) act(() => frames.drawFramesFor(100, 10));
+    expect(reports.length).toBeGreaterThan(8);
+    expect(reports.slice(0, -1).every((revealing) => revealing)).toBe(true);
+    expect(reports.at(-1)).toBe(false);
+  });
 });

@@ -17,6 +17,8 @@ export interface AnimatedLoopViewProps {
   readonly testId?: string;
   /** The display's frames; the page's by default. */
   readonly frames?: FrameScheduler;
+  /** Told `true` at every step of the reveal and `false` once the whole text shows. */
+  readonly onProgress?: (revealing: boolean) => void;
 }
 
 /** How visible character `index` of `count` is once `elapsedMs` of the period have run. */
@@ -46,6 +48,7 @@ export function AnimatedLoopView({
   className,
   testId,
   frames,
+  onProgress,
 }: AnimatedLoopViewProps) {
   const [still] = useState(prefersReducedMotion);
   const controller = useAnimationController(() => new AnimationController({ duration: periodMs, frames }));
@@ -68,6 +71,11 @@ export function AnimatedLoopView({
   const characters = [...rule.text];
   const elapsedMs = value * periodMs;
   const done = value >= 1;
+  const report = useRef(onProgress);
+  report.current = onProgress;
+  useEffect(() => {
+    report.current?.(value < 1);
+  }, [value]);
   return (
     <p className={className} style={{ textAlign }} data-testid={testId} data-revealed={done}>
       {characters.map((character, index) => (

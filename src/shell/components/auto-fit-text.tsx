@@ -27,14 +27,19 @@ function overflows(element: HTMLElement, singleLine: boolean): boolean {
   return element.scrollWidth > element.clientWidth || element.scrollHeight > element.clientHeight + 1;
 }
 
-/** The largest size from `max` down to `min`, in half-pixel steps, at which the text fits its box. */
-function fittingSize(element: HTMLElement, min: number, max: number, singleLine: boolean): number {
+/**
+ * The largest size from `max` down to `min`, in half-pixel steps, at which the text fits its box.
+ * Text already shown at `max` is first only read, so texts measured one after another in the same
+ * commit share one layout instead of each forcing its own.
+ */
+export function fittingSize(element: HTMLElement, min: number, max: number, singleLine: boolean): number {
   const saved = element.style.fontSize;
   let low = Math.round(min / step);
   let high = Math.round(max / step);
-  element.style.fontSize = `${max}px`;
+  const atMax = Number.parseFloat(saved) === max;
+  if (!atMax) element.style.fontSize = `${max}px`;
   if (!overflows(element, singleLine)) {
-    element.style.fontSize = saved;
+    if (!atMax) element.style.fontSize = saved;
     return max;
   }
   while (low < high) {
@@ -67,14 +72,25 @@ export function AutoFitText({
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
+    const parent = element.parentElement;
+    // The box the text was last fitted in: a resize report of the same box needs no new fit.
+    let fittedIn: string | undefined;
+    const boxOf = () => (parent ? `${parent.clientWidth}x${parent.clientHeight}` : '');
     const measure = () => {
+      fittedIn = boxOf();
       const size = fittingSize(element, minSize, maxSize, maxLines === 1);
       setOwn(size);
       group?.report(member, size);
     };
     measure();
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(() => measure()) : undefined;
-    if (element.parentElement) observer?.observe(element.parentElement);
+    const observer =
+      typeof ResizeObserver === 'function'
+        ? new ResizeObserver(() => {
+            // Called after the frame's layout: reading the box is free, fitting again is not.
+            if (boxOf() !== fittedIn) measure();
+          })
+        : undefined;
+    if (parent) observer?.observe(parent);
     // The app's font arrives after the first layout and takes more room than the fallback.
     const fonts = typeof document === 'undefined' ? undefined : document.fonts;
     fonts?.addEventListener?.('loadingdone', measure);

@@ -3,11 +3,11 @@ import { AppBackButton } from '#/shell/components/app-back-button';
 import { useCloseSheet } from '#/shell/sheets/sheet-route-view';
 
 /** A 50-high row holding only the back button, which closes the current route. */
-export function BackBar() {
+export function BackBar({ className }: { readonly className?: string }) {
   const texts = useAppLocalizations();
   const close = useCloseSheet();
   return (
-    <div style={{ display: 'flex', alignItems: 'center', height: 50 }}>
+    <div className={className} style={{ display: 'flex', alignItems: 'center', height: 50 }}>
       <AppBackButton label={texts.backButton} onPress={() => close()} />
     </div>
   );

@@ -11,7 +11,8 @@ export interface CrossFadeProps {
 
 /**
  * Shows its children; when `switchKey` changes, a still copy of the previous view fades out over
- * the new one as it fades in. The copy cannot be focused or found by test ids.
+ * the new one as it fades in. The copy cannot be focused or found by test ids, and its own
+ * animations do not play again.
  */
 export class CrossFade extends Component<CrossFadeProps> {
   private readonly box = createRef<HTMLDivElement>();
@@ -26,6 +27,9 @@ export class CrossFade extends Component<CrossFadeProps> {
       element.removeAttribute('data-testid');
       element.removeAttribute('id');
     }
+    // A still copy: entrance animations inside it would start again from their first frame.
+    for (const element of [copy, ...copy.querySelectorAll<HTMLElement>('*')])
+      element.style.animation = 'none';
     return copy;
   }
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import '#/shell/components/shared-pieces.css';
 
 export interface IconTapTargetProps {
@@ -6,16 +6,21 @@ export interface IconTapTargetProps {
   readonly onTap: () => void;
   /** A long press. */
   readonly onSecondGesture?: () => void;
-  readonly label: string;
+  /** Names the target when its content does not. */
+  readonly label?: string;
   readonly testId?: string;
+  readonly className?: string;
+  readonly style?: CSSProperties;
 }
 
 /** Takes taps anywhere on its area, transparent parts too. */
-export function IconTapTarget({ children, onTap, onSecondGesture, label, testId }: IconTapTargetProps) {
+export function IconTapTarget(props: IconTapTargetProps) {
+  const { children, onTap, onSecondGesture, label, testId, className, style } = props;
   return (
     <button
       type="button"
-      className="icon-tap-target"
+      className={className ? `icon-tap-target ${className}` : 'icon-tap-target'}
+      style={style}
       aria-label={label}
       data-testid={testId}
       onClick={onTap}

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useLottieAnimation } from '#/media/lottie/use-lottie-animation';
 import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
 
@@ -9,21 +9,25 @@ export interface LottieViewProps {
   readonly repeat: 'loop' | 'once';
   readonly className?: string;
   readonly testId?: string;
+  /** Shown in the animation's place when its file could not be loaded. */
+  readonly fallback?: ReactNode;
 }
 
 /**
  * A Lottie animation that fills its box, fitted inside it, and starts once it has loaded. With
  * reduced motion it shows one still frame: the last of a one-off, the first of a loop.
  */
-export function LottieView({ file, repeat, className, testId }: LottieViewProps) {
+export function LottieView({ file, repeat, className, testId, fallback }: LottieViewProps) {
   const host = useRef<HTMLDivElement>(null);
-  const animation = useLottieAnimation(host, file, repeat);
+  const [failed, setFailed] = useState<string>();
+  const animation = useLottieAnimation(host, file, repeat, () => setFailed(file));
   useEffect(() => {
     if (!animation) return;
     if (!prefersReducedMotion()) animation.play();
     // Still, the end frame: where a single run rests, and for a loop the picture it comes back to.
     else animation.showFraction(1);
   }, [animation]);
+  if (failed === file && fallback !== undefined) return <>{fallback}</>;
   return (
     <div ref={host} className={className} data-testid={testId} data-animation={file} aria-hidden="true" />
   );

@@ -1,7 +1,5 @@
-import { useEffect, useState } from 'react';
 import { hapticsKey } from '#/core/service-keys';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
 import { useServiceRegistry } from '#/shell/app-providers';
 import {
   levelBarHeight,
@@ -12,6 +10,8 @@ import {
   micTapAllowed,
 } from '#/shell/components/mic-button-style';
 import { PressScaleButton } from '#/shell/components/press-scale-button';
+import { MicProcessingIndicator } from '#/shell/controls/mic-processing-indicator';
+import { MicPulseRing } from '#/shell/controls/mic-pulse-ring';
 import '#/shell/components/small-controls.css';
 
 export interface MicButtonProps {
@@ -22,15 +22,6 @@ export interface MicButtonProps {
   readonly amplitude: number;
   readonly readyToSend: boolean;
   readonly testId?: string;
-}
-
-/** The glow follows the level, eased so it does not flicker. */
-function useGlow(amplitude: number): number {
-  const [glow, setGlow] = useState(0);
-  useEffect(() => {
-    setGlow((previous) => (prefersReducedMotion() ? amplitude : previous + (amplitude - previous) * 0.5));
-  }, [amplitude]);
-  return glow;
 }
 
 /** The two listening bars, whose height follows the sound level over 120 ms. */
@@ -45,19 +36,16 @@ function MicLevelBars({ level }: { readonly level: number }) {
 }
 
 function MicFace({ style, level }: { readonly style: MicButtonStyle; readonly level: number }) {
+  const texts = useAppLocalizations();
   if (style.kind === 'processing') {
     const [count, size] = style.progressSize;
-    const dot = Math.max(4, size / count);
     return (
-      <span className="mic-progress-dots" role="progressbar" style={{ color: style.iconColour }}>
-        {Array.from({ length: count }, (_, index) => (
-          <span
-            // biome-ignore lint/suspicious/noArrayIndexKey: the dots are all alike
-            key={index}
-            style={{ width: dot, height: dot, animationDelay: `${index * 120}ms` }}
-          />
-        ))}
-      </span>
+      <MicProcessingIndicator
+        count={count}
+        size={Math.max(4, size / count)}
+        color={style.iconColour}
+        label={texts.loadingText}
+      />
     );
   }
   const icon = style.icon;
@@ -93,7 +81,6 @@ export function MicButton({ mode, onTap, enabled, amplitude, readyToSend, testId
   const registry = useServiceRegistry();
   const look = micLookFor(mode, enabled, readyToSend);
   const style = micButtonStyles[look];
-  const glow = useGlow(amplitude);
   const tap = micTapAllowed(enabled, style)
     ? () => {
         void registry.get(hapticsKey).lightImpact();
@@ -102,20 +89,17 @@ export function MicButton({ mode, onTap, enabled, amplitude, readyToSend, testId
     : undefined;
   return (
     <div className="mic-button" data-testid={testId} data-look={look} data-mode={mode}>
-      <span
-        className="mic-glow"
-        aria-hidden="true"
-        style={{ boxShadow: `0 0 ${glow}px ${glow + 2}px ${enabled ? style.glowColour : '#FFFFFF1A'}` }}
-      />
-      <PressScaleButton onTap={tap} pressedScale={0.85} duration={150} label={texts.microphone}>
-        <span
-          className={style.lit ? 'mic-face mic-face--lit' : 'mic-face'}
-          style={{ background: style.gradient, border: style.border, color: style.iconColour }}
-          aria-disabled={tap ? undefined : true}
-        >
-          <MicFace style={style} level={amplitude} />
-        </span>
-      </PressScaleButton>
+      <MicPulseRing level={amplitude} active={enabled} color={style.glowColour}>
+        <PressScaleButton onTap={tap} pressedScale={0.85} duration={150} label={texts.microphone}>
+          <span
+            className={style.lit ? 'mic-face mic-face--lit' : 'mic-face'}
+            style={{ background: style.gradient, border: style.border, color: style.iconColour }}
+            aria-disabled={tap ? undefined : true}
+          >
+            <MicFace style={style} level={amplitude} />
+          </span>
+        </PressScaleButton>
+      </MicPulseRing>
     </div>
   );
 }

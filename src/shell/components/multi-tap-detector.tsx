@@ -31,8 +31,8 @@ export function MultiTapDetector({ requiredTaps, action, message, children, test
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a hidden gesture, not a control of its own
     // biome-ignore lint/a11y/useKeyWithClickEvents: a hidden gesture, not a control of its own
-    <div className="multi-tap-detector" data-testid={testId} onClick={onClick}>
+    <span className="multi-tap-detector" data-testid={testId} onClick={onClick}>
       {children}
-    </div>
+    </span>
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bubbleShift } from '#/shell/components/tooltip-bubble';
+import { bubbleShift, bubbleWidthLeftOf } from '#/shell/components/tooltip-bubble';
 
 describe('bubbleShift', () => {
   it.each([
@@ -9,5 +9,14 @@ describe('bubbleShift', () => {
     ['wider than the screen', -40, 460, 48],
   ])('a bubble %s moves to stay on the screen', (_case, left, right, shift) => {
     expect(bubbleShift(left, right, 400)).toBe(shift);
+  });
+});
+
+describe('bubbleWidthLeftOf', () => {
+  it.each([
+    [318, 298],
+    [10, 0],
+  ])('a bubble left of an anchor at %i px is at most %i px wide', (anchorLeft, width) => {
+    expect(bubbleWidthLeftOf(anchorLeft)).toBe(width);
   });
 });

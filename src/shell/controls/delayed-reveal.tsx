@@ -1,9 +1,5 @@
-import { type ReactNode, useState } from 'react';
-import type { FrameScheduler } from '#/platform/frames/frame-scheduler';
-import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
-import { AnimationController } from '#/shell/animation/animation-controller';
-import { useAnimationController, useAnimationValue } from '#/shell/animation/use-animation-controller';
-import { useDelayedAction } from '#/shell/controls/use-delayed-action';
+import type { ReactNode } from 'react';
+import { useEntranceAnimation } from '#/shell/animation/use-entrance-animation';
 
 /** Steps of a timeline card come one every 300 ms; the connector under a step comes with the next. */
 export const timelineStepIntervalMs = 300;
@@ -16,25 +12,30 @@ export function timelineConnectorDelayMs(step: number): number {
   return (step + 1) * timelineStepIntervalMs;
 }
 
-/** Hidden until `delayMs` has passed, then faded in. */
+const easeInOut = 'cubic-bezier(0.42, 0, 0.58, 1)';
+
+/**
+ * Hidden until `delayMs` has passed, then faded in over 300 ms. It plays once from when it is
+ * built, on the document's clock, so a page shown again finds it as it was left; nothing plays
+ * under reduced motion.
+ */
 export function DelayedReveal({
   delayMs,
+  className,
   children,
 }: {
   readonly delayMs: number;
+  readonly className?: string;
   readonly children?: ReactNode;
 }) {
-  const [visible, setVisible] = useState(false);
-  useDelayedAction(delayMs, () => setVisible(true));
+  const ref = useEntranceAnimation<HTMLDivElement>([{ opacity: 0 }, { opacity: 1 }], {
+    duration: 300,
+    delay: delayMs,
+    easing: easeInOut,
+    fill: 'backwards',
+  });
   return (
-    <div
-      data-testid="delayed_reveal"
-      data-visible={visible}
-      style={{
-        opacity: visible ? 1 : 0,
-        transition: prefersReducedMotion() ? undefined : 'opacity 200ms ease-out',
-      }}
-    >
+    <div ref={ref} className={className} data-testid="delayed_reveal">
       {children}
     </div>
   );
@@ -44,32 +45,27 @@ export const growingConnectorMs = 400;
 
 export interface GrowingConnectorProps {
   readonly delayMs: number;
+  /** Drawn in the done look, without the space above and below. */
   readonly highlighted: boolean;
-  readonly color: string;
-  readonly height?: number;
-  readonly frames?: FrameScheduler;
+  /** The line's look (its size, colours and the 4 px space); the screen's own. */
+  readonly className: string;
 }
 
 /** The line between two steps, growing down over 400 ms after its delay. */
-export function GrowingConnector({
-  delayMs,
-  highlighted,
-  color,
-  height = 44,
-  frames,
-}: GrowingConnectorProps) {
-  const controller = useAnimationController(
-    () => new AnimationController({ duration: growingConnectorMs, frames }),
+export function GrowingConnector({ delayMs, highlighted, className }: GrowingConnectorProps) {
+  const ref = useEntranceAnimation<HTMLSpanElement>(
+    [
+      { opacity: 0, transform: 'scaleY(0)' },
+      { opacity: 1, transform: 'scaleY(1)' },
+    ],
+    { duration: growingConnectorMs, delay: delayMs, easing: easeInOut, fill: 'backwards' },
   );
-  useDelayedAction(delayMs, () => {
-    if (prefersReducedMotion()) controller.value = 1;
-    else void controller.forward();
-  });
-  const t = useAnimationValue(controller);
-  const space = highlighted ? 0 : 4;
   return (
-    <div data-testid="growing_connector" style={{ height, padding: `${space}px 0`, boxSizing: 'border-box' }}>
-      <div style={{ width: 2, height: `${t * 100}%`, background: color, margin: '0 auto' }} />
-    </div>
+    <span
+      ref={ref}
+      className={className}
+      data-testid="growing_connector"
+      data-done={highlighted ? 'true' : undefined}
+    />
   );
 }

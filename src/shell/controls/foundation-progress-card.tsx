@@ -1,8 +1,47 @@
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 
 /** The marked lesson of a words course card: its current lesson while it is the selected, current one. */
 export function foundationCurrentIndex(currentLessonPosition: number, selectedAndCurrent: boolean): number {
   return selectedAndCurrent ? currentLessonPosition : -1;
+}
+
+/**
+ * The marked lesson after a redraw: it follows only a change of the selected-and-current test; at
+ * creation (no test before) nothing is marked.
+ */
+export function nextFoundationCurrentIndex(
+  currentIndex: number,
+  previousTest: boolean | undefined,
+  selectedAndCurrent: boolean,
+  currentLessonPosition: number,
+): number {
+  if (previousTest === undefined || previousTest === selectedAndCurrent) return currentIndex;
+  return foundationCurrentIndex(currentLessonPosition, selectedAndCurrent);
+}
+
+/** The current index of a words course card, kept across redraws. */
+export function useFoundationCurrentIndex(
+  currentLessonPosition: number,
+  selectedAndCurrent: boolean,
+): number {
+  const [tracked, setTracked] = useState<{ test: boolean | undefined; index: number }>({
+    test: undefined,
+    index: -1,
+  });
+  if (tracked.test !== selectedAndCurrent) {
+    const next = {
+      test: selectedAndCurrent,
+      index: nextFoundationCurrentIndex(
+        tracked.index,
+        tracked.test,
+        selectedAndCurrent,
+        currentLessonPosition,
+      ),
+    };
+    setTracked(next);
+    return next.index;
+  }
+  return tracked.index;
 }
 
 export interface FoundationProgressCardProps {
@@ -12,6 +51,8 @@ export interface FoundationProgressCardProps {
   readonly currentLessonPosition: number;
   readonly selectedAndCurrent: boolean;
   readonly label: string;
+  /** Draws the card in its screen's look from the current index; a row of lesson marks without it. */
+  readonly children?: (currentIndex: number) => ReactNode;
 }
 
 /** A words course's row of lesson marks; the current one is marked only on the selected course. */
@@ -21,15 +62,10 @@ export function FoundationProgressCard({
   currentLessonPosition,
   selectedAndCurrent,
   label,
+  children,
 }: FoundationProgressCardProps) {
-  const [test, setTest] = useState(selectedAndCurrent);
-  const [currentIndex, setCurrentIndex] = useState(() =>
-    foundationCurrentIndex(currentLessonPosition, selectedAndCurrent),
-  );
-  if (test !== selectedAndCurrent) {
-    setTest(selectedAndCurrent);
-    setCurrentIndex(foundationCurrentIndex(currentLessonPosition, selectedAndCurrent));
-  }
+  const currentIndex = useFoundationCurrentIndex(currentLessonPosition, selectedAndCurrent);
+  if (children) return <>{children(currentIndex)}</>;
   return (
     <section
       className="foundation-progress-card"

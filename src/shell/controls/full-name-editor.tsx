@@ -1,20 +1,35 @@
-import { useEffect, useRef, useState } from 'react';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import { useDelayedAction } from '#/shell/controls/use-delayed-action';
 
 export const fullNameFocusDelayMs = 300;
 
 export interface FullNameEditorProps {
-  /** The signed-in user's stored full name, if any. */
+  /** The signed-in user's stored full name, if any: the field's text at the start. */
   readonly storedFullName: string | undefined;
   readonly onChanged?: (fullName: string) => void;
+  readonly label: string;
+  readonly placeholder?: string;
+  readonly maxLength?: number;
+  readonly className?: string;
+  readonly testId?: string;
+  /** The field itself, for its owner to blur it. */
+  readonly fieldRef?: RefObject<HTMLInputElement | null>;
 }
 
 /** The edit-name field: starts with the stored name and takes the focus 300 ms after it appears. */
-export function FullNameEditor({ storedFullName, onChanged }: FullNameEditorProps) {
-  const texts = useAppLocalizations();
+export function FullNameEditor({
+  storedFullName,
+  onChanged,
+  label,
+  placeholder,
+  maxLength,
+  className = 'control-input',
+  testId = 'full_name_field',
+  fieldRef,
+}: FullNameEditorProps) {
   const [text, setText] = useState(() => storedFullName ?? '');
-  const field = useRef<HTMLInputElement>(null);
+  const ownField = useRef<HTMLInputElement>(null);
+  const field = fieldRef ?? ownField;
   useDelayedAction(fullNameFocusDelayMs, () => field.current?.focus());
   useEffect(() => {
     const element = field.current;
@@ -22,22 +37,25 @@ export function FullNameEditor({ storedFullName, onChanged }: FullNameEditorProp
     return () => {
       if (element && document.activeElement === element) element.blur();
     };
-  }, []);
+  }, [field]);
   return (
-    <label className="control-field">
-      <span className="text-label-large">{texts.fullName}</span>
-      <input
-        ref={field}
-        className="control-input"
-        data-testid="full_name_field"
-        value={text}
-        placeholder={texts.fullNameHint}
-        autoComplete="name"
-        onChange={(event) => {
-          setText(event.target.value);
-          onChanged?.(event.target.value);
-        }}
-      />
-    </label>
+    <input
+      ref={field}
+      className={className}
+      data-testid={testId}
+      aria-label={label}
+      value={text}
+      maxLength={maxLength}
+      placeholder={placeholder}
+      autoCapitalize="words"
+      autoCorrect="off"
+      autoComplete="off"
+      spellCheck={false}
+      enterKeyHint="done"
+      onChange={(event) => {
+        setText(event.target.value);
+        onChanged?.(event.target.value);
+      }}
+    />
   );
 }

@@ -1,8 +1,22 @@
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 
 /** The option shown selected: the given value, or the first option without one. */
 export function selectedOption<T>(value: T | undefined, options: readonly T[]): T | undefined {
   return value ?? options[0];
+}
+
+/** The selected option and a way to pick another; its screen draws the choices. */
+export function useOptionSelection<T>(
+  value: T | undefined,
+  options: readonly T[],
+): readonly [T | undefined, (option: T) => void] {
+  const [given, setGiven] = useState(value);
+  const [selected, setSelected] = useState(() => selectedOption(value, options));
+  if (!Object.is(given, value)) {
+    setGiven(value);
+    setSelected(selectedOption(value, options));
+  }
+  return [Object.is(given, value) ? selected : selectedOption(value, options), setSelected];
 }
 
 export interface OptionSelectorProps<T> {
@@ -12,6 +26,8 @@ export interface OptionSelectorProps<T> {
   readonly onSelected: (option: T) => void;
   readonly label: string;
   readonly testId?: string;
+  /** Draws the choices in the screen's own look instead of the row of chips. */
+  readonly builder?: (selected: T | undefined, select: (option: T) => void) => ReactNode;
 }
 
 /** A row of choices (the topics tabs, the role-play settings); a new value from outside wins. */
@@ -22,13 +38,14 @@ export function OptionSelector<T>({
   onSelected,
   label,
   testId = 'option_selector',
+  builder,
 }: OptionSelectorProps<T>) {
-  const [given, setGiven] = useState(value);
-  const [selected, setSelected] = useState(() => selectedOption(value, options));
-  if (!Object.is(given, value)) {
-    setGiven(value);
-    setSelected(selectedOption(value, options));
-  }
+  const [selected, setSelected] = useOptionSelection(value, options);
+  const select = (option: T) => {
+    setSelected(option);
+    onSelected(option);
+  };
+  if (builder) return <>{builder(selected, select)}</>;
   return (
     <fieldset className="option-selector" data-testid={testId}>
       <legend className="option-selector-legend">{label}</legend>
@@ -38,10 +55,7 @@ export function OptionSelector<T>({
           type="button"
           aria-pressed={Object.is(option, selected)}
           className="app-chip option-selector-chip"
-          onClick={() => {
-            setSelected(option);
-            onSelected(option);
-          }}
+          onClick={() => select(option)}
         >
           {labelOf(option)}
         </button>

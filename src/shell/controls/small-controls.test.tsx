@@ -104,6 +104,36 @@ describe('state-following rules', () => {
     expect(screen.getByText('b').getAttribute('aria-pressed')).toBe('false');
   });
 
+  it('keeps a picked option until a different value comes from outside, also in its own look', () => {
+    const picked: string[] = [];
+    const selector = (value: string | undefined) => (
+      <OptionSelector
+        value={value}
+        options={['a', 'b', 'c']}
+        labelOf={(o) => o}
+        onSelected={(o) => picked.push(o)}
+        label="Tabs"
+        builder={(selected, select) => (
+          <button type="button" data-testid="own" onClick={() => select('c')}>
+            {selected}
+          </button>
+        )}
+      />
+    );
+    const view = render(selector('b'));
+    const own = () => screen.getByTestId('own');
+    expect(own().textContent).toBe('b');
+    act(() => own().click());
+    expect(own().textContent).toBe('c');
+    expect(picked).toEqual(['c']);
+    view.rerender(selector('b'));
+    expect(own().textContent).toBe('c');
+    view.rerender(selector('a'));
+    expect(own().textContent).toBe('a');
+    view.rerender(selector(undefined));
+    expect(own().textContent).toBe('a');
+  });
+
   it.each([
     [900, 1000, 0.9],
     [100, 1000, 0.2],

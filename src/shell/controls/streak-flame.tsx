@@ -14,14 +14,20 @@ export function StreakFlameValue({
   target,
   animation,
   className,
+  testId = 'streak_flame_value',
+  hidden = false,
 }: {
   readonly target: number;
   readonly animation: AnimationController;
   readonly className?: string;
+  /** `null` leaves the id off (a count drawn twice names only one copy). */
+  readonly testId?: string | null;
+  /** A copy drawn for its look only. */
+  readonly hidden?: boolean;
 }) {
   const t = useAnimationValue(animation);
   return (
-    <span className={className} data-testid="streak_flame_value">
+    <span className={className} data-testid={testId ?? undefined} aria-hidden={hidden || undefined}>
       {Math.round(target * t)}
     </span>
   );
@@ -30,12 +36,14 @@ export function StreakFlameValue({
 export interface FlameAnimationProps {
   /** Each new count plays the flame again from its start. */
   readonly count: number;
-  readonly size: number;
-  readonly label: string;
+  readonly size?: number;
+  /** Without a label the flame is decorative. */
+  readonly label?: string;
+  readonly className?: string;
 }
 
 /** The streak flame, played once from its start whenever the count changes. */
-export function FlameAnimation({ count, size, label }: FlameAnimationProps) {
+export function FlameAnimation({ count, size, label, className }: FlameAnimationProps) {
   const registry = useServiceRegistry();
   const host = useRef<HTMLDivElement>(null);
   const animation = useRef<LottieAnimation | undefined>(undefined);
@@ -82,9 +90,9 @@ export function FlameAnimation({ count, size, label }: FlameAnimationProps) {
       ref={host}
       data-testid="flame_animation"
       data-animation={flameAnimationFile}
-      role="img"
-      aria-label={label}
-      style={{ width: size, height: size }}
+      className={className}
+      {...(label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label })}
+      style={size === undefined ? undefined : { width: size, height: size }}
     />
   );
 }

@@ -15,12 +15,13 @@ export function topicCardDelayMs(index: number): number {
 
 export interface TopicCardEntranceProps {
   readonly index: number;
+  readonly className?: string;
   readonly children?: ReactNode;
   readonly frames?: FrameScheduler;
 }
 
 /** A topic card fading and rising into place after its delay. */
-export function TopicCardEntrance({ index, children, frames }: TopicCardEntranceProps) {
+export function TopicCardEntrance({ index, className, children, frames }: TopicCardEntranceProps) {
   const controller = useAnimationController(
     () => new AnimationController({ duration: topicCardEntranceMs, frames }),
   );
@@ -33,6 +34,7 @@ export function TopicCardEntrance({ index, children, frames }: TopicCardEntrance
   const t = useAnimationValue(controller);
   return (
     <div
+      className={className}
       data-testid="topic_card_entrance"
       data-started={started}
       style={{ opacity: t, transform: `translateY(${(1 - t) * 16}px)` }}

@@ -2,12 +2,12 @@ import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } fro
 import { videoPlatformKey } from '#/media/service-keys';
 import { VideoControls } from '#/media/video/video-controls';
 import type { VideoPlayer } from '#/platform/video-player/video-player';
-import { AnimatedNavIcon } from '#/shell/animation-files/animated-nav-icon';
 import { NavTab } from '#/shell/animation-files/nav-tab';
 import { RiveAssetView } from '#/shell/animation-files/rive-asset-view';
 import { RiveAssets } from '#/shell/animation-files/rive-assets';
 import { useServiceRegistry } from '#/shell/app-providers';
 import { galleryClip } from '#/shell/dev-gallery/gallery-clip';
+import { NavBarItemIcon } from '#/shell/home-shell/nav-bar-item-icon';
 import { levelGroupBanners } from '#/shell/level-select/level-select-page-controller';
 import { useLevelSelectPage } from '#/shell/level-select/use-level-select-page';
 
@@ -42,7 +42,8 @@ export function GalleryAnimationFiles() {
             data-testid={`gallery_tab_${tab}`}
             onClick={() => setSelected(tab)}
           >
-            <AnimatedNavIcon selectedTab={selected} tab={tab} />
+            {/* As the bar shows them: drawn until the icons' file has loaded. */}
+            <NavBarItemIcon current={selected} tab={tab} />
             <span className="text-label-small">{tab}</span>
           </button>
         ))}

@@ -274,11 +274,13 @@ function Conversation({ audio }: { readonly audio: PlaybackSource }) {
         />
         <MessageHintButton score={0.91} onTap={() => undefined} />
       </div>
-      <AnimatedGradientBorder maxWidth={300} periodMs={3000}>
-        <p className="text-body-medium" style={{ margin: 0, padding: 12 }}>
-          A framed draft
-        </p>
-      </AnimatedGradientBorder>
+      <div data-testid="gallery_gradient_frame">
+        <AnimatedGradientBorder maxWidth={300} periodMs={3000}>
+          <p className="text-body-medium" style={{ margin: 0, padding: 12 }}>
+            A framed draft
+          </p>
+        </AnimatedGradientBorder>
+      </div>
       <InlineNoticeBanner
         title="Speech detection failed. Please try again."
         message="We could not hear you."

@@ -9,7 +9,6 @@ import { chatAudioPlayerKey } from '#/media/audio/shared-chat-audio';
 import { AudioReplayButton } from '#/media/player-views/audio-replay-button';
 import { MessageAudioProgress } from '#/media/player-views/message-audio-progress';
 import { AudioIconButton } from '#/media/speaker-buttons/audio-icon-button';
-import { StoryWaveformView } from '#/media/waveform/story-waveform-view';
 import { urlAudioFile } from '#/platform/audio-output/audio-player';
 import { useAnimationValue } from '#/shell/animation/use-animation-controller';
 import { useServiceRegistry } from '#/shell/app-providers';
@@ -30,9 +29,7 @@ import { InputEcho } from '#/shell/controls/input-echo';
 import { showLessonRatingSheet } from '#/shell/controls/lesson-rating-transition';
 import { MicProcessingIndicator } from '#/shell/controls/mic-processing-indicator';
 import { MicPulseRing, useMicPulseValue } from '#/shell/controls/mic-pulse-ring';
-import { OneSecondReveal } from '#/shell/controls/one-second-reveal';
 import { OptionSelector } from '#/shell/controls/option-selector';
-import { PagedSteps } from '#/shell/controls/paged-steps';
 import { ReferralCodeField } from '#/shell/controls/referral-code-field';
 import { ReportDescriptionStep } from '#/shell/controls/report-description-step';
 import { ReportThanksView } from '#/shell/controls/report-thanks-view';
@@ -49,6 +46,7 @@ import { showAppModalSheet } from '#/shell/sheets/show-app-modal-sheet';
 import { AppPalette, withOpacity } from '#/shell/theme/app-palette';
 import { useViewContext } from '#/shell/view-context';
 import '#/shell/dev-gallery/gallery-small-controls.css';
+import '#/shell/program-timeline/timeline-group-view.css';
 
 function Section({ title, children }: { readonly title: string; readonly children?: ReactNode }) {
   return (
@@ -238,15 +236,12 @@ export function GallerySmallControls() {
                 <GrowingConnector
                   delayMs={timelineConnectorDelayMs(step)}
                   highlighted={step === 0}
-                  color={AppPalette.successGreen}
+                  className="timeline-connector"
                 />
               )}
             </div>
           ))}
         </div>
-        <OneSecondReveal key={`reveal-${entranceRun}`}>
-          <span className="text-body-large">Revealed over one second</span>
-        </OneSecondReveal>
         <BreathingDot />
       </Section>
 
@@ -273,7 +268,6 @@ export function GallerySmallControls() {
           color={AppPalette.accentCyan}
           trackColor={withOpacity(AppPalette.white, 0.15)}
         />
-        <StoryWaveformView />
       </Section>
 
       <Section title="Streak flame">
@@ -329,14 +323,7 @@ export function GallerySmallControls() {
       </Section>
 
       <Section title="Fields and pickers">
-        <PagedSteps
-          pages={['One', 'Two', 'Three'].map((name) => (
-            <div key={name} className="dev-gallery-page-step">
-              {name}
-            </div>
-          ))}
-        />
-        <FullNameEditor storedFullName="Ana García" />
+        <FullNameEditor storedFullName="Ana García" label="Full name" />
         <ReferralCodeField codeApplied={false} onApply={async () => {}} />
         <FoundationProgressCard
           title="Foundations 1"

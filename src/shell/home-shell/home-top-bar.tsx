@@ -189,7 +189,10 @@ export function HomeTopBar({ title }: HomeTopBarProps) {
         type="button"
         className="home-top-bar-side"
         data-testid="profile_icon_id"
-        aria-label={texts.profileTitle}
+        // The initials it shows are part of its name, for those who say what they see.
+        aria-label={[texts.profileTitle, user?.avatarUrl ? undefined : initialsOf(user)]
+          .filter(Boolean)
+          .join(' ')}
         onClick={() => openProfilePage(context)}
       >
         <SpeakerAvatar

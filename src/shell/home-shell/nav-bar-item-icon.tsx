@@ -1,12 +1,10 @@
-import { Component, type ReactNode, useEffect, useMemo, useState } from 'react';
+import { Component, type ReactNode, useEffect, useState } from 'react';
 import { animationFileCacheKey } from '#/core/service-keys';
 import type { RiveFile } from '#/platform/animation/rive-runtime';
-import { AnimatedIconController } from '#/shell/animation-files/animated-icon-controller';
+import { AnimatedNavIcon } from '#/shell/animation-files/animated-nav-icon';
 import { type NavTab, navTabIconIds } from '#/shell/animation-files/nav-tab';
 import { RiveAssets } from '#/shell/animation-files/rive-assets';
-import { RiveCanvas } from '#/shell/animation-files/rive-canvas';
 import { useServiceRegistry } from '#/shell/app-providers';
-import { afterNextFrame } from '#/shell/frames/after-next-frame';
 import { NavBarFallbackIcon } from '#/shell/home-shell/nav-bar-fallback-icon';
 
 export interface NavBarItemIconProps {
@@ -38,23 +36,6 @@ function useIconFile(): RiveFile | undefined {
   return file;
 }
 
-function RiveTabIcon({
-  file,
-  current,
-  tab,
-}: {
-  readonly file: RiveFile;
-  readonly current: NavTab;
-  readonly tab: NavTab;
-}) {
-  const icon = useMemo(() => AnimatedIconController.forTab(file, tab), [file, tab]);
-  useEffect(() => {
-    if (current !== tab) return;
-    return afterNextFrame(() => icon.activate());
-  }, [icon, current, tab]);
-  return <RiveCanvas controller={icon.controller} fit="contain" />;
-}
-
 /** Shows the drawn icon instead when the animated one throws (a file without its triggers). */
 class IconFallback extends Component<
   { readonly fallback: ReactNode; readonly children: ReactNode },
@@ -75,22 +56,22 @@ class IconFallback extends Component<
 export function NavBarItemIcon({ current, tab, size = 32 }: NavBarItemIconProps) {
   const file = useIconFile();
   const selected = current === tab;
-  const drawn = <NavBarFallbackIcon tab={tab} selected={selected} />;
-  return (
+  const drawn = (
     <div className="nav-bar-item-icon" data-testid={navTabIconIds[tab]} data-selected={selected}>
       <div
         key={selected ? 'on' : 'off'}
         className="nav-bar-item-icon-switch"
         style={{ width: size, height: size }}
       >
-        {file ? (
-          <IconFallback fallback={drawn}>
-            <RiveTabIcon file={file} current={current} tab={tab} />
-          </IconFallback>
-        ) : (
-          drawn
-        )}
+        <NavBarFallbackIcon tab={tab} selected={selected} />
       </div>
     </div>
+  );
+  return file ? (
+    <IconFallback fallback={drawn}>
+      <AnimatedNavIcon selectedTab={current} tab={tab} size={size} />
+    </IconFallback>
+  ) : (
+    drawn
   );
 }

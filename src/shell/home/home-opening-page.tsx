@@ -40,7 +40,8 @@ export function homeOpeningPage(context: ViewContext, item: ProgramLessonProgres
     showStoriesLesson: (lessonId) => openStoriesPage(context, { id: lessonId }),
     showWordsLesson: (_lessonId, request) => {
       const course = request.lessonType === LessonType.wordsChat ? item.wordsChatLesson : item.wordsLesson;
-      if (course) openWordsIntroPage(context, course, { id: request.moduleId, type: request.lessonType });
+      if (course)
+        void openWordsIntroPage(context, course, { id: request.moduleId, type: request.lessonType });
     },
   };
 }

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ProgramLessonProgress } from '#/accounts/level-manager/program-lesson-progress';
 import { curriculumControllerKey } from '#/accounts/service-keys';
 import { localizedLevelNames } from '#/content/catalogues/level-name-texts';
@@ -7,7 +7,6 @@ import { conversationOpenerKey } from '#/conversation/service-keys';
 import { appConfig } from '#/core/config/app-config';
 import { streakControllerKey } from '#/engagement/service-keys';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { HomeStoriesList } from '#/lesson_ui/home-stories-list';
 import { BackgroundVideos } from '#/media/video/background-videos';
 import { HomeEntranceAnimation } from '#/media/video/home-entrance-animation';
 import { LanguageVideoCard } from '#/media/video/language-video-card';
@@ -29,6 +28,7 @@ import { openTimelineKind } from '#/shell/home/open-timeline-kind';
 import { useHomeShell } from '#/shell/home-shell/home-shell-context';
 import { HomeTopBar } from '#/shell/home-shell/home-top-bar';
 import { openProfilePage } from '#/shell/home-shell/open-engagement-pages';
+import { showLevelChangeFailureAlert } from '#/shell/level-select/level-change-failure-alert';
 import { LevelSelectionButton } from '#/shell/level-select/level-selection-button';
 import { NextLevelCard } from '#/shell/program-timeline/next-level-card';
 import { ProgramTimeline } from '#/shell/program-timeline/program-timeline-view';
@@ -36,6 +36,7 @@ import { ScrollToCurrentButton } from '#/shell/program-timeline/scroll-to-curren
 import { TimelineAnchor } from '#/shell/program-timeline/timeline-anchor';
 import { useSessionSettings } from '#/shell/session-settings-context';
 import { HomePageSkeleton } from '#/shell/skeletons/home-page-skeleton';
+import { SkeletonBox } from '#/shell/skeletons/skeleton-box';
 import { WeekStreakCalendar } from '#/shell/streaks/streak-calendar';
 import { useLoadedService } from '#/shell/use-loaded-service';
 import { useStateHolder } from '#/shell/use-state-holder';
@@ -88,12 +89,12 @@ export function HomeProgramPage() {
         levelManager,
         videos: new BackgroundVideos(appConfig.mediaCdnBaseUrl),
         random: webRandomSource,
-        // The level manager reports its own failures; the page follows its state.
+        // A change that ends in the manager's error state shows the "Oops!" alert.
         host: {
           get shown() {
             return context.mounted;
           },
-          showFailure: () => undefined,
+          showFailure: () => showLevelChangeFailureAlert(context),
         },
       }),
   );
@@ -141,7 +142,8 @@ export function HomeProgramPage() {
       <button
         type="button"
         className="home-program-header"
-        aria-label={texts.landmarkVideoAnother}
+        // The place it shows, then what a tap does: its visible name stays part of its name.
+        aria-label={`${page.landmarkVideo.title}. ${texts.landmarkVideoAnother}`}
         data-testid="home_landmark_header"
         onClick={() => controller.pickLandmark()}
       >
@@ -177,9 +179,6 @@ export function HomeProgramPage() {
         onOpenKind={onOpenKind}
         onNextLevel={onNextLevel}
       />
-      <Suspense fallback={null}>
-        <HomeStoriesList />
-      </Suspense>
       <div style={{ height: 128 }} />
     </div>
   );
@@ -217,13 +216,21 @@ export function HomeProgramPage() {
         data-learn={levelState.learn?.code}
         data-base={levelState.base?.code}
       >
-        <HomeTopBar />
+        <div className="home-program-top">
+          <HomeTopBar />
+        </div>
         {bodyView()}
         <div className="home-program-float">
           {levelState.level ? (
             <ScrollToCurrentButton anchor={anchor} scroller={pageScroller} />
-          ) : (
-            <div className="home-program-float-placeholder" aria-hidden="true" />
+          ) : body === HomeBody.error ? null : (
+            <SkeletonBox
+              className="home-program-float-placeholder"
+              testId="home_scroll_button_placeholder"
+              width={42}
+              height={42}
+              cornerRadius={10}
+            />
           )}
         </div>
       </main>

@@ -49,37 +49,3 @@ export function CircularProgress({
     </svg>
   );
 }
-
-/** A cyan arc of the given sweep, turning about its centre. */
-export function SpinnerArc({
-  size,
-  sweep,
-  periodMs = 1000,
-}: {
-  readonly size: number;
-  readonly sweep: number;
-  readonly periodMs?: number;
-}) {
-  const r = (size - 2.5) / 2;
-  const length = 2 * Math.PI * r;
-  return (
-    <svg
-      className="spinner-arc"
-      width={size}
-      height={size}
-      viewBox={`0 0 ${size} ${size}`}
-      aria-hidden="true"
-      style={{ animationDuration: `${periodMs}ms` }}
-    >
-      <circle
-        cx={size / 2}
-        cy={size / 2}
-        r={r}
-        fill="none"
-        stroke="#05ADD5"
-        strokeWidth={2.5}
-        strokeDasharray={`${(length * sweep) / (2 * Math.PI)} ${length}`}
-      />
-    </svg>
-  );
-}

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LevelManagerStatus } from '#/accounts/level-manager/level-manager-state';
 import * as log from '#/core/logging/log';
 import {
   changeLevelFromLessonsList,
@@ -16,7 +17,7 @@ afterEach(() => {
 function scriptedManager(change: 'resolves' | 'rejects' | 'throws', hasLevel = true) {
   const calls: number[] = [];
   const manager: LevelChanger = {
-    state: { level: hasLevel ? ({ sequence: 1 } as never) : undefined },
+    state: { level: hasLevel ? ({ sequence: 1 } as never) : undefined, status: LevelManagerStatus.loaded },
     setUserLevel(sequence) {
       calls.push(sequence);
       if (change === 'throws') throw new Error('no route');
@@ -87,7 +88,7 @@ describe('changeLevelFromLessonsList', () => {
     vi.useFakeTimers();
     const calls: number[] = [];
     const manager: LevelChanger = {
-      state: { level: undefined },
+      state: { level: undefined, status: LevelManagerStatus.loaded },
       setUserLevel: async (sequence) => void calls.push(sequence),
     };
     let busy = false;
@@ -108,5 +109,27 @@ describe('changeLevelFromLessonsList', () => {
     await first;
     expect(busy).toBe(false);
     expect(calls).toEqual([4]);
+    expect(host.showFailure).not.toHaveBeenCalled();
+  });
+
+  it('shows the failure alert when the manager ends the change in its error state', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const state = { level: undefined, status: LevelManagerStatus.loading };
+    const manager: LevelChanger = {
+      state,
+      setUserLevel: async () => {
+        state.status = LevelManagerStatus.error;
+      },
+    };
+    const flag = {
+      busy: false,
+      setBusy(value: boolean) {
+        this.busy = value;
+      },
+    };
+    const host = { shown: true, showFailure: vi.fn() };
+    await changeLevelFromLessonsList(4, manager, flag, host);
+    expect(host.showFailure).toHaveBeenCalledOnce();
+    expect(flag.busy).toBe(false);
   });
 });

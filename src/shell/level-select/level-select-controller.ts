@@ -1,4 +1,4 @@
-import type { LevelManagerState } from '#/accounts/level-manager/level-manager-state';
+import { type LevelManagerState, LevelManagerStatus } from '#/accounts/level-manager/level-manager-state';
 import { recordEquals, type ValueRecord } from '#/core/equality/value-equality';
 import { logError, stackOf } from '#/core/logging/log';
 import { StateHolder } from '#/core/state/state-holder';
@@ -27,7 +27,7 @@ export class LevelSelectPageState implements ValueRecord {
 
 /** The level manager as the level screens use it. */
 export interface LevelChanger {
-  readonly state: Pick<LevelManagerState, 'level'>;
+  readonly state: Pick<LevelManagerState, 'level' | 'status'>;
   setUserLevel(sequence: number): Promise<void>;
 }
 
@@ -106,6 +106,10 @@ export async function changeLevelFromLessonsList(
   flag.setBusy(true);
   try {
     await levelManager.setUserLevel(index);
+    // The manager logs its own failure and ends in its error state; the learner is told here.
+    if (levelManager.state.status === LevelManagerStatus.error) {
+      throw new Error(`The change to level ${index} failed`);
+    }
     await new Promise((resolve) => setTimeout(resolve, nextLevelSettleMs));
   } catch (error) {
     reportLevelChangeFailure(error, host);

@@ -13,11 +13,11 @@ import { AppBackButton } from '#/shell/components/app-back-button';
 import { HorizontalSwipeDetector } from '#/shell/components/horizontal-swipe-detector';
 import { ProgressRingBadge } from '#/shell/components/progress-ring-badge';
 import { BadgeSize } from '#/shell/components/progress-ring-badge-theme';
-import { showAppDialog, useCloseDialog } from '#/shell/components/show-app-dialog';
 import { SizeGroup } from '#/shell/components/size-group';
 import { StatusTile, TileStatus } from '#/shell/components/status-tile';
 import { useClampedTextScale } from '#/shell/components/text-scale';
 import { BandProgressLine } from '#/shell/level-select/band-progress-line';
+import { showLevelChangeFailureAlert } from '#/shell/level-select/level-change-failure-alert';
 import { bandBadgeLabel } from '#/shell/level-select/level-progress';
 import {
   LevelSelectController,
@@ -30,42 +30,14 @@ import { useScreenInsets } from '#/shell/screen-insets';
 import { useCloseSheet } from '#/shell/sheets/sheet-route-view';
 import { showAppBottomSheet } from '#/shell/sheets/show-app-bottom-sheet';
 import { SkeletonBox } from '#/shell/skeletons/skeleton-box';
-import { edgeFadeMaskImage } from '#/shell/theme/edge-fade-mask';
+import { EdgeFadeMask } from '#/shell/theme/edge-fade-mask';
 import { LevelColours } from '#/shell/theme/level-colours';
 import { useStateHolder } from '#/shell/use-state-holder';
-import { useViewContext, type ViewContext } from '#/shell/view-context';
+import { useViewContext } from '#/shell/view-context';
 import '#/shell/level-select/level-select.css';
 
 /** The alert of an unexpected failure, as it stands in every language. */
-export const levelChangeFailureTitle = 'Oops!';
-export const levelChangeFailureMessage =
-  "Meh ... this is strange, please contact support if trying again doesn't work";
-
 const checkPicture = 'assets/images/icons/check_fat.png';
-const listFade = edgeFadeMaskImage({ vertical: true, startFade: 0, endFade: 0.95 });
-
-function FailureAlert() {
-  const texts = useAppLocalizations();
-  const close = useCloseDialog();
-  return (
-    <div className="level-failure-alert">
-      <h2 className="level-failure-title">{levelChangeFailureTitle}</h2>
-      <p className="level-failure-message">{levelChangeFailureMessage}</p>
-      <button
-        type="button"
-        className="level-failure-ok"
-        data-testid="alert_ok_button"
-        onClick={() => close()}
-      >
-        {texts.okButton}
-      </button>
-    </div>
-  );
-}
-
-function showFailureAlert(context: ViewContext): void {
-  void showAppDialog(context, <FailureAlert />, { testId: 'level_change_failure_dialog' });
-}
 
 interface HeaderProps {
   readonly learn: Language | undefined;
@@ -261,7 +233,7 @@ export function LevelSelectPage({ onLevelSelected }: LevelSelectPageProps) {
       closing.current = true;
       closeSheet();
     },
-    showFailure: () => showFailureAlert(context),
+    showFailure: () => showLevelChangeFailureAlert(context),
   }));
   const [controller] = useState(() => new LevelSelectController(levelManager, host, onLevelSelected));
   useEffect(() => () => void controller.close(), [controller]);
@@ -310,24 +282,26 @@ export function LevelSelectPage({ onLevelSelected }: LevelSelectPageProps) {
         {view.chatOnly ? (
           <ChatOnlyNotice />
         ) : (
-          <div
-            className="level-band-list"
-            data-testid="level_band_list"
-            data-sheet-no-drag=""
-            data-error={status === LevelManagerStatus.error || undefined}
-            style={{ maskImage: listFade, WebkitMaskImage: listFade, paddingBottom: insets.bottom }}
-          >
-            {view.bands.map((band) => (
-              <BandSection
-                key={band.band}
-                band={band}
-                showLoading={showLoading}
-                showProgress={view.hasProgramme}
-                titleSizeGroup={titleSizeGroup}
-                onSelect={(index) => controller.selectLevel(index)}
-              />
-            ))}
-          </div>
+          <EdgeFadeMask className="level-band-list-fade" vertical startFade={0} endFade={0.95}>
+            <div
+              className="level-band-list"
+              data-testid="level_band_list"
+              data-sheet-no-drag=""
+              data-error={status === LevelManagerStatus.error || undefined}
+              style={{ paddingBottom: insets.bottom }}
+            >
+              {view.bands.map((band) => (
+                <BandSection
+                  key={band.band}
+                  band={band}
+                  showLoading={showLoading}
+                  showProgress={view.hasProgramme}
+                  titleSizeGroup={titleSizeGroup}
+                  onSelect={(index) => controller.selectLevel(index)}
+                />
+              ))}
+            </div>
+          </EdgeFadeMask>
         )}
       </div>
     </HorizontalSwipeDetector>

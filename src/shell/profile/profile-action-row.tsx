@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { IconTapTarget } from '#/shell/components/icon-tap-target';
 import '#/shell/profile/profile.css';
 
 /** A 2-thick warm grey line between menu rows. */
@@ -32,19 +33,14 @@ export function ProfileActionRow(props: ProfileActionRowProps) {
   } = props;
   const style: CSSProperties = { fontSize, color: textColour, fontWeight };
   return (
-    <button
-      type="button"
+    <IconTapTarget
       className="profile-action-row"
       style={style}
-      data-testid={props.testId}
-      onClick={onTap}
-      onContextMenu={(event) => {
-        if (!onSecondaryGesture) return;
-        event.preventDefault();
-        onSecondaryGesture();
-      }}
+      testId={props.testId}
+      onTap={() => onTap?.()}
+      onSecondGesture={onSecondaryGesture}
     >
       {content ?? label}
-    </button>
+    </IconTapTarget>
   );
 }

@@ -1,10 +1,9 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { sessionControllerKey } from '#/accounts/service-keys';
+import { StreakResponse } from '#/core/streaks/streak-response';
 import { NotificationSettingsSection } from '#/engagement/notifications/notification-settings-section';
 import { streakControllerKey } from '#/engagement/service-keys';
-import { StreakResponse } from '#/engagement/streaks/streak-response';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { showAppNotification } from '#/shell/banner/show-app-notification';
 import { HorizontalSwipeDetector } from '#/shell/components/horizontal-swipe-detector';
 import { SizeGroup } from '#/shell/components/size-group';
 import { lazyPage, PageSuspense } from '#/shell/lazy-page';
@@ -179,13 +178,7 @@ export function ProfilePage() {
           />
         </Entrance>
         <Entrance index={1}>
-          <ProfileUserCard
-            user={user}
-            onFiveTaps={() => {
-              void openSupportSheet(context);
-              showAppNotification(context, 'Support menu');
-            }}
-          />
+          <ProfileUserCard user={user} onFiveTaps={() => void openSupportSheet(context)} />
         </Entrance>
         {profileCardsOrder.map((card, index) => (
           <Entrance key={card} index={index + 2}>

@@ -1,14 +1,13 @@
-import { useEffect, useState } from 'react';
 import type { CurrentUser } from '#/accounts/user/current-user';
 import { FitText } from '#/shell/components/fit-text';
-import { MultiTapCounter } from '#/shell/components/multi-tap-counter';
+import { MultiTapDetector } from '#/shell/components/multi-tap-detector';
 import { UserAvatar } from '#/shell/images/user-avatar';
 import { profileLanguageFlags, profileNameLine } from '#/shell/profile/profile-language-flags';
 import '#/shell/profile/profile.css';
 
 export interface ProfileUserCardProps {
   readonly user: CurrentUser;
-  /** Runs on the fifth quick tap on the avatar. */
+  /** Runs on the fifth quick tap on the avatar (a "Support menu" banner then shows). */
   readonly onFiveTaps: () => void;
 }
 
@@ -20,22 +19,20 @@ function initialsOf(user: CurrentUser): string | undefined {
 
 /** The avatar (five quick taps open the support sheet), the name line with flags, and the e-mail. */
 export function ProfileUserCard({ user, onFiveTaps }: ProfileUserCardProps) {
-  const [taps] = useState(() => new MultiTapCounter(5));
-  useEffect(() => () => taps.dispose(), [taps]);
   const size = Math.round(Math.min(window.innerWidth, 500) / 6);
   return (
     <div className="profile-user-card" data-testid="profile_user_card">
-      <button
-        type="button"
-        className="profile-user-avatar"
-        aria-label={user.name ?? ''}
-        data-testid="profile_avatar"
-        onClick={() => {
-          if (taps.tap()) onFiveTaps();
-        }}
-      >
-        <UserAvatar size={size} pictureUrl={user.avatarUrl} initials={initialsOf(user)} />
-      </button>
+      <MultiTapDetector requiredTaps={5} action={onFiveTaps} message="Support menu">
+        <button
+          type="button"
+          className="profile-user-avatar"
+          // Named by the name and the initials it shows, for those who say what they see.
+          aria-label={[user.name, user.avatarUrl ? undefined : initialsOf(user)].filter(Boolean).join(' ')}
+          data-testid="profile_avatar"
+        >
+          <UserAvatar size={size} pictureUrl={user.avatarUrl} initials={initialsOf(user)} />
+        </button>
+      </MultiTapDetector>
       <div className="profile-user-texts">
         <FitText
           testId="profile_name_line"

@@ -1,5 +1,5 @@
+import { SpeechEnginePicker } from '#/shell/controls/speech-engine-picker';
 import { DebugLocaleToggle } from '#/shell/settings/debug-locale-toggle';
-import { SpeechEngineOverridePicker } from '#/shell/settings/speech-engine-override-picker';
 import '#/shell/profile/profile.css';
 
 /** The hidden support sheet's content: its title, the display-language toggle and the engine override. */
@@ -9,7 +9,7 @@ export function SupportMenuSheetBody() {
       <h2 className="support-menu-sheet-title">Support menu</h2>
       <DebugLocaleToggle />
       <hr className="support-menu-sheet-divider" />
-      <SpeechEngineOverridePicker />
+      <SpeechEnginePicker />
     </div>
   );
 }

@@ -1,14 +1,14 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { LessonType } from '#/content/records/lesson-type';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import { assetUrl } from '#/media/asset-url';
-import { placeholderImage } from '#/media/video/lesson-preview-poster';
-import { lessonPreviewPosterUrl } from '#/media/video/lesson-preview-poster-url';
+import { LessonPreviewPoster, placeholderImage } from '#/media/video/lesson-preview-poster';
 import { appearFadeClass } from '#/shell/components/appear-fade';
 import { FitText } from '#/shell/components/fit-text';
 import { SinkingCard } from '#/shell/components/sinking-card';
 import { withGradientOpacity } from '#/shell/components/with-gradient-opacity';
 import { allCoreDone, coreKindsOf, headerTargetKind } from '#/shell/program-timeline/core-lesson-block-model';
+import { KindsConnector } from '#/shell/program-timeline/kinds-connector';
 import { lessonKindLabel, timelineItemId } from '#/shell/program-timeline/lesson-kind-labels';
 import { LessonStatusIcon } from '#/shell/program-timeline/lesson-status-icon';
 import type { ProgramItem } from '#/shell/program-timeline/program-item';
@@ -48,25 +48,7 @@ const slate = linearGradientCss(slateOverlay);
 
 /** The lesson's preview picture over the placeholder, `width` wide. */
 export function LessonThumbnail({ entry, width }: { readonly entry: ProgramItem; readonly width: number }) {
-  const lesson = entry.lesson;
-  const poster = useMemo(() => lessonPreviewPosterUrl(lesson), [lesson]);
-  const [failed, setFailed] = useState<string>();
-  return (
-    <span className="lesson-thumbnail" style={{ width, height: width }}>
-      <img className="lesson-thumbnail-image" src={assetUrl(placeholderImage)} alt="" />
-      {poster && failed !== poster ? (
-        <img
-          className="lesson-thumbnail-image"
-          data-testid="lesson_thumbnail_poster"
-          src={poster}
-          alt=""
-          decoding="async"
-          loading="lazy"
-          onError={() => setFailed(poster)}
-        />
-      ) : null}
-    </span>
-  );
+  return <LessonPreviewPoster lesson={entry.lesson} size={width} />;
 }
 
 type IconPhase = 'loading' | 'loaded' | 'failed';
@@ -113,7 +95,6 @@ export function LessonHeaderCard({ entry, onOpenKind }: Pick<CoreLessonBlockProp
       faceClassName="lesson-header-card-face"
       faceStyle={{ background: look.face }}
       testId={`lesson_header_${entry.lesson.id}`}
-      label={title}
       onTap={open}
     >
       <span
@@ -243,6 +224,7 @@ export function CoreKindsTimeline(
           <span className="core-kinds-node">
             <LessonStatusIcon completed={isKindDone(props.entry, kind)} locked={false} />
           </span>
+          {index < kinds.length - 1 ? <KindsConnector /> : null}
           <span className="core-kinds-content">
             <LessonKindCard
               entry={props.entry}

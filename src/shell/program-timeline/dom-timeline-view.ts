@@ -1,6 +1,6 @@
 import type { LessonType } from '#/content/records/lesson-type';
 import { afterNextFrame } from '#/shell/frames/after-next-frame';
-import { isTargetVisible } from '#/shell/program-timeline/is-target-visible';
+import { isTargetVisible, isTargetWhollyVisible } from '#/shell/program-timeline/is-target-visible';
 import type { ProgramItem } from '#/shell/program-timeline/program-item';
 import type { TimelineView } from '#/shell/program-timeline/program-timeline';
 import type { TimelineAnchor } from '#/shell/program-timeline/timeline-anchor';
@@ -57,11 +57,9 @@ export class DomTimelineView implements TimelineView<Element> {
     return first;
   }
 
-  isAttached(target: Element): boolean {
-    return target.isConnected;
-  }
-
+  /** A target that already shows whole stays where it is, so the page keeps its top in view. */
   centre(target: Element): void {
+    if (isTargetWhollyVisible(target)) return;
     target.scrollIntoView({ block: 'center', inline: 'nearest', behavior: 'instant' });
   }
 

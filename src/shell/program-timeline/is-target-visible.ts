@@ -11,6 +11,12 @@ export function isLeadingEdgeVisible({ revealOffset, scrollOffset, viewportExten
   return revealOffset >= scrollOffset && revealOffset < scrollOffset + viewportExtent;
 }
 
+/** The whole target, `extent` long from its leading edge, lies inside the viewport. */
+export function isWhollyInside(offsets: TargetOffsets, extent: number): boolean {
+  const { revealOffset, scrollOffset, viewportExtent } = offsets;
+  return revealOffset >= scrollOffset && revealOffset + extent <= scrollOffset + viewportExtent;
+}
+
 function scrollsVertically(element: Element): boolean {
   const overflow = getComputedStyle(element).overflowY;
   return (overflow === 'auto' || overflow === 'scroll') && element.scrollHeight > element.clientHeight;
@@ -48,4 +54,28 @@ export function targetOffsets(target: Element): TargetOffsets | undefined {
 export function isTargetVisible(target: Element | undefined): boolean {
   const offsets = target ? targetOffsets(target) : undefined;
   return offsets !== undefined && isLeadingEdgeVisible(offsets);
+}
+
+/**
+ * Whether no bar fixed or stuck over the list (the top bar, the navigation bar) lies over the
+ * target's middle.
+ */
+function isUncovered(target: Element): boolean {
+  const box = target.getBoundingClientRect();
+  const hit = target.ownerDocument.elementFromPoint?.(box.left + box.width / 2, box.top + box.height / 2);
+  for (let element = hit ?? null; element && !element.contains(target); element = element.parentElement) {
+    const position = getComputedStyle(element).position;
+    if (position === 'fixed' || position === 'sticky') return false;
+  }
+  return true;
+}
+
+/** Whether the whole target already shows in the viewport of its nearest scrollable, under nothing else. */
+export function isTargetWhollyVisible(target: Element): boolean {
+  const offsets = targetOffsets(target);
+  return (
+    offsets !== undefined &&
+    isWhollyInside(offsets, target.getBoundingClientRect().height) &&
+    isUncovered(target)
+  );
 }

@@ -84,7 +84,8 @@ export function LessonKindButton({ entry, kind, marked, anchor, onTap }: LessonK
       faceClassName="lesson-kind-button-face"
       faceStyle={{ background: done ? doneFace : ProgrammeColours.darkBlue }}
       testId={timelineItemId('lesson_button_', label)}
-      label={videoTitle ? `${label}: ${videoTitle}` : label}
+      // A video's button is named by what it shows: the kind and the film's title.
+      label={videoTitle ? undefined : label}
       onTap={() => onTap(entry, kind)}
       overlay={marked ? <CurrentItemMarker anchor={anchor} style={markerPlace} /> : undefined}
     >

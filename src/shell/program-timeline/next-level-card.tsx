@@ -38,7 +38,6 @@ export function NextLevelCard({ levelInfo, onTap }: NextLevelCardProps) {
       faceClassName="next-level-card-face"
       faceStyle={{ background: face }}
       testId="next_level_card"
-      label={`${texts.nextLevel}: ${levelInfo.name}`}
       onTap={onTap}
     >
       <span className="next-level-card-layer" style={{ background: slate }}>

@@ -3,7 +3,7 @@ import { ProgramLessonProgress } from '#/accounts/level-manager/program-lesson-p
 import type { Lesson } from '#/content/records/lesson';
 import { LessonType } from '#/content/records/lesson-type';
 import * as log from '#/core/logging/log';
-import { isLeadingEdgeVisible } from '#/shell/program-timeline/is-target-visible';
+import { isLeadingEdgeVisible, isWhollyInside } from '#/shell/program-timeline/is-target-visible';
 import { ProgramItem } from '#/shell/program-timeline/program-item';
 import { ProgramTimeline, type TimelineView } from '#/shell/program-timeline/program-timeline';
 
@@ -50,14 +50,15 @@ class ScriptedView implements TimelineView<number> {
   target(): number | undefined {
     return this.present ? this.timeline().bound?.position : undefined;
   }
-  isAttached(): boolean {
-    return true;
-  }
+  /** Targets that leave the page as soon as they are scrolled to. */
+  leaving = new Set<number>();
+  private gone = new Set<number>();
   centre(target: number): void {
     this.centred.push(target);
+    if (this.leaving.has(target)) this.gone.add(target);
   }
   isTargetVisible(target: number): boolean {
-    return !this.hidden.has(target);
+    return !this.hidden.has(target) && !this.gone.has(target);
   }
   boundItemOf(target: number): ProgramItem | undefined {
     return items.find((candidate) => candidate.position === target);
@@ -178,6 +179,19 @@ describe('the scroll trigger', () => {
     ]);
   });
 
+  it('reports a target that left the page during the scroll as not visible, with its item', () => {
+    view.leaving.add(2);
+    timeline.bindNextLesson(items);
+    view.runFrame();
+    expect(warnings.map(([, context]) => context)).toEqual([
+      expect.objectContaining({
+        reason: 'target_not_visible_after_scroll',
+        bound_seq: 2,
+        binding_matches: true,
+      }),
+    ]);
+  });
+
   it('reports a missing target context with nulls for the bound item', () => {
     view.present = false;
     timeline.bindNextLesson(items);
@@ -203,4 +217,18 @@ describe('isLeadingEdgeVisible', () => {
   ])('a leading edge at %i with the scroll at 300 over 844 is visible: %s', (revealOffset, visible) => {
     expect(isLeadingEdgeVisible({ revealOffset, scrollOffset: 300, viewportExtent: 844 })).toBe(visible);
   });
+});
+
+describe('isWhollyInside', () => {
+  it.each([
+    [300, 100, true],
+    [1044, 100, true],
+    [1045, 100, false],
+    [299, 100, false],
+  ])(
+    'a target at %i, %i long, with the scroll at 300 over 844 lies inside: %s',
+    (revealOffset, extent, inside) => {
+      expect(isWhollyInside({ revealOffset, scrollOffset: 300, viewportExtent: 844 }, extent)).toBe(inside);
+    },
+  );
 });

@@ -51,8 +51,6 @@ export interface TimelineView<T> {
   afterFrame(run: () => void): void;
   /** The tile that carries the scroll target; none when no tile holds it. */
   target(): T | undefined;
-  /** Still attached to the view. */
-  isAttached(target: T): boolean;
   /** Scrolls every enclosing scrollable at once so that the target sits in the middle. */
   centre(target: T): void;
   isTargetVisible(target: T): boolean;
@@ -123,7 +121,8 @@ export class ProgramTimeline<T> {
       return;
     }
     this.view.centre(target);
-    if (this.view.mounted && this.view.isAttached(target) && !this.view.isTargetVisible(target)) {
+    // A target that left the page during the scroll has no box: it is reported as not visible.
+    if (this.view.mounted && !this.view.isTargetVisible(target)) {
       this.reportScrollFailure('target_not_visible_after_scroll', expected, target);
     }
   }

@@ -32,8 +32,10 @@ describe('scrollButtonTarget', () => {
 
 describe('pointsUp', () => {
   it.each([
-    ['the anchor above the scroll offset', 500, 600, true],
-    ['the anchor at or below it', 600, 600, false],
+    ['the anchor above the view', 100, 600, true],
+    ['the anchor below the view', 3000, 600, false],
+    ['the anchor in view, the list scrolled past 0.2 × the screen height', 2300, 2000, true],
+    ['the anchor in view near the top', 300, 0, false],
     ['nothing anchored and scrolled past 0.2 × the screen height', undefined, 161, true],
     ['nothing anchored near the top', undefined, 160, false],
   ])('%s: %s', (_, anchorOffset, scrollOffset, up) => {

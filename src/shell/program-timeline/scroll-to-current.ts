@@ -17,10 +17,13 @@ export interface ScrollGeometry {
   readonly screenHeight: number;
 }
 
-/** The arrow points up when the anchored item (or the fallback offset) lies above the scroll offset. */
+/**
+ * The arrow points the way a tap moves the list: up when the offset it goes to lies above the
+ * scroll offset. An item above the view thus points up and one below it down; an item already in
+ * view points to where the tap takes the list, not away from the item.
+ */
 export function pointsUp(geometry: ScrollGeometry): boolean {
-  const target = geometry.anchorOffset ?? fallbackShare * geometry.screenHeight;
-  return target < geometry.scrollOffset;
+  return scrollButtonTarget(geometry) < geometry.scrollOffset;
 }
 
 /**

@@ -1,7 +1,7 @@
 import { filter, type Observable, pairwise, type Subscription } from 'rxjs';
 import type { LevelManagerState } from '#/accounts/level-manager/level-manager-state';
 import type { AppSettings } from '#/core/settings/app-settings';
-import type { TutorialHintState } from '#/engagement/tutorial-hint-store';
+import type { TutorialHintState } from '#/core/storage/tutorial-hint-store';
 import {
   shouldShowTransliterationHint,
   showsTransliteration,

@@ -3,6 +3,7 @@ import { sessionControllerKey, userApiKey } from '#/accounts/service-keys';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import { LoadingButton } from '#/shell/components/loading-button';
 import { LoadingButtonStatus } from '#/shell/components/loading-button-controller';
+import { FullNameEditor } from '#/shell/controls/full-name-editor';
 import { UserAvatar } from '#/shell/images/user-avatar';
 import { EditProfileController, EditProfileStatus } from '#/shell/settings/edit-profile-controller';
 import { SheetCloseIcon } from '#/shell/settings/settings-sheet';
@@ -75,20 +76,15 @@ export function EditNamePage({ controller }: { readonly controller: EditProfileC
             submit();
           }}
         >
-          <input
-            ref={field}
-            className="edit-name-field"
-            data-testid="edit_name_field"
-            aria-label={texts.fullName}
-            value={text}
-            maxLength={editNameMaxLength}
-            autoCapitalize="words"
-            autoCorrect="off"
-            autoComplete="off"
-            spellCheck={false}
-            enterKeyHint="done"
+          <FullNameEditor
+            fieldRef={field}
+            storedFullName={user?.fullName}
+            onChanged={setText}
+            label={texts.fullName}
             placeholder={texts.nameRequired}
-            onChange={(event) => setText(event.target.value)}
+            maxLength={editNameMaxLength}
+            className="edit-name-field"
+            testId="edit_name_field"
           />
         </form>
         {state.message !== undefined ? (

@@ -12,13 +12,15 @@ import { Level } from '#/content/records/level';
 import { ServiceRegistry } from '#/core/registry/service-registry';
 import { StateHolder } from '#/core/state/state-holder';
 import { openKeyValueStorage } from '#/core/storage/open-key-value-storage';
+import { DefaultPlaybackSpeed } from '#/media/audio/default-playback-speed';
 import { loadedLocale, MediaTestApp } from '#/media/media-view-test-kit';
+import { defaultPlaybackSpeedKey } from '#/media/service-keys';
 import { FakeKeyValueBoxes } from '#/platform/key-value-boxes/fake-key-value-boxes';
 import { SettingsList } from '#/shell/settings/settings-list';
 
 afterEach(cleanup);
 
-async function show(options: { learn?: string; base?: string; step?: number } = {}) {
+async function show(options: { learn?: string; base?: string; step?: number; defaultSpeed?: number } = {}) {
   const settings = new AppSettingsController(await openKeyValueStorage(new FakeKeyValueBoxes()));
   const learn = LanguageCatalog.byCode(options.learn ?? 'es-MX');
   const level =
@@ -27,6 +29,9 @@ async function show(options: { learn?: string; base?: string; step?: number } = 
       : new Level({ id: 9, sequence: options.step, language: learn, lessons: [] });
   const registry = new ServiceRegistry();
   registry.registerSingleton(appSettingsControllerKey, () => settings);
+  const speed = new DefaultPlaybackSpeed();
+  if (options.defaultSpeed !== undefined) speed.set(options.defaultSpeed);
+  registry.registerSingleton(defaultPlaybackSpeedKey, () => speed);
   registry.registerSingleton(
     levelManagerKey,
     () =>
@@ -107,5 +112,12 @@ describe('SettingsList', () => {
     expect(screen.getByText('0.65x')).toBeTruthy();
     act(() => settings.setCustomAudioSpeed(0.65));
     expect(persist).toHaveBeenCalledTimes(2);
+  });
+
+  it('without a chosen speed starts at the speed the tutor plays at (a conversation at 0.7)', async () => {
+    await show({ step: 1, defaultSpeed: 0.7 });
+    const slider = within(screen.getByTestId('speech_speed_slider')).getByRole('slider') as HTMLInputElement;
+    expect(slider.value).toBe('0.7');
+    expect(screen.getByText('0.70x')).toBeTruthy();
   });
 });

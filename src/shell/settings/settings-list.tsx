@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
 import { appSettingsControllerKey, levelManagerKey, sessionControllerKey } from '#/accounts/service-keys';
+import { effectiveSpeechRate } from '#/accounts/settings/chat-preferences';
 import type { AppLocalizations } from '#/l10n/app-localizations';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { defaultPlaybackSpeed } from '#/media/audio/audio-player-service';
+import { defaultPlaybackSpeedKey } from '#/media/service-keys';
+import { useServiceRegistry } from '#/shell/app-providers';
 import { SpeechSpeedSlider } from '#/shell/controls/speech-speed-slider';
 import { effectiveSettings, languagesDiffer } from '#/shell/settings/effective-settings';
 import { SettingsToggleRow } from '#/shell/settings/settings-toggle-row';
@@ -30,6 +32,7 @@ type TextKey = {
 /** The settings that shape lessons and conversations; every change is stored at once. */
 export function SettingsList(props: SettingsListProps) {
   const texts = useAppLocalizations();
+  const registry = useServiceRegistry();
   const holder = useLoadedService(appSettingsControllerKey);
   const levels = useLoadedService(levelManagerKey);
   const sessionHolder = useLoadedService(sessionControllerKey);
@@ -64,7 +67,7 @@ export function SettingsList(props: SettingsListProps) {
     <div className="settings-list" data-testid="settings_list">
       <SpeechSpeedSlider
         title={texts.audioSpeed}
-        value={settings.speechRate ?? defaultPlaybackSpeed}
+        value={effectiveSpeechRate(settings, registry.get(defaultPlaybackSpeedKey).speed)}
         onChanged={(value) => holder.setCustomAudioSpeed(value)}
       />
       <div className="settings-list-gap" />

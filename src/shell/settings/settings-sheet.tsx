@@ -1,5 +1,6 @@
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import { SettingsList } from '#/shell/settings/settings-list';
+import { type SheetPanelLook, useOwnSheetPanel } from '#/shell/sheets/sheet-panel-look';
 import { useCloseSheet } from '#/shell/sheets/sheet-route-view';
 import '#/shell/settings/settings.css';
 
@@ -11,6 +12,13 @@ export interface SettingsSheetProps {
   readonly showAutoFeedback: boolean;
   readonly closeTestId?: string;
 }
+
+/** The sheet's near-black panel with its faint border. */
+export const settingsPanelLook: SheetPanelLook = {
+  fill: '#0D1112',
+  radius: 32,
+  border: '1px solid rgb(255 255 255 / 8%)',
+};
 
 /** A close cross in white. */
 export function SheetCloseIcon() {
@@ -25,8 +33,13 @@ export function SheetCloseIcon() {
 export function SettingsSheet({ closeTestId, ...flags }: SettingsSheetProps) {
   const texts = useAppLocalizations();
   const close = useCloseSheet();
+  // Inside a sheet body the body itself is drawn as this panel: one layer, not two.
+  const inPanel = useOwnSheetPanel(settingsPanelLook);
   return (
-    <div className="settings-sheet" data-testid="settings_container_id">
+    <div
+      className={inPanel ? 'settings-sheet settings-sheet--in-panel' : 'settings-sheet'}
+      data-testid="settings_container_id"
+    >
       <div className="settings-sheet-handle" aria-hidden="true" />
       <div className="settings-sheet-top">
         <button

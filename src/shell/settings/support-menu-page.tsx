@@ -9,12 +9,12 @@ import { WebUrlLauncher } from '#/platform/url-launcher/web-url-launcher';
 import { showAppNotification, showWarningNotification } from '#/shell/banner/show-app-notification';
 import { GradientButton } from '#/shell/components/gradient-button';
 import { HorizontalSwipeDetector } from '#/shell/components/horizontal-swipe-detector';
-import { MultiTapCounter } from '#/shell/components/multi-tap-counter';
+import { MultiTapDetector } from '#/shell/components/multi-tap-detector';
 import { showAppDialog } from '#/shell/components/show-app-dialog';
 import { popToFirstRoute } from '#/shell/navigation/pop-to-first-route';
 import { runGuarded } from '#/shell/pass-to-guarded-zone';
 import { ProfileActionRow, ProfileDivider } from '#/shell/profile/profile-action-row';
-import { ProfileHeader } from '#/shell/profile/profile-header';
+import { TitledTopBar } from '#/shell/profile/titled-top-bar';
 import { DeleteAccountDialog } from '#/shell/settings/delete-account-dialog';
 import { useOpenEditNameSheet } from '#/shell/settings/edit-name-page';
 import { responseLoggingMessage, SupportMenuController } from '#/shell/settings/support-menu-controller';
@@ -62,8 +62,6 @@ export function SupportMenuPage() {
         },
       }),
   );
-  const [versionTaps] = useState(() => new MultiTapCounter(7));
-  useEffect(() => () => versionTaps.dispose(), [versionTaps]);
 
   const logOut = () => {
     // A notice of this account (a failed deletion) does not outlive it.
@@ -130,12 +128,15 @@ export function SupportMenuPage() {
     />,
     <ProfileActionRow
       key="version"
-      content={<span className="support-menu-version">{versionLabel}</span>}
-      onTap={() => {
-        if (!versionTaps.tap()) return;
-        controller.enableResponseLogging();
-        showAppNotification(context, responseLoggingMessage);
-      }}
+      content={
+        <MultiTapDetector
+          requiredTaps={7}
+          action={() => controller.enableResponseLogging()}
+          message={responseLoggingMessage}
+        >
+          <span className="support-menu-version">{versionLabel}</span>
+        </MultiTapDetector>
+      }
       onSecondaryGesture={() =>
         runGuarded(
           controller.toggleBackgroundVideos().then((message) => {
@@ -150,7 +151,7 @@ export function SupportMenuPage() {
   return (
     <HorizontalSwipeDetector className="profile-swipe-area" onSwipeRight={() => context.navigator?.pop()}>
       <main className="support-menu-page" data-testid="support_menu_page">
-        <ProfileHeader onBack={() => context.navigator?.pop()} />
+        <TitledTopBar />
         <div className="support-menu-items">
           {items.map((item, index) => (
             <div

@@ -3,6 +3,7 @@ import type { FrameScheduler } from '#/platform/frames/frame-scheduler';
 import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
 import { AnimationController } from '#/shell/animation/animation-controller';
 import { useAnimationController, useAnimationValue } from '#/shell/animation/use-animation-controller';
+import { useSheetPanelLook } from '#/shell/sheets/sheet-panel-look';
 import { useCloseSheet } from '#/shell/sheets/sheet-route-view';
 import { AppPalette } from '#/shell/theme/app-palette';
 
@@ -59,6 +60,7 @@ export function DraggableSheetBody({
   frames,
 }: DraggableSheetBodyProps) {
   const close = useCloseSheet();
+  const panel = useSheetPanelLook(fill, 24);
   const controller = useAnimationController(
     () => new AnimationController({ duration: sheetSpringBackMs, frames }),
   );
@@ -110,13 +112,13 @@ export function DraggableSheetBody({
       className="draggable-sheet-body"
       data-testid="draggable_sheet_body"
       data-offset={Math.round(offset)}
-      style={{ background: fill, transform: `translateY(${offset}px)` }}
+      style={{ ...panel.style, transform: `translateY(${offset}px)` }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
     >
-      {children}
+      <panel.Provider value={panel.take}>{children}</panel.Provider>
     </div>
   );
 }

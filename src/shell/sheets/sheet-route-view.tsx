@@ -7,6 +7,7 @@ import { useAnimationValue } from '#/shell/animation/use-animation-controller';
 import { appNavigator } from '#/shell/app-navigator';
 import { useEnclosingRoute, useNavigator } from '#/shell/navigation/route-context';
 import { pageRoute } from '#/shell/navigation/stack-navigator';
+import { useModalFocus } from '#/shell/sheets/use-modal-focus';
 import type { ViewContext } from '#/shell/view-context';
 import '#/shell/sheets/sheets.css';
 
@@ -41,6 +42,10 @@ export interface SheetPresentation {
   readonly transition?: AnimationController;
   /** A tap on the barrier closes the sheet (the default). */
   readonly dismissible?: boolean;
+  /** Blurs the page under the barrier by this standard deviation, in CSS pixels. */
+  readonly barrierBlur?: number;
+  /** The sheet's accessible name when it has no title of its own to be named by. */
+  readonly label?: string;
   readonly testId?: string;
 }
 
@@ -55,6 +60,8 @@ function SheetRouteView({
   elevation = 0,
   transition: given,
   dismissible = true,
+  barrierBlur,
+  label,
   testId = 'modal_sheet',
   children,
 }: SheetRouteViewProps) {
@@ -85,6 +92,13 @@ function SheetRouteView({
     [navigator, route, transition],
   );
 
+  const frame = useRef<HTMLDivElement>(null);
+  useModalFocus(frame, {
+    onEscape: dismissible ? () => close() : undefined,
+    isOnTop: () => !!navigator && !!route && navigator.top === route,
+    label,
+  });
+
   const shown = curve(value);
   return (
     <SheetCloseContext.Provider value={close}>
@@ -92,12 +106,23 @@ function SheetRouteView({
         <div
           className="sheet-barrier"
           data-testid="sheet_barrier"
-          style={{ background: barrierColor, opacity: value }}
+          style={{
+            background: barrierColor,
+            opacity: value,
+            ...(barrierBlur
+              ? { backdropFilter: `blur(${barrierBlur}px)`, WebkitBackdropFilter: `blur(${barrierBlur}px)` }
+              : {}),
+          }}
           onClick={dismissible ? () => close() : undefined}
           aria-hidden="true"
         />
         <div
+          ref={frame}
           className="sheet-frame"
+          role="dialog"
+          aria-modal="true"
+          aria-label={label}
+          tabIndex={-1}
           style={{
             transform: `translateY(${(1 - shown) * 100}%)`,
             filter:

@@ -1,15 +1,20 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeFrameScheduler } from '#/platform/frames/fake-frame-scheduler';
 import { NavigatorView } from '#/shell/navigation/navigator-view';
 import { pageRoute, StackNavigator } from '#/shell/navigation/stack-navigator';
 import { ScreenInsetsOverride, useScreenInsets } from '#/shell/screen-insets';
 import { closesOnRelease, DraggableSheetBody, draggedOffset } from '#/shell/sheets/draggable-sheet-body';
+import { useOwnSheetPanel } from '#/shell/sheets/sheet-panel-look';
+import { pushSheetRoute } from '#/shell/sheets/sheet-route-view';
 import { showAppModalSheet } from '#/shell/sheets/show-app-modal-sheet';
 import { useViewContext, type ViewContext } from '#/shell/view-context';
 
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
 const screenHeight = 1000;
 /** The sheet's drag range: 0.3 of the screen height. */
@@ -149,4 +154,84 @@ describe('showAppModalSheet', () => {
       );
     },
   );
+});
+
+describe('a sheet as a modal dialog', () => {
+  /** A page whose button opens a titled sheet (dismissible or not) with a control in it. */
+  function openFromButton(dismissible: boolean) {
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: query === '(prefers-reduced-motion: reduce)',
+    }));
+    let context: ViewContext | undefined;
+    const navigator = new StackNavigator(
+      pageRoute(() => (
+        <>
+          <CallingScreen
+            onContext={(given) => {
+              context = given;
+            }}
+          />
+          <button type="button">open</button>
+        </>
+      )),
+    );
+    render(<NavigatorView navigator={navigator} />);
+    const opener = screen.getByRole('button', { name: 'open' });
+    opener.focus();
+    act(
+      () =>
+        void pushSheetRoute(
+          context as ViewContext,
+          { barrierColor: '#000', dismissible },
+          <section>
+            <h2>Pick a voice</h2>
+            <button type="button">ok</button>
+          </section>,
+        ),
+    );
+    return { navigator, opener };
+  }
+
+  it('is a modal dialog named by its title that holds the focus, and gives it back on close', () => {
+    const { navigator, opener } = openFromButton(true);
+    const dialog = screen.getByRole('dialog', { name: 'Pick a voice' });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(document.activeElement).toBe(dialog);
+    act(() => void fireEvent.keyDown(document, { key: 'Escape' }));
+    expect(navigator.routes).toHaveLength(1);
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('stays open on Escape when the learner may not dismiss it', () => {
+    const { navigator } = openFromButton(false);
+    act(() => void fireEvent.keyDown(document, { key: 'Escape' }));
+    expect(navigator.routes).toHaveLength(2);
+  });
+});
+
+/** Content with a panel of its own, as the settings sheet has. */
+function OwnPanel() {
+  const inPanel = useOwnSheetPanel({ fill: '#0D1112', radius: 32, border: '1px solid white' });
+  return <p data-testid="own_panel" data-in-panel={inPanel} />;
+}
+
+describe('a sheet whose content has a panel of its own', () => {
+  it('draws one panel in the content’s look, not its own navy one behind it', () => {
+    let caller: ViewContext | undefined;
+    const navigator = new StackNavigator(
+      pageRoute(() => (
+        <CallingScreen
+          onContext={(context) => {
+            caller = context;
+          }}
+        />
+      )),
+    );
+    render(<NavigatorView navigator={navigator} />);
+    act(() => void showAppModalSheet(<OwnPanel />, caller as ViewContext));
+    const body = screen.getByTestId('draggable_sheet_body');
+    expect(body.style.background).toMatch(/#0d1112|rgb\(13, 17, 18\)/i);
+    expect(body.style.borderRadius).toBe('32px 32px 0px 0px');
+    expect(screen.getByTestId('own_panel').dataset.inPanel).toBe('true');
+  });
 });

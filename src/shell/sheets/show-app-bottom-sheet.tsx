@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { bottomSheetSnapMs } from '#/shell/sheets/bottom-sheet-extent';
+import { useSheetPanelLook } from '#/shell/sheets/sheet-panel-look';
 import { pushSheetRoute, useCloseSheet } from '#/shell/sheets/sheet-route-view';
 import { useBottomSheetDrag } from '#/shell/sheets/use-sheet-drag';
 import { AppPalette } from '#/shell/theme/app-palette';
@@ -22,6 +23,7 @@ function AppBottomSheetBody({
   readonly screenHeight: () => number;
 }) {
   const close = useCloseSheet();
+  const panel = useSheetPanelLook(AppPalette.navySurface, 24);
   const { size, style, handleProps } = useBottomSheetDrag({
     screenHeight,
     onClose: () => close(),
@@ -33,13 +35,13 @@ function AppBottomSheetBody({
       className="app-bottom-sheet"
       data-testid="app_bottom_sheet_body"
       data-size={size.toFixed(3)}
-      style={{ ...style, background: AppPalette.navySurface }}
+      style={{ ...style, ...panel.style }}
     >
       <div className="app-bottom-sheet-handle" data-testid="app_bottom_sheet_handle" {...handleProps}>
         <span aria-hidden="true" />
       </div>
       <div className="app-bottom-sheet-content" data-sheet-no-drag="">
-        {build({ close: () => close() })}
+        <panel.Provider value={panel.take}>{build({ close: () => close() })}</panel.Provider>
       </div>
     </div>
   );

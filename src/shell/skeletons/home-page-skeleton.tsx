@@ -1,14 +1,16 @@
-import { LevelButtonSkeleton, SkeletonBox } from '#/shell/skeletons/skeleton-box';
+import { WeekPlaceholderRow } from '#/shell/profile/week-placeholder-row';
+import { LevelButtonSkeleton, levelButtonShade, SkeletonBox } from '#/shell/skeletons/skeleton-box';
 import '#/shell/skeletons/skeletons.css';
 
-/** The home page's shape while its programme loads: banner, level button, card, timeline rows. */
+/** The home page's shape while its programme loads: banner, level button, week, card, timeline rows. */
 export function HomePageSkeleton({ rows = 20 }: { readonly rows?: number }) {
   return (
     <div className="home-page-skeleton" data-testid="home_page_skeleton" aria-busy="true">
       <SkeletonBox width={Number.MAX_VALUE} height="calc(100vw * 10 / 16)" cornerRadius={0} />
       <div className="home-page-skeleton-head">
         <LevelButtonSkeleton />
-        <div className="home-page-skeleton-panel">
+        <WeekPlaceholderRow />
+        <div className="home-page-skeleton-panel" style={{ background: levelButtonShade }}>
           <SkeletonBox width="22vw" height="22vw" cornerRadius={8} />
           <div className="home-page-skeleton-lines">
             <SkeletonBox width={Number.MAX_VALUE} height={18} cornerRadius={4} />

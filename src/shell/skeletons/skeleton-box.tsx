@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { levelButtonGradientCss, levelGlossGradient } from '#/shell/level-select/level-button-label';
 import '#/shell/skeletons/skeletons.css';
 
 export const skeletonBase = '#085175';
@@ -74,12 +75,19 @@ export function ListTileSkeleton() {
   );
 }
 
-/** The level selection button's shape while the level loads. */
+/** The level button's gradient, and its shadow shade (the shade its shadow bar has). */
+export const levelButtonFace = levelButtonGradientCss();
+export const levelButtonShade = levelButtonGradientCss(0.4);
+
+/** The level selection button's shape while the level loads: its gradient, gloss and shadow. */
 export function LevelButtonSkeleton() {
   return (
-    <div className="level-button-skeleton" aria-hidden="true">
-      <div className="level-button-skeleton-shadow" />
-      <div className="level-button-skeleton-face">
+    <div className="level-button-skeleton" aria-hidden="true" data-testid="level_button_skeleton">
+      <div className="level-button-skeleton-shadow" style={{ background: levelButtonShade }} />
+      <div
+        className="level-button-skeleton-face"
+        style={{ backgroundImage: `${levelGlossGradient}, ${levelButtonFace}` }}
+      >
         <SkeletonBox width={Number.MAX_VALUE} height={18} cornerRadius={4} />
       </div>
     </div>

@@ -1,12 +1,4 @@
-import {
-  type MouseEvent,
-  type PointerEvent,
-  type RefObject,
-  Suspense,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type RefObject, Suspense, useEffect, useRef, useState } from 'react';
 import { CefrBands } from '#/content/catalogues/cefr-bands';
 import { storiesControllerKey } from '#/content/service-keys';
 import type { StoriesController } from '#/content/stories/stories-controller';
@@ -14,6 +6,8 @@ import type { StoriesLesson } from '#/content/stories/stories-lesson';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import { openStoriesPage } from '#/lesson_ui/open-stories-page';
 import { HorizontalSwipeDetector } from '#/shell/components/horizontal-swipe-detector';
+import { PullToRefreshHeader, usePullToRefreshGesture } from '#/shell/components/pull-to-refresh-area';
+import { PullToRefreshController } from '#/shell/components/pull-to-refresh-controller';
 import { SizeGroup } from '#/shell/components/size-group';
 import { HomeTopBar } from '#/shell/home-shell/home-top-bar';
 import { openProfilePage } from '#/shell/home-shell/open-engagement-pages';
@@ -27,7 +21,6 @@ import { useScreenHeight } from '#/shell/stories/use-screen-height';
 import { useLoadedService } from '#/shell/use-loaded-service';
 import { useStateHolder } from '#/shell/use-state-holder';
 import { useViewContext } from '#/shell/view-context';
-import { PullToRefreshController } from '#/shell/words/pull-to-refresh-controller';
 import '#/shell/stories/stories.css';
 
 /** The stories tab: the stories of the learner's band as a timeline, paged near its end. */
@@ -63,7 +56,7 @@ function StoriesList() {
     settingSizeGroup: new SizeGroup(),
   }));
   const endGap = 0.18 * useScreenHeight();
-  const pull = usePullToRefresh(controller);
+  const pull = usePullToRefresh(controller, list);
   const view = storiesListView(state);
   const open = (story: StoriesLesson) => {
     if (context.mounted) openStoriesPage(context, story);
@@ -121,24 +114,7 @@ function StoriesList() {
       data-status={state.status}
       data-page={state.page}
     >
-      <div
-        className="stories-tab-pull"
-        data-testid="stories_tab_pull"
-        data-refreshing={pull.state.refreshing}
-        style={{ height: pull.state.offset }}
-      >
-        {pull.state.refreshing ? (
-          <CircularProgress
-            size={24}
-            strokeWidth={2.5}
-            colour="#fff"
-            value={undefined}
-            label={texts.loadingText}
-          />
-        ) : pull.state.offset > 0 ? (
-          <span aria-hidden="true">{pull.state.armed ? '↑' : '↓'}</span>
-        ) : null}
-      </div>
+      <PullToRefreshHeader state={pull.state} testId="stories_tab_pull" />
       {content()}
       {loadingMorePage && (
         <div className="stories-tab-more" data-testid="stories_loading_more">
@@ -183,41 +159,10 @@ function usePaging(
   return paging;
 }
 
-/** A pointer that travelled this far was a drag, not a tap. */
-const tapSlop = 10;
-
 /** Pulling the list down from its top runs the stories list's refresh. */
-function usePullToRefresh(controller: StoriesController) {
+function usePullToRefresh(controller: StoriesController, list: RefObject<HTMLElement | null>) {
   const [pull] = useState(() => new PullToRefreshController(() => controller.reload()));
   useEffect(() => () => void pull.close(), [pull]);
   const state = useStateHolder(pull);
-  const pointer = useRef<{ id: number; x: number; y: number; moved: boolean } | undefined>(undefined);
-  const end = (event: PointerEvent) => {
-    if (pointer.current?.id !== event.pointerId) return;
-    if (event.type === 'pointercancel') pull.cancel();
-    else void pull.up();
-  };
-  return {
-    state,
-    handlers: {
-      onPointerDown: (event: PointerEvent) => {
-        if (event.pointerType === 'mouse' && event.button !== 0) return;
-        pointer.current = { id: event.pointerId, x: event.clientX, y: event.clientY, moved: false };
-        pull.down(event.clientY, window.scrollY <= 0);
-      },
-      onPointerMove: (event: PointerEvent) => {
-        const down = pointer.current;
-        if (!down || down.id !== event.pointerId) return;
-        if (Math.hypot(event.clientX - down.x, event.clientY - down.y) > tapSlop) down.moved = true;
-        pull.move(event.clientY);
-      },
-      onPointerUp: end,
-      onPointerCancel: end,
-      onClickCapture: (event: MouseEvent) => {
-        if (!pointer.current?.moved) return;
-        event.preventDefault();
-        event.stopPropagation();
-      },
-    },
-  };
+  return { state, handlers: usePullToRefreshGesture(pull, list) };
 }

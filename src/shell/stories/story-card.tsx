@@ -100,7 +100,6 @@ export function StoryCard({
         faceClassName="story-card-face"
         faceStyle={{ background: '#1D4B5F', borderRadius: 16, padding: '12px 16px' }}
         testId={`story_card_${story.id}`}
-        label={story.title}
         onTap={() => {
           if (!press.draggedAway()) onTap();
         }}

@@ -9,6 +9,7 @@ import { useServiceRegistry } from '#/shell/app-providers';
 import { GradientButton } from '#/shell/components/gradient-button';
 import { popToFirstRoute } from '#/shell/navigation/pop-to-first-route';
 import { useAppLocalizationsRef } from '#/shell/streaks/use-localizations-ref';
+import { PageSurface } from '#/shell/theme/page-surface';
 import { useStateHolder } from '#/shell/use-state-holder';
 import { useViewContext } from '#/shell/view-context';
 import '#/shell/streaks/streaks.css';
@@ -67,39 +68,43 @@ export function ReferralPage() {
     )),
   ];
   return (
-    <main className="referral-page" data-testid="referral_page">
-      <button
-        type="button"
-        className="referral-close"
-        data-testid="close_icon_id"
-        aria-label={texts.closeLabel}
-        onClick={() => void controller.closePage()}
-      >
-        <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M6 6l12 12M18 6L6 18" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" />
-        </svg>
-      </button>
-      <div className="referral-column">
-        {items.map((item, index) => (
-          <div
-            key={item.key}
-            className={item.key === 'card' ? 'referral-item referral-item-grow' : 'referral-item'}
-            style={{ animationDelay: `${index * 60}ms` }}
+    <div className="referral-page-frame">
+      <PageSurface>
+        <main className="referral-page" data-testid="referral_page">
+          <button
+            type="button"
+            className="referral-close"
+            data-testid="close_icon_id"
+            aria-label={texts.closeLabel}
+            onClick={() => void controller.closePage()}
           >
-            {item}
+            <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden="true">
+              <path d="M6 6l12 12M18 6L6 18" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" />
+            </svg>
+          </button>
+          <div className="referral-column">
+            {items.map((item, index) => (
+              <div
+                key={item.key}
+                className={item.key === 'card' ? 'referral-item referral-item-grow' : 'referral-item'}
+                style={{ animationDelay: `${index * 60}ms` }}
+              >
+                {item}
+              </div>
+            ))}
           </div>
-        ))}
-      </div>
-      {state.snack ? (
-        <div
-          className="streak-snack-bar referral-snack"
-          role="status"
-          key={state.snackSerial}
-          data-testid="referral_snack_bar"
-        >
-          {state.snack}
-        </div>
-      ) : null}
-    </main>
+          {state.snack ? (
+            <div
+              className="streak-snack-bar referral-snack"
+              role="status"
+              key={state.snackSerial}
+              data-testid="referral_snack_bar"
+            >
+              {state.snack}
+            </div>
+          ) : null}
+        </main>
+      </PageSurface>
+    </div>
   );
 }

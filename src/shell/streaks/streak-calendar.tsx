@@ -16,7 +16,9 @@ import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import { assetUrl } from '#/media/asset-url';
 import { useProvidedHolder } from '#/shell/app-providers';
 import { HorizontalSwipeDetector } from '#/shell/components/horizontal-swipe-detector';
+import { showDimmedSheet } from '#/shell/sheets/show-dimmed-sheet';
 import { useStateHolder } from '#/shell/use-state-holder';
+import { useViewContext, type ViewContext } from '#/shell/view-context';
 import '#/shell/streaks/streaks.css';
 
 export interface StreakCalendarProps {
@@ -30,13 +32,27 @@ export interface StreakCalendarProps {
   readonly swipe: 'horizontal' | 'none';
   readonly rowHeight: number;
   readonly now?: Date;
-  /** A tap on a selectable day (the hosts open the sharing prompt). */
+  /** Days take taps (the week form on home takes none). */
+  readonly taps?: boolean;
+  /** A tap on a selectable day; by default it opens the sharing prompt in a dimmed sheet. */
   readonly onSelectDay?: (date: Date) => void;
+}
+
+/** The sharing prompt over a light dim, as a tapped day opens it. */
+function openSharingPrompt(context: ViewContext): void {
+  void import('#/shell/streaks/streak-sharing-dialog').then(({ StreakSharingDialog }) =>
+    showDimmedSheet(context, <StreakSharingDialog />),
+  );
 }
 
 const checkBackground = {
   backgroundImage: `url(${assetUrl('assets/images/icons/check.png')}), linear-gradient(to bottom, #ffd84d, #f7931e)`,
 };
+
+/** The calendar's locale ("es_MX") as a language tag for `lang` ("es-MX"). */
+function languageTagOf(locale: string): string {
+  return locale.replace(/_/g, '-');
+}
 
 /** The dialect of the learning language drives the calendar's month and weekday names. */
 function useCalendarLocale(): string {
@@ -53,27 +69,45 @@ function DayCell({
   readonly cell: StreakCalendarCell;
   readonly locale: string;
   readonly weekdayLabelsInCells: boolean;
+  /** None: the day shows only and takes no taps. */
   readonly onSelect?: (date: Date) => void;
 }) {
   const label = weekdayLabelsInCells ? weekdayLabel(cell.date, locale) : String(cell.date.getDate());
-  return (
-    <button
-      type="button"
-      className="streak-day"
-      data-today={cell.today}
-      data-streak={cell.streakDay}
-      data-in-month={cell.inMonth}
-      disabled={!cell.selectable}
-      aria-label={dayLabel(cell.date, locale)}
-      onClick={() => onSelect?.(cell.date)}
-      style={{ gap: weekdayLabelsInCells ? 4 : 2 }}
-    >
+  const look = {
+    className: 'streak-day',
+    // Dates are written in the learning dialect, and read in its voice.
+    lang: languageTagOf(locale),
+    'data-today': cell.today,
+    'data-streak': cell.streakDay,
+    'data-in-month': cell.inMonth,
+    style: { gap: weekdayLabelsInCells ? 4 : 2 },
+  };
+  const content = (
+    <>
       <span
         className="streak-day-circle"
         data-streak={cell.streakDay}
         style={cell.streakDay ? checkBackground : undefined}
       />
       <span className={weekdayLabelsInCells ? 'streak-day-weekday' : 'streak-day-number'}>{label}</span>
+    </>
+  );
+  if (!onSelect) {
+    return (
+      <div {...look} role="img" aria-label={dayLabel(cell.date, locale)}>
+        {content}
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      {...look}
+      disabled={!cell.selectable}
+      aria-label={dayLabel(cell.date, locale)}
+      onClick={() => onSelect(cell.date)}
+    >
+      {content}
     </button>
   );
 }
@@ -115,6 +149,9 @@ function Arrow({
 export function StreakCalendar(props: StreakCalendarProps) {
   const texts = useAppLocalizations();
   const locale = useCalendarLocale();
+  const context = useViewContext();
+  const onSelectDay =
+    props.taps === false ? undefined : (props.onSelectDay ?? (() => openSharingPrompt(context)));
   const [now] = useState(() => props.now ?? new Date());
   const months = monthsOf(props);
   const [page, setPage] = useState(() => Math.max(0, months.length - 1));
@@ -134,7 +171,7 @@ export function StreakCalendar(props: StreakCalendarProps) {
           cell={cell}
           locale={locale}
           weekdayLabelsInCells={props.weekdayLabelsInCells}
-          onSelect={props.onSelectDay}
+          onSelect={onSelectDay}
         />
       ))}
     </div>
@@ -150,7 +187,11 @@ export function StreakCalendar(props: StreakCalendarProps) {
             onTap={() => setPage(page - 1)}
             disabled={!canBack}
           />
-          <span className="streak-calendar-title" data-testid="streak_calendar_title">
+          <span
+            className="streak-calendar-title"
+            data-testid="streak_calendar_title"
+            lang={languageTagOf(locale)}
+          >
             {monthTitle(month, locale)}
           </span>
           <Arrow
@@ -162,7 +203,7 @@ export function StreakCalendar(props: StreakCalendarProps) {
         </div>
       ) : null}
       {props.showWeekdayRow ? (
-        <div className="streak-calendar-weekdays">
+        <div className="streak-calendar-weekdays" lang={languageTagOf(locale)}>
           {weekdays.map((cell) => (
             <span key={cell.date.getDay()}>{weekdayLabel(cell.date, locale)}</span>
           ))}
@@ -204,6 +245,7 @@ export function WeekStreakCalendar({
       showWeekdayRow={false}
       weekdayLabelsInCells
       swipe="none"
+      taps={false}
       rowHeight={64}
       now={now}
     />

@@ -1,4 +1,4 @@
-import type { Streak } from '#/engagement/streaks/streak';
+import type { Streak } from '#/core/streaks/streak';
 import { assetUrl } from '#/media/asset-url';
 
 export interface StreakFlameBadgeProps {

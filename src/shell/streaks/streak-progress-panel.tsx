@@ -2,14 +2,13 @@ import { useEffect, useState } from 'react';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
 import { AnimationController } from '#/shell/animation/animation-controller';
-import { useAnimationValue } from '#/shell/animation/use-animation-controller';
 import { useProvidedHolder } from '#/shell/app-providers';
-import { LottieView } from '#/shell/components/lottie-view';
+import { FlameAnimation, flameAnimationFile, StreakFlameValue } from '#/shell/controls/streak-flame';
 import { WeekStreakCalendar } from '#/shell/streaks/streak-calendar';
 import { useStateHolder } from '#/shell/use-state-holder';
 import '#/shell/streaks/streaks.css';
 
-export const flameAnimationJson = 'assets/jsons/flame.json';
+export const flameAnimationJson = flameAnimationFile;
 
 /** The count, counting up from 0 over 1 s: an orange outline under a pale yellow fill. */
 export function StreakFlameCount({ count }: { readonly count: number }) {
@@ -19,8 +18,6 @@ export function StreakFlameCount({ count }: { readonly count: number }) {
     else void animation.forward(0);
     return () => animation.dispose();
   }, [animation]);
-  const t = useAnimationValue(animation);
-  const shown = Math.round(count * t);
   return (
     <span
       className="streak-flame-count"
@@ -29,12 +26,20 @@ export function StreakFlameCount({ count }: { readonly count: number }) {
       role="img"
       aria-label={String(count)}
     >
-      <span className="streak-flame-count-outline" aria-hidden="true">
-        {shown}
-      </span>
-      <span className="streak-flame-count-fill" aria-hidden="true">
-        {shown}
-      </span>
+      <StreakFlameValue
+        target={count}
+        animation={animation}
+        className="streak-flame-count-outline"
+        testId={null}
+        hidden
+      />
+      <StreakFlameValue
+        target={count}
+        animation={animation}
+        className="streak-flame-count-fill"
+        testId={null}
+        hidden
+      />
     </span>
   );
 }
@@ -47,7 +52,7 @@ export function StreakProgressPanel() {
   const count = streak.current?.streakCount ?? 0;
   return (
     <section className="streak-progress-panel" data-testid="streak_progress_panel">
-      <LottieView file={flameAnimationJson} repeat="loop" className="streak-progress-panel-flame" />
+      <FlameAnimation count={count} className="streak-progress-panel-flame" />
       <div className="streak-progress-panel-body">
         <StreakFlameCount count={count} />
         <h2 className="streak-progress-panel-title">{texts.dayStreak}</h2>

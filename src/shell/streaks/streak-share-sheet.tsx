@@ -16,6 +16,7 @@ import { useProvidedHolder, useServiceRegistry } from '#/shell/app-providers';
 import { pushSheetRoute, useCloseSheet } from '#/shell/sheets/sheet-route-view';
 import { StreakShareCard } from '#/shell/streaks/streak-share-card';
 import { useAppLocalizationsRef } from '#/shell/streaks/use-localizations-ref';
+import { GrabHandle } from '#/shell/theme/sheet-panel';
 import { useStateHolder } from '#/shell/use-state-holder';
 import type { ViewContext } from '#/shell/view-context';
 import '#/shell/streaks/streaks.css';
@@ -130,7 +131,7 @@ function StreakShareSheetView() {
       />
       <p className="streak-share-sheet-heading">{texts.streakShareSheetHeading}</p>
       <section className="streak-share-sheet-panel">
-        <span className="streak-share-sheet-handle" />
+        <GrabHandle />
         <div className="streak-share-preview" style={{ background: colors.surround }}>
           <div className="streak-share-preview-scale" key={state.theme}>
             <div

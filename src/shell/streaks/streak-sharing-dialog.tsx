@@ -5,6 +5,7 @@ import { LottieView } from '#/shell/components/lottie-view';
 import { useCloseSheet } from '#/shell/sheets/sheet-route-view';
 import { flameAnimationJson } from '#/shell/streaks/streak-progress-panel';
 import { StreakShareSheet } from '#/shell/streaks/streak-share-sheet';
+import { GrabHandle, SheetPanel } from '#/shell/theme/sheet-panel';
 import { useStateHolder } from '#/shell/use-state-holder';
 import { useViewContext } from '#/shell/view-context';
 import '#/shell/streaks/streaks.css';
@@ -61,22 +62,31 @@ export function StreakSharingDialog() {
         onClick={() => close()}
       />
       <p className="streak-sharing-line">{texts.streakSharingLine}</p>
-      <section className="streak-sharing-panel">
-        <span className="streak-share-sheet-handle" />
-        <h2 className="streak-sharing-title">{texts.shareStreakLabel}</h2>
-        <div className="streak-sharing-count">
-          <span data-testid="streak_sharing_count">{count}</span>
-          <LottieView file={flameAnimationJson} repeat="loop" className="streak-sharing-flame" />
-        </div>
-        <p className="streak-sharing-explanation">{texts.streakSharingExplanation}</p>
-        <ShareLook
-          testId="share_button_id"
-          onTap={() => {
-            close();
-            void StreakShareSheet.open(context);
-          }}
+      <div className="streak-sharing-panel">
+        <SheetPanel
+          parts={[
+            <div key="title" className="streak-sharing-head">
+              <GrabHandle />
+              <h2 className="streak-sharing-title">{texts.shareStreakLabel}</h2>
+            </div>,
+            <div key="count" className="streak-sharing-count">
+              <span data-testid="streak_sharing_count">{count}</span>
+              <LottieView file={flameAnimationJson} repeat="loop" className="streak-sharing-flame" />
+            </div>,
+            <p key="explanation" className="streak-sharing-explanation">
+              {texts.streakSharingExplanation}
+            </p>,
+            <ShareLook
+              key="share"
+              testId="share_button_id"
+              onTap={() => {
+                close();
+                void StreakShareSheet.open(context);
+              }}
+            />,
+          ]}
         />
-      </section>
+      </div>
     </div>
   );
 }

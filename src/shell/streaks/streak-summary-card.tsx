@@ -1,5 +1,5 @@
+import type { StreakResponse } from '#/core/streaks/streak-response';
 import { streakProgressFraction } from '#/engagement/streaks/streak-calendar-model';
-import type { StreakResponse } from '#/engagement/streaks/streak-response';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import { StreakFlameBadge } from '#/shell/streaks/streak-flame-badge';
 import '#/shell/streaks/streaks.css';

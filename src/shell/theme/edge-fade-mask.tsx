@@ -37,12 +37,13 @@ export function edgeFadeMaskImage({ vertical, startFade, endFade, endColour }: E
 /** Fades the child out at its two edges. */
 export function EdgeFadeMask({
   children,
+  className,
   ...options
-}: EdgeFadeMaskOptions & { readonly children?: ReactNode }) {
+}: EdgeFadeMaskOptions & { readonly children?: ReactNode; readonly className?: string }) {
   const image = edgeFadeMaskImage(options);
   const style: CSSProperties = { maskImage: image, WebkitMaskImage: image };
   return (
-    <div className="edge-fade-mask" style={style}>
+    <div className={className ? `edge-fade-mask ${className}` : 'edge-fade-mask'} style={style}>
       {children}
     </div>
   );

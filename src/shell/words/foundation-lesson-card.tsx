@@ -4,10 +4,10 @@ import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
 import { FitText } from '#/shell/components/fit-text';
 import type { SizeGroup } from '#/shell/components/size-group';
+import { FoundationProgressCard } from '#/shell/controls/foundation-progress-card';
 import { CircularProgress } from '#/shell/images/circular-progress';
 import { ImageErrorIcon } from '#/shell/images/rounded-network-image';
 import { useNetworkImage } from '#/shell/images/use-network-image';
-import { nextHighlightIndex } from '#/shell/words/segment-arcs';
 import { SegmentedProgressRing } from '#/shell/words/segmented-progress-ring';
 import '#/shell/words/words-tab.css';
 
@@ -50,22 +50,6 @@ export function FoundationLessonCard({
   onTap,
 }: FoundationLessonCardProps) {
   const isCurrentCard = isCurrentFoundation(foundation, selectedFoundation);
-  const [tracked, setTracked] = useState<{ current: boolean | undefined; highlight: number }>({
-    current: undefined,
-    highlight: -1,
-  });
-  if (tracked.current !== isCurrentCard) {
-    setTracked({
-      current: isCurrentCard,
-      highlight: nextHighlightIndex(
-        tracked.highlight,
-        tracked.current,
-        isCurrentCard,
-        foundation.totalLessonCompleted,
-      ),
-    });
-  }
-
   const [press, setPress] = useState(0);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -81,47 +65,62 @@ export function FoundationLessonCard({
 
   const title = foundation.metadata.title;
   return (
-    <button
-      type="button"
-      className="lesson-card"
-      data-testid={`foundation_card_${foundation.id}`}
-      data-done={isDone}
-      data-current={isCurrentCard}
-      data-highlight={tracked.highlight}
-      data-completed={foundation.totalLessonCompleted}
-      aria-label={title}
-      onClick={tap}
+    <FoundationProgressCard
+      title={title}
+      lessonCount={segments.length}
+      currentLessonPosition={foundation.totalLessonCompleted}
+      selectedAndCurrent={isCurrentCard}
+      label={title}
     >
-      <span key={press} className={press > 0 ? 'lesson-card-art lesson-card-art--bounce' : 'lesson-card-art'}>
-        <span className="lesson-card-layer">
-          <SegmentedProgressRing size={110} segments={segments} highlightIndex={-1} background>
-            <span className="lesson-card-track" />
-          </SegmentedProgressRing>
-        </span>
-        <span className="lesson-card-layer">
-          <SegmentedProgressRing
-            size={110}
-            segments={segments}
-            highlightIndex={tracked.highlight}
-            allDone={isDone}
-            animate={isCurrentCard}
+      {(highlight) => (
+        <button
+          type="button"
+          className="lesson-card"
+          data-testid={`foundation_card_${foundation.id}`}
+          data-done={isDone}
+          data-current={isCurrentCard}
+          data-highlight={highlight}
+          data-completed={foundation.totalLessonCompleted}
+          aria-label={title}
+          onClick={tap}
+        >
+          <span
+            key={press}
+            className={press > 0 ? 'lesson-card-art lesson-card-art--bounce' : 'lesson-card-art'}
           >
-            <span className={isDone ? 'lesson-card-circle lesson-card-circle--done' : 'lesson-card-circle'}>
-              <LessonPicture url={foundation.metadata.imageUrl} title={title} />
+            <span className="lesson-card-layer">
+              <SegmentedProgressRing size={110} segments={segments} highlightIndex={-1} background>
+                <span className="lesson-card-track" />
+              </SegmentedProgressRing>
             </span>
-          </SegmentedProgressRing>
-        </span>
-      </span>
-      <span className="lesson-card-title" style={{ color: isDone ? '#7FB376' : '#fff' }}>
-        <FitText
-          text={title}
-          minSize={12}
-          maxSize={18}
-          maxLines={2}
-          group={titleSizeGroup}
-          fontWeight={700}
-        />
-      </span>
-    </button>
+            <span className="lesson-card-layer">
+              <SegmentedProgressRing
+                size={110}
+                segments={segments}
+                highlightIndex={highlight}
+                allDone={isDone}
+                animate={isCurrentCard}
+              >
+                <span
+                  className={isDone ? 'lesson-card-circle lesson-card-circle--done' : 'lesson-card-circle'}
+                >
+                  <LessonPicture url={foundation.metadata.imageUrl} title={title} />
+                </span>
+              </SegmentedProgressRing>
+            </span>
+          </span>
+          <span className="lesson-card-title" style={{ color: isDone ? '#7FB376' : '#fff' }}>
+            <FitText
+              text={title}
+              minSize={12}
+              maxSize={18}
+              maxLines={2}
+              group={titleSizeGroup}
+              fontWeight={700}
+            />
+          </span>
+        </button>
+      )}
+    </FoundationProgressCard>
   );
 }

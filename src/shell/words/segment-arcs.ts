@@ -44,17 +44,3 @@ export function paintedArcs(
   if (mode.background) return arcs.map((arc) => ({ ...arc, colour: trackColour }));
   return arcs;
 }
-
-/**
- * The highlighted segment after a rebuild: it follows only a change of `isCurrentCard` (to the
- * completed count when it became true, to −1 when false); at creation (`previous` none) it stays.
- */
-export function nextHighlightIndex(
-  highlightIndex: number,
-  previous: boolean | undefined,
-  current: boolean,
-  completed: number,
-): number {
-  if (previous === undefined || previous === current) return highlightIndex;
-  return current ? completed : -1;
-}

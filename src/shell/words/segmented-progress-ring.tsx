@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { webFrameScheduler } from '#/platform/frames/web-frame-scheduler';
 import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
 import { Curves } from '#/shell/animation/curves';
-import { arcPathData } from '#/shell/painters/arc-path';
+import { ArcRingPainter } from '#/shell/painters/arc-ring-painter';
 import { paintedArcs, ringStrokeWidth } from '#/shell/words/segment-arcs';
 
 export const ringGrowthMs = 2000;
@@ -65,31 +65,21 @@ export function SegmentedProgressRing({
     highlightIndex,
     growth: animate ? growth : undefined,
   });
+  // The arcs' ring sits inside the square by half a stroke and a pixel, so no cap is cut off.
   const inset = ringStrokeWidth / 2 + 1;
-  const rect = { x: inset, y: inset, width: size - 2 * inset, height: size - 2 * inset };
   return (
     <div className="segmented-ring" style={{ width: size, height: size }}>
-      <svg
-        className="segmented-ring-arcs"
-        width={size}
-        height={size}
-        viewBox={`0 0 ${size} ${size}`}
-        aria-hidden="true"
-      >
-        {arcs.map((arc, j) => (
-          <path
-            // biome-ignore lint/suspicious/noArrayIndexKey: one arc per segment position
-            key={j}
-            d={arcPathData(rect, arc.startAngle, Math.max(0, arc.sweepAngle))}
-            fill="none"
-            stroke={arc.colour}
-            strokeWidth={arc.strokeWidth}
-            strokeLinecap="round"
-            data-segment={j}
-            data-colour={arc.colour}
-          />
-        ))}
-      </svg>
+      <span className="segmented-ring-arcs" style={{ inset }}>
+        <ArcRingPainter
+          width={size - 2 * inset}
+          height={size - 2 * inset}
+          arcs={arcs.map((arc) => ({
+            startAngle: arc.startAngle,
+            sweepAngle: Math.max(0, arc.sweepAngle),
+            color: arc.colour,
+          }))}
+        />
+      </span>
       <div className="segmented-ring-child">{children}</div>
     </div>
   );

@@ -1,4 +1,4 @@
-import { type PointerEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Foundation } from '#/content/foundations/foundation';
 import type { FoundationController } from '#/content/foundations/foundation-controller';
 import { FoundationListStatus, FoundationPageLoad } from '#/content/foundations/foundation-list-status';
@@ -9,6 +9,8 @@ import { Curves } from '#/shell/animation/curves';
 import { useProvidedHolder, useServiceRegistry } from '#/shell/app-providers';
 import { animateScroll } from '#/shell/components/animate-scroll';
 import { HorizontalSwipeDetector } from '#/shell/components/horizontal-swipe-detector';
+import { PullToRefreshHeader, usePullToRefreshGesture } from '#/shell/components/pull-to-refresh-area';
+import { PullToRefreshController } from '#/shell/components/pull-to-refresh-controller';
 import { SizeGroup } from '#/shell/components/size-group';
 import { useHomeShell } from '#/shell/home-shell/home-shell-context';
 import { HomeTopBar } from '#/shell/home-shell/home-top-bar';
@@ -20,7 +22,6 @@ import { FoundationCardSkeleton } from '#/shell/words/foundation-card-skeleton';
 import { FoundationLessonCard } from '#/shell/words/foundation-lesson-card';
 import { JumpButton } from '#/shell/words/jump-button';
 import { openFoundationIntroSheet } from '#/shell/words/open-foundation-intro-sheet';
-import { PullToRefreshController } from '#/shell/words/pull-to-refresh-controller';
 import { VisibleRowsReporter } from '#/shell/words/visible-rows-reporter';
 import { WordsEmptyMessage } from '#/shell/words/words-empty-message';
 import {
@@ -34,9 +35,6 @@ import '#/shell/words/words-tab.css';
 
 /** Cards per row of the loading placeholder. */
 const skeletonRows = [1, 2, 2, 1, 2];
-/** A pointer that travelled this far was a drag, not a tap. */
-const tapSlop = 10;
-
 function pageScroller(): HTMLElement {
   return document.scrollingElement instanceof HTMLElement
     ? document.scrollingElement
@@ -134,23 +132,8 @@ export function WordsTabPage() {
   const [pull] = useState(() => new PullToRefreshController(async () => live.current.controller?.refresh()));
   useEffect(() => () => void pull.close(), [pull]);
   const pullState = useStateHolder(pull);
-  const pointer = useRef<{ id: number; x: number; y: number; moved: boolean } | undefined>(undefined);
-  const onPointerDown = (event: PointerEvent) => {
-    if (event.pointerType === 'mouse' && event.button !== 0) return;
-    pointer.current = { id: event.pointerId, x: event.clientX, y: event.clientY, moved: false };
-    pull.down(event.clientY, window.scrollY <= 0);
-  };
-  const onPointerMove = (event: PointerEvent) => {
-    const down = pointer.current;
-    if (!down || down.id !== event.pointerId) return;
-    if (Math.hypot(event.clientX - down.x, event.clientY - down.y) > tapSlop) down.moved = true;
-    pull.move(event.clientY);
-  };
-  const onPointerEnd = (event: PointerEvent) => {
-    if (pointer.current?.id !== event.pointerId) return;
-    if (event.type === 'pointercancel') pull.cancel();
-    else void pull.up();
-  };
+  const body = useRef<HTMLDivElement>(null);
+  const pullGesture = usePullToRefreshGesture(pull, body);
 
   const onCardTap = (foundation: Foundation) => async () => {
     if (!controller || controller.isClosed || !context.mounted) return;
@@ -177,10 +160,21 @@ export function WordsTabPage() {
           </ul>
         );
       case FoundationListStatus.error:
+        // No dead end: besides the pull, a visible control loads the list again.
         return (
-          <p className="words-tab-notice words-tab-error" data-testid="words_tab_error" role="alert">
-            {texts.wordsLessonsLoadFailed}
-          </p>
+          <div className="words-tab-error-state">
+            <p className="words-tab-notice words-tab-error" data-testid="words_tab_error" role="alert">
+              {texts.wordsLessonsLoadFailed}
+            </p>
+            <button
+              type="button"
+              className="words-tab-retry"
+              data-testid="words_retry_button"
+              onClick={() => void pull.refreshNow()}
+            >
+              {texts.retryButton}
+            </button>
+          </div>
         );
       case FoundationListStatus.loaded:
         if (rowCount === 0) return <WordsEmptyMessage language={learn} />;
@@ -240,47 +234,18 @@ export function WordsTabPage() {
         <div ref={top} className="words-tab-top">
           <HomeTopBar title={texts.tabWords} />
         </div>
-        <div
-          className="words-tab-body"
-          onPointerDown={onPointerDown}
-          onPointerMove={onPointerMove}
-          onPointerUp={onPointerEnd}
-          onPointerCancel={onPointerEnd}
-          onClickCapture={(event) => {
-            if (pointer.current?.moved) {
-              event.preventDefault();
-              event.stopPropagation();
-            }
-          }}
-        >
-          <div
-            className="words-tab-pull"
-            data-testid="words_tab_pull"
-            data-armed={pullState.armed}
-            data-refreshing={pullState.refreshing}
-            style={{ height: pullState.offset }}
-          >
-            {pullState.refreshing ? (
-              <CircularProgress
-                size={24}
-                strokeWidth={2.5}
-                colour="#fff"
-                value={undefined}
-                label={texts.loadingText}
-              />
-            ) : pullState.armed ? (
-              <span>Release to refresh</span>
-            ) : pullState.offset > 0 ? (
-              <span aria-hidden="true">↓</span>
-            ) : null}
-          </div>
+        <div ref={body} className="words-tab-body" {...pullGesture}>
+          <PullToRefreshHeader state={pullState} testId="words_tab_pull" />
           {list()}
         </div>
-        <JumpButton
-          pointsUp={state.currentAboveView}
-          attached={attached}
-          onJump={() => scrollToRow(jumpTargetRow(live.current.controller?.state ?? state))}
-        />
+        {/* Without rows it has nowhere to jump to, so it is not shown. */}
+        {loadedRows && (
+          <JumpButton
+            pointsUp={state.currentAboveView}
+            attached={attached}
+            onJump={() => scrollToRow(jumpTargetRow(live.current.controller?.state ?? state))}
+          />
+        )}
       </main>
     </HorizontalSwipeDetector>
   );

@@ -4,7 +4,8 @@ import { FoundationMetadata } from '#/content/foundations/foundation-metadata';
 import { FoundationPageModel } from '#/content/foundations/foundation-page-model';
 import { FoundationState } from '#/content/foundations/foundation-state';
 import { LessonStatus } from '#/content/records/lesson-status';
-import { nextHighlightIndex, paintedArcs, segmentArcs } from '#/shell/words/segment-arcs';
+import { nextFoundationCurrentIndex } from '#/shell/controls/foundation-progress-card';
+import { paintedArcs, segmentArcs } from '#/shell/words/segment-arcs';
 import {
   foundationSegments,
   hasMoreFoundations,
@@ -134,6 +135,6 @@ describe('highlight tracking', () => {
     ['staying current', 2, true, true, 2],
     ['no longer current', 2, true, false, -1],
   ])('%s → %i', (_, index, previous, current, expected) => {
-    expect(nextHighlightIndex(index, previous, current, 2)).toBe(expected);
+    expect(nextFoundationCurrentIndex(index, previous, current, 2)).toBe(expected);
   });
 });
