@@ -22,7 +22,7 @@ interface SampleLanguage {
   name: string;
 }
 
-/** A few catalogue languages, ids as the app's catalogue has them. */
+/** The catalogue's languages, ids as the app's catalogue has them. */
 const languages: readonly SampleLanguage[] = [
   { id: 1, code: 'es-MX', name: 'Spanish' },
   { id: 2, code: 'en-US', name: 'English' },
@@ -35,11 +35,20 @@ const languages: readonly SampleLanguage[] = [
   { id: 9, code: 'ru-RU', name: 'Russian' },
   { id: 10, code: 'zh-CN', name: 'Mandarin' },
   { id: 11, code: 'pt-PT', name: 'Portuguese' },
+  { id: 12, code: 'vi-VN', name: 'Vietnamese' },
   { id: 13, code: 'sv-SE', name: 'Swedish' },
+  { id: 14, code: 'pl-PL', name: 'Polish' },
+  { id: 15, code: 'da-DK', name: 'Danish' },
+  { id: 17, code: 'nb-NO', name: 'Norwegian' },
+  { id: 18, code: 'hu-HU', name: 'Hungarian' },
   { id: 19, code: 'tr-TR', name: 'Turkish' },
   { id: 20, code: 'el-GR', name: 'Greek' },
+  { id: 21, code: 'uk-UA', name: 'Ukrainian' },
+  { id: 22, code: 'bg-BG', name: 'Bulgarian' },
   { id: 23, code: 'es-ES', name: 'Spanish' },
   { id: 24, code: 'pt-BR', name: 'Portuguese' },
+  { id: 25, code: 'th-TH', name: 'Thai' },
+  { id: 26, code: 'zh-TW', name: 'Taiwanese' },
 ];
 
 /** A programme long enough to scroll: thirty slots, the language's scenes and then their reviews. */
