@@ -1,4 +1,4 @@
-// Small videos of our own for the stand-in's media CDN: a moving test pattern with a steady tone,
+// Small videos of our own for the stand-in's media CDN: a sun drifting over a salt flat, with a soft wind,
 // H.264/AAC in MP4 (Debian's Chromium plays it, as it does VP9/WebM), made once with Debian ffmpeg
 // and kept under node_modules/.cache. Run `npx tsx dev/sample-videos.ts` to make them ahead of time.
 
@@ -18,6 +18,23 @@ export type SampleVideoSeconds = (typeof sampleVideoSeconds)[number];
 
 const width = 144;
 const height = 256;
+
+/** The scene, drawn by ffmpeg: a sky fading to the horizon, a pale flat that mirrors it, the sun moving right. */
+function scene(rate: number, seconds?: number): string {
+  const sun = (at: number) => `lt(hypot(X-(40+T*6),Y-${at}),11)`;
+  const channel = (sunValue: number, sky: [number, number], flat: [number, number]) =>
+    `if(${sun(70)},${sunValue},if(lt(Y,150),${sky[0]}+${sky[1]}*Y/150,if(${sun(230)},${Math.round((sunValue + 255) / 2)},` +
+    `${flat[0]}+${flat[1]}*(Y-150)/106)))`;
+  const duration = seconds === undefined ? '' : `:duration=${seconds}`;
+  return (
+    `color=c=black:size=${width}x${height}:rate=${rate}${duration},format=rgb24,` +
+    `geq=r='${channel(255, [30, 120], [215, 30])}':g='${channel(214, [90, 110], [225, 25])}':` +
+    `b='${channel(120, [170, 70], [235, 15])}'`
+  );
+}
+
+/** Brown noise at a low level: wind, not a tone. */
+const wind = (seconds: number) => `anoisesrc=color=brown:amplitude=0.05:duration=${seconds}`;
 
 /** ffmpeg could not run (not installed, or it failed). */
 export class SampleVideoError extends Error {
@@ -62,24 +79,24 @@ function cached(name: string, make: (out: string) => Promise<void>): Promise<Buf
   return pending;
 }
 
-/** A portrait MP4 of the given length: moving pattern, 440 Hz tone. */
+/** A portrait MP4 of the given length: the scene with its wind. */
 export function sampleVideo(seconds: SampleVideoSeconds): Promise<Buffer> {
-  return cached(`sample-${seconds}s.mp4`, (out) =>
+  return cached(`scene-${seconds}s.mp4`, (out) =>
     ffmpeg(out, [
-      ...['-f', 'lavfi', '-i', `testsrc2=size=${width}x${height}:rate=15:duration=${seconds}`],
-      ...['-f', 'lavfi', '-i', `sine=frequency=440:duration=${seconds}`],
+      ...['-f', 'lavfi', '-i', scene(15, seconds)],
+      ...['-f', 'lavfi', '-i', wind(seconds)],
       ...['-c:v', 'libx264', '-profile:v', 'main', '-pix_fmt', 'yuv420p', '-b:v', '60k', '-g', '15'],
       ...['-c:a', 'aac', '-b:a', '32k', '-shortest', '-movflags', '+faststart', '-f', 'mp4'],
     ]),
   );
 }
 
-/** A portrait WebM (VP8/Opus) of the given length: moving pattern, 660 Hz tone. */
+/** A portrait WebM (VP8/Opus) of the given length: the scene with its wind. */
 export function sampleWebmVideo(seconds: SampleVideoSeconds): Promise<Buffer> {
-  return cached(`sample-${seconds}s.webm`, (out) =>
+  return cached(`scene-${seconds}s.webm`, (out) =>
     ffmpeg(out, [
-      ...['-f', 'lavfi', '-i', `testsrc2=size=${width}x${height}:rate=15:duration=${seconds}`],
-      ...['-f', 'lavfi', '-i', `sine=frequency=660:duration=${seconds}`],
+      ...['-f', 'lavfi', '-i', scene(15, seconds)],
+      ...['-f', 'lavfi', '-i', wind(seconds)],
       ...[
         '-c:v',
         'libvpx',
@@ -101,9 +118,9 @@ export function sampleWebmVideo(seconds: SampleVideoSeconds): Promise<Buffer> {
 
 /** The first picture of the sample videos as a WebP poster. */
 export function samplePoster(): Promise<Buffer> {
-  return cached('poster.webp', (out) =>
+  return cached('scene-poster.webp', (out) =>
     ffmpeg(out, [
-      ...['-f', 'lavfi', '-i', `testsrc2=size=${width}x${height}:rate=1`],
+      ...['-f', 'lavfi', '-i', scene(1)],
       ...['-frames:v', '1', '-c:v', 'libwebp', '-quality', '40', '-f', 'webp'],
     ]),
   );
