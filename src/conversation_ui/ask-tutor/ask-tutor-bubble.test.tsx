@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { CurrentUser } from '#/accounts/user/current-user';
 import { ChatMessage } from '#/conversation/state/chat-message';
 import { tutorSender } from '#/conversation/state/chat-sender';
 import { AskTutorBubble } from '#/conversation_ui/ask-tutor/ask-tutor-bubble';
@@ -11,6 +12,7 @@ import type { AppLocaleController } from '#/l10n/app-locale-controller';
 import { AppLocaleProvider } from '#/l10n/use-app-localizations';
 import { loadedLocale } from '#/media/media-view-test-kit';
 import { FakeFrameScheduler } from '#/platform/frames/fake-frame-scheduler';
+import { BubbleStyle, bubbleFills } from '#/shell/components/chat-bubble-row';
 
 let locale: AppLocaleController;
 beforeAll(async () => {
@@ -33,6 +35,34 @@ const answer = (length: number) =>
   new ChatMessage({ id: 'a1', text: 'x'.repeat(length), sender: tutorSender });
 
 describe('AskTutorBubble', () => {
+  it.each([
+    { sender: tutorSender, isReview: false, justify: 'flex-start', fill: bubbleFills[BubbleStyle.left] },
+    { sender: tutorSender, isReview: true, justify: 'flex-start', fill: bubbleFills[BubbleStyle.review] },
+    {
+      sender: new CurrentUser({ id: 'u-1', firstName: 'Ana' }),
+      isReview: false,
+      justify: 'flex-end',
+      fill: bubbleFills[BubbleStyle.right],
+    },
+  ])(
+    'stands in the shared bubble row: review $isReview → $justify, $fill',
+    ({ sender, isReview, justify, fill }) => {
+      render(
+        <AskTutorBubble
+          message={new ChatMessage({ id: 'm', text: 'hola', sender })}
+          isLatest={false}
+          pauseAnimation={false}
+          index="0"
+          isReview={isReview}
+        />,
+      );
+      const bubble = screen.getByTestId('chat_message_id_0');
+      expect(bubble.classList).toContain('chat-bubble');
+      expect(bubble.style.background).toBe(fill);
+      expect((bubble.parentElement as HTMLElement).style.justifyContent).toBe(justify);
+    },
+  );
+
   it.each([
     [1, 2000],
     [200, 2000],

@@ -1,9 +1,10 @@
 import { Alphabet } from '#/content/catalogues/alphabet';
 import type { ChatMessage } from '#/conversation/state/chat-message';
 import { isUserSender } from '#/conversation/state/chat-sender';
-import { bubbleLookOf, revealDurationMs } from '#/conversation_ui/ask-tutor/ask-tutor-entry';
+import { bubbleLookOf, bubbleStyleOf, revealDurationMs } from '#/conversation_ui/ask-tutor/ask-tutor-entry';
 import type { FrameScheduler } from '#/platform/frames/frame-scheduler';
 import { AnimatedLoopView } from '#/shell/components/animated-loop-view';
+import { ChatBubbleRow } from '#/shell/components/chat-bubble-row';
 import '#/conversation_ui/ask-tutor/ask-tutor.css';
 
 export interface AskTutorBubbleProps {
@@ -42,27 +43,26 @@ export function AskTutorBubble({
   const look = bubbleLookOf(fromLearner, isReview);
   const duration = revealDurationMs(message.text);
   return (
-    <div className={`ask-tutor-line ask-tutor-line--${fromLearner ? 'end' : 'start'}`}>
-      <div
-        className={`ask-tutor-bubble ask-tutor-bubble--${look} ${bubbleTextClass(script)}`}
-        data-testid={isLatest ? 'ask_tutor_latest_tutor_message_id' : `chat_message_id_${index}`}
-        data-message-id={message.id}
-        data-reveal-ms={isLatest ? duration : undefined}
-      >
-        {isLatest ? (
-          <AnimatedLoopView
-            text={message.text}
-            periodMs={duration}
-            cycleMs={200}
-            paused={pauseAnimation}
-            textAlign="start"
-            frames={frames}
-            onProgress={onRevealProgress}
-          />
-        ) : (
-          <p>{message.text}</p>
-        )}
-      </div>
-    </div>
+    <ChatBubbleRow
+      side={fromLearner ? 'right' : 'left'}
+      bubbleStyle={bubbleStyleOf(look)}
+      className={`ask-tutor-bubble ${bubbleTextClass(script)}`}
+      testId={isLatest ? 'ask_tutor_latest_tutor_message_id' : `chat_message_id_${index}`}
+      data={{ 'data-message-id': message.id, 'data-reveal-ms': isLatest ? duration : undefined }}
+    >
+      {isLatest ? (
+        <AnimatedLoopView
+          text={message.text}
+          periodMs={duration}
+          cycleMs={200}
+          paused={pauseAnimation}
+          textAlign="start"
+          frames={frames}
+          onProgress={onRevealProgress}
+        />
+      ) : (
+        <p>{message.text}</p>
+      )}
+    </ChatBubbleRow>
   );
 }

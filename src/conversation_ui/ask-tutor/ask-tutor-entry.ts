@@ -1,6 +1,7 @@
 import type { AskTutorMessage } from '#/conversation/ask-tutor/ask-tutor-message';
 import type { ChatMessage } from '#/conversation/state/chat-message';
 import { isUserSender } from '#/conversation/state/chat-sender';
+import { BubbleStyle } from '#/shell/components/chat-bubble-row';
 
 /** How an ask-the-tutor bubble looks: the learner's, a review speaker's, or anyone else's. */
 export enum AskTutorBubbleLook {
@@ -35,6 +36,18 @@ export function askTutorEntryOf(message: ChatMessage | AskTutorMessage, isReview
 export function bubbleLookOf(fromLearner: boolean, isReview: boolean): AskTutorBubbleLook {
   if (fromLearner) return AskTutorBubbleLook.right;
   return isReview ? AskTutorBubbleLook.review : AskTutorBubbleLook.left;
+}
+
+/** The shared bubble look of an ask-the-tutor look. */
+export function bubbleStyleOf(look: AskTutorBubbleLook): BubbleStyle {
+  switch (look) {
+    case AskTutorBubbleLook.right:
+      return BubbleStyle.right;
+    case AskTutorBubbleLook.review:
+      return BubbleStyle.review;
+    case AskTutorBubbleLook.left:
+      return BubbleStyle.left;
+  }
 }
 
 /** The reveal of a latest answer: 2 s for every started block of 200 characters. */

@@ -1,6 +1,7 @@
 import type { Alphabet } from '#/content/catalogues/alphabet';
 import { bubbleTextClass } from '#/conversation_ui/ask-tutor/ask-tutor-bubble';
-import { type AskTutorEntry, bubbleLookOf } from '#/conversation_ui/ask-tutor/ask-tutor-entry';
+import { type AskTutorEntry, bubbleLookOf, bubbleStyleOf } from '#/conversation_ui/ask-tutor/ask-tutor-entry';
+import { ChatBubbleRow } from '#/shell/components/chat-bubble-row';
 import '#/conversation_ui/ask-tutor/ask-tutor.css';
 
 /** The learner's question, under the quote it asks about. */
@@ -13,14 +14,14 @@ export function AskTutorQuestionBubble({
 }) {
   const look = bubbleLookOf(entry.fromLearner, entry.isReview);
   return (
-    <div className={`ask-tutor-line ask-tutor-line--${entry.fromLearner ? 'end' : 'start'}`}>
-      <div
-        className={`ask-tutor-bubble ask-tutor-bubble--${look} ${bubbleTextClass(script)}`}
-        data-testid="ask_tutor_question_bubble"
-      >
-        {entry.quote !== '' && <span className="ask-tutor-quote-line">{entry.quote}</span>}
-        <span>{entry.text}</span>
-      </div>
-    </div>
+    <ChatBubbleRow
+      side={entry.fromLearner ? 'right' : 'left'}
+      bubbleStyle={bubbleStyleOf(look)}
+      className={`ask-tutor-bubble ${bubbleTextClass(script)}`}
+      testId="ask_tutor_question_bubble"
+    >
+      {entry.quote !== '' && <span className="ask-tutor-quote-line">{entry.quote}</span>}
+      <span>{entry.text}</span>
+    </ChatBubbleRow>
   );
 }

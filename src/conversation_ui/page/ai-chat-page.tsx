@@ -26,6 +26,7 @@ import { ChatMessageList } from '#/conversation_ui/page/chat-message-list';
 import { ChatStatusSlot } from '#/conversation_ui/page/chat-status-slot';
 import { NoticeCard, SpeechFailureCard } from '#/conversation_ui/page/conversation-cards';
 import {
+  bottomBarScrollText,
   focusGuardKey,
   type InputSurroundings,
   inputActive,
@@ -49,6 +50,7 @@ import { chatAudioPlayerKey } from '#/media/audio/shared-chat-audio';
 import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
 import { useServiceRegistry } from '#/shell/app-providers';
 import { HorizontalSwipeDetector } from '#/shell/components/horizontal-swipe-detector';
+import { TextAutoScroll } from '#/shell/controls/text-auto-scroll';
 import { afterNextFrame } from '#/shell/frames/after-next-frame';
 import { lazyPage, PageSuspense } from '#/shell/lazy-page';
 import { useAudioScreenLifecycle } from '#/shell/lifecycle/use-audio-screen-lifecycle';
@@ -451,18 +453,20 @@ function AiChatPageView({
         </ol>
       </HorizontalSwipeDetector>
       {!state.isFinished && (
-        <ChatInputArea
-          controller={controller}
-          state={state}
-          view={view}
-          viewState={viewState}
-          around={around}
-          learningLanguage={learningLanguage}
-          editorLanguage={editorLanguageOf(state, learningLanguage, levels.base)}
-          onTranslate={() => void view.translateOrType(around.sameLanguages)}
-          onGoals={() => void page.showRoleplayGoalsSheet(controller.state)}
-          track={track}
-        />
+        <TextAutoScroll text={bottomBarScrollText(state)} scroller={list}>
+          <ChatInputArea
+            controller={controller}
+            state={state}
+            view={view}
+            viewState={viewState}
+            around={around}
+            learningLanguage={learningLanguage}
+            editorLanguage={editorLanguageOf(state, learningLanguage, levels.base)}
+            onTranslate={() => void view.translateOrType(around.sameLanguages)}
+            onGoals={() => void page.showRoleplayGoalsSheet(controller.state)}
+            track={track}
+          />
+        </TextAutoScroll>
       )}
     </main>
   );

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   ChatFirstRunController,
-  type ChatFirstRunInputs,
   chatSettingsShownItem,
 } from '#/conversation_ui/page/chat-first-run-controller';
 import type { TutorialItem } from '#/core/storage/tutorial-hint-store';
@@ -28,15 +27,13 @@ function setUp(recorded: TutorialItem[] = [], isBridgeMode = false) {
   return { run, hints, tooltip, lesson, openSheet };
 }
 
-const topic: ChatFirstRunInputs = { goalsPending: false, isRoleplay: false };
-
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('the first-run settings sheet', () => {
   it('opens 100 ms after the frame on a first conversation', async () => {
     const { run, openSheet } = setUp();
-    void run.setInputs(topic);
+    void run.start(false);
     await vi.advanceTimersByTimeAsync(99);
     expect(openSheet).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
@@ -46,7 +43,7 @@ describe('the first-run settings sheet', () => {
 
   it('does not open on a second conversation', async () => {
     const { run, openSheet, tooltip } = setUp([chatSettingsShownItem]);
-    void run.setInputs(topic);
+    void run.start(false);
     await vi.advanceTimersByTimeAsync(1000);
     expect(openSheet).not.toHaveBeenCalled();
     expect(tooltip.isShown).toBe(false);
@@ -54,7 +51,7 @@ describe('the first-run settings sheet', () => {
 
   it('closing records the item, shows the tooltip, starts the lesson once and hides the tooltip after 5 s', async () => {
     const { run, hints, tooltip, lesson } = setUp();
-    void run.setInputs(topic);
+    void run.start(false);
     await vi.advanceTimersByTimeAsync(100);
     await run.onSheetClosed();
     await run.onSheetClosed();
@@ -69,21 +66,39 @@ describe('the first-run settings sheet', () => {
   });
 
   it.each([
-    { steps: [{ goalsPending: true, isRoleplay: true }], opens: false, when: 'a role-play at creation' },
-    {
-      steps: [
-        { goalsPending: true, isRoleplay: true },
-        { goalsPending: false, isRoleplay: true },
-      ],
-      opens: true,
-      when: 'a role-play once its goals are dismissed',
-    },
-    { steps: [topic], opens: true, when: 'a topic chat at creation' },
-  ])('checks for $when: $opens', async ({ steps, opens }) => {
+    { isRoleplay: true, opens: false },
+    { isRoleplay: false, opens: true },
+  ])('checks at creation of a role-play $isRoleplay: $opens', async ({ isRoleplay, opens }) => {
     const { run, openSheet } = setUp();
-    for (const step of steps) void run.setInputs(step);
+    void run.start(isRoleplay);
     await vi.advanceTimersByTimeAsync(200);
     expect(openSheet.mock.calls.length > 0).toBe(opens);
+  });
+
+  it('a role-play opens it from the host once its goals are dismissed', async () => {
+    const { run, openSheet } = setUp();
+    void run.start(true);
+    expect(run.checkFromHost()).toBe(false);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(openSheet).toHaveBeenCalledOnce();
+    expect(run.checkFromHost()).toBe(true);
+  });
+
+  it('host checks while a check waits, while the sheet is open or after it closed open it once', async () => {
+    const { run, openSheet } = setUp();
+    run.checkFromHost();
+    run.checkFromHost();
+    await vi.advanceTimersByTimeAsync(100);
+    run.checkFromHost();
+    await run.onSheetClosed();
+    expect(run.checkFromHost()).toBe(true);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(openSheet).toHaveBeenCalledOnce();
+  });
+
+  it('a host check on a second conversation has nothing to do', () => {
+    const { run } = setUp([chatSettingsShownItem]);
+    expect(run.checkFromHost()).toBe(true);
   });
 
   it.each([

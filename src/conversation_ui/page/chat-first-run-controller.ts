@@ -38,11 +38,6 @@ export interface ChatFirstRunDeps {
   readonly delay?: (ms: number) => Promise<void>;
 }
 
-export interface ChatFirstRunInputs {
-  readonly goalsPending: boolean;
-  readonly isRoleplay: boolean;
-}
-
 const nextFrame = () =>
   new Promise<void>((resolve) => {
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve());
@@ -56,7 +51,6 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  * itself and its closing shows the tooltip and starts the lesson. The state is `sheetOpen`.
  */
 export class ChatFirstRunController extends StateHolder<boolean> {
-  private inputs: ChatFirstRunInputs | undefined;
   private lessonStarted = false;
   private readonly afterFrame: () => Promise<void>;
   private readonly delay: (ms: number) => Promise<void>;
@@ -76,29 +70,38 @@ export class ChatFirstRunController extends StateHolder<boolean> {
     return conversationSettingsSheetFlags(this.deps.isBridgeMode ?? false);
   }
 
-  /**
-   * The button's inputs, at creation and after each change: at creation the check runs outside
-   * role-plays; later it runs when `goalsPending` changed, or while nothing is pending or open.
-   */
-  setInputs(next: ChatFirstRunInputs): Promise<void> {
-    const previous = this.inputs;
-    this.inputs = next;
-    if (previous === undefined) return next.isRoleplay ? Promise.resolve() : this.checkFirstRun();
-    if (previous.goalsPending !== next.goalsPending) return this.checkFirstRun();
-    if (previous.isRoleplay === next.isRoleplay) return Promise.resolve();
-    return !next.goalsPending && !this.sheetOpen && !next.isRoleplay
-      ? this.checkFirstRun()
-      : Promise.resolve();
+  /** The check at creation: outside role-plays, which wait until their goals are dismissed. */
+  start(isRoleplay: boolean): Promise<void> {
+    return isRoleplay ? Promise.resolve() : this.checkFirstRun();
   }
 
   /** After the frame: opens the settings sheet 100 ms later unless it was shown before. */
   async checkFirstRun(): Promise<void> {
     await this.afterFrame();
+    await this.checkNow();
+  }
+
+  /**
+   * The check the page's tooltip host runs after a frame; true once the first run has nothing
+   * more to do (its sheet opened, or it was shown before).
+   */
+  checkFromHost(): boolean {
+    if (this.firstRunDone) return true;
+    void this.checkNow();
+    return false;
+  }
+
+  private get firstRunDone(): boolean {
+    return this.sheetOpen || this.lessonStarted || this.deps.hints.isRecorded(chatSettingsShownItem);
+  }
+
+  private async checkNow(): Promise<void> {
     await this.deps.hints.loaded?.catch(() => undefined);
-    // Role-plays are held back by `setInputs` until their goals are dismissed.
+    // Role-plays are held back until their goals are dismissed.
     if (dueSettingsSheetItem({ kind: 'chat', isRolePlay: false }, this.deps.hints) === undefined) return;
     await this.delay(firstRunSheetDelayMs);
-    if (this.isClosed || this.sheetOpen) return;
+    // Another check may have opened the sheet, or it closed meanwhile.
+    if (this.isClosed || this.firstRunDone) return;
     this.emit(true);
     if (this.deps.isMounted()) this.deps.openSheet();
   }

@@ -6,6 +6,7 @@ import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import { assetUrl } from '#/media/asset-url';
 import { TooltipBubble } from '#/shell/components/tooltip-bubble';
 import { TooltipController } from '#/shell/components/tooltip-controller';
+import { TutorialTooltipHost } from '#/shell/controls/tutorial-tooltip-host';
 import { showAppBottomSheet } from '#/shell/sheets/show-app-bottom-sheet';
 import { useViewContext } from '#/shell/view-context';
 import '#/conversation_ui/page/ai-chat-page.css';
@@ -35,8 +36,8 @@ export function ChatSettingsButton({ goalsPending, controller, hints }: ChatSett
   });
   useEffect(() => () => void firstRun.close(), [firstRun]);
   useEffect(() => {
-    void firstRun.setInputs({ goalsPending, isRoleplay: controller.isRolePlay });
-  }, [firstRun, goalsPending, controller]);
+    void firstRun.start(controller.isRolePlay);
+  }, [firstRun, controller]);
 
   // The app bottom sheet with the conversation's settings; its closing goes to the first run.
   const openSheet = () =>
@@ -47,23 +48,29 @@ export function ChatSettingsButton({ goalsPending, controller, hints }: ChatSett
     );
 
   return (
-    <span className="chat-settings-button-slot">
-      <TooltipBubble
-        text={texts.chatSettingsTooltip}
-        controller={tooltip}
-        arrow="right"
-        testId="chat_settings_tooltip_id"
-      >
-        <button
-          type="button"
-          className="chat-settings-button"
-          data-testid="chat_settings_button_id"
-          aria-label={texts.chatSettingsTitle}
-          onClick={openSheet}
+    <TutorialTooltipHost
+      flag={goalsPending}
+      needsNoTooltip={controller.isRolePlay}
+      checkTooltip={() => firstRun.checkFromHost()}
+    >
+      <span className="chat-settings-button-slot">
+        <TooltipBubble
+          text={texts.chatSettingsTooltip}
+          controller={tooltip}
+          arrow="right"
+          testId="chat_settings_tooltip_id"
         >
-          <img src={assetUrl('assets/images/settings.svg')} alt="" width={20} height={20} />
-        </button>
-      </TooltipBubble>
-    </span>
+          <button
+            type="button"
+            className="chat-settings-button"
+            data-testid="chat_settings_button_id"
+            aria-label={texts.chatSettingsTitle}
+            onClick={openSheet}
+          >
+            <img src={assetUrl('assets/images/settings.svg')} alt="" width={20} height={20} />
+          </button>
+        </TooltipBubble>
+      </span>
+    </TutorialTooltipHost>
   );
 }

@@ -11,6 +11,7 @@ import { showEndButton } from '#/conversation_ui/page/ai-chat-page-rules';
 import {
   actionBarVariantOf,
   bottomAreaOf,
+  bottomBarScrollText,
   editorBaseDraft,
   editorCloseAction,
   editorSubmission,
@@ -235,16 +236,8 @@ describe('the status slot', () => {
 });
 
 describe('the scroll rule', () => {
-  const base = { draft: undefined, isProcessingSpeech: false, micError: undefined, isFinished: false };
+  const base = { isProcessingSpeech: false, micError: undefined, isFinished: false };
   it.each([
-    { name: 'a new draft', previous: base, next: { ...base, draft: 'hola' }, scrolls: true },
-    {
-      name: 'the same draft',
-      previous: { ...base, draft: 'hola' },
-      next: { ...base, draft: 'hola' },
-      scrolls: false,
-    },
-    { name: 'an empty draft', previous: base, next: { ...base, draft: '' }, scrolls: false },
     {
       name: 'a spoken turn starting',
       previous: base,
@@ -271,19 +264,27 @@ describe('the scroll rule', () => {
       scrolls: false,
     },
     {
-      name: 'a draft once finished',
+      name: 'a turn once finished',
       previous: base,
-      next: { ...base, draft: 'hola', isFinished: true },
+      next: { ...base, isProcessingSpeech: true, isFinished: true },
       scrolls: false,
     },
     {
-      name: 'the first state with a draft',
+      name: 'the first state with an error',
       previous: undefined,
-      next: { ...base, draft: 'hola' },
+      next: { ...base, micError: MicError.failed },
       scrolls: true,
     },
   ])('$name → $scrolls', ({ previous, next, scrolls }) => {
     expect(scrollsToEnd(previous, next)).toBe(scrolls);
+  });
+
+  it.each([
+    { draft: 'hola', isFinished: false, text: 'hola' },
+    { draft: undefined, isFinished: false, text: '' },
+    { draft: 'hola', isFinished: true, text: '' },
+  ])('the bottom bar follows the draft $draft (finished $isFinished)', ({ draft, isFinished, text }) => {
+    expect(bottomBarScrollText({ draft, isFinished })).toBe(text);
   });
 });
 

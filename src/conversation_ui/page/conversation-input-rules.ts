@@ -123,15 +123,19 @@ export function statusSlotOf(state: AiChatState): StatusSlot {
   return !finished && state.replyStatus === LoadStatus.loading ? 'tutorTyping' : 'none';
 }
 
-type ScrollFields = Pick<AiChatState, 'draft' | 'isProcessingSpeech' | 'micError' | 'isFinished'>;
+type ScrollFields = Pick<AiChatState, 'isProcessingSpeech' | 'micError' | 'isFinished'>;
 
-/** Whether a new state scrolls the list to its end, given the last state the rule saw. */
+/** Whether a new state scrolls the list to its end, given the last state the rule saw (the draft scrolls through the bottom bar). */
 export function scrollsToEnd(previous: ScrollFields | undefined, next: ScrollFields): boolean {
   if (next.isFinished) return false;
-  const draftChanged = next.draft !== undefined && next.draft !== '' && next.draft !== previous?.draft;
   const turnStarted = next.isProcessingSpeech && !(previous?.isProcessingSpeech ?? false);
   const newError = next.micError !== undefined && next.micError !== previous?.micError;
-  return draftChanged || turnStarted || newError;
+  return turnStarted || newError;
+}
+
+/** The text whose changes keep the list at its end from the bottom bar: the draft, none once finished. */
+export function bottomBarScrollText(state: Pick<AiChatState, 'draft' | 'isFinished'>): string {
+  return state.isFinished ? '' : (state.draft ?? '');
 }
 
 /** The draft an edit started from: the copy's draft while editing (none when typing began empty), else the draft. */

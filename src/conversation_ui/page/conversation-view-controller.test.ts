@@ -68,13 +68,13 @@ function made(overrides: Partial<ConversationViewDeps> = {}) {
 }
 
 describe('the page view', () => {
-  it('scrolls for a new draft and a new recognition error only', () => {
+  it('scrolls for a new recognition error, leaving the draft to the bottom bar', () => {
     const { session, log } = made();
     const start = session.state;
     session.set(start.copyWith({ draft: 'hola' }));
     session.set(session.state.copyWith({ tokens: 3 }));
     session.set(session.state.copyWith({ micError: MicError.failed }));
-    expect(log).toEqual(['scroll:250', 'scroll:250']);
+    expect(log).toEqual(['scroll:250']);
   });
 
   it.each([

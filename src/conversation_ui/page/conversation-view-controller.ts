@@ -71,7 +71,7 @@ export class ConversationViewController extends StateHolder<ConversationViewStat
     await super.close();
   }
 
-  /** Scrolls for a new non-empty draft, a spoken turn starting or a new recognition error. */
+  /** Scrolls for a spoken turn starting or a new recognition error. */
   onState(state: AiChatState): void {
     if (scrollsToEnd(this.lastSeen, state)) this.deps.scrollToEnd(scrollToEndMs);
     this.lastSeen = state;

@@ -1,5 +1,6 @@
-import { type ReactNode, useState } from 'react';
-import { gradientButtonDownOffset, gradientButtonLook } from '#/shell/components/gradient-button-look';
+import type { ReactNode } from 'react';
+import { gradientButtonShadowColour } from '#/shell/components/gradient-button-look';
+import { PushButtonSurface } from '#/shell/components/push-button-surface';
 import { AppPalette } from '#/shell/theme/app-palette';
 import '#/shell/components/gradient-button.css';
 
@@ -57,45 +58,31 @@ export function GradientButton({
   testId,
   className,
 }: GradientButtonProps) {
-  const [pressed, setPressed] = useState(false);
   const active = enabled && !disabled && !loading;
-  const look = gradientButtonLook({
-    raised,
-    heldDown,
-    pressed: active && pressed,
-    backgroundColour: backgroundColour ?? AppPalette.buttonBlue,
-    shadowColour,
-  });
   const button = (
-    <button
-      type="button"
+    <PushButtonSurface
+      identifier={testId}
       className={className ? `gradient-button ${className}` : 'gradient-button'}
-      data-testid={testId}
-      data-down={look.down || undefined}
+      radius={cornerRadius ?? 128}
+      fillColour={gradient ?? backgroundColour ?? ''}
+      shadowColour={gradientButtonShadowColour(backgroundColour ?? AppPalette.buttonBlue, shadowColour)}
+      elevated={raised}
+      alwaysPressed={heldDown}
       disabled={!active}
-      aria-busy={loading || undefined}
+      busy={loading}
+      onTap={onTap}
       style={{
+        // Without a fill of its own, the class's gradient (or its disabled look) shows.
         background: gradient ?? backgroundColour,
         color: textColor,
         width: widthFactor === undefined ? undefined : `${widthFactor * 100}%`,
         height,
         borderRadius: cornerRadius,
         border,
-        boxShadow: look.boxShadow,
-        transform: look.down
-          ? `translate(${gradientButtonDownOffset.x}px, ${gradientButtonDownOffset.y}px)`
-          : undefined,
       }}
-      onPointerDown={(event) => {
-        if (active && (event.pointerType !== 'mouse' || event.button === 0)) setPressed(true);
-      }}
-      onPointerUp={() => setPressed(false)}
-      onPointerCancel={() => setPressed(false)}
-      onPointerLeave={() => setPressed(false)}
-      onClick={active ? onTap : undefined}
     >
       {loading ? <span className="gradient-button-spinner" aria-hidden="true" /> : (children ?? label)}
-    </button>
+    </PushButtonSurface>
   );
   if (widthFactor === undefined) return button;
   return <div className="gradient-button-box">{button}</div>;

@@ -5,7 +5,7 @@ import '#/shell/components/push-button-surface.css';
 export interface PushButtonSurfaceProps {
   readonly children: ReactNode;
   /** The control identifier of the whole button. */
-  readonly identifier: string;
+  readonly identifier?: string;
   readonly radius: number;
   readonly fillColour: string;
   /** The hard offset shadow. */
@@ -17,6 +17,12 @@ export interface PushButtonSurfaceProps {
   readonly disabled?: boolean;
   readonly label?: string;
   readonly onTap?: () => void;
+  /** Further classes of the face, after its own. */
+  readonly className?: string;
+  /** Further inline styles of the face; they win over the fill. */
+  readonly style?: CSSProperties;
+  /** Marks the face busy while its action loads. */
+  readonly busy?: boolean;
 }
 
 /** The box shadows of a push button's face in its current look. */
@@ -51,16 +57,19 @@ export function PushButtonSurface(props: PushButtonSurfaceProps) {
   return (
     <button
       type="button"
-      className="push-button-surface"
+      className={props.className ? `push-button-surface ${props.className}` : 'push-button-surface'}
       data-testid={props.identifier}
       data-pressed={shifted ? 'true' : undefined}
+      disabled={props.disabled}
       aria-disabled={props.disabled ? 'true' : undefined}
+      aria-busy={props.busy || undefined}
       aria-label={props.label}
       style={
         {
           '--push-radius': `${props.radius}px`,
           background: props.fillColour,
           boxShadow: pushButtonShadow(props, pressed),
+          ...props.style,
         } as CSSProperties
       }
       onPointerDown={(event) => {

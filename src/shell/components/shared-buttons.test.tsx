@@ -3,7 +3,6 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BandBarsMeter } from '#/shell/components/band-bars-meter';
 import { GradientButton } from '#/shell/components/gradient-button';
-import { gradientButtonLook } from '#/shell/components/gradient-button-look';
 import { RoundIconButton } from '#/shell/components/round-icon-button';
 import { SegmentedToggle, segmentedToggleChange } from '#/shell/components/segmented-toggle';
 import { clampTextScale } from '#/shell/components/text-scale';
@@ -11,43 +10,55 @@ import { clampTextScale } from '#/shell/components/text-scale';
 afterEach(() => cleanup());
 
 describe('GradientButton', () => {
+  const face = (id: string) => screen.getByTestId(id);
+
   it.each([
-    [{ raised: true, heldDown: false, pressed: false }, false, '0 2px 4px #00000040, 1px 4px 0 #3378FE4D'],
-    [{ raised: true, heldDown: true, pressed: false }, true, '0 2px 4px #00000040'],
-    [{ raised: true, heldDown: false, pressed: true }, true, '0 2px 4px #00000040'],
-    [{ raised: false, heldDown: true, pressed: false }, true, undefined],
-  ])('%j is drawn down: %s, with shadows %s', (state, down, boxShadow) => {
-    expect(gradientButtonLook({ ...state, backgroundColour: '#3378FE' })).toEqual({ down, boxShadow });
+    ['raised at rest', { raised: true }, false, '0 2px 4px #00000040, 1px 4px 0 #3378FE4D'],
+    ['raised and held down', { raised: true, heldDown: true }, true, '0 2px 4px #00000040'],
+    ['flat and held down', { heldDown: true }, true, 'none'],
+    [
+      'raised with its own shadow colour',
+      { raised: true, shadowColour: '#112233' },
+      false,
+      '0 2px 4px #00000040, 1px 4px 0 #112233',
+    ],
+  ])('%s: drawn down %s, with shadows %s', (_, props, down, boxShadow) => {
+    render(<GradientButton testId="b" label="Go" backgroundColour="#3378FE" {...props} />);
+    expect(face('b').dataset.pressed === 'true').toBe(down);
+    expect(face('b').style.boxShadow).toBe(boxShadow);
   });
 
-  it('takes its own shadow colour over the background at 30 %', () => {
-    const look = gradientButtonLook({
-      raised: true,
-      heldDown: false,
-      pressed: false,
-      backgroundColour: '#3378FE',
-      shadowColour: '#112233',
-    });
-    expect(look.boxShadow).toContain('1px 4px 0 #112233');
-  });
-
-  it('sinks while touched and runs its action once lifted; disabled it stays up and runs nothing', () => {
+  it('sinks while touched, loses its lower edge and runs its action once lifted', () => {
     const onTap = vi.fn();
-    render(<GradientButton testId="on" label="Go" raised onTap={onTap} />);
-    const button = screen.getByTestId('on');
-    fireEvent.pointerDown(button, { pointerType: 'touch' });
-    expect(button.dataset.down).toBe('true');
-    fireEvent.pointerUp(button, { pointerType: 'touch' });
-    fireEvent.click(button);
-    expect(button.dataset.down).toBeUndefined();
+    render(<GradientButton testId="on" label="Go" raised backgroundColour="#3378FE" onTap={onTap} />);
+    fireEvent.pointerDown(face('on'), { pointerType: 'touch', button: 0 });
+    expect(face('on').dataset.pressed).toBe('true');
+    expect(face('on').style.boxShadow).toBe('0 2px 4px #00000040');
+    expect(onTap).not.toHaveBeenCalled();
+    fireEvent.pointerUp(face('on'), { pointerType: 'touch' });
+    // The click that follows a lifted finger does not fire it again.
+    fireEvent.click(face('on'), { detail: 1 });
+    expect(face('on').dataset.pressed).toBeUndefined();
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('fires from the keyboard, and neither sinks nor fires while disabled or loading', () => {
+    const onTap = vi.fn();
+    render(<GradientButton testId="key" label="Go" onTap={onTap} />);
+    fireEvent.click(face('key'), { detail: 0 });
     expect(onTap).toHaveBeenCalledTimes(1);
 
     const never = vi.fn();
     render(<GradientButton testId="off" label="Go" raised disabled onTap={never} />);
-    const disabled = screen.getByTestId('off');
-    fireEvent.pointerDown(disabled, { pointerType: 'touch' });
-    fireEvent.click(disabled);
-    expect(disabled.dataset.down).toBeUndefined();
+    render(<GradientButton testId="busy" label="Go" raised loading onTap={never} />);
+    for (const id of ['off', 'busy']) {
+      fireEvent.pointerDown(face(id), { pointerType: 'touch', button: 0 });
+      fireEvent.pointerUp(face(id), { pointerType: 'touch' });
+      fireEvent.click(face(id), { detail: 0 });
+      expect(face(id).dataset.pressed).toBeUndefined();
+      expect((face(id) as HTMLButtonElement).disabled).toBe(true);
+    }
+    expect(face('busy').getAttribute('aria-busy')).toBe('true');
     expect(never).not.toHaveBeenCalled();
   });
 });
