@@ -1,7 +1,16 @@
 import { createServer, type IncomingMessage, type ServerResponse, STATUS_CODES } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { type WebSocket, WebSocketServer } from 'ws';
+import { WebSocketServer } from 'ws';
 import { routeFamilies } from './routes/route-families';
+import type {
+  RecordedRequest,
+  RequestRecord,
+  RouteHandler,
+  ScriptedAnswer,
+  SocketHandler,
+  SocketVerifier,
+  StandInRouter,
+} from './stand-in-router';
 import { serveStatic } from './static-files';
 
 /**
@@ -9,64 +18,28 @@ import { serveStatic } from './static-files';
  * `npm start`. Tests start it per file on an ephemeral port and script its answers per case.
  */
 
-export interface RecordedRequest {
-  method: string;
-  /** The path without the query. */
-  path: string;
-  query: URLSearchParams;
-  /** Lower-case names; repeated headers joined with ", ". */
-  headers: Record<string, string>;
-  bodyText: string;
-  receivedAt: number;
-}
+// Tests and fixtures take the request and answer types from here, beside `startStandIn`.
+export {
+  jsonBody,
+  type RecordedRequest,
+  type RequestRecord,
+  type RouteFamily,
+  type RouteHandler,
+  type ScriptedAnswer,
+  type SocketHandler,
+  type SocketRefusal,
+  type SocketVerifier,
+  type StandInRouter,
+} from './stand-in-router';
 
-export interface ScriptedAnswer {
-  status: number;
-  /** JSON-encoded unless it is a string or a Buffer/Uint8Array. */
-  body?: unknown;
-  headers?: Record<string, string>;
-  /** Wait before sending the status line and headers. */
-  delayMs?: number;
-  /** Send the headers, then wait this long before the body (a receive time-out). */
-  stallBodyMs?: number;
-  /** Drop the socket without answering (after `delayMs` when given). */
-  destroy?: boolean;
-  /** Chunks written one by one after `body`, e.g. server-sent events; the answer ends when it does. */
-  stream?: AsyncIterable<string | Uint8Array>;
-}
-
-export type RouteHandler = (request: RecordedRequest) => ScriptedAnswer | Promise<ScriptedAnswer>;
-export type SocketHandler = (socket: WebSocket, request: RecordedRequest) => void;
-/** An HTTP answer that refuses a socket handshake before the upgrade. */
-export interface SocketRefusal {
-  status: number;
-  reason?: string;
-}
-/** Looks at an upgrade request first: a refusal answers it with that status and no socket is opened. */
-export type SocketVerifier = (request: RecordedRequest) => SocketRefusal | undefined;
-
-/** What a route family module registers on; later registrations win over earlier ones. */
-export interface StandInRouter {
-  /** `method` `'*'` matches every method; a string path matches exactly, a RegExp is tested on the path. */
-  route(method: string, path: string | RegExp, handler: RouteHandler): void;
-  /** A WebSocket endpoint (upgrade requests to this path), with an optional handshake check. */
-  socket(path: string | RegExp, handler: SocketHandler, verify?: SocketVerifier): void;
-}
-
-/** A module of related endpoints (`dev/routes/<family>.ts`). */
-export type RouteFamily = (router: StandInRouter) => void;
-
-export interface StandIn extends StandInRouter {
+export interface StandIn extends StandInRouter, RequestRecord {
   /** e.g. http://127.0.0.1:54321 */
   url: string;
   port: number;
-  /** Every request received, in order (CORS pre-flights excluded, socket upgrades included). */
-  requests: RecordedRequest[];
   /** The next calls of METHOD PATH (path without query) take these answers in order; then the default route answers again. */
   script(method: string, path: string, ...answers: ScriptedAnswer[]): void;
   /** A persistent handler for a route, replacing its default; for later endpoints. */
   route(method: string, path: string | RegExp, handler: RouteHandler): void;
-  requestsTo(path: string | RegExp): RecordedRequest[];
   /** Clears scripts and recorded requests (routes stay). */
   reset(): void;
   close(): Promise<void>;
@@ -399,9 +372,4 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   for (const family of routeFamilies) family(standIn);
   started = true;
   return standIn;
-}
-
-/** The JSON body of a recorded request (throws when it is not JSON). */
-export function jsonBody<T = unknown>(request: RecordedRequest): T {
-  return JSON.parse(request.bodyText) as T;
 }

@@ -161,7 +161,7 @@ describe('a conversation lesson', () => {
     await own.locator('[data-testid^="chat_message_more_actions_id_"]').click();
     await page.getByTestId('message_action_menu_id').waitFor();
     await shot(page, '07-menu-again');
-    await page.locator('.message-action-menu-barrier').click({ position: { x: 10, y: 10 } });
+    await page.locator('.anchored-menu-barrier').click({ position: { x: 10, y: 10 } });
     await page.getByTestId('message_action_menu_id').waitFor({ state: 'detached' });
     await replay.click();
     await expect.poll(() => shownLines(page), { timeout: 10_000 }).toBe(1);

@@ -64,6 +64,19 @@ const storedAudioOnly = (page: Page) =>
       return [services.get(keys.appSettingsControllerKey).state.audioOnly, stored?.audioOnly ?? null];
     })`) as Promise<[boolean, boolean | null]>;
 
+/** From home: the profile's automatic-suggestions switch turned off, back home. */
+async function turnAutoSuggestionsOff(page: Page): Promise<void> {
+  await page.locator('[data-testid="profile_icon_id"]:visible').first().click();
+  await page.getByTestId('profile_page').waitFor();
+  const toggle = page.getByTestId('setting_auto_suggestions');
+  await toggle.scrollIntoViewIfNeeded();
+  expect(await toggle.getByTestId('setting_status_badge').innerText()).toBe('On');
+  await toggle.click();
+  await expect.poll(() => toggle.getByTestId('setting_status_badge').innerText()).toBe('Off');
+  await page.getByTestId('back_icon_id').click();
+  await page.getByTestId('profile_page').waitFor({ state: 'detached' });
+}
+
 describe('the conversation page', () => {
   it('opens the conversation settings from the header: its rows, a stored switch, then closed', async () => {
     const { page, pageErrors } = await learner('page.settings');
@@ -102,6 +115,7 @@ describe('the conversation page', () => {
   it('speaks the opening, listens on a tap, sends the draft and speaks the reply', async () => {
     const { page, pageErrors } = await learner('page.turn');
     await turnAutoMicOff(page);
+    await turnAutoSuggestionsOff(page);
     await recordBarVariants(page);
     await openTopicChat(page);
 
@@ -113,6 +127,15 @@ describe('the conversation page', () => {
     expect(backend.standIn.requestsTo(TTS_SYNTHESIZE_PATH).length).toBeGreaterThan(0);
     // The bar stayed hidden while the opening was spoken.
     expect(await barVariants(page)).toContain('hidden');
+    // Until the learner first asks for a suggestion, the lightbulb carries its label, tail down at it.
+    const hintLabel = page.getByTestId('ai_chat_suggestion_label_id');
+    const bulb = page.getByTestId('ai_chat_suggestion_button_id');
+    await hintLabel.waitFor();
+    expect(await hintLabel.innerText()).toBe('Tap for hint');
+    await page.waitForTimeout(300);
+    const [labelBox, bulbBox] = [await hintLabel.boundingBox(), await bulb.boundingBox()];
+    expect(labelBox!.y + labelBox!.height).toBeLessThanOrEqual(bulbBox!.y);
+    expect(Math.abs(labelBox!.x + labelBox!.width / 2 - (bulbBox!.x + bulbBox!.width / 2))).toBeLessThan(2);
     await shot(page, 'microphone-row');
 
     await page.getByTestId('ai_chat_mic_button_id').click();
@@ -143,6 +166,14 @@ describe('the conversation page', () => {
     await page.getByTestId('aichat_action_collapsed').waitFor({ timeout: 30_000 });
     expect(ttsBefore).toBeGreaterThanOrEqual(2);
     await shot(page, 'reply-spoken');
+
+    // The first ask for a suggestion takes the label down for the rest of the conversation.
+    expect(await hintLabel.count()).toBe(1);
+    await bulb.click();
+    await page.getByTestId('ai_chat_suggestion_panel_id').waitFor({ timeout: 30_000 });
+    await page.getByTestId('aichat_action_collapsed').waitFor({ timeout: 30_000 });
+    expect(await hintLabel.count()).toBe(0);
+    await shot(page, 'suggestion-asked');
 
     // After a learner message the back button asks first.
     await page.getByTestId('ai_chat_back_button_id').click();

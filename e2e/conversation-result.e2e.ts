@@ -316,6 +316,35 @@ describe('the keyboard dismiss area', () => {
       document.elementFromPoint(x, y)?.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
     }, empty!);
     expect(await focused()).not.toBe('custom_topic_field');
+
+    // By touch, as on a phone, where a tap moves no focus by itself: only the app's tap rule closes
+    // the keyboard, and a tap on a control leaves the field as it is.
+    await page.evaluate(() =>
+      document.addEventListener('mousedown', (event) => event.preventDefault(), { capture: true }),
+    );
+    await field.focus();
+    await page.touchscreen.tap(empty!.x, empty!.y);
+    await expect.poll(focused).not.toBe('custom_topic_field');
+    await field.focus();
+    const tab = await page.getByTestId('role_play_tab_id').boundingBox();
+    // What has the focus once the tap's click has gone through every handler.
+    await page.evaluate(() =>
+      document.addEventListener(
+        'click',
+        () => {
+          (window as { tapFocus?: string | null }).tapFocus =
+            document.activeElement?.getAttribute('data-testid');
+        },
+        { once: true },
+      ),
+    );
+    await page.touchscreen.tap(tab!.x + tab!.width / 2, tab!.y + tab!.height / 2);
+    await expect
+      .poll(() => page.evaluate(() => (window as { tapFocus?: string | null }).tapFocus))
+      .toBe('custom_topic_field');
+    expect(await focused()).toBe('custom_topic_field');
+    await page.touchscreen.tap(empty!.x, empty!.y);
+    await expect.poll(focused).not.toBe('custom_topic_field');
     await shot(page, '07-keyboard-dismissed');
 
     await field.focus();

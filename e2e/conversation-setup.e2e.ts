@@ -364,8 +364,7 @@ describe('conversation set-up', () => {
         import('/src/conversation/config/chat-session-config.ts'),
         import('/src/conversation/service-keys.ts'),
         import('/src/conversation/ai-chat-options-service.ts'),
-        import('/src/content/service-keys.ts'),
-      ]).then(async ([open, nav, topics, words, roles, configs, chatKeys, optionsModule, contentKeys]) => {
+      ]).then(async ([open, nav, topics, words, roles, configs, chatKeys, optionsModule]) => {
         const category = topics.aiChatTopicsForLanguage('en').get('freeflow');
         const options = await services.get(chatKeys.aiChatOptionsServiceKey).getAiChatOptions(optionsModule.ChatLevelSource.level);
         const config = new configs.RolePlayScenario({
@@ -376,7 +375,7 @@ describe('conversation set-up', () => {
           words: [new words.LessonWordEntry('w1', 'manzana', '', 'apple'), new words.LessonWordEntry('w2', 'pera', '', 'pear')],
           options,
         });
-        const lessons = await services.load(contentKeys.roleplayLessonsControllerKey);
+        const lessons = await services.load(chatKeys.roleplayLessonsControllerKey);
         const context = { mounted: true, messenger: undefined, navigator: nav.appNavigator.current, route: undefined,
           insets: { top: '0px', right: '0px', bottom: '0px', left: '0px' } };
         void open.openRolePlaySetup(context, config, lessons);

@@ -31,31 +31,33 @@ async function topBarInView(page: Page): Promise<boolean> {
   );
 }
 
-/** Samples the bottom bar's box and the visual viewport on every frame of the next 2.6 s. */
-async function watchBottomBar(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const frames: string[] = [];
-    (window as unknown as { __barFrames: string[] }).__barFrames = frames;
-    const bar = document.querySelector('.app-bottom-nav-bar');
-    const started = performance.now();
-    const sample = () => {
-      const box = bar?.getBoundingClientRect();
-      const view = window.visualViewport;
-      frames.push(
-        [box?.bottom, window.innerHeight, view?.height, view?.scale, view?.offsetTop]
-          .map((value) => Math.round(value ?? -1))
-          .join(' '),
-      );
-      if (performance.now() - started < 2600) requestAnimationFrame(sample);
-    };
-    requestAnimationFrame(sample);
-  });
-}
-
-/** After the sampled frames: those where the bar did not sit at the foot of an unzoomed screen. */
-async function barMovedOnFrames(page: Page): Promise<string[]> {
-  await page.waitForTimeout(2_700);
-  const frames = (await page.evaluate('window.__barFrames')) as string[];
+/**
+ * Runs `move` while the bottom bar's box and the visual viewport are sampled on every frame of 2.6 s;
+ * returns the frames where the bar did not sit at the foot of an unzoomed screen.
+ */
+async function barMovedDuring(page: Page, move: () => Promise<void>): Promise<string[]> {
+  const sampled = page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const frames: string[] = [];
+        const bar = document.querySelector('.app-bottom-nav-bar');
+        const started = performance.now();
+        const sample = () => {
+          const box = bar?.getBoundingClientRect();
+          const view = window.visualViewport;
+          frames.push(
+            [box?.bottom, window.innerHeight, view?.height, view?.scale, view?.offsetTop]
+              .map((value) => Math.round(value ?? -1))
+              .join(' '),
+          );
+          if (performance.now() - started < 2600) requestAnimationFrame(sample);
+          else resolve(frames);
+        };
+        requestAnimationFrame(sample);
+      }),
+  );
+  await move();
+  const frames = await sampled;
   expect(frames.length).toBeGreaterThan(20);
   return frames.filter((frame) => frame !== '844 844 844 1 0');
 }
@@ -92,22 +94,27 @@ async function homeSettled(page: Page): Promise<void> {
   );
 }
 
+/** A new learner signed up from the app's start, on a home whose programme has settled. */
+async function learnerAtSettledHome(name: string): Promise<Page> {
+  const { page } = await signUpLearnerAtHome(backend.standIn, session.browser, session.app.url, name);
+  await homeSettled(page);
+  return page;
+}
+
 describe('home and its sheets', () => {
   it('opens home at its top while its current item shows, after a reload too; a later item is centred under the bar', {
     timeout: 180_000,
   }, async () => {
     // Deep in the first lesson: its current item is centred, the top bar stays in view.
-    const deep = await signUpLearnerAtHome(backend.standIn, session.browser, session.app.url, 'deep.home');
-    await homeSettled(deep.page);
-    expect(await currentItemInView(deep.page)).toBe(true);
-    expect(await topBarInView(deep.page)).toBe(true);
-    await shot(deep.page, '00-home-current-centred');
-    await deep.page.close();
+    const deep = await learnerAtSettledHome('deep.home');
+    expect(await currentItemInView(deep)).toBe(true);
+    expect(await topBarInView(deep)).toBe(true);
+    await shot(deep, '00-home-current-centred');
+    await deep.close();
 
     // Nothing done yet: the current item shows at the top, and the page stays there.
     nothingDoneYet();
-    const { page } = await signUpLearnerAtHome(backend.standIn, session.browser, session.app.url, 'top.home');
-    await homeSettled(page);
+    const page = await learnerAtSettledHome('top.home');
     expect(await currentItemInView(page)).toBe(true);
     expect(await scrollY(page)).toBe(0);
     await shot(page, '01-home-first-arrival');
@@ -121,20 +128,22 @@ describe('home and its sheets', () => {
     // From the top, with the current item in view, the tap moves the list down and the arrow says so.
     const arrow = () => page.getByTestId('scroll_to_current_arrow').getAttribute('data-direction');
     await expect.poll(arrow).toBe('down');
-    await watchBottomBar(page);
-    await page.getByTestId('scroll_to_current_button').tap();
-    await expect.poll(() => scrollY(page), { timeout: 5_000 }).toBeGreaterThan(50);
-    expect(await barMovedOnFrames(page)).toEqual([]);
+    const movedDown = await barMovedDuring(page, async () => {
+      await page.getByTestId('scroll_to_current_button').tap();
+      await expect.poll(() => scrollY(page), { timeout: 5_000 }).toBeGreaterThan(50);
+    });
+    expect(movedDown).toEqual([]);
 
     // At the end of the list the current item lies above: the arrow points up, and the tap moves up.
     await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
     await expect.poll(arrow).toBe('up');
     const bottom = await scrollY(page);
-    await watchBottomBar(page);
-    await page.getByTestId('scroll_to_current_button').tap();
-    await expect.poll(() => scrollY(page), { timeout: 5_000 }).toBeLessThan(bottom - 50);
-    await shot(page, '03-scrolling-to-current');
-    expect(await barMovedOnFrames(page)).toEqual([]);
+    const movedUp = await barMovedDuring(page, async () => {
+      await page.getByTestId('scroll_to_current_button').tap();
+      await expect.poll(() => scrollY(page), { timeout: 5_000 }).toBeLessThan(bottom - 50);
+      await shot(page, '03-scrolling-to-current');
+    });
+    expect(movedUp).toEqual([]);
     // Centred now, with the item in view: the arrow points where the next tap goes.
     await shot(page, '04-current-centred');
     await page.close();
@@ -168,13 +177,7 @@ describe('home and its sheets', () => {
   it('shows the "Oops!" alert when the move to the next level fails, and keeps the programme', {
     timeout: 180_000,
   }, async () => {
-    const { page } = await signUpLearnerAtHome(
-      backend.standIn,
-      session.browser,
-      session.app.url,
-      'oops.home',
-    );
-    await homeSettled(page);
+    const page = await learnerAtSettledHome('oops.home');
     backend.standIn.script('POST', '/api/v1/users/levels', {
       status: 500,
       body: { error: 'Internal server error' },
@@ -197,13 +200,7 @@ describe('home and its sheets', () => {
   it('opens the sharing prompt from the streak badge and a calendar day as a modal, named dialog', {
     timeout: 180_000,
   }, async () => {
-    const { page } = await signUpLearnerAtHome(
-      backend.standIn,
-      session.browser,
-      session.app.url,
-      'modal.home',
-    );
-    await homeSettled(page);
+    const page = await learnerAtSettledHome('modal.home');
     const badge = page.getByTestId('home_page').getByTestId('streak_badge_id');
     await badge.focus();
     await badge.press('Enter');

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { STREAM_COMPLETIONS_PATH } from '../dev/routes/completion-routes';
-import { normalizeAnswerText } from '../src/lessons/text/normalize-answer-text';
+import { normalizeAnswerText } from '../src/core/text/normalize-answer-text';
 import { fakeMicLessonForFile, heardOrder } from './fixtures/fake-mic-lesson';
 import { passPostLessonPrompts } from './fixtures/post-lesson-prompts';
 import { screenshotsIn } from './fixtures/screenshots-in';
+import { settled } from './fixtures/settled';
 import { signUpLearnerAtHome } from './fixtures/sign-up-learner';
 import {
   answerToTheEnd,
@@ -157,6 +158,7 @@ describe('the lesson-complete parts', () => {
     await partner.getByTestId('message_play_button').waitFor();
     const words = await page.getByTestId('result_words').innerText();
     expect(Number(words.split('\n')[0])).toBe(await distinctLearnerWords(page));
+    await settled(sheet);
     await shot(page, '03-result-sheet');
 
     // Explain takes the words selected in the line.

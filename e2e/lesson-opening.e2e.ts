@@ -127,15 +127,20 @@ describe('opening a lesson from home', () => {
     await page.getByTestId('lesson_settings_close_button_id').click();
     const coachMark = page.getByTestId('lesson_settings_coach_mark_id');
     await coachMark.waitFor();
-    // The whole mark shows over the page: neither its ends nor its lower part are cut off.
+    // The whole mark shows over the page: neither its ends nor its lower part are cut off or drawn
+    // under the header's other controls. It lets taps through, so it is hit-tested as if it took them.
     expect(
-      await coachMark.evaluate((mark) => {
+      await coachMark.evaluate(async (mark) => {
+        await Promise.all(mark.getAnimations().map((animation) => animation.finished));
         const box = mark.getBoundingClientRect();
-        return [
+        (mark as HTMLElement).style.pointerEvents = 'auto';
+        const onTop = [
           [box.left + 12, box.top + box.height / 2],
           [box.right - 12, box.top + box.height / 2],
           [box.left + box.width / 2, box.bottom - 3],
         ].every(([x, y]) => mark.contains(document.elementFromPoint(x!, y!)));
+        (mark as HTMLElement).style.removeProperty('pointer-events');
+        return onTop;
       }),
     ).toBe(true);
     await expect.poll(() => coachMark.textContent()).toBe('Customize settings here');

@@ -72,7 +72,7 @@ describe('message rows on the gallery', () => {
         return panel!.y - (bubble!.y + bubble!.height);
       })
       .toBeGreaterThanOrEqual(5);
-    const clip = await item('message_menu_blur').evaluate((element) => getComputedStyle(element).clipPath);
+    const clip = await item('anchored_menu_blur').evaluate((element) => getComputedStyle(element).clipPath);
     expect(clip).toContain('evenodd');
     await shot(page, '01-menu-below');
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fakeMicLessonForFile } from './fixtures/fake-mic-lesson';
 import { screenshotsIn } from './fixtures/screenshots-in';
+import { settled } from './fixtures/settled';
 import { closeFirstRunSettings, startFromHome } from './fixtures/speaking-lesson-page';
 import type { Page } from './harness';
 
@@ -70,7 +71,10 @@ describe('option questions in spoken lessons', () => {
         asked.push(drill.phrase);
         sentences.add(drill.sentence);
         if (drill.phrase === 'con') await shot(page, '01-speaking-tapped-words');
-        if (drill.phrase === 'Un café con leche') await shot(page, '02-speaking-comprehension');
+        if (drill.phrase === 'Un café con leche') {
+          await settled(page.getByTestId('lesson_prompt_page_current'));
+          await shot(page, '02-speaking-comprehension');
+        }
       }
       const slot = await rightSlot(page);
       if (slot) slots.push(slot);

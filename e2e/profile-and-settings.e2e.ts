@@ -251,6 +251,25 @@ describe('the reminder row', () => {
       await reminder.click();
       await expect.poll(() => page.getByTestId('reminder_time_button').textContent()).toBe('2:00pm');
       await shot(page, '02-reminder-on');
+      // The time row opens the reminder time sheet, which reads the current reminder again.
+      const reads = backend.standIn.requestsTo('/api/v1/daily_reminders/current').length;
+      await page.getByTestId('reminder_time_button').click();
+      const sheet = page.getByRole('dialog', { name: 'Reminder time' });
+      await sheet.getByTestId('daily_reminder_sheet').waitFor();
+      expect(await sheet.getByTestId('daily_reminder_sheet').getAttribute('data-unset')).toBe('false');
+      await expect
+        .poll(() => backend.standIn.requestsTo('/api/v1/daily_reminders/current').length)
+        .toBe(reads + 1);
+      await sheet.locator('[data-testid="daily_reminder_sheet"][aria-busy="false"]').waitFor();
+      await sheet.getByTestId('reminder_time_hours').selectOption('19');
+      await sheet.getByTestId('reminder_time_minutes').selectOption('45');
+      await shot(page, '02b-reminder-time-sheet');
+      await sheet.getByTestId('reminder_time_ok').click();
+      await sheet.waitFor({ state: 'detached' });
+      await expect.poll(() => page.getByTestId('reminder_time_button').textContent()).toBe('7:45pm');
+      expect(
+        JSON.parse(backend.standIn.requestsTo('/api/v1/daily_reminders').at(-1)?.bodyText ?? '{}'),
+      ).toEqual({ include_weekends: false, reminder_time_local: 19 * 60 + 45 });
       await reminder.click();
       await expect.poll(() => reminder.getAttribute('aria-checked')).toBe('false');
       expect(other.pageErrors).toEqual([]);

@@ -58,29 +58,6 @@ describe('small controls on the gallery route', () => {
     await page.close();
   });
 
-  it('switches on past 160 on a screen 800 high without an anchor', async () => {
-    const { page, pageErrors } = await openGallery();
-    await page.setViewportSize({ width: 390, height: 800 });
-    await page.getByTestId('gallery_scrolled_past').click();
-    const list = page.getByTestId('scrolled_past_page');
-    await list.waitFor();
-    const flag = page.getByTestId('scrolled_past_flag');
-    const scrollTo = (offset: number) =>
-      page.evaluate(
-        `(() => { const list = document.querySelector('[data-testid="scrolled_past_page"]'); list.scrollTop = ${offset}; list.dispatchEvent(new Event('scroll')); })()`,
-      );
-    await scrollTo(160);
-    await page.waitForTimeout(100);
-    expect(await flag.getAttribute('data-past')).toBe('false');
-    await scrollTo(161);
-    await expect.poll(() => flag.getAttribute('data-past')).toBe('true');
-    await shot(page, 'scrolled-past');
-    await scrollTo(100);
-    await expect.poll(() => flag.getAttribute('data-past')).toBe('false');
-    expect(pageErrors).toEqual([]);
-    await page.close();
-  });
-
   it('plays the speaker and flame animations from our Lottie files', async () => {
     const { page, pageErrors, requested } = await openGallery();
     await page.getByTestId('gallery_speaker_a').scrollIntoViewIfNeeded();

@@ -97,6 +97,30 @@ function shot(page: Page, name: string): Promise<Buffer> {
 
 const mic = (page: Page) => page.getByTestId('lesson_mic_button_id');
 
+/**
+ * How far the element keeps from the edges of the boxes that clip it (overflow or paint
+ * containment), the least of its four sides: room for its glow.
+ */
+function roomToClip(page: Page, testId: string): Promise<number> {
+  return page.getByTestId(testId).evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    let room = Number.POSITIVE_INFINITY;
+    for (let up = element.parentElement; up; up = up.parentElement) {
+      const style = getComputedStyle(up);
+      if (style.overflow === 'visible' && !/paint|strict|content/.test(style.contain)) continue;
+      const clip = up.getBoundingClientRect();
+      room = Math.min(
+        room,
+        box.top - clip.top,
+        clip.bottom - box.bottom,
+        box.left - clip.left,
+        clip.right - box.right,
+      );
+    }
+    return room;
+  });
+}
+
 /** The colours of the words of the current answer, each with whether it is matched. */
 function wordColours(page: Page): Promise<{ text: string; highlighted: boolean; colour: string }[]> {
   return page
@@ -128,6 +152,7 @@ async function answerAloud(page: Page, name?: string): Promise<void> {
     live.filter((word) => !word.highlighted).every((word) => word.colour === 'rgba(255, 255, 255, 0.7)'),
   ).toBe(true);
   if (name) await shot(page, name);
+  expect(await roomToClip(page, 'lesson_mic_button_id')).toBeGreaterThanOrEqual(16);
   await page.getByTestId('lesson_submit_speech_button_id').click();
 }
 
@@ -175,6 +200,8 @@ describe('a speaking lesson', () => {
       expect(await page.getByTestId('praise_message_id').innerText()).toMatch(/\p{Extended_Pictographic}$/u);
       await controlsSettled(page);
       await shot(page, `${shots}04-right-answer`);
+      // The badge's glow is not cut flat by the pager or the page above the screen's foot.
+      expect(await roomToClip(page, 'correct_answer_badge_id')).toBeGreaterThanOrEqual(16);
 
       // The second: heard wrong, so both recordings, Retry and Skip; Retry (by keyboard) brings the mic back.
       await answerAloud(page);

@@ -15,10 +15,10 @@ import { TapWordsQuestion } from '#/content/questions/tap-words-question';
 import { TimelineQuestion } from '#/content/questions/timeline-question';
 import { Person } from '#/content/records/person';
 import { SubmittedAnswerChecker } from '#/lessons/checking/submitted-answer-checker';
-import { AccumulatingAnswerMatcher } from '#/lessons/matching/accumulating-answer-matcher';
-import { ExpectedTextMatcher } from '#/lessons/matching/expected-text-matcher';
 import { cleanIpa } from '#/lessons/pronunciation/ipa-matches';
-import { jaroWinkler } from '#/lessons/pronunciation/jaro-winkler';
+import { AccumulatingAnswerMatcher } from '#/media/matching/accumulating-answer-matcher';
+import { ExpectedTextMatcher } from '#/media/matching/expected-text-matcher';
+import { jaroWinkler } from '#/media/matching/jaro-winkler';
 import { budgetRow, infoRow, recordBenchRows } from './bench-rows';
 
 const budgetMs = 1;

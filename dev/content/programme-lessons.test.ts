@@ -158,7 +158,7 @@ function faultsOf(question: Question, otherScript: boolean): string[] {
 
 function lessonOf(id: number): { json: JsonObject; lesson: Lesson } {
   const json = servedLessonJson(id, 'http://stand-in.test') as JsonObject;
-  return { json, lesson: LessonContent.fromJson(json) };
+  return { json, lesson: LessonContent.fromJson(json, CurrentUser.fromJson) };
 }
 
 describe('the programme lessons the stand-in serves', () => {
@@ -226,7 +226,10 @@ describe('the programme lessons the stand-in serves', () => {
   });
 
   it('cuts the speaking lesson to the order and the thanks, both with drills', () => {
-    const lesson = LessonContent.fromJson(speakingLessonJson(9050, 'http://stand-in.test') as JsonObject);
+    const lesson = LessonContent.fromJson(
+      speakingLessonJson(9050, 'http://stand-in.test') as JsonObject,
+      CurrentUser.fromJson,
+    );
     const plan = buildSpeakingPlan(lesson, learner);
     expect(plan.items.filter((item) => item instanceof SpeakingDrill).map((item) => item.drill)).toEqual([
       'Un café',

@@ -1,4 +1,4 @@
-import type { RecordedRequest, ScriptedAnswer, StandInRouter } from '../stand-in-server';
+import type { RecordedRequest, ScriptedAnswer, StandInRouter } from '../stand-in-router';
 import { addUserLanguagePair } from './user-language-routes';
 
 /**

@@ -1,5 +1,5 @@
 import { deflateSync } from 'node:zlib';
-import type { StandInRouter } from '../stand-in-server';
+import type { StandInRouter } from '../stand-in-router';
 import { topicPictureRoutes } from './topic-pictures';
 
 /**

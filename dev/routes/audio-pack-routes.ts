@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { createTar } from 'nanotar';
 import { programmeFor } from '../content/programmes';
-import type { ScriptedAnswer, StandInRouter } from '../stand-in-server';
+import type { ScriptedAnswer, StandInRouter } from '../stand-in-router';
 import { programmeLessonJson, sampleLessonJson } from './content-routes';
 import { keepStartedProgress } from './progress-routes';
 import { encodeMp3, espeakSamples, toneSamples } from './spoken-audio';

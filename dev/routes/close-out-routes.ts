@@ -1,5 +1,5 @@
 import { SampleVideoError, sampleWebmVideo } from '../sample-videos';
-import type { StandIn, StandInRouter } from '../stand-in-server';
+import type { StandInRouter } from '../stand-in-router';
 import { rangeAnswer } from './video-routes';
 
 /**
@@ -25,7 +25,7 @@ export function closeOutRoutes(router: StandInRouter): void {
  * From now on the stand-in fails every lesson completion and streak bump (for the rest of its life:
  * these routes replace the default ones).
  */
-export function failLessonCompletion(standIn: StandIn): void {
+export function failLessonCompletion(standIn: StandInRouter): void {
   const failure = { status: 500, body: { error: 'Internal server error' } };
   standIn.route('POST', /^\/api\/v2\/progress\/\d+\/complete$/, () => failure);
   standIn.route('POST', '/api/v2/lesson_streaks/bump', () => failure);

@@ -1,5 +1,5 @@
 import { type RoleplayLine, roleplayProgrammes } from '../content/roleplays-programmes';
-import type { RecordedRequest, ScriptedAnswer, StandInRouter } from '../stand-in-server';
+import type { RecordedRequest, ScriptedAnswer, StandInRouter } from '../stand-in-router';
 
 /**
  * The backend's model relay: POST /api/v2/openai/stream_completions answered with server-sent events

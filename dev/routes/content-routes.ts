@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { sceneLessonJson } from '../content/lesson-kit';
 import { programmeFor, sceneAt } from '../content/programmes';
-import type { StandInRouter } from '../stand-in-server';
+import type { StandInRouter } from '../stand-in-router';
 import { lessonPlaceOf, levelOf, sampleLevelId } from './level-routes';
 
 export const SAMPLE_LESSON_FIXTURE = new URL('../fixtures/sample-lesson.json', import.meta.url);

@@ -1,4 +1,4 @@
-import type { RecordedRequest, StandInRouter } from '../stand-in-server';
+import type { RecordedRequest, StandInRouter } from '../stand-in-router';
 
 /** The caller's account id from the Auth emulator's unsigned token, or one key for callers without one. */
 function callerKey(request: RecordedRequest): string {

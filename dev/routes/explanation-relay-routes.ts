@@ -1,4 +1,4 @@
-import type { StandInRouter } from '../stand-in-server';
+import type { StandInRouter } from '../stand-in-router';
 import {
   completionReplyFor,
   completionStream,

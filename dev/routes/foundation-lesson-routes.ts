@@ -5,7 +5,7 @@ import {
   wordsProgrammeOfCourse,
   wordsProgrammes,
 } from '../content/words-programmes';
-import type { RecordedRequest, ScriptedAnswer, StandInRouter } from '../stand-in-server';
+import type { RecordedRequest, ScriptedAnswer, StandInRouter } from '../stand-in-router';
 import { cachedPack, packAnswer, type SpokenFile, speakAll, tarGzip } from './audio-pack-routes';
 
 /**

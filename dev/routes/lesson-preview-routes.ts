@@ -2,7 +2,7 @@ import { execFile } from 'node:child_process';
 import { mkdir, readFile, rename, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import type { ScriptedAnswer, StandInRouter } from '../stand-in-server';
+import type { ScriptedAnswer, StandInRouter } from '../stand-in-router';
 import { rangeAnswer } from './video-routes';
 
 /**

@@ -1,6 +1,6 @@
 import { request as httpRequest } from 'node:http';
 import { programmeFor, sceneAt } from '../content/programmes';
-import type { RecordedRequest, ScriptedAnswer, StandInRouter } from '../stand-in-server';
+import type { RecordedRequest, ScriptedAnswer, StandInRouter } from '../stand-in-router';
 import { storedUserLevelsPath } from './account-routes';
 import { sampleAvatarPicture, sampleAvatarVideoBase } from './lesson-preview-routes';
 import { servedStoryId } from './stories-routes';

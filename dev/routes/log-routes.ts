@@ -1,4 +1,4 @@
-import type { RecordedRequest, StandIn, StandInRouter } from '../stand-in-server';
+import type { RecordedRequest, RequestRecord, StandInRouter } from '../stand-in-router';
 
 export const LOG_INGEST_PATH = '/logs/ingest';
 
@@ -16,7 +16,7 @@ export function ingestionKeyOf(request: RecordedRequest): string | undefined {
 }
 
 /** Every line posted to the ingestion endpoint so far, in order. */
-export function ingestedLogLines(standIn: StandIn): Array<Record<string, unknown>> {
+export function ingestedLogLines(standIn: RequestRecord): Array<Record<string, unknown>> {
   return standIn.requestsTo(LOG_INGEST_PATH).flatMap((request) => {
     try {
       const body = JSON.parse(request.bodyText) as { lines?: unknown };

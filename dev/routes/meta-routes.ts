@@ -1,4 +1,4 @@
-import type { StandInRouter } from '../stand-in-server';
+import type { StandInRouter } from '../stand-in-router';
 import { STAND_IN_DEEPGRAM_KEY, STAND_IN_SPEECHMATICS_KEY } from './speech-socket-routes';
 
 /** Environment settings that make `/meta` suggest or require an app version (e.g. "9.0.0"). */

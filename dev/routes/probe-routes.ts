@@ -1,4 +1,4 @@
-import type { StandInRouter } from '../stand-in-server';
+import type { StandInRouter } from '../stand-in-router';
 
 /** The path the app's connectivity check probes in local runs and tests. */
 export const PROBE_PATH = '/probe';

@@ -1,4 +1,4 @@
-import type { StandInRouter } from '../stand-in-server';
+import type { StandInRouter } from '../stand-in-router';
 
 export const DELETE_ME_PATH = '/api/v2/users/delete_me';
 export const BUG_REPORT_PATH = '/bug';

@@ -1,4 +1,4 @@
-import type { RecordedRequest, ScriptedAnswer, StandInRouter } from '../stand-in-server';
+import type { RecordedRequest, ScriptedAnswer, StandInRouter } from '../stand-in-router';
 import { type LessonTotals, serveLessonTotalsFrom } from './account-routes';
 import { programmeLessonJson, sampleLessonJson, sampleLessonOn } from './content-routes';
 import {

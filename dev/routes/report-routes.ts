@@ -1,4 +1,4 @@
-import type { RecordedRequest, StandInRouter } from '../stand-in-server';
+import type { RecordedRequest, StandInRouter } from '../stand-in-router';
 
 /** The path the app posts learners' content reports to. */
 export const CONTENT_REPORTS_PATH = '/api/v2/content-reports';

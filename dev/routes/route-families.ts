@@ -1,4 +1,4 @@
-import type { RouteFamily } from '../stand-in-server';
+import type { RouteFamily } from '../stand-in-router';
 import { accountRoutes } from './account-routes';
 import { askTutorRoutes } from './ask-tutor-routes';
 import { assetRoutes } from './asset-routes';

@@ -1,4 +1,4 @@
-import type { RecordedRequest, StandIn, StandInRouter } from '../stand-in-server';
+import type { RecordedRequest, RequestRecord, StandInRouter } from '../stand-in-router';
 
 /** The crash-report ingestion paths of a DSN like `http://publickey@127.0.0.1:PORT/1`. */
 export const SENTRY_PATH = /^\/api\/\d+\/(envelope|store)\/$/;
@@ -56,7 +56,7 @@ export function parseSentryEnvelope(text: string): SentryEnvelope {
 }
 
 /** The envelopes received so far (store posts are skipped: their body is a bare event). */
-export function sentryEnvelopes(standIn: StandIn): SentryEnvelope[] {
+export function sentryEnvelopes(standIn: RequestRecord): SentryEnvelope[] {
   return standIn.requests
     .filter(
       (request: RecordedRequest) =>

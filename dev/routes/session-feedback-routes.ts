@@ -1,4 +1,4 @@
-import type { RouteHandler, StandInRouter } from '../stand-in-server';
+import type { RouteHandler, StandInRouter } from '../stand-in-router';
 import { askTutorRoutes } from './ask-tutor-routes';
 import { completionStream, replyEvents, STREAM_COMPLETIONS_PATH } from './completion-routes';
 

@@ -1,5 +1,5 @@
 import { LESSON_ITEM_IDS } from '../content/lesson-kit';
-import type { StandInRouter } from '../stand-in-server';
+import type { StandInRouter } from '../stand-in-router';
 import { servedLessonJson } from './content-routes';
 import { deepgramResult, type SpeechScript } from './speech-socket-routes';
 

@@ -1,5 +1,5 @@
 import type { WebSocket } from 'ws';
-import type { RecordedRequest, SocketRefusal, StandInRouter } from '../stand-in-server';
+import type { RecordedRequest, SocketRefusal, StandInRouter } from '../stand-in-router';
 
 /**
  * Deepgram- and Speechmatics-compatible streaming sockets. Each connection is a `SpeechSession` that

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type SampleStoryText, type StoryLine, storiesProgrammeFor } from '../content/stories-programmes';
-import type { RecordedRequest, ScriptedAnswer, StandInRouter } from '../stand-in-server';
+import type { RecordedRequest, ScriptedAnswer, StandInRouter } from '../stand-in-router';
 
 /**
  * Stories (listening lessons): the learner's stories level per language, pages of the stories of a

@@ -1,4 +1,4 @@
-import type { StandInRouter } from '../stand-in-server';
+import type { StandInRouter } from '../stand-in-router';
 import { progressBook, progressCallerOf } from './progress-routes';
 
 /**

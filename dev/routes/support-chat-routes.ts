@@ -1,4 +1,4 @@
-import type { StandInRouter } from '../stand-in-server';
+import type { StandInRouter } from '../stand-in-router';
 
 export const SUPPORT_CHAT_TOKEN_PATH = '/api/v2/users/intercom-token';
 /** The identity token the stand-in gives every signed-in learner's support chat. */

@@ -1,4 +1,4 @@
-import type { StandInRouter } from '../stand-in-server';
+import type { StandInRouter } from '../stand-in-router';
 
 /**
  * The words topics' pictures: a round tile in the topic's colour with a white drawing of the topic

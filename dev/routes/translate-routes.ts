@@ -1,4 +1,4 @@
-import type { RecordedRequest, ScriptedAnswer, StandInRouter } from '../stand-in-server';
+import type { RecordedRequest, ScriptedAnswer, StandInRouter } from '../stand-in-router';
 
 /**
  * The backend's phrase translation: POST /api/v2/translate with {source_text, source_language_code,

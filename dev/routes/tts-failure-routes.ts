@@ -1,4 +1,4 @@
-import type { RouteHandler, StandInRouter } from '../stand-in-server';
+import type { RouteHandler, StandInRouter } from '../stand-in-router';
 import { TTS_SYNTHESIZE_PATH, ttsRoutes } from './tts-routes';
 
 /** POST {"failing": true|false} here switches the synthesis failure on or off. */

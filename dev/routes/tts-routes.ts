@@ -1,4 +1,4 @@
-import type { RecordedRequest, ScriptedAnswer, StandInRouter } from '../stand-in-server';
+import type { RecordedRequest, ScriptedAnswer, StandInRouter } from '../stand-in-router';
 import { encodeMp3, espeakSamples, toneSamples } from './spoken-audio';
 
 /**

@@ -1,4 +1,4 @@
-import type { ScriptedAnswer } from '../stand-in-server';
+import type { ScriptedAnswer } from '../stand-in-router';
 
 /**
  * Adding a language pair to a user (POST /api/v2/users/user_languages): the pair is kept on the

@@ -1,5 +1,5 @@
 import { SampleVideoError, type SampleVideoSeconds, samplePoster, sampleVideo } from '../sample-videos';
-import type { RecordedRequest, ScriptedAnswer, StandInRouter } from '../stand-in-server';
+import type { RecordedRequest, ScriptedAnswer, StandInRouter } from '../stand-in-router';
 
 /**
  * The media CDN's videos: every video link under "/video/upload/" (and the AI-chat topic videos

@@ -1,4 +1,4 @@
-import type { StandInRouter } from '../stand-in-server';
+import type { StandInRouter } from '../stand-in-router';
 
 /** The product web site's pages the app links to, in small local versions of our own. */
 const pages: Readonly<Record<string, { title: string; paragraphs: readonly string[] }>> = {

@@ -5,7 +5,7 @@ import {
   roleplayProgrammeFor,
 } from '../content/roleplays-programmes';
 import { spanishWords, type WordsProgramme, wordsProgrammeFor } from '../content/words-programmes';
-import type { RecordedRequest, ScriptedAnswer, StandInRouter } from '../stand-in-server';
+import type { RecordedRequest, ScriptedAnswer, StandInRouter } from '../stand-in-router';
 import { rgbaPng } from './asset-routes';
 import {
   FoundationProgressBook,

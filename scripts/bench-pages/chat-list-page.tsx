@@ -25,7 +25,7 @@ import '#/shell/app-root.css';
 
 const tutor = new Person({ firstName: 'Marta' });
 const learner = new CurrentUser({ id: 'u-1', firstName: 'Sam', numLessonsCompleted: 3 });
-const lesson = LessonContent.fromJson(structuredClone(smallLessonJson) as never);
+const lesson = LessonContent.fromJson(structuredClone(smallLessonJson) as never, CurrentUser.fromJson);
 const items: LessonItem[] = [...(lesson.prompts ?? []), ...(lesson.questions ?? [])].sort(
   (a, b) => a.sequence - b.sequence,
 );

@@ -9,7 +9,6 @@ import type { AiChatState } from '#/conversation/state/ai-chat-state';
 import { ChatMessage } from '#/conversation/state/chat-message';
 import { tutorSender } from '#/conversation/state/chat-sender';
 import { LoadStatus } from '#/conversation/state/load-status';
-import { MessageMenuOverlay } from '#/conversation_ui/actions/message-menu-overlay';
 import { ChatMessageList } from '#/conversation_ui/page/chat-message-list';
 import {
   loadedLocale,
@@ -17,6 +16,7 @@ import {
   mediaViewRegistry,
   sharedPlayerOnFake,
 } from '#/media/media-view-test-kit';
+import { AnchoredMenu } from '#/shell/controls/anchored-menu';
 import '#/shell/theme/app-theme.css';
 import '#/shell/app-root.css';
 import '#/conversation_ui/page/ai-chat-page.css';
@@ -61,7 +61,7 @@ const state = {
   explanationStatus: LoadStatus.uninitialized,
   attachedMessages: new Map(),
 } as unknown as AiChatState;
-const overlay = new MessageMenuOverlay();
+const overlay = new AnchoredMenu(true);
 
 function Bench() {
   const [messages, setMessages] = useState<readonly ChatMessage[]>([]);

@@ -1,10 +1,10 @@
 import { appSettingsControllerKey, levelManagerKey, sessionControllerKey } from '#/accounts/service-keys';
 import { speechPracticeMediaKey } from '#/app/app-service-keys';
 import { askBeforeLeavingWhile } from '#/app/ask-before-leaving';
-import { aiTutorLessonServiceKey } from '#/content/service-keys';
 import { type AiChatController, createAiChatController } from '#/conversation/ai-chat-controller';
 import type { ChatSessionConfig } from '#/conversation/config/chat-session-config';
 import {
+  aiTutorLessonServiceKey,
   askTutorControllerKey,
   streamingGptServiceKey,
   translationServiceKey,

@@ -9,17 +9,13 @@ import {
 } from '#/accounts/service-keys';
 import { UserState } from '#/accounts/user-state/user-state';
 import type { PlatformServices } from '#/app/platform-services';
-import {
-  aiTutorLessonServiceKey,
-  foundationApiKey,
-  foundationRepositoryKey,
-  roleplayLessonsControllerKey,
-  storiesApiKey,
-} from '#/content/service-keys';
+import { foundationApiKey, foundationRepositoryKey, storiesApiKey } from '#/content/service-keys';
 import type { ChatSessionConfig } from '#/conversation/config/chat-session-config';
 import {
   aiChatOptionsServiceKey,
+  aiTutorLessonServiceKey,
   type aiTutorLessonStartControllerKey,
+  roleplayLessonsControllerKey,
   streamingGptServiceKey,
   translationApiKey,
   translationServiceKey,
@@ -94,7 +90,7 @@ export async function createStreakApi(registry: ServiceRegistry) {
 }
 
 export async function createAiTutorLessonService(registry: ServiceRegistry) {
-  const { AiTutorLessonService } = await import('#/content/roleplay/ai-tutor-lesson-service');
+  const { AiTutorLessonService } = await import('#/conversation/roleplay/ai-tutor-lesson-service');
   return new AiTutorLessonService(
     api(registry),
     new Subject(),
@@ -258,7 +254,7 @@ export async function createLlmSpeechMatcher(registry: ServiceRegistry) {
 
 export async function createLlmPromptService(registry: ServiceRegistry) {
   const [{ LlmPromptService }, { currentPromptContext }] = await Promise.all([
-    import('#/lessons/judge/llm-prompt-service'),
+    import('#/conversation/llm/llm-prompt-service'),
     import('#/conversation/llm/system-prompt-text'),
   ]);
   const learner = {
@@ -302,7 +298,7 @@ export async function createStoriesApi(registry: ServiceRegistry) {
 }
 
 export async function createLessonEventsHub(registry: ServiceRegistry) {
-  const { StoriesLessonRepository } = await import('#/content/stories/stories-lesson-repository');
+  const { StoriesLessonRepository } = await import('#/media/lesson-media/stories-lesson-repository');
   return new StoriesLessonRepository(
     await registry.load(storiesApiKey),
     await registry.load(audioStoreManagerKey),
@@ -403,7 +399,9 @@ export async function createRoleplayLessonsController(
   registry: ServiceRegistry,
   levelSequence: (typeof roleplayLessonsControllerKey)['_param'],
 ) {
-  const { createRoleplayLessonsController } = await import('#/content/roleplay/roleplay-lessons-controller');
+  const { createRoleplayLessonsController } = await import(
+    '#/conversation/roleplay/roleplay-lessons-controller'
+  );
   return createRoleplayLessonsController(
     {
       levelManager: registry.get(levelManagerKey),

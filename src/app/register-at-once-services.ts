@@ -92,9 +92,13 @@ import { screenWakelockKeeperKey } from '#/shell/service-keys';
 /**
  * Step 4: the services created at once, in this order. Their constructors look their dependencies
  * up, which creates the services of step 2 they need. Where a service needs another that comes later
- * (or that is created on first use only), it gets a lookup that runs when it is first called.
+ * (or that is created on first use only), it gets a lookup that runs when it is first called. Those
+ * that the first view does not read are created right after it is up, in the same order (or at once
+ * when something asks for one before).
  */
 export function registerAtOnceServices(registry: ServiceRegistry, platform: PlatformServices): void {
+  const later: ServiceRegistry['registerDeferredSingleton'] = (key, create) =>
+    registry.registerDeferredSingleton(key, create);
   const timezones = new TimezoneCache(platform.timeZones);
   const session = () => registry.get(sessionControllerKey);
   const analytics = () => registry.get(analyticsDispatcherKey);
@@ -194,7 +198,7 @@ export function registerAtOnceServices(registry: ServiceRegistry, platform: Plat
         config: platform.supportChat.config,
       }),
   );
-  registry.registerSingleton(vocarillaMediaKey, () => new VocarillaMedia(platform.media));
+  later(vocarillaMediaKey, () => new VocarillaMedia(platform.media));
   registry.registerSingleton(
     appDatabaseKey,
     () => new AppDatabase(platform.sqlDatabase, registry.get(clockKey)),
@@ -208,25 +212,22 @@ export function registerAtOnceServices(registry: ServiceRegistry, platform: Plat
     void controller.init();
     return controller;
   });
-  registry.registerSingleton(permissionControllerKey, () => {
+  later(permissionControllerKey, () => {
     const controller = new PermissionController(platform.microphonePermission);
     void controller.load();
     return controller;
   });
-  registry.registerSingleton(foundationListCacheKey, () => {
+  later(foundationListCacheKey, () => {
     const cache = new FoundationListCache(registry.get(boxStoreKey), registry.get(clockKey));
     void cache.setUp();
     return cache;
   });
-  registry.registerSingleton(roleplayListCacheKey, () => {
+  later(roleplayListCacheKey, () => {
     const cache = new RoleplayListCache(registry.get(boxStoreKey), registry.get(clockKey));
     void cache.setUp();
     return cache;
   });
-  registry.registerSingleton(
-    tutorialHintStoreKey,
-    () => new TutorialHintStore(registry.get(boxStoreKey), platform.secureStore),
-  );
+  later(tutorialHintStoreKey, () => new TutorialHintStore(registry.get(boxStoreKey), platform.secureStore));
   registry.registerSingleton(appSettingsControllerKey, () => {
     const controller = new AppSettingsController(registry.get(boxStoreKey));
     void controller.init();
@@ -249,10 +250,7 @@ export function registerAtOnceServices(registry: ServiceRegistry, platform: Plat
   // A load that fails is tried again when a lesson opens.
   firstViewGate.afterFirstView(() => registry.load(answerSubmissionQueueKey).catch(() => {}));
   registry.registerSingleton(blurHashImageCacheKey, () => new BlurHashImageCache(platform.decodeBlurHash));
-  registry.registerSingleton(
-    screenWakelockKeeperKey,
-    () => new ScreenWakelockKeeper(platform.wakeLock, platform.appLifecycle),
-  );
+  later(screenWakelockKeeperKey, () => new ScreenWakelockKeeper(platform.wakeLock, platform.appLifecycle));
   onFirstUse.singleton(pushNotificationServiceKey, (c) =>
     c.createPushNotificationService(registry, platform, timezones),
   );
@@ -261,7 +259,7 @@ export function registerAtOnceServices(registry: ServiceRegistry, platform: Plat
     () => new AnimationFileCache<RiveFile>(platform.readAsset, platform.decodeRive, (file) => file.release()),
   );
   // The shared player's speed rule: the user's chosen speed, else the level's default speed.
-  registry.registerSingleton(audioPlayerServiceKey, () => {
+  later(audioPlayerServiceKey, () => {
     const settings = registry.get(appSettingsControllerKey);
     const defaultSpeed = registry.get(defaultPlaybackSpeedKey);
     return new AudioPlayerService(
@@ -276,15 +274,15 @@ export function registerAtOnceServices(registry: ServiceRegistry, platform: Plat
       () => registry.get(chatAudioPlayerKey),
     );
   });
-  registry.registerSingleton(
+  later(
     chatAudioPlayerKey,
     () => new ChatAudioPlayer(registry.get(vocarillaMediaKey), registry.get(audioPlayerServiceKey)),
   );
-  registry.registerSingleton(
+  later(
     ttsVoiceSelectorKey,
     () => new TtsVoiceSelector(registry.get(levelManagerKey), registry.get(ttsServiceKey)),
   );
-  registry.registerSingleton(
+  later(
     aiChatOptionsServiceKey,
     () => new AiChatOptionsService(session(), registry.get(levelManagerKey), registry.get(secureStorageKey)),
   );
@@ -300,4 +298,5 @@ export function registerAtOnceServices(registry: ServiceRegistry, platform: Plat
         import('#/app/onboarding-completion-run').then((module) => module.onboardingCompletionRun(registry)),
     });
   });
+  firstViewGate.afterFirstView(() => registry.createDeferred());
 }

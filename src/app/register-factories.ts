@@ -1,12 +1,13 @@
 import { levelManagerKey, sessionControllerKey, userStateServiceKey } from '#/accounts/service-keys';
 import { loadedServiceRegistration } from '#/app/loaded-service-registration';
 import type { PlatformServices } from '#/app/platform-services';
-import { foundationControllerKey, roleplayLessonsControllerKey } from '#/content/service-keys';
+import { foundationControllerKey } from '#/content/service-keys';
 import {
   aiChatControllerKey,
   aiTutorLessonStartControllerKey,
   askTutorControllerKey,
   rolePlaySetupControllerKey,
+  roleplayLessonsControllerKey,
   translationDirectionControllerKey,
 } from '#/conversation/service-keys';
 import { chatOptionsEditorControllerKey, chatOptionsViewControllerKey } from '#/conversation_ui/service-keys';

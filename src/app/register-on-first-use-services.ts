@@ -22,13 +22,13 @@ import { speechPracticeMediaKey } from '#/app/app-service-keys';
 import { loadedServiceRegistration } from '#/app/loaded-service-registration';
 import type { PlatformServices } from '#/app/platform-services';
 import {
-  aiTutorLessonServiceKey,
   foundationApiKey,
   foundationRepositoryKey,
   storiesApiKey,
   storiesControllerKey,
 } from '#/content/service-keys';
 import {
+  aiTutorLessonServiceKey,
   conversationOpenerKey,
   streamingGptServiceKey,
   translationApiKey,

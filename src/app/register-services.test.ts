@@ -16,6 +16,7 @@ import { AskTutorController } from '#/conversation/ask-tutor-controller';
 import { TopicChatConfig } from '#/conversation/config/chat-session-config';
 import {
   aiChatControllerKey,
+  aiChatOptionsServiceKey,
   askTutorControllerKey,
   translationApiKey,
   translationDirectionControllerKey,
@@ -35,8 +36,15 @@ import {
   supportChatServiceKey,
 } from '#/core/service-keys';
 import { SessionSettingsStatus } from '#/core/session-settings/session-settings-service';
+import { firstViewGate } from '#/core/startup/first-view-gate';
 import { pushNotificationServiceKey, rootStateControllerKey } from '#/engagement/service-keys';
-import { ttsServiceKey, videoManagerKey, waveformServiceKey } from '#/media/service-keys';
+import { chatAudioPlayerKey } from '#/media/audio/shared-chat-audio';
+import {
+  permissionControllerKey,
+  ttsServiceKey,
+  videoManagerKey,
+  waveformServiceKey,
+} from '#/media/service-keys';
 import { FakeCrashReporter } from '#/platform/crash-reporting/fake-crash-reporter';
 import { platformFetch } from '#/platform/http/http-fetch';
 import { FakeIdentityUser } from '#/platform/identity/fake-identity-provider';
@@ -81,6 +89,22 @@ async function registered(
 
 beforeEach(() => resetConfigurationForTests());
 
+/** Step 4's services that the first view does not read, in their order, with what they look up. */
+const createdAfterFirstView = [
+  'VocarillaMedia',
+  'PermissionController',
+  'FoundationListCache',
+  'RoleplayListCache',
+  'TutorialHintStore',
+  'ScreenWakelockKeeper',
+  'AudioPlayerService',
+  'ChatAudioPlayer',
+  'TtsVoiceSelector',
+  'TtsService',
+  'FileStore',
+  'AiChatOptionsService',
+];
+
 /** Every single instance that exists once registration is done, in the order its creation began. */
 const startUpCreationOrder = [
   // Step 1.
@@ -102,7 +126,6 @@ const startUpCreationOrder = [
   'SupportChatService',
   'SupportChatTokenApi',
   'SupportChatSdk',
-  'VocarillaMedia',
   'AppDatabase',
   'AppLocaleController',
   'LevelManager',
@@ -112,24 +135,15 @@ const startUpCreationOrder = [
   'DefaultPlaybackSpeed',
   'LessonProgressService',
   'ProgressListController',
-  'PermissionController',
-  'FoundationListCache',
-  'RoleplayListCache',
-  'TutorialHintStore',
   'AppSettingsController',
   'AnswerSubmissionQueue',
   'BlurHashImageCache',
-  'ScreenWakelockKeeper',
   'AnimationFileCache',
-  'AudioPlayerService',
-  'ChatAudioPlayer',
-  'TtsVoiceSelector',
-  'TtsService',
-  'FileStore',
-  'AiChatOptionsService',
   'UserStateService',
   'AnalyticsDispatcher',
   'DeepLinkService',
+  // Those of step 4 that the first view does not read, once it is up (here at once: no view waits).
+  ...createdAfterFirstView,
 ];
 
 function signedInUser(id: string, fullName = 'Ana'): CurrentUser {
@@ -160,6 +174,30 @@ describe('registerServices', () => {
   it('creates the services at start-up in the order of the registration steps and of first use', async () => {
     const { registry } = await registered();
     expect(registry.creationOrder).toEqual(startUpCreationOrder);
+  });
+
+  it('creates the services the first view does not read once it is up, or at their first use before', async () => {
+    firstViewGate.hold();
+    let registry: ServiceRegistry | undefined;
+    try {
+      registry = (await registered()).registry;
+      expect(registry.isCreated(chatAudioPlayerKey)).toBe(false);
+      expect(registry.isCreated(aiChatOptionsServiceKey)).toBe(false);
+      registry.get(permissionControllerKey);
+      expect(registry.creationOrder.at(-1)).toBe('PermissionController');
+    } finally {
+      firstViewGate.open();
+    }
+    const order = registry.creationOrder;
+    expect(
+      order
+        .slice(order.indexOf('PermissionController'))
+        .filter((name) => createdAfterFirstView.includes(name)),
+    ).toEqual([
+      'PermissionController',
+      ...createdAfterFirstView.filter((name) => name !== 'PermissionController'),
+    ]);
+    expect(registry.isCreated(aiChatOptionsServiceKey)).toBe(true);
   });
 
   it('leaves every other service of step 2 until something asks for it', async () => {
@@ -324,6 +362,18 @@ describe('ServiceRegistry', () => {
       'No service registered for Missing',
     );
     expect(() => registry.registerLazySingleton(lazy, () => ({}))).toThrow(/registered already/);
+  });
+
+  it('creates deferred single instances together in their order, or one sooner at its first use', () => {
+    const registry = new ServiceRegistry();
+    const [first, second, third] = ['First', 'Second', 'Third'].map((name) => new ServiceKey<object>(name));
+    for (const key of [first!, second!, third!]) registry.registerDeferredSingleton(key, () => ({}));
+    expect(registry.isCreated(first!)).toBe(false);
+    const early = registry.get(third!);
+    registry.createDeferred();
+    registry.createDeferred();
+    expect(registry.creationOrder).toEqual(['Third', 'First', 'Second']);
+    expect(registry.get(third!)).toBe(early);
   });
 
   it('fails a creation that needs itself instead of looping', () => {

@@ -1,7 +1,6 @@
 import { appSettingsControllerKey, levelManagerKey, sessionControllerKey } from '#/accounts/service-keys';
 import { askBeforeLeavingWhile } from '#/app/ask-before-leaving';
 import { storiesApiKey } from '#/content/service-keys';
-import { StoriesPlayerController } from '#/content/stories/stories-player-controller';
 import type { ServiceRegistry } from '#/core/registry/service-registry';
 import { analyticsDispatcherKey, appLifecycleKey } from '#/core/service-keys';
 import { streakControllerKey } from '#/engagement/service-keys';
@@ -10,6 +9,7 @@ import { lessonInProgress } from '#/lessons/player/lesson-in-progress';
 import { lessonEventsHubKey } from '#/lessons/service-keys';
 import { StoriesLessonController } from '#/lessons/stories/stories-lesson-controller';
 import type { StoriesLessonState } from '#/lessons/stories/stories-lesson-state';
+import { StoriesPlayerController } from '#/lessons/stories/stories-player-controller';
 import { StoriesSettingSteps } from '#/lessons/stories/stories-setting-steps';
 import { currentSources } from '#/lessons/stories/stories-trackers';
 import { LessonSounds } from '#/media/audio/lesson-sounds';

@@ -61,7 +61,11 @@ const storyJson: JsonObject = {
 const learner = new CurrentUser({ id: 'u-1', firstName: 'Sam' });
 
 const readers: [string, () => JsonObject, (json: JsonObject) => unknown][] = [
-  ['a lesson', () => sampleLessonJson() as JsonObject, (json) => LessonContent.fromJson(json)],
+  [
+    'a lesson',
+    () => sampleLessonJson() as JsonObject,
+    (json) => LessonContent.fromJson(json, CurrentUser.fromJson),
+  ],
   [
     'a programme slot',
     () => sampleLevelLessons(102)[0] as JsonObject,

@@ -1,8 +1,6 @@
 import type { FoundationApi } from '#/content/foundations/foundation-api';
 import type { FoundationController } from '#/content/foundations/foundation-controller';
 import type { FoundationRepository } from '#/content/foundations/foundation-repository';
-import type { AiTutorLessonService } from '#/content/roleplay/ai-tutor-lesson-service';
-import type { RoleplayLessonsController } from '#/content/roleplay/roleplay-lessons-controller';
 import type { StoriesApi } from '#/content/stories/stories-api';
 import type { StoriesController } from '#/content/stories/stories-controller';
 import { ServiceKey } from '#/core/registry/service-registry';
@@ -10,11 +8,7 @@ import { ServiceKey } from '#/core/registry/service-registry';
 /** The registry keys of the services this folder owns; the composition root registers them. */
 
 export const foundationApiKey = new ServiceKey<FoundationApi>('FoundationApi');
-export const aiTutorLessonServiceKey = new ServiceKey<AiTutorLessonService>('AiTutorLessonService');
 export const foundationRepositoryKey = new ServiceKey<FoundationRepository>('FoundationRepository');
 export const storiesApiKey = new ServiceKey<StoriesApi>('StoriesApi');
 export const storiesControllerKey = new ServiceKey<StoriesController>('StoriesController');
-export const roleplayLessonsControllerKey = new ServiceKey<RoleplayLessonsController, number | undefined>(
-  'RoleplayLessonsController',
-);
 export const foundationControllerKey = new ServiceKey<FoundationController>('FoundationController');

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { RoleplayLesson } from '#/content/roleplay/roleplay-lesson';
-import { RoleplayProgress } from '#/content/roleplay/roleplay-progress';
 import { freeflowCategoryOf } from '#/content/topics/ai-chat-topics';
 import {
   chatOptions,
@@ -15,11 +14,12 @@ import {
   spanish,
 } from '#/conversation/ai-chat-controller-test-kit';
 import { ChatSessionConfig } from '#/conversation/config/chat-session-config';
+import { RoleplayProgress } from '#/conversation/roleplay/roleplay-progress';
+import { MicState } from '#/conversation/speech-practice/mic-state';
 import { ChatPhase } from '#/conversation/state/chat-phase';
 import { LoadStatus } from '#/conversation/state/load-status';
 import { TrackedEvent } from '#/core/analytics/tracked-event';
 import { BufferPlaybackSource, FilePlaybackSource } from '#/media/audio/playback-source';
-import { MicState } from '#/media/speech-practice/mic-state';
 import { STREAM_COMPLETIONS_PATH, sentenceForKey } from '../../dev/routes/completion-routes';
 import { deepgramResult } from '../../dev/routes/speech-socket-routes';
 import { TTS_SYNTHESIZE_PATH } from '../../dev/routes/tts-routes';

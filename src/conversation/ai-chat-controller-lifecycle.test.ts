@@ -6,11 +6,11 @@ import {
   type RunningChat,
   rolePlay,
 } from '#/conversation/ai-chat-controller-test-kit';
+import { MicState } from '#/conversation/speech-practice/mic-state';
 import { ChatMessage } from '#/conversation/state/chat-message';
 import { LoadStatus } from '#/conversation/state/load-status';
 import { MessageOrigin } from '#/conversation/state/message-origin';
 import type { PlaybackSource } from '#/media/audio/playback-source';
-import { MicState } from '#/media/speech-practice/mic-state';
 import { AppLifecycleState } from '#/platform/app-lifecycle/app-lifecycle';
 import { completionStream, replyEvents, STREAM_COMPLETIONS_PATH } from '../../dev/routes/completion-routes';
 import { TTS_SYNTHESIZE_PATH } from '../../dev/routes/tts-routes';

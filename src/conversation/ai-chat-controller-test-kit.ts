@@ -21,6 +21,7 @@ import {
 import type { ChatSessionOptions } from '#/conversation/config/chat-session-options';
 import { TranslationService } from '#/conversation/features/translation-service';
 import { standInCompletionService } from '#/conversation/llm/stand-in-completion-service';
+import type { MicState } from '#/conversation/speech-practice/mic-state';
 import type { AiChatState } from '#/conversation/state/ai-chat-state';
 import { ChatMessage } from '#/conversation/state/chat-message';
 import { tutorSender } from '#/conversation/state/chat-sender';
@@ -44,7 +45,6 @@ import { loadedMedia, loadedSharedPlayer } from '#/media/audio/loaded-media-test
 import type { VocarillaMedia } from '#/media/audio/vocarilla-media';
 import { SpeechEngineSelector } from '#/media/speech/speech-engine-selector';
 import { fakeSocketTimers } from '#/media/speech/speech-socket-test-kit';
-import type { MicState } from '#/media/speech-practice/mic-state';
 import { TtsService } from '#/media/tts/tts-service';
 import { FakeAppLifecycle } from '#/platform/app-lifecycle/fake-app-lifecycle';
 import { FakeAudioPlayer } from '#/platform/audio-output/fake-audio-player';

@@ -12,6 +12,7 @@ import {
   SwitchableVoices,
 } from '#/conversation/ai-chat-controller-test-kit';
 import { ChatLevels } from '#/conversation/roleplay/chat-levels';
+import { MicState } from '#/conversation/speech-practice/mic-state';
 import { ChatMessage } from '#/conversation/state/chat-message';
 import {
   BridgeTranslationFailedNotice,
@@ -28,7 +29,6 @@ import { SuggestedReply } from '#/conversation/state/suggested-reply';
 import { Translation } from '#/conversation/state/translation';
 import { TrackedEvent } from '#/core/analytics/tracked-event';
 import { BufferPlaybackSource, type PlaybackSource } from '#/media/audio/playback-source';
-import { MicState } from '#/media/speech-practice/mic-state';
 import { FakeConnectivityCheck } from '#/platform/connectivity/fake-connectivity-check';
 import {
   completionChunk,

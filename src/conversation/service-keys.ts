@@ -6,7 +6,9 @@ import type { TranslationDirectionController } from '#/conversation/features/tra
 import type { TranslationService } from '#/conversation/features/translation-service';
 import type { ConversationOpener } from '#/conversation/opening/conversation-opener';
 import type { RolePlaySetupController } from '#/conversation/role-play-setup-controller';
+import type { AiTutorLessonService } from '#/conversation/roleplay/ai-tutor-lesson-service';
 import type { AiTutorLessonStartController } from '#/conversation/roleplay/ai-tutor-lesson-start-controller';
+import type { RoleplayLessonsController } from '#/conversation/roleplay/roleplay-lessons-controller';
 import type { StreamingGPTService } from '#/conversation/streaming-gpt-service';
 import type { TranslationApi } from '#/conversation/translation-api';
 import { ServiceKey } from '#/core/registry/service-registry';
@@ -30,4 +32,9 @@ export const conversationOpenerKey = new ServiceKey<ConversationOpener>('Convers
 /** The role-play intro's controller, for the scenario the intro page opens with. */
 export const aiTutorLessonStartControllerKey = new ServiceKey<AiTutorLessonStartController, RolePlayScenario>(
   'AiTutorLessonStartController',
+);
+export const aiTutorLessonServiceKey = new ServiceKey<AiTutorLessonService>('AiTutorLessonService');
+/** The role-play list's state holder, for a level sequence (none follows the learner's level). */
+export const roleplayLessonsControllerKey = new ServiceKey<RoleplayLessonsController, number | undefined>(
+  'RoleplayLessonsController',
 );

@@ -62,7 +62,7 @@ export function ChatSettingsSummary<T>({
     { icon: 'assets/images/icons/lamp.png', text: `${texts.summaryHintsLabel}${onOff(level.flag1)}` },
     {
       icon: 'assets/images/icons/translate.png',
-      text: `${texts.summaryTranslationLabel}${onOff(level.flag2)}`,
+      text: `${texts.translationLabel}${onOff(level.flag2)}`,
     },
     {
       icon: 'assets/images/speaker-icon.png',

@@ -1,6 +1,6 @@
-import type { RoleplayLessonsController } from '#/content/roleplay/roleplay-lessons-controller';
 import type { ChatSessionConfig } from '#/conversation/config/chat-session-config';
 import type { ConversationOpeningPage } from '#/conversation/opening/conversation-opening-page';
+import type { RoleplayLessonsController } from '#/conversation/roleplay/roleplay-lessons-controller';
 import { lazyPage, PageSuspense } from '#/shell/lazy-page';
 import { showAppModalSheet } from '#/shell/sheets/show-app-modal-sheet';
 import type { ViewContext } from '#/shell/view-context';

@@ -1,5 +1,4 @@
 import { Suspense, use, useEffect, useState } from 'react';
-import type { RoleplayLessonsController } from '#/content/roleplay/roleplay-lessons-controller';
 import {
   type ChatSessionConfig,
   PersonalizedChatConfig,
@@ -7,6 +6,7 @@ import {
 } from '#/conversation/config/chat-session-config';
 import type { RolePlaySetupController } from '#/conversation/role-play-setup-controller';
 import type { AiChatOptions } from '#/conversation/roleplay/ai-chat-options';
+import type { RoleplayLessonsController } from '#/conversation/roleplay/roleplay-lessons-controller';
 import { rolePlaySetupControllerKey } from '#/conversation/service-keys';
 import { showBridgeModeDialog } from '#/conversation_ui/bridge-mode-dialog';
 import { ChatInfoSheet } from '#/conversation_ui/chat-info-sheet';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RoleplayAudioStatus } from '#/content/roleplay/roleplay-lessons-state';
+import { RoleplayAudioStatus } from '#/conversation/roleplay/roleplay-lessons-state';
 import { voiceTileEntries } from '#/conversation_ui/voice-sample';
 import { soundTint, type VoiceSampleLook, voiceSampleLook } from '#/conversation_ui/voice-sample-tile';
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import type { RoleplayLessonsController } from '#/content/roleplay/roleplay-lessons-controller';
-import { RoleplayAudioStatus } from '#/content/roleplay/roleplay-lessons-state';
+import type { RoleplayLessonsController } from '#/conversation/roleplay/roleplay-lessons-controller';
+import { RoleplayAudioStatus } from '#/conversation/roleplay/roleplay-lessons-state';
 import { type VoiceTileEntry, voiceSampleFor, voiceSampleId } from '#/conversation_ui/voice-sample';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import { chatAudioPlayerKey } from '#/media/audio/shared-chat-audio';

@@ -1,6 +1,6 @@
 import { dialectCountryName } from '#/content/catalogues/dialect-country-name';
 import { LessonWordEntry } from '#/content/records/lesson-word-entry';
-import type { VoiceSample } from '#/content/roleplay/roleplay-lessons-controller';
+import type { VoiceSample } from '#/conversation/roleplay/roleplay-lessons-controller';
 import type { AppLocalizations } from '#/l10n/app-localizations';
 import type { TtsService } from '#/media/tts/tts-service';
 

@@ -1,6 +1,6 @@
 import type { LessonWordEntry } from '#/content/records/lesson-word-entry';
-import type { RoleplayLessonsController } from '#/content/roleplay/roleplay-lessons-controller';
-import { RoleplayAudioStatus } from '#/content/roleplay/roleplay-lessons-state';
+import type { RoleplayLessonsController } from '#/conversation/roleplay/roleplay-lessons-controller';
+import { RoleplayAudioStatus } from '#/conversation/roleplay/roleplay-lessons-state';
 import { PressScaleButton } from '#/shell/components/press-scale-button';
 import { useStateHolder } from '#/shell/use-state-holder';
 import '#/conversation_ui/conversation-setup.css';

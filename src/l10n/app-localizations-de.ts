@@ -74,7 +74,6 @@ export const de: AppLocalizations = {
   goToSettings: 'Zu den Einstellungen',
   finish: 'Abschließen',
   immerseModeLabel: 'Eintauchen',
-  immerse: 'Eintauchen',
   video: 'Video',
   normal: 'Normal',
   overallScore: 'Gesamt-\nergebnis',
@@ -106,7 +105,6 @@ export const de: AppLocalizations = {
   subtitles: 'Untertitel',
   roleplay: 'Rollenspiel',
   practice: 'Üben',
-  stories: 'Geschichten',
   lessonOf: (qualifier) => 'Lektion ' + qualifier,
   check: 'Prüfen',
   nextLevel: 'Nächste Stufe',
@@ -298,7 +296,6 @@ export const de: AppLocalizations = {
   learningLanguage: 'Lernsprache',
   baseLanguage: 'Ausgangssprache',
   statusNextUp: 'Als Nächstes',
-  learningModeHeading: 'Lernmodus',
   conversationLesson: 'Gesprächslektion',
   statusCurrent: 'Aktuell',
   statusCompleted: 'Abgeschlossen',
@@ -391,7 +388,6 @@ export const de: AppLocalizations = {
   personalizedFeedbackGrammarConversation: 'Persönliches Feedback zu Grammatik & Gesprächen',
   trainPronunciationInstantFeedback:
     'Trainiere deine Aussprache mit sofortigem Feedback durch Spracherkennung.',
-  realTimeAiSpeechFeedback: 'Erhalte Sprech-Feedback von der KI in Echtzeit',
   speakWithConfidence: (languageName) => 'Sprechen ' + languageName + ' mit Selbstvertrauen',
   learnTopicsYouCareAbout:
     'Lerne Themen und Wörter, die dich wirklich interessieren – unterhaltsam, in kleinen Häppchen und relevant.',
@@ -491,7 +487,6 @@ export const de: AppLocalizations = {
     'Trotzdem erhältst du Feedback dazu, wie du dich geschlagen hast, auch wenn du es jetzt beendest.',
   browseAllTopics: 'KI-Chats',
   whatToTalkAboutPrompt: 'Worüber möchtest du sprechen?',
-  whatWouldYouLikeToTalkAbout: 'Worüber möchtest du sprechen?',
   recommendEndingLesson:
     'Wir empfehlen, deine Lektion zu beenden, damit du eine persönliche Auswertung erhältst.',
   confirmLeaveWithoutFeedback: 'Bist du sicher, dass du\nohne Feedback gehen möchtest?',
@@ -615,7 +610,6 @@ export const de: AppLocalizations = {
   startButton: 'Start',
   skipButton: 'Überspringen',
   minutesShort: 'Min.',
-  correctTheOrdering: 'Bring es in die richtige Reihenfolge',
   conversationSummary: 'Zusammenfassung des Gesprächs',
   learningTimeStat: 'Lern-\nzeit',
   scenarioLabel: 'Szenario',
@@ -632,7 +626,6 @@ export const de: AppLocalizations = {
   stateOn: 'an',
   stateOff: 'aus',
   retryButton: 'Erneut versuchen',
-  continueLabel: 'Weiter',
   somethingWentWrong: 'Etwas ist schiefgelaufen!',
   internetNotReachable: 'Das Internet scheint gerade nicht erreichbar zu sein.',
   aiTemporarilyBusy: 'Die KI ist gerade ausgelastet. Bitte versuche es noch einmal.',
@@ -711,7 +704,6 @@ export const de: AppLocalizations = {
   weeklyStreakCalendar: 'Deine Serie diese Woche',
   // The speaking lesson page
   praiseOnFire: 'Feuer und Flamme',
-  replayCorrectAnswer: 'Richtige Antwort',
   replayYourAnswer: 'Deine Antwort',
   submitSpokenAnswer: 'Antwort prüfen',
   transliterationHint: 'Hier wechselst du die Schrift',
@@ -743,8 +735,6 @@ export const de: AppLocalizations = {
   allowMicrophoneInSiteSettings:
     'Dein Browser blockiert das Mikrofon für diese Seite. Öffne die Website-Einstellungen (das Symbol neben der Adresse), erlaube das Mikrofon und komm dann hierher zurück.',
   checkMicrophoneAgain: 'Erneut prüfen',
-  // The words course's steps strip
-  wordsStepLabel: 'Wörter',
   // The role-play lessons tab
   roleplayLessonsLoadFailed:
     'Deine Rollenspiele konnten nicht geladen werden. Zieh nach unten, um es erneut zu versuchen.',
@@ -814,18 +804,11 @@ export const de: AppLocalizations = {
   storiesScoreCaption: 'Punkte',
   storiesMinutesUnit: 'Min.',
   storiesMinutesCaption: 'Verbrachte Zeit',
-  storiesWordsLabel: 'Wörter',
   storiesTranscriptCaption: 'TRANSKRIPT',
-  storiesFinishButton: 'Fertig',
-  storiesPlayLabel: 'Abspielen',
-  storiesPauseLabel: 'Pause',
   storiesSpeedLabel: 'Wiedergabegeschwindigkeit',
-  storiesSubtitlesLabel: 'Untertitel',
   storiesTranscriptLabel: 'Transkript',
   // The settings list, profile page and support menu
   settingsTitle: 'Einstellungen',
-  settingOn: 'An',
-  settingOff: 'Aus',
   zenModeOnDescription: 'Lektionen blenden Hinweise und Anleitungen aus.',
   zenModeOffDescription: 'Lektionen zeigen Hinweise und Anleitungen.',
   autoMicTitle: 'Automatisches Mikrofon',
@@ -865,7 +848,6 @@ export const de: AppLocalizations = {
   referralExplanation: 'Schick deinen Freunden den Link und lernt gemeinsam eine Sprache.',
   referralBySms: 'Per SMS senden',
   referralByEmail: 'Per E-Mail senden',
-  referralCopyLink: 'Link kopieren',
   // Message rows, their menus and follow-up cards
   messageMenuCopy: 'Kopieren',
   messageMenuRecording: 'Meine Aufnahme',
@@ -883,7 +865,6 @@ export const de: AppLocalizations = {
   personalityDescription: 'Wer soll dein Tutor sein?',
   chatSettingsSummaryHeading: 'Deine Einstellungen',
   summaryHintsLabel: 'Hinweise: ',
-  summaryTranslationLabel: 'Übersetzung: ',
   summarySpeedLabel: 'Tempo: ',
   chatInfoTitle: 'So funktionieren deine Einstellungen',
   chatInfoText:

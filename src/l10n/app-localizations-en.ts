@@ -70,7 +70,6 @@ export const en: AppLocalizations = {
   goToSettings: 'Go to settings',
   finish: 'Finish',
   immerseModeLabel: 'Immerse',
-  immerse: 'Immerse',
   video: 'Video',
   normal: 'Normal',
   overallScore: 'Overall\nscore',
@@ -102,7 +101,6 @@ export const en: AppLocalizations = {
   subtitles: 'Subtitles',
   roleplay: 'Roleplay',
   practice: 'Practice',
-  stories: 'Stories',
   lessonOf: (qualifier) => qualifier + ' lesson',
   check: 'Check',
   nextLevel: 'Next Level',
@@ -287,7 +285,6 @@ export const en: AppLocalizations = {
   learningLanguage: 'Learning Language',
   baseLanguage: 'Base Language',
   statusNextUp: 'Next Up',
-  learningModeHeading: 'Learning Mode',
   conversationLesson: 'Conversation Lesson',
   statusCurrent: 'Current',
   statusCompleted: 'Completed',
@@ -380,7 +377,6 @@ export const en: AppLocalizations = {
   personalizedFeedbackGrammarConversation: 'Personalized Feedback on Grammar & Conversation',
   trainPronunciationInstantFeedback:
     'Train your pronunciation with instant feedback with speech recognition.',
-  realTimeAiSpeechFeedback: 'Get real-time AI speech feedback',
   speakWithConfidence: (languageName) => 'Speak ' + languageName + '\nWith Confidence',
   learnTopicsYouCareAbout:
     'Learn topics and words you actually care about that are fun, bite-sized, and relevant.',
@@ -474,7 +470,6 @@ export const en: AppLocalizations = {
   confirmEndLesson: 'Are you sure you want to\nend your lesson?',
   browseAllTopics: 'Browse all topics',
   whatToTalkAboutPrompt: 'What would you like to talk about?',
-  whatWouldYouLikeToTalkAbout: 'What would you like to talk about?',
   recommendEndingLesson: 'We recommend ending your lesson to receive a personalized assessment.',
   confirmLeaveWithoutFeedback: 'Are you sure you want to\nleave without feedback?',
   leaveConversation: 'Leave conversation',
@@ -593,7 +588,6 @@ export const en: AppLocalizations = {
   startButton: 'Start',
   skipButton: 'Skip',
   minutesShort: 'min(s)',
-  correctTheOrdering: 'Correct the ordering',
   conversationSummary: 'Conversation Summary',
   learningTimeStat: 'Learning\nTime',
   scenarioLabel: 'Scenario',
@@ -610,7 +604,6 @@ export const en: AppLocalizations = {
   stateOn: 'on',
   stateOff: 'off',
   retryButton: 'Retry',
-  continueLabel: 'Continue',
   somethingWentWrong: 'Something went wrong!',
   internetNotReachable: "It seems like Internet isn't accessible right now.",
   aiTemporarilyBusy: 'The AI is temporarily busy. Please try again.',
@@ -686,7 +679,6 @@ export const en: AppLocalizations = {
   weeklyStreakCalendar: 'Your streak this week',
   // The speaking lesson page
   praiseOnFire: 'On fire',
-  replayCorrectAnswer: 'Correct answer',
   replayYourAnswer: 'Your answer',
   submitSpokenAnswer: 'Check my answer',
   transliterationHint: 'Switch the script here',
@@ -718,8 +710,6 @@ export const en: AppLocalizations = {
   allowMicrophoneInSiteSettings:
     'Your browser is blocking the microphone for this site. Open the site settings (the icon next to the address), allow the microphone, then come back here.',
   checkMicrophoneAgain: 'Check again',
-  // The words course's steps strip
-  wordsStepLabel: 'Words',
   // The role-play lessons tab
   roleplayLessonsLoadFailed: "We couldn't load your role-plays. Pull down to try again.",
   // The topics page and a category's topic page
@@ -788,18 +778,11 @@ export const en: AppLocalizations = {
   storiesScoreCaption: 'Score',
   storiesMinutesUnit: 'min',
   storiesMinutesCaption: 'Time spent',
-  storiesWordsLabel: 'Words',
   storiesTranscriptCaption: 'TRANSCRIPT',
-  storiesFinishButton: 'Finish',
-  storiesPlayLabel: 'Play',
-  storiesPauseLabel: 'Pause',
   storiesSpeedLabel: 'Playback speed',
-  storiesSubtitlesLabel: 'Subtitles',
   storiesTranscriptLabel: 'Transcript',
   // The settings list, profile page and support menu
   settingsTitle: 'Settings',
-  settingOn: 'On',
-  settingOff: 'Off',
   zenModeOnDescription: 'Lessons hide hints and instructions.',
   zenModeOffDescription: 'Lessons show hints and instructions.',
   autoMicTitle: 'Auto microphone',
@@ -838,7 +821,6 @@ export const en: AppLocalizations = {
   referralExplanation: 'Send your friends the link and learn a language together.',
   referralBySms: 'Send by SMS',
   referralByEmail: 'Send by e-mail',
-  referralCopyLink: 'Copy link',
   // Message rows, their menus and follow-up cards
   messageMenuCopy: 'Copy',
   messageMenuRecording: 'My recording',
@@ -856,7 +838,6 @@ export const en: AppLocalizations = {
   personalityDescription: 'Who should your tutor be?',
   chatSettingsSummaryHeading: 'Your settings',
   summaryHintsLabel: 'Hints: ',
-  summaryTranslationLabel: 'Translation: ',
   summarySpeedLabel: 'Speed: ',
   chatInfoTitle: 'How your settings work',
   chatInfoText:

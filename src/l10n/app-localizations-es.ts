@@ -73,7 +73,6 @@ export const es: AppLocalizations = {
   goToSettings: 'Ir a ajustes',
   finish: 'Terminar',
   immerseModeLabel: 'Inmersión',
-  immerse: 'Inmersión',
   video: 'Vídeo',
   normal: 'Normal',
   overallScore: 'Puntuación\ngeneral',
@@ -105,7 +104,6 @@ export const es: AppLocalizations = {
   subtitles: 'Subtítulos',
   roleplay: 'Juego de rol',
   practice: 'Práctica',
-  stories: 'Historias',
   lessonOf: (qualifier) => 'lección de ' + qualifier,
   check: 'Comprobar',
   nextLevel: 'Siguiente nivel',
@@ -296,7 +294,6 @@ export const es: AppLocalizations = {
   learningLanguage: 'Idioma que aprendes',
   baseLanguage: 'Idioma base',
   statusNextUp: 'A continuación',
-  learningModeHeading: 'Modo de aprendizaje',
   conversationLesson: 'Lección de conversación',
   statusCurrent: 'Actual',
   statusCompleted: 'Completada',
@@ -389,7 +386,6 @@ export const es: AppLocalizations = {
   personalizedFeedbackGrammarConversation: 'Comentarios personalizados sobre gramática y conversación',
   trainPronunciationInstantFeedback:
     'Entrena tu pronunciación con comentarios al instante gracias al reconocimiento de voz.',
-  realTimeAiSpeechFeedback: 'Recibe comentarios de la IA sobre tu forma de hablar en tiempo real',
   speakWithConfidence: (languageName) => 'Habla ' + languageName + ' Con Confianza',
   learnTopicsYouCareAbout:
     'Aprende temas y palabras que de verdad te interesan: divertidos, breves y útiles.',
@@ -487,7 +483,6 @@ export const es: AppLocalizations = {
   confirmEndLesson: 'Recibirás comentarios sobre cómo lo hiciste aunque lo termines ahora.',
   browseAllTopics: 'Chats con IA',
   whatToTalkAboutPrompt: '¿De qué te gustaría hablar?',
-  whatWouldYouLikeToTalkAbout: '¿De qué te gustaría hablar?',
   recommendEndingLesson: 'Te recomendamos terminar la lección para recibir una evaluación personalizada.',
   confirmLeaveWithoutFeedback: '¿Seguro que quieres\nsalir sin ver los comentarios?',
   leaveConversation: 'Salir de la conversación',
@@ -609,7 +604,6 @@ export const es: AppLocalizations = {
   startButton: 'Empezar',
   skipButton: 'Saltar',
   minutesShort: 'min',
-  correctTheOrdering: 'Corrige el orden',
   conversationSummary: 'Resumen de la conversación',
   learningTimeStat: 'Tiempo de\naprendizaje',
   scenarioLabel: 'Escenario',
@@ -626,7 +620,6 @@ export const es: AppLocalizations = {
   stateOn: 'activada',
   stateOff: 'desactivada',
   retryButton: 'Reintentar',
-  continueLabel: 'Continuar',
   somethingWentWrong: '¡Algo salió mal!',
   internetNotReachable: 'Parece que internet no está accesible en este momento.',
   aiTemporarilyBusy: 'La IA está ocupada en este momento. Inténtalo de nuevo.',
@@ -703,7 +696,6 @@ export const es: AppLocalizations = {
   weeklyStreakCalendar: 'Tu racha de esta semana',
   // The speaking lesson page
   praiseOnFire: 'Imparable',
-  replayCorrectAnswer: 'Respuesta correcta',
   replayYourAnswer: 'Tu respuesta',
   submitSpokenAnswer: 'Comprobar respuesta',
   transliterationHint: 'Cambia aquí la escritura',
@@ -735,8 +727,6 @@ export const es: AppLocalizations = {
   allowMicrophoneInSiteSettings:
     'Tu navegador está bloqueando el micrófono en este sitio. Abre la configuración del sitio (el icono junto a la dirección), permite el micrófono y vuelve aquí.',
   checkMicrophoneAgain: 'Comprobar de nuevo',
-  // The words course's steps strip
-  wordsStepLabel: 'Palabras',
   // The role-play lessons tab
   roleplayLessonsLoadFailed:
     'No pudimos cargar tus juegos de rol. Desliza hacia abajo para intentarlo de nuevo.',
@@ -806,18 +796,11 @@ export const es: AppLocalizations = {
   storiesScoreCaption: 'Puntuación',
   storiesMinutesUnit: 'min',
   storiesMinutesCaption: 'Tiempo dedicado',
-  storiesWordsLabel: 'Palabras',
   storiesTranscriptCaption: 'TRANSCRIPCIÓN',
-  storiesFinishButton: 'Terminar',
-  storiesPlayLabel: 'Reproducir',
-  storiesPauseLabel: 'Pausa',
   storiesSpeedLabel: 'Velocidad de reproducción',
-  storiesSubtitlesLabel: 'Subtítulos',
   storiesTranscriptLabel: 'Transcripción',
   // The settings list, profile page and support menu
   settingsTitle: 'Ajustes',
-  settingOn: 'Sí',
-  settingOff: 'No',
   zenModeOnDescription: 'Las lecciones ocultan pistas e instrucciones.',
   zenModeOffDescription: 'Las lecciones muestran pistas e instrucciones.',
   autoMicTitle: 'Micrófono automático',
@@ -856,7 +839,6 @@ export const es: AppLocalizations = {
   referralExplanation: 'Envía el enlace a tus amigos y aprended un idioma juntos.',
   referralBySms: 'Enviar por SMS',
   referralByEmail: 'Enviar por correo',
-  referralCopyLink: 'Copiar enlace',
   // Message rows, their menus and follow-up cards
   messageMenuCopy: 'Copiar',
   messageMenuRecording: 'Mi grabación',
@@ -874,7 +856,6 @@ export const es: AppLocalizations = {
   personalityDescription: '¿Cómo quieres que sea tu tutor?',
   chatSettingsSummaryHeading: 'Tus ajustes',
   summaryHintsLabel: 'Pistas: ',
-  summaryTranslationLabel: 'Traducción: ',
   summarySpeedLabel: 'Velocidad: ',
   chatInfoTitle: 'Cómo funcionan tus ajustes',
   chatInfoText:

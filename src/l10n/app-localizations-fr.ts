@@ -75,7 +75,6 @@ export const fr: AppLocalizations = {
   goToSettings: 'Aller aux réglages',
   finish: 'Terminer',
   immerseModeLabel: 'Immersion',
-  immerse: 'Immersion',
   video: 'Vidéo',
   normal: 'Normal',
   overallScore: 'Score\nglobal',
@@ -107,7 +106,6 @@ export const fr: AppLocalizations = {
   subtitles: 'Sous-titres',
   roleplay: 'Jeu de rôle',
   practice: 'Pratique',
-  stories: 'Histoires',
   lessonOf: (qualifier) => 'leçon ' + qualifier,
   check: 'Vérifier',
   nextLevel: 'Niveau suivant',
@@ -301,7 +299,6 @@ export const fr: AppLocalizations = {
   learningLanguage: 'Langue apprise',
   baseLanguage: 'Langue de base',
   statusNextUp: 'À suivre',
-  learningModeHeading: 'Mode apprentissage',
   conversationLesson: 'Leçon de conversation',
   statusCurrent: 'En cours',
   statusCompleted: 'Terminé',
@@ -393,7 +390,6 @@ export const fr: AppLocalizations = {
   personalizedFeedbackGrammarConversation: 'Retours personnalisés sur la grammaire et la conversation',
   trainPronunciationInstantFeedback:
     'Entraînez votre prononciation avec des retours instantanés grâce à la reconnaissance vocale.',
-  realTimeAiSpeechFeedback: 'Recevez en temps réel les retours de l’IA sur votre expression orale',
   speakWithConfidence: (languageName) => 'Parlez ' + languageName + ' avec confiance',
   learnTopicsYouCareAbout:
     'Apprenez des sujets et des mots qui vous intéressent vraiment, ludiques, courts et utiles.',
@@ -494,7 +490,6 @@ export const fr: AppLocalizations = {
     'Vous recevrez quand même des feedbacks sur votre performance même si vous y mettez fin maintenant.',
   browseAllTopics: 'Discussions IA',
   whatToTalkAboutPrompt: 'De quoi aimeriez-vous parler ?',
-  whatWouldYouLikeToTalkAbout: 'De quoi aimeriez-vous parler ?',
   recommendEndingLesson:
     'Nous vous recommandons de terminer votre leçon pour recevoir une évaluation personnalisée.',
   confirmLeaveWithoutFeedback: 'Voulez-vous vraiment\npartir sans retour ?',
@@ -620,7 +615,6 @@ export const fr: AppLocalizations = {
   startButton: 'Commencer',
   skipButton: 'Passer',
   minutesShort: 'min',
-  correctTheOrdering: 'Remettez dans le bon ordre',
   conversationSummary: 'Résumé de la conversation',
   learningTimeStat: 'Temps\nd’apprentissage',
   scenarioLabel: 'Scénario',
@@ -637,7 +631,6 @@ export const fr: AppLocalizations = {
   stateOn: 'activée',
   stateOff: 'désactivée',
   retryButton: 'Réessayer',
-  continueLabel: 'Continuer',
   somethingWentWrong: 'Une erreur s’est produite !',
   internetNotReachable: 'Il semble qu’Internet ne soit pas accessible pour le moment.',
   aiTemporarilyBusy: 'L’IA est temporairement occupée. Veuillez réessayer.',
@@ -713,7 +706,6 @@ export const fr: AppLocalizations = {
   weeklyStreakCalendar: 'Ta série cette semaine',
   // The speaking lesson page
   praiseOnFire: 'En feu',
-  replayCorrectAnswer: 'Bonne réponse',
   replayYourAnswer: 'Ta réponse',
   submitSpokenAnswer: 'Vérifier ma réponse',
   transliterationHint: 'Change l’écriture ici',
@@ -745,8 +737,6 @@ export const fr: AppLocalizations = {
   allowMicrophoneInSiteSettings:
     'Votre navigateur bloque le micro pour ce site. Ouvrez les paramètres du site (l’icône à côté de l’adresse), autorisez le micro, puis revenez ici.',
   checkMicrophoneAgain: 'Vérifier à nouveau',
-  // The words course's steps strip
-  wordsStepLabel: 'Mots',
   // The role-play lessons tab
   roleplayLessonsLoadFailed: 'Impossible de charger tes jeux de rôle. Tire vers le bas pour réessayer.',
   // The topics page and a category's topic page
@@ -815,18 +805,11 @@ export const fr: AppLocalizations = {
   storiesScoreCaption: 'Score',
   storiesMinutesUnit: 'min',
   storiesMinutesCaption: 'Temps passé',
-  storiesWordsLabel: 'Mots',
   storiesTranscriptCaption: 'TRANSCRIPTION',
-  storiesFinishButton: 'Terminer',
-  storiesPlayLabel: 'Lire',
-  storiesPauseLabel: 'Pause',
   storiesSpeedLabel: 'Vitesse de lecture',
-  storiesSubtitlesLabel: 'Sous-titres',
   storiesTranscriptLabel: 'Transcription',
   // The settings list, profile page and support menu
   settingsTitle: 'Réglages',
-  settingOn: 'Oui',
-  settingOff: 'Non',
   zenModeOnDescription: 'Les leçons masquent les indices et les consignes.',
   zenModeOffDescription: 'Les leçons affichent les indices et les consignes.',
   autoMicTitle: 'Micro automatique',
@@ -865,7 +848,6 @@ export const fr: AppLocalizations = {
   referralExplanation: 'Envoie le lien à tes amis et apprenez une langue ensemble.',
   referralBySms: 'Envoyer par SMS',
   referralByEmail: 'Envoyer par e-mail',
-  referralCopyLink: 'Copier le lien',
   // Message rows, their menus and follow-up cards
   messageMenuCopy: 'Copier',
   messageMenuRecording: 'Mon enregistrement',
@@ -883,7 +865,6 @@ export const fr: AppLocalizations = {
   personalityDescription: 'Quel tuteur veux-tu ?',
   chatSettingsSummaryHeading: 'Tes réglages',
   summaryHintsLabel: 'Indices : ',
-  summaryTranslationLabel: 'Traduction : ',
   summarySpeedLabel: 'Vitesse : ',
   chatInfoTitle: 'Comment fonctionnent tes réglages',
   chatInfoText:

@@ -73,7 +73,6 @@ export const it: AppLocalizations = {
   goToSettings: 'Vai alle impostazioni',
   finish: 'Fine',
   immerseModeLabel: 'Immersione',
-  immerse: 'Immersione',
   video: 'Video',
   normal: 'Normale',
   overallScore: 'Punteggio\ncomplessivo',
@@ -105,7 +104,6 @@ export const it: AppLocalizations = {
   subtitles: 'Sottotitoli',
   roleplay: 'Gioco di ruolo',
   practice: 'Pratica',
-  stories: 'Storie',
   lessonOf: (qualifier) => 'lezione di ' + qualifier,
   check: 'Verifica',
   nextLevel: 'Livello successivo',
@@ -294,7 +292,6 @@ export const it: AppLocalizations = {
   learningLanguage: 'Lingua di studio',
   baseLanguage: 'Lingua di base',
   statusNextUp: 'Prossima',
-  learningModeHeading: 'Modalità di apprendimento',
   conversationLesson: 'Lezione di conversazione',
   statusCurrent: 'In corso',
   statusCompleted: 'Completata',
@@ -387,7 +384,6 @@ export const it: AppLocalizations = {
   personalizedFeedbackGrammarConversation: 'Feedback personalizzato su grammatica e conversazione',
   trainPronunciationInstantFeedback:
     'Allena la pronuncia con un feedback immediato grazie al riconoscimento vocale.',
-  realTimeAiSpeechFeedback: 'Ricevi in tempo reale il feedback dell’IA sul tuo parlato',
   speakWithConfidence: (languageName) => 'Impara ' + languageName + '\ncon sicurezza',
   learnTopicsYouCareAbout: 'Impara argomenti e parole che ti interessano davvero: divertenti, brevi e utili.',
   learnBySpeakingOnDayOne: 'Impara parlando fin dal primo giorno, non memorizzando flashcard',
@@ -484,7 +480,6 @@ export const it: AppLocalizations = {
   confirmEndLesson: 'Riceverai comunque un riscontro su come lo hai fatto, anche se lo termini ora.',
   browseAllTopics: 'Chat IA',
   whatToTalkAboutPrompt: 'Di cosa ti piacerebbe parlare?',
-  whatWouldYouLikeToTalkAbout: 'Di cosa ti piacerebbe parlare?',
   recommendEndingLesson:
     'Ti consigliamo di terminare la lezione per ricevere una valutazione personalizzata.',
   confirmLeaveWithoutFeedback: 'Vuoi davvero uscire\nsenza il feedback?',
@@ -608,7 +603,6 @@ export const it: AppLocalizations = {
   startButton: 'Inizia',
   skipButton: 'Salta',
   minutesShort: 'min',
-  correctTheOrdering: 'Correggi l’ordine',
   conversationSummary: 'Riepilogo della conversazione',
   learningTimeStat: 'Tempo di\nstudio',
   scenarioLabel: 'Scenario',
@@ -625,7 +619,6 @@ export const it: AppLocalizations = {
   stateOn: 'attivata',
   stateOff: 'disattivata',
   retryButton: 'Riprova',
-  continueLabel: 'Continua',
   somethingWentWrong: 'Qualcosa è andato storto!',
   internetNotReachable: 'Sembra che Internet non sia raggiungibile in questo momento.',
   aiTemporarilyBusy: 'L’IA è momentaneamente occupata. Riprova.',
@@ -701,7 +694,6 @@ export const it: AppLocalizations = {
   weeklyStreakCalendar: 'La tua serie di questa settimana',
   // The speaking lesson page
   praiseOnFire: 'Inarrestabile',
-  replayCorrectAnswer: 'Risposta corretta',
   replayYourAnswer: 'La tua risposta',
   submitSpokenAnswer: 'Controlla la risposta',
   transliterationHint: 'Cambia qui la scrittura',
@@ -733,8 +725,6 @@ export const it: AppLocalizations = {
   allowMicrophoneInSiteSettings:
     'Il tuo browser sta bloccando il microfono per questo sito. Apri le impostazioni del sito (l’icona accanto all’indirizzo), consenti il microfono e poi torna qui.',
   checkMicrophoneAgain: 'Controlla di nuovo',
-  // The words course's steps strip
-  wordsStepLabel: 'Parole',
   // The role-play lessons tab
   roleplayLessonsLoadFailed:
     'Non siamo riusciti a caricare i tuoi giochi di ruolo. Trascina verso il basso per riprovare.',
@@ -804,18 +794,11 @@ export const it: AppLocalizations = {
   storiesScoreCaption: 'Punteggio',
   storiesMinutesUnit: 'min',
   storiesMinutesCaption: 'Tempo impiegato',
-  storiesWordsLabel: 'Parole',
   storiesTranscriptCaption: 'TRASCRIZIONE',
-  storiesFinishButton: 'Fine',
-  storiesPlayLabel: 'Riproduci',
-  storiesPauseLabel: 'Pausa',
   storiesSpeedLabel: 'Velocità di riproduzione',
-  storiesSubtitlesLabel: 'Sottotitoli',
   storiesTranscriptLabel: 'Trascrizione',
   // The settings list, profile page and support menu
   settingsTitle: 'Impostazioni',
-  settingOn: 'Sì',
-  settingOff: 'No',
   zenModeOnDescription: 'Le lezioni nascondono suggerimenti e istruzioni.',
   zenModeOffDescription: 'Le lezioni mostrano suggerimenti e istruzioni.',
   autoMicTitle: 'Microfono automatico',
@@ -854,7 +837,6 @@ export const it: AppLocalizations = {
   referralExplanation: 'Invia il link ai tuoi amici e imparate una lingua insieme.',
   referralBySms: 'Invia per SMS',
   referralByEmail: 'Invia per e-mail',
-  referralCopyLink: 'Copia link',
   // Message rows, their menus and follow-up cards
   messageMenuCopy: 'Copia',
   messageMenuRecording: 'La mia registrazione',
@@ -872,7 +854,6 @@ export const it: AppLocalizations = {
   personalityDescription: 'Che tutor vuoi?',
   chatSettingsSummaryHeading: 'Le tue impostazioni',
   summaryHintsLabel: 'Suggerimenti: ',
-  summaryTranslationLabel: 'Traduzione: ',
   summarySpeedLabel: 'Velocità: ',
   chatInfoTitle: 'Come funzionano le impostazioni',
   chatInfoText:

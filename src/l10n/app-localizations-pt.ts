@@ -74,7 +74,6 @@ export const pt: AppLocalizations = {
   goToSettings: 'Ir para configurações',
   finish: 'Concluir',
   immerseModeLabel: 'Imersão',
-  immerse: 'Imersão',
   video: 'Vídeo',
   normal: 'Normal',
   overallScore: 'Pontuação\ngeral',
@@ -106,7 +105,6 @@ export const pt: AppLocalizations = {
   subtitles: 'Legendas',
   roleplay: 'Encenação',
   practice: 'Praticar',
-  stories: 'Histórias',
   lessonOf: (qualifier) => 'aula de ' + qualifier,
   check: 'Verificar',
   nextLevel: 'Próximo nível',
@@ -296,7 +294,6 @@ export const pt: AppLocalizations = {
   learningLanguage: 'Idioma de estudo',
   baseLanguage: 'Idioma base',
   statusNextUp: 'A seguir',
-  learningModeHeading: 'Modo de aprendizado',
   conversationLesson: 'Aula de conversação',
   statusCurrent: 'Atual',
   statusCompleted: 'Concluída',
@@ -388,7 +385,6 @@ export const pt: AppLocalizations = {
   personalizedFeedbackGrammarConversation: 'Feedback personalizado sobre gramática e conversação',
   trainPronunciationInstantFeedback:
     'Treine sua pronúncia com feedback instantâneo por reconhecimento de voz.',
-  realTimeAiSpeechFeedback: 'Receba feedback da IA sobre sua fala em tempo real',
   speakWithConfidence: (languageName) => 'Aprenda ' + languageName + ' com confiança',
   learnTopicsYouCareAbout:
     'Aprenda temas e palavras que realmente interessam a você: divertidos, curtinhos e relevantes.',
@@ -485,7 +481,6 @@ export const pt: AppLocalizations = {
   confirmEndLesson: 'Você ainda receberá feedback sobre como você se saiu mesmo se terminar agora.',
   browseAllTopics: 'Bate-papos de IA',
   whatToTalkAboutPrompt: 'Sobre o que você gostaria de falar?',
-  whatWouldYouLikeToTalkAbout: 'Sobre o que você gostaria de falar?',
   recommendEndingLesson: 'Recomendamos encerrar a aula para receber uma avaliação personalizada.',
   confirmLeaveWithoutFeedback: 'Tem certeza de que quer\nsair sem o feedback?',
   leaveConversation: 'Sair da conversa',
@@ -604,7 +599,6 @@ export const pt: AppLocalizations = {
   startButton: 'Começar',
   skipButton: 'Pular',
   minutesShort: 'min',
-  correctTheOrdering: 'Corrija a ordem',
   conversationSummary: 'Resumo da conversa',
   learningTimeStat: 'Tempo de\naprendizado',
   scenarioLabel: 'Cenário',
@@ -621,7 +615,6 @@ export const pt: AppLocalizations = {
   stateOn: 'ligada',
   stateOff: 'desligada',
   retryButton: 'Tentar de novo',
-  continueLabel: 'Continuar',
   somethingWentWrong: 'Algo deu errado!',
   internetNotReachable: 'Parece que a internet não está acessível no momento.',
   aiTemporarilyBusy: 'A IA está ocupada no momento. Tente de novo.',
@@ -697,7 +690,6 @@ export const pt: AppLocalizations = {
   weeklyStreakCalendar: 'A tua sequência desta semana',
   // The speaking lesson page
   praiseOnFire: 'Imparável',
-  replayCorrectAnswer: 'Resposta correta',
   replayYourAnswer: 'Sua resposta',
   submitSpokenAnswer: 'Verificar resposta',
   transliterationHint: 'Mude a escrita aqui',
@@ -729,8 +721,6 @@ export const pt: AppLocalizations = {
   allowMicrophoneInSiteSettings:
     'Seu navegador está bloqueando o microfone neste site. Abra as configurações do site (o ícone ao lado do endereço), permita o microfone e depois volte aqui.',
   checkMicrophoneAgain: 'Verificar novamente',
-  // The words course's steps strip
-  wordsStepLabel: 'Palavras',
   // The role-play lessons tab
   roleplayLessonsLoadFailed:
     'Não foi possível carregar os teus role-plays. Puxa para baixo para tentar de novo.',
@@ -800,18 +790,11 @@ export const pt: AppLocalizations = {
   storiesScoreCaption: 'Pontuação',
   storiesMinutesUnit: 'min',
   storiesMinutesCaption: 'Tempo gasto',
-  storiesWordsLabel: 'Palavras',
   storiesTranscriptCaption: 'TRANSCRIÇÃO',
-  storiesFinishButton: 'Terminar',
-  storiesPlayLabel: 'Reproduzir',
-  storiesPauseLabel: 'Pausa',
   storiesSpeedLabel: 'Velocidade de reprodução',
-  storiesSubtitlesLabel: 'Legendas',
   storiesTranscriptLabel: 'Transcrição',
   // The settings list, profile page and support menu
   settingsTitle: 'Configurações',
-  settingOn: 'Sim',
-  settingOff: 'Não',
   zenModeOnDescription: 'As lições ocultam dicas e instruções.',
   zenModeOffDescription: 'As lições mostram dicas e instruções.',
   autoMicTitle: 'Microfone automático',
@@ -851,7 +834,6 @@ export const pt: AppLocalizations = {
   referralExplanation: 'Envie o link para seus amigos e aprendam um idioma juntos.',
   referralBySms: 'Enviar por SMS',
   referralByEmail: 'Enviar por e-mail',
-  referralCopyLink: 'Copiar link',
   // Message rows, their menus and follow-up cards
   messageMenuCopy: 'Copiar',
   messageMenuRecording: 'Minha gravação',
@@ -869,7 +851,6 @@ export const pt: AppLocalizations = {
   personalityDescription: 'Como você quer que seja seu tutor?',
   chatSettingsSummaryHeading: 'Suas configurações',
   summaryHintsLabel: 'Dicas: ',
-  summaryTranslationLabel: 'Tradução: ',
   summarySpeedLabel: 'Velocidade: ',
   chatInfoTitle: 'Como funcionam suas configurações',
   chatInfoText:

@@ -72,7 +72,6 @@ export const ru: AppLocalizations = {
   goToSettings: 'Перейти в настройки',
   finish: 'Завершить',
   immerseModeLabel: 'Погружение',
-  immerse: 'Погружение',
   video: 'Видео',
   normal: 'Обычный',
   overallScore: 'Общий\nбалл',
@@ -104,7 +103,6 @@ export const ru: AppLocalizations = {
   subtitles: 'Субтитры',
   roleplay: 'Ролевая игра',
   practice: 'Практика',
-  stories: 'Истории',
   lessonOf: (qualifier) => 'урок ' + qualifier,
   check: 'Проверить',
   nextLevel: 'Следующий уровень',
@@ -293,7 +291,6 @@ export const ru: AppLocalizations = {
   learningLanguage: 'Изучаемый язык',
   baseLanguage: 'Базовый язык',
   statusNextUp: 'Далее',
-  learningModeHeading: 'Режим обучения',
   conversationLesson: 'Разговорный урок',
   statusCurrent: 'Текущий',
   statusCompleted: 'Пройден',
@@ -385,7 +382,6 @@ export const ru: AppLocalizations = {
   personalizedFeedbackGrammarConversation: 'Персональные отзывы о грамматике и разговоре',
   trainPronunciationInstantFeedback:
     'Тренируйте произношение с мгновенной обратной связью благодаря распознаванию речи.',
-  realTimeAiSpeechFeedback: 'Получайте отзывы ИИ о вашей речи в реальном времени',
   speakWithConfidence: (languageName) => 'Говорите на ' + languageName + '\nс уверенностью',
   learnTopicsYouCareAbout:
     'Изучайте темы и слова, которые вам действительно интересны: увлекательно, небольшими порциями и по делу.',
@@ -482,7 +478,6 @@ export const ru: AppLocalizations = {
     'Вы все равно получите информацию о том, как вы справились с заданием, даже если закончите разговор сейчас.',
   browseAllTopics: 'Чаты ИИ',
   whatToTalkAboutPrompt: 'О чём вы хотели бы поговорить?',
-  whatWouldYouLikeToTalkAbout: 'О чём вы хотели бы поговорить?',
   recommendEndingLesson: 'Рекомендуем завершить урок, чтобы получить персональную оценку.',
   confirmLeaveWithoutFeedback: 'Вы уверены, что хотите\nуйти без отзыва?',
   leaveConversation: 'Покинуть разговор',
@@ -603,7 +598,6 @@ export const ru: AppLocalizations = {
   startButton: 'Начать',
   skipButton: 'Пропустить',
   minutesShort: 'мин',
-  correctTheOrdering: 'Исправьте порядок',
   conversationSummary: 'Итоги разговора',
   learningTimeStat: 'Время\nобучения',
   scenarioLabel: 'Сценарий',
@@ -620,7 +614,6 @@ export const ru: AppLocalizations = {
   stateOn: 'вкл.',
   stateOff: 'выкл.',
   retryButton: 'Повторить попытку',
-  continueLabel: 'Продолжить',
   somethingWentWrong: 'Что-то пошло не так!',
   internetNotReachable: 'Похоже, интернет сейчас недоступен.',
   aiTemporarilyBusy: 'ИИ временно занят. Попробуйте ещё раз.',
@@ -696,7 +689,6 @@ export const ru: AppLocalizations = {
   weeklyStreakCalendar: 'Твоя серия на этой неделе',
   // The speaking lesson page
   praiseOnFire: 'Огонь',
-  replayCorrectAnswer: 'Правильный ответ',
   replayYourAnswer: 'Твой ответ',
   submitSpokenAnswer: 'Проверить ответ',
   transliterationHint: 'Здесь можно сменить письмо',
@@ -728,8 +720,6 @@ export const ru: AppLocalizations = {
   allowMicrophoneInSiteSettings:
     'Браузер блокирует микрофон для этого сайта. Откройте настройки сайта (значок рядом с адресом), разрешите микрофон и вернитесь сюда.',
   checkMicrophoneAgain: 'Проверить снова',
-  // The words course's steps strip
-  wordsStepLabel: 'Слова',
   // The role-play lessons tab
   roleplayLessonsLoadFailed: 'Не удалось загрузить ролевые игры. Потяните вниз, чтобы попробовать снова.',
   // The topics page and a category's topic page
@@ -798,18 +788,11 @@ export const ru: AppLocalizations = {
   storiesScoreCaption: 'Баллы',
   storiesMinutesUnit: 'мин',
   storiesMinutesCaption: 'Потрачено времени',
-  storiesWordsLabel: 'Слова',
   storiesTranscriptCaption: 'РАСШИФРОВКА',
-  storiesFinishButton: 'Завершить',
-  storiesPlayLabel: 'Воспроизвести',
-  storiesPauseLabel: 'Пауза',
   storiesSpeedLabel: 'Скорость воспроизведения',
-  storiesSubtitlesLabel: 'Субтитры',
   storiesTranscriptLabel: 'Расшифровка',
   // The settings list, profile page and support menu
   settingsTitle: 'Настройки',
-  settingOn: 'Вкл',
-  settingOff: 'Выкл',
   zenModeOnDescription: 'В уроках скрыты подсказки и инструкции.',
   zenModeOffDescription: 'В уроках показаны подсказки и инструкции.',
   autoMicTitle: 'Автомикрофон',
@@ -848,7 +831,6 @@ export const ru: AppLocalizations = {
   referralExplanation: 'Отправьте друзьям ссылку и изучайте язык вместе.',
   referralBySms: 'Отправить по SMS',
   referralByEmail: 'Отправить по e-mail',
-  referralCopyLink: 'Копировать ссылку',
   // Message rows, their menus and follow-up cards
   messageMenuCopy: 'Копировать',
   messageMenuRecording: 'Моя запись',
@@ -866,7 +848,6 @@ export const ru: AppLocalizations = {
   personalityDescription: 'Каким будет ваш репетитор?',
   chatSettingsSummaryHeading: 'Ваши настройки',
   summaryHintsLabel: 'Подсказки: ',
-  summaryTranslationLabel: 'Перевод: ',
   summarySpeedLabel: 'Скорость: ',
   chatInfoTitle: 'Как работают настройки',
   chatInfoText:

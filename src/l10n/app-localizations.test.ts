@@ -181,7 +181,7 @@ describe('given texts', () => {
     ],
     ['fr', 'praiseWow', [], 'Waw !'],
     ['fr', 'whatToTalkAboutPrompt', [], 'De quoi aimeriez-vous parler ?'],
-    ['fr', 'learningModeHeading', [], 'Mode apprentissage'],
+    ['fr', 'learningMode', [], 'Mode apprentissage'],
     ['fr', 'tapWordsYouHear', [1, ''], 'Appuyez sur 1 mot que vous entendez'],
     [
       'fr',

@@ -80,7 +80,6 @@ export interface AppLocalizations {
   readonly goToSettings: string;
   readonly finish: string;
   readonly immerseModeLabel: string;
-  readonly immerse: string;
   readonly video: string;
   readonly normal: string;
   readonly overallScore: string;
@@ -115,7 +114,6 @@ export interface AppLocalizations {
   readonly subtitles: string;
   readonly roleplay: string;
   readonly practice: string;
-  readonly stories: string;
   /**
    * @param qualifier the word that qualifies the lesson
    */
@@ -337,7 +335,6 @@ export interface AppLocalizations {
   readonly learningLanguage: string;
   readonly baseLanguage: string;
   readonly statusNextUp: string;
-  readonly learningModeHeading: string;
   readonly conversationLesson: string;
   readonly statusCurrent: string;
   readonly statusCompleted: string;
@@ -426,7 +423,6 @@ export interface AppLocalizations {
   readonly languagePitchVietnamese: string;
   readonly personalizedFeedbackGrammarConversation: string;
   readonly trainPronunciationInstantFeedback: string;
-  readonly realTimeAiSpeechFeedback: string;
   /**
    * @param languageName the learning language's display name
    */
@@ -528,7 +524,6 @@ export interface AppLocalizations {
   readonly confirmEndLesson: string;
   readonly browseAllTopics: string;
   readonly whatToTalkAboutPrompt: string;
-  readonly whatWouldYouLikeToTalkAbout: string;
   readonly recommendEndingLesson: string;
   readonly confirmLeaveWithoutFeedback: string;
   readonly leaveConversation: string;
@@ -671,7 +666,6 @@ export interface AppLocalizations {
   readonly startButton: string;
   readonly skipButton: string;
   readonly minutesShort: string;
-  readonly correctTheOrdering: string;
   readonly conversationSummary: string;
   readonly learningTimeStat: string;
   readonly scenarioLabel: string;
@@ -686,7 +680,6 @@ export interface AppLocalizations {
   readonly stateOn: string;
   readonly stateOff: string;
   readonly retryButton: string;
-  readonly continueLabel: string;
   readonly somethingWentWrong: string;
   /** The device is offline: the internet cannot be reached. */
   readonly internetNotReachable: string;
@@ -820,8 +813,6 @@ export interface AppLocalizations {
   // The speaking lesson page
   /** The ninth praise after a right answer (its emoji is added by the page). */
   readonly praiseOnFire: string;
-  /** The replay pill of the question's own audio after a wrong answer. */
-  readonly replayCorrectAnswer: string;
   /** The replay pill of the learner's recording after a wrong answer. */
   readonly replayYourAnswer: string;
   /** The arrow that checks a spoken answer before the learner stops speaking. */
@@ -875,9 +866,6 @@ export interface AppLocalizations {
   readonly allowMicrophoneInSiteSettings: string;
   /** The button that reads the microphone permission again. */
   readonly checkMicrophoneAgain: string;
-  // The words course's steps strip
-  /** Before the number of a words step. */
-  readonly wordsStepLabel: string;
   // The role-play lessons tab
   /** Shown when the role-play lessons could not be loaded. */
   readonly roleplayLessonsLoadFailed: string;
@@ -1004,27 +992,15 @@ export interface AppLocalizations {
   readonly storiesMinutesUnit: string;
   /** Under the minutes on the story's results. */
   readonly storiesMinutesCaption: string;
-  /** Before the story's words on its results. */
-  readonly storiesWordsLabel: string;
   /** Above the story's transcript on its results. */
   readonly storiesTranscriptCaption: string;
-  /** The results' button that leaves the story. */
-  readonly storiesFinishButton: string;
-  /** The stories play button. */
-  readonly storiesPlayLabel: string;
-  /** The stories pause button. */
-  readonly storiesPauseLabel: string;
   /** The stories speed button. */
   readonly storiesSpeedLabel: string;
-  /** The stories subtitle button. */
-  readonly storiesSubtitlesLabel: string;
   /** The stories button that opens the transcript. */
   readonly storiesTranscriptLabel: string;
   // The settings list, profile page and support menu
   /** The settings card and sheet title. */
   readonly settingsTitle: string;
-  readonly settingOn: string;
-  readonly settingOff: string;
   readonly zenModeOnDescription: string;
   readonly zenModeOffDescription: string;
   readonly autoMicTitle: string;
@@ -1070,7 +1046,6 @@ export interface AppLocalizations {
   readonly referralExplanation: string;
   readonly referralBySms: string;
   readonly referralByEmail: string;
-  readonly referralCopyLink: string;
   // Message rows, their menus and follow-up cards
   /** The message menu's copy entry. */
   readonly messageMenuCopy: string;
@@ -1096,7 +1071,6 @@ export interface AppLocalizations {
   readonly personalityDescription: string;
   readonly chatSettingsSummaryHeading: string;
   readonly summaryHintsLabel: string;
-  readonly summaryTranslationLabel: string;
   readonly summarySpeedLabel: string;
   readonly chatInfoTitle: string;
   readonly chatInfoText: string;

@@ -1,8 +1,16 @@
-import { createContext, createElement, type ReactNode, use, useContext, useEffect, useMemo } from 'react';
+import {
+  createContext,
+  createElement,
+  type ReactNode,
+  use,
+  useContext,
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+} from 'react';
 import type { AppLocaleController } from '#/l10n/app-locale-controller';
 import type { AppLocaleState } from '#/l10n/app-locale-state';
 import type { AppLocalizations } from '#/l10n/app-localizations';
-import { useStateHolder } from '#/shell/use-state-holder';
 
 interface LocaleContext {
   readonly state: AppLocaleState;
@@ -10,6 +18,17 @@ interface LocaleContext {
 }
 
 const AppLocaleContext = createContext<LocaleContext | undefined>(undefined);
+
+/** The controller's current state; the provider re-renders on every new one. */
+function useLocaleState(controller: AppLocaleController): AppLocaleState {
+  return useSyncExternalStore(
+    (onChange) => {
+      const subscription = controller.stream.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    () => controller.state,
+  );
+}
 
 export interface AppLocaleProviderProps {
   readonly controller: AppLocaleController;
@@ -21,7 +40,7 @@ export interface AppLocaleProviderProps {
  * changes; it also keeps the document's language attribute in step.
  */
 export function AppLocaleProvider({ controller, children }: AppLocaleProviderProps) {
-  const state = useStateHolder(controller);
+  const state = useLocaleState(controller);
   useEffect(() => {
     document.documentElement.lang = state.locale;
   }, [state.locale]);

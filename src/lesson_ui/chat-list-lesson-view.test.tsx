@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { LevelManagerState } from '#/accounts/level-manager/level-manager-state';
 import { CurrentUser } from '#/accounts/user/current-user';
 import { LessonType } from '#/content/records/lesson-type';
@@ -13,24 +12,12 @@ import { LoadStatus } from '#/conversation/state/load-status';
 import { PronunciationGuideState } from '#/conversation/state/pronunciation-guide-state';
 import { textClipboardKey } from '#/core/service-keys';
 import { AppSettings } from '#/core/settings/app-settings';
-import type { AppLocaleController } from '#/l10n/app-locale-controller';
 import { ChatListLessonView } from '#/lesson_ui/chat-list-lesson-view';
 import { typedResult } from '#/lesson_ui/question-view-test-kit';
-import { SpeechMatch } from '#/lessons/matching/speech-match';
 import { LessonState } from '#/lessons/player/lesson-state';
 import { planOf, smallLesson } from '#/lessons/player/lesson-test-harness';
-import {
-  loadedLocale,
-  MediaTestApp,
-  mediaViewRegistry,
-  sharedPlayerOnFake,
-} from '#/media/media-view-test-kit';
-
-let locale: AppLocaleController;
-beforeAll(async () => {
-  locale = await loadedLocale();
-});
-afterEach(cleanup);
+import { SpeechMatch } from '#/media/matching/speech-match';
+import { renderInMediaApp } from '#/media/media-view-test-kit';
 
 const learner = new CurrentUser({ id: 'u-1', firstName: 'Sam' });
 const partner = new Person({ firstName: 'Lucía' });
@@ -48,7 +35,7 @@ const learnerLine = new ChatMessage({ id: 'm2', text: 'Hola, Lucía', sender: le
 const lines = [partnerLine, learnerLine];
 
 /** The list over a state; closing the guide card shows the state the controller would publish. */
-function show(
+async function show(
   state: LessonState,
   options: {
     speakers?: readonly Person[];
@@ -81,15 +68,10 @@ function show(
       askTutor={options.askTutor}
     />
   );
-  const { registry } = mediaViewRegistry(sharedPlayerOnFake().chat);
-  registry.registerSingleton(textClipboardKey, () => ({ copy: async () => {} }) as never);
-  const wrap = (node: ReactNode) => (
-    <MediaTestApp registry={registry} locale={locale}>
-      {node}
-    </MediaTestApp>
-  );
-  const shown = render(wrap(view()));
-  const rendered = { ...shown, rerender: (node: ReactNode) => shown.rerender(wrap(node)) };
+  const rendered = await renderInMediaApp(view(), {
+    register: (registry) =>
+      registry.registerSingleton(textClipboardKey, () => ({ copy: async () => {} }) as never),
+  });
   return { ...rendered, controller };
 }
 
@@ -113,8 +95,8 @@ describe('ChatListLessonView', () => {
     [false, [['¡Hola!'], ['Hola, Lucía']]],
   ])(
     'draws each line as a conversation message row (translations %s) and ends in the tail',
-    (auto, texts) => {
-      show(initial.copyWith({ messages: lines }), { autoTranslation: auto });
+    async (auto, texts) => {
+      await show(initial.copyWith({ messages: lines }), { autoTranslation: auto });
       expect(lineTexts()).toEqual(texts);
       const rows = screen.getAllByTestId('lesson_chat_line').map((line) => line.firstElementChild);
       expect(rows.map((row) => row?.getAttribute('data-testid'))).toEqual([
@@ -137,17 +119,20 @@ describe('ChatListLessonView', () => {
   it.each([
     [[partner], 0],
     [[partner, new Person({ firstName: 'Tomás' })], 1],
-  ])('names the partner above their line only when the lesson has two speakers (%j)', (speakers, labels) => {
-    show(initial.copyWith({ messages: lines }), { speakers });
-    const marked = screen
-      .getAllByTestId('lesson_chat_line')
-      .map((line) => line.dataset.multiSpeaker === 'true');
-    expect(marked).toEqual([labels === 1, false]);
-    expect(document.querySelectorAll('.speaker-label').length).toBe(labels);
-  });
+  ])(
+    'names the partner above their line only when the lesson has two speakers (%j)',
+    async (speakers, labels) => {
+      await show(initial.copyWith({ messages: lines }), { speakers });
+      const marked = screen
+        .getAllByTestId('lesson_chat_line')
+        .map((line) => line.dataset.multiSpeaker === 'true');
+      expect(marked).toEqual([labels === 1, false]);
+      expect(document.querySelectorAll('.speaker-label').length).toBe(labels);
+    },
+  );
 
   it('explains a line through the lesson controller and marks only that line while it loads', async () => {
-    const { controller } = show(
+    const { controller } = await show(
       initial.copyWith({ messages: lines, explanationStatus: LoadStatus.loading, explainedMessageId: 'm1' }),
     );
     expect(screen.getAllByTestId('lesson_chat_line').map((line) => line.dataset.explaining)).toEqual([
@@ -156,7 +141,7 @@ describe('ChatListLessonView', () => {
     ]);
     cleanup();
     const tutor = { addContextMessage: vi.fn(), setSelectedText: vi.fn() } as unknown as AskTutorController;
-    const idle = show(initial.copyWith({ messages: lines }), { askTutor: async () => tutor });
+    const idle = await show(initial.copyWith({ messages: lines }), { askTutor: async () => tutor });
     fireEvent.click(await screen.findByTestId('explain_this_button_id'));
     await vi.waitFor(() =>
       expect(idle.controller.explainMessage).toHaveBeenCalledWith(partnerLine, '¡Hola!'),
@@ -166,7 +151,7 @@ describe('ChatListLessonView', () => {
 
   it("asks the lesson for the guide to a learner's line it heard badly and shows it under the line", async () => {
     const scored = learnerLine.copyWith({ pronunciationScore: 0.4 });
-    const { controller } = show(initial.copyWith({ messages: [partnerLine, scored] }));
+    const { controller } = await show(initial.copyWith({ messages: [partnerLine, scored] }));
     const bulb = screen.getByTestId('message_hint_button').querySelector('button') as Element;
     fireEvent.keyDown(bulb, { key: 'Enter' });
     fireEvent.keyUp(bulb, { key: 'Enter' });
@@ -175,13 +160,13 @@ describe('ChatListLessonView', () => {
     const loading = scored.copyWith({
       pronunciationGuide: new PronunciationGuideState({ isLoading: true, isVisible: true }),
     });
-    show(initial.copyWith({ messages: [partnerLine, loading] }));
+    await show(initial.copyWith({ messages: [partnerLine, loading] }));
     const line = screen.getAllByTestId('lesson_chat_line')[1];
     expect(line?.querySelector('[data-testid="message_pronunciation_guide"]')).not.toBeNull();
   });
 
-  it('puts the typing indicator before the tail while the tutor line loads', () => {
-    show(initial.copyWith({ messages: lines, tutorMessageStatus: LoadStatus.loading }));
+  it('puts the typing indicator before the tail while the tutor line loads', async () => {
+    await show(initial.copyWith({ messages: lines, tutorMessageStatus: LoadStatus.loading }));
     expect(listOrder()).toEqual([
       'lesson_chat_line',
       'lesson_chat_line',
@@ -190,17 +175,17 @@ describe('ChatListLessonView', () => {
     ]);
   });
 
-  it('shows the guide card from the start of loading until it is closed', () => {
+  it('shows the guide card from the start of loading until it is closed', async () => {
     const result = typedResult({ answer: 'ola', expected: 'hola', isCorrect: false });
     const loading = initial
       .copyWith({ messages: lines })
       .withAnswerResult(
         result.copyWith({ guide: new PronunciationGuideState({ isLoading: true, isVisible: true }) }),
       );
-    show(loading);
+    await show(loading);
     expect(screen.getByTestId('pronunciation_guide_card').dataset.loading).toBe('true');
     cleanup();
-    show(
+    await show(
       loading.withAnswerResult(
         result.copyWith({
           guide: new PronunciationGuideState({

@@ -19,6 +19,7 @@ import { MultipleChoiceQuestion } from '#/content/questions/multiple-choice-ques
 import { Question } from '#/content/questions/question';
 import { LessonPresentationType } from '#/content/records/lesson-presentation-type';
 import { coreLessonType } from '#/content/records/lesson-type';
+import { MicState } from '#/conversation/speech-practice/mic-state';
 import type { AnalyticsProperties } from '#/core/analytics/analytics-sink';
 import { TrackedEvent } from '#/core/analytics/tracked-event';
 import { analyticsDispatcherKey, secureStorageKey } from '#/core/service-keys';
@@ -50,7 +51,6 @@ import {
 import type { FoundationLessonRequest } from '#/lessons/words/foundation-intro-controller';
 import type { FoundationLessonController } from '#/lessons/words/foundation-lesson-controller';
 import { assetUrl } from '#/media/asset-url';
-import { MicState } from '#/media/speech-practice/mic-state';
 import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
 import { useProvidedHolder, useServiceRegistry } from '#/shell/app-providers';
 import { useAudioScreenLifecycle } from '#/shell/lifecycle/use-audio-screen-lifecycle';

@@ -1,48 +1,31 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CurrentUser } from '#/accounts/user/current-user';
 import { Alphabet } from '#/content/catalogues/alphabet';
 import { RepeatQuestion } from '#/content/questions/repeat-question';
 import { SpeakingDrill } from '#/content/questions/speaking-drill';
 import { LessonType } from '#/content/records/lesson-type';
+import { MicState } from '#/conversation/speech-practice/mic-state';
 import { hapticsKey } from '#/core/service-keys';
 import { AppSettings } from '#/core/settings/app-settings';
-import type { AppLocaleController } from '#/l10n/app-locale-controller';
 import { LessonHeader } from '#/lesson_ui/lesson-header';
 import { LessonHeaderBar, type LessonHeaderBarProps } from '#/lesson_ui/lesson-header-bar';
 import { SpeakingQuestionControls } from '#/lesson_ui/speaking-question-controls';
 import { type LessonEvent, RetryEvent } from '#/lessons/player/lesson-event';
 import { LessonState } from '#/lessons/player/lesson-state';
 import { planOf, smallLesson } from '#/lessons/player/lesson-test-harness';
-import {
-  loadedLocale,
-  MediaTestApp,
-  mediaViewRegistry,
-  sharedPlayerOnFake,
-} from '#/media/media-view-test-kit';
-import { MicState } from '#/media/speech-practice/mic-state';
+import { renderInMediaApp } from '#/media/media-view-test-kit';
 import { FakeHaptics } from '#/platform/haptics/fake-haptics';
 
-let locale: AppLocaleController;
-beforeAll(async () => {
-  locale = await loadedLocale();
-});
-afterEach(cleanup);
-
-function app(children: React.ReactNode) {
-  const { chat } = sharedPlayerOnFake();
-  const { registry } = mediaViewRegistry(chat);
-  registry.registerSingleton(hapticsKey, () => new FakeHaptics());
-  return (
-    <MediaTestApp registry={registry} locale={locale}>
-      {children}
-    </MediaTestApp>
-  );
+function inApp(view: React.ReactNode) {
+  return renderInMediaApp(view, {
+    register: (registry) => registry.registerSingleton(hapticsKey, () => new FakeHaptics()),
+  });
 }
 
-function header(overrides: Partial<LessonHeaderBarProps> = {}) {
+async function header(overrides: Partial<LessonHeaderBarProps> = {}) {
   const props: LessonHeaderBarProps = {
     lessonType: LessonType.speaking,
     title: 'At the café',
@@ -55,15 +38,15 @@ function header(overrides: Partial<LessonHeaderBarProps> = {}) {
     script: Alphabet.latin,
     ...overrides,
   };
-  render(app(<LessonHeaderBar {...props} />));
+  await inApp(<LessonHeaderBar {...props} />);
   return props;
 }
 
 const background = (element: Element) => (element as HTMLElement).style.background.toUpperCase();
 
 describe('LessonHeaderBar', () => {
-  it('a speaking lesson: its label, the segments by position, and the translation icon at 0.4 while off', () => {
-    const props = header();
+  it('a speaking lesson: its label, the segments by position, and the translation icon at 0.4 while off', async () => {
+    const props = await header();
     expect(screen.getByTestId('header_title_label_id').textContent).toBe('Speaking');
     const segments = screen.getByTestId('segmented_progress_bar').children;
     expect([...segments].map(background)).toEqual(['#9DCF76', '#9DCF76', '#FCFFDB', '#9E9E9E', '#9E9E9E']);
@@ -73,8 +56,8 @@ describe('LessonHeaderBar', () => {
     expect(props.onTranslationChange).toHaveBeenCalledWith(true);
   });
 
-  it('a conversation: the speakers joined, their pictures, the progress line and no translation icon', () => {
-    header({
+  it('a conversation: the speakers joined, their pictures, the progress line and no translation icon', async () => {
+    await header({
       lessonType: LessonType.conversation,
       speakers: [
         { firstName: 'Ana', avatarUrl: 'a.png' },
@@ -95,7 +78,7 @@ describe('LessonHeaderBar', () => {
     'back in a speaking lesson asks first; answering $answer quits $quits times',
     async ({ answer, quits }) => {
       const confirmQuit = vi.fn(async () => answer);
-      const props = header({ confirmQuit });
+      const props = await header({ confirmQuit });
       await act(async () => {
         fireEvent.click(screen.getByTestId('lesson_back_button_id'));
       });
@@ -106,7 +89,7 @@ describe('LessonHeaderBar', () => {
 
   it('back in an immersion lesson quits at once, without the sheet', async () => {
     const confirmQuit = vi.fn(async () => false);
-    const props = header({ lessonType: LessonType.immersion, confirmQuit });
+    const props = await header({ lessonType: LessonType.immersion, confirmQuit });
     await act(async () => {
       fireEvent.click(screen.getByTestId('lesson_back_button_id'));
     });
@@ -129,29 +112,27 @@ describe('LessonHeader', () => {
       shown: 'lesson_close_button_id',
       hidden: 'header_title_label_id',
     },
-  ])('$name', ({ lesson, shown, hidden }) => {
-    render(
-      app(
-        <LessonHeader
-          progress={0.4}
-          title="At the café"
-          onQuit={() => {}}
-          gear={null}
-          lesson={
-            lesson
-              ? {
-                  type: LessonType.speaking,
-                  speakers: [],
-                  messageCount: 2,
-                  itemCount: 5,
-                  showTranslation: true,
-                  onTranslationChange: () => {},
-                  script: Alphabet.latin,
-                }
-              : undefined
-          }
-        />,
-      ),
+  ])('$name', async ({ lesson, shown, hidden }) => {
+    await inApp(
+      <LessonHeader
+        progress={0.4}
+        title="At the café"
+        onQuit={() => {}}
+        gear={null}
+        lesson={
+          lesson
+            ? {
+                type: LessonType.speaking,
+                speakers: [],
+                messageCount: 2,
+                itemCount: 5,
+                showTranslation: true,
+                onTranslationChange: () => {},
+                script: Alphabet.latin,
+              }
+            : undefined
+        }
+      />,
     );
     expect(screen.getByTestId(shown)).toBeTruthy();
     expect(screen.queryByTestId(hidden)).toBeNull();
@@ -171,7 +152,7 @@ describe('SpeakingQuestionControls', () => {
   const current = LessonState.initial(planOf(LessonType.immersion, smallLesson(), [drill]), learner);
   const settings = new AppSettings({});
 
-  function controls(state: LessonState, sameLanguagePair?: boolean) {
+  async function controls(state: LessonState, sameLanguagePair?: boolean) {
     const events: LessonEvent[] = [];
     const controller = {
       onEvent: async (event: LessonEvent) => {
@@ -181,18 +162,16 @@ describe('SpeakingQuestionControls', () => {
       playWord: async () => {},
       mediaForItem: () => undefined,
     };
-    render(
-      app(
-        <SpeakingQuestionControls
-          state={state}
-          controller={controller}
-          showTransliteration={false}
-          roleGender="any"
-          sameLanguagePair={sameLanguagePair}
-          settings={{ state: settings, stream: new BehaviorSubject(settings) }}
-          onReport={() => {}}
-        />,
-      ),
+    await inApp(
+      <SpeakingQuestionControls
+        state={state}
+        controller={controller}
+        showTransliteration={false}
+        roleGender="any"
+        sameLanguagePair={sameLanguagePair}
+        settings={{ state: settings, stream: new BehaviorSubject(settings) }}
+        onReport={() => {}}
+      />,
     );
     return events;
   }
@@ -209,8 +188,8 @@ describe('SpeakingQuestionControls', () => {
       state: LessonState.initial(planOf(LessonType.immersion, smallLesson(), []), learner),
       shown: false,
     },
-  ])('$name: shown $shown', ({ state, shown }) => {
-    controls(state);
+  ])('$name: shown $shown', async ({ state, shown }) => {
+    await controls(state);
     expect(SpeakingQuestionControls.isVisible(state)).toBe(shown);
     expect(screen.queryByTestId('speaking_question_controls') !== null).toBe(shown);
     expect(screen.queryByTestId('lesson_mic_button_id') !== null).toBe(shown);
@@ -221,7 +200,7 @@ describe('SpeakingQuestionControls', () => {
     { sameLanguagePair: true, lines: [] },
   ])(
     'a repeat prompt in the video shows its translation only for two languages (same: $sameLanguagePair)',
-    ({ sameLanguagePair, lines }) => {
+    async ({ sameLanguagePair, lines }) => {
       const repeat = new RepeatQuestion({
         id: 202,
         sequence: 1,
@@ -230,7 +209,7 @@ describe('SpeakingQuestionControls', () => {
         audioOnly: false,
         translationRequired: false,
       });
-      controls(
+      await controls(
         LessonState.initial(planOf(LessonType.immersion, smallLesson(), [repeat]), learner),
         sameLanguagePair,
       );
@@ -239,12 +218,12 @@ describe('SpeakingQuestionControls', () => {
     },
   );
 
-  it('shows the revert control only while the outcome is pending; a tap sends a retry', () => {
-    const events = controls(current.copyWith({ successPause: true }));
+  it('shows the revert control only while the outcome is pending; a tap sends a retry', async () => {
+    const events = await controls(current.copyWith({ successPause: true }));
     fireEvent.click(screen.getByTestId('revert_answer_button_id'));
     expect(events).toEqual([new RetryEvent()]);
     cleanup();
-    controls(current);
+    await controls(current);
     expect(screen.queryByTestId('revert_answer_button_id')).toBeNull();
   });
 });

@@ -4,6 +4,7 @@ import { BlankChoiceConfig, DefaultChoiceConfig } from '#/content/questions/choi
 import { MultipleChoiceQuestion } from '#/content/questions/multiple-choice-question';
 import { LessonType } from '#/content/records/lesson-type';
 import { Person } from '#/content/records/person';
+import { MicState } from '#/conversation/speech-practice/mic-state';
 import { ChatMessage } from '#/conversation/state/chat-message';
 import { LoadStatus } from '#/conversation/state/load-status';
 import { PronunciationGuideState } from '#/conversation/state/pronunciation-guide-state';
@@ -21,7 +22,6 @@ import { lessonProgress } from '#/lesson_ui/lesson-question-page-setup';
 import { typedResult } from '#/lesson_ui/question-view-test-kit';
 import { LessonState } from '#/lessons/player/lesson-state';
 import { planOf, smallLesson } from '#/lessons/player/lesson-test-harness';
-import { MicState } from '#/media/speech-practice/mic-state';
 
 const learner = new CurrentUser({ id: 'u-1', firstName: 'Sam' });
 const partner = new Person({ firstName: 'Lucía' });

@@ -7,11 +7,11 @@ import type { Lesson } from '#/content/records/lesson';
 import { LessonType } from '#/content/records/lesson-type';
 import type { Person } from '#/content/records/person';
 import { Prompt } from '#/content/records/prompt';
+import { MicState } from '#/conversation/speech-practice/mic-state';
 import type { ChatMessage } from '#/conversation/state/chat-message';
 import { isUserSender } from '#/conversation/state/chat-sender';
 import { LoadStatus } from '#/conversation/state/load-status';
 import type { LessonState } from '#/lessons/player/lesson-state';
-import { MicState } from '#/media/speech-practice/mic-state';
 
 /** The distinct speakers named by the plan's lines, in order of first appearance. */
 export function lessonSpeakers(plan: Pick<LessonPlan, 'items'>): readonly Person[] {

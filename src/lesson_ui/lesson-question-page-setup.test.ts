@@ -5,6 +5,7 @@ import { CurrentUser } from '#/accounts/user/current-user';
 import { LanguageCatalog } from '#/content/catalogues/language-catalog';
 import { LessonType } from '#/content/records/lesson-type';
 import { Level } from '#/content/records/level';
+import { MicError } from '#/conversation/speech-practice/mic-state';
 import { ChatMessage } from '#/conversation/state/chat-message';
 import { captureLogs, type LogCapture } from '#/core/api/log-capture';
 import { AppSettings } from '#/core/settings/app-settings';
@@ -39,7 +40,6 @@ import {
   tutorialPrerequisites,
 } from '#/lessons/question-page/transliteration-display';
 import { fakeSocketTimers } from '#/media/speech/speech-socket-test-kit';
-import { MicError } from '#/media/speech-practice/mic-state';
 import { FakeFrameScheduler } from '#/platform/frames/fake-frame-scheduler';
 import { MemorySqlDatabase } from '#/platform/sql-database/memory-sql-database';
 import { noPromptsDue } from '#/shell/post-lesson/post-lesson-decisions';

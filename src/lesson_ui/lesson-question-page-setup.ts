@@ -9,13 +9,14 @@ import type { LessonProgress } from '#/content/records/lesson-progress';
 import type { LessonRole } from '#/content/records/lesson-role';
 import { coreLessonType, LessonType, lessonTypeAttributes } from '#/content/records/lesson-type';
 import { Speaker } from '#/content/records/speaker';
+import type { LessonPromptService } from '#/conversation/llm/llm-prompt-service';
+import type { MicError } from '#/conversation/speech-practice/mic-state';
 import type { AnalyticsProperties } from '#/core/analytics/analytics-sink';
 import { TrackedEvent } from '#/core/analytics/tracked-event';
 import { logWarning, stackOf } from '#/core/logging/log';
 import type { AppSettings } from '#/core/settings/app-settings';
 import { stateStreamWithCurrent } from '#/core/state/state-holder';
 import type { TutorialHintState, TutorialItem } from '#/core/storage/tutorial-hint-store';
-import type { LessonPromptService } from '#/lessons/judge/llm-prompt-service';
 import type { ItemAudioStore } from '#/lessons/media/item-audio-store';
 import type { VideoScriptEntry } from '#/lessons/media/video-script';
 import { LessonController } from '#/lessons/player/lesson-controller';
@@ -27,7 +28,6 @@ import {
   shouldShowTransliterationHint,
   showsTransliteration,
 } from '#/lessons/question-page/transliteration-display';
-import type { MicError } from '#/media/speech-practice/mic-state';
 import type { FrameScheduler } from '#/platform/frames/frame-scheduler';
 import type { AnimationController } from '#/shell/animation/animation-controller';
 import { createShortAnimationController } from '#/shell/animation/create-short-animation-controller';

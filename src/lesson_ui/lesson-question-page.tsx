@@ -13,6 +13,7 @@ import { LessonInputType } from '#/content/records/lesson-input-type';
 import { LessonType } from '#/content/records/lesson-type';
 import type { AskTutorController } from '#/conversation/ask-tutor-controller';
 import { askTutorControllerKey } from '#/conversation/service-keys';
+import { MicError } from '#/conversation/speech-practice/mic-state';
 import { logWarning, stackOf } from '#/core/logging/log';
 import { analyticsDispatcherKey } from '#/core/service-keys';
 import { stateStreamWithCurrent } from '#/core/state/state-holder';
@@ -43,7 +44,6 @@ import {
   QuestionHintState,
   type QuestionTypeHints,
 } from '#/lessons/question-page/question-type-hint-controller';
-import { MicError } from '#/media/speech-practice/mic-state';
 import { ImmersionVideoView } from '#/media/video/immersion-video-view';
 import { useServiceRegistry } from '#/shell/app-providers';
 import { showWarningNotification } from '#/shell/banner/show-app-notification';

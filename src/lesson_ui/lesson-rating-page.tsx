@@ -5,7 +5,6 @@ import type { AskTutorController } from '#/conversation/ask-tutor-controller';
 import type { ChatMessage } from '#/conversation/state/chat-message';
 import { isUserSender } from '#/conversation/state/chat-sender';
 import { LoadStatus } from '#/conversation/state/load-status';
-import { MessageMenuOverlay } from '#/conversation_ui/actions/message-menu-overlay';
 import { ChatMessageListItem } from '#/conversation_ui/rows/chat-message-list-item';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import { brightStarsClip, lessonResultFigures, replayButtonLook } from '#/lesson_ui/lesson-result-figures';
@@ -17,6 +16,7 @@ import { assetUrl } from '#/media/asset-url';
 import { chatAudioPlayerKey } from '#/media/audio/shared-chat-audio';
 import { useServiceRegistry } from '#/shell/app-providers';
 import { GradientButton } from '#/shell/components/gradient-button';
+import { AnchoredMenuHost } from '#/shell/controls/anchored-menu';
 import { useStateHolder } from '#/shell/use-state-holder';
 import { useViewContext, type ViewContext } from '#/shell/view-context';
 import '#/lesson_ui/lesson-close-out.css';
@@ -168,11 +168,7 @@ export function LessonRatingPage(props: LessonRatingPageProps) {
   );
   useEffect(() => () => void replay.close(), [replay]);
   const lessonState = useLessonState(lesson);
-  // The popup scope: one open message menu at a time, none while an explanation loads.
-  const [menus] = useState(() => new MessageMenuOverlay());
-  useEffect(() => () => void menus.close(), [menus]);
   const popupEnabled = lessonState.explanationStatus !== LoadStatus.loading;
-  useEffect(() => menus.setEnabled(popupEnabled), [menus, popupEnabled]);
   const learningLanguage = registry.get(levelManagerKey).state.learn;
   const playback = useStateHolder(replay);
   const listRef = useRef<HTMLDivElement>(null);
@@ -232,41 +228,51 @@ export function LessonRatingPage(props: LessonRatingPageProps) {
           <span className="result-divider-title">{texts.conversationSummary}</span>
           <span className="result-divider-line" />
         </div>
-        <div className="result-messages" data-testid="lesson_result_messages" data-status={playback.status}>
-          {shown.map((message, index) => {
-            const sender = message.sender;
-            const own = isUserSender(sender);
-            return (
-              <div
-                // biome-ignore lint/suspicious/noArrayIndexKey: a replay shows a line again at its place
-                key={`${index}-${message.id}`}
-                className="result-message"
-                data-testid="lesson_result_message"
-              >
-                <ChatMessageListItem
-                  message={message}
-                  index={index}
-                  isTutorMessage={!own}
-                  signedInUserId={own ? sender.id : undefined}
-                  followUps={lessonState.explanations.get(message.id)}
-                  followUpLoading={
-                    lessonState.explanationStatus === LoadStatus.loading &&
-                    lessonState.explainedMessageId === message.id
-                  }
-                  translationShownDefault={showTranslation}
-                  showTransliteration={showTransliteration}
-                  askTutorController={askTutorController}
-                  askTutorAvailable={askTutorController !== undefined}
-                  onOpenAskTutor={props.onOpenAskTutor}
-                  onExplainSelectedText={(target, text) => lesson.explainMessage(target, text)}
-                  editEnabled={false}
-                  learningLanguage={learningLanguage}
-                  menuOverlay={menus}
-                />
-              </div>
-            );
-          })}
-        </div>
+        {/* The popup scope: one open message menu at a time, none while an explanation loads. */}
+        <AnchoredMenuHost
+          enabled={popupEnabled}
+          builder={(_, menus) => (
+            <div
+              className="result-messages"
+              data-testid="lesson_result_messages"
+              data-status={playback.status}
+            >
+              {shown.map((message, index) => {
+                const sender = message.sender;
+                const own = isUserSender(sender);
+                return (
+                  <div
+                    // biome-ignore lint/suspicious/noArrayIndexKey: a replay shows a line again at its place
+                    key={`${index}-${message.id}`}
+                    className="result-message"
+                    data-testid="lesson_result_message"
+                  >
+                    <ChatMessageListItem
+                      message={message}
+                      index={index}
+                      isTutorMessage={!own}
+                      signedInUserId={own ? sender.id : undefined}
+                      followUps={lessonState.explanations.get(message.id)}
+                      followUpLoading={
+                        lessonState.explanationStatus === LoadStatus.loading &&
+                        lessonState.explainedMessageId === message.id
+                      }
+                      translationShownDefault={showTranslation}
+                      showTransliteration={showTransliteration}
+                      askTutorController={askTutorController}
+                      askTutorAvailable={askTutorController !== undefined}
+                      onOpenAskTutor={props.onOpenAskTutor}
+                      onExplainSelectedText={(target, text) => lesson.explainMessage(target, text)}
+                      editEnabled={false}
+                      learningLanguage={learningLanguage}
+                      menuOverlay={menus}
+                    />
+                  </div>
+                );
+              })}
+            </div>
+          )}
+        />
       </div>
       <div className="lesson-rating-bottom">
         <GradientButton testId="lesson_replay_button_id" onTap={() => void replay.toggle()}>

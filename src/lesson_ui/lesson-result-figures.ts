@@ -1,6 +1,6 @@
 import { type ChatMessage, isUserMessage } from '#/conversation/state/chat-message';
+import { normalizeAnswerText } from '#/core/text/normalize-answer-text';
 import { AudioPlaybackStatus } from '#/lessons/replay/audio-playback-state';
-import { normalizeAnswerText } from '#/lessons/text/normalize-answer-text';
 
 /** The figures row of a finished spoken lesson. */
 export interface LessonResultFigures {

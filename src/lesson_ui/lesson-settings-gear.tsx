@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { LessonType } from '#/content/records/lesson-type';
 import { logWarning, stackOf } from '#/core/logging/log';
@@ -10,10 +10,14 @@ import {
 } from '#/engagement/lesson-settings-sheet-due';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import type { FrameScheduler } from '#/platform/frames/frame-scheduler';
+import { TooltipBubble } from '#/shell/components/tooltip-bubble';
+import { TooltipController } from '#/shell/components/tooltip-controller';
 import { afterNextFrame } from '#/shell/frames/after-next-frame';
 
 /** The gear opens its sheet by itself this long after the page's first frame. */
 export const autoOpenDelayMs = 100;
+/** The hint wraps at this width, so it leaves the header's back control in view. */
+const gearHintMaxWidth = 120;
 /** The hint at the gear stays this long. */
 export const gearHintShownMs = 5000;
 
@@ -58,6 +62,8 @@ export interface LessonSettingsGearFlowDeps {
 export class LessonSettingsGearFlow {
   /** Whether the hint at the gear shows. */
   readonly hint = new BehaviorSubject(false);
+  /** The hint's bubble, shown and hidden with `hint`. */
+  readonly tooltip = new TooltipController();
   private cancelFrame: (() => void) | undefined;
   private openTimer: ReturnType<typeof setTimeout> | undefined;
   private hideTimer: ReturnType<typeof setTimeout> | undefined;
@@ -105,7 +111,7 @@ export class LessonSettingsGearFlow {
 
   private async runHint(): Promise<void> {
     if (!this.mounted) return;
-    this.hint.next(true);
+    this.showHint(true);
     await new Promise<void>((resolve) => {
       this.cancelFrame = afterNextFrame(resolve, this.deps.frames);
     });
@@ -115,8 +121,14 @@ export class LessonSettingsGearFlow {
       logWarning(`The lesson could not start after the settings: ${error}`, { stackTrace: stackOf(error) });
     });
     this.hideTimer = setTimeout(() => {
-      if (this.mounted) this.hint.next(false);
+      if (this.mounted) this.showHint(false);
     }, gearHintShownMs);
+  }
+
+  private showHint(shown: boolean): void {
+    this.hint.next(shown);
+    if (shown) this.tooltip.show();
+    else this.tooltip.hide();
   }
 
   dispose(): void {
@@ -140,33 +152,26 @@ export function LessonSettingsGear(props: LessonSettingsGearProps) {
     flow.setUp();
     return () => flow.dispose();
   }, [flow]);
-  const hint = useSyncExternalStore(
-    (onChange) => {
-      const subscription = flow.hint.subscribe(onChange);
-      return () => subscription.unsubscribe();
-    },
-    () => flow.hint.value,
-  );
   return (
     <div className="lesson-settings-gear">
-      {hint && (
-        <div
-          className="lesson-coach-mark lesson-gear-hint"
-          role="tooltip"
-          data-testid="lesson_settings_coach_mark_id"
-        >
-          {texts.customizeSettingsHere}
-        </div>
-      )}
-      <button
-        type="button"
-        className="lesson-icon-button"
-        data-testid="lesson_settings_button_id"
-        aria-label={texts.lessonSettings}
-        onClick={() => void flow.openSettings()}
+      <TooltipBubble
+        text={texts.customizeSettingsHere}
+        controller={flow.tooltip}
+        arrow="right"
+        maxWidth={gearHintMaxWidth}
+        anchorSize={{ width: 40, height: 40 }}
+        testId="lesson_settings_coach_mark_id"
       >
-        <img src={gearIcon} alt="" width={24} height={24} draggable={false} />
-      </button>
+        <button
+          type="button"
+          className="lesson-icon-button"
+          data-testid="lesson_settings_button_id"
+          aria-label={texts.lessonSettings}
+          onClick={() => void flow.openSettings()}
+        >
+          <img src={gearIcon} alt="" width={24} height={24} draggable={false} />
+        </button>
+      </TooltipBubble>
     </div>
   );
 }

@@ -1,35 +1,20 @@
 // @vitest-environment happy-dom
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { AppLocaleController } from '#/l10n/app-locale-controller';
+import { screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { LoudSpeakerButton } from '#/lesson_ui/loud-speaker-button';
 import { FilePlaybackSource } from '#/media/audio/playback-source';
-import {
-  loadedLocale,
-  MediaTestApp,
-  mediaViewRegistry,
-  sharedPlayerOnFake,
-} from '#/media/media-view-test-kit';
+import { renderInMediaApp } from '#/media/media-view-test-kit';
 import { blobAudioFile } from '#/platform/audio-output/audio-player';
-
-let locale: AppLocaleController;
-beforeAll(async () => {
-  locale = await loadedLocale();
-});
-afterEach(cleanup);
 
 const line = new FilePlaybackSource(blobAudioFile('tmp/line.mp3', new Blob(['a'])));
 
 describe('LoudSpeakerButton', () => {
   it('plays its audio once it arrives, then shows in full colour', async () => {
-    const { chat } = sharedPlayerOnFake();
-    const { registry } = mediaViewRegistry(chat);
     const view = (audio: FilePlaybackSource | undefined) => (
-      <MediaTestApp registry={registry} locale={locale}>
-        <LoudSpeakerButton audio={audio} autoplay interruptPlayback={false} />
-      </MediaTestApp>
+      <LoudSpeakerButton audio={audio} autoplay interruptPlayback={false} />
     );
-    const shown = render(view(undefined));
+    const shown = await renderInMediaApp(view(undefined));
+    const { chat } = shown;
     const face = () => screen.getByTestId('play_button').querySelector('img') as HTMLImageElement;
     expect(chat.state.source).toBeUndefined();
     shown.rerender(view(line));

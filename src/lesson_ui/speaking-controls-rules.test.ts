@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { MicAppearanceType, MicState } from '#/conversation/speech-practice/mic-state';
 import { resolveLessonVoiceGender, speakingControlsVisible } from '#/lesson_ui/speaking-controls-rules';
-import { MicAppearanceType, MicState } from '#/media/speech-practice/mic-state';
 
 describe('speakingControlsVisible', () => {
   const question = { id: 1 };

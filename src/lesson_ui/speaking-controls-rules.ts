@@ -1,4 +1,4 @@
-import { MicAppearanceType, MicState } from '#/media/speech-practice/mic-state';
+import { MicAppearanceType, MicState } from '#/conversation/speech-practice/mic-state';
 
 /** What the controls' visibility reads of a lesson state. */
 export interface SpeakingControlsStateView {

@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CurrentUser } from '#/accounts/user/current-user';
 import { RepeatQuestion } from '#/content/questions/repeat-question';
 import { SpeakingDrill } from '#/content/questions/speaking-drill';
 import { LessonType } from '#/content/records/lesson-type';
+import { MicState } from '#/conversation/speech-practice/mic-state';
 import { hapticsKey } from '#/core/service-keys';
 import { AppSettings } from '#/core/settings/app-settings';
-import type { AppLocaleController } from '#/l10n/app-locale-controller';
 import { type SpeakingItemEvent, SpeakingItemView } from '#/lesson_ui/speaking-item-view';
 import { AnswerCheckResult } from '#/lessons/checking/answer-check-result';
 import { LessonMessage } from '#/lessons/player/lesson-message';
@@ -16,13 +16,7 @@ import { LessonState } from '#/lessons/player/lesson-state';
 import { planOf, smallLesson } from '#/lessons/player/lesson-test-harness';
 import { SpeechAnswerResult } from '#/lessons/player/speech-answer-result';
 import { FilePlaybackSource } from '#/media/audio/playback-source';
-import {
-  loadedLocale,
-  MediaTestApp,
-  mediaViewRegistry,
-  sharedPlayerOnFake,
-} from '#/media/media-view-test-kit';
-import { MicState } from '#/media/speech-practice/mic-state';
+import { renderInMediaApp } from '#/media/media-view-test-kit';
 import { blobAudioFile } from '#/platform/audio-output/audio-player';
 import { FakeHaptics } from '#/platform/haptics/fake-haptics';
 
@@ -62,39 +56,29 @@ function resultOf(options: { isFinal: boolean; isCorrect: boolean; recorded?: bo
   return new SpeechAnswerResult({ message, check });
 }
 
-let locale: AppLocaleController;
-beforeAll(async () => {
-  locale = await loadedLocale();
-});
-afterEach(cleanup);
-
-function show(
+async function show(
   state: LessonState,
   options: { zenMode?: boolean; audio?: boolean; sameLanguagePair?: boolean } = {},
 ) {
-  const { chat } = sharedPlayerOnFake();
-  const { registry } = mediaViewRegistry(chat);
-  registry.registerSingleton(hapticsKey, () => new FakeHaptics());
   const settings = new AppSettings({ zenMode: options.zenMode ?? false });
   const events: SpeakingItemEvent[] = [];
-  render(
-    <MediaTestApp registry={registry} locale={locale}>
-      <SpeakingItemView
-        state={state}
-        onEvent={(event) => events.push(event)}
-        playQuestionAudio={vi.fn()}
-        questionAudio={options.audio === false ? undefined : questionAudio}
-        soundLevels={undefined}
-        user={learner}
-        settings={{ state: settings, stream: new BehaviorSubject(settings) }}
-        showTransliteration={false}
-        onReport={vi.fn()}
-        playWord={vi.fn()}
-        sameLanguagePair={options.sameLanguagePair}
-      />
-    </MediaTestApp>,
+  const { chat } = await renderInMediaApp(
+    <SpeakingItemView
+      state={state}
+      onEvent={(event) => events.push(event)}
+      playQuestionAudio={vi.fn()}
+      questionAudio={options.audio === false ? undefined : questionAudio}
+      soundLevels={undefined}
+      user={learner}
+      settings={{ state: settings, stream: new BehaviorSubject(settings) }}
+      showTransliteration={false}
+      onReport={vi.fn()}
+      playWord={vi.fn()}
+      sameLanguagePair={options.sameLanguagePair}
+    />,
+    { register: (registry) => registry.registerSingleton(hapticsKey, () => new FakeHaptics()) },
   );
-  return events;
+  return { events, chat };
 }
 
 const ids = () => screen.queryAllByTestId(/_id$/).map((element) => element.getAttribute('data-testid'));
@@ -135,14 +119,14 @@ describe('SpeakingItemView', () => {
       shown: ['correct_answer_badge_id', 'praise_message_id'],
       hidden: ['lesson_mic_button_id', 'retry_answer_button_id'],
     },
-  ])('$name', ({ state, shown, hidden }) => {
-    show(state);
+  ])('$name', async ({ state, shown, hidden }) => {
+    await show(state);
     for (const id of shown) expect(ids()).toContain(id);
     for (const id of hidden) expect(ids()).not.toContain(id);
   });
 
-  it('shows each replay pill only with its own audio', () => {
-    show(initial.withAnswerResult(resultOf({ isFinal: true, isCorrect: false, recorded: false })), {
+  it('shows each replay pill only with its own audio', async () => {
+    await show(initial.withAnswerResult(resultOf({ isFinal: true, isCorrect: false, recorded: false })), {
       audio: false,
     });
     expect(ids()).not.toContain('replay_correct_answer_button_id');
@@ -150,8 +134,8 @@ describe('SpeakingItemView', () => {
     expect(ids()).toContain('retry_answer_button_id');
   });
 
-  it('shows nothing under a right answer in zen mode', () => {
-    show(initial.withAnswerResult(resultOf({ isFinal: true, isCorrect: true })), { zenMode: true });
+  it('shows nothing under a right answer in zen mode', async () => {
+    await show(initial.withAnswerResult(resultOf({ isFinal: true, isCorrect: true })), { zenMode: true });
     expect(ids()).not.toContain('correct_answer_badge_id');
     expect(ids()).not.toContain('praise_message_id');
     expect(screen.getByTestId('speaking_item_view').getAttribute('data-phase')).toBe('right');
@@ -176,8 +160,8 @@ describe('SpeakingItemView', () => {
       }),
       event: 'finishSpeaking',
     },
-  ] as const)('the labelled $name button sends $event', ({ name, state, event }) => {
-    const events = show(state);
+  ] as const)('the labelled $name button sends $event', async ({ name, state, event }) => {
+    const { events } = await show(state);
     fireEvent.click(screen.getByRole('button', { name }));
     expect(events).toEqual([event]);
   });
@@ -187,7 +171,7 @@ describe('SpeakingItemView', () => {
     { sameLanguagePair: true, lines: [] },
   ])(
     'a repeat prompt shows its translation line only for two languages (same: $sameLanguagePair)',
-    ({ sameLanguagePair, lines }) => {
+    async ({ sameLanguagePair, lines }) => {
       const repeat = new RepeatQuestion({
         id: 7,
         sequence: 1,
@@ -197,7 +181,7 @@ describe('SpeakingItemView', () => {
         translationRequired: false,
       });
       const state = LessonState.initial(planOf(LessonType.speaking, smallLesson(), [repeat]), learner);
-      show(state, { sameLanguagePair });
+      await show(state, { sameLanguagePair });
       const shown = [...document.querySelectorAll('.translation-line')].map((line) => line.textContent);
       expect(shown).toEqual(lines);
     },
@@ -209,29 +193,14 @@ describe('the replay pills of a wrong answer', () => {
     ['replay_correct_answer_button_id', questionAudio],
     ['replay_your_answer_button_id', recording],
   ])('%s plays its own audio on the shared player, and a second tap stops it', async (testId, source) => {
-    const { chat } = sharedPlayerOnFake();
-    const { registry } = mediaViewRegistry(chat);
-    registry.registerSingleton(hapticsKey, () => new FakeHaptics());
-    const settings = new AppSettings();
-    render(
-      <MediaTestApp registry={registry} locale={locale}>
-        <SpeakingItemView
-          state={initial.withAnswerResult(resultOf({ isFinal: true, isCorrect: false, recorded: true }))}
-          onEvent={vi.fn()}
-          playQuestionAudio={vi.fn()}
-          questionAudio={questionAudio}
-          soundLevels={undefined}
-          user={learner}
-          settings={{ state: settings, stream: new BehaviorSubject(settings) }}
-          showTransliteration={false}
-          onReport={vi.fn()}
-          playWord={vi.fn()}
-        />
-      </MediaTestApp>,
+    const { chat } = await show(
+      initial.withAnswerResult(resultOf({ isFinal: true, isCorrect: false, recorded: true })),
     );
     fireEvent.click(screen.getByTestId(testId));
     await vi.waitFor(() => expect(chat.state.source).toEqual(source));
     await vi.waitFor(() => expect(screen.getByTestId(testId).dataset.playing).toBe('true'));
+    // A tap while the last one still runs is ignored: the second waits for the first to end.
+    await vi.waitFor(() => expect(screen.getByTestId(testId).getAttribute('aria-busy')).toBe('false'));
     fireEvent.click(screen.getByTestId(testId));
     await vi.waitFor(() => expect(screen.getByTestId(testId).dataset.playing).toBe('false'));
   });

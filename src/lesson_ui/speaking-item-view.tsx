@@ -324,7 +324,7 @@ export function SpeakingItemView(props: SpeakingItemViewProps) {
           {props.questionAudio && (
             <ReplayPill
               icon="assets/images/speaker-icon.png"
-              label={texts.replayCorrectAnswer}
+              label={texts.correctAnswer}
               source={props.questionAudio}
               testId="replay_correct_answer_button_id"
             />

@@ -4,11 +4,11 @@ import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StoriesAudioStore, StoriesAudioStoreState } from '#/content/stories/setting-audio-file';
 import { StoriesLesson } from '#/content/stories/stories-lesson';
-import { StoriesPlayerController } from '#/content/stories/stories-player-controller';
 import { captureLogs, type LogCapture } from '#/core/api/log-capture';
 import type { AppLocaleController } from '#/l10n/app-locale-controller';
 import { StoriesPage } from '#/lesson_ui/stories-page';
 import { type StoriesScreens, storiesScreensKey } from '#/lesson_ui/stories-screens';
+import { StoriesPlayerController } from '#/lessons/stories/stories-player-controller';
 import { StoriesSettingSteps } from '#/lessons/stories/stories-setting-steps';
 import { PlaybackStatus } from '#/media/audio/chat-audio-player-state';
 import {

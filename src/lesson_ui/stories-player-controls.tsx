@@ -49,7 +49,7 @@ export function StoriesPlayButton({ controller, events, size }: StoriesPlayButto
       className="stories-play-button"
       data-testid={size >= 60 ? 'stories_play_button_id' : 'stories_small_play_button_id'}
       data-playing={playing}
-      aria-label={playing ? texts.storiesPauseLabel : texts.storiesPlayLabel}
+      aria-label={playing ? texts.pauseButton : texts.playButton}
       style={{ width: size, height: size }}
       onClick={() => void controller.togglePlayback()}
     >
@@ -159,7 +159,7 @@ export function StoriesPlayerControls({
           type="button"
           className="stories-control-button"
           data-testid="stories_subtitles_button_id"
-          aria-label={texts.storiesSubtitlesLabel}
+          aria-label={texts.subtitles}
           onClick={() => void showSubtitleModeSheet(context, (mode) => controller.chooseSubtitleMode(mode))}
         >
           <img src={assetUrl(subtitlesIcon)} alt="" width={24} height={24} />

@@ -104,7 +104,7 @@ export function StoriesResultsSheet({
           </div>
         </div>
         <div className="stories-results-words">
-          <span className="stories-results-words-label">{texts.storiesWordsLabel}:</span>
+          <span className="stories-results-words-label">{texts.tabWords}:</span>
           <div className="stories-results-chips">
             {words.map((word) => (
               <span key={word.id} className="stories-results-chip" data-testid="stories_results_word">
@@ -132,7 +132,7 @@ export function StoriesResultsSheet({
       </div>
       <div className="stories-results-leave">
         <GradientButton
-          label={texts.storiesFinishButton}
+          label={texts.finish}
           enabled
           widthFactor={1}
           onTap={onLeave}

@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
-import type { StoriesPlayerController } from '#/content/stories/stories-player-controller';
 import { ServiceKey } from '#/core/registry/service-registry';
 import type { StoriesLessonPageServices } from '#/lesson_ui/stories-lesson-page-setup';
+import type { StoriesPlayerController } from '#/lessons/stories/stories-player-controller';
 import type { StoriesSettingSteps } from '#/lessons/stories/stories-setting-steps';
 import type { FrameScheduler } from '#/platform/frames/frame-scheduler';
 

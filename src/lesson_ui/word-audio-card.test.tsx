@@ -1,22 +1,10 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { AppLocaleController } from '#/l10n/app-locale-controller';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { WordAudioCard } from '#/lesson_ui/word-audio-card';
 import { sampleCourse, withAudio, wordsOf } from '#/lessons/words/words-lesson-test-kit';
 import type { PlaybackSource } from '#/media/audio/playback-source';
-import {
-  loadedLocale,
-  MediaTestApp,
-  mediaViewRegistry,
-  sharedPlayerOnFake,
-} from '#/media/media-view-test-kit';
-
-let locale: AppLocaleController;
-beforeAll(async () => {
-  locale = await loadedLocale();
-});
-afterEach(cleanup);
+import { renderInMediaApp } from '#/media/media-view-test-kit';
 
 const [hola, plainGracias] = wordsOf(sampleCourse()).map(withAudio) as [
   ReturnType<typeof withAudio>,
@@ -24,17 +12,13 @@ const [hola, plainGracias] = wordsOf(sampleCourse()).map(withAudio) as [
 ];
 const gracias = plainGracias.copyWith({ transliteration: 'GRA-syas' });
 
-function show(onTap = vi.fn()) {
-  const { chat } = sharedPlayerOnFake();
-  const { registry } = mediaViewRegistry(chat);
+async function show(onTap = vi.fn()) {
   // A second card of the same word, as the chat step lists every word.
   const twin = hola.copyWith({ id: 999 });
-  render(
-    <MediaTestApp registry={registry} locale={locale}>
-      {[hola, twin, gracias].map((word) => (
-        <WordAudioCard key={word.id} word={word} showTranslation scriptIsNotLatin={false} onTap={onTap} />
-      ))}
-    </MediaTestApp>,
+  const { chat } = await renderInMediaApp(
+    [hola, twin, gracias].map((word) => (
+      <WordAudioCard key={word.id} word={word} showTranslation scriptIsNotLatin={false} onTap={onTap} />
+    )),
   );
   const playing = () =>
     [hola, twin, gracias].map((word) => screen.getByTestId(`words_intro_word_${word.id}`).dataset.playing);
@@ -43,7 +27,7 @@ function show(onTap = vi.fn()) {
 
 describe('the word audio card', () => {
   it('shows as playing on every card of the source the shared player plays', async () => {
-    const { chat, playing } = show();
+    const { chat, playing } = await show();
     expect(playing()).toEqual(['false', 'false', 'false']);
     await act(() => chat.playSource(hola.wordAudio as PlaybackSource));
     expect(playing()).toEqual(['true', 'true', 'false']);
@@ -51,8 +35,8 @@ describe('the word audio card', () => {
     expect(playing()).toEqual(['false', 'false', 'true']);
   });
 
-  it('is a button named by its word that runs its tap, with a transliteration only for a word that has one', () => {
-    const { onTap } = show();
+  it('is a button named by its word that runs its tap, with a transliteration only for a word that has one', async () => {
+    const { onTap } = await show();
     const card = screen.getByRole('button', { name: gracias.word });
     // Its translation is read after the name, as its description.
     expect(card.getAttribute('aria-label')).toBeNull();
@@ -65,8 +49,8 @@ describe('the word audio card', () => {
     expect([...switchers].map((switcher) => switcher.textContent)).toEqual(['GRA-syas']);
   });
 
-  it('shows the error mark of a picture that fails, keeping its row', () => {
-    show();
+  it('shows the error mark of a picture that fails, keeping its row', async () => {
+    await show();
     const card = screen.getByTestId(`words_intro_word_${gracias.id}`);
     fireEvent.error(card.querySelector('img') as HTMLImageElement);
     expect(card.querySelector('[data-picture="failed"] svg')).not.toBeNull();

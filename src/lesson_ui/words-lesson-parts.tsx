@@ -206,7 +206,7 @@ export function WordStepTile({ step, index, current, loading }: WordStepTileProp
     >
       <span className="words-step-tile-bar" style={{ background: colour }} />
       <span className="words-step-tile-label">
-        {step.isFinal ? texts.conversationLesson : `${texts.wordsStepLabel} ${step.number}`}
+        {step.isFinal ? texts.conversationLesson : `${texts.tabWords} ${step.number}`}
       </span>
     </div>
   );

@@ -9,8 +9,11 @@ export class LessonApi {
 
   /** GET /api/v2/lessons/{id}, with "?base_language=" + the code when one is given. */
   async getLesson(lessonId: number, baseLanguageCode?: string): Promise<Lesson> {
-    const { requestLesson } = await import('#/content/lesson-content/request-lesson');
-    return requestLesson(this.api, lessonId, baseLanguageCode);
+    const [{ requestLesson }, { CurrentUser }] = await Promise.all([
+      import('#/content/lesson-content/request-lesson'),
+      import('#/accounts/user/current-user'),
+    ]);
+    return requestLesson(this.api, CurrentUser.fromJson, lessonId, baseLanguageCode);
   }
 
   /** POST /api/v1/lessons/{id}/start, repeated twice 2 s apart while refused (`startLessonCall`). */

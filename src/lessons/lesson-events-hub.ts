@@ -1,4 +1,4 @@
-import type { StoriesLessonRepository } from '#/content/stories/stories-lesson-repository';
+import type { StoriesLessonRepository } from '#/media/lesson-media/stories-lesson-repository';
 
 /**
  * Where lessons announce what changed: the stories refetched after a completed story and the

@@ -1,6 +1,6 @@
+import type { LlmPromptService } from '#/conversation/llm/llm-prompt-service';
 import { ServiceKey } from '#/core/registry/service-registry';
 import type { ContentReportService } from '#/lessons/content-report-service';
-import type { LlmPromptService } from '#/lessons/judge/llm-prompt-service';
 import type { LlmSpeechMatcher } from '#/lessons/judge/llm-speech-matcher';
 import type { LessonApi } from '#/lessons/lesson-api';
 import type { LessonContentService } from '#/lessons/lesson-content-service';

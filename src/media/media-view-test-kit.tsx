@@ -1,5 +1,7 @@
+import { cleanup, type RenderResult, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { BehaviorSubject } from 'rxjs';
+import { onTestFinished } from 'vitest';
 import { appSettingsControllerKey } from '#/accounts/service-keys';
 import { ServiceRegistry } from '#/core/registry/service-registry';
 import { AppLocaleController } from '#/l10n/app-locale-controller';
@@ -65,4 +67,48 @@ export function MediaTestApp({
       <AppLocaleProvider controller={locale}>{children}</AppLocaleProvider>
     </AppProviders>
   );
+}
+
+/** A view drawn by `renderInMediaApp`, with the fakes and services around it. */
+export interface MediaAppView extends Omit<RenderResult, 'rerender'>, ReturnType<typeof sharedPlayerOnFake> {
+  readonly registry: ServiceRegistry;
+  readonly lottie: FakeLottieRuntime;
+  readonly locale: AppLocaleController;
+  /** Draws `ui` in place of the view, inside the same providers. */
+  rerender(ui: ReactNode): void;
+}
+
+/** What a view test may give `renderInMediaApp` beyond the view. */
+export interface MediaAppSetUp {
+  /** The interface language; English unless given. */
+  readonly language?: string;
+  /** A shared player the test made first (`sharedPlayerOnFake`), when its controllers need it. */
+  readonly player?: ReturnType<typeof sharedPlayerOnFake>;
+  /** Services the view reads beyond the media ones. */
+  readonly register?: (registry: ServiceRegistry) => void;
+}
+
+// Loaded once per test file and language; vitest gives each file its own copy of this module.
+const locales = new Map<string, Promise<AppLocaleController>>();
+
+/**
+ * Renders a view under the app's providers with the interface texts loaded, over the shared player
+ * on a fake; the view is unmounted when the test ends.
+ */
+export async function renderInMediaApp(ui: ReactNode, setUp: MediaAppSetUp = {}): Promise<MediaAppView> {
+  const language = setUp.language ?? 'en';
+  const loading = locales.get(language) ?? loadedLocale(language);
+  locales.set(language, loading);
+  const locale = await loading;
+  const player = setUp.player ?? sharedPlayerOnFake();
+  const { registry, lottie } = mediaViewRegistry(player.chat);
+  setUp.register?.(registry);
+  const inApp = (node: ReactNode) => (
+    <MediaTestApp registry={registry} locale={locale}>
+      {node}
+    </MediaTestApp>
+  );
+  onTestFinished(() => cleanup());
+  const shown = render(inApp(ui));
+  return { ...shown, ...player, registry, lottie, locale, rerender: (node) => shown.rerender(inApp(node)) };
 }

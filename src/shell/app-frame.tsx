@@ -1,8 +1,13 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { supportedLocales } from '#/l10n/resolve-device-locale';
 import { AppLocaleProvider } from '#/l10n/use-app-localizations';
 import { useProvidedHolder } from '#/shell/app-providers';
+import type { DismissGesture } from '#/shell/components/dismiss-gesture';
+import { KeyboardDismissArea } from '#/shell/components/keyboard-dismiss-area';
 import { deviceTextScale, TextScaleProvider } from '#/shell/components/text-scale';
+
+/** The app closes the keyboard on a plain tap only. */
+const tapOnly: readonly DismissGesture[] = ['onTap'];
 
 /** The interface locales the frame accepts, in their order. */
 export const appFrameLocales = supportedLocales;
@@ -15,24 +20,11 @@ export const appFrameLocales = supportedLocales;
  */
 export function AppFrame({ children }: { children?: ReactNode }) {
   const locales = useProvidedHolder('appLocaleController');
-  const frame = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    let remove: (() => void) | undefined;
-    let gone = false;
-    // The tap rule loads beside the first screen, not in it.
-    void import('#/shell/components/keyboard-dismiss-area').then(({ listenForTapDismiss }) => {
-      if (!gone && frame.current) remove = listenForTapDismiss(frame.current);
-    });
-    return () => {
-      gone = true;
-      remove?.();
-    };
-  }, []);
   return (
     <AppLocaleProvider controller={locales}>
       <TextScaleProvider device={deviceTextScale()}>
-        <div ref={frame} className="app-frame" data-testid="app_frame">
-          {children}
+        <div className="app-frame" data-testid="app_frame">
+          <KeyboardDismissArea gestures={tapOnly}>{children}</KeyboardDismissArea>
         </div>
       </TextScaleProvider>
     </AppLocaleProvider>

@@ -58,6 +58,8 @@ describe('AppRoot', () => {
     // The root view (unnamed) stays at the bottom, the state route above it.
     expect(appNavigator.current?.routes.map((route) => route.name)).toEqual(['', 'onboarding']);
     expect(screen.getByTestId('root_view')).toBeTruthy();
+    // The frame's keyboard dismiss area is there from the first screen on.
+    expect(screen.getByTestId('app_frame').firstElementChild?.className).toBe('keyboard-dismiss-area');
     // Outside loading and the update page, deep links may be released (the queue loads after the first view).
     const deepLinks = await registry.load(deepLinkControllerKey);
     await waitFor(() => expect(deepLinks.ready).toBe(true), { timeout: 10_000 });

@@ -19,7 +19,6 @@ import { SubscribingStateHolder } from '#/core/state/subscribing-state-holder';
 import type { LevelCacheDao } from '#/core/storage/level-cache-dao';
 import type { LevelStatusDao } from '#/core/storage/level-status-dao';
 import type { SecureStorage } from '#/core/storage/secure-storage';
-import type { DefaultPlaybackSpeed } from '#/media/audio/default-playback-speed';
 import { type Clock, systemClock } from '#/platform/clock/clock';
 
 /** Level loading and language selection warn when they take longer than this. */
@@ -42,7 +41,8 @@ export interface LevelManagerDeps {
   levelCacheDao: Pick<LevelCacheDao, 'save' | 'load'>;
   storage: Pick<SecureStorage, 'read' | 'write'>;
   lessonProgress: LessonProgressFeed;
-  playbackSpeed: Pick<DefaultPlaybackSpeed, 'set'>;
+  /** The playback speed used while the learner has chosen none; set from the level. */
+  playbackSpeed: { set(speed: number): void };
   flags: Pick<DialectFlagCache, 'precacheDialectFlags'>;
   clock?: Clock;
   /**

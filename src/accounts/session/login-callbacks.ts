@@ -1,7 +1,6 @@
 import type { CurrentUser } from '#/accounts/user/current-user';
 import type { IdentifyDetails } from '#/core/analytics/analytics-sink';
 import { logInfo } from '#/core/logging/log';
-import type { TtsStarter } from '#/media/tts/tts-starter';
 
 /** The services the post-login steps start. */
 export interface LoginCallbackDeps {
@@ -12,7 +11,8 @@ export interface LoginCallbackDeps {
   reportLastSeenAppVersion: (user: CurrentUser) => Promise<void>;
   userSettings: { load(): Promise<void> };
   pushNotifications: { syncDeviceToken(): Promise<void> };
-  tts: TtsStarter;
+  /** Starts the text-to-speech voice list; a start while it is started or starting is only logged. */
+  tts: { runInit(): void };
   dailyReminders: { loadCurrent(): Promise<unknown> };
   /** Where a failed background step goes; default: left to the guarded zone's unhandled-rejection handler. */
   onStepFailure?: (error: unknown) => void;

@@ -1,5 +1,4 @@
 import type { Observable } from 'rxjs';
-import type { LevelManagerState } from '#/accounts/level-manager/level-manager-state';
 import type { Language } from '#/content/catalogues/language';
 import { LanguageCatalog } from '#/content/catalogues/language-catalog';
 import type { Foundation } from '#/content/foundations/foundation';
@@ -8,7 +7,7 @@ import { FoundationListStatus, FoundationPageLoad } from '#/content/foundations/
 import { FoundationState } from '#/content/foundations/foundation-state';
 import { valueEquals } from '#/core/equality/value-equality';
 import { logError, stackOf } from '#/core/logging/log';
-import { emitIfOpen, type StateHolder, stateStreamWithCurrent } from '#/core/state/state-holder';
+import { emitIfOpen, stateStreamWithCurrent } from '#/core/state/state-holder';
 import { SubscribingStateHolder } from '#/core/state/subscribing-state-holder';
 import { runAfterDelay } from '#/core/utils/text-helpers';
 
@@ -27,6 +26,19 @@ export interface FoundationListSource {
 /** How long the words screen keeps the just-completed foundation marked. */
 export const selectionHoldMs = 2500;
 
+/** What the words programme follows of the level manager: the learner's language pair. */
+export interface FoundationLevelSource {
+  readonly state: FoundationLevelState;
+  /** New states only. */
+  readonly stream: Observable<FoundationLevelState>;
+}
+
+/** The language pair of a level-manager state; either is none until it is known. */
+export interface FoundationLevelState {
+  readonly learn?: Language;
+  readonly base?: Language;
+}
+
 /**
  * The state holder of the words tab: loads page 1 when it starts, appends further pages on request,
  * starts over when the learning language changes, and merges the foundations a words lesson changed.
@@ -40,7 +52,7 @@ export class FoundationController extends SubscribingStateHolder<FoundationState
   constructor(
     private readonly repository: FoundationListSource,
     /** The level manager (its current state and state stream). */
-    private readonly levelManager: StateHolder<LevelManagerState>,
+    private readonly levelManager: FoundationLevelSource,
   ) {
     super(FoundationState.initial);
   }
@@ -146,7 +158,7 @@ export class FoundationController extends SubscribingStateHolder<FoundationState
    * Another learning language starts the list over (and loads it when the language has a words
    * programme); a first load that waited for a language code runs once both codes are known.
    */
-  private onLevelManagerState(state: LevelManagerState): void {
+  private onLevelManagerState(state: FoundationLevelState): void {
     const learn = state.learn;
     if (learn === undefined) return;
     if (!valueEquals(learn, this.followedLanguage)) {
@@ -195,7 +207,7 @@ function openFoundationsOf(
 /** Builds the controller and starts it without waiting. */
 export function createFoundationController(
   repository: FoundationListSource,
-  levelManager: StateHolder<LevelManagerState>,
+  levelManager: FoundationLevelSource,
 ): FoundationController {
   const controller = new FoundationController(repository, levelManager);
   void controller.init();

@@ -1,5 +1,4 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
-import type { SessionState } from '#/accounts/session/session-state';
 import { Foundation } from '#/content/foundations/foundation';
 import type { FoundationApi, FoundationTargetLesson } from '#/content/foundations/foundation-api';
 import type { FoundationCourse } from '#/content/foundations/foundation-course';
@@ -20,7 +19,7 @@ export interface FoundationRepositoryDeps<A> {
   api: Pick<FoundationApi, 'getPage' | 'getCourse'>;
   listCache: Pick<FoundationListCache, 'get' | 'put'>;
   /** Who is signed in: the user's id separates the cached pages. */
-  session: { readonly state: SessionState };
+  session: { readonly state: { readonly user?: { readonly id: string } } };
   clock?: Clock;
 }
 

@@ -1,5 +1,6 @@
 import { recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
 import { logWarning, stackOf } from '#/core/logging/log';
+import { normalizeAnswerText } from '#/core/text/normalize-answer-text';
 import { boundedValueText } from '#/core/utils/bounded-json-text';
 import {
   type JsonObject,
@@ -8,7 +9,6 @@ import {
   requireInt,
   requireString,
 } from '#/core/utils/json-reader';
-import { normalizeAnswerText } from '#/lessons/text/normalize-answer-text';
 
 /** The fields every goal has. */
 export interface RoleplayGoalBase {

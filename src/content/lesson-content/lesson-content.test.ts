@@ -16,7 +16,7 @@ function without(...keys: string[]): JsonObject {
 }
 
 describe('LessonContent.fromJson', () => {
-  const lesson = LessonContent.fromJson(sample);
+  const lesson = LessonContent.fromJson(sample, CurrentUser.fromJson);
 
   it('reads every question kind, line, role, topic and video of the sample lesson', () => {
     expect(new Set(lesson.questions?.map((question) => question.questionType))).toEqual(
@@ -61,7 +61,7 @@ describe('LessonContent.fromJson', () => {
     const written = JSON.parse(JSON.stringify(lesson.toJson()));
     expect(written.immersion_video_base_url).toBe(lesson.immersionVideoBaseUrl);
     expect(written).not.toHaveProperty('immersion_video_id');
-    const back = LessonContent.fromJson(written);
+    const back = LessonContent.fromJson(written, CurrentUser.fromJson);
     expect(back.equals(lesson)).toBe(true);
     expect(back.hashCode()).toBe(lesson.hashCode());
   });
@@ -69,6 +69,7 @@ describe('LessonContent.fromJson', () => {
   it('defaults the optional lists and flags', () => {
     const bare = LessonContent.fromJson(
       without('topics', 'video_lesson', 'teacher_roles', 'user_role', 'is_multiplayer'),
+      CurrentUser.fromJson,
     );
     expect([bare.topics, bare.videoLesson, bare.teacherRoles, bare.userRole, bare.isMultiplayer]).toEqual([
       [],
@@ -105,7 +106,9 @@ describe('LessonContent.fromJson', () => {
       'Language with id 16 not found',
     ],
   ])('fails as a whole on %s', (_label, changes, message) => {
-    expect(() => LessonContent.fromJson({ ...sample, ...changes })).toThrowError(message);
+    expect(() => LessonContent.fromJson({ ...sample, ...changes }, CurrentUser.fromJson)).toThrowError(
+      message,
+    );
   });
 });
 

@@ -7,7 +7,7 @@ import { LessonStatus } from '#/content/records/lesson-status';
 import { LessonTopic } from '#/content/records/lesson-topic';
 import { Level } from '#/content/records/level';
 import { Prompt } from '#/content/records/prompt';
-import { readLessonPerson } from '#/content/records/read-lesson-person';
+import { type LearnerReader, readLessonPerson } from '#/content/records/read-lesson-person';
 import {
   asJsonObject,
   type JsonObject,
@@ -31,12 +31,13 @@ export class LessonContent {
   /**
    * Reads a fetched lesson with its questions, scripted lines and roles. Any entry that fails
    * (one unknown question type included) fails the whole read. Status is none and the lesson is
-   * not current; position and completed types stay unset.
+   * not current; position and completed types stay unset. A line spoken by the learner is read
+   * with `readLearner`.
    */
-  static fromJson(json: JsonObject): Lesson {
+  static fromJson(json: JsonObject, readLearner: LearnerReader): Lesson {
     const questions = objectsOf(json, 'questions').map(parseLessonQuestion);
     const prompts = objectsOf(json, 'prompts').map((prompt) =>
-      Prompt.fromLessonJson(prompt, readLessonPerson),
+      Prompt.fromLessonJson(prompt, (teacher) => readLessonPerson(teacher, readLearner)),
     );
     const topics = optionalObjectList(json, 'topics').map(LessonTopic.fromJson);
     const videoLesson = optionalObjectList(json, 'video_lesson').map(LessonMedia.fromJson);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { CurrentUser } from '#/accounts/user/current-user';
 import { adaptLessonForLearner } from '#/content/lesson-content/adapt-lesson-for-learner';
 import { isImmersionVideoLesson } from '#/content/lesson-content/is-immersion-video-lesson';
 import { LessonContent } from '#/content/lesson-content/lesson-content';
@@ -34,7 +35,7 @@ const repeatJson = (id: number, lessonRoleId?: string) => ({
 });
 
 function lessonWith(changes: JsonObject) {
-  return LessonContent.fromJson({ ...(sampleLesson as JsonObject), ...changes });
+  return LessonContent.fromJson({ ...(sampleLesson as JsonObject), ...changes }, CurrentUser.fromJson);
 }
 
 const rolePlayJson = {
@@ -98,7 +99,7 @@ describe('resolveForRole', () => {
 });
 
 describe('adaptLessonForLearner', () => {
-  const lesson = LessonContent.fromJson(sampleLesson as JsonObject);
+  const lesson = LessonContent.fromJson(sampleLesson as JsonObject, CurrentUser.fromJson);
 
   it('gives the same-language forms when the lesson is in the learner base language', () => {
     const adapted = adaptLessonForLearner(lesson, { learningLanguageCode: 'es-MX', baseLanguageCode: 'es' });
@@ -148,7 +149,7 @@ describe('lesson answers', () => {
   });
 
   it('tells an immersion video lesson', () => {
-    const lesson = LessonContent.fromJson(sampleLesson as JsonObject);
+    const lesson = LessonContent.fromJson(sampleLesson as JsonObject, CurrentUser.fromJson);
     const noVideo = lessonWith({ immersion_video_base_url: '' });
     expect(isImmersionVideoLesson({ lesson, lessonType: LessonType.immersion })).toBe(true);
     expect(isImmersionVideoLesson({ lesson, lessonType: LessonType.conversation })).toBe(false);

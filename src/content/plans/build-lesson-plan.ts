@@ -1,4 +1,3 @@
-import type { CurrentUser } from '#/accounts/user/current-user';
 import type { Language } from '#/content/catalogues/language';
 import { buildConversationPlan } from '#/content/plans/conversation-lesson-plan';
 import type { LessonPlan } from '#/content/plans/lesson-plan';
@@ -7,11 +6,12 @@ import { buildSpeakingPlan } from '#/content/plans/speaking-lesson-plan';
 import { buildVideoLessonPlan } from '#/content/plans/viewing-lesson-plan';
 import type { Lesson } from '#/content/records/lesson';
 import { LessonType } from '#/content/records/lesson-type';
+import type { Person } from '#/content/records/person';
 import type { RandomSource } from '#/platform/random/random-source';
 import { webRandomSource } from '#/platform/random/web-random-source';
 
 export interface LessonPlanContext {
-  readonly currentUser: CurrentUser | undefined;
+  readonly currentUser: Person | undefined;
   readonly learningLanguage: Language | undefined;
   readonly random?: RandomSource;
 }

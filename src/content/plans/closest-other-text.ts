@@ -1,6 +1,6 @@
 import { NoCandidateError } from '#/content/plans/no-candidate-error';
-import { normalizeAnswerText } from '#/lessons/text/normalize-answer-text';
-import { compareMatchCandidates, wordEditDistance } from '#/lessons/text/word-edit-distance';
+import { normalizeAnswerText } from '#/core/text/normalize-answer-text';
+import { compareMatchCandidates, wordEditDistance } from '#/core/text/word-edit-distance';
 
 /**
  * The candidates that do not normalise to the text, most similar first; candidates at the same

@@ -1,7 +1,7 @@
 import { NoCandidateError } from '#/content/plans/no-candidate-error';
 import { upperCaseFirst } from '#/content/plans/upper-case-first';
-import { stripPunctuation } from '#/lessons/text/normalize-answer-text';
-import { wordEditDistance } from '#/lessons/text/word-edit-distance';
+import { stripPunctuation } from '#/core/text/normalize-answer-text';
+import { wordEditDistance } from '#/core/text/word-edit-distance';
 import { type RandomSource, randomIndex } from '#/platform/random/random-source';
 
 function plainWord(word: string): string {

@@ -1,4 +1,4 @@
-import { normalizeAnswerText } from '#/lessons/text/normalize-answer-text';
+import { normalizeAnswerText } from '#/core/text/normalize-answer-text';
 
 /** A word as written in a text, from start up to (not including) end. */
 export interface WordOccurrence {

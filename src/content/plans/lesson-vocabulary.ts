@@ -1,5 +1,5 @@
 import type { Lesson } from '#/content/records/lesson';
-import { stripPunctuation } from '#/lessons/text/normalize-answer-text';
+import { stripPunctuation } from '#/core/text/normalize-answer-text';
 
 /**
  * The lesson's distinct words, in order of first appearance: the words of every question's correct

@@ -1,6 +1,6 @@
 import type { LessonItem } from '#/content/questions/lesson-item';
 import { Question } from '#/content/questions/question';
-import { normalizeAnswerText } from '#/lessons/text/normalize-answer-text';
+import { normalizeAnswerText } from '#/core/text/normalize-answer-text';
 
 /**
  * Keeps the first of the questions whose correct answers are the same after normalisation; items

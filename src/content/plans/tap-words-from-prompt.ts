@@ -1,7 +1,7 @@
 import { rankOtherTexts } from '#/content/plans/closest-other-text';
 import { TapWordsQuestion } from '#/content/questions/tap-words-question';
 import type { Prompt } from '#/content/records/prompt';
-import { normalizeAnswerText } from '#/lessons/text/normalize-answer-text';
+import { normalizeAnswerText } from '#/core/text/normalize-answer-text';
 import { type RandomSource, shuffled } from '#/platform/random/random-source';
 
 /** Words in the bank: the targets and the distractors together. */

@@ -1,3 +1,4 @@
+import { correctWords } from '#/content/questions/correct-order';
 import { QuestionType } from '#/content/questions/question-type';
 import {
   acceptedPositions,
@@ -5,7 +6,6 @@ import {
   UserStoriesQuestion,
 } from '#/content/questions/user-stories-question';
 import type { JsonObject } from '#/core/utils/json-reader';
-import { correctWords } from '#/lessons/text/correct-order';
 
 /** Tap the words that make up the answer; every position is checked when read. */
 export class TapWordsQuestion extends UserStoriesQuestion {

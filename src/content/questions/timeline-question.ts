@@ -1,3 +1,4 @@
+import { correctOrder } from '#/content/questions/correct-order';
 import { QuestionType } from '#/content/questions/question-type';
 import {
   acceptedPositions,
@@ -5,7 +6,6 @@ import {
   UserStoriesQuestion,
 } from '#/content/questions/user-stories-question';
 import type { JsonObject } from '#/core/utils/json-reader';
-import { correctOrder } from '#/lessons/text/correct-order';
 
 /** Put the story's events in order; every position is checked when read. */
 export class TimelineQuestion extends UserStoriesQuestion {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { CurrentUser } from '#/accounts/user/current-user';
 import { LessonContent } from '#/content/lesson-content/lesson-content';
 import { Lesson } from '#/content/records/lesson';
 import { LessonMedia } from '#/content/records/lesson-media';
@@ -8,7 +9,7 @@ import { LessonWordEntry } from '#/content/records/lesson-word-entry';
 import type { JsonObject } from '#/core/utils/json-reader';
 import sampleLesson from '../../../dev/fixtures/sample-lesson.json';
 
-const content = LessonContent.fromJson(sampleLesson as JsonObject);
+const content = LessonContent.fromJson(sampleLesson as JsonObject, CurrentUser.fromJson);
 
 const programmeJson = {
   id: 12,

@@ -22,11 +22,13 @@ describe('readLessonPerson', () => {
     ['the learner by firebase id', { id: 'u1', firebase_id: 'fb' }, CurrentUser],
     ['a plain person', { gender: 'any' }, Person],
   ])('reads %s', (_label, json, shape) => {
-    expect(readLessonPerson(json).constructor).toBe(shape);
+    expect(readLessonPerson(json, CurrentUser.fromJson).constructor).toBe(shape);
   });
 
   it('fails a scripted character without its required keys', () => {
-    expect(() => readLessonPerson({ spreadsheet_id: 4, id: 't1' })).toThrow('avatar_url_small');
+    expect(() => readLessonPerson({ spreadsheet_id: 4, id: 't1' }, CurrentUser.fromJson)).toThrow(
+      'avatar_url_small',
+    );
   });
 });
 

@@ -1,8 +1,8 @@
-import type { CurrentUser } from '#/accounts/user/current-user';
 import { LessonGoals } from '#/content/goals/lesson-goals';
 import type { RoleplayGoal, RoleplayGoalJson } from '#/content/goals/roleplay-goal';
 import { type LessonStatus, lessonStatusText, parseLessonStatus } from '#/content/records/lesson-status';
 import { LessonWordEntry, type LessonWordEntryJson } from '#/content/records/lesson-word-entry';
+import type { Person } from '#/content/records/person';
 import { resolveVoiceGender } from '#/content/roleplay/resolve-voice-gender';
 import { roleplayScriptLines } from '#/content/script/roleplay-script';
 import type { ScriptLine } from '#/content/script/script-line';
@@ -21,7 +21,7 @@ import {
 
 /** Who reads role-play lessons: the learner lines of a script are spoken by the signed-in user. */
 export interface RoleplayReadOptions {
-  readonly currentUser?: CurrentUser;
+  readonly currentUser?: Person;
 }
 
 export interface RoleplayLessonProps {

@@ -1,4 +1,3 @@
-import { CurrentUser } from '#/accounts/user/current-user';
 import type { Person } from '#/content/records/person';
 import { participantRegistry } from '#/content/script/participant-registry';
 
@@ -6,10 +5,13 @@ const genderAlternativesPattern = /\[([^/]+)\/([^\]]+)\]/g;
 const participantNamePattern = /\{p([0-9]+).first_name\}/g;
 const leftoverBracesPattern = /\{([^}]+)\}/g;
 
-/** The first name; for the signed-in user without one, the full name up to its first blank. */
+/**
+ * The first name; for the signed-in user without one, the full name up to its first blank. The
+ * learner's record is the only speaker that carries a full name.
+ */
 function nameOf(person: Person): string {
   if (person.firstName !== undefined) return person.firstName;
-  if (person instanceof CurrentUser && person.fullName !== undefined) {
+  if ('fullName' in person && typeof person.fullName === 'string') {
     const blank = person.fullName.indexOf(' ');
     return blank < 0 ? person.fullName : person.fullName.slice(0, blank);
   }

@@ -1,5 +1,5 @@
-import type { CurrentUser } from '#/accounts/user/current-user';
 import { compareBySequence } from '#/content/questions/lesson-item';
+import type { Person } from '#/content/records/person';
 import { Prompt } from '#/content/records/prompt';
 import { RoleplayPromptRow } from '#/content/script/roleplay-prompt-row';
 import { ScriptLine } from '#/content/script/script-line';
@@ -15,10 +15,7 @@ export interface RoleplayScriptRows {
  * A role-play lesson's script: tutor lines, then learner lines, sorted by sequence (ties keep that
  * order), each filled for its own speaker. Learner lines need a signed-in user.
  */
-export function roleplayScriptLines(
-  rows: RoleplayScriptRows,
-  currentUser: CurrentUser | undefined,
-): ScriptLine[] {
+export function roleplayScriptLines(rows: RoleplayScriptRows, currentUser: Person | undefined): ScriptLine[] {
   const readRows = (list: readonly unknown[], key: string) =>
     list.map((element, index) => RoleplayPromptRow.fromJson(asJsonObject(element, `${key}[${index}]`)));
   const tutorLines = readRows(rows.prompts, 'prompts').map((row) => Prompt.tutorLineFromRow(row));

@@ -1,8 +1,8 @@
 import type { Observable } from 'rxjs';
-import type { LevelManager } from '#/accounts/level-manager/level-manager';
-import { type LevelManagerState, LevelManagerStatus } from '#/accounts/level-manager/level-manager-state';
 import { CefrBands } from '#/content/catalogues/cefr-bands';
+import type { Language } from '#/content/catalogues/language';
 import { LanguageCatalog } from '#/content/catalogues/language-catalog';
+import type { Level } from '#/content/records/level';
 import { type StoriesApi, storiesPageSize } from '#/content/stories/stories-api';
 import type { StoriesLesson } from '#/content/stories/stories-lesson';
 import { StoriesListStatus, StoriesState } from '#/content/stories/stories-state';
@@ -10,8 +10,22 @@ import { logError, stackOf } from '#/core/logging/log';
 import { emitIfOpen, stateStreamTransform } from '#/core/state/state-holder';
 import { SubscribingStateHolder } from '#/core/state/subscribing-state-holder';
 
+/** What the stories list reads of a level-manager state. */
+export interface StoriesLevelState {
+  /** The learning language; none while the learner has no language pair. */
+  readonly learn?: Language;
+  /** The learner's level in that language; none until it has loaded. */
+  readonly level?: Level;
+  /** "error" once the learner's levels could not be loaded. */
+  readonly status: string;
+}
+
 /** What the stories list uses of the level manager: its states (new ones only on `stream`) and refresh. */
-export type StoriesLevelManager = Pick<LevelManager, 'state' | 'stream' | 'refresh'>;
+export interface StoriesLevelManager {
+  readonly state: StoriesLevelState;
+  readonly stream: Observable<StoriesLevelState>;
+  refresh(): Promise<void>;
+}
 
 /** What the stories list needs of the lesson events hub. */
 export interface StoriesLessonEvents {
@@ -81,15 +95,15 @@ export class StoriesController extends SubscribingStateHolder<StoriesState> {
   }
 
   /** True when the state's learning language has stories. */
-  static isStoriesLanguage(state: LevelManagerState): boolean {
+  static isStoriesLanguage(state: StoriesLevelState): boolean {
     return state.learn !== undefined && LanguageCatalog.isStoriesLanguage(state.learn);
   }
 
-  isStoriesLanguage(state: LevelManagerState): boolean {
+  isStoriesLanguage(state: StoriesLevelState): boolean {
     return StoriesController.isStoriesLanguage(state);
   }
 
-  async onLevelManagerState(state: LevelManagerState): Promise<void> {
+  async onLevelManagerState(state: StoriesLevelState): Promise<void> {
     const learn = state.learn;
     const level = state.level;
     if (learn === undefined || !this.isStoriesLanguage(state)) {
@@ -97,7 +111,7 @@ export class StoriesController extends SubscribingStateHolder<StoriesState> {
       return;
     }
     if (level === undefined) {
-      if (state.status === LevelManagerStatus.error) {
+      if (state.status === 'error') {
         emitIfOpen(this, this.state.copyWith({ status: StoriesListStatus.error }));
       }
       return;

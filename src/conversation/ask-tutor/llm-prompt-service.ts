@@ -12,6 +12,10 @@ import { ChatGPTMessage } from '#/conversation/llm/chat-gpt-message';
 import type { ChatGPTResponse } from '#/conversation/llm/chat-gpt-response';
 import { ChatGPTRole } from '#/conversation/llm/chat-gpt-role';
 import { classifyModelError } from '#/conversation/llm/classify-model-error';
+import {
+  LlmPromptService as LessonLlmPromptService,
+  type LessonPromptService,
+} from '#/conversation/llm/llm-prompt-service';
 import { parseModelReply } from '#/conversation/llm/parse-model-reply';
 import { PromptContext, promptProfileOf } from '#/conversation/llm/prompt-context';
 import { PromptTemplate } from '#/conversation/llm/prompt-template';
@@ -32,10 +36,6 @@ import { tutorSender } from '#/conversation/state/chat-sender';
 import type { StreamingGPTService } from '#/conversation/streaming-gpt-service';
 import { logError, logWarning, stackOf } from '#/core/logging/log';
 import { ValueOrError } from '#/core/utils/value-or-error';
-import {
-  LlmPromptService as LessonLlmPromptService,
-  type LessonPromptService,
-} from '#/lessons/judge/llm-prompt-service';
 
 /** Asked of the model when the learning language is not written in Latin letters. */
 export const transliterationRequest =

@@ -1,9 +1,9 @@
 import type { LessonType } from '#/content/records/lesson-type';
-import type { RoleplayLessonsController } from '#/content/roleplay/roleplay-lessons-controller';
 import type { AiChatCategory } from '#/content/topics/ai-chat-category';
 import type { AiChatTopicId } from '#/content/topics/ai-chat-topic-layout';
 import type { AiChatPersonalizeModel } from '#/conversation/config/ai-chat-personalize-model';
 import type { ChatSessionConfig } from '#/conversation/config/chat-session-config';
+import type { RoleplayLessonsController } from '#/conversation/roleplay/roleplay-lessons-controller';
 
 /** A topic of a topics-page category, to talk about. */
 export interface TopicChatRequest {

@@ -6,11 +6,6 @@ import { Foundation } from '#/content/foundations/foundation';
 import { LessonType } from '#/content/records/lesson-type';
 import { Level } from '#/content/records/level';
 import { RoleplayLesson } from '#/content/roleplay/roleplay-lesson';
-import {
-  createRoleplayLessonsController,
-  type RoleplayLessonsController,
-} from '#/content/roleplay/roleplay-lessons-controller';
-import { roleplayLearner, roleplayListDeps } from '#/content/roleplay/roleplay-lessons-test-kit';
 import { StoriesLesson } from '#/content/stories/stories-lesson';
 import { type AiChatSubTable, aiChatTopicsForLanguage } from '#/content/topics/ai-chat-topics';
 import { ChatTone } from '#/content/topics/chat-tone';
@@ -24,6 +19,11 @@ import type { SetupSheetRequest, WordsLessonRequest } from '#/conversation/openi
 import { ConversationOpener, type ProgrammeModule } from '#/conversation/opening/conversation-opener';
 import type { ConversationOpeningPage } from '#/conversation/opening/conversation-opening-page';
 import { ChatLevels } from '#/conversation/roleplay/chat-levels';
+import {
+  createRoleplayLessonsController,
+  type RoleplayLessonsController,
+} from '#/conversation/roleplay/roleplay-lessons-controller';
+import { roleplayLearner, roleplayListDeps } from '#/conversation/roleplay/roleplay-lessons-test-kit';
 import { captureLogs, type LogCapture } from '#/core/api/log-capture';
 import { perUserKey, SecureStorage, userSecureKeyNames } from '#/core/storage/secure-storage';
 import { WebSecureStore } from '#/platform/secure-store/web-secure-store';

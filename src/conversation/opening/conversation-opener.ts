@@ -2,7 +2,6 @@ import type { Language } from '#/content/catalogues/language';
 import { LessonType } from '#/content/records/lesson-type';
 import type { ProgramLesson } from '#/content/records/program-lesson';
 import type { RoleplayLesson } from '#/content/roleplay/roleplay-lesson';
-import type { RoleplayLessonsController } from '#/content/roleplay/roleplay-lessons-controller';
 import type { AiChatCategory } from '#/content/topics/ai-chat-category';
 import {
   type AiChatSubTable,
@@ -13,6 +12,7 @@ import { AiChatPersonalizeModel } from '#/conversation/config/ai-chat-personaliz
 import type { ChatSessionConfig } from '#/conversation/config/chat-session-config';
 import type { TopicChatRequest } from '#/conversation/opening/chat-opening-requests';
 import type { ConversationOpeningPage } from '#/conversation/opening/conversation-opening-page';
+import type { RoleplayLessonsController } from '#/conversation/roleplay/roleplay-lessons-controller';
 import { logError } from '#/core/logging/log';
 import { languageCodeOf } from '#/l10n/locale-parts';
 

@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CurrentUser } from '#/accounts/user/current-user';
 import fixture from '#/accounts/user/current-user.fixture.json';
-import { AiTutorLessonService } from '#/content/roleplay/ai-tutor-lesson-service';
 import { RoleplayLesson } from '#/content/roleplay/roleplay-lesson';
 import { aiChatTopicsForLanguage, freeflowCategoryOf } from '#/content/topics/ai-chat-topics';
 import { ChatSessionConfig } from '#/conversation/config/chat-session-config';
+import { AiTutorLessonService } from '#/conversation/roleplay/ai-tutor-lesson-service';
 import { AiTutorLessonStartController } from '#/conversation/roleplay/ai-tutor-lesson-start-controller';
 import { type RolePlayIntroState, RoleplayIntroStatus } from '#/conversation/roleplay/role-play-intro-state';
 import { captureLogs, type LogCapture } from '#/core/api/log-capture';

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CurrentUser } from '#/accounts/user/current-user';
 import fixture from '#/accounts/user/current-user.fixture.json';
 import { RoleplayLesson } from '#/content/roleplay/roleplay-lesson';
-import { RoleplayProgress } from '#/content/roleplay/roleplay-progress';
 import { aiChatTopicsForLanguage, freeflowCategoryOf } from '#/content/topics/ai-chat-topics';
 import { ChatSessionConfig } from '#/conversation/config/chat-session-config';
 import {
@@ -12,6 +11,7 @@ import {
   RolePlayIntroController,
 } from '#/conversation/roleplay/role-play-intro-controller';
 import { RolePlayIntroState, RoleplayIntroStatus } from '#/conversation/roleplay/role-play-intro-state';
+import { RoleplayProgress } from '#/conversation/roleplay/roleplay-progress';
 import { captureLogs, type LogCapture } from '#/core/api/log-capture';
 import {
   sampleRoleplayLessonJson,

@@ -1,5 +1,5 @@
-import type { AiTutorLessonService } from '#/content/roleplay/ai-tutor-lesson-service';
 import type { RolePlayScenario } from '#/conversation/config/chat-session-config';
+import type { AiTutorLessonService } from '#/conversation/roleplay/ai-tutor-lesson-service';
 import { AiTutorLessonStartController } from '#/conversation/roleplay/ai-tutor-lesson-start-controller';
 import { type RolePlayIntroState, RoleplayIntroStatus } from '#/conversation/roleplay/role-play-intro-state';
 import { logInfo } from '#/core/logging/log';

@@ -1,6 +1,6 @@
 import type { RoleplayLesson } from '#/content/roleplay/roleplay-lesson';
-import type { RoleplayProgress } from '#/content/roleplay/roleplay-progress';
 import type { RolePlayScenario } from '#/conversation/config/chat-session-config';
+import type { RoleplayProgress } from '#/conversation/roleplay/roleplay-progress';
 import { describeRecord, recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
 
 /** Where the role-play intro is. */

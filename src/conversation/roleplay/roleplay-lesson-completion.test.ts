@@ -4,11 +4,11 @@ import { LevelManagerState } from '#/accounts/level-manager/level-manager-state'
 import { LanguageCatalog } from '#/content/catalogues/language-catalog';
 import { Level } from '#/content/records/level';
 import { RoleplayLesson } from '#/content/roleplay/roleplay-lesson';
-import { createRoleplayLessonsController } from '#/content/roleplay/roleplay-lessons-controller';
-import { RoleplayLessonsStatus } from '#/content/roleplay/roleplay-lessons-state';
-import { roleplayLearner, roleplayListDeps } from '#/content/roleplay/roleplay-lessons-test-kit';
 import type { AiChatController, AiChatControllerDeps } from '#/conversation/ai-chat-controller';
 import { chatController, rolePlay } from '#/conversation/ai-chat-controller-test-kit';
+import { createRoleplayLessonsController } from '#/conversation/roleplay/roleplay-lessons-controller';
+import { RoleplayLessonsStatus } from '#/conversation/roleplay/roleplay-lessons-state';
+import { roleplayLearner, roleplayListDeps } from '#/conversation/roleplay/roleplay-lessons-test-kit';
 import { ApiClientException } from '#/core/api/api-exceptions';
 import { captureLogs, type LogCapture } from '#/core/api/log-capture';
 import {

@@ -1,6 +1,6 @@
-import type { AiTutorLessonService } from '#/content/roleplay/ai-tutor-lesson-service';
 import type { RoleplayLesson } from '#/content/roleplay/roleplay-lesson';
-import type { RoleplayProgress } from '#/content/roleplay/roleplay-progress';
+import type { AiTutorLessonService } from '#/conversation/roleplay/ai-tutor-lesson-service';
+import type { RoleplayProgress } from '#/conversation/roleplay/roleplay-progress';
 import { logError, logWarning, stackOf } from '#/core/logging/log';
 
 /** What completing a role-play lesson needs of the AI-tutor lesson service. */

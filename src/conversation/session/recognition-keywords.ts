@@ -1,6 +1,6 @@
 import type { Language } from '#/content/catalogues/language';
 import { LanguageCatalog } from '#/content/catalogues/language-catalog';
-import { normalizeAnswerText } from '#/lessons/text/normalize-answer-text';
+import { normalizeAnswerText } from '#/core/text/normalize-answer-text';
 
 /**
  * The words the speech service should favour while the suggestion shows: the suggestion's text

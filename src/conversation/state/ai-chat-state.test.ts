@@ -8,6 +8,7 @@ import { ChatTone } from '#/content/topics/chat-tone';
 import { AiChatPersonalizeModel } from '#/conversation/config/ai-chat-personalize-model';
 import { RolePlayScenario, TopicChatConfig } from '#/conversation/config/chat-session-config';
 import type { ChatSessionOptions } from '#/conversation/config/chat-session-options';
+import { MicAppearanceType, MicState } from '#/conversation/speech-practice/mic-state';
 import { AiChatState, endConversationInstruction } from '#/conversation/state/ai-chat-state';
 import { ChatMessage, systemMessageId } from '#/conversation/state/chat-message';
 import { EmptyAiReplyNotice } from '#/conversation/state/chat-notice';
@@ -16,7 +17,6 @@ import { LoadStatus } from '#/conversation/state/load-status';
 import { MessageOrigin } from '#/conversation/state/message-origin';
 import { SuggestedReply } from '#/conversation/state/suggested-reply';
 import { BufferPlaybackSource } from '#/media/audio/playback-source';
-import { MicAppearanceType, MicState } from '#/media/speech-practice/mic-state';
 
 const learner = new CurrentUser({ id: 'u-1', firstName: 'Ana' });
 const topics = aiChatTopicsForLanguage('en');

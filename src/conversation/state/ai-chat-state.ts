@@ -1,6 +1,7 @@
 import { recomputeGoalProgress } from '#/content/goals/goal-progress';
 import type { RoleplayGoal } from '#/content/goals/roleplay-goal';
 import { type ChatSessionConfig, RolePlayScenario } from '#/conversation/config/chat-session-config';
+import { MicAppearanceType, type MicError, MicState } from '#/conversation/speech-practice/mic-state';
 import { ChatMessage, isNotSystemMessage, isUserMessage } from '#/conversation/state/chat-message';
 import type { ChatNotice } from '#/conversation/state/chat-notice';
 import { ChatPhase } from '#/conversation/state/chat-phase';
@@ -11,7 +12,6 @@ import type { SuggestedReply } from '#/conversation/state/suggested-reply';
 import type { Translation } from '#/conversation/state/translation';
 import { describeRecord, recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
 import type { PlaybackSource } from '#/media/audio/playback-source';
-import { MicAppearanceType, type MicError, MicState } from '#/media/speech-practice/mic-state';
 
 /** The system line appended with the learner's message when the session is about to reach its limit. */
 export const endConversationInstruction = 'end the conversation';

@@ -10,8 +10,8 @@ import {
 import { type MessageOrigin, messageOriginOf } from '#/conversation/state/message-origin';
 import type { PronunciationGuideState } from '#/conversation/state/pronunciation-guide-state';
 import { describeRecord, recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
-import type { SpeechMatch } from '#/lessons/matching/speech-match';
 import type { PlaybackSource } from '#/media/audio/playback-source';
+import type { SpeechMatch } from '#/media/matching/speech-match';
 
 /** The id of system lines. */
 export const systemMessageId = 'system_message';

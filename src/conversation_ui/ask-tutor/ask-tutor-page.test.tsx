@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { levelManagerKey } from '#/accounts/service-keys';
 import { CurrentUser } from '#/accounts/user/current-user';
 import { LanguageCatalog } from '#/content/catalogues/language-catalog';
@@ -19,22 +19,10 @@ import { AskTutorPageHandle, revealFollowOvershoot } from '#/conversation_ui/ask
 import { QuestionTextController } from '#/conversation_ui/ask-tutor/question-text-controller';
 import { appLifecycleKey } from '#/core/service-keys';
 import { StateHolder } from '#/core/state/state-holder';
-import type { AppLocaleController } from '#/l10n/app-locale-controller';
-import {
-  loadedLocale,
-  MediaTestApp,
-  mediaViewRegistry,
-  sharedPlayerOnFake,
-} from '#/media/media-view-test-kit';
+import { renderInMediaApp } from '#/media/media-view-test-kit';
 import { FakeAppLifecycle } from '#/platform/app-lifecycle/fake-app-lifecycle';
 import { FakeViewportMetrics } from '#/platform/viewport/fake-viewport-metrics';
 import type { ViewContext } from '#/shell/view-context';
-
-let locale: AppLocaleController;
-beforeAll(async () => {
-  locale = await loadedLocale();
-});
-afterEach(() => cleanup());
 
 const learner = new CurrentUser({ id: 'u-1', firstName: 'Ana' });
 const levels = { learn: LanguageCatalog.byCode('es-MX'), base: LanguageCatalog.byCode('en-US') };
@@ -46,22 +34,19 @@ const question = AskTutorMessage.createAsk({ text: 'Why "tal"?', sender: learner
 const answer = AskTutorMessage.from(ChatMessage.create({ text: 'Because.', sender: tutorSender }));
 const plainQuestion = AskTutorMessage.createAsk({ text: 'And?', sender: learner });
 
-function openPage(messages: readonly AskTutorMessage[], viewport = new FakeViewportMetrics()) {
-  const { chat } = sharedPlayerOnFake();
-  const { registry } = mediaViewRegistry(chat);
-  registry.registerSingleton(appLifecycleKey, () => new FakeAppLifecycle());
-  registry.registerSingleton(levelManagerKey, () => new StateHolder(levels) as never);
+async function openPage(messages: readonly AskTutorMessage[], viewport = new FakeViewportMetrics()) {
   const controller = new AskTutorController({
     completions: { chatCompletionWithTimeout: () => new Promise(() => {}) },
     user: learner,
     levelManager: { state: levels },
   });
   controller.emit(controller.state.copyWith({ messages }));
-  render(
-    <MediaTestApp registry={registry} locale={locale}>
-      <AskTutorPage controller={controller} viewport={viewport} />
-    </MediaTestApp>,
-  );
+  await renderInMediaApp(<AskTutorPage controller={controller} viewport={viewport} />, {
+    register: (registry) => {
+      registry.registerSingleton(appLifecycleKey, () => new FakeAppLifecycle());
+      registry.registerSingleton(levelManagerKey, () => new StateHolder(levels) as never);
+    },
+  });
   return { controller, viewport };
 }
 
@@ -78,7 +63,7 @@ describe('the ask-the-tutor items', () => {
 
   it('puts the reply control on every message brought over, the learner’s too, and on nothing else', async () => {
     const learnerLine = brought('Hola, ¿qué tal?', true);
-    const { controller } = openPage([learnerLine, brought('Muy bien', false), question, answer]);
+    const { controller } = await openPage([learnerLine, brought('Muy bien', false), question, answer]);
     await act(async () => {});
     const replies = screen.getAllByTestId('ask_tutor_reply_button_id');
     expect(replies).toHaveLength(2);
@@ -99,7 +84,7 @@ describe('the ask-the-tutor items', () => {
   });
 
   it('ends the page above the keyboard', async () => {
-    const { viewport } = openPage([answer]);
+    const { viewport } = await openPage([answer]);
     const page = screen.getByTestId('ask_tutor_page');
     expect(page.style.paddingBottom).toBe('');
     act(() => viewport.setBottomInset(300));

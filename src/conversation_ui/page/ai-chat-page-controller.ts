@@ -1,7 +1,7 @@
 import type { Observable, Subscription } from 'rxjs';
 import type { RoleplayLesson } from '#/content/roleplay/roleplay-lesson';
-import type { RoleplayProgress } from '#/content/roleplay/roleplay-progress';
 import { wholeMinutesBetween } from '#/conversation/feedback/conversation-result-stats';
+import type { RoleplayProgress } from '#/conversation/roleplay/roleplay-progress';
 import type { AiChatState } from '#/conversation/state/ai-chat-state';
 import type { ChatMessage } from '#/conversation/state/chat-message';
 import { ChatPhase } from '#/conversation/state/chat-phase';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { MicState } from '#/conversation/speech-practice/mic-state';
 import { LoadStatus } from '#/conversation/state/load-status';
 import {
   conversationBusy,
@@ -7,7 +8,6 @@ import {
   headerSegments,
   overallGoalValue,
 } from '#/conversation_ui/page/ai-chat-page-rules';
-import { MicState } from '#/media/speech-practice/mic-state';
 
 describe('goal progress', () => {
   it.each([

@@ -1,9 +1,9 @@
 import type { RoleplayGoal } from '#/content/goals/roleplay-goal';
 import { RolePlayScenario } from '#/conversation/config/chat-session-config';
+import { MicState } from '#/conversation/speech-practice/mic-state';
 import type { AiChatState } from '#/conversation/state/ai-chat-state';
 import { ChatPhase } from '#/conversation/state/chat-phase';
 import { LoadStatus } from '#/conversation/state/load-status';
-import { MicState } from '#/media/speech-practice/mic-state';
 
 /** Learner messages after which a chat that is not a role-play may be ended. */
 export const endableAfterLearnerMessages = 5;

@@ -5,11 +5,10 @@ import { Alphabet } from '#/content/catalogues/alphabet';
 import type { Language } from '#/content/catalogues/language';
 import { LanguageCatalog } from '#/content/catalogues/language-catalog';
 import type { RoleplayLesson } from '#/content/roleplay/roleplay-lesson';
-import type { RoleplayProgress } from '#/content/roleplay/roleplay-progress';
-import { chatReport, messageReport } from '#/conversation/actions/chat-content-reports';
 import type { AiChatController } from '#/conversation/ai-chat-controller';
 import type { ChatSessionConfig } from '#/conversation/config/chat-session-config';
 import { AiChatOptions } from '#/conversation/roleplay/ai-chat-options';
+import type { RoleplayProgress } from '#/conversation/roleplay/roleplay-progress';
 import { aiChatControllerKey, translationDirectionControllerKey } from '#/conversation/service-keys';
 import type { AiChatState } from '#/conversation/state/ai-chat-state';
 import { ChatPhase } from '#/conversation/state/chat-phase';
@@ -20,6 +19,7 @@ import {
   type EndConversationChoice,
 } from '#/conversation_ui/page/ai-chat-page-controller';
 import { goalsPending, isRolePlayState, reachedGoalCount } from '#/conversation_ui/page/ai-chat-page-rules';
+import { chatReport, messageReport } from '#/conversation_ui/page/chat-content-reports';
 import { ChatHeader } from '#/conversation_ui/page/chat-header';
 import { ChatInputArea } from '#/conversation_ui/page/chat-input-area';
 import { ChatMessageList } from '#/conversation_ui/page/chat-message-list';
@@ -50,6 +50,7 @@ import { chatAudioPlayerKey } from '#/media/audio/shared-chat-audio';
 import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
 import { useServiceRegistry } from '#/shell/app-providers';
 import { HorizontalSwipeDetector } from '#/shell/components/horizontal-swipe-detector';
+import { AnchoredMenuHost } from '#/shell/controls/anchored-menu';
 import { TextAutoScroll } from '#/shell/controls/text-auto-scroll';
 import { afterNextFrame } from '#/shell/frames/after-next-frame';
 import { lazyPage, PageSuspense } from '#/shell/lazy-page';
@@ -62,7 +63,6 @@ import { useStateHolder } from '#/shell/use-state-holder';
 import { useViewContext, type ViewContext } from '#/shell/view-context';
 import '#/conversation_ui/page/ai-chat-page.css';
 import type { ChatMessage } from '#/conversation/state/chat-message';
-import { MessageMenuOverlay } from '#/conversation_ui/actions/message-menu-overlay';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
 
 const AskTutorPage = lazyPage(() =>
@@ -260,8 +260,6 @@ function AiChatPageView({
   const [screens] = useState(() => new PageScreens(context, controller));
   const list = useRef<HTMLOListElement>(null);
   const texts = useAppLocalizations();
-  const [menuOverlay] = useState(() => new MessageMenuOverlay());
-  useEffect(() => () => void menuOverlay.close(), [menuOverlay]);
   useAudioScreenLifecycle();
   const [page] = useState(() => {
     const made = new AiChatPageController({
@@ -409,48 +407,53 @@ function AiChatPageView({
         testId="ai_chat_swipe"
         onSwipeLeft={() => screens.pushAskTutorPage()}
       >
-        <ol ref={list} className="ai-chat-messages" data-testid="chat-messages">
-          <ChatMessageList
-            controller={controller}
-            sources={rowSources}
-            messages={state.nonSystemMessages}
-            page={{
-              menuOverlay,
-              onOpenAskTutor: () => screens.pushAskTutorPage(),
-              onReport: openMessageReport,
-              onScrollToEnd: () => afterNextFrame(() => scrollListToEnd(list.current, 250)),
-              signedInUserId: registry.get(sessionControllerKey).state.user?.id,
-              learningLanguage,
-            }}
-          >
-            {(state.suggestion !== undefined || state.suggestionStatus === LoadStatus.loading) && (
-              <li className="ai-chat-suggestion">
-                <SuggestionPanel
-                  suggestion={state.suggestion}
-                  level={suggestionLevelOf(state)}
-                  loading={state.suggestionStatus === LoadStatus.loading}
-                  showTransliteration={viewState.showTransliteration}
-                  nonLatinScript={nonLatinScript}
-                  onPlay={state.isFinished ? undefined : () => void controller.toggleSuggestionAudio()}
-                  onClose={state.isFinished ? undefined : () => void controller.closeSuggestion()}
-                  onScrollToBottom={(durationMs) => scrollListToEnd(list.current, durationMs)}
-                />
-              </li>
-            )}
-            <ChatStatusSlot controller={controller} state={state} nonLatinScript={nonLatinScript} />
-            {state.notice !== undefined && (
-              <NoticeCard
-                notice={state.notice}
-                onRetry={() => void controller.retryAfterNotice()}
-                onClose={() => void controller.dismissNotice()}
-              />
-            )}
-            {state.micError !== undefined && (
-              <SpeechFailureCard onReport={openReport} onClose={() => controller.clearMicError()} />
-            )}
-            <li className="ai-chat-spacer" aria-hidden="true" style={{ height: 100 }} />
-          </ChatMessageList>
-        </ol>
+        <AnchoredMenuHost
+          enabled
+          builder={(_, menuOverlay) => (
+            <ol ref={list} className="ai-chat-messages" data-testid="chat-messages">
+              <ChatMessageList
+                controller={controller}
+                sources={rowSources}
+                messages={state.nonSystemMessages}
+                page={{
+                  menuOverlay,
+                  onOpenAskTutor: () => screens.pushAskTutorPage(),
+                  onReport: openMessageReport,
+                  onScrollToEnd: () => afterNextFrame(() => scrollListToEnd(list.current, 250)),
+                  signedInUserId: registry.get(sessionControllerKey).state.user?.id,
+                  learningLanguage,
+                }}
+              >
+                {(state.suggestion !== undefined || state.suggestionStatus === LoadStatus.loading) && (
+                  <li className="ai-chat-suggestion">
+                    <SuggestionPanel
+                      suggestion={state.suggestion}
+                      level={suggestionLevelOf(state)}
+                      loading={state.suggestionStatus === LoadStatus.loading}
+                      showTransliteration={viewState.showTransliteration}
+                      nonLatinScript={nonLatinScript}
+                      onPlay={state.isFinished ? undefined : () => void controller.toggleSuggestionAudio()}
+                      onClose={state.isFinished ? undefined : () => void controller.closeSuggestion()}
+                      onScrollToBottom={(durationMs) => scrollListToEnd(list.current, durationMs)}
+                    />
+                  </li>
+                )}
+                <ChatStatusSlot controller={controller} state={state} nonLatinScript={nonLatinScript} />
+                {state.notice !== undefined && (
+                  <NoticeCard
+                    notice={state.notice}
+                    onRetry={() => void controller.retryAfterNotice()}
+                    onClose={() => void controller.dismissNotice()}
+                  />
+                )}
+                {state.micError !== undefined && (
+                  <SpeechFailureCard onReport={openReport} onClose={() => controller.clearMicError()} />
+                )}
+                <li className="ai-chat-spacer" aria-hidden="true" style={{ height: 100 }} />
+              </ChatMessageList>
+            </ol>
+          )}
+        />
       </HorizontalSwipeDetector>
       {!state.isFinished && (
         <TextAutoScroll text={bottomBarScrollText(state)} scroller={list}>

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Alphabet } from '#/content/catalogues/alphabet';
 import type { Language } from '#/content/catalogues/language';
 import type { AiChatController } from '#/conversation/ai-chat-controller';
+import { MicState } from '#/conversation/speech-practice/mic-state';
 import type { AiChatState } from '#/conversation/state/ai-chat-state';
 import { LoadStatus } from '#/conversation/state/load-status';
 import { ActionAreaPanel } from '#/conversation_ui/input/action-area-panel';
@@ -31,6 +32,7 @@ import {
   type SideButton,
   sideButtonsOf,
   suggestionButtonLookOf,
+  suggestionLabelShown,
   suggestionTapLoads,
 } from '#/conversation_ui/page/conversation-input-rules';
 import type {
@@ -40,10 +42,9 @@ import type {
 import { TypeInField } from '#/conversation_ui/type-in/type-in-field';
 import type { TrackedEvent } from '#/core/analytics/tracked-event';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { MicState } from '#/media/speech-practice/mic-state';
 import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
 import { CrossFade } from '#/shell/components/cross-fade';
-import { HintBubble } from '#/shell/components/hint-bubble';
+import { HintBubble, PopInLabel } from '#/shell/components/hint-bubble';
 import { MicButton } from '#/shell/components/mic-button';
 import { RoundIconButton } from '#/shell/components/round-icon-button';
 import { ScriptToggle } from '#/shell/controls/script-toggle';
@@ -131,7 +132,12 @@ function SuggestionButton({
   };
   if (look === 'lightbulb') {
     return (
-      <span data-testid="ai_chat_suggestion_button_id" data-look={look}>
+      <span className="chat-suggestion-button" data-testid="ai_chat_suggestion_button_id" data-look={look}>
+        {large && suggestionLabelShown(state) && (
+          <span className="chat-suggestion-label">
+            <PopInLabel text={texts.tapForHint} testId="ai_chat_suggestion_label_id" />
+          </span>
+        )}
         <SuggestionHintButton
           large={large}
           label={texts.showSuggestionLabel}

@@ -1,10 +1,10 @@
 import type { AiChatController } from '#/conversation/ai-chat-controller';
+import { MicState } from '#/conversation/speech-practice/mic-state';
 import type { AiChatState } from '#/conversation/state/ai-chat-state';
 import { LoadStatus } from '#/conversation/state/load-status';
 import { statusSlotOf } from '#/conversation_ui/page/conversation-input-rules';
 import { DraftBubble } from '#/conversation_ui/suggestion/draft-bubble';
 import { DraftTranslationBubble } from '#/conversation_ui/suggestion/draft-translation-bubble';
-import { MicState } from '#/media/speech-practice/mic-state';
 import { TypingIndicator } from '#/shell/components/typing-indicator';
 
 /** The end of the list: who is typing, or the draft being spoken. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { WordGoal } from '#/content/goals/roleplay-goal';
 import { chatOptions, learner, rolePlay, topicChat } from '#/conversation/ai-chat-controller-test-kit';
+import { MicError, MicState } from '#/conversation/speech-practice/mic-state';
 import { AiChatState, type AiChatStateChanges } from '#/conversation/state/ai-chat-state';
 import { ChatMessage } from '#/conversation/state/chat-message';
 import { tutorSender } from '#/conversation/state/chat-sender';
@@ -24,8 +25,8 @@ import {
   sideButtonsOf,
   statusSlotOf,
   suggestionButtonLookOf,
+  suggestionLabelShown,
 } from '#/conversation_ui/page/conversation-input-rules';
-import { MicError, MicState } from '#/media/speech-practice/mic-state';
 
 const topic = AiChatState.initialFor(topicChat(), 'prompt');
 const bridge = AiChatState.initialFor(topicChat(chatOptions(true)), 'prompt');
@@ -180,6 +181,17 @@ describe('the side buttons', () => {
     { name: 'listening', state: at(topic, { micStatus: MicState.listening }), look: 'none' },
   ])('the suggestion button with $name → $look', ({ state, look }) => {
     expect(suggestionButtonLookOf(state)).toBe(look);
+  });
+
+  it.each([
+    { name: 'a suggestion never asked for', state: withTutor, shown: true },
+    { name: 'one loading', state: at(withTutor, { suggestionStatus: LoadStatus.loading }), shown: false },
+    { name: 'one closed again', state: at(withTutor, { suggestionStatus: LoadStatus.loaded }), shown: false },
+    { name: 'one that failed', state: at(withTutor, { suggestionStatus: LoadStatus.error }), shown: false },
+    { name: 'listening', state: at(withTutor, { micStatus: MicState.listening }), shown: false },
+    { name: 'the session over', state: at(withTutor, { userTerminated: true }), shown: false },
+  ])('the lightbulb label with $name → $shown', ({ state, shown }) => {
+    expect(suggestionLabelShown(state)).toBe(shown);
   });
 
   it.each([

@@ -1,7 +1,7 @@
+import { MicState } from '#/conversation/speech-practice/mic-state';
 import type { AiChatState } from '#/conversation/state/ai-chat-state';
 import { LoadStatus } from '#/conversation/state/load-status';
 import { goalReached, isRolePlayState } from '#/conversation_ui/page/ai-chat-page-rules';
-import { MicState } from '#/media/speech-practice/mic-state';
 import { MicButtonMode } from '#/shell/components/mic-button-style';
 
 export { MicButtonMode };
@@ -104,6 +104,18 @@ export function suggestionButtonLookOf(state: AiChatState): SuggestionButtonLook
   if (micButtonModeOf(state) !== MicButtonMode.none) return 'none';
   if (state.draft !== undefined && state.draft !== '') return 'none';
   return state.suggestion === undefined ? 'lightbulb' : 'redo';
+}
+
+/**
+ * The "Tap for hint" label over the microphone row's lightbulb: until the learner first asks for a
+ * suggestion in this conversation (none loaded, loading or failed yet), while the session runs.
+ */
+export function suggestionLabelShown(state: AiChatState): boolean {
+  return (
+    !state.isFinished &&
+    suggestionButtonLookOf(state) === 'lightbulb' &&
+    state.suggestionStatus === LoadStatus.uninitialized
+  );
 }
 
 /** A tap asks for a suggestion unless one loads; the lightbulb also not while a reply is suggested. */

@@ -1,18 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
 import { chatOptions, learner, topicChat } from '#/conversation/ai-chat-controller-test-kit';
 import type { AskTutorController } from '#/conversation/ask-tutor-controller';
+import { MicState } from '#/conversation/speech-practice/mic-state';
 import { AiChatState, type AiChatStateChanges } from '#/conversation/state/ai-chat-state';
 import { ChatMessage } from '#/conversation/state/chat-message';
 import { tutorSender } from '#/conversation/state/chat-sender';
 import { LoadStatus } from '#/conversation/state/load-status';
 import { MessageOrigin } from '#/conversation/state/message-origin';
-import { MessageMenuOverlay } from '#/conversation_ui/actions/message-menu-overlay';
 import {
   type ConversationRowSources,
   conversationRowFlags,
   conversationRowProps,
 } from '#/conversation_ui/page/conversation-row-props';
-import { MicState } from '#/media/speech-practice/mic-state';
+import { AnchoredMenu } from '#/shell/controls/anchored-menu';
 
 const tutorLine = new ChatMessage({ id: 't1', text: '¿Qué tal?', sender: tutorSender });
 const said = new ChatMessage({ id: 'u1', text: 'Muy bien', sender: learner });
@@ -115,7 +115,7 @@ describe('conversation row props', () => {
     onReport: vi.fn(),
     onScrollToEnd: vi.fn(),
     onOpenAskTutor: vi.fn(),
-    menuOverlay: new MessageMenuOverlay(),
+    menuOverlay: new AnchoredMenu(true),
   };
 
   it('leaves out the check request in bridge mode and the edit of a scripted line', () => {

@@ -4,9 +4,9 @@ import type { AiChatState } from '#/conversation/state/ai-chat-state';
 import { type ChatMessage, isUserMessage } from '#/conversation/state/chat-message';
 import { LoadStatus } from '#/conversation/state/load-status';
 import { MessageOrigin } from '#/conversation/state/message-origin';
-import type { MessageMenuOverlay } from '#/conversation_ui/actions/message-menu-overlay';
 import { MicButtonMode, micButtonModeOf } from '#/conversation_ui/page/conversation-input-rules';
 import type { ChatMessageListItemProps } from '#/conversation_ui/rows/chat-message-list-item';
+import type { AnchoredMenu } from '#/shell/controls/anchored-menu';
 
 /** What every row of a conversation list is built from. */
 export interface ConversationRowSources {
@@ -93,7 +93,7 @@ export interface ConversationRowPage {
   readonly onReport: (message: ChatMessage) => void;
   readonly onScrollToEnd: () => void;
   readonly onOpenAskTutor: (controller: AskTutorController) => void;
-  readonly menuOverlay: MessageMenuOverlay;
+  readonly menuOverlay: AnchoredMenu;
   readonly signedInUserId?: string;
   readonly learningLanguage?: Language;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { learner, topicChat } from '#/conversation/ai-chat-controller-test-kit';
+import { MicError } from '#/conversation/speech-practice/mic-state';
 import { AiChatState } from '#/conversation/state/ai-chat-state';
 import { Translation } from '#/conversation/state/translation';
 import {
@@ -8,7 +9,6 @@ import {
   type ViewChatSession,
 } from '#/conversation_ui/page/conversation-view-controller';
 import { StateHolder } from '#/core/state/state-holder';
-import { MicError } from '#/media/speech-practice/mic-state';
 
 class FakeSession extends StateHolder<AiChatState> implements ViewChatSession {
   readonly calls: string[] = [];

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { levelManagerKey } from '#/accounts/service-keys';
 import { LanguageCatalog } from '#/content/catalogues/language-catalog';
 import { learner, topicChat } from '#/conversation/ai-chat-controller-test-kit';
@@ -11,19 +11,7 @@ import { tutorSender } from '#/conversation/state/chat-sender';
 import { FeedbackMessage } from '#/conversation/state/feedback-message';
 import { AiChatResultPage, type FinishedConversation } from '#/conversation_ui/result/ai-chat-result-page';
 import { StateHolder } from '#/core/state/state-holder';
-import type { AppLocaleController } from '#/l10n/app-locale-controller';
-import {
-  loadedLocale,
-  MediaTestApp,
-  mediaViewRegistry,
-  sharedPlayerOnFake,
-} from '#/media/media-view-test-kit';
-
-let locale: AppLocaleController;
-beforeAll(async () => {
-  locale = await loadedLocale();
-});
-afterEach(() => cleanup());
+import { renderInMediaApp } from '#/media/media-view-test-kit';
 
 const levels = { learn: LanguageCatalog.byCode('es-MX'), base: LanguageCatalog.byCode('en-US') };
 
@@ -60,13 +48,12 @@ class ScriptedConversation extends StateHolder<AiChatState> implements FinishedC
 }
 
 function openPage(conversation: ScriptedConversation, minutes = 3) {
-  const { chat } = sharedPlayerOnFake();
-  const { registry } = mediaViewRegistry(chat);
-  registry.registerSingleton(levelManagerKey, () => new StateHolder(levels) as never);
-  render(
-    <MediaTestApp registry={registry} locale={locale}>
-      <AiChatResultPage conversation={conversation} minutes={minutes} onContinue={() => {}} />
-    </MediaTestApp>,
+  return renderInMediaApp(
+    <AiChatResultPage conversation={conversation} minutes={minutes} onContinue={() => {}} />,
+    {
+      register: (registry) =>
+        registry.registerSingleton(levelManagerKey, () => new StateHolder(levels) as never),
+    },
   );
 }
 
@@ -83,7 +70,7 @@ describe('the conversation result page', () => {
     const conversation = new ScriptedConversation(
       ratings.map((rating, index) => ({ said: `Hola amigo ${index}`, rating })),
     );
-    openPage(conversation);
+    await openPage(conversation);
     await act(async () => {});
     const total = ratings.length;
     expect(screen.getByTestId('ai_chat_result_accuracy_id').textContent).toMatch(
@@ -106,7 +93,7 @@ describe('the conversation result page', () => {
   });
 
   it('draws the achievement header and full rows with their menu and check', async () => {
-    openPage(new ScriptedConversation([{ said: 'Estoy bien', rating: 0.5 }]));
+    await openPage(new ScriptedConversation([{ said: 'Estoy bien', rating: 0.5 }]));
     await act(async () => {});
     expect(screen.getByTestId('achievement_header_id').textContent).toContain('Lesson Completed!');
     const [tutorRow, learnerRow] = rows();

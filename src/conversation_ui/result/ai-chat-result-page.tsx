@@ -8,7 +8,6 @@ import type { AiChatState } from '#/conversation/state/ai-chat-state';
 import { type ChatMessage, isUserMessage } from '#/conversation/state/chat-message';
 import { isUserSender } from '#/conversation/state/chat-sender';
 import { LoadStatus } from '#/conversation/state/load-status';
-import { MessageMenuOverlay } from '#/conversation_ui/actions/message-menu-overlay';
 import {
   type ResultSection,
   resultSections,
@@ -29,6 +28,7 @@ import { useAnimationValue } from '#/shell/animation/use-animation-controller';
 import { useServiceRegistry } from '#/shell/app-providers';
 import { AutoFitText } from '#/shell/components/auto-fit-text';
 import { GradientButton } from '#/shell/components/gradient-button';
+import { type AnchoredMenu, AnchoredMenuHost } from '#/shell/controls/anchored-menu';
 import { useStateHolder } from '#/shell/use-state-holder';
 import '#/conversation_ui/result/ai-chat-result-page.css';
 
@@ -83,11 +83,7 @@ export function AiChatResultPage(props: AiChatResultPageProps) {
   const [replay] = useState<RecordingsPlayback>(() =>
     createConversationReplay(conversation.state.nonSystemMessages, registry.get(chatAudioPlayerKey)),
   );
-  // One menu for the page's rows, shut while an explanation loads.
-  const [menuOverlay] = useState(() => new MessageMenuOverlay());
-  useEffect(() => () => void menuOverlay.close(), [menuOverlay]);
   const explaining = state.explanationStatus === LoadStatus.loading;
-  useEffect(() => menuOverlay.setEnabled(!explaining), [menuOverlay, explaining]);
   const motion = useResultPageEntrance(() => replay);
   const entrance = useAnimationValue(motion.entrance);
   useAnimationValue(motion.sectionsClock);
@@ -114,12 +110,11 @@ export function AiChatResultPage(props: AiChatResultPageProps) {
     style: fade(section),
   });
   const current = new Map(state.messages.map((message) => [message.id, message]));
-  const rows: ResultRowsContext = {
+  const rows: Omit<ResultRowsContext, 'menuOverlay'> = {
     state,
     conversation,
     askTutorController: props.askTutorController ?? conversation.askTutor,
     onOpenAskTutor: props.onOpenAskTutor,
-    menuOverlay,
     autoTranslation: props.autoTranslation,
     showTransliteration: props.showTransliteration,
     learningLanguage: props.learningLanguage,
@@ -182,11 +177,21 @@ export function AiChatResultPage(props: AiChatResultPageProps) {
           </ScaleToFitRow>
         </div>
         <div className="ai-chat-result-section" {...sectionProps('messages')}>
-          <div className="ai-chat-result-messages" data-testid="ai_chat_result_messages_id">
-            {playback.shownMessages.map((message) => (
-              <ReplayMessageRow key={message.id} message={current.get(message.id) ?? message} rows={rows} />
-            ))}
-          </div>
+          {/* One menu for the page's rows, shut while an explanation loads. */}
+          <AnchoredMenuHost
+            enabled={!explaining}
+            builder={(_, menuOverlay) => (
+              <div className="ai-chat-result-messages" data-testid="ai_chat_result_messages_id">
+                {playback.shownMessages.map((message) => (
+                  <ReplayMessageRow
+                    key={message.id}
+                    message={current.get(message.id) ?? message}
+                    rows={{ ...rows, menuOverlay }}
+                  />
+                ))}
+              </div>
+            )}
+          />
           <div className="ai-chat-result-gap" />
         </div>
       </div>
@@ -235,7 +240,7 @@ interface ResultRowsContext {
   readonly conversation: FinishedConversation;
   readonly askTutorController: AskTutorController;
   readonly onOpenAskTutor?: (controller: AskTutorController) => void;
-  readonly menuOverlay: MessageMenuOverlay;
+  readonly menuOverlay: AnchoredMenu;
   readonly autoTranslation?: boolean;
   readonly showTransliteration?: boolean;
   readonly learningLanguage?: Language;

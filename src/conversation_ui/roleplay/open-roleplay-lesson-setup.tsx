@@ -1,6 +1,6 @@
 import type { RoleplayLesson } from '#/content/roleplay/roleplay-lesson';
-import type { RoleplayLessonsController } from '#/content/roleplay/roleplay-lessons-controller';
 import type { AiChatCategory } from '#/content/topics/ai-chat-category';
+import type { RoleplayLessonsController } from '#/conversation/roleplay/roleplay-lessons-controller';
 import { openRolePlaySetup } from '#/conversation_ui/open-role-play-setup';
 import type { ViewContext } from '#/shell/view-context';
 

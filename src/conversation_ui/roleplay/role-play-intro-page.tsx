@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { aiTutorLessonServiceKey } from '#/content/service-keys';
 import type { RolePlayScenario } from '#/conversation/config/chat-session-config';
 import {
   IntroConversationOpener,
   RolePlayIntroController,
 } from '#/conversation/roleplay/role-play-intro-controller';
 import { RoleplayIntroStatus } from '#/conversation/roleplay/role-play-intro-state';
+import { aiTutorLessonServiceKey } from '#/conversation/service-keys';
 import {
   RolePlayIntroError,
   RolePlayIntroErrorActions,

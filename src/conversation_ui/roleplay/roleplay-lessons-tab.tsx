@@ -1,10 +1,10 @@
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import type { RoleplayLesson } from '#/content/roleplay/roleplay-lesson';
-import type { RoleplayLessonsController } from '#/content/roleplay/roleplay-lessons-controller';
-import { RoleplayLessonsStatus } from '#/content/roleplay/roleplay-lessons-state';
-import { roleplayLessonsControllerKey } from '#/content/service-keys';
 import type { AiChatCategory } from '#/content/topics/ai-chat-category';
 import { aiChatTopicsForLocale, freeflowCategoryOf } from '#/content/topics/ai-chat-topics';
+import type { RoleplayLessonsController } from '#/conversation/roleplay/roleplay-lessons-controller';
+import { RoleplayLessonsStatus } from '#/conversation/roleplay/roleplay-lessons-state';
+import { roleplayLessonsControllerKey } from '#/conversation/service-keys';
 import { ProgressStrip } from '#/conversation_ui/progress-strip';
 import { openRoleplayLessonSetup } from '#/conversation_ui/roleplay/open-roleplay-lesson-setup';
 import {

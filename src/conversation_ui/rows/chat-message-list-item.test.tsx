@@ -7,7 +7,6 @@ import { ChatMessage } from '#/conversation/state/chat-message';
 import { tutorSender } from '#/conversation/state/chat-sender';
 import { FeedbackMessage } from '#/conversation/state/feedback-message';
 import { PronunciationGuideState } from '#/conversation/state/pronunciation-guide-state';
-import { MessageMenuOverlay } from '#/conversation_ui/actions/message-menu-overlay';
 import {
   ChatMessageListItem,
   type ChatMessageListItemProps,
@@ -20,6 +19,7 @@ import {
   mediaViewRegistry,
   sharedPlayerOnFake,
 } from '#/media/media-view-test-kit';
+import { AnchoredMenu, AnchoredMenuHost } from '#/shell/controls/anchored-menu';
 
 const learner = new CurrentUser({ id: 'u1', fullName: 'Lea Park' });
 const said = (changes: Partial<ConstructorParameters<typeof ChatMessage>[0]> = {}) =>
@@ -44,7 +44,7 @@ function row(props: Partial<ChatMessageListItemProps> & Pick<ChatMessageListItem
         isTutorMessage={false}
         askTutorController={askTutor}
         signedInUserId="u1"
-        menuOverlay={new MessageMenuOverlay()}
+        menuOverlay={new AnchoredMenu(true)}
         {...next}
       />
     </MediaTestApp>
@@ -124,5 +124,61 @@ describe('ChatMessageListItem side controls', () => {
     await waitFor(() => expect(panel.textContent).toContain('Say keh-RAIR-oh'));
     await act(async () => fireEvent.click(panel));
     expect(practiceController.loadPronunciationGuide).toHaveBeenLastCalledWith(loaded);
+  });
+});
+
+describe('ChatMessageListItem message menu', () => {
+  /** Two learner rows under one page host, as the conversation pages build them. */
+  function page(enabled = true) {
+    const { chat } = sharedPlayerOnFake();
+    const { registry } = mediaViewRegistry(chat);
+    registry.registerSingleton(textClipboardKey, () => ({ writeText: vi.fn(async () => undefined) }));
+    const tree = (on: boolean) => (
+      <MediaTestApp registry={registry} locale={locale}>
+        <AnchoredMenuHost
+          enabled={on}
+          builder={(_, menu) =>
+            [said({ id: 'a', text: 'Hola' }), said({ id: 'b', text: 'Adiós' })].map((message, index) => (
+              <ChatMessageListItem
+                key={message.id}
+                message={message}
+                index={index}
+                isTutorMessage={false}
+                signedInUserId="u1"
+                menuOverlay={menu}
+              />
+            ))
+          }
+        />
+      </MediaTestApp>
+    );
+    const drawn = render(tree(enabled));
+    return { rerender: (on: boolean) => drawn.rerender(tree(on)) };
+  }
+  const menus = () => document.querySelectorAll('[data-testid="message_action_menu_id"]');
+
+  it('opens the menu by the pressed row, one at a time, and closes it after an entry', async () => {
+    page();
+    fireEvent.click(screen.getByTestId('chat_message_more_actions_id_0'));
+    expect(menus()).toHaveLength(1);
+    expect(screen.getByTestId('anchored_menu_blur')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('chat_message_more_actions_id_1'));
+    expect(menus()).toHaveLength(1);
+    await act(async () => fireEvent.click(screen.getByRole('menuitem', { name: texts().messageMenuCopy })));
+    expect(menus()).toHaveLength(0);
+  });
+
+  it('opens nothing while the page host is off', () => {
+    const { rerender } = page();
+    fireEvent.click(screen.getByTestId('chat_message_more_actions_id_0'));
+    rerender(false);
+    expect(menus()).toHaveLength(0);
+    fireEvent.click(screen.getByTestId('chat_message_more_actions_id_0'));
+    expect(menus()).toHaveLength(0);
+  });
+
+  it('offers no more-actions button on a row without a page menu', () => {
+    row({ message: said(), menuOverlay: undefined });
+    expect(screen.queryByTestId('chat_message_more_actions_id_1')).toBeNull();
   });
 });

@@ -1,13 +1,11 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { createPortal } from 'react-dom';
 import { levelManagerKey } from '#/accounts/service-keys';
 import type { Language } from '#/content/catalogues/language';
 import type { AskTutorController } from '#/conversation/ask-tutor-controller';
 import { translationDirectionControllerKey } from '#/conversation/service-keys';
 import type { ChatMessage } from '#/conversation/state/chat-message';
 import { isUserSender } from '#/conversation/state/chat-sender';
-import { MessageActionMenu, messageMenuAnchor } from '#/conversation_ui/actions/message-action-menu';
-import { MessageMenuOverlay } from '#/conversation_ui/actions/message-menu-overlay';
+import { messageMenuOptions } from '#/conversation_ui/actions/message-action-menu';
 import { BubbleTranslationMode } from '#/conversation_ui/messages/chat-bubble-side';
 import { ChatMessageItem } from '#/conversation_ui/messages/chat-message-item';
 import { MenuItemButton } from '#/conversation_ui/messages/menu-item-button';
@@ -15,7 +13,6 @@ import { MessageFeedbackButton } from '#/conversation_ui/messages/message-feedba
 import { MessageHintButton } from '#/conversation_ui/messages/message-hint-button';
 import { MessageIcon, PlayPauseIcon } from '#/conversation_ui/messages/message-icon';
 import { writtenInLatin } from '#/conversation_ui/messages/message-text';
-import { bottomSafeAreaPx } from '#/conversation_ui/messages/text-selection';
 import { useChatMessageItemController } from '#/conversation_ui/messages/use-chat-message-item-controller';
 import { followUpTextOf } from '#/conversation_ui/rows/follow-up-text';
 import {
@@ -34,6 +31,7 @@ import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import { chatAudioPlayerKey } from '#/media/audio/shared-chat-audio';
 import { useServiceRegistry } from '#/shell/app-providers';
 import { showAppNotification } from '#/shell/banner/show-app-notification';
+import type { AnchoredMenu } from '#/shell/controls/anchored-menu';
 import { afterNextFrame } from '#/shell/frames/after-next-frame';
 import { useStateHolder } from '#/shell/use-state-holder';
 import { useViewContext } from '#/shell/view-context';
@@ -43,9 +41,6 @@ import '#/conversation_ui/rows/message-rows.css';
 export interface PronunciationGuideLoader {
   loadPronunciationGuide(message: ChatMessage): Promise<void> | void;
 }
-
-/** The one popup holder of pages that do not pass their own. */
-export const pageMessageMenuOverlay = new MessageMenuOverlay();
 
 export interface ChatMessageListItemProps {
   readonly message: ChatMessage;
@@ -78,7 +73,8 @@ export interface ChatMessageListItemProps {
   readonly learnerFullName?: string;
   readonly learningLanguage?: Language;
   readonly signedInUserId?: string;
-  readonly menuOverlay?: MessageMenuOverlay;
+  /** The page's one message menu; without it the learner's lines offer no menu. */
+  readonly menuOverlay?: AnchoredMenu;
   /** A tap on the message's bubble. */
   readonly onTap?: (message: ChatMessage) => void;
   /** Plays the message's audio in place of the row's own playback. */
@@ -89,13 +85,6 @@ export interface ChatMessageListItemProps {
   readonly onPronunciationGuide?: (message: ChatMessage) => void;
 }
 
-function rectOf(element: HTMLElement | null) {
-  const rect = element?.getBoundingClientRect();
-  return rect
-    ? { left: rect.left, top: rect.top, width: rect.width, height: rect.height }
-    : { left: 0, top: 0, width: 0, height: 0 };
-}
-
 function releaseFocus(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
   window.getSelection()?.removeAllRanges();
@@ -104,7 +93,7 @@ function releaseFocus(): void {
 /** One conversation row: the message item, its side controls, follow-ups and menus, and its actions. */
 export function ChatMessageListItem(props: ChatMessageListItemProps) {
   const { message, index, followUps, askTutorController } = props;
-  const overlay = props.menuOverlay ?? pageMessageMenuOverlay;
+  const overlay = props.menuOverlay;
   const texts = useAppLocalizations();
   const registry = useServiceRegistry();
   const context = useViewContext();
@@ -137,7 +126,6 @@ export function ChatMessageListItem(props: ChatMessageListItemProps) {
       ),
   );
   const state = useStateHolder(actions);
-  const popup = useStateHolder(overlay).popup;
   const latest = useRef(props);
   latest.current = props;
   const item = useChatMessageItemController({
@@ -169,7 +157,7 @@ export function ChatMessageListItem(props: ChatMessageListItemProps) {
 
   useEffect(
     () => () => {
-      overlay.dismiss(owner);
+      overlay?.hide(owner);
       void actions.close();
     },
     [actions, overlay, owner],
@@ -241,34 +229,21 @@ export function ChatMessageListItem(props: ChatMessageListItemProps) {
     });
   }, [actions, context, registry, state.pendingAction, texts]);
 
+  // The menu stands by the bubble, over the page blurred around it; showing closes any other.
   const openMenu = (pressX: number) => {
-    if (!overlay.enabled || !context.mounted) return;
-    const cut = rectOf(bubble.current);
+    if (!overlay?.enabled || !context.mounted) return;
     const entries = actions.menuEntries;
-    const { anchor, showAbove } = messageMenuAnchor(cut, pressX, entries.length, {
-      height: window.innerHeight,
-      bottomInset: bottomSafeAreaPx(),
-    });
     releaseFocus();
-    overlay.dismiss();
-    const close = () => overlay.dismiss(owner);
-    overlay.show({
-      owner,
-      content: (
-        <MessageActionMenu
-          anchor={anchor}
-          showAbove={showAbove}
-          cutOut={cut}
-          dismissLabel={texts.messageMenuClose}
-          onDismiss={close}
-          items={entries.map((entry) => menuItem(entry, close, index))}
-        />
-      ),
-    });
+    const close = () => overlay.hide(owner);
+    overlay.show(
+      bubble.current,
+      entries.map((entry) => menuItem(entry, close, index)),
+      messageMenuOptions(pressX, entries.length, owner, texts.messageMenuClose),
+    );
   };
 
   const sideActions: ReactNode[] = [];
-  if (learners && props.messageActions !== false) {
+  if (learners && overlay !== undefined && props.messageActions !== false) {
     sideActions.push(
       <button
         key="more"
@@ -374,7 +349,6 @@ export function ChatMessageListItem(props: ChatMessageListItemProps) {
         </div>
       )}
       <PronunciationGuidePanel guide={message.pronunciationGuide} fromLearner={learners} onTap={guideTap} />
-      {popup?.owner === owner && createPortal(popup.content, document.body)}
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { RoleplayLessonsController } from '#/content/roleplay/roleplay-lessons-controller';
 import { aiChatTopicsForLanguage } from '#/content/topics/ai-chat-topics';
+import type { RoleplayLessonsController } from '#/conversation/roleplay/roleplay-lessons-controller';
 import { type TopicsPageEffects, TopicsPageState } from '#/conversation_ui/topics/topics-page-state';
 
 const labels = ['Role-play', 'Topics'] as const;

@@ -1,5 +1,5 @@
-import type { RoleplayLessonsController } from '#/content/roleplay/roleplay-lessons-controller';
 import type { AiChatCategory } from '#/content/topics/ai-chat-category';
+import type { RoleplayLessonsController } from '#/conversation/roleplay/roleplay-lessons-controller';
 import { categoryDestination } from '#/conversation_ui/topics/topics-page-rules';
 import { StateHolder } from '#/core/state/state-holder';
 

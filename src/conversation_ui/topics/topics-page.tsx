@@ -1,8 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { LevelManagerState } from '#/accounts/level-manager/level-manager-state';
-import { roleplayLessonsControllerKey } from '#/content/service-keys';
 import type { AiChatCategory } from '#/content/topics/ai-chat-category';
-import { conversationOpenerKey } from '#/conversation/service-keys';
+import { conversationOpenerKey, roleplayLessonsControllerKey } from '#/conversation/service-keys';
 import { SegmentedChoice } from '#/conversation_ui/segmented-choice';
 import { TopicCategoryCard } from '#/conversation_ui/topics/topic-category-card';
 import type { TopicDetailPageDeps } from '#/conversation_ui/topics/topic-detail-page-state';

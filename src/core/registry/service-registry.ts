@@ -44,6 +44,7 @@ export class ServiceRegistry {
   private readonly entries = new Map<ServiceKey<unknown, unknown>, Entry>();
   private readonly created: string[] = [];
   private readonly creating = new Set<string>();
+  private readonly deferred: ServiceKey<unknown>[] = [];
 
   /** The single instances in the order their creation began (factories' objects are not listed). */
   get creationOrder(): readonly string[] {
@@ -65,6 +66,21 @@ export class ServiceRegistry {
 
   registerLazySingleton<T>(key: ServiceKey<T>, create: () => T): void {
     this.add(key as ServiceKey<unknown, unknown>, { kind: 'lazySingleton', create });
+  }
+
+  /**
+   * A single instance created by `createDeferred`, in the order of these registrations, or at its
+   * first use when that comes sooner.
+   */
+  registerDeferredSingleton<T>(key: ServiceKey<T>, create: () => T): void {
+    this.registerLazySingleton(key, create);
+    this.deferred.push(key as ServiceKey<unknown>);
+  }
+
+  /** Creates the deferred single instances not created yet, in the order they were registered. */
+  createDeferred(): void {
+    const keys = this.deferred.splice(0);
+    for (const key of keys) this.get(key);
   }
 
   registerFactory<T, P = void>(key: ServiceKey<T, P>, create: (param: P) => T): void {

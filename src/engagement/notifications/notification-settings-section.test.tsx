@@ -251,6 +251,10 @@ describe('NotificationSettingsSection', () => {
     await waitFor(() => expect(screen.getByTestId('reminder_time_button').textContent).toBe('2:00pm'));
     toggle('reminder_time_button');
     const picker = await screen.findByTestId('reminder_time_picker');
+    // The picker comes in the reminder time sheet, which knew the reminder's time on opening.
+    const sheet = picker.closest('[data-testid="daily_reminder_sheet"]');
+    expect(sheet?.getAttribute('data-unset')).toBe('false');
+    expect(sheet?.querySelector('h2')?.textContent).toBe('Reminder time');
     for (const text of ['Cancel', 'Ok', 'hours', 'minutes', 'am', 'pm'])
       expect(picker.textContent).toContain(text);
     const minutes = screen.getByTestId('reminder_time_minutes') as HTMLSelectElement;

@@ -10,9 +10,10 @@ import { showWarningNotification } from '#/shell/banner/show-app-notification';
 import { AdaptiveSwitch } from '#/shell/components/adaptive-switch';
 import { BracketHighlightText } from '#/shell/components/bracket-highlight-text';
 import { SettingsRow } from '#/shell/components/settings-row';
-import { showAppDialog } from '#/shell/components/show-app-dialog';
 import type { SizeGroup } from '#/shell/components/size-group';
+import { DailyReminderSheet } from '#/shell/controls/daily-reminder-sheet';
 import { runGuarded } from '#/shell/pass-to-guarded-zone';
+import { showAppModalSheet } from '#/shell/sheets/show-app-modal-sheet';
 import { SectionTitle } from '#/shell/skeletons/section-card';
 import { useLoadedService } from '#/shell/use-loaded-service';
 import { useStateHolder } from '#/shell/use-state-holder';
@@ -53,13 +54,11 @@ export function NotificationSettingsSection({ compact, titleGroup }: Notificatio
 
   const pickTime = async () => {
     if (view.busy) return;
-    const minutes = await showAppDialog<number>(
+    const minutes = await showAppModalSheet<number>(
+      <DailyReminderSheet>
+        <ReminderTimePicker initialMinutes={view.reminderTime} />
+      </DailyReminderSheet>,
       context,
-      <ReminderTimePicker initialMinutes={view.reminderTime} />,
-      {
-        testId: 'reminder_time_dialog',
-        label: texts.reminderTimePicker,
-      },
     );
     if (minutes !== undefined) await controller.setReminderTime(minutes);
   };

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { pickerStart, reminderMinuteSteps, uses12HourClock } from '#/engagement/notifications/reminder-time';
-import { useAppLocale } from '#/l10n/use-app-localizations';
+import { useAppLocale, useAppLocalizations } from '#/l10n/use-app-localizations';
 import { useCloseDialog } from '#/shell/components/show-app-dialog';
 import '#/engagement/notifications/notification-settings.css';
 
@@ -12,6 +12,7 @@ const pad = (value: number) => String(value).padStart(2, '0');
  * "Ok", with nothing on "Cancel".
  */
 export function ReminderTimePicker({ initialMinutes }: { readonly initialMinutes: number }) {
+  const texts = useAppLocalizations();
   const locale = useAppLocale();
   const close = useCloseDialog();
   const [twelveHour] = useState(() => uses12HourClock(locale));
@@ -20,7 +21,11 @@ export function ReminderTimePicker({ initialMinutes }: { readonly initialMinutes
   const hourOptions = twelveHour ? hours24.filter((hour) => hour >= 12 === pm) : hours24;
   const hourLabel = (hour: number) => (twelveHour ? String(hour % 12 === 0 ? 12 : hour % 12) : pad(hour));
   return (
-    <div className="reminder-time-picker" data-testid="reminder_time_picker">
+    <fieldset
+      className="reminder-time-picker"
+      data-testid="reminder_time_picker"
+      aria-label={texts.reminderTimePicker}
+    >
       <div className="reminder-time-picker-fields">
         <label className="reminder-time-picker-field">
           <span>hours</span>
@@ -80,6 +85,6 @@ export function ReminderTimePicker({ initialMinutes }: { readonly initialMinutes
           Ok
         </button>
       </div>
-    </div>
+    </fieldset>
   );
 }

@@ -1,5 +1,4 @@
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { useCloseDialog } from '#/shell/components/show-app-dialog';
+import { AppAlert } from '#/shell/components/app-alert';
 import '#/engagement/sign-in/sign-in.css';
 
 export const deletionInProgressText =
@@ -7,20 +6,15 @@ export const deletionInProgressText =
 
 /** Tells a learner whose account is being deleted why signing in did not go on. */
 export function DeletionDialog({ supportEmail }: { readonly supportEmail: string }) {
-  const texts = useAppLocalizations();
-  const close = useCloseDialog();
   return (
-    <div className="deletion-dialog" data-testid="deletion_dialog">
+    <AppAlert
+      className="deletion-dialog"
+      testId="deletion_dialog"
+      okClassName="deletion-dialog-ok"
+      okTestId="deletion_dialog_ok"
+    >
       <p className="deletion-dialog-text">{deletionInProgressText}</p>
       <p className="deletion-dialog-email">{supportEmail}</p>
-      <button
-        type="button"
-        className="deletion-dialog-ok"
-        data-testid="deletion_dialog_ok"
-        onClick={() => close()}
-      >
-        {texts.okButton}
-      </button>
-    </div>
+    </AppAlert>
   );
 }

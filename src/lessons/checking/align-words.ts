@@ -1,4 +1,4 @@
-import { compareMatchCandidates, wordEditDistance } from '#/lessons/text/word-edit-distance';
+import { compareMatchCandidates, wordEditDistance } from '#/core/text/word-edit-distance';
 
 /** Where an expected word was found: the last user word used (−1 for a one-letter word let through). */
 export interface AlignmentEntry {

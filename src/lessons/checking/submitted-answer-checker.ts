@@ -3,9 +3,9 @@ import { TapWordsQuestion } from '#/content/questions/tap-words-question';
 import { TimelineQuestion } from '#/content/questions/timeline-question';
 import type { Person } from '#/content/records/person';
 import { fillPromptTemplate } from '#/content/script/fill-prompt-template';
+import { normalizeAnswerText } from '#/core/text/normalize-answer-text';
 import { alignWords } from '#/lessons/checking/align-words';
 import { AnswerCheckResult } from '#/lessons/checking/answer-check-result';
-import { normalizeAnswerText } from '#/lessons/text/normalize-answer-text';
 
 /** Exact mode passes only with every expected word at its place. */
 const exactPassScore = 1;

@@ -1,5 +1,5 @@
 import { describeRecord, recordEquals, type ValueRecord, valueHash } from '#/core/equality/value-equality';
-import type { ExpectedWordMatch } from '#/lessons/matching/expected-word-match';
+import type { ExpectedWordMatch } from '#/media/matching/expected-word-match';
 
 export interface LlmSpeechMatchProps {
   /** The model's score divided by 100, 0..1. */

@@ -6,7 +6,7 @@ import { LlmSpeechMatch } from '#/lessons/judge/llm-speech-match';
 import { LlmSpeechMatcher } from '#/lessons/judge/llm-speech-matcher';
 import { speechJudgeSystemPrompt } from '#/lessons/judge/speech-judge-prompt';
 import { speechMatchWithIpaFormat } from '#/lessons/judge/speech-match-with-ipa-format';
-import { ExpectedWordMatch } from '#/lessons/matching/expected-word-match';
+import { ExpectedWordMatch } from '#/media/matching/expected-word-match';
 import {
   completionStream,
   replyEvents,

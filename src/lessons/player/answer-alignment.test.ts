@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ExpectedWordMatch } from '#/lessons/matching/expected-word-match';
 import { matchedWordsByPosition, unalignedExpectedWords } from '#/lessons/player/answer-alignment';
+import { ExpectedWordMatch } from '#/media/matching/expected-word-match';
 
 const m = ExpectedWordMatch.matched;
 const u = ExpectedWordMatch.unmatched;

@@ -1,5 +1,5 @@
-import type { ExpectedWordMatch } from '#/lessons/matching/expected-word-match';
-import { stripPunctuation } from '#/lessons/text/normalize-answer-text';
+import { stripPunctuation } from '#/core/text/normalize-answer-text';
+import type { ExpectedWordMatch } from '#/media/matching/expected-word-match';
 
 /** A token that is only punctuation (the answer texts' punctuation set) carries no word. */
 function isPunctuationOnly(token: string): boolean {

@@ -1,6 +1,6 @@
 import type { Language } from '#/content/catalogues/language';
+import type { LessonPromptService } from '#/conversation/llm/llm-prompt-service';
 import { logError, logWarning, stackOf } from '#/core/logging/log';
-import type { LessonPromptService } from '#/lessons/judge/llm-prompt-service';
 import type { LlmSpeechMatch } from '#/lessons/judge/llm-speech-match';
 import type { LlmSpeechMatcher } from '#/lessons/judge/llm-speech-matcher';
 

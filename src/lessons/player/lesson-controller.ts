@@ -12,6 +12,12 @@ import type { LessonRole } from '#/content/records/lesson-role';
 import { LessonType, lessonTypeAttributes } from '#/content/records/lesson-type';
 import type { Prompt } from '#/content/records/prompt';
 import type { LessonExplanationDeps } from '#/conversation/actions/lesson-message-explanation';
+import type { LessonPromptService } from '#/conversation/llm/llm-prompt-service';
+import type { MicError, MicState } from '#/conversation/speech-practice/mic-state';
+import {
+  SpeechPracticeController,
+  type SpeechPracticeDeps,
+} from '#/conversation/speech-practice/speech-practice-controller';
 import type { ChatMessage } from '#/conversation/state/chat-message';
 import type { AnalyticsProperties } from '#/core/analytics/analytics-sink';
 import type { TrackedEvent } from '#/core/analytics/tracked-event';
@@ -24,7 +30,6 @@ import type { TutorialItem } from '#/core/storage/tutorial-hint-store';
 import type { AppLocalizations } from '#/l10n/app-localizations';
 import { en } from '#/l10n/app-localizations-en';
 import type { AnswerCheckResult } from '#/lessons/checking/answer-check-result';
-import type { LessonPromptService } from '#/lessons/judge/llm-prompt-service';
 import type { LlmSpeechMatch } from '#/lessons/judge/llm-speech-match';
 import type { LlmSpeechMatcher } from '#/lessons/judge/llm-speech-matcher';
 import type { ItemAudioStore } from '#/lessons/media/item-audio-store';
@@ -61,11 +66,6 @@ import type { LessonSounds } from '#/media/audio/lesson-sounds';
 import type { PlaybackSource } from '#/media/audio/playback-source';
 import type { RecognitionResult } from '#/media/speech/recognition-result';
 import type { TranscriptEvent } from '#/media/speech/transcript-event';
-import type { MicError, MicState } from '#/media/speech-practice/mic-state';
-import {
-  SpeechPracticeController,
-  type SpeechPracticeDeps,
-} from '#/media/speech-practice/speech-practice-controller';
 import { type Clock, systemClock } from '#/platform/clock/clock';
 import type { ScreenWakeLock } from '#/platform/wake-lock/screen-wake-lock';
 

@@ -2,14 +2,15 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { LanguageCatalog } from '#/content/catalogues/language-catalog';
 import type { Question } from '#/content/questions/question';
 import { LessonType } from '#/content/records/lesson-type';
+import { LlmPromptService } from '#/conversation/llm/llm-prompt-service';
 import { PromptContext } from '#/conversation/llm/prompt-context';
 import { standInCompletionService } from '#/conversation/llm/stand-in-completion-service';
+import { MicState } from '#/conversation/speech-practice/mic-state';
 import { captureLogs, type LogCapture } from '#/core/api/log-capture';
 import { standInApiClient } from '#/core/api/stand-in-api-client';
 import { answerSubmissionsBox } from '#/core/storage/app-boxes';
 import { AppDatabase } from '#/core/storage/app-database';
 import { openKeyValueStorage } from '#/core/storage/open-key-value-storage';
-import { LlmPromptService } from '#/lessons/judge/llm-prompt-service';
 import { LlmSpeechMatcher } from '#/lessons/judge/llm-speech-matcher';
 import { speechJudgeSystemPrompt } from '#/lessons/judge/speech-judge-prompt';
 import { RetryEvent, StopListeningEvent, SubmitAnswerEvent } from '#/lessons/player/lesson-event';
@@ -26,7 +27,6 @@ import {
 import { AnswerSubmissionQueue, followAnswerResults } from '#/lessons/submissions/answer-submission-queue';
 import { BufferPlaybackSource } from '#/media/audio/playback-source';
 import { fakeSocketTimers } from '#/media/speech/speech-socket-test-kit';
-import { MicState } from '#/media/speech-practice/mic-state';
 import { IndexedDbKeyValueBoxes } from '#/platform/key-value-boxes/indexed-db-key-value-boxes';
 import { MemorySqlDatabase } from '#/platform/sql-database/memory-sql-database';
 import {

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { Question } from '#/content/questions/question';
 import { LessonType } from '#/content/records/lesson-type';
 import type { Prompt } from '#/content/records/prompt';
+import { MicState } from '#/conversation/speech-practice/mic-state';
 import { LoadStatus } from '#/conversation/state/load-status';
 import { captureLogs, type LogCapture } from '#/core/api/log-capture';
 import { AppSettings } from '#/core/settings/app-settings';
@@ -24,7 +25,6 @@ import {
   startHarness,
 } from '#/lessons/player/lesson-test-harness';
 import { fakeSocketTimers } from '#/media/speech/speech-socket-test-kit';
-import { MicState } from '#/media/speech-practice/mic-state';
 import { MemorySqlDatabase } from '#/platform/sql-database/memory-sql-database';
 import { type StandIn, startStandIn } from '../../../dev/stand-in-server';
 

@@ -7,6 +7,7 @@ import { LessonPresentationType } from '#/content/records/lesson-presentation-ty
 import { LessonType, lessonTypeAttributes } from '#/content/records/lesson-type';
 import { Prompt } from '#/content/records/prompt';
 import { ScriptLine } from '#/content/script/script-line';
+import { MicState } from '#/conversation/speech-practice/mic-state';
 import { ChatMessage } from '#/conversation/state/chat-message';
 import { isUserSender } from '#/conversation/state/chat-sender';
 import { LoadStatus } from '#/conversation/state/load-status';
@@ -18,7 +19,6 @@ import type { LessonMedia } from '#/lessons/media/lesson-media';
 import { MissingVideoScriptEntryException } from '#/lessons/media/video-script';
 import type { LessonMediaPlayer } from '#/lessons/player/lesson-media-player';
 import type { LessonState } from '#/lessons/player/lesson-state';
-import { MicState } from '#/media/speech-practice/mic-state';
 
 /** How long the tutor "types" before a line of a chat-style lesson appears. */
 export const tutorTypingMs = 500;

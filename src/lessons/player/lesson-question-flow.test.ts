@@ -4,13 +4,14 @@ import { LanguageCatalog } from '#/content/catalogues/language-catalog';
 import type { LessonItem } from '#/content/questions/lesson-item';
 import type { Question } from '#/content/questions/question';
 import { LessonType } from '#/content/records/lesson-type';
+import { LlmPromptService } from '#/conversation/llm/llm-prompt-service';
 import { PromptContext } from '#/conversation/llm/prompt-context';
 import { standInCompletionService } from '#/conversation/llm/stand-in-completion-service';
+import { MicState } from '#/conversation/speech-practice/mic-state';
 import { PronunciationGuideState } from '#/conversation/state/pronunciation-guide-state';
 import { captureLogs, type LogCapture } from '#/core/api/log-capture';
 import { AppDatabase } from '#/core/storage/app-database';
 import type { AnswerCheckResult } from '#/lessons/checking/answer-check-result';
-import { LlmPromptService } from '#/lessons/judge/llm-prompt-service';
 import { LlmSpeechMatch } from '#/lessons/judge/llm-speech-match';
 import { LlmSpeechMatcher } from '#/lessons/judge/llm-speech-matcher';
 import {
@@ -31,7 +32,6 @@ import {
 } from '#/lessons/player/lesson-test-harness';
 import type { ScriptedSpeechService } from '#/lessons/player/scripted-speech-service';
 import { fakeSocketTimers } from '#/media/speech/speech-socket-test-kit';
-import { MicState } from '#/media/speech-practice/mic-state';
 import { MemorySqlDatabase } from '#/platform/sql-database/memory-sql-database';
 import {
   completionStream,

@@ -8,16 +8,17 @@ import type { Lesson } from '#/content/records/lesson';
 import { LessonInputType } from '#/content/records/lesson-input-type';
 import type { LessonProgress } from '#/content/records/lesson-progress';
 import { LessonType, lessonTypeAttributes } from '#/content/records/lesson-type';
+import type { LessonPromptService } from '#/conversation/llm/llm-prompt-service';
+import { MicAppearanceType, MicState } from '#/conversation/speech-practice/mic-state';
+import type { RecognitionStart } from '#/conversation/speech-practice/speech-practice-controller';
 import { PronunciationGuideState } from '#/conversation/state/pronunciation-guide-state';
 import { sleep } from '#/core/api/exponential-delay';
 import { logError, logInfo, logWarning, stackOf } from '#/core/logging/log';
+import { normalizeAnswerText } from '#/core/text/normalize-answer-text';
 import { AnswerCheckResult } from '#/lessons/checking/answer-check-result';
 import { SubmittedAnswerChecker } from '#/lessons/checking/submitted-answer-checker';
-import type { LessonPromptService } from '#/lessons/judge/llm-prompt-service';
 import type { LlmSpeechMatch } from '#/lessons/judge/llm-speech-match';
 import type { LlmSpeechMatcher } from '#/lessons/judge/llm-speech-matcher';
-import { AccumulatingAnswerMatcher } from '#/lessons/matching/accumulating-answer-matcher';
-import { ExpectedTextMatcher } from '#/lessons/matching/expected-text-matcher';
 import type { LessonMedia } from '#/lessons/media/lesson-media';
 import { matchedWordsByPosition, unalignedExpectedWords } from '#/lessons/player/answer-alignment';
 import { LessonAnswerJudge } from '#/lessons/player/lesson-answer-judge';
@@ -27,13 +28,12 @@ import { type LessonState, recordsAnswers } from '#/lessons/player/lesson-state'
 import { freshPronunciationGuide, SpeechAnswerResult } from '#/lessons/player/speech-answer-result';
 import type { SpeechAttemptStats } from '#/lessons/player/speech-attempt-stats';
 import type { AnswerSubmissionQueue } from '#/lessons/submissions/answer-submission-queue';
-import { normalizeAnswerText } from '#/lessons/text/normalize-answer-text';
 import type { LessonSounds } from '#/media/audio/lesson-sounds';
 import type { PlaybackSource } from '#/media/audio/playback-source';
+import { AccumulatingAnswerMatcher } from '#/media/matching/accumulating-answer-matcher';
+import { ExpectedTextMatcher } from '#/media/matching/expected-text-matcher';
 import { RecognitionResult } from '#/media/speech/recognition-result';
 import type { TranscriptEvent } from '#/media/speech/transcript-event';
-import { MicAppearanceType, MicState } from '#/media/speech-practice/mic-state';
-import type { RecognitionStart } from '#/media/speech-practice/speech-practice-controller';
 
 /** A listening start quicker than this never shows the initialising look. */
 export const initialisingDelayMs = 200;

@@ -5,6 +5,7 @@ import { LanguageCatalog } from '#/content/catalogues/language-catalog';
 import type { Question } from '#/content/questions/question';
 import { LessonType } from '#/content/records/lesson-type';
 import type { Prompt } from '#/content/records/prompt';
+import { MicAppearanceType, MicError, MicState } from '#/conversation/speech-practice/mic-state';
 import { ChatMessage } from '#/conversation/state/chat-message';
 import { LoadStatus } from '#/conversation/state/load-status';
 import { AppSettings } from '#/core/settings/app-settings';
@@ -18,7 +19,6 @@ import { LessonMessage } from '#/lessons/player/lesson-message';
 import { LessonCoreState, LessonPlayerState, lessonCoreStateText } from '#/lessons/player/lesson-state';
 import { levelWithSlot, planOf, smallLesson } from '#/lessons/player/lesson-test-harness';
 import { SpeechAnswerResult } from '#/lessons/player/speech-answer-result';
-import { MicAppearanceType, MicError, MicState } from '#/media/speech-practice/mic-state';
 
 const user = new CurrentUser({ id: 'u-1', firstName: 'Sam', gender: 'male' });
 const lesson = smallLesson();

@@ -11,12 +11,12 @@ import type {
   LessonMessagesChanges,
   LessonMessagesState,
 } from '#/conversation/actions/lesson-messages-state';
+import { MicAppearanceType, type MicError, MicState } from '#/conversation/speech-practice/mic-state';
 import type { ChatMessage } from '#/conversation/state/chat-message';
 import { LoadStatus } from '#/conversation/state/load-status';
 import { describeRecord, recordEquals, type ValueRecord } from '#/core/equality/value-equality';
 import type { SpeechAnswerResult } from '#/lessons/player/speech-answer-result';
 import type { LessonCompletionResponse } from '#/lessons/progress/lesson-completion-response';
-import { MicAppearanceType, type MicError, MicState } from '#/media/speech-practice/mic-state';
 
 /** The life of a lesson: the lesson controller moves ready → outro → finished. */
 export enum LessonCoreState {

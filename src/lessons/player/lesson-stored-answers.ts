@@ -12,11 +12,11 @@ import {
   lessonTypeByName as storedLessonType,
   questionTypeByName as storedQuestionType,
 } from '#/core/storage/stored-enums';
+import { normalizeAnswerText } from '#/core/text/normalize-answer-text';
 import { AnswerCheckResult } from '#/lessons/checking/answer-check-result';
 import type { LessonMedia } from '#/lessons/media/lesson-media';
 import { LessonMessage } from '#/lessons/player/lesson-message';
 import { type LessonState, recordsAnswers } from '#/lessons/player/lesson-state';
-import { normalizeAnswerText } from '#/lessons/text/normalize-answer-text';
 import type { Clock } from '#/platform/clock/clock';
 
 /** What the stored answers reach of the lesson that owns them. */

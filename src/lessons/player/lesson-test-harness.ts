@@ -16,6 +16,7 @@ import { LessonProgress } from '#/content/records/lesson-progress';
 import { LessonType } from '#/content/records/lesson-type';
 import { Level } from '#/content/records/level';
 import type { Prompt } from '#/content/records/prompt';
+import type { RecognitionStart } from '#/conversation/speech-practice/speech-practice-controller';
 import type { ChatMessage } from '#/conversation/state/chat-message';
 import { standInApiClient } from '#/core/api/stand-in-api-client';
 import { AppSettings } from '#/core/settings/app-settings';
@@ -45,7 +46,6 @@ import {
   speechmaticsKeySetting,
 } from '#/media/speech/speech-engine-selector';
 import type { SpeechRecognitionService } from '#/media/speech/speech-recognition-service';
-import type { RecognitionStart } from '#/media/speech-practice/speech-practice-controller';
 import { FakeAppLifecycle } from '#/platform/app-lifecycle/fake-app-lifecycle';
 import { FakeAudioPlayer } from '#/platform/audio-output/fake-audio-player';
 import { FakeAudioSessionPlatform } from '#/platform/audio-output/fake-audio-session-platform';
@@ -69,7 +69,7 @@ type MutableJson = Record<string, unknown>;
 export function smallLesson(change?: (json: MutableJson) => void): Lesson {
   const json = structuredClone(smallLessonJson) as unknown as MutableJson;
   change?.(json);
-  return LessonContent.fromJson(json);
+  return LessonContent.fromJson(json, CurrentUser.fromJson);
 }
 
 /** A plan of the lesson for a lesson type, with its items as given (all lines by sequence by default). */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { WordMatchStatus } from '#/lessons/matching/expected-word-match';
 import { cleanIpa, ipaMatches, vowelSequence } from '#/lessons/pronunciation/ipa-matches';
 import { ipaWordResult } from '#/lessons/pronunciation/ipa-word-result';
+import { WordMatchStatus } from '#/media/matching/expected-word-match';
 
 describe('cleanIpa and vowelSequence', () => {
   it.each([

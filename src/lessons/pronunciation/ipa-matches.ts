@@ -1,4 +1,4 @@
-import { stringSimilarity } from '#/lessons/pronunciation/jaro-winkler';
+import { stringSimilarity } from '#/media/matching/jaro-winkler';
 
 /** Similarity the whole transcriptions need. */
 const wordThreshold = 0.8;

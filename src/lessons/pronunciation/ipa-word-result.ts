@@ -1,5 +1,5 @@
-import { ExpectedWordMatch } from '#/lessons/matching/expected-word-match';
 import { cleanIpa, ipaMatches } from '#/lessons/pronunciation/ipa-matches';
+import { ExpectedWordMatch } from '#/media/matching/expected-word-match';
 
 /** One word object of the judge's reply, as read from its JSON; any member may be missing. */
 export interface JudgedWordIpa {

@@ -72,7 +72,7 @@ function sentBodies(): string[] {
   return standIn.requestsTo(CONTENT_REPORTS_PATH).map((request) => request.bodyText);
 }
 
-const sample = LessonContent.fromJson(sampleLessonJson as never);
+const sample = LessonContent.fromJson(sampleLessonJson as never, CurrentUser.fromJson);
 const multipleChoice = sample.questions?.find((question) => question.id === 203) as Question;
 
 describe('ContentReportService.send', () => {

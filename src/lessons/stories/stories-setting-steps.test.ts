@@ -1,8 +1,8 @@
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoriesLesson } from '#/content/stories/stories-lesson';
-import { StoriesPlayerController } from '#/content/stories/stories-player-controller';
 import { captureLogs, type LogCapture } from '#/core/api/log-capture';
+import { StoriesPlayerController } from '#/lessons/stories/stories-player-controller';
 import { StoriesSettingSteps } from '#/lessons/stories/stories-setting-steps';
 import { PlaybackStatus } from '#/media/audio/chat-audio-player-state';
 import { FixedDurationFilePlaybackSource } from '#/media/audio/playback-source';

@@ -1,11 +1,11 @@
 import { filter, firstValueFrom, map, merge, type Observable, startWith } from 'rxjs';
-import type {
-  StoriesPlayerController,
-  StoriesPlayerSteps,
-} from '#/content/stories/stories-player-controller';
 import { sleep } from '#/core/api/exponential-delay';
 import { logError, stackOf } from '#/core/logging/log';
 import { emitIfOpen } from '#/core/state/state-holder';
+import type {
+  StoriesPlayerController,
+  StoriesPlayerSteps,
+} from '#/lessons/stories/stories-player-controller';
 import type { PlaySourceOptions } from '#/media/audio/chat-audio-player';
 import { PlaybackStatus } from '#/media/audio/chat-audio-player-state';
 import type { PlaybackSource } from '#/media/audio/playback-source';

@@ -16,6 +16,11 @@ import { Question } from '#/content/questions/question';
 import { LessonType } from '#/content/records/lesson-type';
 import { Prompt } from '#/content/records/prompt';
 import { ScriptLine } from '#/content/script/script-line';
+import type { MicError, MicState } from '#/conversation/speech-practice/mic-state';
+import {
+  SpeechPracticeController,
+  type SpeechPracticeDeps,
+} from '#/conversation/speech-practice/speech-practice-controller';
 import { ChatMessage } from '#/conversation/state/chat-message';
 import { sleep } from '#/core/api/exponential-delay';
 import { valueEquals } from '#/core/equality/value-equality';
@@ -40,11 +45,6 @@ import { SpeechAnswerResult } from '#/lessons/player/speech-answer-result';
 import { synthesizeWordAudio, type WordSpeechDeps, wordVoiceGender } from '#/lessons/words/word-speech';
 import type { LessonSounds } from '#/media/audio/lesson-sounds';
 import type { PlaybackSource } from '#/media/audio/playback-source';
-import type { MicError, MicState } from '#/media/speech-practice/mic-state';
-import {
-  SpeechPracticeController,
-  type SpeechPracticeDeps,
-} from '#/media/speech-practice/speech-practice-controller';
 
 /** The wait before a prompt or a question of a words lesson is presented. */
 export const nextStepPreparationMs = 500;

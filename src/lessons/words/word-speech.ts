@@ -1,6 +1,6 @@
 import type { Language } from '#/content/catalogues/language';
 import { logWarning, stackOf } from '#/core/logging/log';
-import { removeAllWhitespace } from '#/lessons/text/normalize-answer-text';
+import { removeAllWhitespace } from '#/core/text/normalize-answer-text';
 import { FilePlaybackSource } from '#/media/audio/playback-source';
 import type { TtsResult } from '#/media/tts/tts-service';
 import type { TtsVoice } from '#/media/tts/tts-voice';

@@ -1,5 +1,5 @@
 import { openDB } from 'idb';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSettings } from '#/core/settings/app-settings';
 import { appSettingsKey, settingsBox } from '#/core/storage/app-boxes';
 import { openKeyValueStorage } from '#/core/storage/open-key-value-storage';
@@ -61,6 +61,19 @@ describe('IndexedDbKeyValueBoxes', () => {
     // Another start reads what the early-opened box kept.
     const again = await openKeyValueStorage(new IndexedDbKeyValueBoxes());
     expect(await again.box(settingsBox).get(appSettingsKey)).toEqual(new AppSettings({ zenMode: true }));
+  });
+
+  it('asks for every early-opened box at once, none waiting for another', async () => {
+    const open = vi.spyOn(indexedDB, 'open');
+    try {
+      const early = new IndexedDbKeyValueBoxes();
+      early.preopen(['first', 'second', 'third']);
+      expect(open.mock.calls.map(([name]) => name)).toEqual(['kv-first', 'kv-second', 'kv-third']);
+      await Promise.all(['first', 'second', 'third'].map((name) => early.open(name)));
+      expect(open).toHaveBeenCalledTimes(3);
+    } finally {
+      open.mockRestore();
+    }
   });
 
   it('removes obsolete boxes at start, on two starts in a row without error', async () => {

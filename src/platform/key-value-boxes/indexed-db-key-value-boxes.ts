@@ -69,16 +69,16 @@ export class IndexedDbKeyValueBoxes implements KeyValueBoxes {
   private readonly opening = new Map<string, Promise<ByteBox>>();
 
   /**
-   * Starts opening the named boxes now, one after another in the given order, so that their
-   * databases are ready by the time start-up opens them: `open` answers these. A failed early
-   * open is forgotten, and `open` tries again.
+   * Starts opening the named boxes now, all of them side by side, so that their databases are
+   * ready by the time start-up opens them: `open` answers these. The requests go out at once: the
+   * browser's storage works through them while the page's script is still busy, instead of waiting
+   * for that script between one box and the next. A failed early open is forgotten, and `open`
+   * tries again.
    */
   preopen(names: readonly string[]): void {
-    let previous: Promise<unknown> = Promise.resolve();
     for (const name of names) {
       if (this.openBoxes.has(name) || this.opening.has(name)) continue;
-      const opened = previous.then(() => this.openNow(name));
-      previous = opened.catch(() => {});
+      const opened = this.openNow(name);
       this.opening.set(name, opened);
       opened.catch(() => this.opening.delete(name));
     }

@@ -27,7 +27,7 @@ export function HintBubble({ text, onClose, testId }: HintBubbleProps) {
 export function PopInLabel({ text, testId }: { readonly text: string; readonly testId?: string }) {
   return (
     <div className="pop-in-label" data-testid={testId}>
-      {text}
+      <span className="pop-in-label-text">{text}</span>
     </div>
   );
 }

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createPortal } from 'react-dom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DismissGesture } from '#/shell/components/dismiss-gesture';
-import { KeyboardDismissArea, listenForTapDismiss } from '#/shell/components/keyboard-dismiss-area';
+import { KeyboardDismissArea } from '#/shell/components/keyboard-dismiss-area';
 
 describe('KeyboardDismissArea', () => {
   afterEach(cleanup);
@@ -61,22 +62,35 @@ describe('KeyboardDismissArea', () => {
   });
 });
 
-describe('listenForTapDismiss', () => {
-  it('blurs the field on a tap beside the controls, leaves a button tap alone, and stops when removed', () => {
-    document.body.innerHTML =
-      '<div id="frame"><p id="empty">text</p><input aria-label="Topic"><button>Go</button></div>';
-    const frame = document.getElementById('frame')!;
-    const field = frame.querySelector('input')!;
-    const remove = listenForTapDismiss(frame);
+describe('a tap on a view laid over the page from inside the area', () => {
+  afterEach(cleanup);
+
+  it.each([
+    { name: 'its button runs and keeps the focus', on: 'Pick', blurred: false },
+    { name: 'its empty part closes the keyboard', on: 'Menu text', blurred: true },
+  ])('$name', ({ on, blurred }) => {
+    const onPress = vi.fn();
+    const layer = document.createElement('div');
+    document.body.append(layer);
+    render(
+      <KeyboardDismissArea>
+        <input aria-label="Topic" />
+        {createPortal(
+          <div>
+            <p>Menu text</p>
+            <button type="button" onClick={onPress}>
+              Pick
+            </button>
+          </div>,
+          layer,
+        )}
+      </KeyboardDismissArea>,
+    );
+    const field = screen.getByLabelText('Topic');
     field.focus();
-    fireEvent.click(frame.querySelector('button')!);
-    expect(document.activeElement).toBe(field);
-    fireEvent.click(document.getElementById('empty')!);
-    expect(document.activeElement).not.toBe(field);
-    remove();
-    field.focus();
-    fireEvent.click(document.getElementById('empty')!);
-    expect(document.activeElement).toBe(field);
-    document.body.innerHTML = '';
+    fireEvent.click(screen.getByText(on));
+    expect(document.activeElement === field).toBe(!blurred);
+    expect(onPress).toHaveBeenCalledTimes(on === 'Pick' ? 1 : 0);
+    layer.remove();
   });
 });

@@ -38,24 +38,14 @@ export function dismissKeyboard(doc: Document = document): void {
   if (focused.matches('input, textarea, select') || focused.isContentEditable) focused.blur();
 }
 
-/** Whether a tap on `target` is taken by a control inside the area. */
+/**
+ * Whether a tap on `target` is taken by a control inside the area. A target drawn outside the
+ * area's elements (a menu or pop-up laid over the page) belongs to the area's views all the same.
+ */
 export function tapTakenByControl(target: EventTarget | null, area: Element): boolean {
   if (!(target instanceof Element)) return false;
   const control = target.closest(controlSelector);
-  return control !== null && area.contains(control);
-}
-
-/**
- * Closes the keyboard on a tap in `area` that no control inside takes (the app frame's tap rule, as
- * a listener, so the frame needs none of this module at start). Returns the removal.
- */
-export function listenForTapDismiss(area: HTMLElement): () => void {
-  const onClick = (event: globalThis.MouseEvent) => {
-    if (event.detail > 1) return;
-    if (!tapTakenByControl(event.target, area)) dismissKeyboard(area.ownerDocument);
-  };
-  area.addEventListener('click', onClick);
-  return () => area.removeEventListener('click', onClick);
+  return control !== null && (area.contains(control) || !area.contains(target));
 }
 
 export interface KeyboardDismissAreaProps {

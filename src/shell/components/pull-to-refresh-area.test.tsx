@@ -1,13 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AppLocaleController } from '#/l10n/app-locale-controller';
 import { AppLocaleProvider } from '#/l10n/use-app-localizations';
 import { loadedLocale } from '#/media/media-view-test-kit';
-import { PullToRefreshHeader, usePullToRefreshGesture } from '#/shell/components/pull-to-refresh-area';
-import { PullToRefreshController } from '#/shell/components/pull-to-refresh-controller';
-import { useStateHolder } from '#/shell/use-state-holder';
+import { PullToRefreshHeader, usePullToRefresh } from '#/shell/components/pull-to-refresh-area';
+import type { PullToRefreshController } from '#/shell/components/pull-to-refresh-controller';
 
 let locale: AppLocaleController;
 beforeAll(async () => {
@@ -15,14 +14,19 @@ beforeAll(async () => {
 });
 afterEach(() => cleanup());
 
-function List({ refresh }: { readonly refresh: () => Promise<void> }) {
-  const [pull] = useState(() => new PullToRefreshController(refresh));
+function List({
+  refresh,
+  onController,
+}: {
+  readonly refresh: () => Promise<void>;
+  readonly onController?: (controller: PullToRefreshController) => void;
+}) {
   const area = useRef<HTMLDivElement>(null);
-  const handlers = usePullToRefreshGesture(pull, area);
-  const state = useStateHolder(pull);
+  const pull = usePullToRefresh(refresh, area);
+  onController?.(pull.controller);
   return (
-    <div ref={area} data-testid="list" {...handlers}>
-      <PullToRefreshHeader state={state} testId="pull" />
+    <div ref={area} data-testid="list" {...pull.handlers}>
+      <PullToRefreshHeader state={pull.state} testId="pull" />
     </div>
   );
 }
@@ -37,6 +41,18 @@ function touch(type: string, target: Element, y: number) {
 }
 
 describe('a finger pulling the list', () => {
+  it('closes its controller when the list goes', () => {
+    let controller: PullToRefreshController | undefined;
+    const shown = render(
+      <AppLocaleProvider controller={locale}>
+        <List refresh={async () => {}} onController={(own) => (controller = own)} />
+      </AppLocaleProvider>,
+    );
+    expect(controller?.isClosed).toBe(false);
+    shown.unmount();
+    expect(controller?.isClosed).toBe(true);
+  });
+
   it('pulls down from the top without the browser scrolling, shows "Release to refresh" and refreshes', async () => {
     const refresh = vi.fn(async () => {});
     render(

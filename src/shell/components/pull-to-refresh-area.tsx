@@ -1,7 +1,8 @@
-import { type MouseEvent, type PointerEvent, type RefObject, useEffect, useRef } from 'react';
+import { type MouseEvent, type PointerEvent, type RefObject, useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import type { PullState, PullToRefreshController } from '#/shell/components/pull-to-refresh-controller';
+import { type PullState, PullToRefreshController } from '#/shell/components/pull-to-refresh-controller';
 import { CircularProgress } from '#/shell/images/circular-progress';
+import { useStateHolder } from '#/shell/use-state-holder';
 import '#/shell/components/pull-to-refresh-area.css';
 
 /** A pointer that travelled this far was a drag, not a tap. */
@@ -123,6 +124,18 @@ export function usePullToRefreshGesture(
       event.stopPropagation();
     },
   };
+}
+
+/**
+ * A list's pull to refresh: the controller (closed with the view), its state for the header, and the
+ * gesture handlers for the element of `area`. `refresh` is taken once, at the first render: reach a
+ * value that changes through a ref.
+ */
+export function usePullToRefresh(refresh: () => Promise<void>, area: RefObject<HTMLElement | null>) {
+  const [pull] = useState(() => new PullToRefreshController(refresh));
+  useEffect(() => () => void pull.close(), [pull]);
+  const state = useStateHolder(pull);
+  return { controller: pull, state, handlers: usePullToRefreshGesture(pull, area) };
 }
 
 /** The header a pull opens above the list: an arrow, "Release to refresh" once far enough, then a spinner. */

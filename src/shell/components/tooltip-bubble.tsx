@@ -10,6 +10,8 @@ export interface TooltipBubbleProps {
   /** Where the arrow points: the bubble stands below (`up`), above (`down`) or to the left (`right`) of its anchor. */
   readonly arrow: 'up' | 'down' | 'right';
   readonly anchorSize?: { readonly width: number; readonly height: number };
+  /** The widest a bubble to the left of its anchor may be; it wraps within that. */
+  readonly maxWidth?: number;
   readonly testId?: string;
 }
 
@@ -29,7 +31,15 @@ export function bubbleShift(left: number, right: number, width: number): number 
 }
 
 /** A bubble beside its anchor, fading in over 150 ms when its controller shows it and gone at once on hide. */
-export function TooltipBubble({ children, text, controller, arrow, anchorSize, testId }: TooltipBubbleProps) {
+export function TooltipBubble({
+  children,
+  text,
+  controller,
+  arrow,
+  anchorSize,
+  maxWidth,
+  testId,
+}: TooltipBubbleProps) {
   const shown = useSyncExternalStore(controller.subscribe, () => controller.isShown);
   const size = anchorSize ?? { width: 20, height: 20 };
   const bubble = useRef<HTMLSpanElement>(null);
@@ -42,14 +52,14 @@ export function TooltipBubble({ children, text, controller, arrow, anchorSize, t
     if (!element) return;
     if (arrow === 'right') {
       const left = anchor.current?.getBoundingClientRect().left ?? 0;
-      element.style.maxWidth = `${bubbleWidthLeftOf(left)}px`;
+      element.style.maxWidth = `${Math.min(bubbleWidthLeftOf(left), maxWidth ?? Number.POSITIVE_INFINITY)}px`;
       return;
     }
     element.style.removeProperty('--tooltip-shift');
     const box = element.getBoundingClientRect();
     const shift = bubbleShift(box.left, box.right, document.documentElement.clientWidth);
     if (shift !== 0) element.style.setProperty('--tooltip-shift', `${shift}px`);
-  }, [shown, text, arrow]);
+  }, [shown, text, arrow, maxWidth]);
   return (
     <span ref={anchor} className="tooltip-anchor" style={{ minWidth: size.width, minHeight: size.height }}>
       {children}

@@ -15,7 +15,6 @@ import {
   nextWordOrderSelection,
 } from '#/shell/controls/question-input-rules';
 import { ReportThanksView } from '#/shell/controls/report-thanks-view';
-import { scrolledPastThreshold } from '#/shell/controls/scrolled-past-switch';
 import { TopicCardEntrance } from '#/shell/controls/topic-card-entrance';
 
 let locale: AppLocaleController;
@@ -142,11 +141,6 @@ describe('state-following rules', () => {
     [300, 0, 0.5],
   ])('sizes a sheet for content %s high on a screen %s high at %s', (content, screenHeight, size) => {
     expect(contentSheetSize(content, screenHeight)).toBeCloseTo(size, 9);
-  });
-
-  it('switches past 20 % of the screen without a laid-out anchor', () => {
-    expect(scrolledPastThreshold(undefined, 800)).toBe(160);
-    expect(scrolledPastThreshold(document.createElement('div'), 800)).toBe(160);
   });
 
   const result = { transcript: 'hola' };

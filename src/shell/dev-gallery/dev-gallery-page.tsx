@@ -14,10 +14,8 @@ import { GallerySuggestionPieces } from '#/shell/dev-gallery/gallery-suggestion-
 import { GallerySwipeCards } from '#/shell/dev-gallery/gallery-swipe-cards';
 import { pageRoute, type StackNavigator } from '#/shell/navigation/stack-navigator';
 import { ArcRingPainter } from '#/shell/painters/arc-ring-painter';
-import { ArcSegmentsPainter } from '#/shell/painters/arc-segments-painter';
 import { ConnectorLinePainter } from '#/shell/painters/connector-line-painter';
 import { DashedOutlinePainter, OutlineKind } from '#/shell/painters/dashed-outline-painter';
-import { InsetShadowCardPainter } from '#/shell/painters/inset-shadow-card-painter';
 import { useCloseSheet } from '#/shell/sheets/sheet-route-view';
 import { showAppModalSheet } from '#/shell/sheets/show-app-modal-sheet';
 import { showDimmedSheet } from '#/shell/sheets/show-dimmed-sheet';
@@ -100,14 +98,6 @@ export function DevGalleryPage() {
 
       <Section title="Painters">
         <div className="dev-gallery-row">
-          <Tile label="Inset shadow card">
-            <div className="dev-gallery-card">
-              <InsetShadowCardPainter width={150} height={84} />
-            </div>
-          </Tile>
-          <Tile label="Arc segments (4, 5°)">
-            <ArcSegmentsPainter width={84} height={84} segments={4} gapDegrees={5} />
-          </Tile>
           <Tile label="Arc ring">
             <ArcRingPainter
               width={84}

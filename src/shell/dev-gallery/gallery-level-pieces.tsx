@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { CefrBands } from '#/content/catalogues/cefr-bands';
 import { BubbleStyle, ChatBubbleRow } from '#/shell/components/chat-bubble-row';
 import { ChevronDownButton } from '#/shell/components/chevron-down-button';
-import { GlassPillButton } from '#/shell/components/glass-pill-button';
 import { GradientButton } from '#/shell/components/gradient-button';
 import { ProgressRingBadge } from '#/shell/components/progress-ring-badge';
 import { BadgeSize } from '#/shell/components/progress-ring-badge-theme';
@@ -54,7 +53,6 @@ export function GalleryLevelPieces() {
             label="Play"
           />
           <RoundIconButton size={48} padding={12} tinted icon={playIcon} colour="#0E384A" label="Play" />
-          <GlassPillButton label="Sample" picture="assets/images/flags/es-MX.png" onTap={() => {}} />
           <ChevronDownButton label="Close" onPress={() => {}} />
         </div>
         <TextLinkButton text="See the full feedback" underlined italic onTap={() => {}} />

@@ -1,19 +1,19 @@
 import { useEffect, useState } from 'react';
 import { sessionControllerKey } from '#/accounts/service-keys';
 import { CurrentUser } from '#/accounts/user/current-user';
-import { messageReport } from '#/conversation/actions/chat-content-reports';
 import type { AskTutorController } from '#/conversation/ask-tutor-controller';
 import { askTutorControllerKey } from '#/conversation/service-keys';
 import { ChatMessage } from '#/conversation/state/chat-message';
 import { isUserSender, tutorSender } from '#/conversation/state/chat-sender';
 import { FeedbackMessage } from '#/conversation/state/feedback-message';
-import { MessageMenuOverlay } from '#/conversation_ui/actions/message-menu-overlay';
+import { messageReport } from '#/conversation_ui/page/chat-content-reports';
 import { ChatMessageListItem } from '#/conversation_ui/rows/chat-message-list-item';
 import { StateHolder } from '#/core/state/state-holder';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import { showMessageReportDialog } from '#/lesson_ui/report-sheet';
 import { contentReportServiceKey } from '#/lessons/service-keys';
 import { useServiceRegistry } from '#/shell/app-providers';
+import { AnchoredMenuHost } from '#/shell/controls/anchored-menu';
 import { lazyPage, PageSuspense } from '#/shell/lazy-page';
 import { slideInPageRoute } from '#/shell/navigation/slide-in-page-route';
 import { useStateHolder } from '#/shell/use-state-holder';
@@ -100,7 +100,6 @@ function Rows({
   const context = useViewContext();
   const texts = useAppLocalizations();
   const [chat] = useState(() => new ScriptedChatHolder(learner));
-  const [overlay] = useState(() => new MessageMenuOverlay());
   useEffect(() => () => void chat.close(), [chat]);
   const state = useStateHolder(chat);
   const openAskTutor = (controller: AskTutorController) =>
@@ -130,31 +129,36 @@ function Rows({
       );
     });
   return (
-    <div className="dev-gallery-column">
-      {state.messages.map((message, index) => {
-        const learners = isUserSender(message.sender);
-        return (
-          <ChatMessageListItem
-            key={message.id}
-            message={message}
-            index={index}
-            editEnabled
-            isTutorMessage={!learners}
-            checkAvailable={learners}
-            checkLoading={state.checking === message.id}
-            followUpLoading={state.explaining === message.id}
-            followUps={state.followUps.get(message.id)}
-            onRequestCheck={(target) => chat.loadMessageFeedback(target)}
-            onExplainSelectedText={(target, text) => chat.explainSelectedText(target, text)}
-            onReport={report}
-            askTutorController={askTutor}
-            onOpenAskTutor={openAskTutor}
-            signedInUserId={learner.id}
-            menuOverlay={overlay}
-          />
-        );
-      })}
-    </div>
+    <AnchoredMenuHost
+      enabled
+      builder={(_, overlay) => (
+        <div className="dev-gallery-column">
+          {state.messages.map((message, index) => {
+            const learners = isUserSender(message.sender);
+            return (
+              <ChatMessageListItem
+                key={message.id}
+                message={message}
+                index={index}
+                editEnabled
+                isTutorMessage={!learners}
+                checkAvailable={learners}
+                checkLoading={state.checking === message.id}
+                followUpLoading={state.explaining === message.id}
+                followUps={state.followUps.get(message.id)}
+                onRequestCheck={(target) => chat.loadMessageFeedback(target)}
+                onExplainSelectedText={(target, text) => chat.explainSelectedText(target, text)}
+                onReport={report}
+                askTutorController={askTutor}
+                onOpenAskTutor={openAskTutor}
+                signedInUserId={learner.id}
+                menuOverlay={overlay}
+              />
+            );
+          })}
+        </div>
+      )}
+    />
   );
 }
 

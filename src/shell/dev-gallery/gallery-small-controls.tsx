@@ -34,13 +34,11 @@ import { ReferralCodeField } from '#/shell/controls/referral-code-field';
 import { ReportDescriptionStep } from '#/shell/controls/report-description-step';
 import { ReportThanksView } from '#/shell/controls/report-thanks-view';
 import { ScriptToggle } from '#/shell/controls/script-toggle';
-import { ScrolledPastSwitch } from '#/shell/controls/scrolled-past-switch';
 import { SpeechEnginePicker } from '#/shell/controls/speech-engine-picker';
 import { FlameAnimation, StreakFlameValue } from '#/shell/controls/streak-flame';
 import { TextAutoScroll } from '#/shell/controls/text-auto-scroll';
 import { TopicCardEntrance } from '#/shell/controls/topic-card-entrance';
 import { TutorialTooltipHost } from '#/shell/controls/tutorial-tooltip-host';
-import { pageRoute } from '#/shell/navigation/stack-navigator';
 import { useCloseSheet } from '#/shell/sheets/sheet-route-view';
 import { showAppModalSheet } from '#/shell/sheets/show-app-modal-sheet';
 import { AppPalette, withOpacity } from '#/shell/theme/app-palette';
@@ -89,26 +87,6 @@ function SheetFill({ share }: { readonly share: number }) {
       <button type="button" className="app-filled-button" onClick={() => close()}>
         Done
       </button>
-    </div>
-  );
-}
-
-function ScrolledPastPage() {
-  const scroller = useRef<HTMLDivElement>(null);
-  const close = useCloseSheet();
-  return (
-    <div ref={scroller} data-testid="scrolled_past_page" className="dev-gallery-scroll-page">
-      <ScrolledPastSwitch scroller={scroller}>
-        {(past) => (
-          <p className="dev-gallery-scroll-flag" data-testid="scrolled_past_flag" data-past={past}>
-            {past ? 'Scrolled past' : 'At the top'}
-          </p>
-        )}
-      </ScrolledPastSwitch>
-      <button type="button" className="app-filled-button" onClick={() => close()}>
-        Back
-      </button>
-      <div style={{ height: 3000 }} />
     </div>
   );
 }
@@ -311,14 +289,6 @@ export function GallerySmallControls() {
           onClick={() => void showAppModalSheet(<DailyReminderSheet />, context)}
         >
           Daily reminder sheet
-        </button>
-        <button
-          type="button"
-          className="app-filled-button"
-          data-testid="gallery_scrolled_past"
-          onClick={() => context.navigator?.push(pageRoute(() => <ScrolledPastPage />))}
-        >
-          Scrolled-past page
         </button>
       </Section>
 

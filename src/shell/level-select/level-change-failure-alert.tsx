@@ -1,5 +1,5 @@
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { showAppDialog, useCloseDialog } from '#/shell/components/show-app-dialog';
+import { AppAlert } from '#/shell/components/app-alert';
+import { showAppDialog } from '#/shell/components/show-app-dialog';
 import type { ViewContext } from '#/shell/view-context';
 import '#/shell/level-select/level-select.css';
 
@@ -8,21 +8,11 @@ export const levelChangeFailureMessage =
   "Meh ... this is strange, please contact support if trying again doesn't work";
 
 function FailureAlert() {
-  const texts = useAppLocalizations();
-  const close = useCloseDialog();
   return (
-    <div className="level-failure-alert">
+    <AppAlert className="level-failure-alert" okClassName="level-failure-ok" okTestId="alert_ok_button">
       <h2 className="level-failure-title">{levelChangeFailureTitle}</h2>
       <p className="level-failure-message">{levelChangeFailureMessage}</p>
-      <button
-        type="button"
-        className="level-failure-ok"
-        data-testid="alert_ok_button"
-        onClick={() => close()}
-      >
-        {texts.okButton}
-      </button>
-    </div>
+    </AppAlert>
   );
 }
 

@@ -2,7 +2,6 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { arcRingRect } from '#/shell/painters/arc-ring-painter';
-import { ArcSegmentsPainter, arcSegments } from '#/shell/painters/arc-segments-painter';
 import { ConnectorLinePainter, connectorStretches } from '#/shell/painters/connector-line-painter';
 import {
   DashedOutlinePainter,
@@ -12,32 +11,8 @@ import {
   outlineLength,
   strokeDashFor,
 } from '#/shell/painters/dashed-outline-painter';
-import { blurSigma, insetShadowLayers } from '#/shell/painters/inset-shadow-card-painter';
 
 afterEach(() => cleanup());
-
-const degrees = (radians: number) => radians / 0.017453292519943295;
-
-describe('ArcSegmentsPainter', () => {
-  it('draws four arcs of 80° at 5°, 95°, 185° and 275° for n = 4 and a 5° gap', () => {
-    const arcs = arcSegments(4, 5);
-    expect(arcs.map((arc) => degrees(arc.start))).toEqual([
-      expect.closeTo(5, 9),
-      expect.closeTo(95, 9),
-      expect.closeTo(185, 9),
-      expect.closeTo(275, 9),
-    ]);
-    for (const arc of arcs) expect(degrees(arc.sweep)).toBeCloseTo(80, 9);
-  });
-
-  it('draws each arc on the oval of the canvas, starting at its angle', () => {
-    const { container } = render(<ArcSegmentsPainter width={100} height={100} segments={4} gapDegrees={0} />);
-    const paths = [...container.querySelectorAll('path')].map((path) => path.getAttribute('d'));
-    // 0°, 90°, 180° and 270° on a circle of radius 50 round (50, 50).
-    expect(paths.map((d) => d?.split(' A ')[0])).toEqual(['M 100 50', 'M 50 100', 'M 0 50', 'M 50 0']);
-    expect(container.querySelector('path')?.getAttribute('stroke')).toBe('#05ADD5');
-  });
-});
 
 describe('ArcRingPainter', () => {
   it('draws on a square as wide as the canvas, centred on it', () => {
@@ -153,28 +128,5 @@ describe('DashedOutlinePainter', () => {
     const path = container.querySelector('path');
     expect(Number(path?.getAttribute('pathLength'))).toBeCloseTo(2 * Math.PI * 10, 9);
     expect(path?.getAttribute('stroke-linecap')).toBe('round');
-  });
-});
-
-describe('InsetShadowCardPainter', () => {
-  it('lays out two inner shadows, white up-left then black down-right, around the offset card', () => {
-    const [light, dark] = insetShadowLayers(100, 60);
-    expect(light).toEqual({
-      color: '#FFFFFF14',
-      sigma: blurSigma(16),
-      outer: { x: -68, y: -68, width: 236, height: 196 },
-      hole: { x: -4, y: -4, width: 100, height: 60, radius: 12 },
-    });
-    expect(dark?.color).toBe('#0000001F');
-    expect(dark?.outer.x).toBe(-38);
-    expect(dark?.hole).toMatchObject({ x: 1.5, y: 1.5 });
-    expect(blurSigma(6)).toBeCloseTo(6 * 0.57735 + 0.5, 12);
-    expect(blurSigma(0)).toBe(0);
-  });
-
-  it('fails as combining the shapes fails on NaN sizes', () => {
-    expect(() => insetShadowLayers(Number.NaN, 10)).toThrow(
-      'Path.combine() failed.  This may be due an invalid path; in particular, check for NaN values.',
-    );
   });
 });

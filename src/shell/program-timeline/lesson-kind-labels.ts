@@ -21,7 +21,7 @@ export function lessonKindLabel(texts: AppLocalizations, kind: LessonType): stri
     case LessonType.roleplay:
       return texts.roleplay.trim();
     case LessonType.stories:
-      return texts.stories.trim();
+      return texts.tabStories.trim();
   }
 }
 

@@ -10,7 +10,7 @@ export function SettingStatusBadge({ value }: { readonly value: boolean }) {
   const texts = useAppLocalizations();
   return (
     <span className="setting-status-badge" data-on={value} data-testid="setting_status_badge">
-      {value ? texts.settingOn : texts.settingOff}
+      {value ? texts.switchOn : texts.switchOff}
     </span>
   );
 }

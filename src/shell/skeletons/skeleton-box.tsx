@@ -50,31 +50,6 @@ export function SkeletonBox({
   );
 }
 
-/** Two full-width lines, the second ending 16 before the right edge. */
-export function TextSkeleton() {
-  return (
-    <div className="text-skeleton" aria-hidden="true">
-      <SkeletonBox width={Number.MAX_VALUE} height={6} />
-      <div style={{ paddingRight: 16 }}>
-        <SkeletonBox width={Number.MAX_VALUE} height={6} />
-      </div>
-    </div>
-  );
-}
-
-/** A list tile's shape: a round picture and two lines. */
-export function ListTileSkeleton() {
-  return (
-    <div className="list-tile-skeleton" aria-hidden="true">
-      <SkeletonBox width={50} height={50} cornerRadius={50} />
-      <div className="list-tile-skeleton-lines">
-        <SkeletonBox width={150} height={8} />
-        <SkeletonBox width={100} height={8} />
-      </div>
-    </div>
-  );
-}
-
 /** The level button's gradient, and its shadow shade (the shade its shadow bar has). */
 export const levelButtonFace = levelButtonGradientCss();
 export const levelButtonShade = levelButtonGradientCss(0.4);

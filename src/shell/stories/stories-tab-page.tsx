@@ -6,8 +6,7 @@ import type { StoriesLesson } from '#/content/stories/stories-lesson';
 import { useAppLocalizations } from '#/l10n/use-app-localizations';
 import { openStoriesPage } from '#/lesson_ui/open-stories-page';
 import { HorizontalSwipeDetector } from '#/shell/components/horizontal-swipe-detector';
-import { PullToRefreshHeader, usePullToRefreshGesture } from '#/shell/components/pull-to-refresh-area';
-import { PullToRefreshController } from '#/shell/components/pull-to-refresh-controller';
+import { PullToRefreshHeader, usePullToRefresh } from '#/shell/components/pull-to-refresh-area';
 import { SizeGroup } from '#/shell/components/size-group';
 import { HomeTopBar } from '#/shell/home-shell/home-top-bar';
 import { openProfilePage } from '#/shell/home-shell/open-engagement-pages';
@@ -56,7 +55,8 @@ function StoriesList() {
     settingSizeGroup: new SizeGroup(),
   }));
   const endGap = 0.18 * useScreenHeight();
-  const pull = usePullToRefresh(controller, list);
+  // Pulling the list down from its top runs the stories list's refresh.
+  const pull = usePullToRefresh(() => controller.reload(), list);
   const view = storiesListView(state);
   const open = (story: StoriesLesson) => {
     if (context.mounted) openStoriesPage(context, story);
@@ -157,12 +157,4 @@ function usePaging(
   }, [paging, list]);
   useEffect(() => () => void paging.close(), [paging]);
   return paging;
-}
-
-/** Pulling the list down from its top runs the stories list's refresh. */
-function usePullToRefresh(controller: StoriesController, list: RefObject<HTMLElement | null>) {
-  const [pull] = useState(() => new PullToRefreshController(() => controller.reload()));
-  useEffect(() => () => void pull.close(), [pull]);
-  const state = useStateHolder(pull);
-  return { state, handlers: usePullToRefreshGesture(pull, list) };
 }

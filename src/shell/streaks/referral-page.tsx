@@ -53,7 +53,7 @@ export function ReferralPage() {
       [
         ['referral_sms_button_id', texts.referralBySms, () => controller.shareReferralBySms()],
         ['referral_email_button_id', texts.referralByEmail, () => controller.shareReferralByEmail()],
-        ['referral_copy_button_id', texts.referralCopyLink, () => controller.copyReferralLink()],
+        ['referral_copy_button_id', texts.copyLink, () => controller.copyReferralLink()],
       ] as const
     ).map(([testId, label, action]) => (
       <GradientButton

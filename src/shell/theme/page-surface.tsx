@@ -24,24 +24,3 @@ export function PageSurface({ children, background, header, footer, testId }: Pa
     </div>
   );
 }
-
-/** A page with a clear background over the app's shared backdrop. */
-export function TransparentPage({ children }: { readonly children?: ReactNode }) {
-  return (
-    <div className="transparent-page">
-      <IconBackdrop />
-      <div className="transparent-page-body">{children}</div>
-    </div>
-  );
-}
-
-/** The app icon picture over the full screen, centred, not repeated. */
-export function IconBackdrop() {
-  return (
-    <div
-      className="icon-backdrop"
-      aria-hidden="true"
-      style={{ backgroundImage: `url(${import.meta.env.BASE_URL}assets/images/icon.png)` }}
-    />
-  );
-}

@@ -1,14 +1,5 @@
 import { expect, it } from 'vitest';
 import { edgeFadeMaskImage } from '#/shell/theme/edge-fade-mask';
-import { emptyWaveform, waveformBars, waveformDurationMicros } from '#/shell/theme/waveform-progress';
-
-it('stands in 25 silent samples, 25 s long, for a missing waveform', () => {
-  expect(emptyWaveform.points.length / 2).toBe(25);
-  expect(waveformDurationMicros(emptyWaveform)).toBe(25_000_000);
-  const bars = waveformBars(emptyWaveform, 0.5, { height: 40 });
-  expect(bars).toHaveLength(25);
-  expect(bars.filter((bar) => bar.heard)).toHaveLength(13);
-});
 
 it.each([
   [undefined, 'rgba(0, 0, 0, 0) 100%'],

@@ -9,8 +9,7 @@ import { Curves } from '#/shell/animation/curves';
 import { useProvidedHolder, useServiceRegistry } from '#/shell/app-providers';
 import { animateScroll } from '#/shell/components/animate-scroll';
 import { HorizontalSwipeDetector } from '#/shell/components/horizontal-swipe-detector';
-import { PullToRefreshHeader, usePullToRefreshGesture } from '#/shell/components/pull-to-refresh-area';
-import { PullToRefreshController } from '#/shell/components/pull-to-refresh-controller';
+import { PullToRefreshHeader, usePullToRefresh } from '#/shell/components/pull-to-refresh-area';
 import { SizeGroup } from '#/shell/components/size-group';
 import { useHomeShell } from '#/shell/home-shell/home-shell-context';
 import { HomeTopBar } from '#/shell/home-shell/home-top-bar';
@@ -129,11 +128,8 @@ export function WordsTabPage() {
     if (shown && attached()) scrollToRow(0);
   }, [reselect?.count, attached, scrollToRow]);
 
-  const [pull] = useState(() => new PullToRefreshController(async () => live.current.controller?.refresh()));
-  useEffect(() => () => void pull.close(), [pull]);
-  const pullState = useStateHolder(pull);
   const body = useRef<HTMLDivElement>(null);
-  const pullGesture = usePullToRefreshGesture(pull, body);
+  const pull = usePullToRefresh(async () => live.current.controller?.refresh(), body);
 
   const onCardTap = (foundation: Foundation) => async () => {
     if (!controller || controller.isClosed || !context.mounted) return;
@@ -170,7 +166,7 @@ export function WordsTabPage() {
               type="button"
               className="words-tab-retry"
               data-testid="words_retry_button"
-              onClick={() => void pull.refreshNow()}
+              onClick={() => void pull.controller.refreshNow()}
             >
               {texts.retryButton}
             </button>
@@ -234,8 +230,8 @@ export function WordsTabPage() {
         <div ref={top} className="words-tab-top">
           <HomeTopBar title={texts.tabWords} />
         </div>
-        <div ref={body} className="words-tab-body" {...pullGesture}>
-          <PullToRefreshHeader state={pullState} testId="words_tab_pull" />
+        <div ref={body} className="words-tab-body" {...pull.handlers}>
+          <PullToRefreshHeader state={pull.state} testId="words_tab_pull" />
           {list()}
         </div>
         {/* Without rows it has nowhere to jump to, so it is not shown. */}
