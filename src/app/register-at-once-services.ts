@@ -298,5 +298,6 @@ export function registerAtOnceServices(registry: ServiceRegistry, platform: Plat
         import('#/app/onboarding-completion-run').then((module) => module.onboardingCompletionRun(registry)),
     });
   });
+  // The services registered with `later`, once the first view is up.
   firstViewGate.afterFirstView(() => registry.createDeferred());
 }

@@ -31,6 +31,7 @@ export async function createWordsScreens(registry: ServiceRegistry): Promise<Wor
     { FoundationLessonController },
     { LessonSounds },
     { WebSpeechSocketTransport },
+    { afterNextPaint },
     { en },
     intro,
     media,
@@ -44,6 +45,7 @@ export async function createWordsScreens(registry: ServiceRegistry): Promise<Wor
     import('#/lessons/words/foundation-lesson-controller'),
     import('#/media/audio/lesson-sounds'),
     import('#/platform/speech-socket/web-speech-socket-transport'),
+    import('#/platform/frames/after-next-paint'),
     import('#/l10n/app-localizations-en'),
     registry.load(foundationIntroControllerKey),
     registry.load(speechPracticeMediaKey),
@@ -85,7 +87,8 @@ export async function createWordsScreens(registry: ServiceRegistry): Promise<Wor
         audioStores,
         streaks,
         curriculum,
-        sounds: new LessonSounds(player, settings),
+        // The answer's sound starts once the judged answer is painted.
+        sounds: new LessonSounds(player, settings, () => afterNextPaint()),
         texts: () => registry.get(appLocaleControllerKey).state.localizations ?? en,
       }),
   };

@@ -71,4 +71,50 @@ describe('LessonSounds', () => {
     expect(await elapsedMs(() => play(sounds))).toBe(expected);
     expect(player.played).toEqual([]);
   });
+
+  it.each([
+    ['incorrect', incorrect, 400, 430],
+    ['correct', correct, 400, 430],
+    ['incorrect, a long sound still capped from the call', incorrect, 2500, 1000],
+  ])(
+    'starts the sound once told, its wait counted from the call: %s',
+    async (_label, play, soundMs, expected) => {
+      const player = new ScriptedPlayer(soundMs);
+      let painted = () => {};
+      const frame = new Promise<void>((resolve) => {
+        painted = resolve;
+      });
+      const sounds = new LessonSounds(
+        player,
+        { state: { speechRate: undefined, zenMode: false } },
+        () => frame,
+      );
+      setTimeout(painted, 30);
+
+      const start = Date.now();
+      let end = 0;
+      const done = play(sounds).then(() => (end = Date.now()));
+      await vi.advanceTimersByTimeAsync(29);
+      expect(player.played).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(player.played).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(5000);
+      await done;
+      expect(end - start).toBe(expected);
+    },
+  );
+
+  it('drops a sound whose time ran out before it could start', async () => {
+    const player = new ScriptedPlayer(400);
+    let painted = () => {};
+    const late = new Promise<void>((resolve) => {
+      painted = resolve;
+    });
+    const sounds = new LessonSounds(player, { state: { speechRate: undefined, zenMode: false } }, () => late);
+
+    expect(await elapsedMs(() => sounds.playIncorrect())).toBe(1000);
+    painted();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(player.played).toEqual([]);
+  });
 });

@@ -22,11 +22,16 @@ function delay(ms: number): { promise: Promise<void>; cancel: () => void } {
   return { promise, cancel: () => clearTimeout(handle) };
 }
 
-/** The answer sounds of the lessons on the shared player. */
+/**
+ * The answer sounds of the lessons on the shared player. With `startWhen`, a sound's player work
+ * waits for it (the frame that shows the judged answer, so that work does not hold that frame
+ * back); the time a call takes still counts from the call.
+ */
 export class LessonSounds {
   constructor(
     private readonly player: SoundPlayer,
     private readonly settings: PlaybackSettingsSource,
+    private readonly startWhen?: () => Promise<void>,
   ) {}
 
   /** The correct-answer sound, quietly, waited for at most `capMs`; with zen mode on, only the pause. */
@@ -45,14 +50,21 @@ export class LessonSounds {
       await wait.promise;
       return;
     }
-    const played = this.player.playSource(new AssetPlaybackSource(path), {
-      speed: 1.0,
-      volume,
-      waitUntilDone: true,
-    });
+    let over = false;
+    const playNow = () =>
+      // A sound whose time is up before it could start is not played late.
+      over
+        ? Promise.resolve()
+        : this.player.playSource(new AssetPlaybackSource(path), {
+            speed: 1.0,
+            volume,
+            waitUntilDone: true,
+          });
+    const played = this.startWhen ? this.startWhen().then(playNow) : playNow();
     try {
       await Promise.race([played, wait.promise]);
     } finally {
+      over = true;
       wait.cancel();
     }
   }
