@@ -206,7 +206,7 @@ describe('chat settings and the role-play intro', () => {
       `() => Promise.all([
         import('/src/conversation_ui/bridge-mode-dialog.tsx'),
         import('/src/conversation_ui/maybe-show-bridge-mode-intro.ts'),
-        import('/src/shell/app-navigator.ts'),
+        import('/src/shell/ui/app-navigator.ts'),
         import('/src/content/catalogues/language-catalog.ts'),
       ]).then(([dialog, intro, nav, catalog]) => {
         const context = { mounted: true, messenger: undefined, navigator: nav.appNavigator.current, route: undefined,

@@ -25,7 +25,7 @@ const finishShot = screenshotsIn('ask-tutor-finish');
 const learnerOnConversations = (prefix: string) => conversation.learnerAtHome(prefix);
 
 const rootRoutes = (page: Page) =>
-  page.evaluate(`import('/src/shell/app-navigator.ts').then(({ appNavigator }) =>
+  page.evaluate(`import('/src/shell/ui/app-navigator.ts').then(({ appNavigator }) =>
     appNavigator.current.routes.map((route) => route.name))`) as Promise<string[]>;
 
 /** The app's secure-storage entries, read through the web store the app itself uses. */

@@ -357,7 +357,7 @@ describe('conversation set-up', () => {
       page,
       `(services) => Promise.all([
         import('/src/conversation_ui/open-role-play-setup.tsx'),
-        import('/src/shell/app-navigator.ts'),
+        import('/src/shell/ui/app-navigator.ts'),
         import('/src/content/topics/ai-chat-topics.ts'),
         import('/src/content/records/lesson-word-entry.ts'),
         import('/src/conversation/config/ai-chat-personalize-model.ts'),

@@ -43,7 +43,7 @@ function shot(page: Page, name: string): Promise<Buffer> {
 }
 
 const rootRoutes = (page: Page) =>
-  page.evaluate(`import('/src/shell/app-navigator.ts').then(({ appNavigator }) =>
+  page.evaluate(`import('/src/shell/ui/app-navigator.ts').then(({ appNavigator }) =>
     appNavigator.current.routes.map((route) => route.name))`) as Promise<string[]>;
 
 /** From home: the first slot's video card, then the start control of whatever opens. */

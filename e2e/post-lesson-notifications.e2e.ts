@@ -50,7 +50,7 @@ async function afterFirstLesson(prefix: string, grant: boolean): Promise<PhonePa
 const browserPermission = (page: Page) => page.evaluate(() => Notification.permission);
 
 const rootRoutes = (page: Page) =>
-  page.evaluate(`import('/src/shell/app-navigator.ts').then(({ appNavigator }) =>
+  page.evaluate(`import('/src/shell/ui/app-navigator.ts').then(({ appNavigator }) =>
     appNavigator.current.routes.map((route) => route.name))`) as Promise<string[]>;
 
 describe('the notification prompt after the first lesson', () => {

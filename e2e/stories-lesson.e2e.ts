@@ -117,7 +117,7 @@ const plays = (page: Page) => page.evaluate('window.__plays') as Promise<Play[]>
 const fileName = (path: string) => path.split('/').at(-1) ?? path;
 
 const rootRoutes = (page: Page) =>
-  page.evaluate(`import('/src/shell/app-navigator.ts').then(({ appNavigator }) =>
+  page.evaluate(`import('/src/shell/ui/app-navigator.ts').then(({ appNavigator }) =>
     appNavigator.current.routes.length)`) as Promise<number>;
 
 describe('a story opened from the stories tab', () => {

@@ -3,8 +3,8 @@ import { levelStatusCompletion } from '#/accounts/level-manager/level-manager-st
 import { readLevel } from '#/accounts/level-manager/read-level';
 import { LevelProgress } from '#/content/records/level-progress';
 import { LevelStatusRow } from '#/core/storage/level-status-row';
-import { tilePercentText } from '#/shell/components/progress-ring-badge-theme';
 import { bandAverage, bandBadgeLabel } from '#/shell/level-select/level-progress';
+import { tilePercentText } from '#/shell/ui/components/progress-ring-badge-theme';
 import { sampleHistoryProgressLessons, sampleHistoryUserLevels } from './level-history';
 import { sampleLevelId, sampleLevelLessons, servedProgrammeLength } from './level-routes';
 

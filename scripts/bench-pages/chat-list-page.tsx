@@ -18,9 +18,9 @@ import {
   MediaTestApp,
   mediaViewRegistry,
   sharedPlayerOnFake,
-} from '#/media/media-view-test-kit';
+} from '#/media/views/media-view-test-kit';
 import smallLessonJson from '../../dev/fixtures/small-lesson.json';
-import '#/shell/theme/app-theme.css';
+import '#/shell/ui/theme/app-theme.css';
 import '#/shell/app-root.css';
 
 const tutor = new Person({ firstName: 'Marta' });

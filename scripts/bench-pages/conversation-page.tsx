@@ -15,9 +15,9 @@ import {
   MediaTestApp,
   mediaViewRegistry,
   sharedPlayerOnFake,
-} from '#/media/media-view-test-kit';
-import { AnchoredMenu } from '#/shell/controls/anchored-menu';
-import '#/shell/theme/app-theme.css';
+} from '#/media/views/media-view-test-kit';
+import { AnchoredMenu } from '#/shell/ui/controls/anchored-menu';
+import '#/shell/ui/theme/app-theme.css';
 import '#/shell/app-root.css';
 import '#/conversation_ui/page/ai-chat-page.css';
 

@@ -8,11 +8,11 @@ import { levelManagerKey } from '#/accounts/service-keys';
 import { StateHolder } from '#/core/state/state-holder';
 import { monthFormRange } from '#/engagement/streaks/streak-calendar-model';
 import { ShareCardTheme } from '#/engagement/streaks/streak-share';
-import { loadedLocale, MediaTestApp, mediaViewRegistry } from '#/media/media-view-test-kit';
+import { loadedLocale, MediaTestApp, mediaViewRegistry } from '#/media/views/media-view-test-kit';
 import { webElementCapture } from '#/platform/capture/web-element-capture';
 import { StreakCalendar } from '#/shell/streaks/streak-calendar';
 import { StreakShareCard } from '#/shell/streaks/streak-share-card';
-import '#/shell/theme/app-theme.css';
+import '#/shell/ui/theme/app-theme.css';
 import '#/shell/app-root.css';
 
 declare global {

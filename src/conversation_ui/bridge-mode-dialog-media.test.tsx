@@ -8,8 +8,8 @@ import { BridgeModeDialog } from '#/conversation_ui/bridge-mode-dialog';
 import { ServiceRegistry } from '#/core/registry/service-registry';
 import { openKeyValueStorage } from '#/core/storage/open-key-value-storage';
 import type { AppLocaleController } from '#/l10n/app-locale-controller';
-import { loadedLocale, MediaTestApp } from '#/media/media-view-test-kit';
 import { lottieRuntimeKey } from '#/media/service-keys';
+import { loadedLocale, MediaTestApp } from '#/media/views/media-view-test-kit';
 import { FakeKeyValueBoxes } from '#/platform/key-value-boxes/fake-key-value-boxes';
 import type { LottieAnimation } from '#/platform/lottie/lottie-runtime';
 

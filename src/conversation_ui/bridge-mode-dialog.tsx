@@ -5,11 +5,11 @@ import {
   bridgeAnimationFileOrNone,
 } from '#/conversation_ui/maybe-show-bridge-mode-intro';
 import { pushBarrierRoute } from '#/conversation_ui/show-slide-up-sheet';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { assetUrl } from '#/media/asset-url';
-import { LottieView } from '#/shell/components/lottie-view';
-import { useCloseSheet } from '#/shell/sheets/sheet-route-view';
-import type { ViewContext } from '#/shell/view-context';
+import { LottieView } from '#/shell/ui/components/lottie-view';
+import { useCloseSheet } from '#/shell/ui/sheets/sheet-route-view';
+import type { ViewContext } from '#/shell/ui/view-context';
 import '#/conversation_ui/conversation-setup.css';
 
 export interface BridgeModeDialogProps {

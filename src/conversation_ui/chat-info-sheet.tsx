@@ -1,6 +1,6 @@
 import { maybeCloseSheetRoute } from '#/conversation_ui/chat-settings-sheet';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { useViewContext } from '#/shell/view-context';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
+import { useViewContext } from '#/shell/ui/view-context';
 import '#/conversation_ui/conversation-setup.css';
 
 /** What the chat settings do, in the settings sheet's frame; a tap anywhere closes it. */

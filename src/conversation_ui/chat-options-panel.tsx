@@ -6,8 +6,8 @@ import { ChatSettingsController } from '#/conversation_ui/chat-settings-controll
 import { DialectSelectRow } from '#/conversation_ui/dialect-select-row';
 import { TopicsPage } from '#/conversation_ui/topics/topics-page';
 import type { StateHolder } from '#/core/state/state-holder';
-import { useProvidedHolder, useServiceRegistry } from '#/shell/app-providers';
-import { useStateHolder } from '#/shell/use-state-holder';
+import { useProvidedHolder, useServiceRegistry } from '#/shell/ui/app-providers';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
 import '#/conversation_ui/dialect-picker.css';
 
 /** The conversation's options; the tutor's dialect row among them. */

@@ -6,7 +6,7 @@ import { AiChatMode } from '#/conversation/roleplay/ai-chat-mode';
 import { AiChatOptions } from '#/conversation/roleplay/ai-chat-options';
 import { TenseTime } from '#/conversation/roleplay/tense-time';
 import { ChatSettingsController, changeSpeechSpeed } from '#/conversation_ui/chat-settings-controller';
-import { speechSpeedText } from '#/shell/controls/speech-speed-slider';
+import { speechSpeedText } from '#/shell/ui/controls/speech-speed-slider';
 
 const es = LanguageCatalog.byCode('es-MX');
 const en = LanguageCatalog.byCode('en-US');

@@ -14,7 +14,7 @@ import { hapticsKey } from '#/core/service-keys';
 import { AppSettings } from '#/core/settings/app-settings';
 import { appSettingsKey, settingsBox } from '#/core/storage/app-boxes';
 import { openKeyValueStorage } from '#/core/storage/open-key-value-storage';
-import { loadedLocale, MediaTestApp } from '#/media/media-view-test-kit';
+import { loadedLocale, MediaTestApp } from '#/media/views/media-view-test-kit';
 import { FakeKeyValueBoxes } from '#/platform/key-value-boxes/fake-key-value-boxes';
 
 afterEach(cleanup);

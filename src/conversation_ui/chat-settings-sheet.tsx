@@ -11,15 +11,15 @@ import { SettingsSheetSection } from '#/conversation_ui/settings-sheet-section';
 import { useChatSpeechSpeed } from '#/conversation_ui/use-chat-speech-speed';
 import { hapticsKey } from '#/core/service-keys';
 import type { AppLocalizations } from '#/l10n/app-localizations';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { assetUrl } from '#/media/asset-url';
-import { useServiceRegistry } from '#/shell/app-providers';
-import { GradientButton } from '#/shell/components/gradient-button';
-import { SpeechSpeedSlider } from '#/shell/controls/speech-speed-slider';
-import { useCloseSheet } from '#/shell/sheets/sheet-route-view';
-import { useLoadedService } from '#/shell/use-loaded-service';
-import { useStateHolder } from '#/shell/use-state-holder';
-import { useViewContext, type ViewContext } from '#/shell/view-context';
+import { useServiceRegistry } from '#/shell/ui/app-providers';
+import { GradientButton } from '#/shell/ui/components/gradient-button';
+import { SpeechSpeedSlider } from '#/shell/ui/controls/speech-speed-slider';
+import { useCloseSheet } from '#/shell/ui/sheets/sheet-route-view';
+import { useLoadedService } from '#/shell/ui/use-loaded-service';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
+import { useViewContext, type ViewContext } from '#/shell/ui/view-context';
 import '#/conversation_ui/conversation-setup.css';
 
 export function tenseLabel(texts: AppLocalizations, tense: TenseTime): string {

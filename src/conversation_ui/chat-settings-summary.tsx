@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import type { AiChatLevelConfig } from '#/content/catalogues/ai-chat-level-config';
 import { SegmentedChoice } from '#/conversation_ui/segmented-choice';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { assetUrl } from '#/media/asset-url';
 import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
-import { FitText } from '#/shell/components/fit-text';
-import { speechSpeedText } from '#/shell/controls/speech-speed-slider';
+import { FitText } from '#/shell/ui/components/fit-text';
+import { speechSpeedText } from '#/shell/ui/controls/speech-speed-slider';
 import '#/conversation_ui/conversation-setup.css';
 
 export interface ChatSettingsSummaryProps<T> {

@@ -10,8 +10,8 @@ import {
   largeAvatarUrl,
 } from '#/conversation_ui/conversation-mode-buttons';
 import type { AppLocaleController } from '#/l10n/app-locale-controller';
-import { AppLocaleProvider } from '#/l10n/use-app-localizations';
-import { loadedLocale } from '#/media/media-view-test-kit';
+import { AppLocaleProvider } from '#/l10n/views/use-app-localizations';
+import { loadedLocale } from '#/media/views/media-view-test-kit';
 
 let locale: AppLocaleController;
 beforeAll(async () => {

@@ -1,6 +1,6 @@
 import { type ReactNode, useReducer } from 'react';
 import type { Lesson } from '#/content/records/lesson';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { ModePreviewVideo } from '#/lesson_ui/lesson-preview-mode-video';
 import { assetUrl } from '#/media/asset-url';
 import '#/conversation_ui/conversation-mode-buttons.css';

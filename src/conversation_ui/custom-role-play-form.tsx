@@ -10,13 +10,13 @@ import {
 import { setupOpeningPage } from '#/conversation_ui/open-role-play-setup';
 import { StaggeredList } from '#/conversation_ui/staggered-entrance';
 import type { AppLocalizations } from '#/l10n/app-localizations';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { useServiceRegistry } from '#/shell/app-providers';
-import { ChevronDownButton } from '#/shell/components/chevron-down-button';
-import { GradientButton } from '#/shell/components/gradient-button';
-import { useCloseSheet } from '#/shell/sheets/sheet-route-view';
-import { useStateHolder } from '#/shell/use-state-holder';
-import { useViewContext } from '#/shell/view-context';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
+import { useServiceRegistry } from '#/shell/ui/app-providers';
+import { ChevronDownButton } from '#/shell/ui/components/chevron-down-button';
+import { GradientButton } from '#/shell/ui/components/gradient-button';
+import { useCloseSheet } from '#/shell/ui/sheets/sheet-route-view';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
+import { useViewContext } from '#/shell/ui/view-context';
 import '#/conversation_ui/conversation-setup.css';
 
 interface FieldLook {

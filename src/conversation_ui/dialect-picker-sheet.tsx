@@ -4,12 +4,12 @@ import { dialectsByBaseCode } from '#/content/catalogues/dialects-by-base-code';
 import { LanguageCatalog } from '#/content/catalogues/language-catalog';
 import { localizedLanguageName } from '#/content/catalogues/localized-language-name';
 import type { StateHolder } from '#/core/state/state-holder';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { assetUrl } from '#/media/asset-url';
-import { pushSheetRoute, useCloseSheet } from '#/shell/sheets/sheet-route-view';
-import { useBottomSheetDrag } from '#/shell/sheets/use-sheet-drag';
-import { useStateHolder } from '#/shell/use-state-holder';
-import type { ViewContext } from '#/shell/view-context';
+import { pushSheetRoute, useCloseSheet } from '#/shell/ui/sheets/sheet-route-view';
+import { useBottomSheetDrag } from '#/shell/ui/sheets/use-sheet-drag';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
+import type { ViewContext } from '#/shell/ui/view-context';
 import '#/conversation_ui/dialect-picker.css';
 
 /** The sheet's fling snaps take this long. */

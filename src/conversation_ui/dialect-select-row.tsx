@@ -5,9 +5,9 @@ import { LanguageCatalog } from '#/content/catalogues/language-catalog';
 import { localizedLanguageName } from '#/content/catalogues/localized-language-name';
 import { showDialectPickerSheet } from '#/conversation_ui/dialect-picker-sheet';
 import type { StateHolder } from '#/core/state/state-holder';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { assetUrl } from '#/media/asset-url';
-import { useViewContext } from '#/shell/view-context';
+import { useViewContext } from '#/shell/ui/view-context';
 import '#/conversation_ui/dialect-picker.css';
 
 export interface DialectSelectRowProps {

@@ -11,8 +11,8 @@ import {
 import type { AppLocaleController } from '#/l10n/app-locale-controller';
 import type { AppLocalizations } from '#/l10n/app-localizations';
 import { forLocale } from '#/l10n/for-locale';
-import { AppLocaleProvider } from '#/l10n/use-app-localizations';
-import { loadedLocale } from '#/media/media-view-test-kit';
+import { AppLocaleProvider } from '#/l10n/views/use-app-localizations';
+import { loadedLocale } from '#/media/views/media-view-test-kit';
 
 const locales = ['en', 'de', 'es', 'fr', 'it', 'pt', 'ru'];
 let texts: Record<string, AppLocalizations>;

@@ -3,10 +3,10 @@ import type { Language } from '#/content/catalogues/language';
 import { LanguageCatalog } from '#/content/catalogues/language-catalog';
 import { valueEquals } from '#/core/equality/value-equality';
 import type { AppLocalizations } from '#/l10n/app-localizations';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { assetUrl } from '#/media/asset-url';
-import { defaultTextMeasurer, fitFontSize } from '#/shell/components/text-measurer';
-import { TypewriterText } from '#/shell/components/typewriter-text';
+import { defaultTextMeasurer, fitFontSize } from '#/shell/ui/components/text-measurer';
+import { TypewriterText } from '#/shell/ui/components/typewriter-text';
 import '#/conversation_ui/language-description-bubble.css';
 import '#/conversation_ui/conversation-setup.css';
 

@@ -1,7 +1,7 @@
 import type { AiChatMode } from '#/conversation/roleplay/ai-chat-mode';
 import { OptionCardSelector } from '#/conversation_ui/option-card-selector';
 import { SectionTitle } from '#/conversation_ui/section-title';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { assetUrl } from '#/media/asset-url';
 import '#/conversation_ui/conversation-setup.css';
 

@@ -2,7 +2,7 @@ import type { AiChatLevelConfig } from '#/content/catalogues/ai-chat-level-confi
 import { ChatLevel, chatLevelFor, chatLevelValues } from '#/conversation/roleplay/chat-levels';
 import { ChatSettingsSummary } from '#/conversation_ui/chat-settings-summary';
 import type { AppLocalizations } from '#/l10n/app-localizations';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import '#/conversation_ui/conversation-setup.css';
 
 /** The three chat levels, in order. */

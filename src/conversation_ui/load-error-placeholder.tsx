@@ -1,4 +1,4 @@
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import '#/conversation_ui/conversation-setup.css';
 
 /** Stands in for a picture or video that failed to load. */

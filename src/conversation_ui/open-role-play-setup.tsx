@@ -1,9 +1,9 @@
 import type { ChatSessionConfig } from '#/conversation/config/chat-session-config';
 import type { ConversationOpeningPage } from '#/conversation/opening/conversation-opening-page';
 import type { RoleplayLessonsController } from '#/conversation/roleplay/roleplay-lessons-controller';
-import { lazyPage, PageSuspense } from '#/shell/lazy-page';
-import { showAppModalSheet } from '#/shell/sheets/show-app-modal-sheet';
-import type { ViewContext } from '#/shell/view-context';
+import { lazyPage, PageSuspense } from '#/shell/ui/lazy-page';
+import { showAppModalSheet } from '#/shell/ui/sheets/show-app-modal-sheet';
+import type { ViewContext } from '#/shell/ui/view-context';
 
 const RolePlaySetupPage = lazyPage(() =>
   import('#/conversation_ui/role-play-setup-page').then((module) => module.RolePlaySetupPage),

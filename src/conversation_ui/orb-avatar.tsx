@@ -1,5 +1,5 @@
-import { RiveAssetView } from '#/shell/animation-files/rive-asset-view';
-import { RiveAssets } from '#/shell/animation-files/rive-assets';
+import { RiveAssetView } from '#/shell/ui/animation-files/rive-asset-view';
+import { RiveAssets } from '#/shell/ui/animation-files/rive-assets';
 
 /** The listening orb: the "listen" artboard in a 60 × 60 box. */
 export function OrbAvatar() {

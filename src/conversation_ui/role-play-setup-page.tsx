@@ -35,17 +35,17 @@ import { voiceTileEntries } from '#/conversation_ui/voice-sample';
 import { VoiceSampleTile } from '#/conversation_ui/voice-sample-tile';
 import { WordSampleTile } from '#/conversation_ui/word-sample-tile';
 import type { ServiceRegistry } from '#/core/registry/service-registry';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { assetUrl } from '#/media/asset-url';
 import { permissionControllerKey } from '#/media/service-keys';
-import { type ProvidedHolder, useProvidedHolder, useServiceRegistry } from '#/shell/app-providers';
-import { GradientButton } from '#/shell/components/gradient-button';
 import { ensureMicrophonePermission } from '#/shell/ensure-microphone-permission';
-import { lazyPage, PageSuspense } from '#/shell/lazy-page';
-import { appPageRoute } from '#/shell/navigation/app-page-route';
-import { type AppRoute, pageRoute } from '#/shell/navigation/stack-navigator';
-import { useStateHolder } from '#/shell/use-state-holder';
-import { useViewContext, type ViewContext } from '#/shell/view-context';
+import { type ProvidedHolder, useProvidedHolder, useServiceRegistry } from '#/shell/ui/app-providers';
+import { GradientButton } from '#/shell/ui/components/gradient-button';
+import { lazyPage, PageSuspense } from '#/shell/ui/lazy-page';
+import { appPageRoute } from '#/shell/ui/navigation/app-page-route';
+import { type AppRoute, pageRoute } from '#/shell/ui/navigation/stack-navigator';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
+import { useViewContext, type ViewContext } from '#/shell/ui/view-context';
 import '#/conversation_ui/conversation-setup.css';
 
 const AiChatPage = lazyPage(() =>

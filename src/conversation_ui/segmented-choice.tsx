@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { OptionSelector } from '#/shell/controls/option-selector';
+import { OptionSelector } from '#/shell/ui/controls/option-selector';
 import '#/conversation_ui/conversation-setup.css';
 
 export interface SegmentedChoiceProps<T> {

@@ -12,8 +12,8 @@ import { setupTitleText } from '#/conversation_ui/setup-sheet-header';
 import { ToneSection } from '#/conversation_ui/tone-section';
 import { voiceGenderIndex } from '#/conversation_ui/voice-gender-section';
 import type { AppLocaleController } from '#/l10n/app-locale-controller';
-import { AppLocaleProvider } from '#/l10n/use-app-localizations';
-import { loadedLocale } from '#/media/media-view-test-kit';
+import { AppLocaleProvider } from '#/l10n/views/use-app-localizations';
+import { loadedLocale } from '#/media/views/media-view-test-kit';
 
 let locale: AppLocaleController;
 beforeAll(async () => {

@@ -1,6 +1,6 @@
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { ChevronDownButton } from '#/shell/components/chevron-down-button';
-import { useCloseSheet } from '#/shell/sheets/sheet-route-view';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
+import { ChevronDownButton } from '#/shell/ui/components/chevron-down-button';
+import { useCloseSheet } from '#/shell/ui/sheets/sheet-route-view';
 import '#/conversation_ui/conversation-setup.css';
 
 /** The title with every " - " turned into a line break. */

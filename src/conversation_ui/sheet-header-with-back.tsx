@@ -1,7 +1,7 @@
 import { BackArrowButton } from '#/conversation_ui/back-arrow-button';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { assetUrl } from '#/media/asset-url';
-import { useNavigator } from '#/shell/navigation/route-context';
+import { useNavigator } from '#/shell/ui/navigation/route-context';
 import '#/conversation_ui/conversation-setup.css';
 
 /** A back button that pops the current route, then the title with the translation picture. */

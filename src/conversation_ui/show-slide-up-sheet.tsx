@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { AnimationController } from '#/shell/animation/animation-controller';
-import { type Curve, Curves, cubic } from '#/shell/animation/curves';
-import { appNavigator } from '#/shell/app-navigator';
-import { pushSheetRoute, useCloseSheet } from '#/shell/sheets/sheet-route-view';
-import type { ViewContext } from '#/shell/view-context';
+import { AnimationController } from '#/shell/ui/animation/animation-controller';
+import { type Curve, Curves, cubic } from '#/shell/ui/animation/curves';
+import { appNavigator } from '#/shell/ui/app-navigator';
+import { pushSheetRoute, useCloseSheet } from '#/shell/ui/sheets/sheet-route-view';
+import type { ViewContext } from '#/shell/ui/view-context';
 
 /** The slide-up sheet's curve, in and out. */
 export const slideUpCurve: Curve = cubic(0.18, 1.0, 0.04, 1.0);

@@ -1,7 +1,7 @@
 import { showSlideUpSheet, slideUpBarrier } from '#/conversation_ui/show-slide-up-sheet';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { useCloseSheet } from '#/shell/sheets/sheet-route-view';
-import type { ViewContext } from '#/shell/view-context';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
+import { useCloseSheet } from '#/shell/ui/sheets/sheet-route-view';
+import type { ViewContext } from '#/shell/ui/view-context';
 import '#/conversation_ui/conversation-setup.css';
 
 /** What slang mode does, with a button to close. */

@@ -9,7 +9,7 @@ import {
   MediaTestApp,
   mediaViewRegistry,
   sharedPlayerOnFake,
-} from '#/media/media-view-test-kit';
+} from '#/media/views/media-view-test-kit';
 import { blobAudioFile } from '#/platform/audio-output/audio-player';
 
 const hola = new FilePlaybackSource(blobAudioFile('tmp/hola.mp3', new Blob(['hola'])));

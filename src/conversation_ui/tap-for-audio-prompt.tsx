@@ -1,9 +1,9 @@
 import { type CSSProperties, type MouseEvent, useState } from 'react';
 import { assetUrl } from '#/media/asset-url';
 import type { PlaybackSource } from '#/media/audio/playback-source';
-import { AudioIconButton } from '#/media/speaker-buttons/audio-icon-button';
-import { AudioIconButtonType } from '#/media/speaker-buttons/audio-icon-button-type';
-import { InputEcho } from '#/shell/controls/input-echo';
+import { AudioIconButton } from '#/media/views/speaker-buttons/audio-icon-button';
+import { AudioIconButtonType } from '#/media/views/speaker-buttons/audio-icon-button-type';
+import { InputEcho } from '#/shell/ui/controls/input-echo';
 import '#/conversation_ui/tap-for-audio-prompt.css';
 
 /** The words are the same in every interface language. */

@@ -4,9 +4,9 @@ import { freshTone } from '#/conversation/role-play-setup-controller';
 import { OptionCardSelector } from '#/conversation_ui/option-card-selector';
 import { openSlangInfoSheet } from '#/conversation_ui/slang-info-sheet';
 import type { AppLocalizations } from '#/l10n/app-localizations';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { AdaptiveSwitch } from '#/shell/components/adaptive-switch';
-import { useViewContext } from '#/shell/view-context';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
+import { AdaptiveSwitch } from '#/shell/ui/components/adaptive-switch';
+import { useViewContext } from '#/shell/ui/view-context';
 import '#/conversation_ui/conversation-setup.css';
 
 export function toneTypeLabel(texts: AppLocalizations, type: AiChatToneType): string {

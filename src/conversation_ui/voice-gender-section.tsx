@@ -1,7 +1,7 @@
 import { SectionTitle } from '#/conversation_ui/section-title';
 import type { AppLocalizations } from '#/l10n/app-localizations';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { SegmentedToggle } from '#/shell/components/segmented-toggle';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
+import { SegmentedToggle } from '#/shell/ui/components/segmented-toggle';
 
 /** The voice genders offered, in order. */
 export const voiceGenders: readonly string[] = ['male', 'female'];

@@ -2,14 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import type { RoleplayLessonsController } from '#/conversation/roleplay/roleplay-lessons-controller';
 import { RoleplayAudioStatus } from '#/conversation/roleplay/roleplay-lessons-state';
 import { type VoiceTileEntry, voiceSampleFor, voiceSampleId } from '#/conversation_ui/voice-sample';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { chatAudioPlayerKey } from '#/media/audio/shared-chat-audio';
-import { useLottieAnimation } from '#/media/lottie/use-lottie-animation';
 import { ttsServiceKey } from '#/media/service-keys';
+import { useLottieAnimation } from '#/media/views/lottie/use-lottie-animation';
 import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
-import { useServiceRegistry } from '#/shell/app-providers';
-import { AppPalette } from '#/shell/theme/app-palette';
-import { useStateHolder } from '#/shell/use-state-holder';
+import { useServiceRegistry } from '#/shell/ui/app-providers';
+import { AppPalette } from '#/shell/ui/theme/app-palette';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
 import '#/conversation_ui/conversation-setup.css';
 
 /** The sound animation beside each voice. */

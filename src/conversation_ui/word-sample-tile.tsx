@@ -1,8 +1,8 @@
 import type { LessonWordEntry } from '#/content/records/lesson-word-entry';
 import type { RoleplayLessonsController } from '#/conversation/roleplay/roleplay-lessons-controller';
 import { RoleplayAudioStatus } from '#/conversation/roleplay/roleplay-lessons-state';
-import { PressScaleButton } from '#/shell/components/press-scale-button';
-import { useStateHolder } from '#/shell/use-state-holder';
+import { PressScaleButton } from '#/shell/ui/components/press-scale-button';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
 import '#/conversation_ui/conversation-setup.css';
 
 export interface WordSampleTileProps {

@@ -1,8 +1,8 @@
 import { type CSSProperties, useEffect, useState } from 'react';
 import type { FrameScheduler } from '#/platform/frames/frame-scheduler';
 import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
-import { useAnimationValue } from '#/shell/animation/use-animation-controller';
-import { TypewriterController } from '#/shell/components/typewriter-controller';
+import { useAnimationValue } from '#/shell/ui/animation/use-animation-controller';
+import { TypewriterController } from '#/shell/ui/components/typewriter-controller';
 
 export interface AnimatedSubtitleTextProps {
   readonly text: string;

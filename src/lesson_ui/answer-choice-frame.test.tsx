@@ -9,7 +9,7 @@ import {
   NumberedChoiceButton,
 } from '#/lesson_ui/answer-choice-frame';
 import { renderWithTexts } from '#/lesson_ui/question-view-test-kit';
-import { loadedLocale } from '#/media/media-view-test-kit';
+import { loadedLocale } from '#/media/views/media-view-test-kit';
 
 let locale: AppLocaleController;
 beforeAll(async () => {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { AutoFitText } from '#/shell/components/auto-fit-text';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
+import { AutoFitText } from '#/shell/ui/components/auto-fit-text';
 import './answer-pieces.css';
 
 export enum ChoiceVerdict {

@@ -6,7 +6,7 @@ import { AppSettingsController } from '#/accounts/settings/app-settings-controll
 import { ServiceRegistry } from '#/core/registry/service-registry';
 import { openKeyValueStorage } from '#/core/storage/open-key-value-storage';
 import { AnswerFeedbackMark } from '#/lesson_ui/answer-feedback-mark';
-import { loadedLocale, MediaTestApp } from '#/media/media-view-test-kit';
+import { loadedLocale, MediaTestApp } from '#/media/views/media-view-test-kit';
 import { FakeKeyValueBoxes } from '#/platform/key-value-boxes/fake-key-value-boxes';
 
 afterEach(cleanup);

@@ -1,6 +1,6 @@
 import { AnswerFeedbackIcon, AnswerFeedbackKind } from '#/lesson_ui/answer-feedback-icon';
-import { useProvidedHolder } from '#/shell/app-providers';
-import { useStateHolder } from '#/shell/use-state-holder';
+import { useProvidedHolder } from '#/shell/ui/app-providers';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
 import './answer-pieces.css';
 
 export const rightMarkColour = '#9DCF76';

@@ -7,8 +7,8 @@ import { ServiceRegistry } from '#/core/registry/service-registry';
 import { openKeyValueStorage } from '#/core/storage/open-key-value-storage';
 import { AudioSpeedSheet } from '#/lesson_ui/audio-speed-sheet';
 import { DefaultPlaybackSpeed } from '#/media/audio/default-playback-speed';
-import { loadedLocale, MediaTestApp } from '#/media/media-view-test-kit';
 import { defaultPlaybackSpeedKey } from '#/media/service-keys';
+import { loadedLocale, MediaTestApp } from '#/media/views/media-view-test-kit';
 import { FakeKeyValueBoxes } from '#/platform/key-value-boxes/fake-key-value-boxes';
 
 afterEach(cleanup);

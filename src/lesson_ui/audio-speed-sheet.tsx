@@ -1,8 +1,8 @@
 import { useId, useState } from 'react';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { playbackSpeedControl } from '#/media/audio/audio-player-service';
 import { defaultPlaybackSpeedKey } from '#/media/service-keys';
-import { useProvidedHolder, useServiceRegistry } from '#/shell/app-providers';
+import { useProvidedHolder, useServiceRegistry } from '#/shell/ui/app-providers';
 import './answer-pieces.css';
 
 export interface SpeedSliderProps {

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import './answer-pieces.css';
 
 /** How long a press lasts before it clears everything instead of one. */

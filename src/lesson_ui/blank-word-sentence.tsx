@@ -1,5 +1,5 @@
 import { type CSSProperties, Fragment } from 'react';
-import { useClampedTextScale } from '#/shell/components/text-scale';
+import { useClampedTextScale } from '#/shell/ui/components/text-scale';
 import './answer-pieces.css';
 
 /** How a sentence writes each of its blanks. */

@@ -17,7 +17,7 @@ import { typedResult } from '#/lesson_ui/question-view-test-kit';
 import { LessonState } from '#/lessons/player/lesson-state';
 import { planOf, smallLesson } from '#/lessons/player/lesson-test-harness';
 import { SpeechMatch } from '#/media/matching/speech-match';
-import { renderInMediaApp } from '#/media/media-view-test-kit';
+import { renderInMediaApp } from '#/media/views/media-view-test-kit';
 
 const learner = new CurrentUser({ id: 'u-1', firstName: 'Sam' });
 const partner = new Person({ firstName: 'Lucía' });

@@ -8,7 +8,7 @@ import { type ChatMessage, isUserMessage } from '#/conversation/state/chat-messa
 import { LoadStatus } from '#/conversation/state/load-status';
 import { ChatMessageListItem } from '#/conversation_ui/rows/chat-message-list-item';
 import type { AppSettings } from '#/core/settings/app-settings';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import {
   chatListKeepInViewKey,
   chatListKeepsInView,
@@ -18,8 +18,8 @@ import { PronunciationGuideCard, pronunciationGuideCardDue } from '#/lesson_ui/p
 import { scrollToEndAfterNextFrame } from '#/lesson_ui/scroll-to-end';
 import { resolveShowTranslation } from '#/lessons/player/lesson-controller';
 import type { LessonState } from '#/lessons/player/lesson-state';
-import { usePoliteAnnouncement } from '#/shell/components/polite-announcer';
-import { TypingIndicator } from '#/shell/components/typing-indicator';
+import { usePoliteAnnouncement } from '#/shell/ui/components/polite-announcer';
+import { TypingIndicator } from '#/shell/ui/components/typing-indicator';
 import '#/lesson_ui/lesson-player-body.css';
 
 export interface ChatListSettings {

@@ -13,7 +13,7 @@ import { renderWithTexts, typedResult } from '#/lesson_ui/question-view-test-kit
 import { TapWordsQuestionView } from '#/lesson_ui/tap-words-question-view';
 import type { LessonEvent } from '#/lessons/player/lesson-event';
 import type { SpeechAnswerResult } from '#/lessons/player/speech-answer-result';
-import { loadedLocale } from '#/media/media-view-test-kit';
+import { loadedLocale } from '#/media/views/media-view-test-kit';
 
 const drills = ['I', 'like', 'green', 'tea', 'a', 'lot', 'today'];
 const tapWords = new TapWordsQuestion({

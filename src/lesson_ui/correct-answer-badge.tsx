@@ -1,4 +1,4 @@
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import '#/lesson_ui/correct-answer-badge.css';
 
 const checkIcon = `${import.meta.env.BASE_URL}assets/images/icons/check_fat.png`;

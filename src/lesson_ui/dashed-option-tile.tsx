@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { AutoFitText } from '#/shell/components/auto-fit-text';
-import { DashedOutlinePainter, OutlineKind } from '#/shell/painters/dashed-outline-painter';
+import { AutoFitText } from '#/shell/ui/components/auto-fit-text';
+import { DashedOutlinePainter, OutlineKind } from '#/shell/ui/painters/dashed-outline-painter';
 import './answer-pieces.css';
 
 /** A text in a dashed outline (white at 60 %, dashes 5 with gaps 6, corners 12). */

@@ -7,7 +7,7 @@ import { fillBlanksInputsChange } from '#/lesson_ui/fill-blanks-inputs-change';
 import { FillBlanksQuestionView } from '#/lesson_ui/fill-blanks-question-view';
 import { renderWithTexts, typedResult } from '#/lesson_ui/question-view-test-kit';
 import type { LessonEvent } from '#/lessons/player/lesson-event';
-import { loadedLocale } from '#/media/media-view-test-kit';
+import { loadedLocale } from '#/media/views/media-view-test-kit';
 
 const blanksOf = (id: number, blanks: string, correctAnswer: string) =>
   new FillBlanksQuestion({

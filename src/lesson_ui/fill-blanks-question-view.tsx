@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { FillBlanksQuestion } from '#/content/questions/fill-blanks-question';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { BackspaceKey } from '#/lesson_ui/backspace-key';
 import {
   BlankCellState,

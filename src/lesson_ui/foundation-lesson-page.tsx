@@ -23,7 +23,7 @@ import { MicState } from '#/conversation/speech-practice/mic-state';
 import type { AnalyticsProperties } from '#/core/analytics/analytics-sink';
 import { TrackedEvent } from '#/core/analytics/tracked-event';
 import { analyticsDispatcherKey, secureStorageKey } from '#/core/service-keys';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { AnswerFeedbackMark } from '#/lesson_ui/answer-feedback-mark';
 import { FoundationOutroPage } from '#/lesson_ui/foundation-outro-page';
 import { showLessonFinished } from '#/lesson_ui/lesson-finished';
@@ -52,13 +52,13 @@ import type { FoundationLessonRequest } from '#/lessons/words/foundation-intro-c
 import type { FoundationLessonController } from '#/lessons/words/foundation-lesson-controller';
 import { assetUrl } from '#/media/asset-url';
 import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
-import { useProvidedHolder, useServiceRegistry } from '#/shell/app-providers';
-import { useAudioScreenLifecycle } from '#/shell/lifecycle/use-audio-screen-lifecycle';
-import { closeOwnRoute } from '#/shell/navigation/own-route';
-import { popToFirstRoute } from '#/shell/navigation/pop-to-first-route';
-import { useLoadedService } from '#/shell/use-loaded-service';
-import { useStateHolder } from '#/shell/use-state-holder';
-import { useViewContext } from '#/shell/view-context';
+import { useProvidedHolder, useServiceRegistry } from '#/shell/ui/app-providers';
+import { useAudioScreenLifecycle } from '#/shell/ui/lifecycle/use-audio-screen-lifecycle';
+import { closeOwnRoute } from '#/shell/ui/navigation/own-route';
+import { popToFirstRoute } from '#/shell/ui/navigation/pop-to-first-route';
+import { useLoadedService } from '#/shell/ui/use-loaded-service';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
+import { useViewContext } from '#/shell/ui/view-context';
 import '#/lesson_ui/words-pages.css';
 
 /** How long a question card takes to slide in while the previous one slides out. */

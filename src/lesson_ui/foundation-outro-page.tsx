@@ -2,19 +2,19 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Alphabet } from '#/content/catalogues/alphabet';
 import type { CourseWord } from '#/content/records/course-word';
 import { largeImageUrl } from '#/core/utils/cloudinary-links';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { CheckIcon, CloseIcon } from '#/lesson_ui/words-icons';
 import { SwipeStamp, WordOutroCard } from '#/lesson_ui/words-lesson-parts';
 import { stampSideOf } from '#/lesson_ui/words-lesson-rules';
 import { WordsOutroDeck } from '#/lesson_ui/words-outro-deck';
 import type { FoundationLessonController } from '#/lessons/words/foundation-lesson-controller';
 import { assetUrl } from '#/media/asset-url';
-import { useProvidedHolder } from '#/shell/app-providers';
-import { AutoFitText } from '#/shell/components/auto-fit-text';
-import { SwipeCard } from '#/shell/components/swipe-card';
-import { afterNextFrame } from '#/shell/frames/after-next-frame';
-import { useStateHolder } from '#/shell/use-state-holder';
-import { useViewContext } from '#/shell/view-context';
+import { useProvidedHolder } from '#/shell/ui/app-providers';
+import { AutoFitText } from '#/shell/ui/components/auto-fit-text';
+import { SwipeCard } from '#/shell/ui/components/swipe-card';
+import { afterNextFrame } from '#/shell/ui/frames/after-next-frame';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
+import { useViewContext } from '#/shell/ui/view-context';
 
 export interface FoundationOutroPageProps {
   readonly words: readonly CourseWord[];

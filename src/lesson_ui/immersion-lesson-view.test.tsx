@@ -5,7 +5,7 @@ import { RepeatQuestion } from '#/content/questions/repeat-question';
 import type { AppLocaleController } from '#/l10n/app-locale-controller';
 import { ImmersionLessonView } from '#/lesson_ui/immersion-lesson-view';
 import { renderWithTexts } from '#/lesson_ui/question-view-test-kit';
-import { loadedLocale } from '#/media/media-view-test-kit';
+import { loadedLocale } from '#/media/views/media-view-test-kit';
 
 let locale: AppLocaleController;
 beforeAll(async () => {

@@ -4,7 +4,7 @@ import { Speaker } from '#/content/records/speaker';
 import { immersionHidesInstructions, immersionInstructionsShown } from '#/lesson_ui/lesson-player-rules';
 import { SpeakingAvatar } from '#/lesson_ui/speaking-avatar';
 import { chatAudioPlayerKey } from '#/media/audio/shared-chat-audio';
-import { useServiceRegistry } from '#/shell/app-providers';
+import { useServiceRegistry } from '#/shell/ui/app-providers';
 import '#/lesson_ui/lesson-player-body.css';
 
 export interface ImmersionLessonViewProps {

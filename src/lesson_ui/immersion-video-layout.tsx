@@ -10,7 +10,7 @@ import {
   type SpeakingQuestionControlsProps,
 } from '#/lesson_ui/speaking-question-controls';
 import { useSlideSwitch } from '#/lesson_ui/use-slide-switch';
-import type { ViewContext } from '#/shell/view-context';
+import type { ViewContext } from '#/shell/ui/view-context';
 import '#/lesson_ui/lesson-header.css';
 import '#/lesson_ui/speaking-controls.css';
 

@@ -1,6 +1,6 @@
 import type { Lesson } from '#/content/records/lesson';
 import { LessonType } from '#/content/records/lesson-type';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import {
   LessonCompleteContinueButton,
   LessonCompleteHeading,
@@ -10,11 +10,11 @@ import {
 } from '#/lesson_ui/lesson-complete-parts';
 import { lessonCompleteBackground, showsScoreLine } from '#/lesson_ui/lesson-complete-view';
 import { LessonTypeBadge } from '#/lesson_ui/lesson-type-badge';
-import { VideoPlayerView } from '#/media/video/video-player-view';
 import { VideoUser } from '#/media/video/video-user';
-import { LottieView } from '#/shell/components/lottie-view';
+import { VideoPlayerView } from '#/media/views/video/video-player-view';
 import { lessonKindLabel } from '#/shell/program-timeline/lesson-kind-labels';
-import { useViewContext, type ViewContext } from '#/shell/view-context';
+import { LottieView } from '#/shell/ui/components/lottie-view';
+import { useViewContext, type ViewContext } from '#/shell/ui/view-context';
 import '#/lesson_ui/lesson-close-out.css';
 
 export interface LessonCompletePageProps {

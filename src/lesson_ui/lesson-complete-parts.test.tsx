@@ -11,7 +11,7 @@ import {
   LessonTypeRow,
 } from '#/lesson_ui/lesson-complete-parts';
 import { renderWithTexts } from '#/lesson_ui/question-view-test-kit';
-import { loadedLocale } from '#/media/media-view-test-kit';
+import { loadedLocale } from '#/media/views/media-view-test-kit';
 
 let locale: AppLocaleController;
 

@@ -1,13 +1,13 @@
 import type { Lesson } from '#/content/records/lesson';
 import type { LessonType } from '#/content/records/lesson-type';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { lessonTypeRowLabel, scorePercent } from '#/lesson_ui/lesson-complete-view';
 import { ProgramItemIcon } from '#/lesson_ui/program-item-icon';
-import { AutoFitText } from '#/shell/components/auto-fit-text';
-import { GradientButton } from '#/shell/components/gradient-button';
-import { LottieView } from '#/shell/components/lottie-view';
-import { useScreenWidth } from '#/shell/program-timeline/use-screen-width';
-import { brandGradientStops } from '#/shell/theme/app-palette';
+import { AutoFitText } from '#/shell/ui/components/auto-fit-text';
+import { GradientButton } from '#/shell/ui/components/gradient-button';
+import { LottieView } from '#/shell/ui/components/lottie-view';
+import { useScreenWidth } from '#/shell/ui/components/use-screen-width';
+import { brandGradientStops } from '#/shell/ui/theme/app-palette';
 import '#/lesson_ui/lesson-close-out.css';
 
 /** The primary gradient, left to right, and the lower edge of the Continue button. */

@@ -2,8 +2,8 @@ import type { Lesson } from '#/content/records/lesson';
 import { LessonType } from '#/content/records/lesson-type';
 import { cloudinaryVideoThumbnailUrl } from '#/core/utils/cloudinary-links';
 import type { AppLocalizations } from '#/l10n/app-localizations';
-import type { BlurHashSpec } from '#/media/video/blur-hash-placeholder';
 import { streamingVideoUrl } from '#/media/video/streaming-video-url';
+import type { BlurHashSpec } from '#/media/views/video/blur-hash-placeholder';
 import { videoPosterUrl } from '#/shell/home/best-fit-video';
 import { lessonKindLabel } from '#/shell/program-timeline/lesson-kind-labels';
 

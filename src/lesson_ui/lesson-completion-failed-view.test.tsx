@@ -3,9 +3,9 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AppLocaleController } from '#/l10n/app-locale-controller';
 import { de } from '#/l10n/app-localizations-de';
-import { AppLocaleProvider } from '#/l10n/use-app-localizations';
+import { AppLocaleProvider } from '#/l10n/views/use-app-localizations';
 import { LessonCompletionFailedView } from '#/lesson_ui/lesson-completion-failed-view';
-import { loadedLocale } from '#/media/media-view-test-kit';
+import { loadedLocale } from '#/media/views/media-view-test-kit';
 
 let locale: AppLocaleController;
 beforeAll(async () => {

@@ -1,5 +1,5 @@
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { GradientButton } from '#/shell/components/gradient-button';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
+import { GradientButton } from '#/shell/ui/components/gradient-button';
 import '#/lesson_ui/lesson-completion-failed-view.css';
 
 export interface LessonCompletionFailedViewProps {

@@ -2,9 +2,9 @@ import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { LessonType } from '#/content/records/lesson-type';
 import { lessonFinishScreens, type ResultSheetInputs } from '#/lesson_ui/lesson-finish-screens';
-import { AnimationController } from '#/shell/animation/animation-controller';
-import { type AppRoute, pageRoute, StackNavigator, stateRoute } from '#/shell/navigation/stack-navigator';
-import type { ViewContext } from '#/shell/view-context';
+import { AnimationController } from '#/shell/ui/animation/animation-controller';
+import { type AppRoute, pageRoute, StackNavigator, stateRoute } from '#/shell/ui/navigation/stack-navigator';
+import type { ViewContext } from '#/shell/ui/view-context';
 
 const insets = { top: '0px', right: '0px', bottom: '0px', left: '0px' };
 const finished = { lessonType: LessonType.conversation, lessonTitle: 'Coffee', lessonId: 7, accuracy: 0.5 };

@@ -4,14 +4,14 @@ import type { AskTutorController } from '#/conversation/ask-tutor-controller';
 import { type FinishedLesson, postLessonStreakRoute } from '#/lesson_ui/lesson-finished';
 import type { LessonFinishScreens } from '#/lesson_ui/lesson-question-page-setup';
 import type { LessonResultSource } from '#/lesson_ui/lesson-rating-page';
-import type { AnimationController } from '#/shell/animation/animation-controller';
-import { useAnimationValue } from '#/shell/animation/use-animation-controller';
-import { lazyPage, PageSuspense } from '#/shell/lazy-page';
-import { closeOwnRoute, replaceOwnRoute } from '#/shell/navigation/own-route';
-import { type AppRoute, pageRoute, type StackNavigator } from '#/shell/navigation/stack-navigator';
-import { pushSheetRoute } from '#/shell/sheets/sheet-route-view';
-import { appSheetBarrier } from '#/shell/sheets/show-app-modal-sheet';
-import type { ViewContext } from '#/shell/view-context';
+import type { AnimationController } from '#/shell/ui/animation/animation-controller';
+import { useAnimationValue } from '#/shell/ui/animation/use-animation-controller';
+import { lazyPage, PageSuspense } from '#/shell/ui/lazy-page';
+import { closeOwnRoute, replaceOwnRoute } from '#/shell/ui/navigation/own-route';
+import { type AppRoute, pageRoute, type StackNavigator } from '#/shell/ui/navigation/stack-navigator';
+import { pushSheetRoute } from '#/shell/ui/sheets/sheet-route-view';
+import { appSheetBarrier } from '#/shell/ui/sheets/show-app-modal-sheet';
+import type { ViewContext } from '#/shell/ui/view-context';
 
 const LessonCompletePage = lazyPage(() =>
   import('#/lesson_ui/lesson-complete-page').then((module) => module.LessonCompletePage),

@@ -1,10 +1,10 @@
 import type { Lesson } from '#/content/records/lesson';
 import type { LessonType } from '#/content/records/lesson-type';
 import type { LessonCompletionResponse } from '#/lessons/progress/lesson-completion-response';
-import { lazyPage, PageSuspense } from '#/shell/lazy-page';
-import { replaceOwnRoute } from '#/shell/navigation/own-route';
-import { type AppRoute, pageRoute } from '#/shell/navigation/stack-navigator';
-import type { ViewContext } from '#/shell/view-context';
+import { lazyPage, PageSuspense } from '#/shell/ui/lazy-page';
+import { replaceOwnRoute } from '#/shell/ui/navigation/own-route';
+import { type AppRoute, pageRoute } from '#/shell/ui/navigation/stack-navigator';
+import type { ViewContext } from '#/shell/ui/view-context';
 
 const LessonCompletePage = lazyPage(() =>
   import('#/lesson_ui/lesson-complete-page').then((module) => module.LessonCompletePage),

@@ -16,7 +16,7 @@ import { SpeakingQuestionControls } from '#/lesson_ui/speaking-question-controls
 import { type LessonEvent, RetryEvent } from '#/lessons/player/lesson-event';
 import { LessonState } from '#/lessons/player/lesson-state';
 import { planOf, smallLesson } from '#/lessons/player/lesson-test-harness';
-import { renderInMediaApp } from '#/media/media-view-test-kit';
+import { renderInMediaApp } from '#/media/views/media-view-test-kit';
 import { FakeHaptics } from '#/platform/haptics/fake-haptics';
 
 function inApp(view: React.ReactNode) {

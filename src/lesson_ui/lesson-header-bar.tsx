@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import type { Alphabet } from '#/content/catalogues/alphabet';
 import { LessonType } from '#/content/records/lesson-type';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import {
   avatarStep,
   avatarsWidth,
@@ -23,10 +23,10 @@ import { runLessonQuitFlow } from '#/lesson_ui/lesson-quit-flow';
 import { showQuitLessonSheet } from '#/lesson_ui/quit-lesson-sheet';
 import { SegmentedProgressBar } from '#/lesson_ui/segmented-progress-bar';
 import { assetUrl } from '#/media/asset-url';
-import { AppBackButton } from '#/shell/components/app-back-button';
-import { AnimatedProgressLine } from '#/shell/controls/animated-progress-line';
-import { popToFirstRoute } from '#/shell/navigation/pop-to-first-route';
-import { useViewContext, type ViewContext } from '#/shell/view-context';
+import { AppBackButton } from '#/shell/ui/components/app-back-button';
+import { AnimatedProgressLine } from '#/shell/ui/controls/animated-progress-line';
+import { popToFirstRoute } from '#/shell/ui/navigation/pop-to-first-route';
+import { useViewContext, type ViewContext } from '#/shell/ui/view-context';
 import '#/lesson_ui/lesson-header.css';
 
 /** The header's script switch, for learning languages not written in latin letters. */
@@ -197,7 +197,9 @@ export function SubtitlesButton() {
   const texts = useAppLocalizations();
   const context = useViewContext();
   const open = () =>
-    void import('#/media/video/subtitle-mode-sheet').then((module) => module.showSubtitleModeSheet(context));
+    void import('#/media/views/video/subtitle-mode-sheet').then((module) =>
+      module.showSubtitleModeSheet(context),
+    );
   return (
     <HeaderIconButton
       icon="assets/images/subtitles.svg"

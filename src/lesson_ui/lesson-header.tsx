@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Alphabet } from '#/content/catalogues/alphabet';
 import type { LessonType } from '#/content/records/lesson-type';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { type HeaderTransliteration, LessonHeaderBar, ScriptControl } from '#/lesson_ui/lesson-header-bar';
 import type { NamedSpeaker } from '#/lesson_ui/lesson-header-rules';
 

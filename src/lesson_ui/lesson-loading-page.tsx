@@ -3,7 +3,7 @@ import { levelManagerKey, sessionControllerKey } from '#/accounts/service-keys';
 import type { LessonType } from '#/content/records/lesson-type';
 import { logError, stackOf } from '#/core/logging/log';
 import { appLocaleControllerKey } from '#/l10n/service-keys';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import {
   LessonLoadingScreen,
   type LessonSummary,
@@ -14,16 +14,16 @@ import { playerScreenFor } from '#/lesson_ui/player-screen';
 import { lessonOpeningKey } from '#/lesson_ui/service-keys';
 import { LessonLoadingController } from '#/lessons/opening/lesson-loading-controller';
 import type { LessonLoadingState } from '#/lessons/opening/lesson-loading-state';
-import { VideoPlayerView, videoScreenGradient } from '#/media/video/video-player-view';
 import { VideoUser } from '#/media/video/video-user';
-import { useServiceRegistry } from '#/shell/app-providers';
+import { VideoPlayerView, videoScreenGradient } from '#/media/views/video/video-player-view';
 import { windowScreen } from '#/shell/home/best-fit-video';
-import { useNetworkImage } from '#/shell/images/use-network-image';
-import { replaceOwnRoute } from '#/shell/navigation/own-route';
-import { pageRoute } from '#/shell/navigation/stack-navigator';
-import { useScreenWidth } from '#/shell/program-timeline/use-screen-width';
-import { useLoadedService } from '#/shell/use-loaded-service';
-import { useViewContext, type ViewContext } from '#/shell/view-context';
+import { useServiceRegistry } from '#/shell/ui/app-providers';
+import { useScreenWidth } from '#/shell/ui/components/use-screen-width';
+import { useNetworkImage } from '#/shell/ui/images/use-network-image';
+import { replaceOwnRoute } from '#/shell/ui/navigation/own-route';
+import { pageRoute } from '#/shell/ui/navigation/stack-navigator';
+import { useLoadedService } from '#/shell/ui/use-loaded-service';
+import { useViewContext, type ViewContext } from '#/shell/ui/view-context';
 import '#/lesson_ui/lesson-pages.css';
 import '#/lesson_ui/lesson-loading-page.css';
 

@@ -17,10 +17,10 @@ import { LessonLoadingController } from '#/lessons/opening/lesson-loading-contro
 import { LessonLoadingState } from '#/lessons/opening/lesson-loading-state';
 import { smallLesson } from '#/lessons/player/lesson-test-harness';
 import { FakeCrashReporter } from '#/platform/crash-reporting/fake-crash-reporter';
-import { BannerMessenger, type BannerRequest } from '#/shell/banner/banner-messenger';
-import { replaceOwnRoute } from '#/shell/navigation/own-route';
-import { type AppRoute, pageRoute, StackNavigator, stateRoute } from '#/shell/navigation/stack-navigator';
-import type { ViewContext } from '#/shell/view-context';
+import { BannerMessenger, type BannerRequest } from '#/shell/ui/banner/banner-messenger';
+import { replaceOwnRoute } from '#/shell/ui/navigation/own-route';
+import { type AppRoute, pageRoute, StackNavigator, stateRoute } from '#/shell/ui/navigation/stack-navigator';
+import type { ViewContext } from '#/shell/ui/view-context';
 
 let logs: LogCapture;
 

@@ -7,11 +7,11 @@ import type {
   LessonLoadingParams,
 } from '#/lessons/opening/lesson-loading-controller';
 import type { LessonLoadingState } from '#/lessons/opening/lesson-loading-state';
-import { showWarningNotification } from '#/shell/banner/show-app-notification';
 import { type ScreenSize, videoPosterUrl } from '#/shell/home/best-fit-video';
 import { type LessonVideoSettings, lessonVideoSettings } from '#/shell/home/lesson-video-backdrop';
-import { popToFirstRoute } from '#/shell/navigation/pop-to-first-route';
-import type { ViewContext } from '#/shell/view-context';
+import { showWarningNotification } from '#/shell/ui/banner/show-app-notification';
+import { popToFirstRoute } from '#/shell/ui/navigation/pop-to-first-route';
+import type { ViewContext } from '#/shell/ui/view-context';
 
 /** After an error banner the loading screen stays this long before it goes back. */
 export const errorReturnDelayMs = 4000;

@@ -1,7 +1,7 @@
 import type { LessonType } from '#/content/records/lesson-type';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { popToFirstRoute } from '#/shell/navigation/pop-to-first-route';
-import { useViewContext } from '#/shell/view-context';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
+import { popToFirstRoute } from '#/shell/ui/navigation/pop-to-first-route';
+import { useViewContext } from '#/shell/ui/view-context';
 import '#/lesson_ui/lesson-pages.css';
 import '#/shell/plain-page.css';
 

@@ -24,10 +24,10 @@ import type { LessonController } from '#/lessons/player/lesson-controller';
 import { PlayAudioEvent, SubmitAnswerEvent } from '#/lessons/player/lesson-event';
 import type { LessonState } from '#/lessons/player/lesson-state';
 import type { QuestionHintState } from '#/lessons/question-page/question-type-hint-controller';
-import { CrossFade } from '#/shell/components/cross-fade';
-import type { PageController } from '#/shell/components/page-controller';
-import { PageView } from '#/shell/components/page-view';
-import { CircularProgress } from '#/shell/images/circular-progress';
+import { CrossFade } from '#/shell/ui/components/cross-fade';
+import type { PageController } from '#/shell/ui/components/page-controller';
+import { PageView } from '#/shell/ui/components/page-view';
+import { CircularProgress } from '#/shell/ui/images/circular-progress';
 import '#/lesson_ui/lesson-player-body.css';
 
 /** What every page of the body shares, given by the question page. */

@@ -6,8 +6,8 @@ import { smallLesson } from '#/lessons/player/lesson-test-harness';
 import { MicPermissionState } from '#/media/speech/mic-permission-state';
 import { MicrophonePermissionStatus } from '#/platform/permissions/microphone-permission';
 import { ensureMicrophonePermission } from '#/shell/ensure-microphone-permission';
-import { pageRoute, StackNavigator } from '#/shell/navigation/stack-navigator';
-import type { ViewContext } from '#/shell/view-context';
+import { pageRoute, StackNavigator } from '#/shell/ui/navigation/stack-navigator';
+import type { ViewContext } from '#/shell/ui/view-context';
 
 const insets = { top: '0px', right: '0px', bottom: '0px', left: '0px' };
 

@@ -5,7 +5,7 @@ import { StateHolder } from '#/core/state/state-holder';
 import type { LessonSummary } from '#/lesson_ui/lesson-loading-screen';
 import { defaultImmersionMode, isCompletedInType } from '#/lesson_ui/lesson-preview-model';
 import type { PermissionController } from '#/media/speech/permission-controller';
-import type { ViewContext } from '#/shell/view-context';
+import type { ViewContext } from '#/shell/ui/view-context';
 
 export interface LessonPreviewState {
   /** Whether the lesson will be played as an immersion lesson. */

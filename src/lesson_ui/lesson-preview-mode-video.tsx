@@ -1,4 +1,4 @@
-import { LoopingPreviewVideo } from '#/media/video/looping-preview-video';
+import { LoopingPreviewVideo } from '#/media/views/video/looping-preview-video';
 
 export interface ModePreviewVideoProps {
   readonly thumbnailUrl: string;

@@ -3,20 +3,20 @@ import type { Lesson } from '#/content/records/lesson';
 import type { LessonType } from '#/content/records/lesson-type';
 import { ConversationModeButtons } from '#/conversation_ui/conversation-mode-buttons';
 import { cloudinaryVideoThumbnailUrl } from '#/core/utils/cloudinary-links';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { LessonPreviewController } from '#/lesson_ui/lesson-preview-controller';
 import { lessonTypeLabel } from '#/lesson_ui/lesson-preview-model';
 import { openLessonPage } from '#/lesson_ui/open-lesson-page';
 import { assetUrl } from '#/media/asset-url';
 import { streamingVideoUrl } from '#/media/video/streaming-video-url';
-import { VideoPlayerView } from '#/media/video/video-player-view';
 import { VideoUser } from '#/media/video/video-user';
-import { useProvidedHolder } from '#/shell/app-providers';
-import { AutoFitText } from '#/shell/components/auto-fit-text';
-import { GradientButton } from '#/shell/components/gradient-button';
+import { VideoPlayerView } from '#/media/views/video/video-player-view';
 import { ensureMicrophonePermission } from '#/shell/ensure-microphone-permission';
-import { useStateHolder } from '#/shell/use-state-holder';
-import { useViewContext } from '#/shell/view-context';
+import { useProvidedHolder } from '#/shell/ui/app-providers';
+import { AutoFitText } from '#/shell/ui/components/auto-fit-text';
+import { GradientButton } from '#/shell/ui/components/gradient-button';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
+import { useViewContext } from '#/shell/ui/view-context';
 import '#/lesson_ui/lesson-preview-page.css';
 
 /** The page's shade: black at 60 % high up to 73.3 % low down. */

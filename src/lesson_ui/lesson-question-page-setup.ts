@@ -29,10 +29,10 @@ import {
   showsTransliteration,
 } from '#/lessons/question-page/transliteration-display';
 import type { FrameScheduler } from '#/platform/frames/frame-scheduler';
-import type { AnimationController } from '#/shell/animation/animation-controller';
-import { createShortAnimationController } from '#/shell/animation/create-short-animation-controller';
-import { afterNextFrame } from '#/shell/frames/after-next-frame';
 import type { PostLessonDecisions } from '#/shell/post-lesson/post-lesson-decisions';
+import type { AnimationController } from '#/shell/ui/animation/animation-controller';
+import { createShortAnimationController } from '#/shell/ui/animation/create-short-animation-controller';
+import { afterNextFrame } from '#/shell/ui/frames/after-next-frame';
 
 /** How long the pager takes to move to a new prompt's page. */
 export const promptPageMoveMs = 170;

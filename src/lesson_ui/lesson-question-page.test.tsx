@@ -6,8 +6,8 @@ import { LessonType } from '#/content/records/lesson-type';
 import { answerInputKind, isRouteCurrent, onBackGesture } from '#/lesson_ui/lesson-question-page';
 import { LessonState } from '#/lessons/player/lesson-state';
 import { planOf, smallLesson } from '#/lessons/player/lesson-test-harness';
-import { pageRoute, StackNavigator } from '#/shell/navigation/stack-navigator';
-import type { ViewContext } from '#/shell/view-context';
+import { pageRoute, StackNavigator } from '#/shell/ui/navigation/stack-navigator';
+import type { ViewContext } from '#/shell/ui/view-context';
 
 const learner = new CurrentUser({ id: 'u-1', firstName: 'Sam' });
 

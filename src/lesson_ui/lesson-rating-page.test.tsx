@@ -15,7 +15,7 @@ import { en } from '#/l10n/app-localizations-en';
 import { LessonRatingPage, type LessonResultState } from '#/lesson_ui/lesson-rating-page';
 import { FakeReplayPlayer } from '#/lessons/replay/fake-replay-player';
 import { AssetPlaybackSource } from '#/media/audio/playback-source';
-import { loadedLocale, MediaTestApp, mediaViewRegistry } from '#/media/media-view-test-kit';
+import { loadedLocale, MediaTestApp, mediaViewRegistry } from '#/media/views/media-view-test-kit';
 
 const learner = new CurrentUser({ id: 'u-1', firstName: 'Lola' });
 

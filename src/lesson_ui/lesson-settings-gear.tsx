@@ -8,11 +8,11 @@ import {
   lessonSettingsSheetDue,
   type TutorialFlags,
 } from '#/engagement/lesson-settings-sheet-due';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import type { FrameScheduler } from '#/platform/frames/frame-scheduler';
-import { TooltipBubble } from '#/shell/components/tooltip-bubble';
-import { TooltipController } from '#/shell/components/tooltip-controller';
-import { afterNextFrame } from '#/shell/frames/after-next-frame';
+import { TooltipBubble } from '#/shell/ui/components/tooltip-bubble';
+import { TooltipController } from '#/shell/ui/components/tooltip-controller';
+import { afterNextFrame } from '#/shell/ui/frames/after-next-frame';
 
 /** The gear opens its sheet by itself this long after the page's first frame. */
 export const autoOpenDelayMs = 100;

@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { LoudSpeakerButton } from '#/lesson_ui/loud-speaker-button';
 import { FilePlaybackSource } from '#/media/audio/playback-source';
-import { renderInMediaApp } from '#/media/media-view-test-kit';
+import { renderInMediaApp } from '#/media/views/media-view-test-kit';
 import { blobAudioFile } from '#/platform/audio-output/audio-player';
 
 const line = new FilePlaybackSource(blobAudioFile('tmp/line.mp3', new Blob(['a'])));

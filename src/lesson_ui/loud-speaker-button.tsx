@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { PlaybackSource } from '#/media/audio/playback-source';
-import { AudioReplayButton } from '#/media/player-views/audio-replay-button';
+import { AudioReplayButton } from '#/media/views/audio/audio-replay-button';
 
 const loudSpeaker = `${import.meta.env.BASE_URL}assets/images/loud-speaker.png`;
 

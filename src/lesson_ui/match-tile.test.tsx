@@ -5,7 +5,7 @@ import type { AppLocaleController } from '#/l10n/app-locale-controller';
 import { MatchWordTile, type MatchWordTileAudio, matchWordTileAudioAction } from '#/lesson_ui/match-tile';
 import { renderWithTexts } from '#/lesson_ui/question-view-test-kit';
 import { AssetPlaybackSource } from '#/media/audio/playback-source';
-import { loadedLocale } from '#/media/media-view-test-kit';
+import { loadedLocale } from '#/media/views/media-view-test-kit';
 
 let locale: AppLocaleController;
 beforeAll(async () => {

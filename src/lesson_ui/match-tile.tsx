@@ -1,7 +1,7 @@
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { SpeakerIcon } from '#/lesson_ui/words-icons';
 import type { PlaybackSource } from '#/media/audio/playback-source';
-import { LottieView } from '#/shell/components/lottie-view';
+import { LottieView } from '#/shell/ui/components/lottie-view';
 import './match-tile.css';
 
 /** The shared player as a word tile uses it. */

@@ -8,7 +8,7 @@ import type { AppLocaleController } from '#/l10n/app-locale-controller';
 import { MatchingQuestionView } from '#/lesson_ui/matching-question-view';
 import { MatchingSelection, matchClearMs, pairedBoardValues } from '#/lesson_ui/matching-selection';
 import { renderWithTexts } from '#/lesson_ui/question-view-test-kit';
-import { loadedLocale } from '#/media/media-view-test-kit';
+import { loadedLocale } from '#/media/views/media-view-test-kit';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -5,7 +5,7 @@ import { CourseWord } from '#/content/records/course-word';
 import { LessonType } from '#/content/records/lesson-type';
 import { StoryWord } from '#/content/stories/story-word';
 import { valueEquals } from '#/core/equality/value-equality';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { DashedOptionTile } from '#/lesson_ui/dashed-option-tile';
 import { MatchWordTile, type MatchWordTileAudio } from '#/lesson_ui/match-tile';
 import {

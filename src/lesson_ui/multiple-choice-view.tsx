@@ -9,7 +9,7 @@ import { LessonPresentationType } from '#/content/records/lesson-presentation-ty
 import { LessonType } from '#/content/records/lesson-type';
 import type { Person } from '#/content/records/person';
 import { fillPromptTemplate } from '#/content/script/fill-prompt-template';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { blankMark, SentenceWithBlank, sentenceParts } from '#/lesson_ui/blank-word-sentence';
 import { choiceAfterInputs } from '#/lesson_ui/choice-selection';
 import { DashedOptionTile } from '#/lesson_ui/dashed-option-tile';

@@ -4,9 +4,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { LessonType } from '#/content/records/lesson-type';
 import { openLessonPage } from '#/lesson_ui/open-lesson-page';
 import { openStoriesPage } from '#/lesson_ui/open-stories-page';
-import { NavigatorView } from '#/shell/navigation/navigator-view';
-import { pageRoute, StackNavigator } from '#/shell/navigation/stack-navigator';
-import type { ViewContext } from '#/shell/view-context';
+import { NavigatorView } from '#/shell/ui/navigation/navigator-view';
+import { pageRoute, StackNavigator } from '#/shell/ui/navigation/stack-navigator';
+import type { ViewContext } from '#/shell/ui/view-context';
 
 afterEach(() => cleanup());
 

@@ -1,8 +1,8 @@
 import type { LessonType } from '#/content/records/lesson-type';
 import type { LessonSummary } from '#/lesson_ui/lesson-loading-screen';
-import { lazyPage, PageSuspense } from '#/shell/lazy-page';
-import { appPageRoute } from '#/shell/navigation/app-page-route';
-import type { ViewContext } from '#/shell/view-context';
+import { lazyPage, PageSuspense } from '#/shell/ui/lazy-page';
+import { appPageRoute } from '#/shell/ui/navigation/app-page-route';
+import type { ViewContext } from '#/shell/ui/view-context';
 
 const LessonLoadingPage = lazyPage(() =>
   import('#/lesson_ui/lesson-loading-page').then((module) => module.LessonLoadingPage),

@@ -1,8 +1,8 @@
 import type { Foundation } from '#/content/foundations/foundation';
 import type { FoundationTargetLesson } from '#/content/foundations/foundation-api';
-import { lazyPage, PageSuspense } from '#/shell/lazy-page';
-import { showAppModalSheet } from '#/shell/sheets/show-app-modal-sheet';
-import type { ViewContext } from '#/shell/view-context';
+import { lazyPage, PageSuspense } from '#/shell/ui/lazy-page';
+import { showAppModalSheet } from '#/shell/ui/sheets/show-app-modal-sheet';
+import type { ViewContext } from '#/shell/ui/view-context';
 
 const FoundationIntroPage = lazyPage(() =>
   import('#/lesson_ui/foundation-intro-page').then((module) => module.FoundationIntroPage),

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { optionTileId } from '#/lesson_ui/choice-selection';
-import { AutoFitText } from '#/shell/components/auto-fit-text';
-import { useClampedTextScale } from '#/shell/components/text-scale';
+import { AutoFitText } from '#/shell/ui/components/auto-fit-text';
+import { useClampedTextScale } from '#/shell/ui/components/text-scale';
 import './option-tile.css';
 
 /** Fill, border and label colour of a choice tile. */

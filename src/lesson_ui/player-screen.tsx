@@ -3,7 +3,7 @@ import { buildLessonPlan, type LessonPlanContext } from '#/content/plans/build-l
 import { buildVideoLessonPlan } from '#/content/plans/viewing-lesson-plan';
 import { LessonType } from '#/content/records/lesson-type';
 import type { LessonLoadingState } from '#/lessons/opening/lesson-loading-state';
-import { lazyPage, PageSuspense } from '#/shell/lazy-page';
+import { lazyPage, PageSuspense } from '#/shell/ui/lazy-page';
 
 const LessonQuestionPage = lazyPage(() =>
   import('#/lesson_ui/lesson-question-page').then((module) => module.LessonQuestionPage),

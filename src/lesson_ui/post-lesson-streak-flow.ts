@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { logWarning, stackOf } from '#/core/logging/log';
 import { perUserKey, type SecureStorage, userSecureKeyNames } from '#/core/storage/secure-storage';
 import type { FrameScheduler } from '#/platform/frames/frame-scheduler';
-import type { AnimationController } from '#/shell/animation/animation-controller';
-import { createShortAnimationController } from '#/shell/animation/create-short-animation-controller';
-import { afterNextFrame } from '#/shell/frames/after-next-frame';
 import type { PostLessonPrompts } from '#/shell/post-lesson/post-lesson-prompts';
-import { showDimmedSheet } from '#/shell/sheets/show-dimmed-sheet';
-import type { ViewContext } from '#/shell/view-context';
+import type { AnimationController } from '#/shell/ui/animation/animation-controller';
+import { createShortAnimationController } from '#/shell/ui/animation/create-short-animation-controller';
+import { afterNextFrame } from '#/shell/ui/frames/after-next-frame';
+import { showDimmedSheet } from '#/shell/ui/sheets/show-dimmed-sheet';
+import type { ViewContext } from '#/shell/ui/view-context';
 
 export interface PostLessonStreakFlowDeps {
   readonly prompts: PostLessonPrompts;

@@ -1,19 +1,19 @@
 import { useEffect, useState } from 'react';
 import type { Lesson } from '#/content/records/lesson';
 import type { LessonType } from '#/content/records/lesson-type';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { type PostLessonServices, postLessonServicesKey } from '#/lesson_ui/post-lesson-services';
 import { PostLessonStreakFlow } from '#/lesson_ui/post-lesson-streak-flow';
 import { RateLessonDialog } from '#/lesson_ui/rate-lesson-dialog';
 import type { LessonCompletionResponse } from '#/lessons/progress/lesson-completion-response';
-import { GradientButton } from '#/shell/components/gradient-button';
 import type { CompletedLesson } from '#/shell/post-lesson/post-lesson-decisions';
 import { PostLessonPrompts } from '#/shell/post-lesson/post-lesson-prompts';
 import { ReferralPage } from '#/shell/streaks/referral-page';
 import { StreakProgressPanel } from '#/shell/streaks/streak-progress-panel';
 import { StreakShareButton, StreakSharingDialog } from '#/shell/streaks/streak-sharing-dialog';
-import { useLoadedService } from '#/shell/use-loaded-service';
-import { useViewContext } from '#/shell/view-context';
+import { GradientButton } from '#/shell/ui/components/gradient-button';
+import { useLoadedService } from '#/shell/ui/use-loaded-service';
+import { useViewContext } from '#/shell/ui/view-context';
 import '#/lesson_ui/lesson-close-out.css';
 
 export interface PostLessonStreakPageProps {

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocaleController } from '#/l10n/app-locale-controller';
 import { de } from '#/l10n/app-localizations-de';
 import { en } from '#/l10n/app-localizations-en';
-import { AppLocaleProvider } from '#/l10n/use-app-localizations';
+import { AppLocaleProvider } from '#/l10n/views/use-app-localizations';
 import { PraiseKind, PraiseMessage, pickIndex, praiseLists } from '#/lesson_ui/praise-message';
 
 afterEach(cleanup);

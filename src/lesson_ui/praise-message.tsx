@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { AppLocalizations } from '#/l10n/app-localizations';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 
 export enum PraiseKind {
   positive = 'positive',

@@ -1,6 +1,6 @@
 import { LessonType } from '#/content/records/lesson-type';
-import { brandGradientCss } from '#/shell/theme/app-palette';
-import { linearGradientCss } from '#/shell/theme/programme-gradients';
+import { brandGradientCss } from '#/shell/ui/theme/app-palette';
+import { linearGradientCss } from '#/shell/ui/theme/programme-gradients';
 
 const conversationGradient = linearGradientCss({
   angle: 90,

@@ -7,8 +7,8 @@ import { ServiceRegistry } from '#/core/registry/service-registry';
 import { networkImageCacheKey } from '#/core/service-keys';
 import { ProgramItemIcon } from '#/lesson_ui/program-item-icon';
 import { devicePixels, programItemIconLook, tealGradient } from '#/lesson_ui/program-item-icon-look';
-import { AppProviders } from '#/shell/app-providers';
-import { brandGradientCss } from '#/shell/theme/app-palette';
+import { AppProviders } from '#/shell/ui/app-providers';
+import { brandGradientCss } from '#/shell/ui/theme/app-palette';
 
 afterEach(cleanup);
 

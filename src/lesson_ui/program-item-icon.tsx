@@ -1,7 +1,7 @@
 import type { LessonType } from '#/content/records/lesson-type';
 import { devicePixels, lessonTypePicture, programItemIconLook } from '#/lesson_ui/program-item-icon-look';
 import { assetUrl } from '#/media/asset-url';
-import { useNetworkImage } from '#/shell/images/use-network-image';
+import { useNetworkImage } from '#/shell/ui/images/use-network-image';
 import '#/lesson_ui/program-item-icon.css';
 
 export interface ProgramItemIconProps {

@@ -7,7 +7,7 @@ import { PronunciationGuideCard, pronunciationGuideCardDue } from '#/lesson_ui/p
 import { PronunciationGuideView } from '#/lesson_ui/pronunciation-guide-view';
 import { renderWithTexts } from '#/lesson_ui/question-view-test-kit';
 import { ReportFlagButton } from '#/lesson_ui/report-flag-button';
-import { loadedLocale } from '#/media/media-view-test-kit';
+import { loadedLocale } from '#/media/views/media-view-test-kit';
 
 let locale: AppLocaleController;
 beforeAll(async () => {

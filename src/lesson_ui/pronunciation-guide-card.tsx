@@ -1,9 +1,9 @@
 import { type RefObject, useLayoutEffect, useRef } from 'react';
 import type { PronunciationGuideState } from '#/conversation/state/pronunciation-guide-state';
 import { bubbleMaxWidth } from '#/conversation_ui/bubble-max-width';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
-import { useScreenWidth } from '#/shell/program-timeline/use-screen-width';
+import { useScreenWidth } from '#/shell/ui/components/use-screen-width';
 import './pronunciation-guide.css';
 
 /** The guide's text, when it has one that is not empty. */

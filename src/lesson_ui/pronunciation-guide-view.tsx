@@ -1,7 +1,7 @@
 import type { PronunciationGuideState } from '#/conversation/state/pronunciation-guide-state';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { guideText } from '#/lesson_ui/pronunciation-guide-card';
-import { CrossFade } from '#/shell/components/cross-fade';
+import { CrossFade } from '#/shell/ui/components/cross-fade';
 import './pronunciation-guide.css';
 
 export interface PronunciationGuideViewProps {

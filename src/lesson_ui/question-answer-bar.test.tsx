@@ -6,7 +6,7 @@ import type { AppLocaleController } from '#/l10n/app-locale-controller';
 import { QuestionAnswerBar, type QuestionAnswerBarProps } from '#/lesson_ui/question-answer-bar';
 import { renderWithTexts, typedResult } from '#/lesson_ui/question-view-test-kit';
 import { FilePlaybackSource } from '#/media/audio/playback-source';
-import { loadedLocale } from '#/media/media-view-test-kit';
+import { loadedLocale } from '#/media/views/media-view-test-kit';
 import { urlAudioFile } from '#/platform/audio-output/audio-player';
 
 let locale: AppLocaleController;

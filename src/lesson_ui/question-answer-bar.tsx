@@ -5,9 +5,9 @@ import { CorrectAnswerBadge } from '#/lesson_ui/correct-answer-badge';
 import { PraiseKind, PraiseMessage } from '#/lesson_ui/praise-message';
 import type { SpeechAnswerResult } from '#/lessons/player/speech-answer-result';
 import type { PlaybackSource } from '#/media/audio/playback-source';
-import { PlayAudioButton } from '#/media/speaker-buttons/play-audio-button';
-import { SlowPlayButton } from '#/media/speaker-buttons/slow-play-button';
-import { CrossFade } from '#/shell/components/cross-fade';
+import { PlayAudioButton } from '#/media/views/speaker-buttons/play-audio-button';
+import { SlowPlayButton } from '#/media/views/speaker-buttons/slow-play-button';
+import { CrossFade } from '#/shell/ui/components/cross-fade';
 import './answer-pieces.css';
 
 /** What a right answer shows: the praise, or the compact check badge of the tapped question views. */

@@ -3,7 +3,7 @@ import type { LessonItem } from '#/content/questions/lesson-item';
 import { Question } from '#/content/questions/question';
 import { SpeakingDrill } from '#/content/questions/speaking-drill';
 import { useSlideSwitch } from '#/lesson_ui/use-slide-switch';
-import { afterNextFrame } from '#/shell/frames/after-next-frame';
+import { afterNextFrame } from '#/shell/ui/frames/after-next-frame';
 import '#/lesson_ui/question-focus-stage.css';
 
 /** How long the controls panel takes to slide in or out. */

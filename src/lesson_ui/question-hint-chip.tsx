@@ -1,5 +1,5 @@
 import { upperCaseFirst } from '#/content/plans/upper-case-first';
-import { FitText } from '#/shell/components/fit-text';
+import { FitText } from '#/shell/ui/components/fit-text';
 import './question-item-area.css';
 
 export interface QuestionHintChipProps {

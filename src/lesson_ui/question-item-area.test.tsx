@@ -29,7 +29,7 @@ import {
   MediaTestApp,
   mediaViewRegistry,
   sharedPlayerOnFake,
-} from '#/media/media-view-test-kit';
+} from '#/media/views/media-view-test-kit';
 import { FakeHaptics } from '#/platform/haptics/fake-haptics';
 
 const learner = new CurrentUser({ id: 'u-1', firstName: 'Sam', gender: 'male', numLessonsCompleted: 3 });

@@ -12,7 +12,7 @@ import { LessonType } from '#/content/records/lesson-type';
 import type { Person } from '#/content/records/person';
 import { logError } from '#/core/logging/log';
 import type { AppSettings } from '#/core/settings/app-settings';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { SkipAnswerButton } from '#/lesson_ui/check-answer-button';
 import { FillBlanksQuestionView } from '#/lesson_ui/fill-blanks-question-view';
 import { LearningLangProvider } from '#/lesson_ui/learning-language-lang';
@@ -33,7 +33,7 @@ import {
 } from '#/lessons/player/lesson-event';
 import type { LessonState } from '#/lessons/player/lesson-state';
 import type { QuestionHintState } from '#/lessons/question-page/question-type-hint-controller';
-import { CrossFade } from '#/shell/components/cross-fade';
+import { CrossFade } from '#/shell/ui/components/cross-fade';
 import './question-item-area.css';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;

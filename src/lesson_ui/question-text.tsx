@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { useClampedTextScale } from '#/shell/components/text-scale';
+import { useClampedTextScale } from '#/shell/ui/components/text-scale';
 import './answer-pieces.css';
 
 export interface QuestionTextProps {

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { AppLocaleController } from '#/l10n/app-locale-controller';
-import { MediaTestApp, mediaViewRegistry, sharedPlayerOnFake } from '#/media/media-view-test-kit';
+import { MediaTestApp, mediaViewRegistry, sharedPlayerOnFake } from '#/media/views/media-view-test-kit';
 
 export { typedResult } from '#/lesson_ui/typed-result-kit';
 

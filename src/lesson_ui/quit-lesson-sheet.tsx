@@ -1,6 +1,6 @@
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { pushSheetRoute, useCloseSheet } from '#/shell/sheets/sheet-route-view';
-import type { ViewContext } from '#/shell/view-context';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
+import { pushSheetRoute, useCloseSheet } from '#/shell/ui/sheets/sheet-route-view';
+import type { ViewContext } from '#/shell/ui/view-context';
 import '#/lesson_ui/lesson-header.css';
 
 /** Black at 80 % behind the quit sheet. */

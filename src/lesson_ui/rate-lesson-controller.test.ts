@@ -13,7 +13,7 @@ import { FakeMixpanelClient } from '#/platform/analytics/fake-mixpanel-client';
 import { FakePostHogClient } from '#/platform/analytics/fake-posthog-client';
 import { FakeFrameScheduler } from '#/platform/frames/fake-frame-scheduler';
 import { FakeStoreReview } from '#/platform/store-review/fake-store-review';
-import { createLessonRatingTransition } from '#/shell/controls/lesson-rating-transition';
+import { createLessonRatingTransition } from '#/shell/ui/controls/lesson-rating-transition';
 
 const issues = ['Speech recognition', 'Content bugs', 'Too easy', 'Too difficult', 'Other issue'];
 const input = { lessonTitle: 'Greetings', lessonId: '1011', lessonType: LessonType.viewing };

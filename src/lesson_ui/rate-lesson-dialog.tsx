@@ -1,17 +1,17 @@
 import { useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
 import type { LessonType } from '#/content/records/lesson-type';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { LessonTypeBadge } from '#/lesson_ui/lesson-type-badge';
 import { type PostLessonServices, postLessonServicesKey } from '#/lesson_ui/post-lesson-services';
 import { RateLessonController, type RateLessonState } from '#/lesson_ui/rate-lesson-controller';
 import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
-import { GradientButton } from '#/shell/components/gradient-button';
-import { createLessonRatingTransition } from '#/shell/controls/lesson-rating-transition';
-import { popToFirstRoute } from '#/shell/navigation/pop-to-first-route';
-import { useLoadedService } from '#/shell/use-loaded-service';
-import { useViewContext } from '#/shell/view-context';
+import { GradientButton } from '#/shell/ui/components/gradient-button';
+import { createLessonRatingTransition } from '#/shell/ui/controls/lesson-rating-transition';
+import { popToFirstRoute } from '#/shell/ui/navigation/pop-to-first-route';
+import { useLoadedService } from '#/shell/ui/use-loaded-service';
+import { useViewContext } from '#/shell/ui/view-context';
 import '#/lesson_ui/lesson-close-out.css';
-import { useKeyboardInset } from '#/shell/lifecycle/use-keyboard-inset';
+import { useKeyboardInset } from '#/shell/ui/lifecycle/use-keyboard-inset';
 
 export interface RateLessonDialogProps {
   readonly lessonTitle: string;

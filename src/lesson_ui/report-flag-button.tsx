@@ -1,5 +1,5 @@
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { RoundIconButton } from '#/shell/components/round-icon-button';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
+import { RoundIconButton } from '#/shell/ui/components/round-icon-button';
 
 export interface ReportFlagButtonProps {
   /** Opens the report; without it the flag is dimmed and does nothing. */

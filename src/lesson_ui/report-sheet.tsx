@@ -1,17 +1,17 @@
 import { useEffect, useState } from 'react';
 import type { AppLocalizations } from '#/l10n/app-localizations';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import {
   type ReportCallback,
   ReportSheetController,
   ReportStep,
 } from '#/lessons/reports/report-sheet-controller';
-import { ReportDescriptionStep } from '#/shell/controls/report-description-step';
-import { ReportReasonsStep } from '#/shell/controls/report-reasons-step';
-import { ReportThanksView } from '#/shell/controls/report-thanks-view';
-import { pushSheetRoute, useCloseSheet } from '#/shell/sheets/sheet-route-view';
-import { useStateHolder } from '#/shell/use-state-holder';
-import type { ViewContext } from '#/shell/view-context';
+import { ReportDescriptionStep } from '#/shell/ui/controls/report-description-step';
+import { ReportReasonsStep } from '#/shell/ui/controls/report-reasons-step';
+import { ReportThanksView } from '#/shell/ui/controls/report-thanks-view';
+import { pushSheetRoute, useCloseSheet } from '#/shell/ui/sheets/sheet-route-view';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
+import type { ViewContext } from '#/shell/ui/view-context';
 import './report-sheet.css';
 
 /** The five reasons a learner picks from, as shown to them (and sent); the third suits a failed recognition. */

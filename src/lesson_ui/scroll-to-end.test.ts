@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ListEndScroller, scrollToEndAfterNextFrame } from '#/lesson_ui/scroll-to-end';
 import { FakeFrameScheduler } from '#/platform/frames/fake-frame-scheduler';
-import { cubic } from '#/shell/animation/curves';
+import { cubic } from '#/shell/ui/animation/curves';
 
 function list(scrollHeight: number, clientHeight = 400) {
   return { scrollTop: 0, scrollHeight, clientHeight } as unknown as Element;

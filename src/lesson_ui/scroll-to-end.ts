@@ -1,8 +1,8 @@
 import type { FrameScheduler } from '#/platform/frames/frame-scheduler';
 import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
-import { AnimationController } from '#/shell/animation/animation-controller';
-import { type Curve, Curves } from '#/shell/animation/curves';
-import { afterNextFrame } from '#/shell/frames/after-next-frame';
+import { AnimationController } from '#/shell/ui/animation/animation-controller';
+import { type Curve, Curves } from '#/shell/ui/animation/curves';
+import { afterNextFrame } from '#/shell/ui/frames/after-next-frame';
 
 /** How long the scroll to the end of a list takes. */
 export const scrollToEndMs = 300;

@@ -4,7 +4,7 @@ import { followSpeakingPlayer } from '#/lesson_ui/speaking-avatar';
 import { ChatAudioPlayerState, PlaybackStatus } from '#/media/audio/chat-audio-player-state';
 import { AssetPlaybackSource, type PlaybackSource } from '#/media/audio/playback-source';
 import { FakeRiveRuntime, fakeMachine } from '#/platform/animation/fake-rive-runtime';
-import { ImmersionAvatarAnimation } from '#/shell/animation-files/immersion-avatar-animation';
+import { ImmersionAvatarAnimation } from '#/shell/ui/animation-files/immersion-avatar-animation';
 
 const line = new AssetPlaybackSource('assets/audio/tutor_line.mp3');
 const correct = new AssetPlaybackSource('assets/sounds/correct_answer.mp3');

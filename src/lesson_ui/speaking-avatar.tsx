@@ -3,11 +3,11 @@ import { distinctUntilChanged, map, type Subscription } from 'rxjs';
 import { type StateHolder, stateStreamWithCurrent } from '#/core/state/state-holder';
 import type { ChatAudioPlayerState } from '#/media/audio/chat-audio-player-state';
 import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
-import { isAvatarSpeaking } from '#/shell/animation-files/avatar-speaking';
-import { ImmersionAvatarAnimation } from '#/shell/animation-files/immersion-avatar-animation';
-import { RiveAssets } from '#/shell/animation-files/rive-assets';
-import { RiveCanvas } from '#/shell/animation-files/rive-canvas';
-import { useAnimationFile } from '#/shell/animation-files/use-animation-file';
+import { isAvatarSpeaking } from '#/shell/ui/animation-files/avatar-speaking';
+import { ImmersionAvatarAnimation } from '#/shell/ui/animation-files/immersion-avatar-animation';
+import { RiveAssets } from '#/shell/ui/animation-files/rive-assets';
+import { RiveCanvas } from '#/shell/ui/animation-files/rive-canvas';
+import { useAnimationFile } from '#/shell/ui/animation-files/use-animation-file';
 import '#/lesson_ui/speaking-avatar.css';
 
 /** The partner the avatar shows: a picture, or else the first letter of the name. */

@@ -3,7 +3,7 @@ import { drillSentenceText, highlightPhrase } from '#/lesson_ui/highlight-phrase
 import { useLearningLang } from '#/lesson_ui/learning-language-lang';
 import { MatchedWordsText } from '#/lesson_ui/matched-words-text';
 import type { SpeechAnswerResult } from '#/lessons/player/speech-answer-result';
-import { useClampedTextScale } from '#/shell/components/text-scale';
+import { useClampedTextScale } from '#/shell/ui/components/text-scale';
 import './question-focus-view.css';
 
 /** The colour of the phrase to say inside its sentence. */

@@ -16,7 +16,7 @@ import { LessonState } from '#/lessons/player/lesson-state';
 import { planOf, smallLesson } from '#/lessons/player/lesson-test-harness';
 import { SpeechAnswerResult } from '#/lessons/player/speech-answer-result';
 import { FilePlaybackSource } from '#/media/audio/playback-source';
-import { renderInMediaApp } from '#/media/media-view-test-kit';
+import { renderInMediaApp } from '#/media/views/media-view-test-kit';
 import { blobAudioFile } from '#/platform/audio-output/audio-player';
 import { FakeHaptics } from '#/platform/haptics/fake-haptics';
 

@@ -10,7 +10,7 @@ import { LessonPresentationType } from '#/content/records/lesson-presentation-ty
 import type { Person } from '#/content/records/person';
 import { fillPromptTemplate } from '#/content/script/fill-prompt-template';
 import type { AppSettings } from '#/core/settings/app-settings';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { CorrectAnswerBadge } from '#/lesson_ui/correct-answer-badge';
 import { PraiseKind, PraiseMessage } from '#/lesson_ui/praise-message';
 import { PromptSentence, splitNonBlankRuns } from '#/lesson_ui/prompt-sentence';
@@ -23,13 +23,13 @@ import type { SpeechAnswerResult } from '#/lessons/player/speech-answer-result';
 import { PlaybackStatus } from '#/media/audio/chat-audio-player-state';
 import type { PlaybackSource } from '#/media/audio/playback-source';
 import { chatAudioPlayerKey } from '#/media/audio/shared-chat-audio';
-import { AudioPillButton } from '#/media/speaker-buttons/audio-pill-button';
-import { PlayAudioButton } from '#/media/speaker-buttons/play-audio-button';
-import { useServiceRegistry } from '#/shell/app-providers';
-import { CrossFade } from '#/shell/components/cross-fade';
-import { MicButton } from '#/shell/components/mic-button';
-import { MicButtonMode } from '#/shell/components/mic-button-style';
-import { useStateHolder } from '#/shell/use-state-holder';
+import { AudioPillButton } from '#/media/views/speaker-buttons/audio-pill-button';
+import { PlayAudioButton } from '#/media/views/speaker-buttons/play-audio-button';
+import { useServiceRegistry } from '#/shell/ui/app-providers';
+import { CrossFade } from '#/shell/ui/components/cross-fade';
+import { MicButton } from '#/shell/ui/components/mic-button';
+import { MicButtonMode } from '#/shell/ui/components/mic-button-style';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 

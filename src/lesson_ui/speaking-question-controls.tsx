@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import type { Observable } from 'rxjs';
 import type { LessonItem } from '#/content/questions/lesson-item';
 import type { AppSettings } from '#/core/settings/app-settings';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { resolveLessonVoiceGender, speakingControlsVisible } from '#/lesson_ui/speaking-controls-rules';
 import { type SpeakingItemEvent, SpeakingItemView } from '#/lesson_ui/speaking-item-view';
 import {

@@ -3,10 +3,10 @@ import { CorrectAnswerBadge } from '#/lesson_ui/correct-answer-badge';
 import { type LessonEvent, RetryEvent, SkipEvent } from '#/lessons/player/lesson-event';
 import type { SpeechAnswerResult } from '#/lessons/player/speech-answer-result';
 import type { PlaybackSource } from '#/media/audio/playback-source';
-import { AudioIconButtonType } from '#/media/speaker-buttons/audio-icon-button-type';
-import { PlayAudioButton } from '#/media/speaker-buttons/play-audio-button';
-import { SlowPlayButton } from '#/media/speaker-buttons/slow-play-button';
-import { CrossFade } from '#/shell/components/cross-fade';
+import { AudioIconButtonType } from '#/media/views/speaker-buttons/audio-icon-button-type';
+import { PlayAudioButton } from '#/media/views/speaker-buttons/play-audio-button';
+import { SlowPlayButton } from '#/media/views/speaker-buttons/slow-play-button';
+import { CrossFade } from '#/shell/ui/components/cross-fade';
 
 export interface StoriesAnswerAreaProps {
   readonly answerResult: SpeechAnswerResult | undefined;

@@ -11,7 +11,7 @@ import {
 } from '#/lesson_ui/stories-choice-inputs';
 import { type LessonEvent, RetryEvent, SubmitAnswerEvent } from '#/lessons/player/lesson-event';
 import type { SpeechAnswerResult } from '#/lessons/player/speech-answer-result';
-import { loadedLocale } from '#/media/media-view-test-kit';
+import { loadedLocale } from '#/media/views/media-view-test-kit';
 
 let locale: AppLocaleController;
 beforeAll(async () => {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { Question } from '#/content/questions/question';
 import { QuestionType } from '#/content/questions/question-type';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import {
   AudioChoiceButton,
   choiceVerdictOf,

@@ -1,7 +1,7 @@
 import type { StoriesLesson } from '#/content/stories/stories-lesson';
 import type { StoriesPlayerState } from '#/content/stories/stories-player-state';
 import type { FrameScheduler } from '#/platform/frames/frame-scheduler';
-import { afterNextFrame } from '#/shell/frames/after-next-frame';
+import { afterNextFrame } from '#/shell/ui/frames/after-next-frame';
 
 /** The lesson screen follows the end of the introduction after this long. */
 export const handOverDelayMs = 1000;

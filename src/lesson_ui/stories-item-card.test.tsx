@@ -14,7 +14,7 @@ import { StoriesItemCard } from '#/lesson_ui/stories-item-card';
 import type { StoriesLessonController } from '#/lessons/stories/stories-lesson-controller';
 import { StoriesLessonState } from '#/lessons/stories/stories-lesson-state';
 import { learner, prompt, storyOf } from '#/lessons/stories/stories-test-kit';
-import { loadedLocale } from '#/media/media-view-test-kit';
+import { loadedLocale } from '#/media/views/media-view-test-kit';
 
 let locale: AppLocaleController;
 beforeAll(async () => {

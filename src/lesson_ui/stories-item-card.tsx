@@ -14,7 +14,7 @@ import type { LessonEvent } from '#/lessons/player/lesson-event';
 import type { SpeechAnswerResult } from '#/lessons/player/speech-answer-result';
 import type { StoriesLessonController } from '#/lessons/stories/stories-lesson-controller';
 import type { StoriesLessonState } from '#/lessons/stories/stories-lesson-state';
-import { CrossFade } from '#/shell/components/cross-fade';
+import { CrossFade } from '#/shell/ui/components/cross-fade';
 
 export interface StoriesItemCardProps {
   readonly controller: StoriesLessonController;

@@ -9,8 +9,8 @@ import type { StoriesPlayerEvents } from '#/lessons/stories/stories-trackers';
 import type { ChatAudioPlayer } from '#/media/audio/chat-audio-player';
 import type { WaveformService } from '#/media/waveform/waveform-service';
 import type { FrameScheduler } from '#/platform/frames/frame-scheduler';
-import type { AnimationController } from '#/shell/animation/animation-controller';
-import { createShortAnimationController } from '#/shell/animation/create-short-animation-controller';
+import type { AnimationController } from '#/shell/ui/animation/animation-controller';
+import { createShortAnimationController } from '#/shell/ui/animation/create-short-animation-controller';
 
 /** A change of the question panel waits this long before it shows. */
 export const panelSwitchDelayMs = 50;

@@ -3,7 +3,7 @@ import { Question } from '#/content/questions/question';
 import { Prompt } from '#/content/records/prompt';
 import type { StoriesLesson } from '#/content/stories/stories-lesson';
 import { EndLessonSheet } from '#/conversation_ui/page/end-lesson-sheet';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { StoriesItemCard } from '#/lesson_ui/stories-item-card';
 import {
   type StoriesLessonPageServices,
@@ -26,23 +26,23 @@ import { PlaybackStatus } from '#/media/audio/chat-audio-player-state';
 import { FilePlaybackSource, type PlaybackSource } from '#/media/audio/playback-source';
 import type { WaveformService } from '#/media/waveform/waveform-service';
 import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
-import type { AnimationController } from '#/shell/animation/animation-controller';
-import { useAnimationValue } from '#/shell/animation/use-animation-controller';
-import { appNavigator } from '#/shell/app-navigator';
-import { useProvidedHolder, useServiceRegistry } from '#/shell/app-providers';
-import { HorizontalSwipeDetector } from '#/shell/components/horizontal-swipe-detector';
-import { PageSuspense } from '#/shell/lazy-page';
-import { popToFirstRoute } from '#/shell/navigation/pop-to-first-route';
-import { useEnclosingRoute, useNavigator } from '#/shell/navigation/route-context';
-import { slideInPageRoute } from '#/shell/navigation/slide-in-page-route';
-import { pageRoute } from '#/shell/navigation/stack-navigator';
-import { useRouteAware } from '#/shell/navigation/use-route-aware';
-import { pushSheetRoute } from '#/shell/sheets/sheet-route-view';
-import { showDimmedSheet } from '#/shell/sheets/show-dimmed-sheet';
 import { StoryPlayerHeader } from '#/shell/stories/story-player-header';
-import { loadOnce } from '#/shell/use-loaded-service';
-import { useStateHolder } from '#/shell/use-state-holder';
-import { useViewContext, type ViewContext } from '#/shell/view-context';
+import type { AnimationController } from '#/shell/ui/animation/animation-controller';
+import { useAnimationValue } from '#/shell/ui/animation/use-animation-controller';
+import { appNavigator } from '#/shell/ui/app-navigator';
+import { useProvidedHolder, useServiceRegistry } from '#/shell/ui/app-providers';
+import { HorizontalSwipeDetector } from '#/shell/ui/components/horizontal-swipe-detector';
+import { PageSuspense } from '#/shell/ui/lazy-page';
+import { popToFirstRoute } from '#/shell/ui/navigation/pop-to-first-route';
+import { useEnclosingRoute, useNavigator } from '#/shell/ui/navigation/route-context';
+import { slideInPageRoute } from '#/shell/ui/navigation/slide-in-page-route';
+import { pageRoute } from '#/shell/ui/navigation/stack-navigator';
+import { useRouteAware } from '#/shell/ui/navigation/use-route-aware';
+import { pushSheetRoute } from '#/shell/ui/sheets/sheet-route-view';
+import { showDimmedSheet } from '#/shell/ui/sheets/show-dimmed-sheet';
+import { loadOnce } from '#/shell/ui/use-loaded-service';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
+import { useViewContext, type ViewContext } from '#/shell/ui/view-context';
 import '#/lesson_ui/stories-pages.css';
 
 export interface StoriesLessonPageProps {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { MatchingItem, MatchingPairValue } from '#/content/questions/matching-item';
 import type { LessonType } from '#/content/records/lesson-type';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { boardView } from '#/lesson_ui/stories-lesson-view';
 import { SpeakerIcon } from '#/lesson_ui/words-icons';
 import type { PlaybackSource } from '#/media/audio/playback-source';

@@ -16,14 +16,14 @@ import {
   MediaTestApp,
   mediaViewRegistry,
   sharedPlayerOnFake,
-} from '#/media/media-view-test-kit';
+} from '#/media/views/media-view-test-kit';
 import { AppLifecycleState } from '#/platform/app-lifecycle/app-lifecycle';
 import { FakeAppLifecycle } from '#/platform/app-lifecycle/fake-app-lifecycle';
 import { type AudioFile, urlAudioFile } from '#/platform/audio-output/audio-player';
 import { FakeFrameScheduler } from '#/platform/frames/fake-frame-scheduler';
-import { NavigatorView } from '#/shell/navigation/navigator-view';
-import { appRouteObserver } from '#/shell/navigation/route-observer';
-import { pageRoute, StackNavigator } from '#/shell/navigation/stack-navigator';
+import { NavigatorView } from '#/shell/ui/navigation/navigator-view';
+import { appRouteObserver } from '#/shell/ui/navigation/route-observer';
+import { pageRoute, StackNavigator } from '#/shell/ui/navigation/stack-navigator';
 
 const story = new StoriesLesson({
   id: 7,

@@ -1,20 +1,20 @@
 import { use, useEffect, useState } from 'react';
 import { stateStreamWithCurrent } from '#/core/state/state-holder';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { StoriesHandOver } from '#/lesson_ui/stories-hand-over';
 import { StoriesLessonPage } from '#/lesson_ui/stories-lesson-page';
 import { settingTextCycleMs, storiesPageView } from '#/lesson_ui/stories-page-view';
 import { type StoriesScreens, storiesScreensKey } from '#/lesson_ui/stories-screens';
-import { useServiceRegistry } from '#/shell/app-providers';
-import { AnimatedLoopView } from '#/shell/components/animated-loop-view';
-import { GradientButton } from '#/shell/components/gradient-button';
-import { PageSuspense } from '#/shell/lazy-page';
-import { appPageRoute } from '#/shell/navigation/app-page-route';
-import { replaceOwnRoute } from '#/shell/navigation/own-route';
-import { useRouteAware } from '#/shell/navigation/use-route-aware';
-import { loadOnce } from '#/shell/use-loaded-service';
-import { useStateHolder } from '#/shell/use-state-holder';
-import { useViewContext, type ViewContext } from '#/shell/view-context';
+import { useServiceRegistry } from '#/shell/ui/app-providers';
+import { AnimatedLoopView } from '#/shell/ui/components/animated-loop-view';
+import { GradientButton } from '#/shell/ui/components/gradient-button';
+import { PageSuspense } from '#/shell/ui/lazy-page';
+import { appPageRoute } from '#/shell/ui/navigation/app-page-route';
+import { replaceOwnRoute } from '#/shell/ui/navigation/own-route';
+import { useRouteAware } from '#/shell/ui/navigation/use-route-aware';
+import { loadOnce } from '#/shell/ui/use-loaded-service';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
+import { useViewContext, type ViewContext } from '#/shell/ui/view-context';
 import '#/lesson_ui/stories-pages.css';
 
 export interface StoriesPageProps {

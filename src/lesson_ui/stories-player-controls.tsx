@@ -1,18 +1,18 @@
 import { useEffect, useReducer, useState } from 'react';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { AudioSpeedSheet } from '#/lesson_ui/audio-speed-sheet';
 import { formatClock, StoryProgressFollower } from '#/lesson_ui/stories-player-clock';
 import type { StoriesLessonController } from '#/lessons/stories/stories-lesson-controller';
 import { StoriesClipTracker, type StoriesPlayerEvents } from '#/lessons/stories/stories-trackers';
 import { assetUrl } from '#/media/asset-url';
 import { FilePlaybackSource } from '#/media/audio/playback-source';
-import { showSubtitleModeSheet } from '#/media/video/subtitle-mode-sheet';
+import { showSubtitleModeSheet } from '#/media/views/video/subtitle-mode-sheet';
 import type { FrameScheduler } from '#/platform/frames/frame-scheduler';
 import { webFrameScheduler } from '#/platform/frames/web-frame-scheduler';
-import { useProvidedHolder } from '#/shell/app-providers';
-import { showDimmedSheet } from '#/shell/sheets/show-dimmed-sheet';
-import { useStateHolder } from '#/shell/use-state-holder';
-import { useViewContext } from '#/shell/view-context';
+import { useProvidedHolder } from '#/shell/ui/app-providers';
+import { showDimmedSheet } from '#/shell/ui/sheets/show-dimmed-sheet';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
+import { useViewContext } from '#/shell/ui/view-context';
 
 const pauseIcon = 'assets/images/pause-button.svg';
 const playIcon = 'assets/images/play-button.svg';

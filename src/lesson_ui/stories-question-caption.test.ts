@@ -3,7 +3,7 @@ import { MatchingItem } from '#/content/questions/matching-item';
 import { parseLessonQuestion } from '#/content/questions/question-parsers';
 import type { AppLocalizations } from '#/l10n/app-localizations';
 import { storiesQuestionCaption } from '#/lesson_ui/stories-question-caption';
-import { loadedLocale } from '#/media/media-view-test-kit';
+import { loadedLocale } from '#/media/views/media-view-test-kit';
 
 let texts: AppLocalizations;
 beforeAll(async () => {

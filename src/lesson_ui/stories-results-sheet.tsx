@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import type { StoryWord } from '#/content/stories/story-word';
 import type { ChatMessage } from '#/conversation/state/chat-message';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { StoriesTranscriptItem } from '#/lesson_ui/stories-transcript-item';
 import type { StoriesLessonController } from '#/lessons/stories/stories-lesson-controller';
 import { storiesResultEntries, storiesResultsScore } from '#/lessons/stories/stories-results-score';
 import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
-import { GradientButton } from '#/shell/components/gradient-button';
-import { useStateHolder } from '#/shell/use-state-holder';
+import { GradientButton } from '#/shell/ui/components/gradient-button';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
 
 export interface StoriesResultsSheetProps {
   readonly onLeave: () => void;

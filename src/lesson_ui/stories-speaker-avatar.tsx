@@ -4,7 +4,7 @@ import {
   type StoriesSpeakerAvatarDeps,
 } from '#/lesson_ui/stories-speaker-avatar-controller';
 import { ringDiameter, rippleFadeMs, rippleFreshMs } from '#/lesson_ui/stories-speaker-avatar-rules';
-import { useStateHolder } from '#/shell/use-state-holder';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
 import '#/lesson_ui/stories-speaker-avatar.css';
 
 export interface StoriesSpeakerAvatarProps extends StoriesSpeakerAvatarDeps {

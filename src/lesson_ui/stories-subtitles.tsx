@@ -6,7 +6,7 @@ import { audioKeyOf, storiesRevealMs, storiesSubtitleMessage } from '#/lesson_ui
 import type { StoriesLessonController } from '#/lessons/stories/stories-lesson-controller';
 import type { StoriesLessonState } from '#/lessons/stories/stories-lesson-state';
 import type { FrameScheduler } from '#/platform/frames/frame-scheduler';
-import { useStateHolder } from '#/shell/use-state-holder';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
 import '#/lesson_ui/lesson-subtitles.css';
 
 export interface StoriesSubtitlesProps {

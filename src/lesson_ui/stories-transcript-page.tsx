@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { ListEndScroller } from '#/lesson_ui/scroll-to-end';
 import { StoriesPlayButton } from '#/lesson_ui/stories-player-controls';
 import { StoriesTranscriptItem } from '#/lesson_ui/stories-transcript-item';
@@ -9,11 +9,11 @@ import type { StoriesLessonController } from '#/lessons/stories/stories-lesson-c
 import type { StoriesLessonState } from '#/lessons/stories/stories-lesson-state';
 import type { StoriesPlayerEvents } from '#/lessons/stories/stories-trackers';
 import { assetUrl } from '#/media/asset-url';
-import { useProvidedHolder } from '#/shell/app-providers';
-import { HorizontalSwipeDetector } from '#/shell/components/horizontal-swipe-detector';
 import { StoryTitleCard } from '#/shell/stories/story-title-card';
-import { useStateHolder } from '#/shell/use-state-holder';
-import { useViewContext, type ViewContext } from '#/shell/view-context';
+import { useProvidedHolder } from '#/shell/ui/app-providers';
+import { HorizontalSwipeDetector } from '#/shell/ui/components/horizontal-swipe-detector';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
+import { useViewContext, type ViewContext } from '#/shell/ui/view-context';
 
 const chatIcon = 'assets/images/icons/chat.png';
 

@@ -1,4 +1,4 @@
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 
 export interface TypedAnswerFormProps {
   readonly value: string;

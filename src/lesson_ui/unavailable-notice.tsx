@@ -1,5 +1,5 @@
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { FitText } from '#/shell/components/fit-text';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
+import { FitText } from '#/shell/ui/components/fit-text';
 
 /** "Unavailable", centred on one line, shrinking from 18 to 12 to fit. */
 export function UnavailableNotice() {

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
-import { afterNextFrame } from '#/shell/frames/after-next-frame';
+import { afterNextFrame } from '#/shell/ui/frames/after-next-frame';
 
 /** Where a sliding panel is: drawn below its place, in it, or on its way out. */
 export type SlidePhase = 'entering' | 'shown' | 'leaving';

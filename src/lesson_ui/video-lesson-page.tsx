@@ -3,18 +3,18 @@ import type { ViewingLessonPlan } from '#/content/plans/viewing-lesson-plan';
 import type { Lesson } from '#/content/records/lesson';
 import type { LessonProgress } from '#/content/records/lesson-progress';
 import { type StreakBumpController, StreakBumpStage } from '#/engagement/streaks/streak-bump-controller';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { LessonTypeChip } from '#/lesson_ui/lesson-complete-page';
 import { showLessonFinished } from '#/lesson_ui/lesson-finished';
 import { postLessonServicesKey } from '#/lesson_ui/post-lesson-services';
 import { VideoLessonScreen } from '#/lesson_ui/video-lesson-screen';
-import { showWarningNotification } from '#/shell/banner/show-app-notification';
-import { afterNextFrame } from '#/shell/frames/after-next-frame';
 import { LessonVideoBackdrop } from '#/shell/home/lesson-video-backdrop';
-import { popToFirstRoute } from '#/shell/navigation/pop-to-first-route';
-import { useLoadedService } from '#/shell/use-loaded-service';
-import { useStateHolder } from '#/shell/use-state-holder';
-import { useViewContext } from '#/shell/view-context';
+import { showWarningNotification } from '#/shell/ui/banner/show-app-notification';
+import { afterNextFrame } from '#/shell/ui/frames/after-next-frame';
+import { popToFirstRoute } from '#/shell/ui/navigation/pop-to-first-route';
+import { useLoadedService } from '#/shell/ui/use-loaded-service';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
+import { useViewContext } from '#/shell/ui/view-context';
 import '#/lesson_ui/lesson-close-out.css';
 
 export interface VideoLessonPageProps {

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { WordAudioCard } from '#/lesson_ui/word-audio-card';
 import { sampleCourse, withAudio, wordsOf } from '#/lessons/words/words-lesson-test-kit';
 import type { PlaybackSource } from '#/media/audio/playback-source';
-import { renderInMediaApp } from '#/media/media-view-test-kit';
+import { renderInMediaApp } from '#/media/views/media-view-test-kit';
 
 const [hola, plainGracias] = wordsOf(sampleCourse()).map(withAudio) as [
   ReturnType<typeof withAudio>,

@@ -1,10 +1,10 @@
 import { useId, useRef, useState } from 'react';
 import type { CourseWord } from '#/content/records/course-word';
 import { valueEquals } from '#/core/equality/value-equality';
-import { SpeakerAnimation, soundOnAnimation } from '#/media/speaker-buttons/speaker-animation';
+import { SpeakerAnimation, soundOnAnimation } from '#/media/views/speaker-buttons/speaker-animation';
 import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
-import { useProvidedHolder } from '#/shell/app-providers';
-import { useStateHolder } from '#/shell/use-state-holder';
+import { useProvidedHolder } from '#/shell/ui/app-providers';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
 import '#/lesson_ui/words-pages.css';
 
 /** The press bounce: down to 0.95 and back, ease-in-out. */

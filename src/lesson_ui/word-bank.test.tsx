@@ -5,7 +5,7 @@ import type { AppLocaleController } from '#/l10n/app-locale-controller';
 import { BackspaceKey, clearAllPressMs } from '#/lesson_ui/backspace-key';
 import { renderWithTexts } from '#/lesson_ui/question-view-test-kit';
 import { WordBank, type WordBankHost, type WordBankProps } from '#/lesson_ui/word-bank';
-import { loadedLocale } from '#/media/media-view-test-kit';
+import { loadedLocale } from '#/media/views/media-view-test-kit';
 
 let locale: AppLocaleController;
 beforeAll(async () => {

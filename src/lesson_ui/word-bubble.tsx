@@ -1,6 +1,6 @@
 import type { KeyboardEventHandler, PointerEventHandler, Ref } from 'react';
-import { AutoFitText } from '#/shell/components/auto-fit-text';
-import { useClampedTextScale } from '#/shell/components/text-scale';
+import { AutoFitText } from '#/shell/ui/components/auto-fit-text';
+import { useClampedTextScale } from '#/shell/ui/components/text-scale';
 import './answer-pieces.css';
 
 /** The fill of a bank bubble. */

@@ -12,7 +12,7 @@ import { buildWordBank, movePlaced } from '#/lesson_ui/word-order-bank';
 import { WordOrderQuestionView } from '#/lesson_ui/word-order-question-view';
 import type { LessonEvent } from '#/lessons/player/lesson-event';
 import type { SpeechAnswerResult } from '#/lessons/player/speech-answer-result';
-import { loadedLocale } from '#/media/media-view-test-kit';
+import { loadedLocale } from '#/media/views/media-view-test-kit';
 import { FakeRandomSource } from '#/platform/random/fake-random-source';
 import { SeededRandomSource } from '#/platform/random/seeded-random-source';
 

@@ -10,7 +10,7 @@ import {
   type WordsChatAnswerBarState,
 } from '#/lesson_ui/words-chat-answer-bar';
 import { SubmitAnswerEvent } from '#/lessons/player/lesson-event';
-import { loadedLocale } from '#/media/media-view-test-kit';
+import { loadedLocale } from '#/media/views/media-view-test-kit';
 
 let locale: AppLocaleController;
 beforeAll(async () => {

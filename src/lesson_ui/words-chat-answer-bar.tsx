@@ -6,8 +6,8 @@ import { answerBarContent } from '#/lesson_ui/question-answer-bar';
 import { SubmitAnswerEvent } from '#/lessons/player/lesson-event';
 import type { LessonState } from '#/lessons/player/lesson-state';
 import type { FoundationLessonController } from '#/lessons/words/foundation-lesson-controller';
-import { CrossFade } from '#/shell/components/cross-fade';
-import { useScreenInsets } from '#/shell/screen-insets';
+import { CrossFade } from '#/shell/ui/components/cross-fade';
+import { useScreenInsets } from '#/shell/ui/screen-insets';
 import './answer-pieces.css';
 
 /** What the bar uses of the words-lesson controller. */

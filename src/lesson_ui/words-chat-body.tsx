@@ -4,7 +4,7 @@ import { LessonType } from '#/content/records/lesson-type';
 import type { ChatMessage } from '#/conversation/state/chat-message';
 import { isUserSender } from '#/conversation/state/chat-sender';
 import { ChatMessageListItem } from '#/conversation_ui/rows/chat-message-list-item';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { WordsChatAnswerBar } from '#/lesson_ui/words-chat-answer-bar';
 import {
   chatAnswerBarShown,
@@ -19,9 +19,9 @@ import { NextStepType } from '#/lessons/player/lesson-state';
 import type { QuestionHintState } from '#/lessons/question-page/question-type-hint-controller';
 import type { FoundationLessonController } from '#/lessons/words/foundation-lesson-controller';
 import type { PlaybackSource } from '#/media/audio/playback-source';
-import { useProvidedHolder } from '#/shell/app-providers';
-import { TypingIndicator } from '#/shell/components/typing-indicator';
-import { useStateHolder } from '#/shell/use-state-holder';
+import { useProvidedHolder } from '#/shell/ui/app-providers';
+import { TypingIndicator } from '#/shell/ui/components/typing-indicator';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
 
 export interface WordsChatBodyProps {
   readonly controller: FoundationLessonController;

@@ -12,7 +12,7 @@ import { BlankSentence, SwipeStamp, WordsLessonHeader } from '#/lesson_ui/words-
 import { ShownItems } from '#/lesson_ui/words-lesson-rules';
 import { LessonState } from '#/lessons/player/lesson-state';
 import { learner, sampleCourse, wordsOf, wordsPlan } from '#/lessons/words/words-lesson-test-kit';
-import { loadedLocale } from '#/media/media-view-test-kit';
+import { loadedLocale } from '#/media/views/media-view-test-kit';
 
 let locale: AppLocaleController;
 beforeAll(async () => {

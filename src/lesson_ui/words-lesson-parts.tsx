@@ -3,20 +3,20 @@ import type { FoundationLessonSlot } from '#/content/foundations/foundation-less
 import type { FixOrderQuestion } from '#/content/questions/fix-order-question';
 import type { MultipleChoiceQuestion } from '#/content/questions/multiple-choice-question';
 import type { CourseWord } from '#/content/records/course-word';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { SegmentedProgressBar } from '#/lesson_ui/segmented-progress-bar';
 import { blankWidthFraction, stampSideOf } from '#/lesson_ui/words-lesson-rules';
 import type { PlaybackSource } from '#/media/audio/playback-source';
-import { AudioIconButton } from '#/media/speaker-buttons/audio-icon-button';
-import { AudioIconButtonType } from '#/media/speaker-buttons/audio-icon-button-type';
-import { SlowAudioIconButton } from '#/media/speaker-buttons/slow-audio-icon-button';
-import { AppBackButton } from '#/shell/components/app-back-button';
-import { AutoFitText } from '#/shell/components/auto-fit-text';
-import { useClampedTextScale } from '#/shell/components/text-scale';
-import { useSharedElement } from '#/shell/components/use-shared-element';
-import { TransliterationToggle } from '#/shell/controls/transliteration-toggle';
-import { useScreenInsets } from '#/shell/screen-insets';
-import { SkeletonBox } from '#/shell/skeletons/skeleton-box';
+import { AudioIconButton } from '#/media/views/speaker-buttons/audio-icon-button';
+import { AudioIconButtonType } from '#/media/views/speaker-buttons/audio-icon-button-type';
+import { SlowAudioIconButton } from '#/media/views/speaker-buttons/slow-audio-icon-button';
+import { AppBackButton } from '#/shell/ui/components/app-back-button';
+import { AutoFitText } from '#/shell/ui/components/auto-fit-text';
+import { useClampedTextScale } from '#/shell/ui/components/text-scale';
+import { useSharedElement } from '#/shell/ui/components/use-shared-element';
+import { TransliterationToggle } from '#/shell/ui/controls/transliteration-toggle';
+import { useScreenInsets } from '#/shell/ui/screen-insets';
+import { SkeletonBox } from '#/shell/ui/skeletons/skeleton-box';
 import '#/lesson_ui/words-pages.css';
 
 export interface WordsLessonHeaderProps {

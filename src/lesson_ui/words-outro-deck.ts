@@ -1,6 +1,6 @@
 import type { CourseWord } from '#/content/records/course-word';
 import { largeImageUrl } from '#/core/utils/cloudinary-links';
-import { type CardOffset, restingOffset, SwipeCardController } from '#/shell/components/swipe-card-motion';
+import { type CardOffset, restingOffset, SwipeCardController } from '#/shell/ui/components/swipe-card-motion';
 
 /** The wait between the last card leaving and the lesson's finish. */
 export const finishAfterLastCardMs = 50;

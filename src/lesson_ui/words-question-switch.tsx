@@ -15,8 +15,8 @@ import type { LessonEvent } from '#/lessons/player/lesson-event';
 import type { LessonState } from '#/lessons/player/lesson-state';
 import type { FoundationLessonController } from '#/lessons/words/foundation-lesson-controller';
 import type { PlaybackSource } from '#/media/audio/playback-source';
-import { useProvidedHolder } from '#/shell/app-providers';
-import { useStateHolder } from '#/shell/use-state-holder';
+import { useProvidedHolder } from '#/shell/ui/app-providers';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
 import './question-item-area.css';
 
 /** What the switch uses of the words-lesson controller. */

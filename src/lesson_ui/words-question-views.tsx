@@ -1,6 +1,6 @@
 import type { Question } from '#/content/questions/question';
 import { LessonInputType } from '#/content/records/lesson-input-type';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { QuestionHintChip } from '#/lesson_ui/question-hint-chip';
 import { questionInstructionText } from '#/lesson_ui/question-instruction-text';
 import type { QuestionHintState } from '#/lessons/question-page/question-type-hint-controller';

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { supportedLocales } from '#/l10n/resolve-device-locale';
-import { AppLocaleProvider } from '#/l10n/use-app-localizations';
-import { useProvidedHolder } from '#/shell/app-providers';
-import type { DismissGesture } from '#/shell/components/dismiss-gesture';
-import { KeyboardDismissArea } from '#/shell/components/keyboard-dismiss-area';
-import { deviceTextScale, TextScaleProvider } from '#/shell/components/text-scale';
+import { AppLocaleProvider } from '#/l10n/views/use-app-localizations';
+import { useProvidedHolder } from '#/shell/ui/app-providers';
+import type { DismissGesture } from '#/shell/ui/components/dismiss-gesture';
+import { KeyboardDismissArea } from '#/shell/ui/components/keyboard-dismiss-area';
+import { deviceTextScale, TextScaleProvider } from '#/shell/ui/components/text-scale';
 
 /** The app closes the keyboard on a plain tap only. */
 const tapOnly: readonly DismissGesture[] = ['onTap'];

@@ -9,9 +9,9 @@ import { ServiceRegistry } from '#/core/registry/service-registry';
 import { analyticsDispatcherKey } from '#/core/service-keys';
 import { deepLinkControllerKey, streakControllerKey } from '#/engagement/service-keys';
 import type { FakeMixpanelClient } from '#/platform/analytics/fake-mixpanel-client';
-import { appNavigator } from '#/shell/app-navigator';
-import { ProvidedHolders } from '#/shell/app-providers';
 import { AppRoot } from '#/shell/app-root';
+import { appNavigator } from '#/shell/ui/app-navigator';
+import { ProvidedHolders } from '#/shell/ui/app-providers';
 
 async function registered() {
   await readConfiguration({

@@ -4,13 +4,13 @@ import { AppOpenTracker } from '#/accounts/session/app-open-tracker';
 import { type ServiceRegistry, services } from '#/core/registry/service-registry';
 import { analyticsDispatcherKey, appDatabaseKey } from '#/core/service-keys';
 import { dailyReminderPromptSchedulerKey, versionGateControllerKey } from '#/engagement/service-keys';
-import '#/shell/theme/app-theme.css';
+import '#/shell/ui/theme/app-theme.css';
 import '#/shell/app-root.css';
 import { AppFrame } from '#/shell/app-frame';
-import { AppProviders } from '#/shell/app-providers';
-import { NotificationBannerHost } from '#/shell/banner/notification-banner-host';
 import { DatabaseBusyNotice } from '#/shell/database-busy-notice';
 import { RootNavigatorHost } from '#/shell/root-navigator-host';
+import { AppProviders } from '#/shell/ui/app-providers';
+import { NotificationBannerHost } from '#/shell/ui/banner/notification-banner-host';
 
 export interface AppRootProps {
   /** Lets the platform launch screen go once the first frame is on screen. */

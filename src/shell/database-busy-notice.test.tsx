@@ -4,7 +4,7 @@ import { BehaviorSubject } from 'rxjs';
 import { afterEach, expect, it, vi } from 'vitest';
 import { AppLocaleController } from '#/l10n/app-locale-controller';
 import { de } from '#/l10n/app-localizations-de';
-import { AppLocaleProvider } from '#/l10n/use-app-localizations';
+import { AppLocaleProvider } from '#/l10n/views/use-app-localizations';
 import { DatabaseBusyNotice } from '#/shell/database-busy-notice';
 
 const controllers: AppLocaleController[] = [];

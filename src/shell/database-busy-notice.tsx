@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { AppDatabase } from '#/core/storage/app-database';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 
 export interface DatabaseBusyNoticeProps {
   readonly database: Pick<AppDatabase, 'heldByAnotherTab'>;

@@ -3,8 +3,8 @@ import { captureLogs, type LogCapture } from '#/core/api/log-capture';
 import { MicPermissionState } from '#/media/speech/mic-permission-state';
 import { MicrophonePermissionStatus } from '#/platform/permissions/microphone-permission';
 import { ensureMicrophonePermission } from '#/shell/ensure-microphone-permission';
-import { pageRoute, StackNavigator } from '#/shell/navigation/stack-navigator';
-import type { ViewContext } from '#/shell/view-context';
+import { pageRoute, StackNavigator } from '#/shell/ui/navigation/stack-navigator';
+import type { ViewContext } from '#/shell/ui/view-context';
 
 let logs: LogCapture;
 beforeEach(() => {

@@ -1,9 +1,9 @@
 import { logWarning, stackOf } from '#/core/logging/log';
 import type { PermissionController } from '#/media/speech/permission-controller';
 import { MicrophonePermissionStatus } from '#/platform/permissions/microphone-permission';
-import { lazyPage, PageSuspense } from '#/shell/lazy-page';
-import { appPageRoute } from '#/shell/navigation/app-page-route';
-import type { ViewContext } from '#/shell/view-context';
+import { lazyPage, PageSuspense } from '#/shell/ui/lazy-page';
+import { appPageRoute } from '#/shell/ui/navigation/app-page-route';
+import type { ViewContext } from '#/shell/ui/view-context';
 
 const MicrophonePermissionPage = lazyPage(() =>
   import('#/shell/microphone-permission-page').then((module) => module.MicrophonePermissionPage),

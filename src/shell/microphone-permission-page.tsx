@@ -2,23 +2,23 @@ import { useEffect, useState } from 'react';
 import { appConfig } from '#/core/config/app-config';
 import { appLifecycleKey } from '#/core/service-keys';
 import { cloudinaryVideoThumbnailUrl } from '#/core/utils/cloudinary-links';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { streamingVideoUrl } from '#/media/video/streaming-video-url';
-import { VideoPlayerView, videoScreenGradient } from '#/media/video/video-player-view';
 import { VideoUser } from '#/media/video/video-user';
+import { VideoPlayerView, videoScreenGradient } from '#/media/views/video/video-player-view';
 import type { AppSettingsLauncher } from '#/platform/app-settings/app-settings-launcher';
 import { webAppSettingsLauncher } from '#/platform/app-settings/web-app-settings-launcher';
-import { useProvidedHolder, useServiceRegistry } from '#/shell/app-providers';
-import { AppBackButton } from '#/shell/components/app-back-button';
-import { OnboardingPillButton } from '#/shell/components/onboarding-pill-button';
 import {
   MicrophonePermissionPageController,
   microphoneBackdropBlurHash,
   microphoneBackdropVideoPath,
   microphonePageTexts,
 } from '#/shell/microphone-permission-page-controller';
-import { useStateHolder } from '#/shell/use-state-holder';
-import { useViewContext, type ViewContext } from '#/shell/view-context';
+import { useProvidedHolder, useServiceRegistry } from '#/shell/ui/app-providers';
+import { AppBackButton } from '#/shell/ui/components/app-back-button';
+import { OnboardingPillButton } from '#/shell/ui/components/onboarding-pill-button';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
+import { useViewContext, type ViewContext } from '#/shell/ui/view-context';
 import '#/shell/microphone-permission-page.css';
 
 export interface MicrophonePermissionPageProps {

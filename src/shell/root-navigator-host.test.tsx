@@ -8,10 +8,10 @@ import { ServiceRegistry } from '#/core/registry/service-registry';
 import { analyticsDispatcherKey, sessionSettingsServiceKey } from '#/core/service-keys';
 import { deepLinkEventSourceKey } from '#/engagement/service-keys';
 import { appLocaleControllerKey } from '#/l10n/service-keys';
-import { appNavigator } from '#/shell/app-navigator';
 import { AppRoot } from '#/shell/app-root';
-import { pageRoute } from '#/shell/navigation/stack-navigator';
-import { useSessionSettings } from '#/shell/session-settings-context';
+import { appNavigator } from '#/shell/ui/app-navigator';
+import { pageRoute } from '#/shell/ui/navigation/stack-navigator';
+import { useSessionSettings } from '#/shell/ui/session-settings-context';
 
 beforeEach(() => resetConfigurationForTests());
 afterEach(() => cleanup());

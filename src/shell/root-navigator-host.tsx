@@ -3,18 +3,18 @@ import type { Subscription } from 'rxjs';
 import { sessionControllerKey } from '#/accounts/service-keys';
 import { logWarning } from '#/core/logging/log';
 import { sessionSettingsServiceKey } from '#/core/service-keys';
+import { type RootState, RootStatus } from '#/engagement/root/root-state';
 import { deepLinkControllerKey, rootStateControllerKey } from '#/engagement/service-keys';
-import { appNavigator } from '#/shell/app-navigator';
-import { useServiceRegistry } from '#/shell/app-providers';
-import { lazyPage, PageSuspense } from '#/shell/lazy-page';
-import { HistorySync } from '#/shell/navigation/history-sync';
-import { NavigatorView } from '#/shell/navigation/navigator-view';
-import { appRouteObserver } from '#/shell/navigation/route-observer';
-import { pageRoute, StackNavigator } from '#/shell/navigation/stack-navigator';
 import { gateOnceLoaded, RootRouter } from '#/shell/root/root-router';
-import { type RootState, RootStatus } from '#/shell/root/root-state';
 import { RootView } from '#/shell/root-view';
-import { SessionSettingsProvider } from '#/shell/session-settings-context';
+import { appNavigator } from '#/shell/ui/app-navigator';
+import { useServiceRegistry } from '#/shell/ui/app-providers';
+import { lazyPage, PageSuspense } from '#/shell/ui/lazy-page';
+import { HistorySync } from '#/shell/ui/navigation/history-sync';
+import { NavigatorView } from '#/shell/ui/navigation/navigator-view';
+import { appRouteObserver } from '#/shell/ui/navigation/route-observer';
+import { pageRoute, StackNavigator } from '#/shell/ui/navigation/stack-navigator';
+import { SessionSettingsProvider } from '#/shell/ui/session-settings-context';
 
 const UpdatePage = lazyPage(() =>
   import('#/engagement/app-update/update-page').then((module) => module.UpdatePage),

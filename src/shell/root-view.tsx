@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { AppMessageBanner } from '#/shell/banner/app-message-banner';
 import { StartLogoStill } from '#/shell/logo/start-logo-still';
+import { AppMessageBanner } from '#/shell/ui/banner/app-message-banner';
 
 type StartScreenView = () => ReactNode;
 
@@ -9,7 +9,7 @@ let startScreen: StartScreenView | undefined;
 let loadingStartScreen: Promise<StartScreenView> | undefined;
 function loadStartScreen(): Promise<StartScreenView> {
   loadingStartScreen ??= Promise.all([
-    import('#/shell/animation-files/splash-logo'),
+    import('#/shell/logo/splash-logo'),
     import('#/shell/logo/start-logo-page'),
   ]).then(([{ SplashLogo }, { StartLogoPage }]) => {
     const view = () => <SplashLogo child={<StartLogoPage waiting />} />;

@@ -5,11 +5,11 @@ import { AppLifecycleState } from '#/platform/app-lifecycle/app-lifecycle';
 import { FakeAppLifecycle } from '#/platform/app-lifecycle/fake-app-lifecycle';
 import { FakeCrashReporter } from '#/platform/crash-reporting/fake-crash-reporter';
 import { FakeScreenWakeLock } from '#/platform/wake-lock/fake-screen-wake-lock';
-import { HistorySync } from '#/shell/navigation/history-sync';
-import { RouteObserver } from '#/shell/navigation/route-observer';
-import { pageRoute, StackNavigator } from '#/shell/navigation/stack-navigator';
 import { ScreenWakelockKeeper } from '#/shell/screen-wakelock-keeper';
-import { capitalizeFirst, isAllCaps } from '#/shell/text-case';
+import { HistorySync } from '#/shell/ui/navigation/history-sync';
+import { RouteObserver } from '#/shell/ui/navigation/route-observer';
+import { pageRoute, StackNavigator } from '#/shell/ui/navigation/stack-navigator';
+import { capitalizeFirst, isAllCaps } from '#/shell/ui/text-case';
 
 describe('text case', () => {
   it.each([

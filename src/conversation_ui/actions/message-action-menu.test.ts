@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { messageMenuOptions } from '#/conversation_ui/actions/message-action-menu';
-import { anchoredMenuBox } from '#/shell/controls/anchored-menu';
+import { anchoredMenuBox } from '#/shell/ui/controls/anchored-menu';
 
 describe('messageMenuOptions', () => {
   const screen = { width: 390, height: 844, bottomInset: 34 };

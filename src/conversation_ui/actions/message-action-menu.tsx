@@ -1,4 +1,4 @@
-import type { AnchoredMenuOptions } from '#/shell/controls/anchored-menu';
+import type { AnchoredMenuOptions } from '#/shell/ui/controls/anchored-menu';
 import '#/conversation_ui/actions/message-action-menu.css';
 
 export const menuEntryHeight = 36;

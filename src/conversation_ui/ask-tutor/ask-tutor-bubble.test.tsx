@@ -9,10 +9,10 @@ import { AskTutorBubble } from '#/conversation_ui/ask-tutor/ask-tutor-bubble';
 import { type AskTutorEntry, revealDurationMs } from '#/conversation_ui/ask-tutor/ask-tutor-entry';
 import { AskTutorReplyRow } from '#/conversation_ui/ask-tutor/ask-tutor-reply-row';
 import type { AppLocaleController } from '#/l10n/app-locale-controller';
-import { AppLocaleProvider } from '#/l10n/use-app-localizations';
-import { loadedLocale } from '#/media/media-view-test-kit';
+import { AppLocaleProvider } from '#/l10n/views/use-app-localizations';
+import { loadedLocale } from '#/media/views/media-view-test-kit';
 import { FakeFrameScheduler } from '#/platform/frames/fake-frame-scheduler';
-import { BubbleStyle, bubbleFills } from '#/shell/components/chat-bubble-row';
+import { BubbleStyle, bubbleFills } from '#/shell/ui/components/chat-bubble-row';
 
 let locale: AppLocaleController;
 beforeAll(async () => {

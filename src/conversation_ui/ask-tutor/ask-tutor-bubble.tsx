@@ -3,8 +3,8 @@ import type { ChatMessage } from '#/conversation/state/chat-message';
 import { isUserSender } from '#/conversation/state/chat-sender';
 import { bubbleLookOf, bubbleStyleOf, revealDurationMs } from '#/conversation_ui/ask-tutor/ask-tutor-entry';
 import type { FrameScheduler } from '#/platform/frames/frame-scheduler';
-import { AnimatedLoopView } from '#/shell/components/animated-loop-view';
-import { ChatBubbleRow } from '#/shell/components/chat-bubble-row';
+import { AnimatedLoopView } from '#/shell/ui/components/animated-loop-view';
+import { ChatBubbleRow } from '#/shell/ui/components/chat-bubble-row';
 import '#/conversation_ui/ask-tutor/ask-tutor.css';
 
 export interface AskTutorBubbleProps {

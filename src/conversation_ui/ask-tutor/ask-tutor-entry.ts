@@ -1,7 +1,7 @@
 import type { AskTutorMessage } from '#/conversation/ask-tutor/ask-tutor-message';
 import type { ChatMessage } from '#/conversation/state/chat-message';
 import { isUserSender } from '#/conversation/state/chat-sender';
-import { BubbleStyle } from '#/shell/components/chat-bubble-row';
+import { BubbleStyle } from '#/shell/ui/components/chat-bubble-row';
 
 /** How an ask-the-tutor bubble looks: the learner's, a review speaker's, or anyone else's. */
 export enum AskTutorBubbleLook {

@@ -1,7 +1,7 @@
 import type { ChatNotice } from '#/conversation/state/chat-notice';
 import { chatNoticeShownText } from '#/conversation/state/chat-notice-text';
 import { MessageIcon } from '#/conversation_ui/messages/message-icon';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 
 /** A failed answer at the end of its section: the notice, retry and dismiss. */
 export function AskTutorErrorItem({

@@ -1,5 +1,5 @@
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { PressScaleButton } from '#/shell/components/press-scale-button';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
+import { PressScaleButton } from '#/shell/ui/components/press-scale-button';
 import '#/conversation_ui/ask-tutor/ask-tutor.css';
 
 /** The finish button of the ask-the-tutor page after a conversation. */

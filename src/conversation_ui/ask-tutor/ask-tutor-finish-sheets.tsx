@@ -5,13 +5,13 @@ import { AskTutorFinishPrompts } from '#/conversation_ui/ask-tutor/ask-tutor-fin
 import type { ServiceRegistry } from '#/core/registry/service-registry';
 import { secureStorageKey } from '#/core/service-keys';
 import { LessonRatingManager } from '#/engagement/rating/lesson-rating-manager';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { GradientButton } from '#/shell/components/gradient-button';
-import { lazyPage } from '#/shell/lazy-page';
-import { useCloseSheet } from '#/shell/sheets/sheet-route-view';
-import { showTranslucentSheet } from '#/shell/sheets/show-translucent-sheet';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { StreakProgressPanel } from '#/shell/streaks/streak-progress-panel';
-import type { ViewContext } from '#/shell/view-context';
+import { GradientButton } from '#/shell/ui/components/gradient-button';
+import { lazyPage } from '#/shell/ui/lazy-page';
+import { useCloseSheet } from '#/shell/ui/sheets/sheet-route-view';
+import { showTranslucentSheet } from '#/shell/ui/sheets/show-translucent-sheet';
+import type { ViewContext } from '#/shell/ui/view-context';
 import '#/conversation_ui/ask-tutor/ask-tutor.css';
 
 const RateLessonDialog = lazyPage(() =>

@@ -3,10 +3,10 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AskTutorHeader } from '#/conversation_ui/ask-tutor/ask-tutor-header';
 import type { AppLocaleController } from '#/l10n/app-locale-controller';
-import { AppLocaleProvider } from '#/l10n/use-app-localizations';
-import { loadedLocale } from '#/media/media-view-test-kit';
-import { NavigatorView } from '#/shell/navigation/navigator-view';
-import { pageRoute, StackNavigator } from '#/shell/navigation/stack-navigator';
+import { AppLocaleProvider } from '#/l10n/views/use-app-localizations';
+import { loadedLocale } from '#/media/views/media-view-test-kit';
+import { NavigatorView } from '#/shell/ui/navigation/navigator-view';
+import { pageRoute, StackNavigator } from '#/shell/ui/navigation/stack-navigator';
 
 let locale: AppLocaleController;
 beforeAll(async () => {

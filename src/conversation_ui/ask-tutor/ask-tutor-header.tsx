@@ -1,9 +1,9 @@
 import type { AskTutorController } from '#/conversation/ask-tutor-controller';
 import { AskTutorFinishButton } from '#/conversation_ui/ask-tutor/ask-tutor-finish-button';
 import { BackArrowButton } from '#/conversation_ui/back-arrow-button';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { closeOwnRoute } from '#/shell/navigation/own-route';
-import { useViewContext } from '#/shell/view-context';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
+import { closeOwnRoute } from '#/shell/ui/navigation/own-route';
+import { useViewContext } from '#/shell/ui/view-context';
 import '#/conversation_ui/ask-tutor/ask-tutor.css';
 
 export interface AskTutorHeaderProps {

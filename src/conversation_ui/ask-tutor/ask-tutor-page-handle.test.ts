@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AskTutorPageHandle } from '#/conversation_ui/ask-tutor/ask-tutor-page-handle';
 import { QuestionTextController } from '#/conversation_ui/ask-tutor/question-text-controller';
-import { makeRoute, pageRoute, StackNavigator, stateRoute } from '#/shell/navigation/stack-navigator';
-import type { ViewContext } from '#/shell/view-context';
+import { makeRoute, pageRoute, StackNavigator, stateRoute } from '#/shell/ui/navigation/stack-navigator';
+import type { ViewContext } from '#/shell/ui/view-context';
 
 /** root → home → conversation → ask-the-tutor page, the handle on the last. */
 function pageOnStack() {

@@ -4,18 +4,18 @@ import type { AskTutorLesson, AskTutorPage } from '#/conversation/ask-tutor/ask-
 import { type ChatSessionConfig, RolePlayScenario } from '#/conversation/config/chat-session-config';
 import type { QuestionTextController } from '#/conversation_ui/ask-tutor/question-text-controller';
 import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
-import { afterNextFrame } from '#/shell/frames/after-next-frame';
-import { lazyPage, PageSuspense } from '#/shell/lazy-page';
-import { isFirstOrNamedRoute } from '#/shell/navigation/is-first-or-named-route';
-import { closeOwnRoute } from '#/shell/navigation/own-route';
-import { type AppRoute, pageRoute, type StackNavigator } from '#/shell/navigation/stack-navigator';
+import { afterNextFrame } from '#/shell/ui/frames/after-next-frame';
+import { lazyPage, PageSuspense } from '#/shell/ui/lazy-page';
+import { isFirstOrNamedRoute } from '#/shell/ui/navigation/is-first-or-named-route';
+import { closeOwnRoute } from '#/shell/ui/navigation/own-route';
+import { type AppRoute, pageRoute, type StackNavigator } from '#/shell/ui/navigation/stack-navigator';
 import {
   elementScrollPosition,
   type ListScrollPosition,
   type ScrollingPage,
   scrollToEndAfterFrame,
-} from '#/shell/screen-start/list-scrolling';
-import type { ViewContext } from '#/shell/view-context';
+} from '#/shell/ui/screen-start/list-scrolling';
+import type { ViewContext } from '#/shell/ui/view-context';
 
 /** How far past the list's end a writing answer is followed. */
 export const revealFollowOvershoot = 100;

@@ -9,7 +9,7 @@ import { AskTutorPage } from '#/conversation_ui/ask-tutor/ask-tutor-page';
 import { appLifecycleKey } from '#/core/service-keys';
 import { StateHolder } from '#/core/state/state-holder';
 import { AssetPlaybackSource } from '#/media/audio/playback-source';
-import { renderInMediaApp } from '#/media/media-view-test-kit';
+import { renderInMediaApp } from '#/media/views/media-view-test-kit';
 import { AppLifecycleState } from '#/platform/app-lifecycle/app-lifecycle';
 import { FakeAppLifecycle } from '#/platform/app-lifecycle/fake-app-lifecycle';
 import { FakeScreenWakeLock } from '#/platform/wake-lock/fake-screen-wake-lock';

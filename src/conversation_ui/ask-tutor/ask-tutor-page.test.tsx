@@ -19,10 +19,10 @@ import { AskTutorPageHandle, revealFollowOvershoot } from '#/conversation_ui/ask
 import { QuestionTextController } from '#/conversation_ui/ask-tutor/question-text-controller';
 import { appLifecycleKey } from '#/core/service-keys';
 import { StateHolder } from '#/core/state/state-holder';
-import { renderInMediaApp } from '#/media/media-view-test-kit';
+import { renderInMediaApp } from '#/media/views/media-view-test-kit';
 import { FakeAppLifecycle } from '#/platform/app-lifecycle/fake-app-lifecycle';
 import { FakeViewportMetrics } from '#/platform/viewport/fake-viewport-metrics';
-import type { ViewContext } from '#/shell/view-context';
+import type { ViewContext } from '#/shell/ui/view-context';
 
 const learner = new CurrentUser({ id: 'u-1', firstName: 'Ana' });
 const levels = { learn: LanguageCatalog.byCode('es-MX'), base: LanguageCatalog.byCode('en-US') };

@@ -30,13 +30,13 @@ import {
 import { QuestionTextController } from '#/conversation_ui/ask-tutor/question-text-controller';
 import { listEquals } from '#/core/equality/value-equality';
 import type { ViewportMetrics } from '#/platform/viewport/viewport-metrics';
-import { useProvidedHolder, useServiceRegistry } from '#/shell/app-providers';
-import { HorizontalSwipeDetector } from '#/shell/components/horizontal-swipe-detector';
-import { TypingIndicator } from '#/shell/components/typing-indicator';
-import { useAudioScreenLifecycle } from '#/shell/lifecycle/use-audio-screen-lifecycle';
-import { useKeyboardInset } from '#/shell/lifecycle/use-keyboard-inset';
-import { useStateHolder } from '#/shell/use-state-holder';
-import { useViewContext } from '#/shell/view-context';
+import { useProvidedHolder, useServiceRegistry } from '#/shell/ui/app-providers';
+import { HorizontalSwipeDetector } from '#/shell/ui/components/horizontal-swipe-detector';
+import { TypingIndicator } from '#/shell/ui/components/typing-indicator';
+import { useAudioScreenLifecycle } from '#/shell/ui/lifecycle/use-audio-screen-lifecycle';
+import { useKeyboardInset } from '#/shell/ui/lifecycle/use-keyboard-inset';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
+import { useViewContext } from '#/shell/ui/view-context';
 import '#/conversation_ui/ask-tutor/ask-tutor.css';
 
 export interface AskTutorPageProps {

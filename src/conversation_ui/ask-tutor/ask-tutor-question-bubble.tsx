@@ -1,7 +1,7 @@
 import type { Alphabet } from '#/content/catalogues/alphabet';
 import { bubbleTextClass } from '#/conversation_ui/ask-tutor/ask-tutor-bubble';
 import { type AskTutorEntry, bubbleLookOf, bubbleStyleOf } from '#/conversation_ui/ask-tutor/ask-tutor-entry';
-import { ChatBubbleRow } from '#/shell/components/chat-bubble-row';
+import { ChatBubbleRow } from '#/shell/ui/components/chat-bubble-row';
 import '#/conversation_ui/ask-tutor/ask-tutor.css';
 
 /** The learner's question, under the quote it asks about. */

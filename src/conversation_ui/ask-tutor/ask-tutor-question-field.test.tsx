@@ -6,8 +6,8 @@ import { AskTutorQuestionField } from '#/conversation_ui/ask-tutor/ask-tutor-que
 import { QuestionTextController } from '#/conversation_ui/ask-tutor/question-text-controller';
 import { ReplyQuote } from '#/conversation_ui/ask-tutor/reply-quote';
 import type { AppLocaleController } from '#/l10n/app-locale-controller';
-import { AppLocaleProvider } from '#/l10n/use-app-localizations';
-import { loadedLocale } from '#/media/media-view-test-kit';
+import { AppLocaleProvider } from '#/l10n/views/use-app-localizations';
+import { loadedLocale } from '#/media/views/media-view-test-kit';
 
 let locale: AppLocaleController;
 beforeAll(async () => {

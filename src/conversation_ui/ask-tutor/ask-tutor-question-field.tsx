@@ -5,9 +5,9 @@ import {
   type QuestionTextController,
 } from '#/conversation_ui/ask-tutor/question-text-controller';
 import { ReplyQuote } from '#/conversation_ui/ask-tutor/reply-quote';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { PressScaleButton } from '#/shell/components/press-scale-button';
-import { useStateHolder } from '#/shell/use-state-holder';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
+import { PressScaleButton } from '#/shell/ui/components/press-scale-button';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
 import '#/conversation_ui/ask-tutor/ask-tutor.css';
 
 export interface AskTutorQuestionFieldProps {

@@ -3,8 +3,8 @@ import { ChatMessage } from '#/conversation/state/chat-message';
 import { tutorSender } from '#/conversation/state/chat-sender';
 import { AskTutorBubble } from '#/conversation_ui/ask-tutor/ask-tutor-bubble';
 import type { AskTutorEntry } from '#/conversation_ui/ask-tutor/ask-tutor-entry';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { PressScaleButton } from '#/shell/components/press-scale-button';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
+import { PressScaleButton } from '#/shell/ui/components/press-scale-button';
 import '#/conversation_ui/ask-tutor/ask-tutor.css';
 
 /** The reply control: puts `text` into the ask-the-tutor state, so that the next question quotes it. */

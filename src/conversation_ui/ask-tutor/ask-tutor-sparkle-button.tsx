@@ -1,4 +1,4 @@
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import '#/conversation_ui/ask-tutor/ask-tutor.css';
 
 /** The tutor button of the conversation header: the white sparkle, tappable over its whole box. */

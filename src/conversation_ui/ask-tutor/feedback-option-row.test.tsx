@@ -12,8 +12,8 @@ import {
   EndOfLessonFeedbackOptions,
 } from '#/conversation_ui/ask-tutor/feedback-option-row';
 import type { AppLocaleController } from '#/l10n/app-locale-controller';
-import { AppLocaleProvider } from '#/l10n/use-app-localizations';
-import { loadedLocale } from '#/media/media-view-test-kit';
+import { AppLocaleProvider } from '#/l10n/views/use-app-localizations';
+import { loadedLocale } from '#/media/views/media-view-test-kit';
 
 let locale: AppLocaleController;
 beforeAll(async () => {

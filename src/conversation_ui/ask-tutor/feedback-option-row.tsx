@@ -5,7 +5,7 @@ import {
   feedbackOptionLabel,
 } from '#/conversation/ask-tutor/feedback-option-type';
 import { OptionBubble, OptionBubbleStatus } from '#/conversation_ui/ask-tutor/option-bubble';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import '#/conversation_ui/ask-tutor/ask-tutor.css';
 
 interface FeedbackOptionRowProps<T extends FeedbackOptionType> {

@@ -1,4 +1,4 @@
-import { PressScaleButton } from '#/shell/components/press-scale-button';
+import { PressScaleButton } from '#/shell/ui/components/press-scale-button';
 import '#/conversation_ui/ask-tutor/ask-tutor.css';
 
 /** The looks of an option bubble; the ask-the-tutor rows use `enabled`. */

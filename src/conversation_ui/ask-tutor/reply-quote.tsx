@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { PressScaleButton } from '#/shell/components/press-scale-button';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
+import { PressScaleButton } from '#/shell/ui/components/press-scale-button';
 import '#/conversation_ui/ask-tutor/ask-tutor.css';
 
 export interface ReplyQuoteProps {

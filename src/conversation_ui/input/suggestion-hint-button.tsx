@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { RoundIconButton } from '#/shell/components/round-icon-button';
+import { RoundIconButton } from '#/shell/ui/components/round-icon-button';
 import '#/conversation_ui/input/input-parts.css';
 
 export interface SuggestionHintButtonProps {

@@ -4,7 +4,7 @@ import { openKeyValueStorage } from '#/core/storage/open-key-value-storage';
 import { TutorialHintStore } from '#/core/storage/tutorial-hint-store';
 import { FakeKeyValueBoxes } from '#/platform/key-value-boxes/fake-key-value-boxes';
 import { FakeSecureStore } from '#/platform/secure-store/fake-secure-store';
-import { TooltipController } from '#/shell/components/tooltip-controller';
+import { TooltipController } from '#/shell/ui/components/tooltip-controller';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -1,6 +1,6 @@
 import type { AiChatController } from '#/conversation/ai-chat-controller';
 import type { TutorialHintStore } from '#/core/storage/tutorial-hint-store';
-import type { TooltipController } from '#/shell/components/tooltip-controller';
+import type { TooltipController } from '#/shell/ui/components/tooltip-controller';
 
 /** How long the tap-to-edit hint stays up. */
 export const tapToEditHintMs = 10_000;

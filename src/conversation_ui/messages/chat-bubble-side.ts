@@ -1,6 +1,6 @@
 import type { ChatMessage } from '#/conversation/state/chat-message';
 import { isUserSender } from '#/conversation/state/chat-sender';
-import { BubbleStyle, bubbleFills } from '#/shell/components/chat-bubble-row';
+import { BubbleStyle, bubbleFills } from '#/shell/ui/components/chat-bubble-row';
 
 export { BubbleStyle };
 

@@ -15,7 +15,7 @@ import {
   MediaTestApp,
   mediaViewRegistry,
   sharedPlayerOnFake,
-} from '#/media/media-view-test-kit';
+} from '#/media/views/media-view-test-kit';
 
 const audio = new AssetPlaybackSource('sounds/hola.mp3');
 const learner = new CurrentUser({ id: 'u1', fullName: 'Lea Park' });

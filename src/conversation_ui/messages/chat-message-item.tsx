@@ -41,13 +41,13 @@ import {
   type ReadSelection,
   useRestingSelection,
 } from '#/conversation_ui/messages/text-selection';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { chatAudioPlayerKey } from '#/media/audio/shared-chat-audio';
-import { MessageAudioProgress } from '#/media/player-views/message-audio-progress';
+import { MessageAudioProgress } from '#/media/views/audio/message-audio-progress';
 import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
-import { useServiceRegistry } from '#/shell/app-providers';
-import { CircularProgress } from '#/shell/images/circular-progress';
-import { useStateHolder } from '#/shell/use-state-holder';
+import { useServiceRegistry } from '#/shell/ui/app-providers';
+import { CircularProgress } from '#/shell/ui/images/circular-progress';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
 import '#/conversation_ui/messages/messages.css';
 
 export interface ChatMessageItemProps {

@@ -7,7 +7,7 @@ import { ChatMessage } from '#/conversation/state/chat-message';
 import { tutorSender } from '#/conversation/state/chat-sender';
 import { ChatMessageItem } from '#/conversation_ui/messages/chat-message-item';
 import { ChatMessageItemController } from '#/conversation_ui/messages/chat-message-item-controller';
-import { renderInMediaApp, sharedPlayerOnFake } from '#/media/media-view-test-kit';
+import { renderInMediaApp, sharedPlayerOnFake } from '#/media/views/media-view-test-kit';
 
 it.each([
   ['tutor', new ChatMessage({ id: 't', text: 'Hola amigo', sender: tutorSender })],

@@ -9,7 +9,7 @@ import { ChatBubbleSide } from '#/conversation_ui/messages/chat-bubble-side';
 import { CorrectAnswerLine } from '#/conversation_ui/messages/feedback-lines';
 import { SpeakerLabel } from '#/conversation_ui/messages/speaker-label';
 import type { AppLocaleController } from '#/l10n/app-locale-controller';
-import { loadedLocale, MediaTestApp, mediaViewRegistry } from '#/media/media-view-test-kit';
+import { loadedLocale, MediaTestApp, mediaViewRegistry } from '#/media/views/media-view-test-kit';
 
 let locale: AppLocaleController;
 beforeAll(async () => {

@@ -1,7 +1,7 @@
 import type { Language } from '#/content/catalogues/language';
 import { MessageIcon } from '#/conversation_ui/messages/message-icon';
 import { writtenInLatin } from '#/conversation_ui/messages/message-text';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 
 export const successColour = '#80ED99';
 

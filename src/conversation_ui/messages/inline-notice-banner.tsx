@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ChatBubbleSide } from '#/conversation_ui/messages/chat-bubble-side';
 import { CloseCrossIcon, ErrorMarkIcon } from '#/conversation_ui/messages/message-icon';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 
 export interface InlineNoticeBannerProps {
   readonly title: string;

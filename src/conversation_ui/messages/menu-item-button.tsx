@@ -1,5 +1,5 @@
 import { MessageIcon } from '#/conversation_ui/messages/message-icon';
-import { withViewId } from '#/shell/components/view-id';
+import { withViewId } from '#/shell/ui/components/view-id';
 
 export interface MenuItemButtonProps {
   readonly onTap: () => void;

@@ -8,7 +8,7 @@ import {
   playButtonSource,
 } from '#/conversation_ui/messages/message-audio-source';
 import { AssetPlaybackSource } from '#/media/audio/playback-source';
-import { sharedPlayerOnFake } from '#/media/media-view-test-kit';
+import { sharedPlayerOnFake } from '#/media/views/media-view-test-kit';
 
 const spoken = new AssetPlaybackSource('sounds/spoken.mp3');
 const synthesized = new AssetPlaybackSource('sounds/synthesized.mp3');

@@ -3,14 +3,14 @@ import { ChatBubble, messageAudioSource } from '#/conversation_ui/messages/messa
 import { PlayPauseIcon } from '#/conversation_ui/messages/message-icon';
 import { useSourcePlayback } from '#/conversation_ui/messages/shared-playback';
 import { WaveformStrip, waveformStripHeight } from '#/conversation_ui/messages/waveform-strip';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import type { ChatAudioPlayer } from '#/media/audio/chat-audio-player';
 import type { PlaybackSource } from '#/media/audio/playback-source';
 import { chatAudioPlayerKey } from '#/media/audio/shared-chat-audio';
 import { waveformServiceKey } from '#/media/service-keys';
-import { WaveformView } from '#/media/waveform/waveform-view';
-import { useServiceRegistry } from '#/shell/app-providers';
-import { ColourRoles } from '#/shell/theme/colour-roles';
+import { WaveformView } from '#/media/views/waveform/waveform-view';
+import { useServiceRegistry } from '#/shell/ui/app-providers';
+import { ColourRoles } from '#/shell/ui/theme/colour-roles';
 
 export interface MessageAudioViewProps {
   readonly message: ChatMessage;

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { MessageIcon } from '#/conversation_ui/messages/message-icon';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { LottieView } from '#/shell/components/lottie-view';
-import { RoundIconButton } from '#/shell/components/round-icon-button';
-import { CircularProgress } from '#/shell/images/circular-progress';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
+import { LottieView } from '#/shell/ui/components/lottie-view';
+import { RoundIconButton } from '#/shell/ui/components/round-icon-button';
+import { CircularProgress } from '#/shell/ui/images/circular-progress';
 
 export type FeedbackButtonLook = 'successAnimation' | 'checkButton' | 'spinner' | 'feedbackIcon';
 

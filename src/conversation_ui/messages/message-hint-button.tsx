@@ -1,8 +1,8 @@
 import { hintShowsCheck } from '#/conversation_ui/messages/feedback-line';
 import { MessageIcon } from '#/conversation_ui/messages/message-icon';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { LottieView } from '#/shell/components/lottie-view';
-import { PressScaleButton } from '#/shell/components/press-scale-button';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
+import { LottieView } from '#/shell/ui/components/lottie-view';
+import { PressScaleButton } from '#/shell/ui/components/press-scale-button';
 
 export interface MessageHintButtonProps {
   /** The message's score, 0..1. */

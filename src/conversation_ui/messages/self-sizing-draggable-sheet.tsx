@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 're
 import { SelfSizingSheetController } from '#/conversation_ui/messages/self-sizing-sheet-controller';
 import { sheetFlingMs } from '#/conversation_ui/messages/sheet-fling';
 import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
-import { useStateHolder } from '#/shell/use-state-holder';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
 
 export interface SelfSizingDraggableSheetProps {
   readonly builder: () => ReactNode;

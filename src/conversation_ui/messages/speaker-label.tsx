@@ -2,7 +2,7 @@ import type { ChatSender } from '#/conversation/state/chat-sender';
 import { ChatBubbleSide } from '#/conversation_ui/messages/chat-bubble-side';
 import { senderInitials } from '#/conversation_ui/messages/message-text';
 import { initialsName, speakerName } from '#/conversation_ui/messages/speaker-name';
-import { SpeakerAvatar } from '#/shell/images/user-avatar';
+import { SpeakerAvatar } from '#/shell/ui/images/user-avatar';
 
 /** The sender's round avatar with their initials when there is no picture. */
 export function MessageSpeakerAvatar({

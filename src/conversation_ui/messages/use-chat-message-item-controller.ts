@@ -4,7 +4,7 @@ import {
   type ChatMessageItemOptions,
 } from '#/conversation_ui/messages/chat-message-item-controller';
 import { chatAudioPlayerKey } from '#/media/audio/shared-chat-audio';
-import { useServiceRegistry } from '#/shell/app-providers';
+import { useServiceRegistry } from '#/shell/ui/app-providers';
 
 /**
  * One row's item controller on the shared player, made when the row starts and closed with it; later

@@ -1,4 +1,4 @@
-import { ColourRoles } from '#/shell/theme/colour-roles';
+import { ColourRoles } from '#/shell/ui/theme/colour-roles';
 
 export const waveformStripHeight = 44;
 const barCount = 28;

@@ -48,22 +48,22 @@ import { ReportSheet, showMessageReportDialog } from '#/lesson_ui/report-sheet';
 import { contentReportServiceKey } from '#/lessons/service-keys';
 import { chatAudioPlayerKey } from '#/media/audio/shared-chat-audio';
 import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
-import { useServiceRegistry } from '#/shell/app-providers';
-import { HorizontalSwipeDetector } from '#/shell/components/horizontal-swipe-detector';
-import { AnchoredMenuHost } from '#/shell/controls/anchored-menu';
-import { TextAutoScroll } from '#/shell/controls/text-auto-scroll';
-import { afterNextFrame } from '#/shell/frames/after-next-frame';
-import { lazyPage, PageSuspense } from '#/shell/lazy-page';
-import { useAudioScreenLifecycle } from '#/shell/lifecycle/use-audio-screen-lifecycle';
-import { popToFirstRoute } from '#/shell/navigation/pop-to-first-route';
-import { slideInPageRoute } from '#/shell/navigation/slide-in-page-route';
-import { pushSheetRoute, useCloseSheet } from '#/shell/sheets/sheet-route-view';
-import { showAppModalSheet } from '#/shell/sheets/show-app-modal-sheet';
-import { useStateHolder } from '#/shell/use-state-holder';
-import { useViewContext, type ViewContext } from '#/shell/view-context';
+import { useServiceRegistry } from '#/shell/ui/app-providers';
+import { HorizontalSwipeDetector } from '#/shell/ui/components/horizontal-swipe-detector';
+import { AnchoredMenuHost } from '#/shell/ui/controls/anchored-menu';
+import { TextAutoScroll } from '#/shell/ui/controls/text-auto-scroll';
+import { afterNextFrame } from '#/shell/ui/frames/after-next-frame';
+import { lazyPage, PageSuspense } from '#/shell/ui/lazy-page';
+import { useAudioScreenLifecycle } from '#/shell/ui/lifecycle/use-audio-screen-lifecycle';
+import { popToFirstRoute } from '#/shell/ui/navigation/pop-to-first-route';
+import { slideInPageRoute } from '#/shell/ui/navigation/slide-in-page-route';
+import { pushSheetRoute, useCloseSheet } from '#/shell/ui/sheets/sheet-route-view';
+import { showAppModalSheet } from '#/shell/ui/sheets/show-app-modal-sheet';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
+import { useViewContext, type ViewContext } from '#/shell/ui/view-context';
 import '#/conversation_ui/page/ai-chat-page.css';
 import type { ChatMessage } from '#/conversation/state/chat-message';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 
 const AskTutorPage = lazyPage(() =>
   import('#/conversation_ui/ask-tutor/ask-tutor-page').then((module) => module.AskTutorPage),

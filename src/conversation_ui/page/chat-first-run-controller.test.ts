@@ -4,7 +4,7 @@ import {
   chatSettingsShownItem,
 } from '#/conversation_ui/page/chat-first-run-controller';
 import type { TutorialItem } from '#/core/storage/tutorial-hint-store';
-import { TooltipController } from '#/shell/components/tooltip-controller';
+import { TooltipController } from '#/shell/ui/components/tooltip-controller';
 
 function setUp(recorded: TutorialItem[] = [], isBridgeMode = false) {
   const seen = new Set(recorded);

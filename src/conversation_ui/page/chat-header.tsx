@@ -4,7 +4,7 @@ import { headerSegments } from '#/conversation_ui/page/ai-chat-page-rules';
 import type { FirstRunHints } from '#/conversation_ui/page/chat-first-run-controller';
 import { ChatSettingsButton } from '#/conversation_ui/page/chat-settings-button';
 import { EndConversationButton } from '#/conversation_ui/page/end-conversation-button';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { SegmentedProgressBar } from '#/lesson_ui/segmented-progress-bar';
 import { assetUrl } from '#/media/asset-url';
 import '#/conversation_ui/page/ai-chat-page.css';

@@ -41,13 +41,13 @@ import type {
 } from '#/conversation_ui/page/conversation-view-controller';
 import { TypeInField } from '#/conversation_ui/type-in/type-in-field';
 import type { TrackedEvent } from '#/core/analytics/tracked-event';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
-import { CrossFade } from '#/shell/components/cross-fade';
-import { HintBubble, PopInLabel } from '#/shell/components/hint-bubble';
-import { MicButton } from '#/shell/components/mic-button';
-import { RoundIconButton } from '#/shell/components/round-icon-button';
-import { ScriptToggle } from '#/shell/controls/script-toggle';
+import { CrossFade } from '#/shell/ui/components/cross-fade';
+import { HintBubble, PopInLabel } from '#/shell/ui/components/hint-bubble';
+import { MicButton } from '#/shell/ui/components/mic-button';
+import { RoundIconButton } from '#/shell/ui/components/round-icon-button';
+import { ScriptToggle } from '#/shell/ui/controls/script-toggle';
 import '#/conversation_ui/page/chat-input-area.css';
 
 export interface ChatInputAreaProps {

@@ -8,7 +8,7 @@ import {
   conversationRowProps,
 } from '#/conversation_ui/page/conversation-row-props';
 import { ChatMessageListItem } from '#/conversation_ui/rows/chat-message-list-item';
-import { usePoliteAnnouncement } from '#/shell/components/polite-announcer';
+import { usePoliteAnnouncement } from '#/shell/ui/components/polite-announcer';
 
 export interface ChatMessageListProps {
   readonly controller: AiChatController;

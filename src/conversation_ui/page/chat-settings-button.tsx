@@ -2,13 +2,13 @@ import { useEffect, useState } from 'react';
 import type { AiChatController } from '#/conversation/ai-chat-controller';
 import { ChatFirstRunController, type FirstRunHints } from '#/conversation_ui/page/chat-first-run-controller';
 import { ConversationSettingsSheet } from '#/conversation_ui/page/conversation-settings-sheet';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { assetUrl } from '#/media/asset-url';
-import { TooltipBubble } from '#/shell/components/tooltip-bubble';
-import { TooltipController } from '#/shell/components/tooltip-controller';
-import { TutorialTooltipHost } from '#/shell/controls/tutorial-tooltip-host';
-import { showAppBottomSheet } from '#/shell/sheets/show-app-bottom-sheet';
-import { useViewContext } from '#/shell/view-context';
+import { TooltipBubble } from '#/shell/ui/components/tooltip-bubble';
+import { TooltipController } from '#/shell/ui/components/tooltip-controller';
+import { TutorialTooltipHost } from '#/shell/ui/controls/tutorial-tooltip-host';
+import { showAppBottomSheet } from '#/shell/ui/sheets/show-app-bottom-sheet';
+import { useViewContext } from '#/shell/ui/view-context';
 import '#/conversation_ui/page/ai-chat-page.css';
 
 export interface ChatSettingsButtonProps {

@@ -5,7 +5,7 @@ import { LoadStatus } from '#/conversation/state/load-status';
 import { statusSlotOf } from '#/conversation_ui/page/conversation-input-rules';
 import { DraftBubble } from '#/conversation_ui/suggestion/draft-bubble';
 import { DraftTranslationBubble } from '#/conversation_ui/suggestion/draft-translation-bubble';
-import { TypingIndicator } from '#/shell/components/typing-indicator';
+import { TypingIndicator } from '#/shell/ui/components/typing-indicator';
 
 /** The end of the list: who is typing, or the draft being spoken. */
 export function ChatStatusSlot({

@@ -3,7 +3,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ModelOverloadedNotice } from '#/conversation/state/chat-notice';
 import { NoticeCard } from '#/conversation_ui/page/conversation-cards';
-import { loadedLocale, MediaTestApp, mediaViewRegistry } from '#/media/media-view-test-kit';
+import { loadedLocale, MediaTestApp, mediaViewRegistry } from '#/media/views/media-view-test-kit';
 
 afterEach(cleanup);
 

@@ -3,7 +3,7 @@ import { chatNoticeShownText } from '#/conversation/state/chat-notice-text';
 import { ChatBubbleSide } from '#/conversation_ui/messages/chat-bubble-side';
 import { InlineNoticeBanner } from '#/conversation_ui/messages/inline-notice-banner';
 import { RefreshIcon } from '#/conversation_ui/page/conversation-input-icons';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 
 /** The notice of a failed step, with its retry on the notice's side. */
 export function NoticeCard({

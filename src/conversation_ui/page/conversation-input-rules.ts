@@ -2,7 +2,7 @@ import { MicState } from '#/conversation/speech-practice/mic-state';
 import type { AiChatState } from '#/conversation/state/ai-chat-state';
 import { LoadStatus } from '#/conversation/state/load-status';
 import { goalReached, isRolePlayState } from '#/conversation_ui/page/ai-chat-page-rules';
-import { MicButtonMode } from '#/shell/components/mic-button-style';
+import { MicButtonMode } from '#/shell/ui/components/mic-button-style';
 
 export { MicButtonMode };
 

@@ -12,7 +12,7 @@ import {
   conversationRowFlags,
   conversationRowProps,
 } from '#/conversation_ui/page/conversation-row-props';
-import { AnchoredMenu } from '#/shell/controls/anchored-menu';
+import { AnchoredMenu } from '#/shell/ui/controls/anchored-menu';
 
 const tutorLine = new ChatMessage({ id: 't1', text: '¿Qué tal?', sender: tutorSender });
 const said = new ChatMessage({ id: 'u1', text: 'Muy bien', sender: learner });

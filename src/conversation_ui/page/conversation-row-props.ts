@@ -6,7 +6,7 @@ import { LoadStatus } from '#/conversation/state/load-status';
 import { MessageOrigin } from '#/conversation/state/message-origin';
 import { MicButtonMode, micButtonModeOf } from '#/conversation_ui/page/conversation-input-rules';
 import type { ChatMessageListItemProps } from '#/conversation_ui/rows/chat-message-list-item';
-import type { AnchoredMenu } from '#/shell/controls/anchored-menu';
+import type { AnchoredMenu } from '#/shell/ui/controls/anchored-menu';
 
 /** What every row of a conversation list is built from. */
 export interface ConversationRowSources {

@@ -1,4 +1,4 @@
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { assetUrl } from '#/media/asset-url';
 import '#/conversation_ui/page/ai-chat-page.css';
 

@@ -1,9 +1,9 @@
 import { useId } from 'react';
 import type { EndConversationChoice } from '#/conversation_ui/page/ai-chat-page-controller';
 import { endCallIcon } from '#/conversation_ui/page/end-conversation-button';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { assetUrl } from '#/media/asset-url';
-import { useCloseSheet } from '#/shell/sheets/sheet-route-view';
+import { useCloseSheet } from '#/shell/ui/sheets/sheet-route-view';
 import '#/conversation_ui/page/ai-chat-page.css';
 
 /** Leaving a conversation early: a role-play only offers to leave; other chats offer the feedback first. */

@@ -1,7 +1,7 @@
 import { endCallIcon } from '#/conversation_ui/page/end-conversation-button';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { assetUrl } from '#/media/asset-url';
-import { useCloseSheet } from '#/shell/sheets/sheet-route-view';
+import { useCloseSheet } from '#/shell/ui/sheets/sheet-route-view';
 import '#/conversation_ui/page/ai-chat-page.css';
 
 /** The end-lesson confirmation over a dark layer: a tap on the layer closes it, the button ends the lesson. */

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { LottieView } from '#/shell/components/lottie-view';
+import { LottieView } from '#/shell/ui/components/lottie-view';
 import '#/conversation_ui/page/ai-chat-page.css';
 
 export interface GoalProgressIndicatorProps {

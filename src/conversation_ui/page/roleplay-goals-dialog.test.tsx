@@ -4,10 +4,10 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WordGoal } from '#/content/goals/roleplay-goal';
 import { RoleplayGoalsDialog } from '#/conversation_ui/page/roleplay-goals-dialog';
 import type { AppLocaleController } from '#/l10n/app-locale-controller';
-import { AppLocaleProvider } from '#/l10n/use-app-localizations';
-import { loadedLocale } from '#/media/media-view-test-kit';
+import { AppLocaleProvider } from '#/l10n/views/use-app-localizations';
+import { loadedLocale } from '#/media/views/media-view-test-kit';
 
-vi.mock('#/shell/components/lottie-view', () => ({
+vi.mock('#/shell/ui/components/lottie-view', () => ({
   LottieView: ({ file }: { file: string }) => <span data-file={file} />,
 }));
 

@@ -5,10 +5,10 @@ import {
   overallGoalValue,
 } from '#/conversation_ui/page/ai-chat-page-rules';
 import { GoalProgressIndicator } from '#/conversation_ui/page/goal-progress-indicator';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { assetUrl } from '#/media/asset-url';
-import { AutoFitText } from '#/shell/components/auto-fit-text';
-import { useCloseSheet } from '#/shell/sheets/sheet-route-view';
+import { AutoFitText } from '#/shell/ui/components/auto-fit-text';
+import { useCloseSheet } from '#/shell/ui/sheets/sheet-route-view';
 import '#/conversation_ui/page/ai-chat-page.css';
 
 export interface RoleplayGoalsDialogProps {

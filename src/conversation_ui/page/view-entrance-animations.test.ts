@@ -9,7 +9,7 @@ import {
   updatedChatItemDisplay,
 } from '#/conversation_ui/page/view-entrance-animations';
 import { FakeFrameScheduler } from '#/platform/frames/fake-frame-scheduler';
-import { AnimationStatus } from '#/shell/animation/animation-controller';
+import { AnimationStatus } from '#/shell/ui/animation/animation-controller';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

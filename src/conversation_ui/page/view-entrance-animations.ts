@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import type { FrameScheduler } from '#/platform/frames/frame-scheduler';
 import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
-import { AnimationController } from '#/shell/animation/animation-controller';
-import { type Curve, Curves } from '#/shell/animation/curves';
+import { AnimationController } from '#/shell/ui/animation/animation-controller';
+import { type Curve, Curves } from '#/shell/ui/animation/curves';
 
 export const resultEntranceMs = 600;
 export const resultSectionsClockMs = 1200;

@@ -11,7 +11,7 @@ import { tutorSender } from '#/conversation/state/chat-sender';
 import { FeedbackMessage } from '#/conversation/state/feedback-message';
 import { AiChatResultPage, type FinishedConversation } from '#/conversation_ui/result/ai-chat-result-page';
 import { StateHolder } from '#/core/state/state-holder';
-import { renderInMediaApp } from '#/media/media-view-test-kit';
+import { renderInMediaApp } from '#/media/views/media-view-test-kit';
 
 const levels = { learn: LanguageCatalog.byCode('es-MX'), base: LanguageCatalog.byCode('en-US') };
 

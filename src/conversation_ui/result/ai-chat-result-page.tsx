@@ -16,20 +16,20 @@ import {
 import { ResultStarsRow } from '#/conversation_ui/result/result-stars-row';
 import { ScaleToFitRow } from '#/conversation_ui/result/scale-to-fit-row';
 import { ChatMessageListItem } from '#/conversation_ui/rows/chat-message-list-item';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { AchievementHeader } from '#/lesson_ui/lesson-complete-parts';
 import { replayButtonLook } from '#/lesson_ui/lesson-result-figures';
 import { resultListMotion, scrollToEndAfterNextFrame } from '#/lesson_ui/scroll-to-end';
 import { createConversationReplay, type RecordingsPlayback } from '#/lessons/replay/recordings-playback';
 import { assetUrl } from '#/media/asset-url';
 import { chatAudioPlayerKey } from '#/media/audio/shared-chat-audio';
-import { Curves } from '#/shell/animation/curves';
-import { useAnimationValue } from '#/shell/animation/use-animation-controller';
-import { useServiceRegistry } from '#/shell/app-providers';
-import { AutoFitText } from '#/shell/components/auto-fit-text';
-import { GradientButton } from '#/shell/components/gradient-button';
-import { type AnchoredMenu, AnchoredMenuHost } from '#/shell/controls/anchored-menu';
-import { useStateHolder } from '#/shell/use-state-holder';
+import { Curves } from '#/shell/ui/animation/curves';
+import { useAnimationValue } from '#/shell/ui/animation/use-animation-controller';
+import { useServiceRegistry } from '#/shell/ui/app-providers';
+import { AutoFitText } from '#/shell/ui/components/auto-fit-text';
+import { GradientButton } from '#/shell/ui/components/gradient-button';
+import { type AnchoredMenu, AnchoredMenuHost } from '#/shell/ui/controls/anchored-menu';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
 import '#/conversation_ui/result/ai-chat-result-page.css';
 
 /** The finished conversation, live, with what its message rows call (`AiChatController` fits). */

@@ -11,13 +11,13 @@ import {
   RolePlayIntroErrorActions,
   RolePlayIntroView,
 } from '#/conversation_ui/roleplay/role-play-intro-view';
-import { useServiceRegistry } from '#/shell/app-providers';
-import { CrossFade } from '#/shell/components/cross-fade';
-import { lazyPage, PageSuspense } from '#/shell/lazy-page';
-import { appPageRoute } from '#/shell/navigation/app-page-route';
-import { useEnclosingRoute, useNavigator } from '#/shell/navigation/route-context';
-import { SkeletonBox } from '#/shell/skeletons/skeleton-box';
-import { useStateHolder } from '#/shell/use-state-holder';
+import { useServiceRegistry } from '#/shell/ui/app-providers';
+import { CrossFade } from '#/shell/ui/components/cross-fade';
+import { lazyPage, PageSuspense } from '#/shell/ui/lazy-page';
+import { appPageRoute } from '#/shell/ui/navigation/app-page-route';
+import { useEnclosingRoute, useNavigator } from '#/shell/ui/navigation/route-context';
+import { SkeletonBox } from '#/shell/ui/skeletons/skeleton-box';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
 import '#/conversation_ui/roleplay/role-play-intro.css';
 
 const AiChatPage = lazyPage(() =>

@@ -1,10 +1,10 @@
 import { type ReactNode, useState } from 'react';
 import { introductionText } from '#/conversation/roleplay/role-play-intro-controller';
 import type { RolePlayIntroState } from '#/conversation/roleplay/role-play-intro-state';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { streamingVideoUrl } from '#/media/video/streaming-video-url';
-import { GradientButton } from '#/shell/components/gradient-button';
-import { TypewriterText } from '#/shell/components/typewriter-text';
+import { GradientButton } from '#/shell/ui/components/gradient-button';
+import { TypewriterText } from '#/shell/ui/components/typewriter-text';
 
 export interface RolePlayVideoBackdropProps {
   readonly videoUrl?: string;

@@ -19,14 +19,14 @@ import {
   staggerStepMs,
 } from '#/conversation_ui/roleplay/roleplay-lessons-tab-controller';
 import { StaggeredEntrance } from '#/conversation_ui/staggered-entrance';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { assetUrl } from '#/media/asset-url';
-import { useProvidedHolder, useServiceRegistry } from '#/shell/app-providers';
-import { avatarGradient } from '#/shell/images/user-avatar';
 import { LevelSelectionButton } from '#/shell/level-select/level-selection-button';
-import { LevelButtonSkeleton, SkeletonBox } from '#/shell/skeletons/skeleton-box';
-import { useStateHolder } from '#/shell/use-state-holder';
-import { useViewContext } from '#/shell/view-context';
+import { useProvidedHolder, useServiceRegistry } from '#/shell/ui/app-providers';
+import { avatarGradient } from '#/shell/ui/images/user-avatar';
+import { LevelButtonSkeleton, SkeletonBox } from '#/shell/ui/skeletons/skeleton-box';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
+import { useViewContext } from '#/shell/ui/view-context';
 import '#/conversation_ui/roleplay/roleplay-lessons-tab.css';
 
 /** The refresh header's words are the same in every interface language. */

@@ -18,8 +18,8 @@ import {
   MediaTestApp,
   mediaViewRegistry,
   sharedPlayerOnFake,
-} from '#/media/media-view-test-kit';
-import { AnchoredMenu, AnchoredMenuHost } from '#/shell/controls/anchored-menu';
+} from '#/media/views/media-view-test-kit';
+import { AnchoredMenu, AnchoredMenuHost } from '#/shell/ui/controls/anchored-menu';
 
 const learner = new CurrentUser({ id: 'u1', fullName: 'Lea Park' });
 const said = (changes: Partial<ConstructorParameters<typeof ChatMessage>[0]> = {}) =>

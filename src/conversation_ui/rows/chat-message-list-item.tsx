@@ -27,14 +27,14 @@ import { PronunciationGuidePanel } from '#/conversation_ui/rows/pronunciation-gu
 import { ThinkingBubble } from '#/conversation_ui/rows/thinking-bubble';
 import { showTranslationSheet } from '#/conversation_ui/translation/translation-dialog';
 import { textClipboardKey } from '#/core/service-keys';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { chatAudioPlayerKey } from '#/media/audio/shared-chat-audio';
-import { useServiceRegistry } from '#/shell/app-providers';
-import { showAppNotification } from '#/shell/banner/show-app-notification';
-import type { AnchoredMenu } from '#/shell/controls/anchored-menu';
-import { afterNextFrame } from '#/shell/frames/after-next-frame';
-import { useStateHolder } from '#/shell/use-state-holder';
-import { useViewContext } from '#/shell/view-context';
+import { useServiceRegistry } from '#/shell/ui/app-providers';
+import { showAppNotification } from '#/shell/ui/banner/show-app-notification';
+import type { AnchoredMenu } from '#/shell/ui/controls/anchored-menu';
+import { afterNextFrame } from '#/shell/ui/frames/after-next-frame';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
+import { useViewContext } from '#/shell/ui/view-context';
 import '#/conversation_ui/rows/message-rows.css';
 
 /** Loads a message's pronunciation guide, or shows or hides it once it is there. */

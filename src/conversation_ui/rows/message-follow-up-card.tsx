@@ -6,8 +6,8 @@ import { revealDurationMs } from '#/conversation_ui/ask-tutor/ask-tutor-entry';
 import { FeedbackHeading, FullFeedbackLink, successColour } from '#/conversation_ui/messages/feedback-lines';
 import { MessageIcon } from '#/conversation_ui/messages/message-icon';
 import { followUpTextOf } from '#/conversation_ui/rows/follow-up-text';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { AnimatedLoopView } from '#/shell/components/animated-loop-view';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
+import { AnimatedLoopView } from '#/shell/ui/components/animated-loop-view';
 import '#/conversation_ui/rows/message-rows.css';
 
 export interface MessageFollowUpCardProps {

@@ -1,5 +1,5 @@
 import type { PronunciationGuideState } from '#/conversation/state/pronunciation-guide-state';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { guideText, pronunciationGuideCardDue } from '#/lesson_ui/pronunciation-guide-card';
 import { PronunciationGuideView } from '#/lesson_ui/pronunciation-guide-view';
 

@@ -1,4 +1,4 @@
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { BouncingDots } from '#/shell/logo/bouncing-dots';
 import '#/conversation_ui/rows/message-rows.css';
 

@@ -7,11 +7,11 @@ import {
 } from '#/conversation_ui/messages/animated-gradient-border';
 import { OrbAvatar } from '#/conversation_ui/orb-avatar';
 import { tutorialHintStoreKey } from '#/engagement/service-keys';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { useServiceRegistry } from '#/shell/app-providers';
-import { TooltipBubble } from '#/shell/components/tooltip-bubble';
-import { TooltipController } from '#/shell/components/tooltip-controller';
-import { useScreenWidth } from '#/shell/program-timeline/use-screen-width';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
+import { useServiceRegistry } from '#/shell/ui/app-providers';
+import { TooltipBubble } from '#/shell/ui/components/tooltip-bubble';
+import { TooltipController } from '#/shell/ui/components/tooltip-controller';
+import { useScreenWidth } from '#/shell/ui/components/use-screen-width';
 import '#/conversation_ui/suggestion/suggestion-pieces.css';
 
 export interface DraftBubbleProps {

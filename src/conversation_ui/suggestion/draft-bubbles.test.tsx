@@ -8,7 +8,7 @@ import {
   MediaTestApp,
   mediaViewRegistry,
   sharedPlayerOnFake,
-} from '#/media/media-view-test-kit';
+} from '#/media/views/media-view-test-kit';
 
 afterEach(cleanup);
 

@@ -5,11 +5,11 @@ import {
   draftBorderPeriodMs,
 } from '#/conversation_ui/messages/animated-gradient-border';
 import { SuggestionSpeaker } from '#/conversation_ui/suggestion/suggestion-speaker';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import type { ChatAudioPlayer } from '#/media/audio/chat-audio-player';
 import { chatAudioPlayerKey } from '#/media/audio/shared-chat-audio';
-import { useServiceRegistry } from '#/shell/app-providers';
-import { useScreenWidth } from '#/shell/program-timeline/use-screen-width';
+import { useServiceRegistry } from '#/shell/ui/app-providers';
+import { useScreenWidth } from '#/shell/ui/components/use-screen-width';
 import '#/conversation_ui/suggestion/suggestion-pieces.css';
 
 export interface DraftTranslationBubbleProps {

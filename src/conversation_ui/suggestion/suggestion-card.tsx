@@ -6,11 +6,11 @@ import { ReplyPlaceholder } from '#/conversation_ui/input/reply-placeholder';
 import type { SuggestionCardState } from '#/conversation_ui/suggestion/suggestion-card-controller';
 import type { SuggestionPanelController } from '#/conversation_ui/suggestion/suggestion-panel-controller';
 import { SuggestionSpeaker } from '#/conversation_ui/suggestion/suggestion-speaker';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { assetUrl } from '#/media/asset-url';
 import type { ChatAudioPlayer } from '#/media/audio/chat-audio-player';
-import { useScreenWidth } from '#/shell/program-timeline/use-screen-width';
-import { useStateHolder } from '#/shell/use-state-holder';
+import { useScreenWidth } from '#/shell/ui/components/use-screen-width';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
 import '#/conversation_ui/suggestion/suggestion-pieces.css';
 
 export interface SuggestionCardProps {

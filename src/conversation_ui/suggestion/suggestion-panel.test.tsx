@@ -11,7 +11,7 @@ import {
   MediaTestApp,
   mediaViewRegistry,
   sharedPlayerOnFake,
-} from '#/media/media-view-test-kit';
+} from '#/media/views/media-view-test-kit';
 import { FakeWordTokenizer } from '#/platform/tokenizer/fake-word-tokenizer';
 
 afterEach(cleanup);

@@ -9,8 +9,8 @@ import { NativeTokenizer } from '#/core/utils/native-tokenizer';
 import type { ChatAudioPlayer } from '#/media/audio/chat-audio-player';
 import { chatAudioPlayerKey } from '#/media/audio/shared-chat-audio';
 import { SegmenterWordTokenizer } from '#/platform/tokenizer/segmenter-word-tokenizer';
-import { useServiceRegistry } from '#/shell/app-providers';
-import { ViewIdTag } from '#/shell/components/view-id';
+import { useServiceRegistry } from '#/shell/ui/app-providers';
+import { ViewIdTag } from '#/shell/ui/components/view-id';
 import '#/conversation_ui/suggestion/suggestion-pieces.css';
 
 export interface SuggestionPanelProps extends SuggestionPanelInputs {

@@ -1,7 +1,7 @@
 import { useOwnAudioPlaying } from '#/conversation_ui/suggestion/own-audio-playing';
 import type { ChatAudioPlayer } from '#/media/audio/chat-audio-player';
 import type { PlaybackSource } from '#/media/audio/playback-source';
-import { SpeakerAnimation, soundOnAnimation } from '#/media/speaker-buttons/speaker-animation';
+import { SpeakerAnimation, soundOnAnimation } from '#/media/views/speaker-buttons/speaker-animation';
 
 /** The idle tint of the speaker animation: a mid grey. */
 const idleGrey = '#8A979D';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { localizedLanguageName } from '#/content/catalogues/localized-language-name';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { useScreenWidth } from '#/shell/program-timeline/use-screen-width';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
+import { useScreenWidth } from '#/shell/ui/components/use-screen-width';
 import '#/conversation_ui/suggestion/suggestion-pieces.css';
 
 export interface TranslationFieldProps {

@@ -1,6 +1,6 @@
 import type { AiChatCategory } from '#/content/topics/ai-chat-category';
 import { assetUrl } from '#/media/asset-url';
-import { TopicCardEntrance } from '#/shell/controls/topic-card-entrance';
+import { TopicCardEntrance } from '#/shell/ui/controls/topic-card-entrance';
 
 export interface TopicCategoryCardProps {
   readonly category: AiChatCategory;

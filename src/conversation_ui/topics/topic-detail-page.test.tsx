@@ -7,8 +7,8 @@ import type { AiChatTopicId } from '#/content/topics/ai-chat-topic-layout';
 import { aiChatTopicsForLanguage } from '#/content/topics/ai-chat-topics';
 import { TopicDetailPage } from '#/conversation_ui/topics/topic-detail-page';
 import type { AppLocaleController } from '#/l10n/app-locale-controller';
-import { AppLocaleProvider } from '#/l10n/use-app-localizations';
-import { loadedLocale } from '#/media/media-view-test-kit';
+import { AppLocaleProvider } from '#/l10n/views/use-app-localizations';
+import { loadedLocale } from '#/media/views/media-view-test-kit';
 import { SeededRandomSource } from '#/platform/random/seeded-random-source';
 
 vi.mock('#/core/logging/log', async (original) => ({

@@ -7,11 +7,11 @@ import {
   type TopicEntry,
   topicEntranceStepMs,
 } from '#/conversation_ui/topics/topic-detail-page-state';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { assetUrl } from '#/media/asset-url';
 import { webRandomSource } from '#/platform/random/web-random-source';
-import { AppBackButton } from '#/shell/components/app-back-button';
-import { useViewContext } from '#/shell/view-context';
+import { AppBackButton } from '#/shell/ui/components/app-back-button';
+import { useViewContext } from '#/shell/ui/view-context';
 import '#/conversation_ui/topics/topics.css';
 
 export interface TopicDetailPageProps {

@@ -15,21 +15,21 @@ import {
 } from '#/conversation_ui/topics/topics-page-rules';
 import { type TopicsList, TopicsPageState } from '#/conversation_ui/topics/topics-page-state';
 import type { StateHolder } from '#/core/state/state-holder';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { webRandomSource } from '#/platform/random/web-random-source';
-import { Curves } from '#/shell/animation/curves';
-import { useProvidedHolder, useServiceRegistry } from '#/shell/app-providers';
-import { animateScroll } from '#/shell/components/animate-scroll';
-import { HorizontalSwipeDetector } from '#/shell/components/horizontal-swipe-detector';
-import { RoundIconButton } from '#/shell/components/round-icon-button';
 import { useHomeShell } from '#/shell/home-shell/home-shell-context';
 import { HomeTopBar } from '#/shell/home-shell/home-top-bar';
 import { openProfilePage } from '#/shell/home-shell/open-engagement-pages';
-import { lazyPage, PageSuspense } from '#/shell/lazy-page';
-import { pageRoute } from '#/shell/navigation/stack-navigator';
-import { showAppModalSheet } from '#/shell/sheets/show-app-modal-sheet';
-import { useStateHolder } from '#/shell/use-state-holder';
-import { useViewContext } from '#/shell/view-context';
+import { Curves } from '#/shell/ui/animation/curves';
+import { useProvidedHolder, useServiceRegistry } from '#/shell/ui/app-providers';
+import { animateScroll } from '#/shell/ui/components/animate-scroll';
+import { HorizontalSwipeDetector } from '#/shell/ui/components/horizontal-swipe-detector';
+import { RoundIconButton } from '#/shell/ui/components/round-icon-button';
+import { lazyPage, PageSuspense } from '#/shell/ui/lazy-page';
+import { pageRoute } from '#/shell/ui/navigation/stack-navigator';
+import { showAppModalSheet } from '#/shell/ui/sheets/show-app-modal-sheet';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
+import { useViewContext } from '#/shell/ui/view-context';
 import '#/conversation_ui/topics/topics.css';
 
 const CustomRolePlayForm = lazyPage(() =>

@@ -6,13 +6,13 @@ import { SelfSizingDraggableSheet } from '#/conversation_ui/messages/self-sizing
 import { SheetHeaderWithBack } from '#/conversation_ui/sheet-header-with-back';
 import { TranslationField } from '#/conversation_ui/suggestion/translation-field';
 import { TranslationDialogController } from '#/conversation_ui/translation/translation-dialog-controller';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { RoundIconButton } from '#/shell/components/round-icon-button';
-import { appPageRoute } from '#/shell/navigation/app-page-route';
-import { useNavigator } from '#/shell/navigation/route-context';
-import { pushSheetRoute } from '#/shell/sheets/sheet-route-view';
-import { useStateHolder } from '#/shell/use-state-holder';
-import type { ViewContext } from '#/shell/view-context';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
+import { RoundIconButton } from '#/shell/ui/components/round-icon-button';
+import { appPageRoute } from '#/shell/ui/navigation/app-page-route';
+import { useNavigator } from '#/shell/ui/navigation/route-context';
+import { pushSheetRoute } from '#/shell/ui/sheets/sheet-route-view';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
+import type { ViewContext } from '#/shell/ui/view-context';
 import '#/conversation_ui/translation/translation-dialog.css';
 
 /** What the conversation page's dialog closes with when its check button is pressed. */

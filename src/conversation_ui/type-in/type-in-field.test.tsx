@@ -11,8 +11,8 @@ import {
 } from '#/conversation_ui/type-in/type-in-field-controller';
 import { TrackedEvent } from '#/core/analytics/tracked-event';
 import type { AppLocaleController } from '#/l10n/app-locale-controller';
-import { AppLocaleProvider } from '#/l10n/use-app-localizations';
-import { loadedLocale } from '#/media/media-view-test-kit';
+import { AppLocaleProvider } from '#/l10n/views/use-app-localizations';
+import { loadedLocale } from '#/media/views/media-view-test-kit';
 
 function inputs(changes: Partial<TypeInFieldInputs> = {}): TypeInFieldInputs {
   return {

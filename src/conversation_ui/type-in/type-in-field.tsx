@@ -7,12 +7,12 @@ import {
   type TypeInFieldInputs,
 } from '#/conversation_ui/type-in/type-in-field-controller';
 import type { TrackedEvent } from '#/core/analytics/tracked-event';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { assetUrl } from '#/media/asset-url';
-import { RoundIconButton } from '#/shell/components/round-icon-button';
-import { useKeyboardInset } from '#/shell/lifecycle/use-keyboard-inset';
-import { AppPalette } from '#/shell/theme/app-palette';
-import { useStateHolder } from '#/shell/use-state-holder';
+import { RoundIconButton } from '#/shell/ui/components/round-icon-button';
+import { useKeyboardInset } from '#/shell/ui/lifecycle/use-keyboard-inset';
+import { AppPalette } from '#/shell/ui/theme/app-palette';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
 import '#/conversation_ui/type-in/type-in-field.css';
 
 export interface TypeInFieldProps extends TypeInFieldInputs {

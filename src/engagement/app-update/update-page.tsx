@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { updatePageControllerFrom } from '#/engagement/app-update/update-page-controller';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { useServiceRegistry } from '#/shell/app-providers';
-import { GradientButton } from '#/shell/components/gradient-button';
-import { VersionText } from '#/shell/components/version-text';
-import { AppPalette, withOpacity } from '#/shell/theme/app-palette';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
+import { useServiceRegistry } from '#/shell/ui/app-providers';
+import { GradientButton } from '#/shell/ui/components/gradient-button';
+import { VersionText } from '#/shell/ui/components/version-text';
+import { AppPalette, withOpacity } from '#/shell/ui/theme/app-palette';
 import '#/engagement/app-update/update-page.css';
 
 export interface UpdatePageProps {

@@ -1,5 +1,5 @@
 import type { NotificationPermissionPageProps } from '#/engagement/notifications/notification-permission-page';
-import { lazyPage, PageSuspense } from '#/shell/lazy-page';
+import { lazyPage, PageSuspense } from '#/shell/ui/lazy-page';
 
 const Page = lazyPage(
   async () =>

@@ -1,6 +1,6 @@
 import type { UserSettingsService } from '#/accounts/user-settings/user-settings-service';
 import type { PushNotificationService } from '#/engagement/push/push-notification-service';
-import { LoadingButtonController } from '#/shell/components/loading-button-controller';
+import { LoadingButtonController } from '#/shell/ui/components/loading-button-controller';
 
 export interface NotificationPermissionDeps {
   push: Pick<PushNotificationService, 'requestPermission'>;

@@ -2,16 +2,16 @@ import { useEffect, useState } from 'react';
 import { userSettingsServiceKey } from '#/accounts/service-keys';
 import { NotificationPermissionController } from '#/engagement/notifications/notification-permission-controller';
 import { pushNotificationServiceKey } from '#/engagement/service-keys';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { useServiceRegistry } from '#/shell/app-providers';
-import { LoadingButton } from '#/shell/components/loading-button';
-import { LottieView } from '#/shell/components/lottie-view';
-import { OnboardingTitle } from '#/shell/components/onboarding-title';
-import { TextLinkButton } from '#/shell/components/text-link-button';
-import { runGuarded } from '#/shell/pass-to-guarded-zone';
-import { useLoadedService } from '#/shell/use-loaded-service';
-import { useStateHolder } from '#/shell/use-state-holder';
-import { useViewContext, type ViewContext } from '#/shell/view-context';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
+import { useServiceRegistry } from '#/shell/ui/app-providers';
+import { LoadingButton } from '#/shell/ui/components/loading-button';
+import { LottieView } from '#/shell/ui/components/lottie-view';
+import { OnboardingTitle } from '#/shell/ui/components/onboarding-title';
+import { TextLinkButton } from '#/shell/ui/components/text-link-button';
+import { runGuarded } from '#/shell/ui/pass-to-guarded-zone';
+import { useLoadedService } from '#/shell/ui/use-loaded-service';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
+import { useViewContext, type ViewContext } from '#/shell/ui/view-context';
 import '#/engagement/notifications/notification-permission-page.css';
 
 export interface NotificationPermissionPageProps {

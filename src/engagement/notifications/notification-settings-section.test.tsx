@@ -15,7 +15,7 @@ import { PushNotificationService } from '#/engagement/push/push-notification-ser
 import { DailyReminderService } from '#/engagement/reminders/daily-reminder-service';
 import { dailyReminderServiceKey, pushNotificationServiceKey } from '#/engagement/service-keys';
 import type { AppLocaleController } from '#/l10n/app-locale-controller';
-import { loadedLocale, MediaTestApp, mediaViewRegistry } from '#/media/media-view-test-kit';
+import { loadedLocale, MediaTestApp, mediaViewRegistry } from '#/media/views/media-view-test-kit';
 import { FakeAppLifecycle } from '#/platform/app-lifecycle/fake-app-lifecycle';
 import { FakeClock } from '#/platform/clock/fake-clock';
 import { FakeDeviceInfo } from '#/platform/device-info/fake-device-info';
@@ -24,9 +24,9 @@ import { NotificationAuthorization } from '#/platform/notification-permission/no
 import { noPushMessaging } from '#/platform/push-messaging/push-messaging';
 import { FakeSecureStore } from '#/platform/secure-store/fake-secure-store';
 import { FakeTimeZoneSource } from '#/platform/time-zone/fake-time-zone-source';
-import { NotificationBannerHost } from '#/shell/banner/notification-banner-host';
-import { NavigatorView } from '#/shell/navigation/navigator-view';
-import { pageRoute, StackNavigator } from '#/shell/navigation/stack-navigator';
+import { NotificationBannerHost } from '#/shell/ui/banner/notification-banner-host';
+import { NavigatorView } from '#/shell/ui/navigation/navigator-view';
+import { pageRoute, StackNavigator } from '#/shell/ui/navigation/stack-navigator';
 import { jsonBody, type StandIn, startStandIn } from '../../../dev/stand-in-server';
 
 let standIn: StandIn;

@@ -5,19 +5,19 @@ import { NotificationSettingsController } from '#/engagement/notifications/notif
 import { compactTimeText } from '#/engagement/notifications/reminder-time';
 import { ReminderTimePicker } from '#/engagement/notifications/reminder-time-picker';
 import { dailyReminderServiceKey, pushNotificationServiceKey } from '#/engagement/service-keys';
-import { useAppLocale, useAppLocalizations } from '#/l10n/use-app-localizations';
-import { showWarningNotification } from '#/shell/banner/show-app-notification';
-import { AdaptiveSwitch } from '#/shell/components/adaptive-switch';
-import { BracketHighlightText } from '#/shell/components/bracket-highlight-text';
-import { SettingsRow } from '#/shell/components/settings-row';
-import type { SizeGroup } from '#/shell/components/size-group';
-import { DailyReminderSheet } from '#/shell/controls/daily-reminder-sheet';
-import { runGuarded } from '#/shell/pass-to-guarded-zone';
-import { showAppModalSheet } from '#/shell/sheets/show-app-modal-sheet';
-import { SectionTitle } from '#/shell/skeletons/section-card';
-import { useLoadedService } from '#/shell/use-loaded-service';
-import { useStateHolder } from '#/shell/use-state-holder';
-import { useViewContext } from '#/shell/view-context';
+import { useAppLocale, useAppLocalizations } from '#/l10n/views/use-app-localizations';
+import { showWarningNotification } from '#/shell/ui/banner/show-app-notification';
+import { AdaptiveSwitch } from '#/shell/ui/components/adaptive-switch';
+import { BracketHighlightText } from '#/shell/ui/components/bracket-highlight-text';
+import { SettingsRow } from '#/shell/ui/components/settings-row';
+import type { SizeGroup } from '#/shell/ui/components/size-group';
+import { DailyReminderSheet } from '#/shell/ui/controls/daily-reminder-sheet';
+import { runGuarded } from '#/shell/ui/pass-to-guarded-zone';
+import { showAppModalSheet } from '#/shell/ui/sheets/show-app-modal-sheet';
+import { SectionTitle } from '#/shell/ui/skeletons/section-card';
+import { useLoadedService } from '#/shell/ui/use-loaded-service';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
+import { useViewContext } from '#/shell/ui/view-context';
 import '#/engagement/notifications/notification-settings.css';
 
 export interface NotificationSettingsSectionProps {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { pickerStart, reminderMinuteSteps, uses12HourClock } from '#/engagement/notifications/reminder-time';
-import { useAppLocale, useAppLocalizations } from '#/l10n/use-app-localizations';
-import { useCloseDialog } from '#/shell/components/show-app-dialog';
+import { useAppLocale, useAppLocalizations } from '#/l10n/views/use-app-localizations';
+import { useCloseDialog } from '#/shell/ui/components/show-app-dialog';
 import '#/engagement/notifications/notification-settings.css';
 
 const hours24 = Array.from({ length: 24 }, (_, hour) => hour);

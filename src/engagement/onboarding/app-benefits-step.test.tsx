@@ -5,7 +5,7 @@ import { afterEach, expect, it, vi } from 'vitest';
 import { OnboardingData } from '#/accounts/user-state/onboarding-data';
 import { AppBenefitsStep } from '#/engagement/onboarding/app-benefits-step';
 import { AppLocaleController } from '#/l10n/app-locale-controller';
-import { AppLocaleProvider } from '#/l10n/use-app-localizations';
+import { AppLocaleProvider } from '#/l10n/views/use-app-localizations';
 
 const controllers: AppLocaleController[] = [];
 

@@ -1,11 +1,11 @@
 import type { OnboardingData } from '#/accounts/user-state/onboarding-data';
 import { firstNameOf } from '#/engagement/onboarding/first-name-of';
 import type { AppLocalizations } from '#/l10n/app-localizations';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { assetUrl } from '#/media/asset-url';
-import { OnboardingBackground } from '#/shell/components/onboarding-background';
-import { OnboardingTitle } from '#/shell/components/onboarding-title';
-import { TapToContinueLabel } from '#/shell/components/tap-to-continue-label';
+import { OnboardingBackground } from '#/shell/ui/components/onboarding-background';
+import { OnboardingTitle } from '#/shell/ui/components/onboarding-title';
+import { TapToContinueLabel } from '#/shell/ui/components/tap-to-continue-label';
 import '#/engagement/onboarding/onboarding-choice-steps.css';
 
 export interface AppBenefitsStepProps {

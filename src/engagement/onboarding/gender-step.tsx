@@ -4,10 +4,10 @@ import { firstNameOf } from '#/engagement/onboarding/first-name-of';
 import { GenderStepController, genderOptions } from '#/engagement/onboarding/gender-step-controller';
 import { OnboardingOptionTile } from '#/engagement/onboarding/onboarding-option-tile';
 import type { AppLocalizations } from '#/l10n/app-localizations';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { OnboardingBackground } from '#/shell/components/onboarding-background';
-import { OnboardingTitle } from '#/shell/components/onboarding-title';
-import { useStateHolder } from '#/shell/use-state-holder';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
+import { OnboardingBackground } from '#/shell/ui/components/onboarding-background';
+import { OnboardingTitle } from '#/shell/ui/components/onboarding-title';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
 import '#/engagement/onboarding/onboarding-choice-steps.css';
 
 export interface GenderStepProps {

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { meetSources } from '#/engagement/onboarding/meet-sources';
 import { OnboardingOptionTile } from '#/engagement/onboarding/onboarding-option-tile';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { OnboardingBackground } from '#/shell/components/onboarding-background';
-import { OnboardingTitle } from '#/shell/components/onboarding-title';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
+import { OnboardingBackground } from '#/shell/ui/components/onboarding-background';
+import { OnboardingTitle } from '#/shell/ui/components/onboarding-title';
 import '#/engagement/onboarding/onboarding-choice-steps.css';
 
 export interface HowDidWeMeetStepProps {

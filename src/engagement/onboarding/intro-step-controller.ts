@@ -1,6 +1,6 @@
-import { Curves } from '#/shell/animation/curves';
-import type { PageController } from '#/shell/components/page-controller';
-import { type PagedStepState, PagedSteps } from '#/shell/controls/paged-steps';
+import { Curves } from '#/shell/ui/animation/curves';
+import type { PageController } from '#/shell/ui/components/page-controller';
+import { type PagedStepState, PagedSteps } from '#/shell/ui/controls/paged-steps';
 
 /** What an intro page shows under its title. */
 export type IntroContent =

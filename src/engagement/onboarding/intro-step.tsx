@@ -5,15 +5,15 @@ import {
   introPageContents,
 } from '#/engagement/onboarding/intro-step-controller';
 import type { AppLocalizations } from '#/l10n/app-localizations';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { assetUrl } from '#/media/asset-url';
-import { AutoFitText } from '#/shell/components/auto-fit-text';
-import { LottieView } from '#/shell/components/lottie-view';
-import { OnboardingBackground } from '#/shell/components/onboarding-background';
-import { OnboardingTitle } from '#/shell/components/onboarding-title';
-import { PageView } from '#/shell/components/page-view';
-import { TapToContinueLabel } from '#/shell/components/tap-to-continue-label';
-import { useStateHolder } from '#/shell/use-state-holder';
+import { AutoFitText } from '#/shell/ui/components/auto-fit-text';
+import { LottieView } from '#/shell/ui/components/lottie-view';
+import { OnboardingBackground } from '#/shell/ui/components/onboarding-background';
+import { OnboardingTitle } from '#/shell/ui/components/onboarding-title';
+import { PageView } from '#/shell/ui/components/page-view';
+import { TapToContinueLabel } from '#/shell/ui/components/tap-to-continue-label';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
 import '#/engagement/onboarding/onboarding-steps.css';
 
 export const flashcardsPicture = 'assets/images/onboarding/flashcards.png';

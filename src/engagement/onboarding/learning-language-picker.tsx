@@ -10,12 +10,12 @@ import { perUserKey, userSecureKeyNames } from '#/core/storage/secure-storage';
 import { LearningLanguagePickerController } from '#/engagement/onboarding/learning-language-picker-controller';
 import { StepAudioToggle } from '#/engagement/onboarding/onboarding-audio-toggle';
 import type { OnboardingSoundContext } from '#/engagement/onboarding/onboarding-sound-context';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { assetUrl } from '#/media/asset-url';
-import { useServiceRegistry } from '#/shell/app-providers';
-import { OnboardingBackground } from '#/shell/components/onboarding-background';
-import { TapToContinueLabel } from '#/shell/components/tap-to-continue-label';
-import { useStateHolder } from '#/shell/use-state-holder';
+import { useServiceRegistry } from '#/shell/ui/app-providers';
+import { OnboardingBackground } from '#/shell/ui/components/onboarding-background';
+import { TapToContinueLabel } from '#/shell/ui/components/tap-to-continue-label';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
 import '#/engagement/onboarding/onboarding-choice-steps.css';
 
 export interface LearningLanguagePickerProps {

@@ -7,12 +7,12 @@ import { LearningReasonsStepController } from '#/engagement/onboarding/learning-
 import { StepAudioToggle } from '#/engagement/onboarding/onboarding-audio-toggle';
 import { OnboardingOptionTile } from '#/engagement/onboarding/onboarding-option-tile';
 import type { OnboardingSoundContext } from '#/engagement/onboarding/onboarding-sound-context';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { useServiceRegistry } from '#/shell/app-providers';
-import { OnboardingBackground } from '#/shell/components/onboarding-background';
-import { OnboardingTitle } from '#/shell/components/onboarding-title';
-import { TapToContinueLabel } from '#/shell/components/tap-to-continue-label';
-import { useStateHolder } from '#/shell/use-state-holder';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
+import { useServiceRegistry } from '#/shell/ui/app-providers';
+import { OnboardingBackground } from '#/shell/ui/components/onboarding-background';
+import { OnboardingTitle } from '#/shell/ui/components/onboarding-title';
+import { TapToContinueLabel } from '#/shell/ui/components/tap-to-continue-label';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
 import '#/engagement/onboarding/onboarding-choice-steps.css';
 
 export interface LearningReasonsStepProps {

@@ -4,14 +4,14 @@ import { localizedLanguageName } from '#/content/catalogues/localized-language-n
 import { firstNameOf } from '#/engagement/onboarding/first-name-of';
 import { LevelStepController, levelOptionCount } from '#/engagement/onboarding/level-step-controller';
 import type { AppLocalizations } from '#/l10n/app-localizations';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { AutoFitText } from '#/shell/components/auto-fit-text';
-import { BandBarsMeter } from '#/shell/components/band-bars-meter';
-import { OnboardingBackground } from '#/shell/components/onboarding-background';
-import { OnboardingPillButton } from '#/shell/components/onboarding-pill-button';
-import { OnboardingTitle } from '#/shell/components/onboarding-title';
-import { SizeGroup } from '#/shell/components/size-group';
-import { useStateHolder } from '#/shell/use-state-holder';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
+import { AutoFitText } from '#/shell/ui/components/auto-fit-text';
+import { BandBarsMeter } from '#/shell/ui/components/band-bars-meter';
+import { OnboardingBackground } from '#/shell/ui/components/onboarding-background';
+import { OnboardingPillButton } from '#/shell/ui/components/onboarding-pill-button';
+import { OnboardingTitle } from '#/shell/ui/components/onboarding-title';
+import { SizeGroup } from '#/shell/ui/components/size-group';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
 import '#/engagement/onboarding/onboarding-steps.css';
 
 /** The learning language's name without dialect, in the interface language. */

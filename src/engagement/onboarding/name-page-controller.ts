@@ -2,7 +2,7 @@ import { validateFullName } from '#/accounts/sign-in/validate-full-name';
 import { emitIfOpen, StateHolder } from '#/core/state/state-holder';
 import { prefilledName } from '#/core/utils/name-prefill';
 import { collapseWhitespace } from '#/core/utils/text-helpers';
-import { LoadingButtonStatus } from '#/shell/components/loading-button-controller';
+import { LoadingButtonStatus } from '#/shell/ui/components/loading-button-controller';
 
 /** Longer input is refused. */
 export const nameMaxLength = 64;

@@ -6,11 +6,11 @@ import {
 } from '#/engagement/onboarding/name-page-controller';
 import { removeFocus } from '#/engagement/sign-in/remove-focus';
 import type { AppLocalizations } from '#/l10n/app-localizations';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { LoadingButton } from '#/shell/components/loading-button';
-import { OnboardingBackground } from '#/shell/components/onboarding-background';
-import { OnboardingTitle } from '#/shell/components/onboarding-title';
-import { useStateHolder } from '#/shell/use-state-holder';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
+import { LoadingButton } from '#/shell/ui/components/loading-button';
+import { OnboardingBackground } from '#/shell/ui/components/onboarding-background';
+import { OnboardingTitle } from '#/shell/ui/components/onboarding-title';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
 import '#/engagement/onboarding/onboarding-steps.css';
 
 function nameErrorText(texts: AppLocalizations, error: NameError | undefined): string | undefined {

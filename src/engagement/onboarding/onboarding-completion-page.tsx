@@ -7,14 +7,14 @@ import {
   OnboardingCompletionController,
   summarySteps,
 } from '#/engagement/onboarding/onboarding-completion-controller';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { assetUrl } from '#/media/asset-url';
-import { FitText } from '#/shell/components/fit-text';
-import { OnboardingBackground } from '#/shell/components/onboarding-background';
-import { OnboardingPillButton } from '#/shell/components/onboarding-pill-button';
-import { OnboardingTitle } from '#/shell/components/onboarding-title';
-import { SizeGroup } from '#/shell/components/size-group';
-import { useStateHolder } from '#/shell/use-state-holder';
+import { FitText } from '#/shell/ui/components/fit-text';
+import { OnboardingBackground } from '#/shell/ui/components/onboarding-background';
+import { OnboardingPillButton } from '#/shell/ui/components/onboarding-pill-button';
+import { OnboardingTitle } from '#/shell/ui/components/onboarding-title';
+import { SizeGroup } from '#/shell/ui/components/size-group';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
 import '#/engagement/onboarding/onboarding-completion.css';
 
 export const completionRowIcon = 'assets/images/icons/gradient_check_circle.png';

@@ -22,9 +22,9 @@ import { LazyReferralCodeStep } from '#/engagement/referral/lazy-referral-code-s
 import { firstPendingStep, onboardingStepOrder } from '#/engagement/root/root-state-controller';
 import { onboardingControllerKey } from '#/engagement/service-keys';
 import { AuthPage } from '#/engagement/sign-in/auth-page';
-import { useServiceRegistry } from '#/shell/app-providers';
-import { PageView } from '#/shell/components/page-view';
-import { useStateHolder } from '#/shell/use-state-holder';
+import { useServiceRegistry } from '#/shell/ui/app-providers';
+import { PageView } from '#/shell/ui/components/page-view';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
 import '#/engagement/onboarding/onboarding-steps.css';
 
 type Controller = OnboardingController<UserState>;

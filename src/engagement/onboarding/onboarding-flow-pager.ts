@@ -1,7 +1,7 @@
 import type { OnboardingStep } from '#/accounts/user-state/onboarding-step';
 import { firstPendingStep, onboardingStepOrder } from '#/engagement/root/root-state-controller';
-import { Curves } from '#/shell/animation/curves';
-import { PageController } from '#/shell/components/page-controller';
+import { Curves } from '#/shell/ui/animation/curves';
+import { PageController } from '#/shell/ui/components/page-controller';
 
 /** The glide to the next step. */
 export const onboardingPageGlide = { durationMs: 250, curve: Curves.easeInOut } as const;

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { assetUrl } from '#/media/asset-url';
-import { OnboardingPillButton } from '#/shell/components/onboarding-pill-button';
+import { OnboardingPillButton } from '#/shell/ui/components/onboarding-pill-button';
 import '#/engagement/onboarding/onboarding-choice-steps.css';
 
 export interface OnboardingOptionTileProps {

@@ -1,5 +1,5 @@
 import { onboardingProgressMs } from '#/engagement/onboarding/onboarding-flow-pager';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 
 /** How far the learner is through the onboarding; the fill glides from its previous value. */
 export function OnboardingProgressBar({ value }: { readonly value: number }) {

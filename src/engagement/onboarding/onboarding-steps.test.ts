@@ -7,8 +7,8 @@ import { OnboardingSlideKind, onboardingSlides } from '#/engagement/onboarding/o
 import { SplashStepController } from '#/engagement/onboarding/splash-step-controller';
 import { en } from '#/l10n/app-localizations-en';
 import { FakeFrameScheduler } from '#/platform/frames/fake-frame-scheduler';
-import { LoadingButtonStatus } from '#/shell/components/loading-button-controller';
-import { PageController } from '#/shell/components/page-controller';
+import { LoadingButtonStatus } from '#/shell/ui/components/loading-button-controller';
+import { PageController } from '#/shell/ui/components/page-controller';
 
 let logs: LogCapture;
 

@@ -1,7 +1,7 @@
 import type { OnboardingSlide } from '#/engagement/onboarding/onboarding-slides';
-import { Curves } from '#/shell/animation/curves';
-import type { PageController } from '#/shell/components/page-controller';
-import { type PagedStepState, PagedSteps } from '#/shell/controls/paged-steps';
+import { Curves } from '#/shell/ui/animation/curves';
+import type { PageController } from '#/shell/ui/components/page-controller';
+import { type PagedStepState, PagedSteps } from '#/shell/ui/controls/paged-steps';
 
 export interface SplashStepState extends PagedStepState {
   readonly slides: readonly OnboardingSlide[];

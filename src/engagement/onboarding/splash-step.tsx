@@ -11,15 +11,15 @@ import {
   SplashStepController,
 } from '#/engagement/onboarding/splash-step-controller';
 import { pushAuthPage } from '#/engagement/sign-in/open-auth-page';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { assetUrl } from '#/media/asset-url';
-import { AutoFitText } from '#/shell/components/auto-fit-text';
-import { LottieView } from '#/shell/components/lottie-view';
-import { OnboardingBackground } from '#/shell/components/onboarding-background';
-import { OnboardingPillButton } from '#/shell/components/onboarding-pill-button';
-import { PageView } from '#/shell/components/page-view';
-import { useStateHolder } from '#/shell/use-state-holder';
-import { useViewContext } from '#/shell/view-context';
+import { AutoFitText } from '#/shell/ui/components/auto-fit-text';
+import { LottieView } from '#/shell/ui/components/lottie-view';
+import { OnboardingBackground } from '#/shell/ui/components/onboarding-background';
+import { OnboardingPillButton } from '#/shell/ui/components/onboarding-pill-button';
+import { PageView } from '#/shell/ui/components/page-view';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
+import { useViewContext } from '#/shell/ui/view-context';
 import '#/engagement/onboarding/onboarding-steps.css';
 
 export const splashLogo = 'assets/images/vocarilla_logo.webp';

@@ -1,4 +1,4 @@
-import { lazyPage, PageSuspense } from '#/shell/lazy-page';
+import { lazyPage, PageSuspense } from '#/shell/ui/lazy-page';
 
 const Step = lazyPage(
   async () => (await import('#/engagement/referral/referral-code-step')).ReferralCodeStep,

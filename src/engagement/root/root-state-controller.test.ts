@@ -9,6 +9,7 @@ import { UserState } from '#/accounts/user-state/user-state';
 import { LanguageCatalog } from '#/content/catalogues/language-catalog';
 import { captureLogs } from '#/core/api/log-capture';
 import { StateHolder } from '#/core/state/state-holder';
+import { RootState, RootStatus } from '#/engagement/root/root-state';
 import {
   firstPendingStep,
   isUserComplete,
@@ -16,7 +17,6 @@ import {
   RootStateController,
   type RootUserStates,
 } from '#/engagement/root/root-state-controller';
-import { RootState, RootStatus } from '#/shell/root/root-state';
 
 const spanish = LanguageCatalog.byCode('es-MX');
 const english = LanguageCatalog.byCode('en-US');

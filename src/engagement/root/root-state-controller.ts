@@ -13,7 +13,7 @@ import {
   needsUpdate,
   type VersionLower,
 } from '#/engagement/root/needs-update';
-import { RootState, RootStatus } from '#/shell/root/root-state';
+import { RootState, RootStatus } from '#/engagement/root/root-state';
 
 /** The onboarding steps the root state waits for, in the order the flow takes them. */
 export const onboardingStepOrder: readonly OnboardingStep[] = [

@@ -12,7 +12,7 @@ import { type EmailAddressError, validateEmailAddress } from '#/accounts/sign-in
 import { validateFullName } from '#/accounts/sign-in/validate-full-name';
 import { logInfo } from '#/core/logging/log';
 import { emitIfOpen, StateHolder } from '#/core/state/state-holder';
-import { LoadingButtonStatus } from '#/shell/components/loading-button-controller';
+import { LoadingButtonStatus } from '#/shell/ui/components/loading-button-controller';
 
 /** How the page was opened. */
 export interface AuthPageConfig {

@@ -12,13 +12,13 @@ import { deletionInProgressText } from '#/engagement/sign-in/deletion-dialog';
 import { ForgotPasswordPage } from '#/engagement/sign-in/forgot-password-page';
 import type { AppLocaleController } from '#/l10n/app-locale-controller';
 import { en } from '#/l10n/app-localizations-en';
-import { loadedLocale, MediaTestApp, mediaViewRegistry } from '#/media/media-view-test-kit';
+import { loadedLocale, MediaTestApp, mediaViewRegistry } from '#/media/views/media-view-test-kit';
 import { FakeConnectivityCheck } from '#/platform/connectivity/fake-connectivity-check';
 import { FakeIdentityProvider } from '#/platform/identity/fake-identity-provider';
 import { IdentityProviderError } from '#/platform/identity/identity-provider';
 import { InlineJsonDecoder } from '#/platform/json-decoder/inline-json-decoder';
-import { NavigatorView } from '#/shell/navigation/navigator-view';
-import { pageRoute, StackNavigator } from '#/shell/navigation/stack-navigator';
+import { NavigatorView } from '#/shell/ui/navigation/navigator-view';
+import { pageRoute, StackNavigator } from '#/shell/ui/navigation/stack-navigator';
 import { type StandIn, startStandIn } from '../../../dev/stand-in-server';
 
 let standIn: StandIn;

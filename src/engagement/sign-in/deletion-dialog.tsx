@@ -1,4 +1,4 @@
-import { AppAlert } from '#/shell/components/app-alert';
+import { AppAlert } from '#/shell/ui/components/app-alert';
 import '#/engagement/sign-in/sign-in.css';
 
 export const deletionInProgressText =

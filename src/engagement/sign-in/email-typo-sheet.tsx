@@ -1,9 +1,9 @@
 import { chooseEmailTypoOption } from '#/engagement/sign-in/email-typo-choice';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { AutoFitText } from '#/shell/components/auto-fit-text';
-import { GradientButton } from '#/shell/components/gradient-button';
-import { pushSheetRoute, useCloseSheet } from '#/shell/sheets/sheet-route-view';
-import type { ViewContext } from '#/shell/view-context';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
+import { AutoFitText } from '#/shell/ui/components/auto-fit-text';
+import { GradientButton } from '#/shell/ui/components/gradient-button';
+import { pushSheetRoute, useCloseSheet } from '#/shell/ui/sheets/sheet-route-view';
+import type { ViewContext } from '#/shell/ui/view-context';
 import '#/engagement/sign-in/sign-in.css';
 
 export interface EmailTypoSheetProps {

@@ -2,7 +2,7 @@ import { type ForgotPasswordPageHooks, runPasswordResetFlow } from '#/accounts/s
 import type { SignInFlows } from '#/accounts/sign-in/sign-in-flows';
 import { type EmailAddressError, validateEmailAddress } from '#/accounts/sign-in/validate-email-address';
 import { emitIfOpen, StateHolder } from '#/core/state/state-holder';
-import { LoadingButtonStatus } from '#/shell/components/loading-button-controller';
+import { LoadingButtonStatus } from '#/shell/ui/components/loading-button-controller';
 
 export interface ForgotPasswordPageState {
   readonly email: string;

@@ -4,14 +4,14 @@ import { AuthTextField } from '#/engagement/sign-in/auth-text-field';
 import { emailErrorText } from '#/engagement/sign-in/email-error-text';
 import { ForgotPasswordPageController } from '#/engagement/sign-in/forgot-password-page-controller';
 import { removeFocus } from '#/engagement/sign-in/remove-focus';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { useServiceRegistry } from '#/shell/app-providers';
-import { BackBar } from '#/shell/components/back-bar';
-import { LoadingButton } from '#/shell/components/loading-button';
-import { OnboardingBackground } from '#/shell/components/onboarding-background';
-import { closeOwnRoute } from '#/shell/navigation/own-route';
-import { useStateHolder } from '#/shell/use-state-holder';
-import { useViewContext } from '#/shell/view-context';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
+import { useServiceRegistry } from '#/shell/ui/app-providers';
+import { BackBar } from '#/shell/ui/components/back-bar';
+import { LoadingButton } from '#/shell/ui/components/loading-button';
+import { OnboardingBackground } from '#/shell/ui/components/onboarding-background';
+import { closeOwnRoute } from '#/shell/ui/navigation/own-route';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
+import { useViewContext } from '#/shell/ui/view-context';
 import '#/engagement/sign-in/sign-in.css';
 
 /** Sends the password-reset e-mail for an address and says how it went; closes 2 s after a success. */

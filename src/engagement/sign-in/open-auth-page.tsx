@@ -1,6 +1,6 @@
 import type { AuthPageProps } from '#/engagement/sign-in/auth-page';
-import { lazyPage, PageSuspense } from '#/shell/lazy-page';
-import { pageRoute, type StackNavigator } from '#/shell/navigation/stack-navigator';
+import { lazyPage, PageSuspense } from '#/shell/ui/lazy-page';
+import { pageRoute, type StackNavigator } from '#/shell/ui/navigation/stack-navigator';
 
 const AuthPage = lazyPage(() => import('#/engagement/sign-in/auth-page').then((module) => module.AuthPage));
 

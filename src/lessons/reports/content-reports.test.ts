@@ -25,12 +25,12 @@ import {
 } from '#/lessons/reports/lesson-reports';
 import { ReportSheetController, ReportStep } from '#/lessons/reports/report-sheet-controller';
 import { MemorySqlDatabase } from '#/platform/sql-database/memory-sql-database';
-import { LoadingButtonStatus } from '#/shell/components/loading-button-controller';
+import { LoadingButtonStatus } from '#/shell/ui/components/loading-button-controller';
 import {
   ReportDescriptionController,
   reportFailedHoldMs,
   reportSentHoldMs,
-} from '#/shell/controls/report-description-controller';
+} from '#/shell/ui/controls/report-description-controller';
 import sampleLessonJson from '../../../dev/fixtures/sample-lesson.json';
 import { CONTENT_REPORTS_PATH, receivedReports } from '../../../dev/routes/report-routes';
 import { type StandIn, startStandIn } from '../../../dev/stand-in-server';

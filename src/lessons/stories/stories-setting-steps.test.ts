@@ -6,7 +6,7 @@ import { StoriesPlayerController } from '#/lessons/stories/stories-player-contro
 import { StoriesSettingSteps } from '#/lessons/stories/stories-setting-steps';
 import { PlaybackStatus } from '#/media/audio/chat-audio-player-state';
 import { FixedDurationFilePlaybackSource } from '#/media/audio/playback-source';
-import { sharedPlayerOnFake } from '#/media/media-view-test-kit';
+import { sharedPlayerOnFake } from '#/media/views/media-view-test-kit';
 import { AppLifecycleState } from '#/platform/app-lifecycle/app-lifecycle';
 import { FakeAppLifecycle } from '#/platform/app-lifecycle/fake-app-lifecycle';
 import { urlAudioFile } from '#/platform/audio-output/audio-player';

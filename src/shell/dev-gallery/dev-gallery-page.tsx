@@ -1,6 +1,5 @@
 import { type ReactNode, Suspense, useState } from 'react';
 import { appMessageStream } from '#/core/startup/app-message-stream';
-import { showAppNotification, showWarningNotification } from '#/shell/banner/show-app-notification';
 import {
   GalleryAnimationFiles,
   GalleryLevelOptions,
@@ -12,17 +11,18 @@ import { GalleryMessageRows } from '#/shell/dev-gallery/gallery-message-rows';
 import { GallerySmallControls } from '#/shell/dev-gallery/gallery-small-controls';
 import { GallerySuggestionPieces } from '#/shell/dev-gallery/gallery-suggestion-pieces';
 import { GallerySwipeCards } from '#/shell/dev-gallery/gallery-swipe-cards';
-import { pageRoute, type StackNavigator } from '#/shell/navigation/stack-navigator';
-import { ArcRingPainter } from '#/shell/painters/arc-ring-painter';
-import { ConnectorLinePainter } from '#/shell/painters/connector-line-painter';
-import { DashedOutlinePainter, OutlineKind } from '#/shell/painters/dashed-outline-painter';
-import { useCloseSheet } from '#/shell/sheets/sheet-route-view';
-import { showAppModalSheet } from '#/shell/sheets/show-app-modal-sheet';
-import { showDimmedSheet } from '#/shell/sheets/show-dimmed-sheet';
-import { showTranslucentSheet } from '#/shell/sheets/show-translucent-sheet';
-import { AppPalette } from '#/shell/theme/app-palette';
-import { type AppTextStyleName, AppTheme } from '#/shell/theme/app-theme';
-import { useViewContext } from '#/shell/view-context';
+import { showAppNotification, showWarningNotification } from '#/shell/ui/banner/show-app-notification';
+import { pageRoute, type StackNavigator } from '#/shell/ui/navigation/stack-navigator';
+import { ArcRingPainter } from '#/shell/ui/painters/arc-ring-painter';
+import { ConnectorLinePainter } from '#/shell/ui/painters/connector-line-painter';
+import { DashedOutlinePainter, OutlineKind } from '#/shell/ui/painters/dashed-outline-painter';
+import { useCloseSheet } from '#/shell/ui/sheets/sheet-route-view';
+import { showAppModalSheet } from '#/shell/ui/sheets/show-app-modal-sheet';
+import { showDimmedSheet } from '#/shell/ui/sheets/show-dimmed-sheet';
+import { showTranslucentSheet } from '#/shell/ui/sheets/show-translucent-sheet';
+import { AppPalette } from '#/shell/ui/theme/app-palette';
+import { type AppTextStyleName, AppTheme } from '#/shell/ui/theme/app-theme';
+import { useViewContext } from '#/shell/ui/view-context';
 import '#/shell/dev-gallery/dev-gallery.css';
 
 /** Pushes the gallery above the root view (development builds only). */

@@ -1,15 +1,15 @@
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { videoPlatformKey } from '#/media/service-keys';
-import { VideoControls } from '#/media/video/video-controls';
+import { VideoControls } from '#/media/views/video/video-controls';
 import type { VideoPlayer } from '#/platform/video-player/video-player';
-import { NavTab } from '#/shell/animation-files/nav-tab';
-import { RiveAssetView } from '#/shell/animation-files/rive-asset-view';
-import { RiveAssets } from '#/shell/animation-files/rive-assets';
-import { useServiceRegistry } from '#/shell/app-providers';
 import { galleryClip } from '#/shell/dev-gallery/gallery-clip';
 import { NavBarItemIcon } from '#/shell/home-shell/nav-bar-item-icon';
 import { levelGroupBanners } from '#/shell/level-select/level-select-page-controller';
 import { useLevelSelectPage } from '#/shell/level-select/use-level-select-page';
+import { NavTab } from '#/shell/ui/animation-files/nav-tab';
+import { RiveAssetView } from '#/shell/ui/animation-files/rive-asset-view';
+import { RiveAssets } from '#/shell/ui/animation-files/rive-assets';
+import { useServiceRegistry } from '#/shell/ui/app-providers';
 
 function Section({ title, children }: { readonly title: string; readonly children?: ReactNode }) {
   return (

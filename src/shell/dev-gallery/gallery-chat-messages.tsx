@@ -20,12 +20,12 @@ import { SelfSizingDraggableSheet } from '#/conversation_ui/messages/self-sizing
 import { SpeakerLabel } from '#/conversation_ui/messages/speaker-label';
 import { useChatMessageItemController } from '#/conversation_ui/messages/use-chat-message-item-controller';
 import { StateHolder } from '#/core/state/state-holder';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { AssetPlaybackSource, type PlaybackSource } from '#/media/audio/playback-source';
 import { SpeechMatch } from '#/media/matching/speech-match';
 import { ttsServiceKey } from '#/media/service-keys';
-import { useServiceRegistry } from '#/shell/app-providers';
-import { useStateHolder } from '#/shell/use-state-holder';
+import { useServiceRegistry } from '#/shell/ui/app-providers';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
 
 function Section({ title, children }: { readonly title: string; readonly children?: ReactNode }) {
   return (

@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { CefrBands } from '#/content/catalogues/cefr-bands';
-import { BubbleStyle, ChatBubbleRow } from '#/shell/components/chat-bubble-row';
-import { ChevronDownButton } from '#/shell/components/chevron-down-button';
-import { GradientButton } from '#/shell/components/gradient-button';
-import { ProgressRingBadge } from '#/shell/components/progress-ring-badge';
-import { BadgeSize } from '#/shell/components/progress-ring-badge-theme';
-import { RoundIconButton } from '#/shell/components/round-icon-button';
-import { SegmentedToggle } from '#/shell/components/segmented-toggle';
-import { StatusTile, TileStatus } from '#/shell/components/status-tile';
-import { TextLinkButton } from '#/shell/components/text-link-button';
 import { StoriesBandPicker } from '#/shell/stories/stories-band-picker';
+import { BubbleStyle, ChatBubbleRow } from '#/shell/ui/components/chat-bubble-row';
+import { ChevronDownButton } from '#/shell/ui/components/chevron-down-button';
+import { GradientButton } from '#/shell/ui/components/gradient-button';
+import { ProgressRingBadge } from '#/shell/ui/components/progress-ring-badge';
+import { BadgeSize } from '#/shell/ui/components/progress-ring-badge-theme';
+import { RoundIconButton } from '#/shell/ui/components/round-icon-button';
+import { SegmentedToggle } from '#/shell/ui/components/segmented-toggle';
+import { StatusTile, TileStatus } from '#/shell/ui/components/status-tile';
+import { TextLinkButton } from '#/shell/ui/components/text-link-button';
 
 const playIcon = (
   <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">

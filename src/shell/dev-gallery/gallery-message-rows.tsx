@@ -9,15 +9,15 @@ import { FeedbackMessage } from '#/conversation/state/feedback-message';
 import { messageReport } from '#/conversation_ui/page/chat-content-reports';
 import { ChatMessageListItem } from '#/conversation_ui/rows/chat-message-list-item';
 import { StateHolder } from '#/core/state/state-holder';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { showMessageReportDialog } from '#/lesson_ui/report-sheet';
 import { contentReportServiceKey } from '#/lessons/service-keys';
-import { useServiceRegistry } from '#/shell/app-providers';
-import { AnchoredMenuHost } from '#/shell/controls/anchored-menu';
-import { lazyPage, PageSuspense } from '#/shell/lazy-page';
-import { slideInPageRoute } from '#/shell/navigation/slide-in-page-route';
-import { useStateHolder } from '#/shell/use-state-holder';
-import { useViewContext } from '#/shell/view-context';
+import { useServiceRegistry } from '#/shell/ui/app-providers';
+import { AnchoredMenuHost } from '#/shell/ui/controls/anchored-menu';
+import { lazyPage, PageSuspense } from '#/shell/ui/lazy-page';
+import { slideInPageRoute } from '#/shell/ui/navigation/slide-in-page-route';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
+import { useViewContext } from '#/shell/ui/view-context';
 
 const AskTutorPage = lazyPage(() =>
   import('#/conversation_ui/ask-tutor/ask-tutor-page').then((module) => module.AskTutorPage),

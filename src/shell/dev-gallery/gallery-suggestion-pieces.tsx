@@ -17,7 +17,7 @@ import { chatAudioPlayerKey } from '#/media/audio/shared-chat-audio';
 import { ttsServiceKey } from '#/media/service-keys';
 import { urlAudioFile } from '#/platform/audio-output/audio-player';
 import { SegmenterWordTokenizer } from '#/platform/tokenizer/segmenter-word-tokenizer';
-import { useServiceRegistry } from '#/shell/app-providers';
+import { useServiceRegistry } from '#/shell/ui/app-providers';
 
 const replyText = 'Quiero un café con leche, por favor.';
 

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import { SwipeCard } from '#/shell/components/swipe-card';
-import { type CardOffset, restingOffset, SwipeCardController } from '#/shell/components/swipe-card-motion';
+import { SwipeCard } from '#/shell/ui/components/swipe-card';
+import { type CardOffset, restingOffset, SwipeCardController } from '#/shell/ui/components/swipe-card-motion';
 import '#/shell/dev-gallery/gallery-swipe-cards.css';
 
 const sampleCards = ['hola', 'gracias', 'adiós', 'café'];

@@ -1,10 +1,10 @@
 import type { AppLocalizations } from '#/l10n/app-localizations';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { NavTab } from '#/shell/animation-files/nav-tab';
-import { useProvidedHolder } from '#/shell/app-providers';
-import { PressScaleButton } from '#/shell/components/press-scale-button';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { NavBarItemIcon } from '#/shell/home-shell/nav-bar-item-icon';
 import { selectedBarIndex, tapBarItem } from '#/shell/home-shell/nav-bar-selection';
+import { NavTab } from '#/shell/ui/animation-files/nav-tab';
+import { useProvidedHolder } from '#/shell/ui/app-providers';
+import { PressScaleButton } from '#/shell/ui/components/press-scale-button';
 
 export interface AppBottomNavBarProps {
   readonly current: NavTab;

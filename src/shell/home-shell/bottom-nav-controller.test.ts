@@ -3,10 +3,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { LevelManagerState } from '#/accounts/level-manager/level-manager-state';
 import { LanguageCatalog } from '#/content/catalogues/language-catalog';
 import { StateHolder } from '#/core/state/state-holder';
-import { NavTab } from '#/shell/animation-files/nav-tab';
 import { BottomNavController, BottomNavState } from '#/shell/home-shell/bottom-nav-controller';
 import { computeTabs, knownLanguagePairs } from '#/shell/home-shell/compute-tabs';
 import { TabReselectController } from '#/shell/home-shell/tab-reselect-controller';
+import { NavTab } from '#/shell/ui/animation-files/nav-tab';
 
 const { home, aiChat, words, stories } = NavTab;
 

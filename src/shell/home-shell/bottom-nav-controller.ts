@@ -3,8 +3,8 @@ import type { LevelManagerState } from '#/accounts/level-manager/level-manager-s
 import { recordEquals, type ValueRecord } from '#/core/equality/value-equality';
 import type { StateHolder } from '#/core/state/state-holder';
 import { SubscribingStateHolder } from '#/core/state/subscribing-state-holder';
-import type { NavTab } from '#/shell/animation-files/nav-tab';
 import { computeTabs } from '#/shell/home-shell/compute-tabs';
+import type { NavTab } from '#/shell/ui/animation-files/nav-tab';
 
 /** The current tab's position in the tabs shown now. */
 export class BottomNavState implements ValueRecord {

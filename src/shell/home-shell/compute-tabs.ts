@@ -1,9 +1,9 @@
 import type { LevelManagerState } from '#/accounts/level-manager/level-manager-state';
 import { LanguageCatalog } from '#/content/catalogues/language-catalog';
-import { NavTab } from '#/shell/animation-files/nav-tab';
+import { NavTab } from '#/shell/ui/animation-files/nav-tab';
 
 /** The home shell's tabs, in the bar's order; the same members as the icons' `NavTab`. */
-export { NavTab as NavBarItem } from '#/shell/animation-files/nav-tab';
+export { NavTab as NavBarItem } from '#/shell/ui/animation-files/nav-tab';
 
 /** "NavBarItem.home". */
 export function navBarItemText(tab: NavTab): string {

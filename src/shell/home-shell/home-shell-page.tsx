@@ -8,22 +8,22 @@ import {
   useState,
 } from 'react';
 import { appCloserKey } from '#/core/service-keys';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { Curves } from '#/shell/animation/curves';
-import { NavTab } from '#/shell/animation-files/nav-tab';
-import { useProvidedHolder, useServiceRegistry } from '#/shell/app-providers';
-import { animateScroll } from '#/shell/components/animate-scroll';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
+import { HomePageSkeleton } from '#/shell/home/home-page-skeleton';
 import { AppBottomNavBar, tabLabel } from '#/shell/home-shell/app-bottom-nav-bar';
 import { BottomNavController } from '#/shell/home-shell/bottom-nav-controller';
 import { HomeShellContext, type HomeShellHolders } from '#/shell/home-shell/home-shell-context';
 import { TabPlaceholderPage } from '#/shell/home-shell/tab-placeholder-page';
 import { TabReselectController } from '#/shell/home-shell/tab-reselect-controller';
-import { lazyPage } from '#/shell/lazy-page';
-import { useEnclosingRoute, useNavigator } from '#/shell/navigation/route-context';
-import { useSessionSettings } from '#/shell/session-settings-context';
-import { HomePageSkeleton } from '#/shell/skeletons/home-page-skeleton';
-import { ColourRoles } from '#/shell/theme/colour-roles';
-import { useStateHolder } from '#/shell/use-state-holder';
+import { Curves } from '#/shell/ui/animation/curves';
+import { NavTab } from '#/shell/ui/animation-files/nav-tab';
+import { useProvidedHolder, useServiceRegistry } from '#/shell/ui/app-providers';
+import { animateScroll } from '#/shell/ui/components/animate-scroll';
+import { lazyPage } from '#/shell/ui/lazy-page';
+import { useEnclosingRoute, useNavigator } from '#/shell/ui/navigation/route-context';
+import { useSessionSettings } from '#/shell/ui/session-settings-context';
+import { ColourRoles } from '#/shell/ui/theme/colour-roles';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
 import '#/shell/home-shell/home-shell.css';
 
 function PlaceholderTab({ tab }: { readonly tab: NavTab }) {

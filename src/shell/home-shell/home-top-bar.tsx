@@ -2,12 +2,8 @@ import { lazy, type RefObject, Suspense, useEffect, useRef, useState } from 'rea
 import type { CurrentUser } from '#/accounts/user/current-user';
 import { streakControllerKey } from '#/engagement/service-keys';
 import type { StreakController } from '#/engagement/streaks/streak-controller';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { assetUrl } from '#/media/asset-url';
-import { RiveAssetView } from '#/shell/animation-files/rive-asset-view';
-import { RiveAssets } from '#/shell/animation-files/rive-assets';
-import { useProvidedHolder, useServiceRegistry } from '#/shell/app-providers';
-import { FitText } from '#/shell/components/fit-text';
 import {
   flameIcon,
   giftIcon,
@@ -16,11 +12,15 @@ import {
   streakBadgeSizes,
 } from '#/shell/home-shell/home-top-bar-rules';
 import { openProfilePage, openReferralPage } from '#/shell/home-shell/open-engagement-pages';
-import { SpeakerAvatar } from '#/shell/images/user-avatar';
 import { openLevelSelectPage } from '#/shell/level-select/open-level-select-page';
-import { showDimmedSheet } from '#/shell/sheets/show-dimmed-sheet';
-import { useStateHolder } from '#/shell/use-state-holder';
-import { useViewContext } from '#/shell/view-context';
+import { RiveAssetView } from '#/shell/ui/animation-files/rive-asset-view';
+import { RiveAssets } from '#/shell/ui/animation-files/rive-assets';
+import { useProvidedHolder, useServiceRegistry } from '#/shell/ui/app-providers';
+import { FitText } from '#/shell/ui/components/fit-text';
+import { SpeakerAvatar } from '#/shell/ui/images/user-avatar';
+import { showDimmedSheet } from '#/shell/ui/sheets/show-dimmed-sheet';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
+import { useViewContext } from '#/shell/ui/view-context';
 import '#/shell/home-shell/home-top-bar.css';
 
 const StreakSharingDialog = lazy(() =>

@@ -1,4 +1,4 @@
-import { NavTab } from '#/shell/animation-files/nav-tab';
+import { NavTab } from '#/shell/ui/animation-files/nav-tab';
 
 const paths: Readonly<Record<NavTab, string>> = {
   [NavTab.home]: 'M5 14.5 16 5l11 9.5V26a1 1 0 0 1-1 1h-6.5v-7h-7v7H6a1 1 0 0 1-1-1Z',

@@ -1,11 +1,11 @@
 import { Component, type ReactNode, useEffect, useState } from 'react';
 import { animationFileCacheKey } from '#/core/service-keys';
 import type { RiveFile } from '#/platform/animation/rive-runtime';
-import { AnimatedNavIcon } from '#/shell/animation-files/animated-nav-icon';
-import { type NavTab, navTabIconIds } from '#/shell/animation-files/nav-tab';
-import { RiveAssets } from '#/shell/animation-files/rive-assets';
-import { useServiceRegistry } from '#/shell/app-providers';
 import { NavBarFallbackIcon } from '#/shell/home-shell/nav-bar-fallback-icon';
+import { AnimatedNavIcon } from '#/shell/ui/animation-files/animated-nav-icon';
+import { type NavTab, navTabIconIds } from '#/shell/ui/animation-files/nav-tab';
+import { RiveAssets } from '#/shell/ui/animation-files/rive-assets';
+import { useServiceRegistry } from '#/shell/ui/app-providers';
 
 export interface NavBarItemIconProps {
   readonly current: NavTab;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs, type LogCapture } from '#/core/api/log-capture';
-import { NavTab } from '#/shell/animation-files/nav-tab';
 import { selectedBarIndex, tapBarItem } from '#/shell/home-shell/nav-bar-selection';
+import { NavTab } from '#/shell/ui/animation-files/nav-tab';
 
 const { home, aiChat, words, stories } = NavTab;
 

@@ -1,6 +1,6 @@
 import { logError } from '#/core/logging/log';
-import { NavTab } from '#/shell/animation-files/nav-tab';
 import { navBarItemText } from '#/shell/home-shell/compute-tabs';
+import { NavTab } from '#/shell/ui/animation-files/nav-tab';
 
 /**
  * The bar's selected position: that of `current`, or of home (logged) when `current` is not among

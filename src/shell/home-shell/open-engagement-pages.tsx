@@ -1,7 +1,7 @@
-import { lazyPage, PageSuspense } from '#/shell/lazy-page';
-import { slideInPageRoute } from '#/shell/navigation/slide-in-page-route';
-import { pageRoute } from '#/shell/navigation/stack-navigator';
-import type { ViewContext } from '#/shell/view-context';
+import { lazyPage, PageSuspense } from '#/shell/ui/lazy-page';
+import { slideInPageRoute } from '#/shell/ui/navigation/slide-in-page-route';
+import { pageRoute } from '#/shell/ui/navigation/stack-navigator';
+import type { ViewContext } from '#/shell/ui/view-context';
 
 const ProfilePage = lazyPage(() =>
   import('#/shell/profile/profile-page').then((module) => module.ProfilePage),

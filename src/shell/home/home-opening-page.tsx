@@ -5,9 +5,9 @@ import type { ConversationOpeningPage } from '#/conversation/opening/conversatio
 import { openRolePlaySetup } from '#/conversation_ui/open-role-play-setup';
 import { openStoriesPage } from '#/lesson_ui/open-stories-page';
 import { openWordsIntroPage } from '#/lesson_ui/open-words-intro-page';
-import { lazyPage, PageSuspense } from '#/shell/lazy-page';
-import { pageRoute } from '#/shell/navigation/stack-navigator';
-import type { ViewContext } from '#/shell/view-context';
+import { lazyPage, PageSuspense } from '#/shell/ui/lazy-page';
+import { pageRoute } from '#/shell/ui/navigation/stack-navigator';
+import type { ViewContext } from '#/shell/ui/view-context';
 
 const LessonPreviewPage = lazyPage(() =>
   import('#/lesson_ui/lesson-preview-page').then((module) => module.LessonPreviewPage),

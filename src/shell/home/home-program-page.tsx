@@ -6,18 +6,14 @@ import type { LessonType } from '#/content/records/lesson-type';
 import { conversationOpenerKey } from '#/conversation/service-keys';
 import { appConfig } from '#/core/config/app-config';
 import { streakControllerKey } from '#/engagement/service-keys';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { BackgroundVideos } from '#/media/video/background-videos';
-import { HomeEntranceAnimation } from '#/media/video/home-entrance-animation';
-import { LanguageVideoCard } from '#/media/video/language-video-card';
+import { HomeEntranceAnimation } from '#/media/views/video/home-entrance-animation';
+import { LanguageVideoCard } from '#/media/views/video/language-video-card';
 import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
 import { webRandomSource } from '#/platform/random/web-random-source';
-import { Curves } from '#/shell/animation/curves';
-import { useProvidedHolder, useServiceRegistry } from '#/shell/app-providers';
-import { animateScroll } from '#/shell/components/animate-scroll';
-import { CrossFade } from '#/shell/components/cross-fade';
-import { HorizontalSwipeDetector } from '#/shell/components/horizontal-swipe-detector';
 import { homeOpeningPage, openLessonPreview } from '#/shell/home/home-opening-page';
+import { HomePageSkeleton } from '#/shell/home/home-page-skeleton';
 import {
   HomeBody,
   HomeProgramController,
@@ -34,13 +30,17 @@ import { NextLevelCard } from '#/shell/program-timeline/next-level-card';
 import { ProgramTimeline } from '#/shell/program-timeline/program-timeline-view';
 import { ScrollToCurrentButton } from '#/shell/program-timeline/scroll-to-current-button';
 import { TimelineAnchor } from '#/shell/program-timeline/timeline-anchor';
-import { useSessionSettings } from '#/shell/session-settings-context';
-import { HomePageSkeleton } from '#/shell/skeletons/home-page-skeleton';
-import { SkeletonBox } from '#/shell/skeletons/skeleton-box';
 import { WeekStreakCalendar } from '#/shell/streaks/streak-calendar';
-import { useLoadedService } from '#/shell/use-loaded-service';
-import { useStateHolder } from '#/shell/use-state-holder';
-import { useViewContext } from '#/shell/view-context';
+import { Curves } from '#/shell/ui/animation/curves';
+import { useProvidedHolder, useServiceRegistry } from '#/shell/ui/app-providers';
+import { animateScroll } from '#/shell/ui/components/animate-scroll';
+import { CrossFade } from '#/shell/ui/components/cross-fade';
+import { HorizontalSwipeDetector } from '#/shell/ui/components/horizontal-swipe-detector';
+import { useSessionSettings } from '#/shell/ui/session-settings-context';
+import { SkeletonBox } from '#/shell/ui/skeletons/skeleton-box';
+import { useLoadedService } from '#/shell/ui/use-loaded-service';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
+import { useViewContext } from '#/shell/ui/view-context';
 import '#/shell/home/home-program-page.css';
 
 function pageScroller(): HTMLElement {

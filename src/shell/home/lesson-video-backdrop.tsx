@@ -1,9 +1,9 @@
 import type { Lesson } from '#/content/records/lesson';
 import { cloudinaryVideoThumbnailUrl, isCloudinaryUrl } from '#/core/utils/cloudinary-links';
-import type { BlurHashSpec } from '#/media/video/blur-hash-placeholder';
 import { streamingVideoUrl } from '#/media/video/streaming-video-url';
-import { VideoPlayerView } from '#/media/video/video-player-view';
 import { VideoUser } from '#/media/video/video-user';
+import type { BlurHashSpec } from '#/media/views/video/blur-hash-placeholder';
+import { VideoPlayerView } from '#/media/views/video/video-player-view';
 import { bestFitVideo, type ScreenSize, windowScreen } from '#/shell/home/best-fit-video';
 
 /** What the backdrop reads of a lesson. */

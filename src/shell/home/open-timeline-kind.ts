@@ -3,7 +3,7 @@ import { LessonType } from '#/content/records/lesson-type';
 import type { ConversationOpener, ProgrammeModule } from '#/conversation/opening/conversation-opener';
 import type { ConversationOpeningPage } from '#/conversation/opening/conversation-opening-page';
 import { openTimelineLesson, type TimelineLessonOpeners } from '#/shell/home/open-timeline-lesson';
-import type { ViewContext } from '#/shell/view-context';
+import type { ViewContext } from '#/shell/ui/view-context';
 
 export interface TimelineKindOpeners extends TimelineLessonOpeners {
   /** The module launchers (role-play, stories, words courses). */

@@ -4,7 +4,7 @@ import type { Lesson } from '#/content/records/lesson';
 import { LessonType } from '#/content/records/lesson-type';
 import { openTimelineKind } from '#/shell/home/open-timeline-kind';
 import { openTimelineLesson } from '#/shell/home/open-timeline-lesson';
-import type { ViewContext } from '#/shell/view-context';
+import type { ViewContext } from '#/shell/ui/view-context';
 
 const lesson = { id: 11, title: 'At the café', videoLesson: [] } as unknown as Lesson;
 

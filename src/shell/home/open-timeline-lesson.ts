@@ -1,6 +1,6 @@
 import type { Lesson } from '#/content/records/lesson';
 import type { LessonType } from '#/content/records/lesson-type';
-import type { ViewContext } from '#/shell/view-context';
+import type { ViewContext } from '#/shell/ui/view-context';
 
 export interface TimelineLessonOpeners {
   /** Pushes the lesson's preview for the kind; resolves when it is pushed. */

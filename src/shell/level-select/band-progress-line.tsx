@@ -1,6 +1,6 @@
-import { clampFraction } from '#/shell/components/progress-ring-badge-theme';
-import { SkeletonBox } from '#/shell/skeletons/skeleton-box';
-import { LevelColours } from '#/shell/theme/level-colours';
+import { clampFraction } from '#/shell/ui/components/progress-ring-badge-theme';
+import { SkeletonBox } from '#/shell/ui/skeletons/skeleton-box';
+import { LevelColours } from '#/shell/ui/theme/level-colours';
 
 export interface BandProgressLineProps {
   readonly average: number;

@@ -1,6 +1,6 @@
-import { AppAlert } from '#/shell/components/app-alert';
-import { showAppDialog } from '#/shell/components/show-app-dialog';
-import type { ViewContext } from '#/shell/view-context';
+import { AppAlert } from '#/shell/ui/components/app-alert';
+import { showAppDialog } from '#/shell/ui/components/show-app-dialog';
+import type { ViewContext } from '#/shell/ui/view-context';
 import '#/shell/level-select/level-select.css';
 
 export const levelChangeFailureTitle = 'Oops!';

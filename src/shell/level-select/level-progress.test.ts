@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { levelStatusKey } from '#/accounts/level-manager/level-manager-state';
 import { LevelStatusRow } from '#/core/storage/level-status-row';
-import { tilePercentText } from '#/shell/components/progress-ring-badge-theme';
 import { bandAverage, bandBadgeLabel, levelBand, levelProgress } from '#/shell/level-select/level-progress';
+import { tilePercentText } from '#/shell/ui/components/progress-ring-badge-theme';
 
 const row = (sequence: number, lessonsCompleted: number, totalLessons: number, language = 'es') =>
   new LevelStatusRow({ userId: 'u', language, sequence, levelId: sequence, lessonsCompleted, totalLessons });

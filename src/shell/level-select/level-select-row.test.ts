@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { LevelBadge } from '#/content/catalogues/level-badge';
-import { SizeGroup } from '#/shell/components/size-group';
-import { TileStatus } from '#/shell/components/status-tile';
 import { LevelRowLabel } from '#/shell/level-select/level-row-label';
 import { levelSelectRowTile } from '#/shell/level-select/level-select-row';
+import { SizeGroup } from '#/shell/ui/components/size-group';
+import { TileStatus } from '#/shell/ui/components/status-tile';
 
 const group = new SizeGroup();
 const row = (progress: number, isSelected: boolean, progressLoading = false, showProgress = true) =>

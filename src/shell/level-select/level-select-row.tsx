@@ -1,6 +1,6 @@
-import type { SizeGroup } from '#/shell/components/size-group';
-import { StatusTile, TileStatus } from '#/shell/components/status-tile';
 import type { LevelRowLabel } from '#/shell/level-select/level-row-label';
+import type { SizeGroup } from '#/shell/ui/components/size-group';
+import { StatusTile, TileStatus } from '#/shell/ui/components/status-tile';
 
 export interface LevelSelectRowProps {
   readonly label: LevelRowLabel;

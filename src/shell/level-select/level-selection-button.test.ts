@@ -1,12 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { en } from '#/l10n/app-localizations-en';
-import {
-  levelButtonBars,
-  levelButtonGradientCss,
-  levelButtonLabel,
-  shadowShade,
-} from '#/shell/level-select/level-button-label';
+import { levelButtonBars, levelButtonLabel } from '#/shell/level-select/level-button-label';
 import { LevelSelectionPress } from '#/shell/level-select/level-selection-press';
+import { levelButtonGradientCss, shadowShade } from '#/shell/ui/theme/level-button-look';
 
 afterEach(() => vi.useRealTimers());
 

@@ -1,18 +1,14 @@
 import { useEffect, useState } from 'react';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { useProvidedHolder } from '#/shell/app-providers';
-import { BandBarsMeter } from '#/shell/components/band-bars-meter';
-import { useAfterFirstFrame } from '#/shell/frames/use-after-first-frame';
-import {
-  levelButtonBars,
-  levelButtonGradientCss,
-  levelButtonLabel,
-  levelGlossGradient,
-} from '#/shell/level-select/level-button-label';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
+import { levelButtonBars, levelButtonLabel } from '#/shell/level-select/level-button-label';
 import { LevelSelectionPress } from '#/shell/level-select/level-selection-press';
 import { openLevelSelectPage, preloadLevelSelectPage } from '#/shell/level-select/open-level-select-page';
-import { useStateHolder } from '#/shell/use-state-holder';
-import { useViewContext } from '#/shell/view-context';
+import { useProvidedHolder } from '#/shell/ui/app-providers';
+import { BandBarsMeter } from '#/shell/ui/components/band-bars-meter';
+import { useAfterFirstFrame } from '#/shell/ui/frames/use-after-first-frame';
+import { levelButtonGradientCss, levelGlossGradient } from '#/shell/ui/theme/level-button-look';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
+import { useViewContext } from '#/shell/ui/view-context';
 import '#/shell/level-select/level-selection-button.css';
 
 const faceGradient = levelButtonGradientCss();

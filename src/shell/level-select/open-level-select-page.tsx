@@ -1,7 +1,7 @@
 import { Suspense } from 'react';
-import { lazyPage } from '#/shell/lazy-page';
-import { showAppModalSheet } from '#/shell/sheets/show-app-modal-sheet';
-import type { ViewContext } from '#/shell/view-context';
+import { lazyPage } from '#/shell/ui/lazy-page';
+import { showAppModalSheet } from '#/shell/ui/sheets/show-app-modal-sheet';
+import type { ViewContext } from '#/shell/ui/view-context';
 
 const loadPage = () => import('#/shell/level-select/level-select-page');
 

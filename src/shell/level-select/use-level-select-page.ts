@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import type { LevelBadge } from '#/content/catalogues/level-badge';
-import { useAppLocale, useAppLocalizations } from '#/l10n/use-app-localizations';
-import { useAfterFirstFrame } from '#/shell/frames/use-after-first-frame';
+import { useAppLocale, useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import {
   type LevelGroup,
   LevelSelectPageController,
 } from '#/shell/level-select/level-select-page-controller';
 import { preloadAppImage } from '#/shell/level-select/preload-image';
-import { useViewContext } from '#/shell/view-context';
+import { useAfterFirstFrame } from '#/shell/ui/frames/use-after-first-frame';
+import { useViewContext } from '#/shell/ui/view-context';
 
 export interface LevelSelectLists {
   readonly options: readonly LevelBadge[];

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
-import { AnimationController } from '#/shell/animation/animation-controller';
-import { useAnimationController, useAnimationValue } from '#/shell/animation/use-animation-controller';
+import { AnimationController } from '#/shell/ui/animation/animation-controller';
+import { useAnimationController, useAnimationValue } from '#/shell/ui/animation/use-animation-controller';
 import '#/shell/logo/logo.css';
 
 export type DotIntervals = readonly (readonly [number, number])[];

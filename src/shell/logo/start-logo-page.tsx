@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { animationFileCacheKey } from '#/core/service-keys';
 import type { AnimationFileLoader } from '#/core/startup/animation-file-cache';
 import type { RiveController, RiveFile } from '#/platform/animation/rive-runtime';
-import { RiveAssets, stateMachineName } from '#/shell/animation-files/rive-assets';
-import { RiveCanvas } from '#/shell/animation-files/rive-canvas';
-import { RiveLoadingView } from '#/shell/animation-files/rive-loading-view';
-import { StillLogo } from '#/shell/animation-files/still-logo';
-import { useServiceRegistry } from '#/shell/app-providers';
+import { RiveAssets, stateMachineName } from '#/shell/ui/animation-files/rive-assets';
+import { RiveCanvas } from '#/shell/ui/animation-files/rive-canvas';
+import { RiveLoadingView } from '#/shell/ui/animation-files/rive-loading-view';
+import { StillLogo } from '#/shell/ui/animation-files/still-logo';
+import { useServiceRegistry } from '#/shell/ui/app-providers';
 import '#/shell/logo/logo.css';
 
 export interface StartLogoPageProps {

@@ -1,4 +1,4 @@
-import { StillLogo } from '#/shell/animation-files/still-logo';
+import { StillLogo } from '#/shell/ui/animation-files/still-logo';
 import '#/shell/logo/logo.css';
 
 /**

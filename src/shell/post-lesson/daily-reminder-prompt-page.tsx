@@ -1,10 +1,10 @@
 import { Suspense } from 'react';
 import { NotificationSettingsSection } from '#/engagement/notifications/notification-settings-section';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { useProvidedHolder } from '#/shell/app-providers';
-import { GradientButton } from '#/shell/components/gradient-button';
-import { useStateHolder } from '#/shell/use-state-holder';
-import { useViewContext, type ViewContext } from '#/shell/view-context';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
+import { useProvidedHolder } from '#/shell/ui/app-providers';
+import { GradientButton } from '#/shell/ui/components/gradient-button';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
+import { useViewContext, type ViewContext } from '#/shell/ui/view-context';
 import '#/shell/post-lesson/post-lesson.css';
 
 export interface DailyReminderPromptPageProps {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { LessonType } from '#/content/records/lesson-type';
 import { LazyNotificationPermissionPage } from '#/engagement/notifications/lazy-notification-permission-page';
-import { pageRoute } from '#/shell/navigation/stack-navigator';
 import { DailyReminderPromptPage } from '#/shell/post-lesson/daily-reminder-prompt-page';
-import type { ViewContext } from '#/shell/view-context';
+import { pageRoute } from '#/shell/ui/navigation/stack-navigator';
+import type { ViewContext } from '#/shell/ui/view-context';
 
 /** The lesson kinds of the words programme, after which no referral, notifications or reminder prompt shows. */
 export function isWordsKind(kind: LessonType): boolean {

@@ -19,12 +19,10 @@ import { DailyReminderService } from '#/engagement/reminders/daily-reminder-serv
 import { dailyReminderServiceKey, pushNotificationServiceKey } from '#/engagement/service-keys';
 import type { AppLocaleController } from '#/l10n/app-locale-controller';
 import { PostLessonStreakFlow } from '#/lesson_ui/post-lesson-streak-flow';
-import { loadedLocale, MediaTestApp, mediaViewRegistry } from '#/media/media-view-test-kit';
+import { loadedLocale, MediaTestApp, mediaViewRegistry } from '#/media/views/media-view-test-kit';
 import { FakeAppLifecycle } from '#/platform/app-lifecycle/fake-app-lifecycle';
 import { FakeClock } from '#/platform/clock/fake-clock';
 import { FakeFrameScheduler } from '#/platform/frames/fake-frame-scheduler';
-import { NavigatorView } from '#/shell/navigation/navigator-view';
-import { type AppRoute, pageRoute, StackNavigator, stateRoute } from '#/shell/navigation/stack-navigator';
 import {
   type CompletedLesson,
   noPromptsDue,
@@ -32,7 +30,9 @@ import {
 } from '#/shell/post-lesson/post-lesson-decisions';
 import { isWordsKind } from '#/shell/post-lesson/post-lesson-presentation';
 import { PostLessonPrompts } from '#/shell/post-lesson/post-lesson-prompts';
-import { useViewContext, type ViewContext } from '#/shell/view-context';
+import { NavigatorView } from '#/shell/ui/navigation/navigator-view';
+import { type AppRoute, pageRoute, StackNavigator, stateRoute } from '#/shell/ui/navigation/stack-navigator';
+import { useViewContext, type ViewContext } from '#/shell/ui/view-context';
 
 let locale: AppLocaleController;
 

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { logWarning, stackOf } from '#/core/logging/log';
-import { popToFirstRoute } from '#/shell/navigation/pop-to-first-route';
 import type { CompletedLesson, PostLessonDecisions } from '#/shell/post-lesson/post-lesson-decisions';
 import {
   isWordsKind,
@@ -9,8 +8,9 @@ import {
   showDailyReminderPromptPage,
   showNotificationPermissionPage,
 } from '#/shell/post-lesson/post-lesson-presentation';
-import { showTranslucentSheet } from '#/shell/sheets/show-translucent-sheet';
-import type { ViewContext } from '#/shell/view-context';
+import { popToFirstRoute } from '#/shell/ui/navigation/pop-to-first-route';
+import { showTranslucentSheet } from '#/shell/ui/sheets/show-translucent-sheet';
+import type { ViewContext } from '#/shell/ui/view-context';
 
 export interface PostLessonPromptPages {
   readonly referral?: () => ReactNode;

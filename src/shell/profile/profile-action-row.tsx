@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { IconTapTarget } from '#/shell/components/icon-tap-target';
+import { IconTapTarget } from '#/shell/ui/components/icon-tap-target';
 import '#/shell/profile/profile.css';
 
 /** A 2-thick warm grey line between menu rows. */

@@ -1,7 +1,7 @@
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { assetUrl } from '#/media/asset-url';
-import type { SizeGroup } from '#/shell/components/size-group';
-import { SectionCard, SectionTitle } from '#/shell/skeletons/section-card';
+import type { SizeGroup } from '#/shell/ui/components/size-group';
+import { SectionCard, SectionTitle } from '#/shell/ui/skeletons/section-card';
 import '#/shell/profile/profile.css';
 
 function CardValue({

@@ -1,7 +1,7 @@
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { assetUrl } from '#/media/asset-url';
-import { AppBackButton } from '#/shell/components/app-back-button';
-import { FitText } from '#/shell/components/fit-text';
+import { AppBackButton } from '#/shell/ui/components/app-back-button';
+import { FitText } from '#/shell/ui/components/fit-text';
 import '#/shell/profile/profile.css';
 
 export interface ProfileHeaderProps {

@@ -1,8 +1,8 @@
 import type { CurrentUser } from '#/accounts/user/current-user';
-import { FitText } from '#/shell/components/fit-text';
-import { MultiTapDetector } from '#/shell/components/multi-tap-detector';
-import { UserAvatar } from '#/shell/images/user-avatar';
 import { profileLanguageFlags, profileNameLine } from '#/shell/profile/profile-language-flags';
+import { FitText } from '#/shell/ui/components/fit-text';
+import { MultiTapDetector } from '#/shell/ui/components/multi-tap-detector';
+import { UserAvatar } from '#/shell/ui/images/user-avatar';
 import '#/shell/profile/profile.css';
 
 export interface ProfileUserCardProps {

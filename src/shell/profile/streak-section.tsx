@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import type { SizeGroup } from '#/shell/components/size-group';
-import { SectionCard, SectionTitle } from '#/shell/skeletons/section-card';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
+import type { SizeGroup } from '#/shell/ui/components/size-group';
+import { SectionCard, SectionTitle } from '#/shell/ui/skeletons/section-card';
 import '#/shell/profile/profile.css';
 
 export interface StreakSectionProps {

@@ -1,5 +1,5 @@
-import { SpeechEnginePicker } from '#/shell/controls/speech-engine-picker';
 import { DebugLocaleToggle } from '#/shell/settings/debug-locale-toggle';
+import { SpeechEnginePicker } from '#/shell/settings/speech-engine-picker';
 import '#/shell/profile/profile.css';
 
 /** The hidden support sheet's content: its title, the display-language toggle and the engine override. */

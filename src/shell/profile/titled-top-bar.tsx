@@ -1,7 +1,7 @@
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { AppBackButton } from '#/shell/components/app-back-button';
-import { FitText } from '#/shell/components/fit-text';
-import { useNavigator } from '#/shell/navigation/route-context';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
+import { AppBackButton } from '#/shell/ui/components/app-back-button';
+import { FitText } from '#/shell/ui/components/fit-text';
+import { useNavigator } from '#/shell/ui/navigation/route-context';
 import '#/shell/profile/profile.css';
 
 /** A 50-high bar: back arrow, the profile title centred, and an empty slot that keeps it centred. */

@@ -1,12 +1,8 @@
 import { useState } from 'react';
 import { LessonType } from '#/content/records/lesson-type';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { assetUrl } from '#/media/asset-url';
-import { LessonPreviewPoster, placeholderImage } from '#/media/video/lesson-preview-poster';
-import { appearFadeClass } from '#/shell/components/appear-fade';
-import { FitText } from '#/shell/components/fit-text';
-import { SinkingCard } from '#/shell/components/sinking-card';
-import { withGradientOpacity } from '#/shell/components/with-gradient-opacity';
+import { LessonPreviewPoster, placeholderImage } from '#/media/views/video/lesson-preview-poster';
 import { allCoreDone, coreKindsOf, headerTargetKind } from '#/shell/program-timeline/core-lesson-block-model';
 import { KindsConnector } from '#/shell/program-timeline/kinds-connector';
 import { lessonKindLabel, timelineItemId } from '#/shell/program-timeline/lesson-kind-labels';
@@ -15,15 +11,19 @@ import type { ProgramItem } from '#/shell/program-timeline/program-item';
 import type { TimelineAnchor } from '#/shell/program-timeline/timeline-anchor';
 import { isKindDone } from '#/shell/program-timeline/timeline-groups';
 import { CurrentItemMarker, ProgressRing } from '#/shell/program-timeline/timeline-pieces';
-import { useScreenWidth } from '#/shell/program-timeline/use-screen-width';
-import { withOpacity } from '#/shell/theme/app-palette';
+import { appearFadeClass } from '#/shell/ui/components/appear-fade';
+import { FitText } from '#/shell/ui/components/fit-text';
+import { SinkingCard } from '#/shell/ui/components/sinking-card';
+import { useScreenWidth } from '#/shell/ui/components/use-screen-width';
+import { withGradientOpacity } from '#/shell/ui/components/with-gradient-opacity';
+import { withOpacity } from '#/shell/ui/theme/app-palette';
 import {
   doneGradient,
   linearGradientCss,
   ProgrammeColours,
   programmeGradient,
   slateOverlay,
-} from '#/shell/theme/programme-gradients';
+} from '#/shell/ui/theme/programme-gradients';
 import '#/shell/program-timeline/core-lesson-block.css';
 
 export interface CoreLessonBlockProps {

@@ -1,9 +1,9 @@
 import type { LessonType } from '#/content/records/lesson-type';
-import { afterNextFrame } from '#/shell/frames/after-next-frame';
 import { isTargetVisible, isTargetWhollyVisible } from '#/shell/program-timeline/is-target-visible';
 import type { ProgramItem } from '#/shell/program-timeline/program-item';
 import type { TimelineView } from '#/shell/program-timeline/program-timeline';
 import type { TimelineAnchor } from '#/shell/program-timeline/timeline-anchor';
+import { afterNextFrame } from '#/shell/ui/frames/after-next-frame';
 
 /** The attribute every timeline tile carries. */
 export const timelineTileAttribute = 'data-timeline-tile';

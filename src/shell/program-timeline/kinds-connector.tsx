@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { ConnectorLinePainter } from '#/shell/painters/connector-line-painter';
+import { ConnectorLinePainter } from '#/shell/ui/painters/connector-line-painter';
 
 /** The dashed white line from a kind's node down to the next one, as long as the space between them. */
 export function KindsConnector() {

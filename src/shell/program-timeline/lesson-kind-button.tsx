@@ -1,9 +1,7 @@
 import { type CSSProperties, useMemo, useState } from 'react';
 import { LessonType } from '#/content/records/lesson-type';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { assetUrl } from '#/media/asset-url';
-import { SinkingCard } from '#/shell/components/sinking-card';
-import { withGradientOpacity } from '#/shell/components/with-gradient-opacity';
 import { bestFitVideo, videoPosterUrl, windowScreen } from '#/shell/home/best-fit-video';
 import { lessonKindLabel, timelineItemId } from '#/shell/program-timeline/lesson-kind-labels';
 import {
@@ -18,8 +16,10 @@ import type { ProgramItem } from '#/shell/program-timeline/program-item';
 import type { TimelineAnchor } from '#/shell/program-timeline/timeline-anchor';
 import { isKindDone } from '#/shell/program-timeline/timeline-groups';
 import { CurrentItemMarker, ProgressRing } from '#/shell/program-timeline/timeline-pieces';
-import { withOpacity } from '#/shell/theme/app-palette';
-import { doneGradient, linearGradientCss, ProgrammeColours } from '#/shell/theme/programme-gradients';
+import { SinkingCard } from '#/shell/ui/components/sinking-card';
+import { withGradientOpacity } from '#/shell/ui/components/with-gradient-opacity';
+import { withOpacity } from '#/shell/ui/theme/app-palette';
+import { doneGradient, linearGradientCss, ProgrammeColours } from '#/shell/ui/theme/programme-gradients';
 import '#/shell/program-timeline/lesson-kind-button.css';
 
 export interface LessonKindButtonProps {

@@ -1,6 +1,6 @@
 import { LessonType } from '#/content/records/lesson-type';
 import type { ProgramItem } from '#/shell/program-timeline/program-item';
-import type { LinearGradient } from '#/shell/theme/programme-gradients';
+import type { LinearGradient } from '#/shell/ui/theme/programme-gradients';
 
 /** The kinds with a look of their own on a kind button; any other kind looks like words chat. */
 export type LessonKindLook =

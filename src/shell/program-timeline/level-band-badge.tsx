@@ -1,5 +1,5 @@
-import { BandBarsMeter } from '#/shell/components/band-bars-meter';
 import type { NextLevelInfo } from '#/shell/program-timeline/next-level-card';
+import { BandBarsMeter } from '#/shell/ui/components/band-bars-meter';
 
 /** Lit bars of the band badge by level step; a step without an entry lights none. */
 export const levelBandBars: ReadonlyMap<number, number> = new Map([

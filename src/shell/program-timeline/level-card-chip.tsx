@@ -1,5 +1,5 @@
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { FitText } from '#/shell/components/fit-text';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
+import { FitText } from '#/shell/ui/components/fit-text';
 
 /** The upper-case label chip at the top of the next-level card. */
 export function LevelCardChip() {

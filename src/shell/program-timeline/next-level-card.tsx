@@ -1,10 +1,10 @@
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { FitText } from '#/shell/components/fit-text';
-import { SinkingCard } from '#/shell/components/sinking-card';
-import { withGradientOpacity } from '#/shell/components/with-gradient-opacity';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { LevelBandBadge } from '#/shell/program-timeline/level-band-badge';
 import { LevelCardChip } from '#/shell/program-timeline/level-card-chip';
-import { linearGradientCss, programmeGradient, slateOverlay } from '#/shell/theme/programme-gradients';
+import { FitText } from '#/shell/ui/components/fit-text';
+import { SinkingCard } from '#/shell/ui/components/sinking-card';
+import { withGradientOpacity } from '#/shell/ui/components/with-gradient-opacity';
+import { linearGradientCss, programmeGradient, slateOverlay } from '#/shell/ui/theme/programme-gradients';
 import '#/shell/program-timeline/next-level-card.css';
 
 /** What the next-level card shows of the level after the selected one. */

@@ -15,7 +15,7 @@ import type { StoriesLesson } from '#/content/stories/stories-lesson';
 import * as log from '#/core/logging/log';
 import { StateHolder } from '#/core/state/state-holder';
 import { AppLocaleController } from '#/l10n/app-locale-controller';
-import { AppLocaleProvider } from '#/l10n/use-app-localizations';
+import { AppLocaleProvider } from '#/l10n/views/use-app-localizations';
 import { ProgramTimeline, type ProgramTimelineProps } from '#/shell/program-timeline/program-timeline-view';
 import { TimelineAnchor } from '#/shell/program-timeline/timeline-anchor';
 

@@ -22,7 +22,7 @@ import {
   timelineSwitchesOf,
 } from '#/shell/program-timeline/timeline-groups';
 import { type TimelineTileProps, useProgramTimeline } from '#/shell/program-timeline/use-program-timeline';
-import { useStateHolder } from '#/shell/use-state-holder';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
 import '#/shell/program-timeline/program-timeline.css';
 
 export type { NextLevelInfo };

@@ -1,7 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { animateScroll, scrollEventSource } from '#/shell/components/animate-scroll';
-import { SinkingCard } from '#/shell/components/sinking-card';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import {
   measureScrollGeometry,
   pointsUp,
@@ -10,8 +8,10 @@ import {
   scrollToCurrentMs,
 } from '#/shell/program-timeline/scroll-to-current';
 import type { TimelineAnchor } from '#/shell/program-timeline/timeline-anchor';
-import { withOpacity } from '#/shell/theme/app-palette';
-import { ProgrammeColours } from '#/shell/theme/programme-gradients';
+import { animateScroll, scrollEventSource } from '#/shell/ui/components/animate-scroll';
+import { SinkingCard } from '#/shell/ui/components/sinking-card';
+import { withOpacity } from '#/shell/ui/theme/app-palette';
+import { ProgrammeColours } from '#/shell/ui/theme/programme-gradients';
 import '#/shell/program-timeline/scroll-to-current-button.css';
 
 export interface ScrollToCurrentButtonProps {

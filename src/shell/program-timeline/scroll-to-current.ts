@@ -1,5 +1,5 @@
-import { Curves } from '#/shell/animation/curves';
 import { isLeadingEdgeVisible } from '#/shell/program-timeline/is-target-visible';
+import { Curves } from '#/shell/ui/animation/curves';
 
 /** Where the button scrolls when nothing is anchored or the anchor already shows: this share of the screen height. */
 export const fallbackShare = 0.2;

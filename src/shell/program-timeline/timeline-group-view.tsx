@@ -4,7 +4,7 @@ import {
   GrowingConnector,
   timelineConnectorDelayMs,
   timelineStepDelayMs,
-} from '#/shell/controls/delayed-reveal';
+} from '#/shell/ui/controls/delayed-reveal';
 import '#/shell/program-timeline/timeline-group-view.css';
 
 export interface TimelineGroupViewItem {

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useEntranceAnimation } from '#/shell/animation/use-entrance-animation';
 import type { TimelineAnchor } from '#/shell/program-timeline/timeline-anchor';
+import { useEntranceAnimation } from '#/shell/ui/animation/use-entrance-animation';
 import '#/shell/program-timeline/timeline-pieces.css';
 
 /** The bobbing pin over the current item; it carries the timeline's anchor. */

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { StateHolder } from '#/core/state/state-holder';
+import { RootState, RootStatus } from '#/engagement/root/root-state';
 import { FakeFrameScheduler } from '#/platform/frames/fake-frame-scheduler';
-import { pageRoute, StackNavigator, stateRoute } from '#/shell/navigation/stack-navigator';
 import { gateOnceLoaded, RootRouter } from '#/shell/root/root-router';
-import { RootState, RootStatus } from '#/shell/root/root-state';
+import { pageRoute, StackNavigator, stateRoute } from '#/shell/ui/navigation/stack-navigator';
 
 const loading = RootState.loading;
 const home = new RootState(RootStatus.home);

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import type { Observable, Subscription } from 'rxjs';
+import { type RootState, RootStatus } from '#/engagement/root/root-state';
 import type { FrameScheduler } from '#/platform/frames/frame-scheduler';
-import { afterNextFrame } from '#/shell/frames/after-next-frame';
-import { type AppRoute, type StackNavigator, stateRoute } from '#/shell/navigation/stack-navigator';
-import { type RootState, RootStatus } from '#/shell/root/root-state';
+import { afterNextFrame } from '#/shell/ui/frames/after-next-frame';
+import { type AppRoute, type StackNavigator, stateRoute } from '#/shell/ui/navigation/stack-navigator';
 
 /** The page of a root state, or none for `loading` (the navigator's first route shows it). */
 export type RootPageFor = (state: RootState) => (() => ReactNode) | undefined;

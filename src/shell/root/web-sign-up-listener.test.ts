@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs, type LogCapture } from '#/core/api/log-capture';
 import { DeepLinkController } from '#/engagement/deep-links/deep-link-controller';
 import { DeepLinkAction, type DeepLinkEvent } from '#/engagement/deep-links/deep-link-event';
-import { pageRoute, StackNavigator } from '#/shell/navigation/stack-navigator';
 import { listenForWebSignUp } from '#/shell/root/web-sign-up-listener';
+import { pageRoute, StackNavigator } from '#/shell/ui/navigation/stack-navigator';
 
 let logs: LogCapture;
 

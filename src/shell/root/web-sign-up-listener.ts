@@ -4,7 +4,7 @@ import { logInfo } from '#/core/logging/log';
 import type { StateHolder } from '#/core/state/state-holder';
 import { type DeepLinkRequest, WebSignUpRequest } from '#/engagement/deep-links/deep-link-request';
 import { pushAuthPage } from '#/engagement/sign-in/open-auth-page';
-import type { StackNavigator } from '#/shell/navigation/stack-navigator';
+import type { StackNavigator } from '#/shell/ui/navigation/stack-navigator';
 
 export interface WebSignUpListenerDeps {
   /** The root view's navigator: the page goes over whatever root screen shows. */

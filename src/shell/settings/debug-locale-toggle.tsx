@@ -1,9 +1,9 @@
 import { AppLocaleState } from '#/l10n/app-locale-state';
 import { appLocaleControllerKey } from '#/l10n/service-keys';
-import { runGuarded } from '#/shell/pass-to-guarded-zone';
 import { nextDebugLocale } from '#/shell/settings/debug-locale';
-import { useCloseSheet } from '#/shell/sheets/sheet-route-view';
-import { useLoadedService } from '#/shell/use-loaded-service';
+import { runGuarded } from '#/shell/ui/pass-to-guarded-zone';
+import { useCloseSheet } from '#/shell/ui/sheets/sheet-route-view';
+import { useLoadedService } from '#/shell/ui/use-loaded-service';
 import '#/shell/settings/settings.css';
 
 /** Switches the display language between English and Spanish for this run, then closes the sheet. */

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { useCloseDialog } from '#/shell/components/show-app-dialog';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
+import { useCloseDialog } from '#/shell/ui/components/show-app-dialog';
 import '#/shell/settings/settings.css';
 
 export interface DeleteAccountDialogProps {

@@ -1,16 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { sessionControllerKey, userApiKey } from '#/accounts/service-keys';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { LoadingButton } from '#/shell/components/loading-button';
-import { LoadingButtonStatus } from '#/shell/components/loading-button-controller';
-import { FullNameEditor } from '#/shell/controls/full-name-editor';
-import { UserAvatar } from '#/shell/images/user-avatar';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { EditProfileController, EditProfileStatus } from '#/shell/settings/edit-profile-controller';
 import { SheetCloseIcon } from '#/shell/settings/settings-sheet';
-import { pushSheetRoute, useCloseSheet } from '#/shell/sheets/sheet-route-view';
-import { useLoadedService } from '#/shell/use-loaded-service';
-import { useStateHolder } from '#/shell/use-state-holder';
-import type { ViewContext } from '#/shell/view-context';
+import { LoadingButton } from '#/shell/ui/components/loading-button';
+import { LoadingButtonStatus } from '#/shell/ui/components/loading-button-controller';
+import { FullNameEditor } from '#/shell/ui/controls/full-name-editor';
+import { UserAvatar } from '#/shell/ui/images/user-avatar';
+import { pushSheetRoute, useCloseSheet } from '#/shell/ui/sheets/sheet-route-view';
+import { useLoadedService } from '#/shell/ui/use-loaded-service';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
+import type { ViewContext } from '#/shell/ui/view-context';
 import '#/shell/settings/settings.css';
 
 export const editNameMaxLength = 32;

@@ -13,8 +13,8 @@ import { ServiceRegistry } from '#/core/registry/service-registry';
 import { StateHolder } from '#/core/state/state-holder';
 import { openKeyValueStorage } from '#/core/storage/open-key-value-storage';
 import { DefaultPlaybackSpeed } from '#/media/audio/default-playback-speed';
-import { loadedLocale, MediaTestApp } from '#/media/media-view-test-kit';
 import { defaultPlaybackSpeedKey } from '#/media/service-keys';
+import { loadedLocale, MediaTestApp } from '#/media/views/media-view-test-kit';
 import { FakeKeyValueBoxes } from '#/platform/key-value-boxes/fake-key-value-boxes';
 import { SettingsList } from '#/shell/settings/settings-list';
 

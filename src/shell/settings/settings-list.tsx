@@ -2,15 +2,15 @@ import type { ReactNode } from 'react';
 import { appSettingsControllerKey, levelManagerKey, sessionControllerKey } from '#/accounts/service-keys';
 import { effectiveSpeechRate } from '#/accounts/settings/chat-preferences';
 import type { AppLocalizations } from '#/l10n/app-localizations';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { defaultPlaybackSpeedKey } from '#/media/service-keys';
-import { useServiceRegistry } from '#/shell/app-providers';
-import { SpeechSpeedSlider } from '#/shell/controls/speech-speed-slider';
 import { effectiveSettings, languagesDiffer } from '#/shell/settings/effective-settings';
 import { SettingsToggleRow } from '#/shell/settings/settings-toggle-row';
 import { VoiceGenderPicker } from '#/shell/settings/voice-gender-picker';
-import { useLoadedService } from '#/shell/use-loaded-service';
-import { useStateHolder } from '#/shell/use-state-holder';
+import { useServiceRegistry } from '#/shell/ui/app-providers';
+import { SpeechSpeedSlider } from '#/shell/ui/controls/speech-speed-slider';
+import { useLoadedService } from '#/shell/ui/use-loaded-service';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
 import '#/shell/settings/settings.css';
 
 export interface SettingsListProps {

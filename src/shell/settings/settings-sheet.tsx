@@ -1,7 +1,7 @@
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { SettingsList } from '#/shell/settings/settings-list';
-import { type SheetPanelLook, useOwnSheetPanel } from '#/shell/sheets/sheet-panel-look';
-import { useCloseSheet } from '#/shell/sheets/sheet-route-view';
+import { type SheetPanelLook, useOwnSheetPanel } from '#/shell/ui/sheets/sheet-panel-look';
+import { useCloseSheet } from '#/shell/ui/sheets/sheet-route-view';
 import '#/shell/settings/settings.css';
 
 export interface SettingsSheetProps {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { assetUrl } from '#/media/asset-url';
-import { AdaptiveSwitch } from '#/shell/components/adaptive-switch';
-import { FitText } from '#/shell/components/fit-text';
+import { AdaptiveSwitch } from '#/shell/ui/components/adaptive-switch';
+import { FitText } from '#/shell/ui/components/fit-text';
 import '#/shell/settings/settings.css';
 
 /** The row's value as a small green "on" or grey "off" tag. */

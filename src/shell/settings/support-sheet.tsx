@@ -1,6 +1,6 @@
 import { SupportMenuSheetBody } from '#/shell/profile/support-menu-sheet-body';
-import { pushSheetRoute } from '#/shell/sheets/sheet-route-view';
-import type { ViewContext } from '#/shell/view-context';
+import { pushSheetRoute } from '#/shell/ui/sheets/sheet-route-view';
+import type { ViewContext } from '#/shell/ui/view-context';
 import '#/shell/settings/settings.css';
 
 /** The hidden support sheet: display-language toggle and speech-engine override on a near-black panel. */

@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { sessionControllerKey, userApiKey } from '#/accounts/service-keys';
 import { resolveVoiceGender, type VoiceGender } from '#/content/roleplay/resolve-voice-gender';
 import type { AppLocalizations } from '#/l10n/app-localizations';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { FitText } from '#/shell/components/fit-text';
-import { runGuarded } from '#/shell/pass-to-guarded-zone';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { VoiceGenderController } from '#/shell/settings/voice-gender-controller';
-import { useLoadedService } from '#/shell/use-loaded-service';
-import { useStateHolder } from '#/shell/use-state-holder';
+import { FitText } from '#/shell/ui/components/fit-text';
+import { runGuarded } from '#/shell/ui/pass-to-guarded-zone';
+import { useLoadedService } from '#/shell/ui/use-loaded-service';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
 import '#/shell/settings/settings.css';
 
 const voiceGenders: readonly VoiceGender[] = ['male', 'female', 'any'];

@@ -1,6 +1,6 @@
-import { SkeletonBox } from '#/shell/skeletons/skeleton-box';
 import { storyCardHeight } from '#/shell/stories/story-card-rules';
 import { useScreenHeight } from '#/shell/stories/use-screen-height';
+import { SkeletonBox } from '#/shell/ui/skeletons/skeleton-box';
 import '#/shell/stories/stories.css';
 
 const skeletonItems = 10;

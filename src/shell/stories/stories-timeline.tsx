@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { StoriesLesson } from '#/content/stories/stories-lesson';
-import type { SizeGroup } from '#/shell/components/size-group';
 import { LessonStatusIcon } from '#/shell/program-timeline/lesson-status-icon';
 import { StoryCard } from '#/shell/stories/story-card';
 import { tileEntranceDelayMs } from '#/shell/stories/story-card-rules';
+import type { SizeGroup } from '#/shell/ui/components/size-group';
 import '#/shell/stories/stories.css';
 
 export interface StoriesTimelineProps {

@@ -1,13 +1,7 @@
 import { type CSSProperties, type PointerEvent, useRef } from 'react';
 import type { StoriesLesson } from '#/content/stories/stories-lesson';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { assetUrl } from '#/media/asset-url';
-import { appearFadeClass } from '#/shell/components/appear-fade';
-import { FitText } from '#/shell/components/fit-text';
-import { SinkingCard } from '#/shell/components/sinking-card';
-import type { SizeGroup } from '#/shell/components/size-group';
-import { useTextScale } from '#/shell/components/text-scale';
-import { useScreenWidth } from '#/shell/program-timeline/use-screen-width';
 import {
   formatStoryDuration,
   isStoryCompleted,
@@ -19,6 +13,12 @@ import {
 } from '#/shell/stories/story-card-rules';
 import { StoryThumbnail } from '#/shell/stories/story-thumbnail';
 import { useScreenHeight } from '#/shell/stories/use-screen-height';
+import { appearFadeClass } from '#/shell/ui/components/appear-fade';
+import { FitText } from '#/shell/ui/components/fit-text';
+import { SinkingCard } from '#/shell/ui/components/sinking-card';
+import type { SizeGroup } from '#/shell/ui/components/size-group';
+import { useTextScale } from '#/shell/ui/components/text-scale';
+import { useScreenWidth } from '#/shell/ui/components/use-screen-width';
 import '#/shell/stories/stories.css';
 
 const checkIcon = 'assets/images/check-icon.png';

@@ -10,13 +10,13 @@ import { StoriesLesson } from '#/content/stories/stories-lesson';
 import { ServiceRegistry } from '#/core/registry/service-registry';
 import { networkImageCacheKey } from '#/core/service-keys';
 import { AppLocaleController } from '#/l10n/app-locale-controller';
-import { AppLocaleProvider } from '#/l10n/use-app-localizations';
-import { AppProviders } from '#/shell/app-providers';
-import { SizeGroup } from '#/shell/components/size-group';
+import { AppLocaleProvider } from '#/l10n/views/use-app-localizations';
 import { StoriesListSkeleton } from '#/shell/stories/stories-list-skeleton';
 import { StoriesTimeline } from '#/shell/stories/stories-timeline';
 import { StoryPlayerHeader } from '#/shell/stories/story-player-header';
 import { StoryThumbnail } from '#/shell/stories/story-thumbnail';
+import { AppProviders } from '#/shell/ui/app-providers';
+import { SizeGroup } from '#/shell/ui/components/size-group';
 
 let locale: AppLocaleController;
 beforeAll(async () => {

@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
 import { Alphabet } from '#/content/catalogues/alphabet';
 import type { StoriesLesson } from '#/content/stories/stories-lesson';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { useProvidedHolder } from '#/shell/app-providers';
-import { AppBackButton } from '#/shell/components/app-back-button';
-import { FitText } from '#/shell/components/fit-text';
-import { TransliterationToggle } from '#/shell/controls/transliteration-toggle';
-import { PageSuspense } from '#/shell/lazy-page';
-import { pageRoute } from '#/shell/navigation/stack-navigator';
-import { useStateHolder } from '#/shell/use-state-holder';
-import { useViewContext } from '#/shell/view-context';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
+import { useProvidedHolder } from '#/shell/ui/app-providers';
+import { AppBackButton } from '#/shell/ui/components/app-back-button';
+import { FitText } from '#/shell/ui/components/fit-text';
+import { TransliterationToggle } from '#/shell/ui/controls/transliteration-toggle';
+import { PageSuspense } from '#/shell/ui/lazy-page';
+import { pageRoute } from '#/shell/ui/navigation/stack-navigator';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
+import { useViewContext } from '#/shell/ui/view-context';
 import '#/shell/stories/stories.css';
 
 /** What the story's detail page is given. */

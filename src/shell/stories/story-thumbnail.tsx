@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { assetUrl } from '#/media/asset-url';
-import { useNetworkImage } from '#/shell/images/use-network-image';
+import { useNetworkImage } from '#/shell/ui/images/use-network-image';
 import '#/shell/stories/stories.css';
 
 export const storyPlaceholderImage = 'assets/images/placeholder_image.png';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { AppBackButton } from '#/shell/components/app-back-button';
-import { FitText } from '#/shell/components/fit-text';
-import { useViewContext } from '#/shell/view-context';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
+import { AppBackButton } from '#/shell/ui/components/app-back-button';
+import { FitText } from '#/shell/ui/components/fit-text';
+import { useViewContext } from '#/shell/ui/view-context';
 import '#/shell/stories/stories.css';
 
 export interface StoryTitleCardProps {

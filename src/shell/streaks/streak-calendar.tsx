@@ -12,13 +12,13 @@ import {
   weekFormRange,
   weekStart,
 } from '#/engagement/streaks/streak-calendar-model';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { assetUrl } from '#/media/asset-url';
-import { useProvidedHolder } from '#/shell/app-providers';
-import { HorizontalSwipeDetector } from '#/shell/components/horizontal-swipe-detector';
-import { showDimmedSheet } from '#/shell/sheets/show-dimmed-sheet';
-import { useStateHolder } from '#/shell/use-state-holder';
-import { useViewContext, type ViewContext } from '#/shell/view-context';
+import { useProvidedHolder } from '#/shell/ui/app-providers';
+import { HorizontalSwipeDetector } from '#/shell/ui/components/horizontal-swipe-detector';
+import { showDimmedSheet } from '#/shell/ui/sheets/show-dimmed-sheet';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
+import { useViewContext, type ViewContext } from '#/shell/ui/view-context';
 import '#/shell/streaks/streaks.css';
 
 export interface StreakCalendarProps {

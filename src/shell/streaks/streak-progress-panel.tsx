@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
-import { AnimationController } from '#/shell/animation/animation-controller';
-import { useProvidedHolder } from '#/shell/app-providers';
-import { FlameAnimation, flameAnimationFile, StreakFlameValue } from '#/shell/controls/streak-flame';
 import { WeekStreakCalendar } from '#/shell/streaks/streak-calendar';
-import { useStateHolder } from '#/shell/use-state-holder';
+import { AnimationController } from '#/shell/ui/animation/animation-controller';
+import { useProvidedHolder } from '#/shell/ui/app-providers';
+import { FlameAnimation, flameAnimationFile, StreakFlameValue } from '#/shell/ui/controls/streak-flame';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
 import '#/shell/streaks/streaks.css';
 
 export const flameAnimationJson = flameAnimationFile;

@@ -1,8 +1,8 @@
 import { ShareCardTheme } from '#/engagement/streaks/streak-share';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { assetUrl } from '#/media/asset-url';
-import { LottieView } from '#/shell/components/lottie-view';
 import { flameAnimationJson } from '#/shell/streaks/streak-progress-panel';
+import { LottieView } from '#/shell/ui/components/lottie-view';
 import '#/shell/streaks/streaks.css';
 
 const looks = {

@@ -8,17 +8,17 @@ import {
   StreakShareSheetController,
   shareCardColors,
 } from '#/engagement/streaks/streak-share';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { assetUrl } from '#/media/asset-url';
 import { lazyWebElementCapture } from '#/platform/capture/lazy-web-element-capture';
 import { webSocialShare } from '#/platform/social-share/web-social-share';
-import { useProvidedHolder, useServiceRegistry } from '#/shell/app-providers';
-import { pushSheetRoute, useCloseSheet } from '#/shell/sheets/sheet-route-view';
 import { StreakShareCard } from '#/shell/streaks/streak-share-card';
 import { useAppLocalizationsRef } from '#/shell/streaks/use-localizations-ref';
-import { GrabHandle } from '#/shell/theme/sheet-panel';
-import { useStateHolder } from '#/shell/use-state-holder';
-import type { ViewContext } from '#/shell/view-context';
+import { useProvidedHolder, useServiceRegistry } from '#/shell/ui/app-providers';
+import { pushSheetRoute, useCloseSheet } from '#/shell/ui/sheets/sheet-route-view';
+import { GrabHandle } from '#/shell/ui/theme/sheet-panel';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
+import type { ViewContext } from '#/shell/ui/view-context';
 import '#/shell/streaks/streaks.css';
 
 function TargetIcon({ target }: { readonly target: ShareTarget }) {

@@ -1,13 +1,13 @@
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { useProvidedHolder } from '#/shell/app-providers';
-import { GradientButton } from '#/shell/components/gradient-button';
-import { LottieView } from '#/shell/components/lottie-view';
-import { useCloseSheet } from '#/shell/sheets/sheet-route-view';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { flameAnimationJson } from '#/shell/streaks/streak-progress-panel';
 import { StreakShareSheet } from '#/shell/streaks/streak-share-sheet';
-import { GrabHandle, SheetPanel } from '#/shell/theme/sheet-panel';
-import { useStateHolder } from '#/shell/use-state-holder';
-import { useViewContext } from '#/shell/view-context';
+import { useProvidedHolder } from '#/shell/ui/app-providers';
+import { GradientButton } from '#/shell/ui/components/gradient-button';
+import { LottieView } from '#/shell/ui/components/lottie-view';
+import { useCloseSheet } from '#/shell/ui/sheets/sheet-route-view';
+import { GrabHandle, SheetPanel } from '#/shell/ui/theme/sheet-panel';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
+import { useViewContext } from '#/shell/ui/view-context';
 import '#/shell/streaks/streaks.css';
 
 const shareGradient = 'linear-gradient(to right, #4693FC, #BD53CB, #01B7C5)';

@@ -1,6 +1,6 @@
 import type { StreakResponse } from '#/core/streaks/streak-response';
 import { streakProgressFraction } from '#/engagement/streaks/streak-calendar-model';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { StreakFlameBadge } from '#/shell/streaks/streak-flame-badge';
 import '#/shell/streaks/streaks.css';
 

@@ -1,6 +1,6 @@
 import { type RefObject, useRef } from 'react';
 import type { AppLocalizations } from '#/l10n/app-localizations';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 
 /** The texts of the latest render, for controllers that read them later. */
 export function useAppLocalizationsRef(): RefObject<AppLocalizations> {

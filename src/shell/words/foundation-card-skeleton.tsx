@@ -1,6 +1,6 @@
-import { arcPathData } from '#/shell/painters/arc-path';
-import { SkeletonBox } from '#/shell/skeletons/skeleton-box';
-import '#/shell/skeletons/skeletons.css';
+import { arcPathData } from '#/shell/ui/painters/arc-path';
+import { SkeletonBox } from '#/shell/ui/skeletons/skeleton-box';
+import '#/shell/ui/skeletons/skeletons.css';
 import '#/shell/words/words-tab.css';
 
 const shimmer = { baseColour: 'rgba(8, 81, 117, 0.5)', highlightColour: 'rgba(255, 255, 255, 0.4)' };

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { type Foundation, isCurrentFoundation } from '#/content/foundations/foundation';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
 import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
-import { FitText } from '#/shell/components/fit-text';
-import type { SizeGroup } from '#/shell/components/size-group';
-import { FoundationProgressCard } from '#/shell/controls/foundation-progress-card';
-import { CircularProgress } from '#/shell/images/circular-progress';
-import { ImageErrorIcon } from '#/shell/images/rounded-network-image';
-import { useNetworkImage } from '#/shell/images/use-network-image';
+import { FitText } from '#/shell/ui/components/fit-text';
+import type { SizeGroup } from '#/shell/ui/components/size-group';
+import { FoundationProgressCard } from '#/shell/ui/controls/foundation-progress-card';
+import { CircularProgress } from '#/shell/ui/images/circular-progress';
+import { ImageErrorIcon } from '#/shell/ui/images/rounded-network-image';
+import { useNetworkImage } from '#/shell/ui/images/use-network-image';
 import { SegmentedProgressRing } from '#/shell/words/segmented-progress-ring';
 import '#/shell/words/words-tab.css';
 

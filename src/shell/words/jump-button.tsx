@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { useStateHolder } from '#/shell/use-state-holder';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
+import { useStateHolder } from '#/shell/ui/use-state-holder';
 import { JumpButtonPress } from '#/shell/words/jump-button-press';
 
 export interface JumpButtonProps {

@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { webFrameScheduler } from '#/platform/frames/web-frame-scheduler';
 import { prefersReducedMotion } from '#/platform/motion/reduced-motion';
-import { Curves } from '#/shell/animation/curves';
-import { ArcRingPainter } from '#/shell/painters/arc-ring-painter';
+import { Curves } from '#/shell/ui/animation/curves';
+import { ArcRingPainter } from '#/shell/ui/painters/arc-ring-painter';
 import { paintedArcs, ringStrokeWidth } from '#/shell/words/segment-arcs';
 
 export const ringGrowthMs = 2000;

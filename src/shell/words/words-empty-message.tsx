@@ -1,6 +1,6 @@
 import type { Language } from '#/content/catalogues/language';
-import { useAppLocalizations } from '#/l10n/use-app-localizations';
-import { FitText } from '#/shell/components/fit-text';
+import { useAppLocalizations } from '#/l10n/views/use-app-localizations';
+import { FitText } from '#/shell/ui/components/fit-text';
 
 /** The words page's notice for a list that loaded empty, naming the learning language. */
 export function WordsEmptyMessage({ language }: { readonly language: Language | undefined }) {

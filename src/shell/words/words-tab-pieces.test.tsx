@@ -11,10 +11,10 @@ import { LessonStatus } from '#/content/records/lesson-status';
 import { ServiceRegistry } from '#/core/registry/service-registry';
 import { networkImageCacheKey } from '#/core/service-keys';
 import { AppLocaleController } from '#/l10n/app-locale-controller';
-import { AppLocaleProvider } from '#/l10n/use-app-localizations';
-import { AppProviders } from '#/shell/app-providers';
-import { SizeGroup } from '#/shell/components/size-group';
-import { SkeletonBox } from '#/shell/skeletons/skeleton-box';
+import { AppLocaleProvider } from '#/l10n/views/use-app-localizations';
+import { AppProviders } from '#/shell/ui/app-providers';
+import { SizeGroup } from '#/shell/ui/components/size-group';
+import { SkeletonBox } from '#/shell/ui/skeletons/skeleton-box';
 import { FoundationLessonCard } from '#/shell/words/foundation-lesson-card';
 import { WordsEmptyMessage } from '#/shell/words/words-empty-message';
 

@@ -4,7 +4,7 @@ import { FoundationMetadata } from '#/content/foundations/foundation-metadata';
 import { FoundationPageModel } from '#/content/foundations/foundation-page-model';
 import { FoundationState } from '#/content/foundations/foundation-state';
 import { LessonStatus } from '#/content/records/lesson-status';
-import { nextFoundationCurrentIndex } from '#/shell/controls/foundation-progress-card';
+import { nextFoundationCurrentIndex } from '#/shell/ui/controls/foundation-progress-card';
 import { paintedArcs, segmentArcs } from '#/shell/words/segment-arcs';
 import {
   foundationSegments,

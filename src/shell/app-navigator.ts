@@ -1,4 +1,0 @@
-import type { StackNavigator } from '#/shell/navigation/stack-navigator';
-
-/** The root navigator, once the root navigator host is mounted (the app's navigator key). */
-export const appNavigator: { current: StackNavigator | undefined } = { current: undefined };

@@ -1,9 +1,0 @@
-import { appInfoKey } from '#/core/service-keys';
-import { useServiceRegistry } from '#/shell/app-providers';
-import { VersionLabel } from '#/shell/components/version-label';
-
-/** "v" + version + " - " + build number, empty until they are known. */
-export function VersionText({ colour, className }: { readonly colour: string; readonly className?: string }) {
-  const registry = useServiceRegistry();
-  return <VersionLabel appInfo={registry.get(appInfoKey)} color={colour} className={className} />;
-}
