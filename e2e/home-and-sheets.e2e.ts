@@ -185,11 +185,11 @@ describe('home and its sheets', () => {
     const card = page.getByTestId('next_level_card');
     await card.scrollIntoViewIfNeeded();
     await card.tap();
-    const alert = page.getByTestId('level_change_failure_dialog');
+    const alert = page.getByTestId('error_alert_dialog');
     await alert.waitFor({ timeout: 15_000 });
     expect(await alert.innerText()).toContain('Oops!');
     await shot(page, '08-next-level-failed');
-    await alert.getByTestId('alert_ok_button').tap();
+    await alert.getByTestId('error_alert_ok_button').tap();
     await alert.waitFor({ state: 'detached' });
     // The level is kept, and so is its programme.
     await expect.poll(() => page.getByTestId('home_page').getAttribute('data-body')).toBe('programme');

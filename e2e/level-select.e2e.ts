@@ -185,7 +185,7 @@ describe('the level select sheet', () => {
     );
     await openLevelSheet(page);
     await page.getByTestId('level_container_id_4').click();
-    const dialog = page.getByTestId('level_change_failure_dialog');
+    const dialog = page.getByTestId('error_alert_dialog');
     await dialog.waitFor();
     expect(await dialog.innerText()).toContain('Oops!');
     expect(await dialog.innerText()).toContain(
@@ -193,7 +193,7 @@ describe('the level select sheet', () => {
     );
     await page.waitForTimeout(200);
     await shot(phone, 'level-change-exception');
-    await page.getByTestId('alert_ok_button').click();
+    await page.getByTestId('error_alert_ok_button').click();
     await dialog.waitFor({ state: 'detached' });
     expect(await page.getByTestId('level_select_page').getAttribute('data-busy')).toBe('false');
     expect(phone.consoleLines.some((line) => line.includes('Select Level Page: Error: injected'))).toBe(true);

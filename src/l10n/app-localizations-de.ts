@@ -675,6 +675,9 @@ export const de: AppLocalizations = {
   signUpTermsJoin: ' und der ',
   signUpTermsEnd: ' von Vocarilla zu.',
   okButton: 'OK',
+  levelChangeFailedTitle: 'Hoppla!',
+  levelChangeFailedMessage:
+    'Hm ... das ist seltsam. Wenn ein neuer Versuch nicht hilft, wende dich bitte an den Support',
   emailTypoCaption: 'Prüfe deine E-Mail-Adresse',
   answerProcessing: 'Deine Antwort wird geprüft',
   progressLabel: 'Fortschritt',

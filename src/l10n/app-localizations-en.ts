@@ -651,6 +651,8 @@ export const en: AppLocalizations = {
   signUpTermsJoin: ' and ',
   signUpTermsEnd: '.',
   okButton: 'OK',
+  levelChangeFailedTitle: 'Oops!',
+  levelChangeFailedMessage: "Meh ... this is strange, please contact support if trying again doesn't work",
   emailTypoCaption: 'Check your email address',
   answerProcessing: 'Checking your answer',
   progressLabel: 'Progress',

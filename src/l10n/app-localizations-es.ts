@@ -667,6 +667,8 @@ export const es: AppLocalizations = {
   signUpTermsJoin: ' y la ',
   signUpTermsEnd: ' de Vocarilla.',
   okButton: 'Aceptar',
+  levelChangeFailedTitle: '¡Ups!',
+  levelChangeFailedMessage: 'Mmm... qué raro. Si volver a intentarlo no funciona, contacta con soporte',
   emailTypoCaption: 'Revisa tu correo electrónico',
   answerProcessing: 'Revisando tu respuesta',
   progressLabel: 'Progreso',

@@ -678,6 +678,8 @@ export const fr: AppLocalizations = {
   signUpTermsJoin: ' et la ',
   signUpTermsEnd: ' de Vocarilla.',
   okButton: 'OK',
+  levelChangeFailedTitle: 'Oups !',
+  levelChangeFailedMessage: "Mmh... c'est étrange. Si réessayer ne suffit pas, contacte l'assistance",
   emailTypoCaption: 'Vérifiez votre adresse e-mail',
   answerProcessing: 'Vérification de votre réponse',
   progressLabel: 'Progression',

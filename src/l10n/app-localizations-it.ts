@@ -665,6 +665,8 @@ export const it: AppLocalizations = {
   signUpTermsJoin: ' e l’',
   signUpTermsEnd: ' di Vocarilla.',
   okButton: 'OK',
+  levelChangeFailedTitle: 'Ops!',
+  levelChangeFailedMessage: "Mmm... che strano. Se riprovare non funziona, contatta l'assistenza",
   emailTypoCaption: 'Controlla il tuo indirizzo email',
   answerProcessing: 'Sto controllando la tua risposta',
   progressLabel: 'Progresso',

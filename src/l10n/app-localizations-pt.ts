@@ -661,6 +661,8 @@ export const pt: AppLocalizations = {
   signUpTermsJoin: ' e a ',
   signUpTermsEnd: ' do Vocarilla.',
   okButton: 'OK',
+  levelChangeFailedTitle: 'Ops!',
+  levelChangeFailedMessage: 'Hum... que estranho. Se tentar de novo não funcionar, fale com o suporte',
   emailTypoCaption: 'Confira seu e-mail',
   answerProcessing: 'Verificando sua resposta',
   progressLabel: 'Progresso',

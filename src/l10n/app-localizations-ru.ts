@@ -661,6 +661,8 @@ export const ru: AppLocalizations = {
   signUpTermsJoin: ' и ',
   signUpTermsEnd: '.',
   okButton: 'ОК',
+  levelChangeFailedTitle: 'Упс!',
+  levelChangeFailedMessage: 'Хм... странно. Если повторная попытка не поможет, напишите в поддержку',
   emailTypoCaption: 'Проверьте адрес электронной почты',
   answerProcessing: 'Проверяем ваш ответ',
   progressLabel: 'Прогресс',

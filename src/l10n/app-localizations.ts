@@ -757,6 +757,9 @@ export interface AppLocalizations {
   readonly signUpTermsJoin: string;
   readonly signUpTermsEnd: string;
   readonly okButton: string;
+  /** The alert of a level change that failed unexpectedly. */
+  readonly levelChangeFailedTitle: string;
+  readonly levelChangeFailedMessage: string;
   readonly emailTypoCaption: string;
   // Small animated and state-following controls
   /** The microphone button while it checks an answer. */

@@ -8,9 +8,6 @@ import { lazyPage, PageSuspense } from '#/shell/ui/lazy-page';
 const LessonQuestionPage = lazyPage(() =>
   import('#/lesson_ui/lesson-question-page').then((module) => module.LessonQuestionPage),
 );
-const LessonPlaceholderPage = lazyPage(() =>
-  import('#/lesson_ui/lesson-placeholder-page').then((module) => module.LessonPlaceholderPage),
-);
 const VideoLessonPage = lazyPage(() =>
   import('#/lesson_ui/video-lesson-page').then((module) => module.VideoLessonPage),
 );
@@ -62,6 +59,7 @@ export function playerScreenFor(state: LessonLoadingState, planContext: LessonPl
         />,
       );
     default:
-      return page(<LessonPlaceholderPage title={lesson.title} lessonType={type} />);
+      // Words, role-play and story lessons open their own screens; the loading page shows this as its error.
+      throw new Error(`No player for ${type}`);
   }
 }

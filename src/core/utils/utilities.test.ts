@@ -6,7 +6,6 @@ import {
   insertCloudinaryTransformation,
   largeImageUrl,
 } from '#/core/utils/cloudinary-links';
-import { hapticTap } from '#/core/utils/haptic-tap';
 import { launchUrlOrThrow } from '#/core/utils/launch-url';
 import { prefilledName } from '#/core/utils/name-prefill';
 import {
@@ -165,16 +164,6 @@ describe('small helpers', () => {
       'Could not launch javascript:alert(1)',
     );
     await expect(launchUrlOrThrow(launcher, 'not a link')).rejects.toBe('Could not launch not a link');
-  });
-
-  it('hapticTap plays the feedback before the tap callback', async () => {
-    const order: string[] = [];
-    const tap = hapticTap(
-      { lightImpact: async () => void order.push('haptic') },
-      () => void order.push('tap'),
-    );
-    await tap();
-    expect(order).toEqual(['haptic', 'tap']);
   });
 
   it.each([

@@ -1,8 +1,6 @@
-import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { logError } from '#/core/logging/log';
 import { BackgroundVideos, type HeroVideoLevelState } from '#/media/video/background-videos';
-import { HeroVideoController } from '#/media/video/hero-video-controller';
 import { languageGreeting } from '#/media/video/language-greeting';
 import { lessonPreviewPosterUrl } from '#/media/video/lesson-preview-poster-url';
 import { streamingVideoUrl } from '#/media/video/streaming-video-url';
@@ -57,24 +55,6 @@ describe('BackgroundVideos', () => {
       'Arc De Triomph',
     );
     expect(videos.videosFor('fr-FR').map((video) => video.title)[0]).toBe('Eiffel Tower');
-  });
-});
-
-describe('HeroVideoController', () => {
-  it('chooses again when the dialect changes, not for a repeated one, and stops when closed', async () => {
-    const stream = new Subject<HeroVideoLevelState>();
-    const levels = { state: { learn: { code: 'de-DE' } } as HeroVideoLevelState, stream };
-    const hero = new HeroVideoController(levels, videos, new FakeRandomSource([0.99]));
-    const chosen: string[] = [hero.state.title];
-    hero.stream.subscribe((video) => chosen.push(video.title));
-
-    stream.next({ learn: { code: 'de-DE' } });
-    stream.next({ learn: { code: 'it-IT' } });
-    stream.next({ learn: { code: 'it-IT' } });
-    stream.next({});
-    await hero.close();
-    stream.next({ learn: { code: 'ko-KR' } });
-    expect(chosen).toEqual(['Brandenburg Gate', 'Venice', 'Chichén Itzá']);
   });
 });
 

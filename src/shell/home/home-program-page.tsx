@@ -67,6 +67,9 @@ function useEntrance(): HomeEntranceAnimation {
 /** The home tab: the landmark header, level button and week, the level's programme and the next level. */
 export function HomeProgramPage() {
   const texts = useAppLocalizations();
+  // The alert shows the texts of the language at the time it opens.
+  const textsNow = useRef(texts);
+  textsNow.current = texts;
   const context = useViewContext();
   const registry = useServiceRegistry();
   const shell = useHomeShell();
@@ -94,7 +97,7 @@ export function HomeProgramPage() {
           get shown() {
             return context.mounted;
           },
-          showFailure: () => showLevelChangeFailureAlert(context),
+          showFailure: () => showLevelChangeFailureAlert(context, textsNow.current),
         },
       }),
   );

@@ -218,6 +218,9 @@ export interface LevelSelectPageProps {
  */
 export function LevelSelectPage({ onLevelSelected }: LevelSelectPageProps) {
   const texts = useAppLocalizations();
+  // The alert shows the texts of the language at the time it opens.
+  const textsNow = useRef(texts);
+  textsNow.current = texts;
   const levelManager = useProvidedHolder('levelManager');
   const manager = useStateHolder(levelManager);
   const { options, groups } = useLevelSelectPage();
@@ -233,7 +236,7 @@ export function LevelSelectPage({ onLevelSelected }: LevelSelectPageProps) {
       closing.current = true;
       closeSheet();
     },
-    showFailure: () => showLevelChangeFailureAlert(context),
+    showFailure: () => showLevelChangeFailureAlert(context, textsNow.current),
   }));
   const [controller] = useState(() => new LevelSelectController(levelManager, host, onLevelSelected));
   useEffect(() => () => void controller.close(), [controller]);

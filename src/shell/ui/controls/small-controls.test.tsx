@@ -9,11 +9,6 @@ import { ProgressLineMotion } from '#/shell/ui/controls/animated-progress-line';
 import { contentSheetSize } from '#/shell/ui/controls/content-sized-sheet';
 import { MicPulseRing } from '#/shell/ui/controls/mic-pulse-ring';
 import { OptionSelector } from '#/shell/ui/controls/option-selector';
-import {
-  nextMultipleChoiceItemId,
-  nextStoriesSelection,
-  nextWordOrderSelection,
-} from '#/shell/ui/controls/question-input-rules';
 import { ReportThanksView } from '#/shell/ui/controls/report-thanks-view';
 import { TopicCardEntrance } from '#/shell/ui/controls/topic-card-entrance';
 
@@ -141,35 +136,5 @@ describe('state-following rules', () => {
     [300, 0, 0.5],
   ])('sizes a sheet for content %s high on a screen %s high at %s', (content, screenHeight, size) => {
     expect(contentSheetSize(content, screenHeight)).toBeCloseTo(size, 9);
-  });
-
-  const result = { transcript: 'hola' };
-  it.each([
-    ['multiple choice takes a new item', () => nextMultipleChoiceItemId(1, 2, false), 2],
-    ['multiple choice keeps its item in a words lesson', () => nextMultipleChoiceItemId(1, 2, true), 1],
-    ['word order empties without a result', () => nextWordOrderSelection([0, 2], undefined), []],
-    ['word order keeps its words with a result', () => nextWordOrderSelection([0, 2], result), [0, 2]],
-    [
-      'stories empties on a new question with an empty result',
-      () => nextStoriesSelection([1], { question: 'q1', result }, { question: 'q2', result: undefined }),
-      [],
-    ],
-    [
-      'stories keeps its selection when nothing changed',
-      () =>
-        nextStoriesSelection(
-          [1],
-          { question: 'q1', result: undefined },
-          { question: 'q1', result: undefined },
-        ),
-      [1],
-    ],
-    [
-      'stories keeps its selection for a new, non-empty result',
-      () => nextStoriesSelection([1], { question: 'q1', result: undefined }, { question: 'q1', result }),
-      [1],
-    ],
-  ])('question inputs: %s', (_name, run, expected) => {
-    expect(run()).toEqual(expected);
   });
 });

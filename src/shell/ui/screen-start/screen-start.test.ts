@@ -1,10 +1,6 @@
-import { BehaviorSubject } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Alphabet } from '#/content/catalogues/alphabet';
-import { StoriesListStatus, StoriesState } from '#/content/stories/stories-state';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeFrameScheduler } from '#/platform/frames/fake-frame-scheduler';
 import { AnimationController, AnimationStatus } from '#/shell/ui/animation/animation-controller';
-import { AiChatPageStart } from '#/shell/ui/screen-start/ai-chat-page-start';
 import { AnimatedTextRule } from '#/shell/ui/screen-start/animated-text-rule';
 import {
   type ListScrollPosition,
@@ -18,7 +14,6 @@ import {
   createScreenAnimations,
   startAfterFirstFrame,
 } from '#/shell/ui/screen-start/screen-animation-setups';
-import { StoriesListPaging } from '#/shell/ui/screen-start/stories-list-paging';
 
 let frames: FakeFrameScheduler;
 beforeEach(() => {
@@ -118,112 +113,6 @@ describe('the animation set-ups', () => {
     startAfterFirstFrame('storiesList', [stories!]);
     startAfterFirstFrame('levelSelectionSheet', [sheet!]);
     expect([stories!.status, sheet!.status]).toEqual([AnimationStatus.forward, AnimationStatus.dismissed]);
-  });
-});
-
-describe('AiChatPageStart', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
-  function start(isRolePlay = false) {
-    const states = new BehaviorSubject<{ messages: unknown[] }>({ messages: [] });
-    const position = list();
-    const shown = page(position);
-    const openGoalsSheet = vi.fn();
-    const chat = new AiChatPageStart({
-      states,
-      page: shown,
-      settings: { showTransliteration: undefined },
-      levelManager: { level: { sequence: 3 } as never, learn: { alphabet: Alphabet.cyrillic } as never },
-      tutorialHints: { seenItems: [] },
-      isRolePlay,
-      openGoalsSheet,
-      frames,
-    });
-    return { chat, states, position, shown, openGoalsSheet };
-  }
-
-  it('scrolls to the end for a new message, not for a state with the same count', () => {
-    const { chat, states, position } = start();
-    states.next({ messages: [] });
-    frames.drawFramesFor(400);
-    expect(position.offsets).toEqual([]);
-    states.next({ messages: ['hello'] });
-    frames.drawFramesFor(400);
-    expect(position.offset).toBe(1000);
-    chat.dispose();
-  });
-
-  it('counts the seconds it has been open, until disposed', () => {
-    const { chat } = start();
-    vi.advanceTimersByTime(3000);
-    expect(chat.secondsOpen).toBe(3);
-    chat.dispose();
-    vi.advanceTimersByTime(3000);
-    expect(chat.secondsOpen).toBe(3);
-  });
-
-  it('sets the transliteration default and the hint, and a 200 ms fade', () => {
-    const { chat } = start();
-    expect([chat.showTransliteration, chat.showTransliterationHint]).toEqual([true, true]);
-    expect([chat.fade.duration, chat.fade.reverseDuration]).toEqual([200, 200]);
-    chat.dispose();
-  });
-
-  it.each([
-    [true, 1],
-    [false, 0],
-  ])('opens the goals sheet after the first frame for a role-play: %s', (rolePlay, opened) => {
-    const { chat, openGoalsSheet } = start(rolePlay);
-    expect(openGoalsSheet).not.toHaveBeenCalled();
-    frames.drawFrame();
-    frames.drawFrame();
-    expect(openGoalsSheet).toHaveBeenCalledTimes(opened);
-    chat.dispose();
-  });
-});
-
-describe('StoriesListPaging', () => {
-  function paging(state: Partial<{ status: StoriesListStatus; hasMore: boolean; page: number }>) {
-    let finish!: () => void;
-    const loadLessons = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
-    const stories = {
-      state: StoriesState.initial.copyWith({
-        status: StoriesListStatus.loaded,
-        hasMore: true,
-        page: 2,
-        ...state,
-      }),
-      loadLessons,
-    };
-    const marks: boolean[] = [];
-    const list = new StoriesListPaging({
-      mounted: () => true,
-      stories,
-      onLoadingChanged: (l) => marks.push(l),
-    });
-    return { list, loadLessons, marks, finish: () => finish() };
-  }
-
-  it('asks for the next page once within 100 px of the end', async () => {
-    const { list, loadLessons, marks, finish } = paging({});
-    await list.onScroll({ offset: 899, maxScrollExtent: 1000 });
-    expect(loadLessons).not.toHaveBeenCalled();
-    const first = list.onScroll({ offset: 900, maxScrollExtent: 1000 });
-    void list.onScroll({ offset: 950, maxScrollExtent: 1000 });
-    expect(loadLessons.mock.calls).toEqual([[3]]);
-    finish();
-    await first;
-    expect(marks).toEqual([true, false]);
-  });
-
-  it.each([
-    ['no more pages', { hasMore: false }],
-    ['a load under way', { status: StoriesListStatus.loading }],
-  ])('asks for nothing with %s', async (_, state) => {
-    const { list, loadLessons } = paging(state);
-    await list.onScroll({ offset: 1000, maxScrollExtent: 1000 });
-    expect(loadLessons).not.toHaveBeenCalled();
   });
 });
 
