@@ -16,15 +16,23 @@ const cacheDir = join(import.meta.dirname, '..', 'node_modules', '.cache', 'samp
 export const sampleVideoSeconds = [2, 4, 8] as const;
 export type SampleVideoSeconds = (typeof sampleVideoSeconds)[number];
 
-const width = 144;
-const height = 256;
+/** Portrait for lessons and topics; wide (the home card's 1.6) for the home screen's place videos. */
+export type SampleVideoShape = 'portrait' | 'wide';
+const sizes: Record<SampleVideoShape, { width: number; height: number }> = {
+  portrait: { width: 144, height: 256 },
+  wide: { width: 256, height: 160 },
+};
 
 /** The scene, drawn by ffmpeg: a sky fading to the horizon, a pale flat that mirrors it, the sun moving right. */
-function scene(rate: number, seconds?: number): string {
+function scene(rate: number, seconds?: number, shape: SampleVideoShape = 'portrait'): string {
+  const { width, height } = sizes[shape];
+  const horizon = Math.round(height * 0.586);
+  const sunY = Math.round(horizon * 0.47);
   const sun = (at: number) => `lt(hypot(X-(40+T*6),Y-${at}),11)`;
   const channel = (sunValue: number, sky: [number, number], flat: [number, number]) =>
-    `if(${sun(70)},${sunValue},if(lt(Y,150),${sky[0]}+${sky[1]}*Y/150,if(${sun(230)},${Math.round((sunValue + 255) / 2)},` +
-    `${flat[0]}+${flat[1]}*(Y-150)/106)))`;
+    `if(${sun(sunY)},${sunValue},if(lt(Y,${horizon}),${sky[0]}+${sky[1]}*Y/${horizon},` +
+    `if(${sun(2 * horizon - sunY)},${Math.round((sunValue + 255) / 2)},` +
+    `${flat[0]}+${flat[1]}*(Y-${horizon})/${height - horizon})))`;
   const duration = seconds === undefined ? '' : `:duration=${seconds}`;
   return (
     `color=c=black:size=${width}x${height}:rate=${rate}${duration},format=rgb24,` +
@@ -79,11 +87,14 @@ function cached(name: string, make: (out: string) => Promise<void>): Promise<Buf
   return pending;
 }
 
-/** A portrait MP4 of the given length: the scene with its wind. */
-export function sampleVideo(seconds: SampleVideoSeconds): Promise<Buffer> {
-  return cached(`scene-${seconds}s.mp4`, (out) =>
+/** An MP4 of the given length and shape (portrait unless asked): the scene with its wind. */
+export function sampleVideo(
+  seconds: SampleVideoSeconds,
+  shape: SampleVideoShape = 'portrait',
+): Promise<Buffer> {
+  return cached(shape === 'portrait' ? `scene-${seconds}s.mp4` : `scene-${shape}-${seconds}s.mp4`, (out) =>
     ffmpeg(out, [
-      ...['-f', 'lavfi', '-i', scene(15, seconds)],
+      ...['-f', 'lavfi', '-i', scene(15, seconds, shape)],
       ...['-f', 'lavfi', '-i', wind(seconds)],
       ...['-c:v', 'libx264', '-profile:v', 'main', '-pix_fmt', 'yuv420p', '-b:v', '60k', '-g', '15'],
       ...['-c:a', 'aac', '-b:a', '32k', '-shortest', '-movflags', '+faststart', '-f', 'mp4'],
@@ -127,6 +138,9 @@ export function samplePoster(): Promise<Buffer> {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  await Promise.all([...sampleVideoSeconds.map(sampleVideo), samplePoster()]);
+  await Promise.all([
+    ...sampleVideoSeconds.flatMap((seconds) => [sampleVideo(seconds), sampleVideo(seconds, 'wide')]),
+    samplePoster(),
+  ]);
   console.log(`Sample videos are in ${cacheDir}`);
 }

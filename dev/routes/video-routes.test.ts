@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type StandIn, startStandIn } from '../stand-in-server';
-import { byteRange, sampleLengthFor } from './video-routes';
+import { byteRange, sampleLengthFor, sampleShapeFor } from './video-routes';
 
 describe('byteRange', () => {
   it.each([
@@ -23,6 +23,14 @@ describe('byteRange', () => {
     ['/media/vocarilla/video/upload/v1702620035/language-videos/lv_es_1.mp4', 4],
   ])('%s plays for %i s', (path, seconds) => {
     expect(sampleLengthFor(path)).toBe(seconds);
+  });
+
+  it.each([
+    ['/media/vocarilla/video/upload/v1702620035/language-videos/lv_es_1.mp4', 'wide'],
+    ['/media/vocarilla/video/upload/v1/immersion/1201.hi_res.mp4', 'portrait'],
+    ['/media/vocarilla/video/upload/aichat-videos/dating.mp4', 'portrait'],
+  ])('%s is %s', (path, shape) => {
+    expect(sampleShapeFor(path)).toBe(shape);
   });
 });
 

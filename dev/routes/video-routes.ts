@@ -1,10 +1,16 @@
-import { SampleVideoError, type SampleVideoSeconds, samplePoster, sampleVideo } from '../sample-videos';
+import {
+  SampleVideoError,
+  type SampleVideoSeconds,
+  type SampleVideoShape,
+  samplePoster,
+  sampleVideo,
+} from '../sample-videos';
 import type { RecordedRequest, ScriptedAnswer, StandInRouter } from '../stand-in-router';
 
 /**
  * The media CDN's videos: every video link under "/video/upload/" (and the AI-chat topic videos
  * under "/aichat-videos/") plays a sample video, with range requests as the video element makes
- * them. A name ending "_2s", "_4s" or "_8s" picks that length; immersion files are 8 s long with a
+ * them. The home screen's place videos ("/language-videos/") are wide, the others portrait. A name ending "_2s", "_4s" or "_8s" picks that length; immersion files are 8 s long with a
  * dialogue beside them; any other video is 4 s long. A picture there (".webp", ".jpg") is the poster.
  */
 
@@ -17,6 +23,11 @@ export const immersionDialogue = [
   { text: 'Hola, ¿qué tal?', start: '0:00:00.500000', end: '0:00:02.000000' },
   { text: 'Muy bien, gracias.', start: '0:00:02.500000', end: '0:00:04.000000' },
 ];
+
+/** The home screen's place videos are wide, like the card they fill; every other video is portrait. */
+export function sampleShapeFor(path: string): SampleVideoShape {
+  return path.includes('/language-videos/') ? 'wide' : 'portrait';
+}
 
 export function sampleLengthFor(path: string): SampleVideoSeconds {
   const named = /_(2|4|8)s\.(?:mp4|mov)$/.exec(path);
@@ -68,7 +79,7 @@ async function made(make: () => Promise<Buffer>): Promise<Buffer | ScriptedAnswe
 
 export function videoRoutes(router: StandInRouter): void {
   router.route('GET', VIDEO_PATH, async (request) => {
-    const bytes = await made(() => sampleVideo(sampleLengthFor(request.path)));
+    const bytes = await made(() => sampleVideo(sampleLengthFor(request.path), sampleShapeFor(request.path)));
     return Buffer.isBuffer(bytes) ? rangeAnswer(request, bytes, 'video/mp4') : bytes;
   });
   router.route('GET', POSTER_PATH, async () => {
