@@ -69,8 +69,8 @@ describe('videos in Chromium', () => {
     expect(playing.muted).toBe(true);
     await phone.page.waitForSelector('[data-testid="video_poster"]');
     await phone.page.waitForSelector('[data-testid="blur_hash_placeholder"]');
-    // The portrait sample fills the phone's width at its own shape, from the top.
-    expect(await call(phone, 'surfaceSize')).toEqual({ width: 390, height: Math.round((390 * 256) / 144) });
+    // The home screen's wide sample fills the phone's width at its own shape, from the top.
+    expect(await call(phone, 'surfaceSize')).toEqual({ width: 390, height: Math.round((390 * 160) / 256) });
 
     await phone.page.evaluate(`document.querySelector('video').dataset.first = 'yes'`);
     await call(phone, 'clearStage');
