@@ -175,7 +175,8 @@ describe('the stories player', () => {
         await shot(page, '06-wrong-answer');
         await page.getByTestId('retry_answer_button_id').click();
         await page.getByTestId('check_answer_button_id').waitFor();
-        expect(await page.getByTestId('stories_order_number_0').innerText()).toBe('');
+        // The retry empties the order as the buttons change over; wait for it rather than the first frame.
+        await expect.poll(() => page.getByTestId('stories_order_number_0').innerText()).toBe('');
       }
     }
     await page.getByTestId('skip_answer_button_id').click();
