@@ -91,7 +91,7 @@ try {
   const figures: number[] = [];
   const tapped: TappedAnswerFigure[] = [];
   const swipes: number[] = [];
-  let story: StoryLineFigures = { lineChanges: [], pulseFrames: [] };
+  let story: StoryLineFigures = { lineChanges: [], pulseFrames: [], pulseWork: [] };
   /** Each answer's way in three parts: drawn into the document, waiting for the frame, the frame. */
   const parts: [number, number, number][] = [];
   try {
@@ -115,7 +115,7 @@ try {
       await start.click({ timeout: 30_000 });
       await page.getByTestId('lesson_settings_close_button_id').click({ timeout: 30_000 });
       await page.getByTestId('lesson_submit_speech_button_id').click({ timeout: 30_000 });
-      await page.waitForFunction('window.__paints.length > 0', undefined, { timeout: 20_000 });
+      await page.waitForFunction('window.__paints.length > 0', undefined, { timeout: 20_000, polling: 100 });
       const [paint] = (await page.evaluate('window.__paints')) as {
         mark?: number;
         seen: number;
@@ -185,8 +185,10 @@ try {
       `${tappedMedian <= frameBudgetMs ? 'within' : 'over'} budget`,
   );
   console.log(
-    `each: ${tappedTotals.map((total) => total.toFixed(1)).join(', ')} ms; median until in the document ` +
-      `${medianOf(tapped.map((figure) => figure.drawn)).toFixed(1)} ms`,
+    `each: ${tappedTotals.map((total) => total.toFixed(1)).join(', ')} ms; median parts: in the document ` +
+      `${medianOf(tapped.map((figure) => figure.drawn)).toFixed(1)} ms, to the next frame ` +
+      `${medianOf(tapped.map((figure) => figure.waited)).toFixed(1)} ms, the frame ` +
+      `${medianOf(tapped.map((figure) => figure.frame)).toFixed(1)} ms`,
   );
   const swipeMedian = medianOf(swipes);
   console.log(
@@ -231,14 +233,24 @@ function reportStoryLines(story: StoryLineFigures, medianOf: (values: number[]) 
       `${Math.max(...story.lineChanges).toFixed(1)} ms over ${story.lineChanges.length} changes ` +
       `(budget ${frameBudgetMs} ms): ${lineMedian <= frameBudgetMs ? 'within' : 'over'} budget`,
   );
-  const sorted = [...story.pulseFrames].sort((a, b) => a - b);
-  const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? Number.NaN;
+  const p95Of = (values: number[]) =>
+    [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.95)] ?? Number.NaN;
+  const workP95 = p95Of(story.pulseWork);
   console.log(
-    `frames while the story picture pulses: median ${medianOf(story.pulseFrames).toFixed(1)} ms, 95th percentile ` +
-      `${p95.toFixed(1)} ms over ${sorted.length} frames (budget ${frameBudgetMs} ms)`,
+    `frame work while the story picture pulses (frame start → end of its paint): median ` +
+      `${medianOf(story.pulseWork).toFixed(1)} ms, 95th percentile ${workP95.toFixed(1)} ms, worst ` +
+      `${Math.max(...story.pulseWork).toFixed(1)} ms over ${story.pulseWork.length} frames (budget ${frameBudgetMs} ms): ` +
+      `${workP95 <= frameBudgetMs ? 'within' : 'over'} budget`,
+  );
+  // A gap of one and a half display intervals or more is a frame that never came.
+  const dropped = story.pulseFrames.filter((gap) => gap >= 1.5 * (1000 / 60)).length;
+  console.log(
+    `gaps between those frames: median ${medianOf(story.pulseFrames).toFixed(1)} ms, 95th percentile ` +
+      `${p95Of(story.pulseFrames).toFixed(1)} ms (one display interval is 16.7 ms); ${dropped} of ` +
+      `${story.pulseFrames.length} frames dropped`,
   );
   return [
     budgetRow('stories line change → painted line, median', lineMedian, 'ms', frameBudgetMs),
-    budgetRow('stories picture pulsing, p95 frame', p95, 'ms', frameBudgetMs),
+    budgetRow('stories picture pulsing, p95 frame work', workP95, 'ms', frameBudgetMs),
   ];
 }

@@ -2,8 +2,11 @@
  * The stories part of the frame benchmark: in the stories player, each line change (the controls
  * mark "stories-line-change" when the shared player takes the next line) is timed to the end of the
  * next frame (a message task posted from that frame's requestAnimationFrame callback), the frame
- * that shows the new line's subtitles, clocks and picture. While lines play, the length of every
- * frame is kept too, which the picture's per-frame redraw must stay inside.
+ * that shows the new line's subtitles, clocks and picture. While the picture pulses, each frame's
+ * work is kept too: from the frame's start (its requestAnimationFrame time) to the end of that frame
+ * (again a message task posted from it), which must fit inside one frame. The gaps between frames
+ * are kept beside it: at 60 Hz they are one display interval (16.7 ms) apart unless a frame is
+ * dropped, so they show dropped frames, not how long a frame took.
  */
 import type { Page } from '../e2e/harness';
 
@@ -11,6 +14,7 @@ import type { Page } from '../e2e/harness';
 export const storyLineProbe = `(() => {
   window.__lineChanges = [];
   window.__pulseFrames = [];
+  window.__pulseWork = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.name !== 'stories-line-change') continue;
@@ -28,6 +32,11 @@ export const storyLineProbe = `(() => {
     const avatar = document.querySelector('[data-testid="stories_speaker_avatar_id"]');
     const pulsing = Number(avatar?.getAttribute('data-level') ?? 0) > 0;
     if (pulsing && last !== undefined) window.__pulseFrames.push(now - last);
+    if (pulsing) {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => window.__pulseWork.push(performance.now() - now);
+      channel.port2.postMessage(0);
+    }
     last = now;
     requestAnimationFrame(frame);
   };
@@ -37,8 +46,10 @@ export const storyLineProbe = `(() => {
 export interface StoryLineFigures {
   /** Line change → end of its frame, in ms. */
   readonly lineChanges: number[];
-  /** Frame lengths while the picture pulsed, in ms. */
+  /** Gaps between frames while the picture pulsed, in ms. */
   readonly pulseFrames: number[];
+  /** Each frame's work while the picture pulsed: its start to its end, in ms. */
+  readonly pulseWork: number[];
 }
 
 /** Opens the story from the stories tab `times` times, each up to its first question; gives the figures. */
@@ -57,5 +68,6 @@ export async function timeStoryLines(page: Page, story: number, times: number): 
   return {
     lineChanges: lineChanges.map((change) => change.painted - change.mark),
     pulseFrames: (await page.evaluate('window.__pulseFrames')) as number[],
+    pulseWork: (await page.evaluate('window.__pulseWork')) as number[],
   };
 }

@@ -9,6 +9,7 @@ import {
   type BubbleAudioPlayer,
   ChatBubble,
   messageAudioSource,
+  messageHasAudio,
 } from '#/conversation_ui/messages/message-audio-source';
 import {
   type SelectionAnchor,
@@ -60,6 +61,14 @@ export interface ChatMessageItemOptions {
 export interface ScreenBottom {
   readonly height: number;
   readonly bottomInset: number;
+}
+
+/**
+ * Whether the text is drawn hidden: only a message with audio can stand for its text, so one without
+ * (a typed line, say) shows it whatever the toggle holds; it has no eye button to bring it back.
+ */
+export function textShownHidden(state: ChatMessageItemState, message: ChatMessage): boolean {
+  return state.textHidden && messageHasAudio(message);
 }
 
 /** The view state of one message row: its text and translation toggles and its selection menu. */

@@ -75,14 +75,22 @@ describe('ChatMessageItem', () => {
     expect(screen.queryByTestId('chat_message_action_bar')).toBeNull();
   });
 
-  it('shows an empty audio view for a hidden text without audio, and hides both lines', () => {
-    draw(tutor({ translation: 'Hello friend' }), {
+  it('draws a hidden text as its audio view and hides both lines', () => {
+    draw(tutor({ translation: 'Hello friend', audio }), {
       textHiddenDefault: true,
       translationMode: BubbleTranslationMode.autoOn,
     });
-    expect(screen.getByTestId('message_audio_view').className).toContain('--empty');
+    expect(screen.getByTestId('message_audio_view').className).not.toContain('--empty');
     expect(screen.queryByText('Hola amigo')).toBeNull();
     expect(screen.queryByTestId('chat_message_lines')).toBeNull();
+    expect(screen.getByTestId('message_text_toggle')).toBeTruthy();
+  });
+
+  it('keeps the text of a message without audio shown when texts start hidden', () => {
+    // An edited line keeps no audio: nothing could stand for its text, and no eye button would bring it back.
+    draw(new ChatMessage({ id: 'l', text: 'Hola', sender: learner }), { textHiddenDefault: true });
+    expect(screen.getByTestId('chat_message_text').textContent).toBe('Hola');
+    expect(screen.queryByTestId('message_audio_view')).toBeNull();
   });
 
   it('plays the message audio on the shared player from the play button and stops it on the next tap', async () => {

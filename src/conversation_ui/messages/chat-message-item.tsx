@@ -13,9 +13,10 @@ import {
   transliterationColour,
   unmatchedTextColour,
 } from '#/conversation_ui/messages/chat-bubble-side';
-import type {
-  ChatMessageItemController,
-  OpenSelectionMenu,
+import {
+  type ChatMessageItemController,
+  type OpenSelectionMenu,
+  textShownHidden,
 } from '#/conversation_ui/messages/chat-message-item-controller';
 import { CrossFade } from '#/conversation_ui/messages/cross-fade';
 import { feedbackLineOf } from '#/conversation_ui/messages/feedback-line';
@@ -267,8 +268,9 @@ export function ChatMessageItem(props: ChatMessageItemProps) {
   const playback = shownPlayback.playing ? shownPlayback : tappedPlayback;
   const unmatched = message.pronunciation?.isMatch === false;
 
+  const textHidden = textShownHidden(state, message);
   let textPart: ReactNode;
-  if (state.textHidden) {
+  if (textHidden) {
     textPart = <MessageAudioView message={message} colour={colour} />;
   } else if (blankMode) {
     textPart = (
@@ -304,7 +306,7 @@ export function ChatMessageItem(props: ChatMessageItemProps) {
   const transliterationShown = message.transliteration !== undefined && showTransliteration;
   const translationShown = message.translation !== undefined && state.translationShown;
   const linesPart =
-    hasLines && !state.textHidden ? (
+    hasLines && !textHidden ? (
       <CrossFade
         contentKey={`${transliterationShown}-${translationShown}`}
         className="chat-message-lines"
@@ -352,7 +354,7 @@ export function ChatMessageItem(props: ChatMessageItemProps) {
     >
       {textPart}
       {linesPart}
-      {messageHasAudio(message) && !state.textHidden && (
+      {messageHasAudio(message) && !textHidden && (
         <div className="chat-message-audio-progress">
           <MessageAudioProgress
             audio={message.audio}
@@ -381,7 +383,7 @@ export function ChatMessageItem(props: ChatMessageItemProps) {
 
   const buttons = actionBarButtons({
     message,
-    textHidden: state.textHidden,
+    textHidden,
     blankMode,
     fullActionBar,
     canEdit: props.onEdit !== undefined,
@@ -459,12 +461,12 @@ export function ChatMessageItem(props: ChatMessageItemProps) {
         return (
           <BarButton
             key={button}
-            label={state.textHidden ? texts.showText : texts.hideText}
+            label={textHidden ? texts.showText : texts.hideText}
             testId="message_text_toggle"
             onTap={() => controller.toggleTextHidden()}
           >
-            <span key={String(state.textHidden)} className="message-eye-switch">
-              <EyeIcon crossed={!state.textHidden} />
+            <span key={String(textHidden)} className="message-eye-switch">
+              <EyeIcon crossed={!textHidden} />
             </span>
           </BarButton>
         );
@@ -504,7 +506,7 @@ export function ChatMessageItem(props: ChatMessageItemProps) {
       data-message-id={message.id}
       data-side={side}
       data-style={style}
-      data-text-hidden={state.textHidden}
+      data-text-hidden={textHidden}
     >
       {props.showSpeakerLabel && (
         <SpeakerLabel side={side} sender={message.sender} learnerFullName={props.learnerFullName} />
