@@ -3,7 +3,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { STREAM_COMPLETIONS_PATH, sentenceForKey } from '../dev/routes/completion-routes';
+import { tutorTurns } from '../dev/content/conversation-lines';
+import { STREAM_COMPLETIONS_PATH } from '../dev/routes/completion-routes';
 import {
   type SpeechSocketStandIns,
   STAND_IN_DEEPGRAM_KEY,
@@ -96,10 +97,11 @@ describe('a conversation in Chromium', () => {
       'learner',
       'tutor',
     ]);
-    // The tutor speaks the relay's sentence; the learner's words are the speech service's, with the recording.
+    // The tutor speaks the relay's lines turn by turn; the learner's words are the speech service's, with the recording.
+    const tutorLines = tutorTurns.map((line) => line.text.es);
     for (const message of run.messages) {
       if (message.sender === 'tutor')
-        expect(message).toEqual({ sender: 'tutor', text: sentenceForKey('es-MX'), audio: 'speech' });
+        expect(message).toEqual({ sender: 'tutor', text: tutorLines.shift(), audio: 'speech' });
       else expect(message).toEqual({ sender: 'learner', text: 'hola, ¿qué tal?', audio: 'recording' });
     }
     const shown = await page.locator('[data-testid="chat-message-text"]').allInnerTexts();

@@ -65,8 +65,10 @@ describe('the message bubbles on the gallery', () => {
     await expect.poll(() => waveform.getAttribute('data-state')).toBe('ready');
     expect(await hidden.getByTestId('waveform_strip').count()).toBe(0);
     expect(await hidden.getByTestId('chat_message_text').count()).toBe(0);
+    // Without audio nothing could stand for the text, and no toggle would bring it back: it stays shown.
     const silent = item('gallery_hidden_without_audio');
-    expect(await silent.getByTestId('message_audio_view').getAttribute('class')).toContain('--empty');
+    expect(await silent.getByTestId('chat_message_text').count()).toBe(1);
+    expect(await silent.getByTestId('message_audio_view').count()).toBe(0);
     expect(await silent.getByTestId('message_text_toggle').count()).toBe(0);
     expect(await item('gallery_cloze').getByTestId('cloze_blank').count()).toBe(2);
     expect(await item('gallery_cloze_empty').getByTestId('cloze_blank').count()).toBe(1);

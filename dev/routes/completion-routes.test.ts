@@ -59,8 +59,8 @@ describe('the unscripted relay', () => {
       'es-MX',
       'en-US',
       {
-        text: 'Me encanta hablar contigo. ¿Qué hiciste hoy?',
-        translation: 'I love talking with you. What did you do today?',
+        text: 'Hoy fui al mercado y compré fruta.',
+        translation: 'Today I went to the market and bought fruit.',
         transliteration: undefined,
       },
     ],
@@ -68,20 +68,23 @@ describe('the unscripted relay', () => {
       'ja-JP',
       'en-US',
       {
-        text: '話せてうれしいです。今日は何をしましたか？',
-        translation: 'I love talking with you. What did you do today?',
-        transliteration: 'Hanasete ureshii desu. Kyō wa nani o shimashita ka?',
+        text: '今日は市場に行って、果物を買いました。',
+        translation: 'Today I went to the market and bought fruit.',
+        transliteration: 'Kyō wa ichiba ni itte, kudamono o kaimashita.',
       },
     ],
-  ])('answers the bilingual format of %s/%s', async (learn, base, fields) => {
-    const format = new BilingualReplyFormat(LanguageCatalog.byCode(learn), LanguageCatalog.byCode(base));
-    const message = parseModelReply(format, await reply('Suggest a response.', format.jsonSchema), user);
-    expect({
-      text: message.text,
-      translation: message.translation,
-      transliteration: message.transliteration,
-    }).toEqual(fields);
-  });
+  ])(
+    'suggests an answer to the opening line in the bilingual format of %s/%s',
+    async (learn, base, fields) => {
+      const format = new BilingualReplyFormat(LanguageCatalog.byCode(learn), LanguageCatalog.byCode(base));
+      const message = parseModelReply(format, await reply('Suggest a response.', format.jsonSchema), user);
+      expect({
+        text: message.text,
+        translation: message.translation,
+        transliteration: message.transliteration,
+      }).toEqual(fields);
+    },
+  );
 
   it.each([
     ['es-MX', spanishRoleplays.scenes[0]!.learner[1]],
@@ -101,6 +104,38 @@ describe('the unscripted relay', () => {
       text,
       translation,
       transliteration,
+    ]);
+  });
+
+  it('moves the talk on: the tutor says the line after the one it said last, and the suggestion answers it', async () => {
+    const format = new BilingualReplyFormat(LanguageCatalog.byCode('es-MX'), LanguageCatalog.byCode('en-US'));
+    const history: ChatGPTMessage[] = [system];
+    const said: string[] = [];
+    for (let turn = 0; turn < 4; turn++) {
+      const tutor = await standInCompletionService(standIn.url).chatCompletion(
+        [...history, new ChatGPTMessage(ChatGPTRole.user, 'Reply to the learner.')],
+        format.jsonSchema,
+      );
+      const line = parseModelReply(format, tutor.choices[0]!.message, user);
+      history.push(new ChatGPTMessage(ChatGPTRole.assistant, line.text));
+      const answer = parseModelReply(
+        format,
+        (
+          await standInCompletionService(standIn.url).chatCompletion(
+            [...history, new ChatGPTMessage(ChatGPTRole.user, 'Suggest a response.')],
+            format.jsonSchema,
+          )
+        ).choices[0]!.message,
+        user,
+      );
+      history.push(new ChatGPTMessage(ChatGPTRole.user, answer.text));
+      said.push(`${line.text} | ${answer.text} (${answer.translation})`);
+    }
+    expect(said).toEqual([
+      'Me encanta hablar contigo. ¿Qué hiciste hoy? | Hoy fui al mercado y compré fruta. (Today I went to the market and bought fruit.)',
+      '¡Qué bien! ¿Y qué vas a hacer mañana? | Mañana voy a visitar a mi abuela. (Tomorrow I am going to visit my grandmother.)',
+      '¡Buen plan! ¿Con quién vas? | Voy con mi hermano. (I am going with my brother.)',
+      'Me encanta hablar contigo. ¿Qué hiciste hoy? | Hoy fui al mercado y compré fruta. (Today I went to the market and bought fruit.)',
     ]);
   });
 

@@ -1,3 +1,9 @@
+import {
+  type ConversationLine,
+  lastTutorTurnIn,
+  learnerAnswers,
+  tutorTurns,
+} from '../content/conversation-lines';
 import { type RoleplayLine, roleplayProgrammes } from '../content/roleplays-programmes';
 import type { RecordedRequest, ScriptedAnswer, StandInRouter } from '../stand-in-router';
 
@@ -7,8 +13,9 @@ import type { RecordedRequest, ScriptedAnswer, StandInRouter } from '../stand-in
  * gets a well-formed reply: the spoken-answer judge's verdict, a JSON object made from the request's
  * schema, or plain text without markup chosen by the opening words of the last user message (a
  * pronunciation guide for "Expected: "); the tutor's turn in a conversation is the role-play script's
- * next line, else a sentence in the conversation's language; a role-play's suggested reply is the
- * script's line for the learner, and a checked message is its own correct answer. Tests script
+ * next line, else the next line of the stand-in's small talk in the conversation's language (see
+ * conversation-lines.ts), whose suggested reply answers the tutor's last line; a role-play's suggested
+ * reply is the script's line for the learner, and a checked message is its own correct answer. Tests script
  * chunks, statuses and delays with the helpers.
  */
 
@@ -16,36 +23,6 @@ export const STREAM_COMPLETIONS_PATH = '/api/v2/openai/stream_completions';
 
 // Captured at load so that tests using fake timers do not freeze the stream's gaps.
 const realSetTimeout = globalThis.setTimeout;
-
-/** A sentence in each language, by base code. */
-const sentences: Readonly<Record<string, string>> = {
-  es: 'Me encanta hablar contigo. ¿Qué hiciste hoy?',
-  en: 'I love talking with you. What did you do today?',
-  fr: "J'adore parler avec toi. Qu'as-tu fait aujourd'hui ?",
-  de: 'Ich rede gern mit dir. Was hast du heute gemacht?',
-  it: 'Mi piace parlare con te. Cosa hai fatto oggi?',
-  pt: 'Adoro conversar com você. O que você fez hoje?',
-  nl: 'Ik praat graag met je. Wat heb je vandaag gedaan?',
-  sv: 'Jag gillar att prata med dig. Vad gjorde du idag?',
-  pl: 'Lubię z tobą rozmawiać. Co dzisiaj robiłeś?',
-  tr: 'Seninle konuşmayı seviyorum. Bugün ne yaptın?',
-  ru: 'Мне нравится говорить с тобой. Что ты сегодня делал?',
-  uk: 'Мені подобається говорити з тобою. Що ти сьогодні робив?',
-  el: 'Μου αρέσει να μιλάω μαζί σου. Τι έκανες σήμερα;',
-  ja: '話せてうれしいです。今日は何をしましたか？',
-  ko: '이야기해서 좋아요. 오늘 뭐 했어요?',
-  zh: '很高兴和你聊天。你今天做了什么？',
-};
-
-/** The same sentence in Latin letters, for languages written in another script. */
-const romanized: Readonly<Record<string, string>> = {
-  ru: 'Mne nravitsya govorit s toboy. Chto ty segodnya delal?',
-  uk: 'Meni podobayetsya hovoryty z toboyu. Shcho ty sohodni robyv?',
-  el: 'Mou arései na miláo mazí sou. Ti ékanes símera?',
-  ja: 'Hanasete ureshii desu. Kyō wa nani o shimashita ka?',
-  ko: 'Iyagihaeseo joayo. Oneul mwo haesseoyo?',
-  zh: 'Hěn gāoxìng hé nǐ liáotiān. Nǐ jīntiān zuò le shénme?',
-};
 
 /** Texts of keys that name no language. */
 const englishByKey: Readonly<Record<string, string>> = {
@@ -57,16 +34,33 @@ const englishByKey: Readonly<Record<string, string>> = {
 
 const languageKey = /^([a-z]{2,3})(?:-[A-Za-z]{2,4})?(?:_([a-z]+))?$/;
 
-/** A short sentence for a reply key: in the language the key names, else English. */
-export function sentenceForKey(key: string): string {
+/**
+ * A short sentence for a reply key: `line` (the tutor's opening line unless told) in the language the
+ * key names, else English.
+ */
+export function sentenceForKey(key: string, line: ConversationLine = openingLine): string {
   const match = languageKey.exec(key);
   const base = match?.[1];
-  if (base !== undefined && sentences[base] !== undefined) {
+  const text = base === undefined ? undefined : line.text[base];
+  if (base !== undefined && text !== undefined) {
     const script = match?.[2];
-    if (script === 'latin' && romanized[base] !== undefined) return romanized[base];
-    return sentences[base];
+    return (script === 'latin' ? line.romanized[base] : undefined) ?? text;
   }
   return englishByKey[key] ?? 'A short and natural answer.';
+}
+
+const openingLine = tutorTurns[0] as ConversationLine;
+
+/**
+ * The line of the talk a request is answered with: a suggested reply answers the tutor's line the
+ * request quotes last; the tutor's turn says the line after it (the opening line when none is quoted).
+ */
+function conversationLineFor(request: WireRequest, userText: string): ConversationLine {
+  const messages = Array.isArray(request.messages) ? request.messages : [];
+  const texts = messages.flatMap((message) => (typeof message.content === 'string' ? [message.content] : []));
+  const said = lastTutorTurnIn(texts);
+  if (userText.startsWith('Suggest a response')) return learnerAnswers[said ?? 0] ?? openingLine;
+  return said === undefined ? openingLine : (tutorTurns[(said + 1) % tutorTurns.length] ?? openingLine);
 }
 
 const correctionOpening = 'Correct this speech transcription: ';
@@ -159,17 +153,22 @@ function lastUserText(request: WireRequest): string {
 type Schema = { type?: unknown; properties?: Record<string, Schema>; items?: Schema };
 
 /** A value that fits the schema; string keys become sentences (see `sentenceForKey`). */
-function valueFor(schema: Schema | undefined, key: string, userText: string): unknown {
+function valueFor(
+  schema: Schema | undefined,
+  key: string,
+  userText: string,
+  line: ConversationLine,
+): unknown {
   switch (schema?.type) {
     case 'object': {
       const object: Record<string, unknown> = {};
       for (const [name, member] of Object.entries(schema.properties ?? {})) {
-        object[name] = valueFor(member, name, userText);
+        object[name] = valueFor(member, name, userText, line);
       }
       return object;
     }
     case 'array':
-      return [valueFor(schema.items, key, userText)];
+      return [valueFor(schema.items, key, userText, line)];
     case 'number':
       // A message judged well said is rated right: its feedback praises it and it is its own correct answer.
       if (key === 'rating' && evaluatedMessageOf(userText) !== undefined) return 1.0;
@@ -180,11 +179,11 @@ function valueFor(schema: Schema | undefined, key: string, userText: string): un
       return true;
     default:
       // A well-said message is its own correct answer, in the conversation's language.
-      if (key === 'correctAnswer') return evaluatedMessageOf(userText) ?? sentenceForKey(key);
+      if (key === 'correctAnswer') return evaluatedMessageOf(userText) ?? sentenceForKey(key, line);
       if (key === 'corrected') {
         return userText.startsWith(correctionOpening) ? userText.slice(correctionOpening.length) : userText;
       }
-      return sentenceForKey(key);
+      return sentenceForKey(key, line);
   }
 }
 
@@ -278,13 +277,14 @@ export function completionReplyFor(request: WireRequest): string {
   const bilingual = keys.length > 0 && keys.every((key) => languageKey.test(key));
   const scripted = bilingual ? scriptedUserLineOf(userText) : undefined;
   if (scripted !== undefined) return JSON.stringify(lineForKeys(scripted, keys));
-  if (schema !== undefined) return JSON.stringify(valueFor(schema, '', userText));
+  const line = conversationLineFor(request, userText);
+  if (schema !== undefined) return JSON.stringify(valueFor(schema, '', userText, line));
   if (userText.startsWith('Explain this message: ')) return explanationOf(userText);
   const plain = plainReplies.find(([opening]) => userText.startsWith(opening))?.[1];
   if (plain !== undefined) return plain;
   // The tutor's turn in a conversation: the script's next line, else a line in the conversation's language.
   const base = systemLanguageOf(request);
-  return inspirationOf(userText) ?? (base === undefined ? undefined : sentences[base]) ?? defaultPlainReply;
+  return inspirationOf(userText) ?? (base === undefined ? undefined : line.text[base]) ?? defaultPlainReply;
 }
 
 /** One server-sent event carrying `data` as JSON. */

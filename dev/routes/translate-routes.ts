@@ -1,8 +1,10 @@
+import { conversationLineIn } from '../content/conversation-lines';
 import type { RecordedRequest, ScriptedAnswer, StandInRouter } from '../stand-in-router';
 
 /**
  * The backend's phrase translation: POST /api/v2/translate with {source_text, source_language_code,
- * target_language_code} gives a translation record. A small table knows a few phrases; any other text
+ * target_language_code} gives a translation record. The lines of the stand-in tutor's talk are
+ * known in every language it speaks, and a small table knows a few phrases; any other text
  * comes back as a marked pseudo translation ("[es] " + the text). An empty text is answered 422.
  */
 
@@ -17,6 +19,9 @@ const phraseTable: Readonly<Record<string, Readonly<Record<string, string>>>> = 
     'how are you': '¿cómo estás?',
     'i would like a coffee': 'me gustaría un café',
     'where is the station': '¿dónde está la estación?',
+    'i love talking': 'me encanta hablar',
+    'i love talking with you': 'me encanta hablar contigo',
+    'what did you do today': '¿qué hiciste hoy?',
   },
   'es-en': {
     hola: 'hello',
@@ -24,6 +29,9 @@ const phraseTable: Readonly<Record<string, Readonly<Record<string, string>>>> = 
     gracias: 'thank you',
     '¿cómo estás': 'how are you?',
     'me gustaría un café': 'I would like a coffee',
+    'me encanta hablar': 'I love talking',
+    'me encanta hablar contigo': 'I love talking with you',
+    '¿qué hiciste hoy': 'What did you do today?',
   },
   'en-fr': { hello: 'bonjour', 'thank you': 'merci', 'good morning': 'bonjour' },
   'fr-en': { bonjour: 'hello', merci: 'thank you' },
@@ -40,10 +48,13 @@ export function standInPhraseKey(text: string): string {
 
 const baseCode = (code: string) => code.split('-')[0]?.toLowerCase() ?? code;
 
-/** The table's target text, or the source marked with the target code. */
+/** A line of the stand-in tutor's talk, else the table's target text, else the source marked with the target code. */
 export function standInTranslation(text: string, source: string, target: string): string {
-  const known = phraseTable[`${baseCode(source)}-${baseCode(target)}`]?.[standInPhraseKey(text)];
-  return known ?? `[${baseCode(target)}] ${text}`;
+  const [from, into] = [baseCode(source), baseCode(target)];
+  const known =
+    conversationLineIn(text, from, into, standInPhraseKey) ??
+    phraseTable[`${from}-${into}`]?.[standInPhraseKey(text)];
+  return known ?? `[${into}] ${text}`;
 }
 
 let nextId = 1;

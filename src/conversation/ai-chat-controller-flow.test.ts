@@ -59,13 +59,13 @@ describe('a topic chat from its start to its limit', () => {
     // The microphone opened by itself, listening for the suggestion's words; then the chat started.
     const session = chats.sockets.deepgram.sessions[0]!;
     expect(session.request.query.getAll('keyterm')).toEqual([
-      'me',
-      'encanta',
-      'hablar',
-      'contigo',
-      'qué',
-      'hiciste',
       'hoy',
+      'fui',
+      'al',
+      'mercado',
+      'y',
+      'compré',
+      'fruta',
     ]);
     expect(named(chat, TrackedEvent.aiChatStart)).toMatchObject([{ micStatus: MicState.listening }]);
     expect(named(chat, TrackedEvent.aiChatSuggestion)[0]?.properties.suggestion).toBe(
