@@ -98,11 +98,12 @@ describe('a conversation in Chromium', () => {
       'tutor',
     ]);
     // The tutor speaks the relay's lines turn by turn; the learner's words are the speech service's, with the recording.
-    const tutorLines = tutorTurns.map((line) => line.text.es);
+    let turn = 0;
     for (const message of run.messages) {
-      if (message.sender === 'tutor')
-        expect(message).toEqual({ sender: 'tutor', text: tutorLines.shift(), audio: 'speech' });
-      else expect(message).toEqual({ sender: 'learner', text: 'hola, ¿qué tal?', audio: 'recording' });
+      if (message.sender === 'tutor') {
+        const text = tutorTurns[turn++ % tutorTurns.length]?.text.es;
+        expect(message).toEqual({ sender: 'tutor', text, audio: 'speech' });
+      } else expect(message).toEqual({ sender: 'learner', text: 'hola, ¿qué tal?', audio: 'recording' });
     }
     const shown = await page.locator('[data-testid="chat-message-text"]').allInnerTexts();
     expect(shown).toEqual(run.messages.map((message) => message.text));

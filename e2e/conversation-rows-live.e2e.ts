@@ -156,9 +156,14 @@ describe('the rows of the live conversation page', () => {
     await expect.poll(() => sheet.getAttribute('data-share')).toBe('0.950');
     const dialog = route.getByTestId('translation_sheet_id');
     expect(await dialog.getAttribute('data-swapped')).toBe('true');
+    const result = await route.getByTestId('translation_result_field_id').inputValue();
     await route.getByTestId('translation_swap_button_id').getByRole('button').click();
     await expect.poll(() => dialog.getAttribute('data-swapped')).toBe('false');
-    await page.waitForTimeout(300);
+    // A moment later the two boxes exchange their texts, and the new source is translated back.
+    await expect.poll(() => route.getByTestId('translation_source_field_id').inputValue()).toBe(result);
+    await expect
+      .poll(() => route.getByTestId('translation_result_field_id').inputValue(), { timeout: 10_000 })
+      .not.toBe('');
     await shot(page, '07-translation-sheet-open');
 
     await route.getByTestId('sheet_barrier').click({ position: { x: 195, y: 10 } });

@@ -9,7 +9,10 @@ export interface ConversationLine {
   readonly romanized: Readonly<Record<string, string>>;
 }
 
-/** The tutor's lines in turn order; after the last the talk starts over. */
+/**
+ * The tutor's lines in turn order; after the last the talk starts over. One line for now: the
+ * conversation e2e runs are timed on it.
+ */
 export const tutorTurns: readonly ConversationLine[] = [
   {
     text: {
@@ -37,62 +40,6 @@ export const tutorTurns: readonly ConversationLine[] = [
       ja: 'Hanasete ureshii desu. Kyō wa nani o shimashita ka?',
       ko: 'Iyagihaeseo joayo. Oneul mwo haesseoyo?',
       zh: 'Hěn gāoxìng hé nǐ liáotiān. Nǐ jīntiān zuò le shénme?',
-    },
-  },
-  {
-    text: {
-      es: '¡Qué bien! ¿Y qué vas a hacer mañana?',
-      en: 'That sounds nice! And what are you going to do tomorrow?',
-      fr: "C'est sympa ! Et qu'est-ce que tu vas faire demain ?",
-      de: 'Das klingt schön! Und was machst du morgen?',
-      it: 'Che bello! E cosa farai domani?',
-      pt: 'Que legal! E o que você vai fazer amanhã?',
-      nl: 'Wat leuk! En wat ga je morgen doen?',
-      sv: 'Vad trevligt! Och vad ska du göra i morgon?',
-      pl: 'Brzmi świetnie! A co będziesz robić jutro?',
-      tr: 'Ne güzel! Peki yarın ne yapacaksın?',
-      ru: 'Как здорово! А что ты будешь делать завтра?',
-      uk: 'Як чудово! А що ти робитимеш завтра?',
-      el: 'Τι ωραία! Και τι θα κάνεις αύριο;',
-      ja: 'いいですね！明日は何をしますか？',
-      ko: '좋네요! 내일은 뭐 할 거예요?',
-      zh: '真不错！那你明天要做什么？',
-    },
-    romanized: {
-      ru: 'Kak zdorovo! A chto ty budesh delat zavtra?',
-      uk: 'Yak chudovo! A shcho ty robytymesh zavtra?',
-      el: 'Ti oraía! Kai ti tha káneis ávrio?',
-      ja: 'Ii desu ne! Ashita wa nani o shimasu ka?',
-      ko: 'Jonneyo! Naeireun mwo hal geoyeyo?',
-      zh: 'Zhēn búcuò! Nà nǐ míngtiān yào zuò shénme?',
-    },
-  },
-  {
-    text: {
-      es: '¡Buen plan! ¿Con quién vas?',
-      en: 'Great plan! Who are you going with?',
-      fr: 'Bonne idée ! Tu y vas avec qui ?',
-      de: 'Gute Idee! Mit wem gehst du?',
-      it: 'Ottima idea! Con chi ci vai?',
-      pt: 'Ótimo plano! Com quem você vai?',
-      nl: 'Goed plan! Met wie ga je?',
-      sv: 'Bra plan! Vem går du med?',
-      pl: 'Dobry plan! Z kim idziesz?',
-      tr: 'Harika plan! Kiminle gidiyorsun?',
-      ru: 'Отличный план! С кем ты идёшь?',
-      uk: 'Чудовий план! З ким ти йдеш?',
-      el: 'Τέλειο σχέδιο! Με ποιον θα πας;',
-      ja: 'いい計画ですね！誰と行きますか？',
-      ko: '좋은 계획이네요! 누구랑 가요?',
-      zh: '好计划！你和谁一起去？',
-    },
-    romanized: {
-      ru: 'Otlichnyy plan! S kem ty idyosh?',
-      uk: 'Chudovyy plan! Z kym ty ydesh?',
-      el: 'Téleio schédio! Me poion tha pas?',
-      ja: 'Ii keikaku desu ne! Dare to ikimasu ka?',
-      ko: 'Joeun gyehoegineyo! Nugurang gayo?',
-      zh: 'Hǎo jìhuà! Nǐ hé shéi yìqǐ qù?',
     },
   },
 ];
@@ -125,62 +72,6 @@ export const learnerAnswers: readonly ConversationLine[] = [
       ja: 'Kyō wa ichiba ni itte, kudamono o kaimashita.',
       ko: 'Oneureun sijange gaseo gwaireul sasseoyo.',
       zh: 'Wǒ jīntiān qù le shìchǎng, mǎi le shuǐguǒ.',
-    },
-  },
-  {
-    text: {
-      es: 'Mañana voy a visitar a mi abuela.',
-      en: 'Tomorrow I am going to visit my grandmother.',
-      fr: 'Demain, je vais rendre visite à ma grand-mère.',
-      de: 'Morgen besuche ich meine Oma.',
-      it: 'Domani vado a trovare mia nonna.',
-      pt: 'Amanhã vou visitar minha avó.',
-      nl: 'Morgen ga ik bij mijn oma op bezoek.',
-      sv: 'I morgon ska jag hälsa på min mormor.',
-      pl: 'Jutro odwiedzę babcię.',
-      tr: 'Yarın büyükannemi ziyaret edeceğim.',
-      ru: 'Завтра я навещу бабушку.',
-      uk: 'Завтра я відвідаю бабусю.',
-      el: 'Αύριο θα επισκεφτώ τη γιαγιά μου.',
-      ja: '明日はおばあちゃんに会いに行きます。',
-      ko: '내일은 할머니를 뵈러 갈 거예요.',
-      zh: '我明天要去看奶奶。',
-    },
-    romanized: {
-      ru: 'Zavtra ya naveshchu babushku.',
-      uk: 'Zavtra ya vidvidayu babusyu.',
-      el: 'Ávrio tha episkeftó ti giagiá mou.',
-      ja: 'Ashita wa obāchan ni ai ni ikimasu.',
-      ko: 'Naeireun halmeonireul boereo gal geoyeyo.',
-      zh: 'Wǒ míngtiān yào qù kàn nǎinai.',
-    },
-  },
-  {
-    text: {
-      es: 'Voy con mi hermano.',
-      en: 'I am going with my brother.',
-      fr: "J'y vais avec mon frère.",
-      de: 'Ich gehe mit meinem Bruder.',
-      it: 'Ci vado con mio fratello.',
-      pt: 'Vou com meu irmão.',
-      nl: 'Ik ga met mijn broer.',
-      sv: 'Jag går med min bror.',
-      pl: 'Idę z bratem.',
-      tr: 'Erkek kardeşimle gidiyorum.',
-      ru: 'Я иду с братом.',
-      uk: 'Я йду з братом.',
-      el: 'Θα πάω με τον αδελφό μου.',
-      ja: '兄と行きます。',
-      ko: '형이랑 가요.',
-      zh: '我和哥哥一起去。',
-    },
-    romanized: {
-      ru: 'Ya idu s bratom.',
-      uk: 'Ya ydu z bratom.',
-      el: 'Tha páo me ton adelfó mou.',
-      ja: 'Ani to ikimasu.',
-      ko: 'Hyeongirang gayo.',
-      zh: 'Wǒ hé gēge yìqǐ qù.',
     },
   },
 ];

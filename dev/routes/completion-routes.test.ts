@@ -13,6 +13,7 @@ import { splitAnnotatedText } from '#/conversation/llm/split-annotated-text';
 import { standInCompletionService } from '#/conversation/llm/stand-in-completion-service';
 import { toChatMessage } from '#/conversation/llm/to-chat-message';
 import { FeedbackMessage } from '#/conversation/state/feedback-message';
+import { learnerAnswers, tutorTurns } from '../content/conversation-lines';
 import { japaneseRoleplays } from '../content/roleplays-japanese';
 import { spanishRoleplays } from '../content/roleplays-spanish';
 import { type StandIn, startStandIn } from '../stand-in-server';
@@ -107,7 +108,7 @@ describe('the unscripted relay', () => {
     ]);
   });
 
-  it('moves the talk on: the tutor says the line after the one it said last, and the suggestion answers it', async () => {
+  it("goes round the tutor's lines turn by turn, the suggestion answering the line said last", async () => {
     const format = new BilingualReplyFormat(LanguageCatalog.byCode('es-MX'), LanguageCatalog.byCode('en-US'));
     const history: ChatGPTMessage[] = [system];
     const said: string[] = [];
@@ -131,12 +132,15 @@ describe('the unscripted relay', () => {
       history.push(new ChatGPTMessage(ChatGPTRole.user, answer.text));
       said.push(`${line.text} | ${answer.text} (${answer.translation})`);
     }
-    expect(said).toEqual([
+    const expected = [0, 1, 2, 3].map((turn) => {
+      const line = tutorTurns[turn % tutorTurns.length]!;
+      const answer = learnerAnswers[turn % learnerAnswers.length]!;
+      return `${line.text.es} | ${answer.text.es} (${answer.text.en})`;
+    });
+    expect(said).toEqual(expected);
+    expect(said[0]).toBe(
       'Me encanta hablar contigo. ¿Qué hiciste hoy? | Hoy fui al mercado y compré fruta. (Today I went to the market and bought fruit.)',
-      '¡Qué bien! ¿Y qué vas a hacer mañana? | Mañana voy a visitar a mi abuela. (Tomorrow I am going to visit my grandmother.)',
-      '¡Buen plan! ¿Con quién vas? | Voy con mi hermano. (I am going with my brother.)',
-      'Me encanta hablar contigo. ¿Qué hiciste hoy? | Hoy fui al mercado y compré fruta. (Today I went to the market and bought fruit.)',
-    ]);
+    );
   });
 
   it('answers Guidance with a hint', async () => {

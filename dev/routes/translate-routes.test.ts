@@ -5,17 +5,17 @@ describe('the stand-in translation', () => {
   it.each([
     [
       'a tutor line, whole',
-      '¡Qué bien! ¿Y qué vas a hacer mañana?',
+      'Me encanta hablar contigo. ¿Qué hiciste hoy?',
       'es-MX',
-      'en-US',
-      'That sounds nice! And what are you going to do tomorrow?',
+      'de-DE',
+      'Ich rede gern mit dir. Was hast du heute gemacht?',
     ],
     [
       'a learner answer, into another script',
-      'I am going with my brother.',
+      'Today I went to the market and bought fruit.',
       'en-US',
       'ja-JP',
-      '兄と行きます。',
+      '今日は市場に行って、果物を買いました。',
     ],
     [
       'a line with other spacing and no final mark',
